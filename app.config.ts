@@ -1,0 +1,39 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Map keys come from the environment at build time and are never committed.
+const config: ExpoConfig = {
+  name: 'Rodakais Cliente',
+  slug: 'rodakais-cliente',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'dark',
+  backgroundColor: '#0D131E',
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'com.rodakais.cliente',
+    config: { googleMapsApiKey: process.env.GOOGLE_MAPS_IOS_API_KEY },
+  },
+  android: {
+    package: 'com.rodakais.cliente',
+    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#0D131E' },
+    config: { googleMaps: { apiKey: process.env.GOOGLE_MAPS_ANDROID_API_KEY } },
+  },
+  web: { favicon: './assets/favicon.png', output: 'single', lang: 'es' } as ExpoConfig['web'],
+  plugins: [
+    ['expo-splash-screen', { image: './assets/splash.png', imageWidth: 220, backgroundColor: '#0D131E' }],
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Rodakais usa tu ubicación para fijar el punto de recogida.' },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Rodakais usa tus fotos para describir la carga y tu perfil.',
+        cameraPermission: 'Rodakais usa la cámara para fotografiar la carga y tus documentos.',
+      },
+    ],
+  ],
+};
+
+export default config;

@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { RodakaisClientApp } from '@/main';
+
+registerRootComponent(RodakaisClientApp);

@@ -1,0 +1,38 @@
+// Exports the web app into dist-web when it is missing or older than the app's sources.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+const root = path.resolve(import.meta.dirname, '../..');
+export const webDir = path.join(root, 'dist-web');
+const _sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
+
+function _newest(p) {
+  if (!existsSync(p)) return 0;
+  const s = statSync(p);
+  if (!s.isDirectory()) return s.mtimeMs;
+  let newest = s.mtimeMs;
+  for (const name of readdirSync(p)) {
+    if (name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
+    newest = Math.max(newest, _newest(path.join(p, name)));
+  }
+  return newest;
+}
+
+export function webBuildIsStale() {
+  const index = path.join(webDir, 'index.html');
+  if (!existsSync(index)) return true;
+  const built = statSync(index).mtimeMs;
+  return _sources.some((s) => _newest(path.join(root, s)) > built);
+}
+
+export function ensureWebBuild({ force = false } = {}) {
+  if (!force && !webBuildIsStale()) return;
+  console.log('Construyendo la app web (expo export)...');
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error('expo export failed');
+}

@@ -1,0 +1,127 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { Server as SocketServer } from 'socket.io';
+
+import { TokenSigner } from './auth/tokens';
+import type { ServerContext } from './context';
+import { openDatabase, type Db } from './db';
+import { ApiError, unauthorized } from './errors';
+import { ROUTE_MODULES } from './routes';
+import type { Settings } from './settings';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in customer's id, set by `app.authenticate`. */
+    userId: string;
+  }
+  interface FastifyInstance {
+    /** preHandler that refuses a request without a valid access token. */
+    authenticate: (request: FastifyRequest) => Promise<void>;
+  }
+}
+
+export interface RunningServer {
+  app: FastifyInstance;
+  io: SocketServer;
+  db: Db;
+  ctx: ServerContext;
+  close(): Promise<void>;
+}
+
+/** The headers that may carry secrets are never written to the log. */
+const _redact = ['req.headers.authorization', 'req.headers.cookie'];
+
+function _bearer(request: FastifyRequest): string | null {
+  const header = request.headers.authorization;
+  if (!header || !header.startsWith('Bearer ')) return null;
+  return header.slice('Bearer '.length).trim() || null;
+}
+
+export async function buildServer(settings: Settings): Promise<RunningServer> {
+  const app = Fastify({
+    logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel, redact: _redact },
+    bodyLimit: 1024 * 1024,
+    // Query strings and URLs never carry secrets in this API, so the default request log is safe.
+  });
+  const db = openDatabase(settings.database);
+  const tokens = new TokenSigner(settings.tokenSecret);
+  const io = new SocketServer(app.server, {
+    path: '/socket.io',
+    transports: ['websocket'],
+    cors: settings.corsOrigin ? { origin: settings.corsOrigin } : undefined,
+  });
+  const stoppers: (() => void | Promise<void>)[] = [];
+  const ctx: ServerContext = { settings, db, tokens, io, onClose: (stop) => stoppers.push(stop) };
+
+  app.setErrorHandler(
+    (error: Error & { statusCode?: number; code?: string; validation?: unknown }, _req, reply) => {
+      if (error instanceof ApiError) return reply.status(error.statusCode).send({ error: error.message });
+      const status = error.statusCode ?? 500;
+      if (
+        status === 413 ||
+        error.code === 'FST_REQ_FILE_TOO_LARGE' ||
+        error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
+      ) {
+        return reply.status(413).send({ error: 'El archivo es demasiado grande.' });
+      }
+      if (
+        error.validation ||
+        error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
+        (status >= 400 && status < 500)
+      ) {
+        const message = error.code?.startsWith('FST_ERR_CTP')
+          ? 'El cuerpo de la solicitud no es válido.'
+          : 'Solicitud no válida.';
+        return reply.status(status >= 400 && status < 500 ? status : 400).send({ error: message });
+      }
+      app.log.error({ err: error }, 'unexpected error');
+      return reply.status(500).send({ error: 'Error interno del servidor.' });
+    },
+  );
+
+  app.decorateRequest('userId', '');
+  app.decorate('authenticate', async (request: FastifyRequest) => {
+    const token = _bearer(request);
+    const verified = token ? await tokens.verify(token, 'access') : null;
+    if (!verified) throw unauthorized();
+    request.userId = verified.sub;
+  });
+
+  if (settings.corsOrigin) await app.register(cors, { origin: settings.corsOrigin });
+  await app.register(multipart, { limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 10 } });
+
+  await app.register(
+    async (api) => {
+      api.get('/health', async () => ({ ok: true }));
+      for (const register of ROUTE_MODULES) await register(api, ctx);
+      api.setNotFoundHandler((_req, reply) => reply.status(404).send({ error: 'Recurso no encontrado.' }));
+    },
+    { prefix: '/api' },
+  );
+
+  if (settings.webDir && existsSync(path.join(settings.webDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: settings.webDir, wildcard: false });
+    // Any other page path is the single-page app.
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === 'GET' && !request.url.startsWith('/api/')) return reply.sendFile('index.html');
+      return reply.status(404).send({ error: 'Recurso no encontrado.' });
+    });
+  }
+
+  return {
+    app,
+    io,
+    db,
+    ctx,
+    async close() {
+      for (const stop of stoppers) await stop();
+      io.close();
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,85 @@
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+/** Everything the stand-in backend can be told from the environment, with safe defaults. */
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  /** SQLite file path, or ":memory:". */
+  database: string;
+  tokenSecret: string;
+  otpTestCode: string;
+  /** Simulator time factor: 1 is real time, 100 runs every delay a hundred times faster. */
+  simSpeed: number;
+  /** Seconds after which a deposit request is approved by itself; 0 leaves it pending. */
+  demoApproveSeconds: number;
+  maxRouteKm: number;
+  maxUploadBytes: number;
+  /** Folder of the exported web app served at "/"; empty serves nothing. */
+  webDir: string;
+  /** Origin allowed by CORS (the Expo dev server); empty allows none. */
+  corsOrigin: string;
+  /** Log level of the request logger ("silent" in tests). */
+  logLevel: string;
+}
+
+function _number(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value.trim() === '') return fallback;
+  const n = Number(value);
+  if (!Number.isFinite(n) || n < 0) throw new Error(`${name} debe ser un número no negativo`);
+  return n;
+}
+
+/** Reads TOKEN_SECRET, or a secret generated once and kept in the data folder (never a built-in one). */
+function _tokenSecret(env: NodeJS.ProcessEnv, dataDir: string): string {
+  const given = env.TOKEN_SECRET?.trim();
+  if (given) return given;
+  mkdirSync(dataDir, { recursive: true });
+  const file = path.join(dataDir, 'token-secret');
+  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
+  const secret = randomBytes(32).toString('base64url');
+  writeFileSync(file, secret, { mode: 0o600 });
+  return secret;
+}
+
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const dataDir = path.resolve(env.DATA_DIR?.trim() || '.data');
+  const database = env.DATABASE?.trim() || path.join(dataDir, 'rodakais.sqlite');
+  return {
+    port: _number(env.PORT, 8080, 'PORT'),
+    host: env.HOST?.trim() || '0.0.0.0',
+    dataDir,
+    database,
+    tokenSecret: _tokenSecret(env, dataDir),
+    otpTestCode: env.OTP_TEST_CODE?.trim() || '470913',
+    simSpeed: _number(env.SIM_SPEED, 1, 'SIM_SPEED') || 1,
+    demoApproveSeconds: _number(env.DEMO_APPROVE_SECONDS, 0, 'DEMO_APPROVE_SECONDS'),
+    maxRouteKm: _number(env.MAX_ROUTE_KM, 1500, 'MAX_ROUTE_KM'),
+    maxUploadBytes: _number(env.MAX_UPLOAD_BYTES, 8 * 1024 * 1024, 'MAX_UPLOAD_BYTES'),
+    webDir: env.WEB_DIR?.trim() ?? path.resolve('dist-web'),
+    corsOrigin: env.CORS_ORIGIN?.trim() || '',
+    logLevel: env.LOG_LEVEL?.trim() || 'info',
+  };
+}
+
+/** Settings for tests: in-memory database, fixed secret, fast simulator; override what a test needs. */
+export function testSettings(overrides: Partial<Settings> = {}): Settings {
+  return {
+    port: 0,
+    host: '127.0.0.1',
+    dataDir: path.resolve('.data/test'),
+    database: ':memory:',
+    tokenSecret: 'test-secret-not-for-production-0123456789',
+    otpTestCode: '470913',
+    simSpeed: 200,
+    demoApproveSeconds: 0,
+    maxRouteKm: 1500,
+    maxUploadBytes: 8 * 1024 * 1024,
+    webDir: '',
+    corsOrigin: '',
+    logLevel: 'silent',
+    ...overrides,
+  };
+}
