@@ -8,7 +8,10 @@ import { testSettings, type Settings } from '../server/src/settings';
 export async function startServer(
   overrides: Partial<Settings> = {},
 ): Promise<{ server: RunningServer; url: string }> {
-  const settings = testSettings({ webDir: path.resolve(__dirname, '../dist-web'), ...overrides });
+  const settings = testSettings({
+    webDir: path.resolve(__dirname, '..', process.env.WEB_DIR || 'dist-web'),
+    ...overrides,
+  });
   const server = await buildServer(settings);
   await server.app.listen({ port: settings.port, host: '127.0.0.1' });
   const port = (server.app.server.address() as { port: number }).port;

@@ -1,7 +1,7 @@
 // npm run test:e2e: check that a Chromium exists, build the web app when stale, run the journeys.
 import { spawnSync } from 'node:child_process';
 
-import { ensureWebBuild } from '../server/bin/webBuild.mjs';
+import { ensureWebBuild, webDir } from '../server/bin/webBuild.mjs';
 import { findChromium } from './chromiumPath.mjs';
 
 const chromium = findChromium();
@@ -15,6 +15,6 @@ if (!chromium) {
 ensureWebBuild();
 const result = spawnSync('npx', ['jest', '--selectProjects', 'e2e', ...process.argv.slice(2)], {
   stdio: 'inherit',
-  env: { ...process.env, CHROMIUM_PATH: chromium },
+  env: { ...process.env, CHROMIUM_PATH: chromium, WEB_DIR: webDir },
 });
 process.exit(result.status ?? 1);

@@ -4,7 +4,8 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(import.meta.dirname, '../..');
-export const webDir = path.join(root, 'dist-web');
+/** WEB_DIR lets parallel work trees build into folders of their own. */
+export const webDir = path.resolve(root, process.env.WEB_DIR || 'dist-web');
 const _sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
 
 function _newest(p) {
@@ -29,7 +30,7 @@ export function webBuildIsStale() {
 export function ensureWebBuild({ force = false } = {}) {
   if (!force && !webBuildIsStale()) return;
   console.log('Construyendo la app web (expo export)...');
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
