@@ -9,7 +9,9 @@ import { Server as SocketServer } from 'socket.io';
 import { TokenSigner } from './auth/tokens';
 import type { ServerContext } from './context';
 import { openDatabase, type Db } from './db';
+import { userExists } from './db/users';
 import { ApiError, unauthorized } from './errors';
+import { registerMediaRoutes } from './media';
 import { ROUTE_MODULES } from './routes';
 import type { Settings } from './settings';
 
@@ -87,7 +89,8 @@ export async function buildServer(settings: Settings): Promise<RunningServer> {
   app.decorate('authenticate', async (request: FastifyRequest) => {
     const token = _bearer(request);
     const verified = token ? await tokens.verify(token, 'access') : null;
-    if (!verified) throw unauthorized();
+    // A valid signature is not enough: the account must still exist in this database.
+    if (!verified || !userExists(db, verified.sub)) throw unauthorized();
     request.userId = verified.sub;
   });
 
@@ -102,6 +105,7 @@ export async function buildServer(settings: Settings): Promise<RunningServer> {
     },
     { prefix: '/api' },
   );
+  registerMediaRoutes(app, ctx);
 
   if (settings.webDir && existsSync(path.join(settings.webDir, 'index.html'))) {
     await app.register(fastifyStatic, { root: settings.webDir, wildcard: false });

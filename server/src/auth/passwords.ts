@@ -1,0 +1,42 @@
+import { randomBytes, scrypt as _scryptCallback, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+
+/** Passwords are stored as "scrypt$N$r$p$salt$hash" (salt and hash in base64url); never in the clear. */
+const _N = 16384;
+const _R = 8;
+const _P = 1;
+const _KEY_LENGTH = 64;
+
+function _scrypt(password: string, salt: Buffer, keyLength: number, options: ScryptOptions): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    _scryptCallback(password.normalize('NFC'), salt, keyLength, options, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
+  });
+}
+
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  const key = await _scrypt(password, salt, _KEY_LENGTH, { N: _N, r: _R, p: _P });
+  return ['scrypt', _N, _R, _P, salt.toString('base64url'), key.toString('base64url')].join('$');
+}
+
+/** True when the password matches the stored hash; compares in constant time. A malformed hash never matches. */
+export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+  const parts = stored.split('$');
+  if (parts.length !== 6 || parts[0] !== 'scrypt') return false;
+  const [n, r, p] = parts.slice(1, 4).map(Number);
+  const salt = Buffer.from(parts[4], 'base64url');
+  const expected = Buffer.from(parts[5], 'base64url');
+  if (![n, r, p].every(Number.isSafeInteger) || expected.length === 0) return false;
+  const key = await _scrypt(password, salt, expected.length, { N: n, r, p });
+  return timingSafeEqual(key, expected);
+}
+
+let _dummyHash: Promise<string> | undefined;
+
+/** Spends the same work as a real check, so an unknown phone cannot be told apart by the answer's timing. */
+export async function verifyAgainstDummy(password: string): Promise<false> {
+  _dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
+  await verifyPassword(password, await _dummyHash);
+  return false;
+}

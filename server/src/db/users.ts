@@ -1,0 +1,124 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Db } from './index';
+import { mediaPath } from '../media';
+
+interface _UserRow {
+  id: string;
+  role: string;
+  full_name: string;
+  phone: string;
+  email: string | null;
+  gender: string | null;
+  password_hash: string;
+  profile_photo_name: string | null;
+  kyc_verified: number;
+  cedula_number: string | null;
+  language: string;
+  notifications_enabled: number;
+  promo_notifications_enabled: number;
+  created_at: string;
+  updated_at: string;
+}
+
+/** The user record as the app reads it (lower camel case, eleven members, absent values as null). */
+export interface AppUserJson {
+  id: string;
+  role: string;
+  fullName: string;
+  phone: string;
+  email: string | null;
+  profilePhotoUrl: string | null;
+  gender: string | null;
+  kycVerified: boolean;
+  language: string;
+  notificationsEnabled: boolean;
+  promoNotificationsEnabled: boolean;
+}
+
+export function userJson(row: _UserRow): AppUserJson {
+  return {
+    id: row.id,
+    role: row.role,
+    fullName: row.full_name,
+    phone: row.phone,
+    email: row.email,
+    profilePhotoUrl: row.profile_photo_name ? mediaPath(row.profile_photo_name) : null,
+    gender: row.gender,
+    kycVerified: row.kyc_verified === 1,
+    language: row.language,
+    notificationsEnabled: row.notifications_enabled === 1,
+    promoNotificationsEnabled: row.promo_notifications_enabled === 1,
+  };
+}
+
+export function findUserById(db: Db, id: string): _UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as _UserRow | undefined;
+}
+
+export function findUserByPhone(db: Db, phone: string): _UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as _UserRow | undefined;
+}
+
+export function userExists(db: Db, id: string): boolean {
+  return db.prepare('SELECT 1 FROM users WHERE id = ?').get(id) !== undefined;
+}
+
+export interface NewUser {
+  role: string;
+  fullName: string;
+  phone: string;
+  email: string | null;
+  gender: string | null;
+  passwordHash: string;
+}
+
+/** Inserts the user; null when the phone is already registered. */
+export function createUser(db: Db, u: NewUser): _UserRow | null {
+  const now = new Date().toISOString();
+  const id = randomUUID();
+  const result = db
+    .prepare(
+      `INSERT INTO users (id, role, full_name, phone, email, gender, password_hash, created_at, updated_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT (phone) DO NOTHING`,
+    )
+    .run(id, u.role, u.fullName, u.phone, u.email, u.gender, u.passwordHash, now, now);
+  return result.changes === 1 ? (findUserById(db, id) ?? null) : null;
+}
+
+/** The columns that a customer may change about their own record. */
+export interface UserChanges {
+  full_name?: string;
+  email?: string | null;
+  profile_photo_name?: string | null;
+  kyc_verified?: number;
+  cedula_number?: string;
+  language?: string;
+  notifications_enabled?: number;
+  promo_notifications_enabled?: number;
+}
+
+const _CHANGEABLE = new Set<keyof UserChanges>([
+  'full_name',
+  'email',
+  'profile_photo_name',
+  'kyc_verified',
+  'cedula_number',
+  'language',
+  'notifications_enabled',
+  'promo_notifications_enabled',
+]);
+
+/** Applies the given changes (column names from a fixed list, values bound) and returns the updated row. */
+export function updateUser(db: Db, id: string, changes: UserChanges): _UserRow | undefined {
+  const columns = (Object.keys(changes) as (keyof UserChanges)[]).filter(
+    (c) => _CHANGEABLE.has(c) && changes[c] !== undefined,
+  );
+  if (columns.length > 0) {
+    const assignments = columns.map((c) => `${c} = @${c}`).join(', ');
+    const values: Record<string, unknown> = { id, updated_at: new Date().toISOString() };
+    for (const c of columns) values[c] = changes[c];
+    db.prepare(`UPDATE users SET ${assignments}, updated_at = @updated_at WHERE id = @id`).run(values);
+  }
+  return findUserById(db, id);
+}

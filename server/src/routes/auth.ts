@@ -1,0 +1,108 @@
+import type { FastifyInstance } from 'fastify';
+
+import { hashPassword, verifyAgainstDummy, verifyPassword } from '../auth/passwords';
+import { ACCESS_TOKEN_SECONDS, REFRESH_TOKEN_SECONDS } from '../auth/tokens';
+import type { ServerContext } from '../context';
+import { clearAttempts, takeAttempt } from '../db/attempts';
+import { createUser, findUserById, findUserByPhone, userJson } from '../db/users';
+import { ApiError, badRequest, conflict, unauthorized } from '../errors';
+import { jsonObject, optionalEmail, requiredPhone, requiredText } from '../validate';
+
+/** Failed sign-ins accepted per phone within the window before 429. */
+export const LOGIN_MAX_FAILED = 10;
+export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
+
+const _ROLES = ['client'] as const;
+const _GENDERS = ['male', 'female'];
+const _wrongCredentials = () => unauthorized('Teléfono o contraseña incorrectos.');
+const _verificationRefused = () => unauthorized('El código de verificación expiró. Solicita uno nuevo.');
+
+async function _issueTokens(ctx: ServerContext, userId: string, role: string) {
+  return {
+    accessToken: await ctx.tokens.sign(userId, 'access', ACCESS_TOKEN_SECONDS, { role }),
+    refreshToken: await ctx.tokens.sign(userId, 'refresh', REFRESH_TOKEN_SECONDS),
+  };
+}
+
+export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+
+  app.post('/auth/register', async (request, reply) => {
+    const body = jsonObject(request.body);
+    // This app registers customers only; no other role can be chosen by the caller.
+    if (body.role !== undefined && !(_ROLES as readonly unknown[]).includes(body.role)) {
+      throw badRequest('Solo se pueden crear cuentas de cliente.');
+    }
+    const fullName = requiredText(body, 'fullName', { label: 'El nombre completo', min: 2, max: 100 });
+    const phone = requiredPhone(body);
+    const password = body.password;
+    if (typeof password !== 'string' || password.length < 8) {
+      throw badRequest('La contraseña debe tener al menos 8 caracteres');
+    }
+    if (password.length > 128) throw badRequest('La contraseña debe tener como máximo 128 caracteres.');
+    const email = optionalEmail(body, 'email') ?? null;
+    const gender = body.gender ?? null;
+    if (gender !== null && !_GENDERS.includes(gender as string))
+      throw badRequest('Selecciona un género válido.');
+
+    const token = body.verificationToken;
+    const verified =
+      typeof token === 'string' && token ? await ctx.tokens.verify(token, 'phone_verification') : null;
+    if (!verified || verified.sub !== phone) throw _verificationRefused();
+
+    if (findUserByPhone(db, phone)) throw conflict('Ya existe una cuenta con este teléfono.');
+    const passwordHash = await hashPassword(password);
+    const user = createUser(db, {
+      role: 'client',
+      fullName,
+      phone,
+      email,
+      gender: gender as string | null,
+      passwordHash,
+    });
+    if (!user) throw conflict('Ya existe una cuenta con este teléfono.');
+    return reply.status(201).send({ ...(await _issueTokens(ctx, user.id, user.role)), user: userJson(user) });
+  });
+
+  app.post('/auth/login', async (request) => {
+    const body = jsonObject(request.body);
+    const { phone, password, expectedRole } = body;
+    if (typeof phone !== 'string' || typeof password !== 'string') {
+      throw badRequest('Ingresa tu teléfono y tu contraseña.');
+    }
+    if (expectedRole !== undefined && typeof expectedRole !== 'string') throw badRequest('Rol no válido.');
+    if (phone.length > 32 || password.length > 1024) throw _wrongCredentials();
+    const key = phone.trim();
+    if (!takeAttempt(db, 'login', key, LOGIN_MAX_FAILED, LOGIN_WINDOW_MS)) {
+      throw new ApiError(
+        429,
+        'Demasiados intentos de inicio de sesión. Espera unos minutos e intenta de nuevo.',
+      );
+    }
+    const user = findUserByPhone(db, key);
+    const ok = user ? await verifyPassword(password, user.password_hash) : await verifyAgainstDummy(password);
+    if (!user || !ok) throw _wrongCredentials();
+    clearAttempts(db, 'login', key);
+    if (expectedRole !== undefined && expectedRole !== user.role) {
+      throw new ApiError(403, 'Esta cuenta no puede iniciar sesión en esta aplicación.');
+    }
+    return { ...(await _issueTokens(ctx, user.id, user.role)), user: userJson(user) };
+  });
+
+  app.post('/auth/refresh', async (request) => {
+    const body = jsonObject(request.body);
+    const token = body.refreshToken;
+    if (typeof token !== 'string' || !token) throw badRequest('Falta el token de renovación.');
+    const verified = await ctx.tokens.verify(token, 'refresh');
+    const user = verified ? findUserById(db, verified.sub) : undefined;
+    if (!user) throw unauthorized('Tu sesión expiró. Inicia sesión de nuevo.');
+    const accessToken = await ctx.tokens.sign(user.id, 'access', ACCESS_TOKEN_SECONDS, { role: user.role });
+    return { accessToken };
+  });
+
+  app.get('/auth/me', { preHandler: app.authenticate }, async (request) => {
+    const user = findUserById(db, request.userId);
+    if (!user) throw unauthorized();
+    return userJson(user);
+  });
+}

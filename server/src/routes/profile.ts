@@ -1,0 +1,78 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { findUserById, updateUser, userJson, type UserChanges } from '../db/users';
+import { badRequest, unauthorized } from '../errors';
+import { readMultipartForm, removeStoredFile, saveUpload } from '../media';
+import { jsonObject, optionalBoolean, optionalEmail, requiredText } from '../validate';
+
+const _LANGUAGES = ['es', 'en'];
+
+export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+  const signedIn = { preHandler: app.authenticate };
+
+  function _answer(userId: string) {
+    const user = findUserById(db, userId);
+    if (!user) throw unauthorized();
+    return userJson(user);
+  }
+
+  app.patch('/auth/me', signedIn, async (request) => {
+    const body = jsonObject(request.body);
+    const changes: UserChanges = {};
+    if (body.fullName !== undefined) {
+      changes.full_name = requiredText(body, 'fullName', { label: 'El nombre completo', min: 2, max: 100 });
+    }
+    const email = optionalEmail(body, 'email');
+    if (email !== undefined) changes.email = email;
+    updateUser(db, request.userId, changes);
+    return _answer(request.userId);
+  });
+
+  app.post('/auth/me/photo', signedIn, async (request) => {
+    const { file } = await readMultipartForm(ctx, request, 'photo');
+    const saved = await saveUpload(ctx, file);
+    const previous = findUserById(db, request.userId)?.profile_photo_name ?? null;
+    try {
+      updateUser(db, request.userId, { profile_photo_name: saved.name });
+    } catch (error) {
+      await removeStoredFile(ctx, saved.name, 'media');
+      throw error;
+    }
+    if (previous) await removeStoredFile(ctx, previous, 'media');
+    return _answer(request.userId);
+  });
+
+  app.patch('/auth/me/settings', signedIn, async (request) => {
+    const body = jsonObject(request.body);
+    const changes: UserChanges = {};
+    if (body.language !== undefined) {
+      if (typeof body.language !== 'string' || !_LANGUAGES.includes(body.language)) {
+        throw badRequest('Idioma no admitido.');
+      }
+      changes.language = body.language;
+    }
+    const notifications = optionalBoolean(body, 'notificationsEnabled', 'Las notificaciones de viajes');
+    if (notifications !== undefined) changes.notifications_enabled = notifications ? 1 : 0;
+    const promos = optionalBoolean(body, 'promoNotificationsEnabled', 'Las promociones');
+    if (promos !== undefined) changes.promo_notifications_enabled = promos ? 1 : 0;
+    updateUser(db, request.userId, changes);
+    return _answer(request.userId);
+  });
+
+  app.post('/auth/me/kyc', signedIn, async (request) => {
+    const body = jsonObject(request.body);
+    const value = body.cedulaNumber;
+    if (typeof value !== 'string' || value.trim().length < 6) {
+      throw badRequest('Ingresa un número de cédula válido.');
+    }
+    const cedula = requiredText(body, 'cedulaNumber', { label: 'El número de cédula', min: 6, max: 20 });
+    const user = findUserById(db, request.userId);
+    // A verified identity is not replaced by a later submission.
+    if (user && user.kyc_verified !== 1) {
+      updateUser(db, request.userId, { cedula_number: cedula, kyc_verified: 1 });
+    }
+    return _answer(request.userId);
+  });
+}

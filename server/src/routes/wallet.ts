@@ -1,0 +1,73 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { findUserById } from '../db/users';
+import {
+  DEPOSIT_METHODS,
+  approveDeposit,
+  createDeposit,
+  listWalletTransactions,
+  pendingDeposits,
+  walletBalanceCents,
+} from '../db/wallet';
+import { ApiError, badRequest } from '../errors';
+import { centsToText, parseAmountToCents } from '../money';
+import { jsonObject, optionalText, requiredCode } from '../validate';
+
+/** The largest single top-up request, in cents. */
+export const MAX_DEPOSIT_CENTS = 1_000_000;
+
+export function walletRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db, settings } = ctx;
+  const signedIn = { preHandler: app.authenticate };
+
+  // With a demo approval delay, pending requests are approved by themselves (also those left by a restart).
+  const timers = new Set<NodeJS.Timeout>();
+  const scheduleApproval = (depositId: string, createdAt: string) => {
+    if (settings.demoApproveSeconds <= 0) return;
+    const due = Date.parse(createdAt) + settings.demoApproveSeconds * 1000;
+    const timer = setTimeout(
+      () => {
+        timers.delete(timer);
+        try {
+          approveDeposit(db, depositId);
+        } catch (error) {
+          app.log.error({ err: error, depositId }, 'deposit approval failed');
+        }
+      },
+      Math.max(0, due - Date.now()),
+    );
+    timers.add(timer);
+  };
+  for (const pending of pendingDeposits(db)) scheduleApproval(pending.id, pending.createdAt);
+  ctx.onClose(() => {
+    for (const timer of timers) clearTimeout(timer);
+    timers.clear();
+  });
+
+  app.get('/wallet', signedIn, async (request) => ({
+    balance: centsToText(walletBalanceCents(db, request.userId)),
+  }));
+
+  app.get('/wallet/transactions', signedIn, async (request) => listWalletTransactions(db, request.userId));
+
+  app.post('/wallet/deposits', signedIn, async (request, reply) => {
+    const body = jsonObject(request.body);
+    if (typeof body.amount !== 'number') throw badRequest('Ingresa un monto válido.');
+    const amountCents = parseAmountToCents(body.amount);
+    if (amountCents === null || amountCents <= 0) {
+      throw badRequest('Ingresa un monto válido, mayor que cero y con hasta dos decimales.');
+    }
+    if (amountCents > MAX_DEPOSIT_CENTS) {
+      throw badRequest(`El monto máximo por recarga es $${centsToText(MAX_DEPOSIT_CENTS)}.`);
+    }
+    const method = requiredCode(body, 'method', DEPOSIT_METHODS, 'Selecciona un método de pago válido.');
+    const reference = optionalText(body, 'reference', { label: 'La referencia', max: 100 }) || null;
+    if (findUserById(db, request.userId)?.kyc_verified !== 1) {
+      throw new ApiError(403, 'Verifica tu identidad antes de recargar saldo.');
+    }
+    const deposit = createDeposit(db, { userId: request.userId, amountCents, method, reference });
+    scheduleApproval(deposit.id, deposit.created_at);
+    return reply.status(201).send(deposit);
+  });
+}

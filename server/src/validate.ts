@@ -1,0 +1,110 @@
+import { badRequest } from './errors';
+
+/** Small readers for request bodies: each refuses a wrong type or length with a Spanish 400. */
+
+export type Body = Record<string, unknown>;
+
+const _CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
+
+/** The request body as a JSON object, or a 400 when it is missing, an array or another value. */
+export function jsonObject(body: unknown): Body {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw badRequest('El cuerpo de la solicitud debe ser un objeto JSON.');
+  }
+  return body as Body;
+}
+
+interface TextRules {
+  /** Shown in messages: "El campo <label> ...". */
+  label: string;
+  min?: number;
+  max: number;
+  /** Remove surrounding white space before checking (default true). */
+  trim?: boolean;
+  /** Allow line breaks (multi-line texts). */
+  multiline?: boolean;
+}
+
+function _checkText(value: string, rules: TextRules): string {
+  const text = rules.trim === false ? value : value.trim();
+  const min = rules.min ?? 0;
+  if (text.length < min) {
+    throw badRequest(`${rules.label} debe tener al menos ${min} caracteres.`);
+  }
+  if (text.length > rules.max) {
+    throw badRequest(`${rules.label} debe tener como máximo ${rules.max} caracteres.`);
+  }
+  if (_CONTROL.test(text) || (!rules.multiline && /[\r\n]/.test(text))) {
+    throw badRequest(`${rules.label} contiene caracteres no válidos.`);
+  }
+  return text;
+}
+
+/** A required text member. */
+export function requiredText(body: Body, key: string, rules: TextRules): string {
+  const value = body[key];
+  if (typeof value !== 'string') throw badRequest(`${rules.label} es obligatorio y debe ser texto.`);
+  return _checkText(value, rules);
+}
+
+/** An optional text member: undefined when absent or null; an empty text (after trimming) is returned as "". */
+export function optionalText(body: Body, key: string, rules: TextRules): string | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw badRequest(`${rules.label} debe ser texto.`);
+  const trimmed = rules.trim === false ? value : value.trim();
+  if (trimmed === '') return '';
+  return _checkText(value, rules);
+}
+
+/** An optional boolean member: undefined when absent. */
+export function optionalBoolean(body: Body, key: string, label: string): boolean | undefined {
+  const value = body[key];
+  if (value === undefined) return undefined;
+  if (typeof value !== 'boolean') throw badRequest(`${label} debe ser verdadero o falso.`);
+  return value;
+}
+
+/** A required finite JSON number within [min, max]. */
+export function requiredNumber(body: Body, key: string, label: string, min: number, max: number): number {
+  const value = body[key];
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw badRequest(`${label} es obligatorio y debe ser un número.`);
+  }
+  if (value < min || value > max) throw badRequest(`${label} está fuera de rango.`);
+  return value;
+}
+
+/** A required text member that must be one of the given codes. */
+export function requiredCode<T extends string>(
+  body: Body,
+  key: string,
+  codes: readonly T[],
+  message: string,
+): T {
+  const value = body[key];
+  if (typeof value !== 'string' || !(codes as readonly string[]).includes(value)) throw badRequest(message);
+  return value as T;
+}
+
+const _EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** An e-mail address, or null for an absent/empty one; a malformed address is refused. */
+export function optionalEmail(body: Body, key: string): string | null | undefined {
+  const text = optionalText(body, key, { label: 'El correo electrónico', max: 254 });
+  if (text === undefined) return undefined;
+  if (text === '') return null;
+  if (!_EMAIL.test(text)) throw badRequest('El correo electrónico no es válido.');
+  return text;
+}
+
+/** Venezuelan mobile or landline number in full international form: "+58" followed by ten digits. */
+export const PHONE_PATTERN = /^\+58\d{10}$/;
+
+export function requiredPhone(body: Body, key = 'phone'): string {
+  const value = body[key];
+  if (typeof value !== 'string' || !PHONE_PATTERN.test(value.trim())) {
+    throw badRequest('Ingresa un número de teléfono válido');
+  }
+  return value.trim();
+}
