@@ -1,0 +1,2 @@
+// Style sheets imported for their side effect on the web (Metro bundles them).
+declare module '*.css';

@@ -1,0 +1,12 @@
+import * as Location from 'expo-location';
+
+import type { PlaceParts } from './locationCommon';
+import type { LatLng } from './mapViewTypes';
+
+export * from './locationCommon';
+
+/** The places at a point, looked up by the phone's own geocoder (street, sub-locality, locality). */
+export async function reverseLookup(point: LatLng): Promise<PlaceParts[]> {
+  const places = await Location.reverseGeocodeAsync(point);
+  return places.map((place) => ({ street: place.street, subLocality: place.district, locality: place.city }));
+}

@@ -1,0 +1,231 @@
+import 'leaflet/dist/leaflet.css';
+
+import L from 'leaflet';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { LatLng, MapController, MapMarker, MapPolyline, MapViewProps } from './mapViewTypes';
+
+export * from './mapViewTypes';
+
+/** Tile source; OpenStreetMap's by default. Without reachable tiles the map still works on a plain ground. */
+const _TILE_URL =
+  process.env.EXPO_PUBLIC_MAP_TILE_URL?.trim() || 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+const _TILE_ATTRIBUTION =
+  process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION?.trim() ||
+  '&copy; <a href="https://www.openstreetmap.org/copyright">OpenStreetMap</a>';
+
+const _MOVE_TIMEOUT_MS = 1500;
+
+function _pinHtml(marker: MapMarker): string {
+  const fill = `hsl(${Math.round(marker.hue)}, 85%, 48%)`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="30" height="42" viewBox="0 0 30 42" aria-hidden="true" ` +
+    `data-marker="${marker.id}">` +
+    `<path d="M15 1C7.3 1 1 7.2 1 14.9 1 25.6 15 41 15 41s14-15.4 14-26.1C29 7.2 22.7 1 15 1z" ` +
+    `fill="${fill}" stroke="rgba(0,0,0,0.45)" stroke-width="1.5"/>` +
+    `<circle cx="15" cy="15" r="5.5" fill="#fff" fill-opacity="0.92"/></svg>`
+  );
+}
+
+function _pinIcon(marker: MapMarker): L.DivIcon {
+  return L.divIcon({
+    html: _pinHtml(marker),
+    className: 'rk-map-pin',
+    iconSize: [30, 42],
+    iconAnchor: [15, 42],
+  });
+}
+
+/** Resolves once the map has finished its current move, or at once when nothing moves. */
+function _awaitMoveEnd(map: L.Map, start: () => void): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = () => {
+      if (done) return;
+      done = true;
+      map.off('moveend', finish);
+      clearTimeout(timer);
+      resolve();
+    };
+    const timer = setTimeout(finish, _MOVE_TIMEOUT_MS);
+    map.on('moveend', finish);
+    start();
+  });
+}
+
+function _samePoint(a: L.LatLng, b: LatLng): boolean {
+  return Math.abs(a.lat - b.latitude) < 1e-9 && Math.abs(a.lng - b.longitude) < 1e-9;
+}
+
+/** Leaflet map in the browser: pins drawn as SVG tinted by hue, lines, camera moves and tap events. */
+export function MapView(props: MapViewProps) {
+  const containerRef = useRef<View>(null);
+  const mapRef = useRef<L.Map | null>(null);
+  const markersRef = useRef(new Map<string, { marker: L.Marker; hue: number }>());
+  const linesRef = useRef(new Map<string, L.Polyline>());
+  const propsRef = useRef(props);
+  useLayoutEffect(() => {
+    propsRef.current = props;
+  });
+
+  // Create the map once; the initial camera is read only here.
+  useEffect(() => {
+    const element = containerRef.current as unknown as HTMLElement | null;
+    if (!element) return;
+    const map = L.map(element, {
+      zoomControl: false,
+      attributionControl: true,
+      keyboard: true,
+      worldCopyJump: true,
+    }).setView([props.initialCenter.latitude, props.initialCenter.longitude], props.initialZoom);
+    map.attributionControl.setPrefix('<a href="https://leafletjs.com">Leaflet</a>');
+    L.tileLayer(_TILE_URL, { attribution: _TILE_ATTRIBUTION, maxZoom: 19 }).addTo(map);
+    mapRef.current = map;
+    const markers = markersRef.current;
+    const lines = linesRef.current;
+
+    map.on('click', (event: L.LeafletMouseEvent) =>
+      propsRef.current.onPress?.({ latitude: event.latlng.lat, longitude: event.latlng.lng }),
+    );
+    map.on('move', () => propsRef.current.onCameraMove?.());
+    map.on('moveend', () => propsRef.current.onCameraIdle?.());
+
+    const resize =
+      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
+    resize?.observe(element);
+
+    const controller: MapController = {
+      animateTo(point, zoom) {
+        const targetZoom = zoom ?? map.getZoom();
+        if (_samePoint(map.getCenter(), point) && targetZoom === map.getZoom()) return Promise.resolve();
+        return _awaitMoveEnd(map, () =>
+          map.setView([point.latitude, point.longitude], targetZoom, { animate: true }),
+        );
+      },
+      animateToBounds(bounds, padding) {
+        const target = L.latLngBounds(
+          [bounds.southWest.latitude, bounds.southWest.longitude],
+          [bounds.northEast.latitude, bounds.northEast.longitude],
+        );
+        return _awaitMoveEnd(map, () =>
+          map.fitBounds(target, { padding: [padding, padding], animate: true }),
+        );
+      },
+      async pointForCoordinate(point) {
+        const p = map.latLngToContainerPoint([point.latitude, point.longitude]);
+        return { x: p.x, y: p.y };
+      },
+    };
+    map.whenReady(() => propsRef.current.onReady?.(controller));
+
+    return () => {
+      resize?.disconnect();
+      markers.clear();
+      lines.clear();
+      mapRef.current = null;
+      map.remove();
+    };
+    // The map is created once per view; later camera props are ignored, like an initial camera.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Markers: move the ones that stay, add and remove the others.
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map) return;
+    const held = markersRef.current;
+    const wanted = new Set(props.markers.map((m) => m.id));
+    for (const [id, entry] of held) {
+      if (!wanted.has(id)) {
+        entry.marker.remove();
+        held.delete(id);
+      }
+    }
+    for (const m of props.markers) {
+      const entry = held.get(m.id);
+      const position: L.LatLngTuple = [m.position.latitude, m.position.longitude];
+      if (!entry) {
+        const marker = L.marker(position, { icon: _pinIcon(m), interactive: false, keyboard: false }).addTo(
+          map,
+        );
+        held.set(m.id, { marker, hue: m.hue });
+        continue;
+      }
+      if (!_samePoint(entry.marker.getLatLng(), m.position)) entry.marker.setLatLng(position);
+      if (entry.hue !== m.hue) {
+        entry.marker.setIcon(_pinIcon(m));
+        entry.hue = m.hue;
+      }
+    }
+  }, [props.markers]);
+
+  // Lines, the same way.
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map) return;
+    const held = linesRef.current;
+    const given: MapPolyline[] = props.polylines ?? [];
+    const wanted = new Set(given.map((l) => l.id));
+    for (const [id, line] of held) {
+      if (!wanted.has(id)) {
+        line.remove();
+        held.delete(id);
+      }
+    }
+    for (const l of given) {
+      const points = l.points.map((p): L.LatLngTuple => [p.latitude, p.longitude]);
+      const line = held.get(l.id);
+      if (!line) {
+        held.set(
+          l.id,
+          L.polyline(points, { color: l.color, weight: l.width, opacity: 1, interactive: false }).addTo(map),
+        );
+      } else {
+        line.setLatLngs(points);
+        line.setStyle({ color: l.color, weight: l.width });
+      }
+    }
+  }, [props.polylines]);
+
+  // The device's location dot, from the browser's position when it is allowed.
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || !props.showsUserLocation || typeof navigator === 'undefined' || !navigator.geolocation)
+      return;
+    let dot: L.CircleMarker | null = null;
+    const watch = navigator.geolocation.watchPosition(
+      (position) => {
+        const at: L.LatLngTuple = [position.coords.latitude, position.coords.longitude];
+        if (dot) dot.setLatLng(at);
+        else
+          dot = L.circleMarker(at, {
+            radius: 7,
+            color: '#FFFFFF',
+            weight: 2,
+            fillColor: '#2E86DE',
+            fillOpacity: 1,
+            interactive: false,
+          }).addTo(map);
+      },
+      () => undefined,
+      { enableHighAccuracy: false, maximumAge: 30000 },
+    );
+    return () => {
+      navigator.geolocation.clearWatch(watch);
+      dot?.remove();
+    };
+  }, [props.showsUserLocation]);
+
+  return (
+    <View
+      ref={containerRef}
+      style={[styles.fill, props.style]}
+      accessibilityLabel={props.accessibilityLabel}
+      // A map is an interactive area of its own for assistive technology.
+      role="application"
+    />
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#1B2433' } });

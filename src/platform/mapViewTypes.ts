@@ -1,0 +1,92 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A point on the map: latitude and longitude in degrees. */
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+/** Builds a point the way the map does: latitude clamped into [-90, 90], longitude wrapped into [-180, 180). */
+export function latLng(latitude: number, longitude: number): LatLng {
+  const lat = Math.min(90, Math.max(-90, latitude));
+  let lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  if (Object.is(lng, -0)) lng = 0;
+  return { latitude: lat, longitude: lng };
+}
+
+/** A default pin tinted by hue (0-360), anchored at the middle of its bottom edge. */
+export interface MapMarker {
+  id: string;
+  position: LatLng;
+  hue: number;
+}
+
+/** A straight line through the points, in a CSS colour, `width` logical pixels wide. */
+export interface MapPolyline {
+  id: string;
+  points: LatLng[];
+  color: string;
+  width: number;
+}
+
+export interface MapBounds {
+  southWest: LatLng;
+  northEast: LatLng;
+}
+
+/** A position relative to the map view's top-left corner, in logical pixels. */
+export interface ScreenPoint {
+  x: number;
+  y: number;
+}
+
+/** Handle on a map that is ready, handed over through `onReady`. */
+export interface MapController {
+  /** Moves the camera to the point, at the zoom when given, otherwise keeping the current zoom. */
+  animateTo(point: LatLng, zoom?: number): Promise<void>;
+  /** Moves the camera so the bounds fill the view less the padding (logical pixels on each side). */
+  animateToBounds(bounds: MapBounds, padding: number): Promise<void>;
+  /** Where the point is drawn, in logical pixels from the map view's top-left corner. */
+  pointForCoordinate(point: LatLng): Promise<ScreenPoint>;
+}
+
+export interface MapViewProps {
+  initialCenter: LatLng;
+  initialZoom: number;
+  markers: MapMarker[];
+  polylines?: MapPolyline[];
+  /** Shows the device's location dot. */
+  showsUserLocation?: boolean;
+  onReady?: (controller: MapController) => void;
+  onPress?: (point: LatLng) => void;
+  /** Every camera move (pan, zoom, animation step). */
+  onCameraMove?: () => void;
+  /** The camera came to rest. */
+  onCameraIdle?: () => void;
+  style?: StyleProp<ViewStyle>;
+  /** Label of the map area for screen readers. */
+  accessibilityLabel?: string;
+}
+
+/** Hue (degrees) to a CSS hex colour at full saturation and medium lightness, like a default map pin. */
+export function hueToColor(hue: number): string {
+  const h = (((hue % 360) + 360) % 360) / 60;
+  const x = 1 - Math.abs((h % 2) - 1);
+  const [r, g, b] =
+    h < 1
+      ? [1, x, 0]
+      : h < 2
+        ? [x, 1, 0]
+        : h < 3
+          ? [0, 1, x]
+          : h < 4
+            ? [0, x, 1]
+            : h < 5
+              ? [x, 0, 1]
+              : [1, 0, x];
+  const hex = (v: number) =>
+    Math.round(v * 255)
+      .toString(16)
+      .padStart(2, '0');
+  return `#${hex(r)}${hex(g)}${hex(b)}`.toUpperCase();
+}
