@@ -1,0 +1,87 @@
+import type { AxiosRequestConfig, RawAxiosResponseHeaders } from 'axios';
+
+/**
+ * The eight ways a backend call can fail, in this order of precedence. A call that fails for a reason that
+ * fits none of the first seven is `other`.
+ */
+export type HttpErrorKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancelled'
+  | 'connectionError'
+  | 'other';
+
+/** Every kind, in order. */
+export const HTTP_ERROR_KINDS: readonly HttpErrorKind[] = [
+  'connectionTimeout',
+  'sendTimeout',
+  'receiveTimeout',
+  'badCertificate',
+  'badResponse',
+  'cancelled',
+  'connectionError',
+  'other',
+];
+
+/** The request a failure belongs to, as the caller gave it. */
+export interface HttpRequestInfo {
+  method: string;
+  /** Path relative to the API base URL, for example "/auth/me". */
+  path: string;
+  headers: Record<string, unknown>;
+  query: Record<string, unknown> | undefined;
+  body: unknown;
+}
+
+/** The answer that arrived with a failure (a status outside 200 to 299). */
+export interface HttpResponseInfo {
+  status: number;
+  /** The decoded body: a JSON value, a text, or raw bytes when those were asked for. */
+  data: unknown;
+  headers: RawAxiosResponseHeaders;
+}
+
+/**
+ * A failed backend call. `kind` says how it failed; `response` (and `status`) are set when an answer
+ * arrived. The text form (`message`, `toString()`) holds the kind, the method and, when an answer arrived,
+ * the status in decimal, and nothing else: no path, no server text, so that a search for "402" in it finds
+ * the status only.
+ */
+export class HttpError extends Error {
+  override readonly name = 'HttpError';
+
+  constructor(
+    readonly kind: HttpErrorKind,
+    readonly request: HttpRequestInfo,
+    readonly response: HttpResponseInfo | undefined,
+    /** The request configuration, so that the same request can be sent again. */
+    readonly config: AxiosRequestConfig | undefined,
+    /** The underlying failure, for debugging. */
+    readonly cause?: unknown,
+  ) {
+    super(_describe(kind, request, response));
+  }
+
+  /** The HTTP status of the answer, when one arrived. */
+  get status(): number | undefined {
+    return this.response?.status;
+  }
+
+  /** The decoded answer body, when an answer arrived. */
+  get data(): unknown {
+    return this.response?.data;
+  }
+}
+
+function _describe(kind: HttpErrorKind, request: HttpRequestInfo, response: HttpResponseInfo | undefined) {
+  const status = response ? ` status ${response.status}` : '';
+  return `${kind}${status} (${request.method})`;
+}
+
+/** True when `error` is an HttpError, optionally of the given status. */
+export function isHttpError(error: unknown, status?: number): error is HttpError {
+  return error instanceof HttpError && (status === undefined || error.status === status);
+}

@@ -1,0 +1,109 @@
+import { secureStore } from '@/platform/secureStore';
+
+const _ACCESS_KEY = 'access_token';
+const _REFRESH_KEY = 'refresh_token';
+
+/** Longest wait for one read of the store. */
+export const TOKEN_READ_TIMEOUT_MS = 3000;
+/** Longest wait for the writes of one save, all together. */
+export const TOKEN_WRITE_TIMEOUT_MS = 5000;
+/** Longest wait for the deletion of both keys, together. */
+export const TOKEN_WIPE_TIMEOUT_MS = 2000;
+
+const _TIMED_OUT: unique symbol = Symbol('timed out');
+
+/** Waits for `work` at most `ms`; yields its value, or `_TIMED_OUT` when it failed or took too long. */
+async function _bounded<T>(work: () => Promise<T>, ms: number): Promise<T | typeof _TIMED_OUT> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<typeof _TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => resolve(_TIMED_OUT), ms);
+  });
+  try {
+    return await Promise.race<T | typeof _TIMED_OUT>([
+      Promise.resolve()
+        .then(work)
+        .catch((): typeof _TIMED_OUT => _TIMED_OUT),
+      deadline,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * The access and refresh tokens, kept in the device's encrypted store ("access_token", "refresh_token") with
+ * a copy in memory. The memory copies are shared by every TokenStorage in the process and are written before
+ * the store. No operation fails: a store that fails or hangs is waited for a bounded time and then ignored.
+ */
+export class TokenStorage {
+  /** Class-wide memory copy of the access token. */
+  static memoryAccessToken: string | null = null;
+  /** Class-wide memory copy of the refresh token. */
+  static memoryRefreshToken: string | null = null;
+  /**
+   * Class-wide count of the sessions stored by `saveTokens` (each login or registration). A request or a
+   * session restore that began under an older value belongs to a session that has since been replaced, and
+   * its late failure must not end the new one.
+   */
+  static sessionGeneration = 0;
+
+  /** The current session generation (see `TokenStorage.sessionGeneration`). */
+  get sessionGeneration(): number {
+    return TokenStorage.sessionGeneration;
+  }
+
+  /** Stores both tokens after a login or registration. */
+  async saveTokens(accessToken: string, refreshToken: string): Promise<void> {
+    TokenStorage.memoryAccessToken = accessToken;
+    TokenStorage.memoryRefreshToken = refreshToken;
+    TokenStorage.sessionGeneration += 1;
+    await _bounded(
+      () =>
+        Promise.all([
+          secureStore.setItem(_ACCESS_KEY, accessToken),
+          secureStore.setItem(_REFRESH_KEY, refreshToken),
+        ]),
+      TOKEN_WRITE_TIMEOUT_MS,
+    );
+  }
+
+  /** Stores a new access token after a refresh. */
+  async saveAccessToken(accessToken: string): Promise<void> {
+    TokenStorage.memoryAccessToken = accessToken;
+    await _bounded(() => secureStore.setItem(_ACCESS_KEY, accessToken), TOKEN_WRITE_TIMEOUT_MS);
+  }
+
+  /** The access token from the store, or its memory copy when the store yields none. */
+  async getAccessToken(): Promise<string | null> {
+    return (await this._read(_ACCESS_KEY)) ?? TokenStorage.memoryAccessToken;
+  }
+
+  /** The refresh token from the store, or its memory copy when the store yields none. */
+  async getRefreshToken(): Promise<string | null> {
+    return (await this._read(_REFRESH_KEY)) ?? TokenStorage.memoryRefreshToken;
+  }
+
+  /** Forgets both tokens: the memory copies and the store. */
+  async clear(): Promise<void> {
+    TokenStorage.memoryAccessToken = null;
+    TokenStorage.memoryRefreshToken = null;
+    await this._wipeStorage();
+  }
+
+  /** One key from the store; a failed or slow read wipes the store (not the memory copies) and yields none. */
+  private async _read(key: string): Promise<string | null> {
+    const value = await _bounded(() => secureStore.getItem(key), TOKEN_READ_TIMEOUT_MS);
+    if (value === _TIMED_OUT) {
+      await this._wipeStorage();
+      return null;
+    }
+    return value ? value : null;
+  }
+
+  private async _wipeStorage(): Promise<void> {
+    await _bounded(
+      () => Promise.all([secureStore.deleteItem(_ACCESS_KEY), secureStore.deleteItem(_REFRESH_KEY)]),
+      TOKEN_WIPE_TIMEOUT_MS,
+    );
+  }
+}

@@ -1,0 +1,48 @@
+import { useRef } from 'react';
+
+/**
+ * Only the answer to the most recently sent request is applied. `begin()` before sending returns a ticket;
+ * after the answer, `isLatest(ticket)` says whether no newer request was begun since. `cancel()` makes every
+ * outstanding ticket stale (for example when the input was cleared).
+ */
+export class RequestSequence {
+  private _latest = 0;
+
+  /** Starts a new request; its ticket makes every earlier one stale. */
+  begin(): number {
+    this._latest += 1;
+    return this._latest;
+  }
+
+  /** True when `ticket` belongs to the most recently begun request. */
+  isLatest(ticket: number): boolean {
+    return ticket === this._latest;
+  }
+
+  /** Makes every outstanding ticket stale. */
+  cancel(): void {
+    this._latest += 1;
+  }
+
+  /**
+   * Runs `request` as the newest one and yields its answer, or `undefined` when a newer request was begun
+   * before it ended. A failure of the newest request is thrown; a stale one's failure is swallowed.
+   */
+  async latest<T>(request: () => Promise<T>): Promise<T | undefined> {
+    const ticket = this.begin();
+    try {
+      const answer = await request();
+      return this.isLatest(ticket) ? answer : undefined;
+    } catch (error) {
+      if (this.isLatest(ticket)) throw error;
+      return undefined;
+    }
+  }
+}
+
+/** A RequestSequence that lives as long as the component. */
+export function useRequestSequence(): RequestSequence {
+  const ref = useRef<RequestSequence | null>(null);
+  if (!ref.current) ref.current = new RequestSequence();
+  return ref.current;
+}

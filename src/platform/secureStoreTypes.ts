@@ -1,0 +1,6 @@
+/** The device's encrypted key-value store, as the app uses it. Every operation may fail or hang. */
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
