@@ -1,5 +1,8 @@
-import axios, {
+import {
   AxiosHeaders,
+  create as createAxios,
+  isAxiosError,
+  isCancel,
   type AxiosError,
   type AxiosInstance,
   type AxiosProgressEvent,
@@ -150,14 +153,14 @@ const _CONNECTION_CODES = new Set([
  */
 function _kindOf(error: unknown, watchdog: _Watchdog | undefined): HttpErrorKind {
   if (watchdog?.expired) return watchdog.expired;
-  if (!axios.isAxiosError(error)) return axios.isCancel(error) ? 'cancelled' : 'other';
+  if (!isAxiosError(error)) return isCancel(error) ? 'cancelled' : 'other';
   const code = error.code ?? '';
   const causeCode = (error.cause as { code?: unknown } | undefined)?.code;
   if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return 'receiveTimeout';
   if (_TLS_CODES.has(code) || (typeof causeCode === 'string' && _TLS_CODES.has(causeCode)))
     return 'badCertificate';
   if (error.response) return 'badResponse';
-  if (code === 'ERR_CANCELED' || axios.isCancel(error)) return 'cancelled';
+  if (code === 'ERR_CANCELED' || isCancel(error)) return 'cancelled';
   if (_CONNECTION_CODES.has(code) || (typeof causeCode === 'string' && _CONNECTION_CODES.has(causeCode))) {
     return 'connectionError';
   }
@@ -203,7 +206,7 @@ export class ApiClient {
     /** The REST base URL, ending in "/api". */
     readonly baseUrl: string = API_BASE_URL,
   ) {
-    this.http = axios.create({ baseURL: baseUrl, responseType: 'json' });
+    this.http = createAxios({ baseURL: baseUrl, responseType: 'json' });
     this.http.interceptors.request.use((config) => this._decorate(config));
     this.http.interceptors.response.use(
       (response) => {
@@ -253,10 +256,10 @@ export class ApiClient {
 
   private async _onFailure(error: unknown): Promise<AxiosResponse> {
     if (error instanceof HttpError) throw error;
-    const config = axios.isAxiosError(error) ? (error as AxiosError).config : undefined;
+    const config = isAxiosError(error) ? (error as AxiosError).config : undefined;
     const state = config ? this._states.get(config) : undefined;
     state?.watchdog.done();
-    const response = axios.isAxiosError(error) ? error.response : undefined;
+    const response = isAxiosError(error) ? error.response : undefined;
     const failure = new HttpError(
       _kindOf(error, state?.watchdog),
       _requestInfo(config),

@@ -83,7 +83,8 @@ export function ServicesProvider({
   );
 }
 
-function _useContainer(): ServiceContainer {
+/** The container of the nearest ServicesProvider. */
+export function useServiceContainer(): ServiceContainer {
   const container = useContext(_ServicesContext);
   if (!container) throw new Error('useService fuera de ServicesProvider');
   return container;
@@ -91,7 +92,7 @@ function _useContainer(): ServiceContainer {
 
 /** One shared object by its class: `useService(ApiClient)`. Does not subscribe to changes. */
 export function useService<T extends ServiceClass>(type: T): InstanceType<T> {
-  return _useContainer().get(type);
+  return useServiceContainer().get(type);
 }
 
 /** The session state; the component re-renders after every change that AuthProvider notifies. */

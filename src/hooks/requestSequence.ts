@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 
 /**
  * Only the answer to the most recently sent request is applied. `begin()` before sending returns a ticket;
@@ -42,7 +42,6 @@ export class RequestSequence {
 
 /** A RequestSequence that lives as long as the component. */
 export function useRequestSequence(): RequestSequence {
-  const ref = useRef<RequestSequence | null>(null);
-  if (!ref.current) ref.current = new RequestSequence();
-  return ref.current;
+  const [sequence] = useState(() => new RequestSequence());
+  return sequence;
 }
