@@ -1,0 +1,73 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Db } from './index';
+
+export const DOCUMENT_TYPES = ['cedula', 'licencia', 'rif', 'otro'] as const;
+
+interface _DocumentRow {
+  id: string;
+  user_id: string;
+  document_type: string;
+  label: string | null;
+  file_name: string;
+  content_type: string;
+  size_bytes: number;
+  created_at: string;
+}
+
+/** A document as the app reads it; the file is fetched by id, so `file_url` points at the owner-only route. */
+export interface DocumentJson {
+  id: string;
+  document_type: string;
+  file_url: string;
+  label: string | null;
+  created_at: string;
+}
+
+export function documentJson(r: _DocumentRow): DocumentJson {
+  return {
+    id: r.id,
+    document_type: r.document_type,
+    file_url: `/api/documents/${r.id}/file`,
+    label: r.label,
+    created_at: r.created_at,
+  };
+}
+
+export function insertDocument(
+  db: Db,
+  d: { userId: string; documentType: string; fileName: string; contentType: string; sizeBytes: number },
+): _DocumentRow {
+  const row: _DocumentRow = {
+    id: randomUUID(),
+    user_id: d.userId,
+    document_type: d.documentType,
+    label: null,
+    file_name: d.fileName,
+    content_type: d.contentType,
+    size_bytes: d.sizeBytes,
+    created_at: new Date().toISOString(),
+  };
+  db.prepare(
+    `INSERT INTO user_documents (id, user_id, document_type, label, file_name, content_type, size_bytes, created_at)
+     VALUES (@id, @user_id, @document_type, @label, @file_name, @content_type, @size_bytes, @created_at)`,
+  ).run(row);
+  return row;
+}
+
+/** The customer's documents, newest first. */
+export function listDocuments(db: Db, userId: string): _DocumentRow[] {
+  return db
+    .prepare('SELECT * FROM user_documents WHERE user_id = ? ORDER BY seq DESC')
+    .all(userId) as _DocumentRow[];
+}
+
+/** One document, only when it belongs to the customer. */
+export function findOwnDocument(db: Db, userId: string, id: string): _DocumentRow | undefined {
+  return db.prepare('SELECT * FROM user_documents WHERE id = ? AND user_id = ?').get(id, userId) as
+    _DocumentRow | undefined;
+}
+
+export function deleteOwnDocument(db: Db, userId: string, id: string): boolean {
+  return db.prepare('DELETE FROM user_documents WHERE id = ? AND user_id = ?').run(id, userId).changes === 1;
+}

@@ -1,0 +1,63 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import {
+  DOCUMENT_TYPES,
+  deleteOwnDocument,
+  documentJson,
+  findOwnDocument,
+  insertDocument,
+  listDocuments,
+} from '../db/documents';
+import { badRequest, notFound } from '../errors';
+import { readMultipartForm, readPrivateFile, removeStoredFile, savePrivateFile } from '../media';
+
+const _notFound = () => notFound('Documento no encontrado.');
+
+export function documentRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+  const signedIn = { preHandler: app.authenticate };
+
+  app.get('/documents', signedIn, async (request) => listDocuments(db, request.userId).map(documentJson));
+
+  app.post('/documents', signedIn, async (request, reply) => {
+    const { fields, file } = await readMultipartForm(ctx, request, 'file');
+    const documentType = fields.documentType;
+    if (!(DOCUMENT_TYPES as readonly string[]).includes(documentType)) {
+      throw badRequest('Selecciona un tipo de documento válido.');
+    }
+    const saved = await savePrivateFile(ctx, file);
+    try {
+      const row = insertDocument(db, {
+        userId: request.userId,
+        documentType,
+        fileName: saved.name,
+        contentType: saved.contentType,
+        sizeBytes: saved.size,
+      });
+      return reply.status(201).send(documentJson(row));
+    } catch (error) {
+      await removeStoredFile(ctx, saved.name, 'private');
+      throw error;
+    }
+  });
+
+  app.delete<{ Params: { id: string } }>('/documents/:id', signedIn, async (request) => {
+    const document = findOwnDocument(db, request.userId, request.params.id);
+    if (!document || !deleteOwnDocument(db, request.userId, document.id)) throw _notFound();
+    await removeStoredFile(ctx, document.file_name, 'private');
+    return { ok: true };
+  });
+
+  app.get<{ Params: { id: string } }>('/documents/:id/file', signedIn, async (request, reply) => {
+    const document = findOwnDocument(db, request.userId, request.params.id);
+    const stored = document ? await readPrivateFile(ctx, document.file_name) : null;
+    if (!document || !stored) throw _notFound();
+    return reply
+      .header('Content-Type', document.content_type)
+      .header('Cache-Control', 'private, no-store')
+      .header('X-Content-Type-Options', 'nosniff')
+      .header('Content-Disposition', `inline; filename="${document.file_name}"`)
+      .send(stored.buffer);
+  });
+}

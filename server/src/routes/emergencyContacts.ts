@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { countContacts, deleteOwnContact, insertContact, listContacts } from '../db/emergencyContacts';
+import { badRequest, conflict, notFound } from '../errors';
+import { jsonObject, optionalText, requiredText } from '../validate';
+
+/** Contacts kept per customer. */
+export const MAX_EMERGENCY_CONTACTS = 20;
+
+export function emergencyContactRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db } = ctx;
+  const signedIn = { preHandler: app.authenticate };
+
+  app.get('/emergency-contacts', signedIn, async (request) => listContacts(db, request.userId));
+
+  app.post('/emergency-contacts', signedIn, async (request, reply) => {
+    const body = jsonObject(request.body);
+    const fullName = requiredText(body, 'fullName', { label: 'El nombre', min: 2, max: 100 });
+    const phone = requiredText(body, 'phone', { label: 'El teléfono', min: 7, max: 30 });
+    if (!/^[0-9+()\-.\s]+$/.test(phone))
+      throw badRequest('El teléfono solo puede tener números, espacios y + - ( ).');
+    const relationship = optionalText(body, 'relationship', { label: 'La relación', max: 50 }) || null;
+    if (countContacts(db, request.userId) >= MAX_EMERGENCY_CONTACTS) {
+      throw conflict(`Puedes guardar hasta ${MAX_EMERGENCY_CONTACTS} contactos de emergencia.`);
+    }
+    return reply
+      .status(201)
+      .send(insertContact(db, { userId: request.userId, fullName, phone, relationship }));
+  });
+
+  app.delete<{ Params: { id: string } }>('/emergency-contacts/:id', signedIn, async (request) => {
+    if (!deleteOwnContact(db, request.userId, request.params.id)) throw notFound('Contacto no encontrado.');
+    return { ok: true };
+  });
+}
