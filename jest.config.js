@@ -17,6 +17,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
+      // Server tests read answers back with the app's own record readers, which import through "@/".
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {
@@ -26,7 +28,7 @@ module.exports = {
       roots: ['<rootDir>/e2e'],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      testTimeout: 120000,
+      setupFiles: ['<rootDir>/e2e/jest.setup.js'],
     },
   ],
 };
