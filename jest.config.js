@@ -28,7 +28,7 @@ module.exports = {
       roots: ['<rootDir>/e2e'],
       testMatch: ['**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      setupFiles: ['<rootDir>/e2e/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/e2e/jest.setup.js'],
     },
   ],
 };
