@@ -8,12 +8,15 @@ import { Server as SocketServer } from 'socket.io';
 
 import { TokenSigner } from './auth/tokens';
 import type { ServerContext } from './context';
+import { seedTripData } from './data/seed';
 import { openDatabase, type Db } from './db';
 import { userExists } from './db/users';
 import { ApiError, unauthorized } from './errors';
+import { attachLive } from './live';
 import { registerMediaRoutes } from './media';
 import { ROUTE_MODULES } from './routes';
 import type { Settings } from './settings';
+import { startSimulator } from './simulator';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -58,6 +61,10 @@ export async function buildServer(settings: Settings): Promise<RunningServer> {
   });
   const stoppers: (() => void | Promise<void>)[] = [];
   const ctx: ServerContext = { settings, db, tokens, io, onClose: (stop) => stoppers.push(stop) };
+  // Trips: categories and coupons on first start, the live channel, and the driver simulator, which
+  // resumes the trips left unfinished by the last run.
+  seedTripData(db);
+  startSimulator(ctx, attachLive(ctx), app.log);
 
   app.setErrorHandler(
     (error: Error & { statusCode?: number; code?: string; validation?: unknown }, _req, reply) => {

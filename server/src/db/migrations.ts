@@ -1,3 +1,5 @@
+import { TRIP_MIGRATIONS } from './tripsSchema';
+
 /**
  * Schema migrations, applied in order and never edited once released: add a new entry instead.
  * Money is kept in integer cents; timestamps as ISO-8601 text.
@@ -133,4 +135,6 @@ export const MIGRATIONS: Migration[] = [
       );
     `,
   },
+  // The trip side: categories, coupons, trips, photos, ratings, favourite places.
+  ...TRIP_MIGRATIONS,
 ];

@@ -1,0 +1,281 @@
+import { randomUUID } from 'node:crypto';
+
+import type { Db } from './index';
+import { computeQuote, redeemCoupon, type Quote } from './catalog';
+import { walletBalanceCents } from './wallet';
+import { ApiError } from '../errors';
+import type { Point } from '../geo';
+import { centsToText } from '../money';
+
+/** The life of a trip, in order; "completed" and "cancelled" are final. */
+export const TRIP_STATUSES = [
+  'requested',
+  'searching_driver',
+  'assigned',
+  'arrived_pickup',
+  'in_progress',
+  'completed',
+  'cancelled',
+] as const;
+export type TripStatus = (typeof TRIP_STATUSES)[number];
+
+export const isFinalStatus = (status: string) => status === 'completed' || status === 'cancelled';
+
+export interface TripRow {
+  seq: number;
+  id: string;
+  client_id: string;
+  driver_profile_id: string | null;
+  vehicle_category_id: string;
+  status: TripStatus;
+  pickup_address: string;
+  pickup_lat: number;
+  pickup_lng: number;
+  company_name: string;
+  dropoff_address: string;
+  dropoff_lat: number;
+  dropoff_lng: number;
+  cargo_description: string;
+  cargo_tonnage: string | null;
+  helpers_count: number;
+  distance_km: number;
+  subtotal_cents: number;
+  discount_cents: number;
+  estimated_fare_cents: number;
+  final_fare_cents: number | null;
+  coupon_code: string | null;
+  cancellation_reason: string | null;
+  driver_start_lat: number | null;
+  driver_start_lng: number | null;
+  driver_lat: number | null;
+  driver_lng: number | null;
+  sim_step: number;
+  created_at: string;
+  updated_at: string;
+  charged_at: string | null;
+}
+
+/** One trip as the app reads it: snake case, money and distance as decimal text, coordinates as numbers. */
+export interface TripJson {
+  id: string;
+  client_id: string;
+  driver_profile_id: string | null;
+  vehicle_category_id: string;
+  status: string;
+  pickup_address: string;
+  company_name: string;
+  dropoff_address: string;
+  cargo_description: string;
+  cargo_tonnage: string | null;
+  helpers_count: number;
+  distance_km: string;
+  estimated_fare: string;
+  final_fare: string | null;
+  coupon_code: string | null;
+  discount_applied: string | null;
+  cancellation_reason: string | null;
+  created_at: string;
+  updated_at: string;
+  pickup_lat: number;
+  pickup_lng: number;
+  dropoff_lat: number;
+  dropoff_lng: number;
+}
+
+export function tripJson(row: TripRow): TripJson {
+  return {
+    id: row.id,
+    client_id: row.client_id,
+    driver_profile_id: row.driver_profile_id,
+    vehicle_category_id: row.vehicle_category_id,
+    status: row.status,
+    pickup_address: row.pickup_address,
+    company_name: row.company_name,
+    dropoff_address: row.dropoff_address,
+    cargo_description: row.cargo_description,
+    cargo_tonnage: row.cargo_tonnage,
+    helpers_count: row.helpers_count,
+    distance_km: row.distance_km.toFixed(2),
+    estimated_fare: centsToText(row.estimated_fare_cents),
+    final_fare: row.final_fare_cents === null ? null : centsToText(row.final_fare_cents),
+    coupon_code: row.coupon_code,
+    discount_applied: row.coupon_code === null ? null : centsToText(row.discount_cents),
+    cancellation_reason: row.cancellation_reason,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+    pickup_lat: row.pickup_lat,
+    pickup_lng: row.pickup_lng,
+    dropoff_lat: row.dropoff_lat,
+    dropoff_lng: row.dropoff_lng,
+  };
+}
+
+export function getTrip(db: Db, id: string): TripRow | undefined {
+  return db.prepare('SELECT * FROM trips WHERE id = ?').get(id) as TripRow | undefined;
+}
+
+/** The trip when it belongs to this customer; someone else's trip is as unknown as a missing one. */
+export function getOwnTrip(db: Db, id: string, clientId: string): TripRow | undefined {
+  return db.prepare('SELECT * FROM trips WHERE id = ? AND client_id = ?').get(id, clientId) as
+    TripRow | undefined;
+}
+
+/** The customer's trips, newest first, at most `limit`. */
+export function listTripsOf(db: Db, clientId: string, limit = 500): TripRow[] {
+  return db
+    .prepare('SELECT * FROM trips WHERE client_id = ? ORDER BY seq DESC LIMIT ?')
+    .all(clientId, limit) as TripRow[];
+}
+
+/** Trips the simulator still has to drive, oldest first. */
+export function listUnfinishedTrips(db: Db): TripRow[] {
+  return db
+    .prepare("SELECT * FROM trips WHERE status NOT IN ('completed', 'cancelled') ORDER BY seq")
+    .all() as TripRow[];
+}
+
+/**
+ * The part of the customer's balance held by trips that have not ended: each holds its estimated fare until
+ * it is charged at completion (or released by a cancellation).
+ */
+export function heldCents(db: Db, clientId: string): number {
+  const row = db
+    .prepare(
+      `SELECT COALESCE(SUM(estimated_fare_cents), 0) AS held FROM trips
+       WHERE client_id = ? AND status NOT IN ('completed', 'cancelled')`,
+    )
+    .get(clientId) as { held: number };
+  return row.held;
+}
+
+/** What the customer may still spend on new trips: the balance less what unfinished trips hold. */
+export function availableCents(db: Db, clientId: string): number {
+  return walletBalanceCents(db, clientId) - heldCents(db, clientId);
+}
+
+export interface NewTrip {
+  clientId: string;
+  categoryId: string;
+  pickup: Point;
+  pickupAddress: string;
+  companyName: string;
+  dropoff: Point;
+  dropoffAddress: string;
+  cargoDescription: string;
+  cargoTonnage: number | null;
+  helpersCount: number;
+  couponCode?: string;
+}
+
+/**
+ * Creates a trip in one immediate (write-locked) transaction: price it, check that the balance not yet held
+ * by other unfinished trips covers its total (402 otherwise), insert it and take its coupon use. Because the
+ * check counts the holds of earlier trips and runs under the write lock, concurrent creations cannot spend the
+ * same money twice, even from several processes on one database file. Nothing is written when any step fails.
+ */
+export function createTrip(db: Db, maxRouteKm: number, input: NewTrip): TripRow {
+  const run = db.transaction((): TripRow => {
+    const quote: Quote = computeQuote(db, maxRouteKm, {
+      categoryId: input.categoryId,
+      pickup: input.pickup,
+      dropoff: input.dropoff,
+      couponCode: input.couponCode,
+      clientId: input.clientId,
+    });
+    if (availableCents(db, input.clientId) < quote.totalCents) {
+      throw new ApiError(402, 'Saldo insuficiente en tu billetera para este viaje.');
+    }
+    const now = new Date().toISOString();
+    const id = randomUUID();
+    db.prepare(
+      `INSERT INTO trips (
+         id, client_id, vehicle_category_id, status, pickup_address, pickup_lat, pickup_lng, company_name,
+         dropoff_address, dropoff_lat, dropoff_lng, cargo_description, cargo_tonnage, helpers_count,
+         distance_km, subtotal_cents, discount_cents, estimated_fare_cents, coupon_code, created_at, updated_at)
+       VALUES (?, ?, ?, 'requested', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      id,
+      input.clientId,
+      quote.category.id,
+      input.pickupAddress,
+      input.pickup.latitude,
+      input.pickup.longitude,
+      input.companyName,
+      input.dropoffAddress,
+      input.dropoff.latitude,
+      input.dropoff.longitude,
+      input.cargoDescription,
+      input.cargoTonnage === null ? null : String(input.cargoTonnage),
+      input.helpersCount,
+      quote.distanceKm,
+      quote.subtotalCents,
+      quote.discountCents,
+      quote.totalCents,
+      quote.coupon?.code ?? null,
+      now,
+      now,
+    );
+    if (quote.coupon) redeemCoupon(db, quote.coupon, input.clientId, id, now);
+    return getTrip(db, id)!;
+  });
+  return run.immediate();
+}
+
+export interface TripPhotoJson {
+  id: string;
+  trip_id: string;
+  file_url: string;
+  created_at: string;
+}
+
+export const MAX_PHOTOS_PER_TRIP = 5;
+
+export function countTripPhotos(db: Db, tripId: string): number {
+  return (db.prepare('SELECT COUNT(*) AS n FROM trip_photos WHERE trip_id = ?').get(tripId) as { n: number })
+    .n;
+}
+
+/** Adds a photo unless the trip already has the most allowed; null when it is full. */
+export function addTripPhoto(
+  db: Db,
+  photo: { tripId: string; fileUrl: string; contentType: string },
+): TripPhotoJson | null {
+  return db
+    .transaction((): TripPhotoJson | null => {
+      if (countTripPhotos(db, photo.tripId) >= MAX_PHOTOS_PER_TRIP) return null;
+      const row: TripPhotoJson = {
+        id: randomUUID(),
+        trip_id: photo.tripId,
+        file_url: photo.fileUrl,
+        created_at: new Date().toISOString(),
+      };
+      db.prepare(
+        'INSERT INTO trip_photos (id, trip_id, file_url, content_type, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(row.id, row.trip_id, row.file_url, photo.contentType, row.created_at);
+      return row;
+    })
+    .immediate();
+}
+
+export interface TripRatingJson {
+  trip_id: string;
+  score: number;
+  comment: string | null;
+  created_at: string;
+}
+
+/** Records the rating of a trip; false when the trip already has one. */
+export function addTripRating(
+  db: Db,
+  rating: { tripId: string; clientId: string; score: number; comment: string | null },
+): TripRatingJson | null {
+  const created_at = new Date().toISOString();
+  const result = db
+    .prepare(
+      `INSERT INTO trip_ratings (trip_id, client_id, score, comment, created_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (trip_id) DO NOTHING`,
+    )
+    .run(rating.tripId, rating.clientId, rating.score, rating.comment, created_at);
+  if (result.changes !== 1) return null;
+  return { trip_id: rating.tripId, score: rating.score, comment: rating.comment, created_at };
+}

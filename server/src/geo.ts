@@ -1,0 +1,75 @@
+/**
+ * Distances and positions on the Earth, for fare quotes and the driver simulator.
+ *
+ * Road distance is estimated without a routing service: the great-circle (haversine) distance times
+ * `ROAD_FACTOR`, the usual ratio between road and straight-line distance in Venezuelan cities and highways.
+ */
+
+export interface Point {
+  latitude: number;
+  longitude: number;
+}
+
+const _EARTH_RADIUS_KM = 6371.0088;
+
+/** Road distance divided by the straight-line distance, on average. */
+export const ROAD_FACTOR = 1.3;
+
+/** Points closer than this (straight line) are the same place: no road route can be drawn between them. */
+export const MIN_ROUTE_KM = 0.05;
+
+const _rad = (degrees: number) => (degrees * Math.PI) / 180;
+const _deg = (radians: number) => (radians * 180) / Math.PI;
+
+/** Great-circle distance in kilometres. */
+export function haversineKm(a: Point, b: Point): number {
+  const dLat = _rad(b.latitude - a.latitude);
+  const dLng = _rad(b.longitude - a.longitude);
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(_rad(a.latitude)) * Math.cos(_rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
+  return 2 * _EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+export type RouteEstimate =
+  { ok: true; roadKm: number } | { ok: false; reason: 'same_place' | 'too_far'; straightKm: number };
+
+/**
+ * Estimated road distance between two points, rounded to 0.01 km, or why there is no route:
+ * the points are the same place, or the road distance is above `maxRouteKm`.
+ */
+export function estimateRoute(from: Point, to: Point, maxRouteKm: number): RouteEstimate {
+  const straightKm = haversineKm(from, to);
+  if (straightKm < MIN_ROUTE_KM) return { ok: false, reason: 'same_place', straightKm };
+  const roadKm = Math.round(straightKm * ROAD_FACTOR * 100) / 100;
+  if (roadKm > maxRouteKm) return { ok: false, reason: 'too_far', straightKm };
+  return { ok: true, roadKm };
+}
+
+/** The point reached from `origin` after `distanceKm` along the initial bearing `bearingDegrees` (0 = north). */
+export function destinationPoint(origin: Point, bearingDegrees: number, distanceKm: number): Point {
+  const delta = distanceKm / _EARTH_RADIUS_KM;
+  const theta = _rad(bearingDegrees);
+  const phi1 = _rad(origin.latitude);
+  const lambda1 = _rad(origin.longitude);
+  const phi2 = Math.asin(
+    Math.sin(phi1) * Math.cos(delta) + Math.cos(phi1) * Math.sin(delta) * Math.cos(theta),
+  );
+  const lambda2 =
+    lambda1 +
+    Math.atan2(
+      Math.sin(theta) * Math.sin(delta) * Math.cos(phi1),
+      Math.cos(delta) - Math.sin(phi1) * Math.sin(phi2),
+    );
+  return { latitude: _deg(phi2), longitude: ((_deg(lambda2) + 540) % 360) - 180 };
+}
+
+/** The point at `fraction` (0..1, clamped) of the straight segment from `a` to `b`, rounded to 1e-6 degrees. */
+export function interpolate(a: Point, b: Point, fraction: number): Point {
+  const f = Math.min(1, Math.max(0, fraction));
+  const round = (v: number) => Math.round(v * 1e6) / 1e6;
+  return {
+    latitude: round(a.latitude + (b.latitude - a.latitude) * f),
+    longitude: round(a.longitude + (b.longitude - a.longitude) * f),
+  };
+}

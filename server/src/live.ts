@@ -1,0 +1,103 @@
+import type { Socket } from 'socket.io';
+
+import type { ServerContext } from './context';
+import { getOwnTrip, getTrip, tripJson, type TripRow } from './db/trips';
+import { userExists } from './db/users';
+import type { Point } from './geo';
+
+/**
+ * The live channel of trips over Socket.IO (WebSocket transport, default namespace).
+ *
+ * - The handshake must carry `{ token: <access token> }`; a missing or refused token refuses the connection.
+ * - "trip:subscribe" with a trip id joins that trip's room only when the trip belongs to the socket's customer;
+ *   someone else's trip, or an unknown one, joins nothing. On joining, the socket is sent the trip as it is now
+ *   ("trip:status_changed", and "trip:driver_location" while a driver is on the way), so a late subscriber
+ *   starts from the current state. An optional acknowledgement callback gets `{ ok }`.
+ * - "trip:unsubscribe" with a trip id leaves the room.
+ * - Every status change goes to the room as "trip:status_changed" with the whole trip object (the same JSON as
+ *   GET /trips/{id}); every driver position as "trip:driver_location" `{ latitude, longitude }`.
+ */
+export interface LiveChannel {
+  pushTrip(trip: TripRow): void;
+  pushDriverLocation(tripId: string, position: Point): void;
+}
+
+export const STATUS_EVENT = 'trip:status_changed';
+export const LOCATION_EVENT = 'trip:driver_location';
+
+/** A socket follows at most this many trips at once. */
+const _MAX_ROOMS_PER_SOCKET = 20;
+const _MAX_ID_LENGTH = 100;
+
+export const tripRoom = (tripId: string) => `trip:${tripId}`;
+
+const _driverOnTheWay = (trip: TripRow) =>
+  (trip.status === 'assigned' || trip.status === 'arrived_pickup' || trip.status === 'in_progress') &&
+  trip.driver_lat !== null &&
+  trip.driver_lng !== null;
+
+type _Ack = (answer: { ok: boolean }) => void;
+
+function _tripId(value: unknown): string | null {
+  return typeof value === 'string' && value.length > 0 && value.length <= _MAX_ID_LENGTH ? value : null;
+}
+
+function _ackOf(value: unknown): _Ack {
+  return typeof value === 'function' ? (value as _Ack) : () => {};
+}
+
+export function attachLive(ctx: ServerContext): LiveChannel {
+  const { io, db, tokens } = ctx;
+
+  io.use((socket, next) => {
+    const auth = socket.handshake.auth as Record<string, unknown> | undefined;
+    const token = typeof auth?.token === 'string' ? auth.token : '';
+    if (!token) return next(new Error('Falta el token de acceso.'));
+    tokens.verify(token, 'access').then(
+      (verified) => {
+        // As for HTTP requests, the account must still exist in this database.
+        if (!verified || !userExists(db, verified.sub)) return next(new Error('Sesión no válida.'));
+        socket.data.userId = verified.sub;
+        next();
+      },
+      () => next(new Error('Sesión no válida.')),
+    );
+  });
+
+  io.on('connection', (socket: Socket) => {
+    const userId = socket.data.userId as string;
+
+    socket.on('trip:subscribe', (rawId: unknown, rawAck: unknown) => {
+      const ack = _ackOf(rawAck);
+      const tripId = _tripId(rawId);
+      const trip = tripId ? getOwnTrip(db, tripId, userId) : undefined;
+      const followed = [...socket.rooms].filter((room) => room.startsWith('trip:')).length;
+      if (!trip || followed >= _MAX_ROOMS_PER_SOCKET) return ack({ ok: false });
+      socket.join(tripRoom(trip.id));
+      socket.emit(STATUS_EVENT, tripJson(trip));
+      if (_driverOnTheWay(trip)) {
+        socket.emit(LOCATION_EVENT, { latitude: trip.driver_lat, longitude: trip.driver_lng });
+      }
+      ack({ ok: true });
+    });
+
+    socket.on('trip:unsubscribe', (rawId: unknown, rawAck: unknown) => {
+      const tripId = _tripId(rawId);
+      if (tripId) socket.leave(tripRoom(tripId));
+      _ackOf(rawAck)({ ok: tripId !== null });
+    });
+  });
+
+  return {
+    pushTrip(trip) {
+      const fresh = getTrip(db, trip.id) ?? trip;
+      io.to(tripRoom(fresh.id)).emit(STATUS_EVENT, tripJson(fresh));
+    },
+    pushDriverLocation(tripId, position) {
+      io.to(tripRoom(tripId)).emit(LOCATION_EVENT, {
+        latitude: position.latitude,
+        longitude: position.longitude,
+      });
+    },
+  };
+}

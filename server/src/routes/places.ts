@@ -1,0 +1,128 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { GAZETTEER, type GazetteerPlace } from '../data/gazetteer';
+import { badRequest, notFound } from '../errors';
+
+/**
+ * The places proxy: address autocomplete and place details over our own gazetteer of Venezuelan places.
+ * The "sessionToken" query parameter is accepted and ignored (there is no paid lookup to group).
+ */
+
+export const MAX_SUGGESTIONS = 8;
+const _MAX_INPUT = 200;
+
+/** Lower case, without accents or other marks, blanks collapsed: "  Plaza  Venezuela " -> "plaza venezuela". */
+export function foldText(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase()
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/** The line shown for a place: its name, then its address unless the address already starts with the name. */
+export function formattedAddress(place: GazetteerPlace): string {
+  return foldText(place.address).startsWith(foldText(place.name))
+    ? place.address
+    : `${place.name}, ${place.address}`;
+}
+
+interface _Indexed {
+  place: GazetteerPlace;
+  order: number;
+  name: string;
+  nameWords: string[];
+  everything: string;
+  words: string[];
+}
+
+const _words = (folded: string) => folded.split(/[^\p{L}\p{N}]+/u).filter(Boolean);
+
+function _index(places: readonly GazetteerPlace[]): _Indexed[] {
+  return places.map((place, order) => {
+    const name = foldText(place.name);
+    const everything = `${name} ${foldText(place.address)}`;
+    return { place, order, name, nameWords: _words(name), everything, words: _words(everything) };
+  });
+}
+
+/**
+ * Rank of a place for a folded query, lower is better, or null when it does not match:
+ * 0 the name starts with the query, 1 a word of the name does, 2 the name contains it,
+ * 3 the name or address contains it, 4 every word of the query starts a word of the name or address.
+ */
+function _rank(entry: _Indexed, query: string, queryWords: string[]): number | null {
+  if (entry.name.startsWith(query)) return 0;
+  if (entry.nameWords.some((w) => w.startsWith(query)) || entry.name.includes(` ${query}`)) return 1;
+  if (entry.name.includes(query)) return 2;
+  if (entry.everything.includes(query)) return 3;
+  if (queryWords.length > 0 && queryWords.every((q) => entry.words.some((w) => w.startsWith(q)))) return 4;
+  return null;
+}
+
+/** A search over a list of places: best matches first, then in the list's own order; at most `limit`. */
+export function placeSearch(places: readonly GazetteerPlace[]) {
+  const index = _index(places);
+  const byId = new Map(places.map((p) => [p.placeId, p]));
+  return {
+    suggest(input: string, limit = MAX_SUGGESTIONS): GazetteerPlace[] {
+      const query = foldText(input);
+      if (!query) return [];
+      const queryWords = _words(query);
+      const hits: { entry: _Indexed; rank: number }[] = [];
+      for (const entry of index) {
+        const rank = _rank(entry, query, queryWords);
+        if (rank !== null) hits.push({ entry, rank });
+      }
+      hits.sort((a, b) => a.rank - b.rank || a.entry.order - b.entry.order);
+      return hits.slice(0, limit).map((h) => h.entry.place);
+    },
+    find(placeId: string): GazetteerPlace | undefined {
+      return byId.get(placeId);
+    },
+  };
+}
+
+function _queryText(value: unknown, label: string, required: boolean): string {
+  if (value === undefined) {
+    if (required) throw badRequest(`${label} es obligatorio.`);
+    return '';
+  }
+  if (typeof value !== 'string') throw badRequest(`${label} debe ser un solo texto.`);
+  if (value.length > _MAX_INPUT)
+    throw badRequest(`${label} debe tener como máximo ${_MAX_INPUT} caracteres.`);
+  return value;
+}
+
+export function placeRoutes(app: FastifyInstance, _ctx: ServerContext): void {
+  const search = placeSearch(GAZETTEER);
+  const signedIn = { preHandler: app.authenticate };
+
+  app.get<{ Querystring: Record<string, unknown> }>('/places', signedIn, async (request) => {
+    const input = _queryText(request.query.input, 'El texto de búsqueda', true);
+    _queryText(request.query.sessionToken, 'El token de sesión', false);
+    return search.suggest(input).map((place) => ({
+      placeId: place.placeId,
+      description: formattedAddress(place),
+    }));
+  });
+
+  app.get<{ Params: { placeId: string }; Querystring: Record<string, unknown> }>(
+    '/places/details/:placeId',
+    signedIn,
+    async (request) => {
+      _queryText(request.query.sessionToken, 'El token de sesión', false);
+      const place = search.find(request.params.placeId);
+      if (!place) throw notFound('Lugar no encontrado.');
+      return {
+        placeId: place.placeId,
+        name: place.name,
+        latitude: place.latitude,
+        longitude: place.longitude,
+        address: formattedAddress(place),
+      };
+    },
+  );
+}

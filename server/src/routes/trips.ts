@@ -1,0 +1,162 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { computeQuote, quoteJson } from '../db/catalog';
+import {
+  MAX_PHOTOS_PER_TRIP,
+  addTripPhoto,
+  addTripRating,
+  countTripPhotos,
+  createTrip,
+  getOwnTrip,
+  listTripsOf,
+  tripJson,
+  type TripRow,
+} from '../db/trips';
+import { badRequest, conflict, notFound } from '../errors';
+import type { Point } from '../geo';
+import { readMultipartForm, removeStoredFile, saveUpload } from '../media';
+import { simulatorFor } from '../simulator';
+import { jsonObject, optionalText, requiredNumber, requiredText, type Body } from '../validate';
+
+/**
+ * Trips of the signed-in customer: quote, creation, own list and one trip, cargo photos and the rating.
+ * Request bodies use lower camel case; answers are the trip JSON of `tripJson` (snake case).
+ */
+
+const _MAX_HELPERS = 10;
+const _MAX_TONNAGE = 100;
+const _MAX_COMMENT = 1000;
+
+function _point(body: Body, prefix: 'pickup' | 'dropoff', label: string): Point {
+  return {
+    latitude: requiredNumber(body, `${prefix}Lat`, `La latitud ${label}`, -90, 90),
+    longitude: requiredNumber(body, `${prefix}Lng`, `La longitud ${label}`, -180, 180),
+  };
+}
+
+function _categoryId(body: Body): string {
+  return requiredText(body, 'vehicleCategoryId', { label: 'La categoría de vehículo', min: 1, max: 64 });
+}
+
+/** The coupon code, or undefined when none (absent, null or blank) was given. */
+function _couponCode(body: Body): string | undefined {
+  return optionalText(body, 'couponCode', { label: 'El código de cupón', max: 40 }) || undefined;
+}
+
+function _integer(body: Body, key: string, label: string, min: number, max: number): number {
+  const value = body[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw badRequest(`${label} es obligatorio y debe ser un número entero.`);
+  }
+  if (value < min || value > max) throw badRequest(`${label} debe estar entre ${min} y ${max}.`);
+  return value;
+}
+
+function _optionalTonnage(body: Body): number | null {
+  const value = body.cargoTonnage;
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw badRequest('El peso de la carga debe ser un número.');
+  }
+  if (value < 0 || value > _MAX_TONNAGE) {
+    throw badRequest(`El peso de la carga debe estar entre 0 y ${_MAX_TONNAGE} toneladas.`);
+  }
+  return Math.round(value * 1000) / 1000;
+}
+
+const _tripNotFound = () => notFound('Viaje no encontrado.');
+
+export function tripRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { db, settings } = ctx;
+  const signedIn = { preHandler: app.authenticate };
+
+  function ownTrip(id: string, userId: string): TripRow {
+    const trip = getOwnTrip(db, id, userId);
+    if (!trip) throw _tripNotFound();
+    return trip;
+  }
+
+  app.post('/trips/quote', signedIn, async (request) => {
+    const body = jsonObject(request.body);
+    const quote = computeQuote(db, settings.maxRouteKm, {
+      categoryId: _categoryId(body),
+      pickup: _point(body, 'pickup', 'de recogida'),
+      dropoff: _point(body, 'dropoff', 'de entrega'),
+      couponCode: _couponCode(body),
+      clientId: request.userId,
+    });
+    return quoteJson(quote);
+  });
+
+  app.post('/trips', signedIn, async (request, reply) => {
+    const body = jsonObject(request.body);
+    const trip = createTrip(db, settings.maxRouteKm, {
+      clientId: request.userId,
+      categoryId: _categoryId(body),
+      pickup: _point(body, 'pickup', 'de recogida'),
+      pickupAddress: requiredText(body, 'pickupAddress', {
+        label: 'La dirección de recogida',
+        min: 1,
+        max: 300,
+      }),
+      companyName: requiredText(body, 'companyName', { label: 'El nombre de la empresa o casa', max: 120 }),
+      dropoff: _point(body, 'dropoff', 'de entrega'),
+      dropoffAddress: requiredText(body, 'dropoffAddress', {
+        label: 'La dirección de entrega',
+        min: 1,
+        max: 300,
+      }),
+      cargoDescription: requiredText(body, 'cargoDescription', {
+        label: 'La descripción de la carga',
+        min: 1,
+        max: 1000,
+        multiline: true,
+      }),
+      cargoTonnage: _optionalTonnage(body),
+      helpersCount: _integer(body, 'helpersCount', 'El número de ayudantes', 0, _MAX_HELPERS),
+      couponCode: _couponCode(body),
+    });
+    simulatorFor(ctx)?.track(trip);
+    return reply.status(201).send(tripJson(trip));
+  });
+
+  app.get('/trips/my', signedIn, async (request) => listTripsOf(db, request.userId).map(tripJson));
+
+  app.get<{ Params: { id: string } }>('/trips/:id', signedIn, async (request) =>
+    tripJson(ownTrip(request.params.id, request.userId)),
+  );
+
+  app.post<{ Params: { id: string } }>('/trips/:id/photos', signedIn, async (request, reply) => {
+    const trip = ownTrip(request.params.id, request.userId);
+    const full = () => conflict(`Este viaje ya tiene ${MAX_PHOTOS_PER_TRIP} fotos, el máximo permitido.`);
+    if (countTripPhotos(db, trip.id) >= MAX_PHOTOS_PER_TRIP) throw full();
+    const { file } = await readMultipartForm(ctx, request, 'file');
+    const saved = await saveUpload(ctx, file);
+    let photo;
+    try {
+      photo = addTripPhoto(db, { tripId: trip.id, fileUrl: saved.path, contentType: saved.contentType });
+    } catch (error) {
+      await removeStoredFile(ctx, saved.name, 'media');
+      throw error;
+    }
+    if (!photo) {
+      // Another upload took the last place while this one was being read.
+      await removeStoredFile(ctx, saved.name, 'media');
+      throw full();
+    }
+    return reply.status(201).send(photo);
+  });
+
+  app.post<{ Params: { id: string } }>('/trips/:id/rating', signedIn, async (request, reply) => {
+    const body = jsonObject(request.body);
+    const score = _integer(body, 'score', 'La calificación', 1, 5);
+    const comment =
+      optionalText(body, 'comment', { label: 'El comentario', max: _MAX_COMMENT, multiline: true }) || null;
+    const trip = ownTrip(request.params.id, request.userId);
+    if (trip.status !== 'completed') throw conflict('Solo puedes calificar un viaje completado.');
+    const rating = addTripRating(db, { tripId: trip.id, clientId: request.userId, score, comment });
+    if (!rating) throw conflict('Ya calificaste este viaje.');
+    return reply.status(201).send(rating);
+  });
+}
