@@ -1,0 +1,89 @@
+import { registerCustomer, startTestServer, type TestCustomer, type TestServer } from '../testing/accounts';
+import { call } from '../testing/http';
+import { MAX_EMERGENCY_CONTACTS } from './emergencyContacts';
+
+describe('emergency contacts', () => {
+  let t: TestServer;
+  let c: TestCustomer;
+  beforeAll(async () => {
+    t = await startTestServer();
+  });
+  beforeEach(async () => {
+    c = await registerCustomer(t.baseUrl);
+  });
+  afterAll(() => t.server.close());
+
+  const create = (json: unknown, token = c.accessToken) =>
+    call(t.baseUrl, 'POST', '/emergency-contacts', { json, token });
+  const list = (token = c.accessToken) => call(t.baseUrl, 'GET', '/emergency-contacts', { token });
+
+  it('adds contacts, lists them in the order added and deletes one', async () => {
+    const first = await create({
+      fullName: ' Rosa Díaz ',
+      phone: ' 0412-555 1234 ',
+      relationship: ' Madre ',
+    });
+    expect(first.status).toBe(201);
+    expect(first.body).toEqual({
+      id: expect.any(String),
+      full_name: 'Rosa Díaz',
+      phone: '0412-555 1234',
+      relationship: 'Madre',
+    });
+    const second = await create({ fullName: 'Jo', phone: '1234567' });
+    expect(second.body).toEqual({
+      id: expect.any(String),
+      full_name: 'Jo',
+      phone: '1234567',
+      relationship: null,
+    });
+    expect(
+      (await create({ fullName: 'Pedro', phone: '04125551234', relationship: '' })).body.relationship,
+    ).toBeNull();
+
+    expect((await list()).body.map((x: { id: string }) => x.id).slice(0, 2)).toEqual([
+      first.body.id,
+      second.body.id,
+    ]);
+    expect(
+      (await call(t.baseUrl, 'DELETE', `/emergency-contacts/${first.body.id}`, { token: c.accessToken }))
+        .status,
+    ).toBe(200);
+    expect((await list()).body.map((x: { full_name: string }) => x.full_name)).toEqual(['Jo', 'Pedro']);
+  });
+
+  it("never lists or deletes another customer's contact", async () => {
+    const mine = (await create({ fullName: 'Rosa Díaz', phone: '04125551234' })).body;
+    const other = await registerCustomer(t.baseUrl);
+    expect((await list(other.accessToken)).body).toEqual([]);
+    const res = await call(t.baseUrl, 'DELETE', `/emergency-contacts/${mine.id}`, {
+      token: other.accessToken,
+    });
+    expect(res.status).toBe(404);
+    expect(res.body).toEqual({ error: expect.any(String) });
+    expect((await list()).body).toHaveLength(1);
+  });
+
+  it.each([
+    ['a one-character name', { fullName: 'R', phone: '04125551234' }],
+    ['a six-character phone', { fullName: 'Rosa', phone: ' 123456 ' }],
+    ['a phone with letters', { fullName: 'Rosa', phone: 'llamar-a-casa' }],
+    ['a numeric phone', { fullName: 'Rosa', phone: 4125551234 }],
+    ['the name under snake case', { full_name: 'Rosa', phone: '04125551234' }],
+    ['a numeric relationship', { fullName: 'Rosa', phone: '04125551234', relationship: 1 }],
+  ])('refuses %s with 400', async (_case, body) => {
+    const res = await create(body);
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({ error: expect.any(String) });
+    expect((await list()).body).toEqual([]);
+  });
+
+  it(`keeps at most ${MAX_EMERGENCY_CONTACTS} contacts per customer`, async () => {
+    for (let i = 0; i < MAX_EMERGENCY_CONTACTS; i++) {
+      expect((await create({ fullName: `Contacto ${i}`, phone: '04125551234' })).status).toBe(201);
+    }
+    const res = await create({ fullName: 'Uno más', phone: '04125551234' });
+    expect(res.status).toBe(409);
+    expect(res.body).toEqual({ error: expect.any(String) });
+  });
+});

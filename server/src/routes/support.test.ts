@@ -1,0 +1,99 @@
+import { registerCustomer, startTestServer, type TestCustomer, type TestServer } from '../testing/accounts';
+import { call } from '../testing/http';
+
+const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+describe('support tickets and SOS', () => {
+  let t: TestServer;
+  let c: TestCustomer;
+  beforeAll(async () => {
+    t = await startTestServer();
+  });
+  beforeEach(async () => {
+    c = await registerCustomer(t.baseUrl);
+  });
+  afterAll(() => t.server.close());
+
+  const post = (route: string, json: unknown, token = c.accessToken) =>
+    call(t.baseUrl, 'POST', route, { json, token });
+  const tickets = (token = c.accessToken) => call(t.baseUrl, 'GET', '/support/tickets', { token });
+
+  it('opens tickets and lists them newest first', async () => {
+    const first = await post('/support/tickets', {
+      subject: ' Pago ',
+      description: '  Me cobraron dos veces el viaje.\nGracias. ',
+    });
+    expect(first.status).toBe(201);
+    expect(first.body).toEqual({
+      id: expect.any(String),
+      subject: 'Pago',
+      description: 'Me cobraron dos veces el viaje.\nGracias.',
+      status: 'open',
+      created_at: expect.stringMatching(ISO),
+    });
+    const second = await post('/support/tickets', { subject: 'App', description: '0123456789' });
+    expect(second.status).toBe(201);
+    expect((await tickets()).body).toEqual([second.body, first.body]);
+  });
+
+  it("never lists another customer's tickets", async () => {
+    await post('/support/tickets', { subject: 'Pago', description: 'Me cobraron dos veces.' });
+    const other = await registerCustomer(t.baseUrl);
+    expect((await tickets(other.accessToken)).body).toEqual([]);
+  });
+
+  it.each([
+    ['a two-letter subject', { subject: 'Pa', description: 'Una descripción larga.' }],
+    ['a nine-character description inside blanks', { subject: 'Pago', description: '   123456789   ' }],
+    ['a numeric subject', { subject: 123, description: 'Una descripción larga.' }],
+    ['no description', { subject: 'Pago' }],
+    ['a subject with a line break', { subject: 'Pa\ngo', description: 'Una descripción larga.' }],
+    ['a description over 2000 characters', { subject: 'Pago', description: 'x'.repeat(2001) }],
+  ])('refuses a ticket with %s', async (_case, body) => {
+    const res = await post('/support/tickets', body);
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({ error: expect.any(String) });
+    expect((await tickets()).body).toEqual([]);
+  });
+
+  it('stores an SOS alert and tells the operators only its id and position', async () => {
+    const warn = jest.spyOn(t.server.app.log, 'warn');
+    try {
+      const res = await post('/support/sos', { latitude: 10.4806, longitude: -66.9036 });
+      expect(res.status).toBe(201);
+      expect(res.body).toMatchObject({ id: expect.any(String), latitude: 10.4806, longitude: -66.9036 });
+      const stored = t.server.db
+        .prepare('SELECT user_id, latitude, longitude FROM sos_alerts WHERE id = ?')
+        .get(res.body.id);
+      expect(stored).toEqual({ user_id: c.id, latitude: 10.4806, longitude: -66.9036 });
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn).toHaveBeenCalledWith(
+        { alertId: res.body.id, latitude: 10.4806, longitude: -66.9036 },
+        'SOS alert',
+      );
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it.each([
+    [{ latitude: '10.48', longitude: -66.9 }],
+    [{ latitude: 91, longitude: -66.9 }],
+    [{ latitude: 10.48, longitude: -181 }],
+    [{ latitude: 10.48 }],
+  ])('refuses the SOS position %p', async (body) => {
+    const res = await post('/support/sos', body);
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({ error: expect.any(String) });
+  });
+
+  it.each([
+    ['GET', '/support/tickets'],
+    ['POST', '/support/tickets'],
+    ['POST', '/support/sos'],
+  ])('refuses %s %s without a token', async (method, route) => {
+    expect((await call(t.baseUrl, method, route, { json: method === 'POST' ? {} : undefined })).status).toBe(
+      401,
+    );
+  });
+});
