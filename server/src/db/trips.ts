@@ -264,7 +264,7 @@ export interface TripRatingJson {
   created_at: string;
 }
 
-/** Records the rating of a trip; false when the trip already has one. */
+/** Records the rating of a trip; null when the trip already has one. */
 export function addTripRating(
   db: Db,
   rating: { tripId: string; clientId: string; score: number; comment: string | null },
