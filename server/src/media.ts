@@ -82,7 +82,7 @@ export function tooLarge(ctx: ServerContext): ApiError {
 
 function _isTooLarge(error: unknown): boolean {
   const code = (error as { code?: string } | null)?.code;
-  return code === 'FST_REQ_FILE_TOO_LARGE' || code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT';
+  return code === 'FST_REQ_FILE_TOO_LARGE' || code === 'FST_PARTS_LIMIT';
 }
 
 /** Reads a multipart file part into memory; over the size limit it answers 413 and keeps nothing. */
@@ -124,6 +124,9 @@ export async function readMultipartForm(
   } catch (error) {
     if (_isTooLarge(error)) throw tooLarge(ctx);
     if (error instanceof ApiError) throw error;
+    if ((error as { code?: string } | null)?.code === 'FST_FILES_LIMIT') {
+      throw badRequest(`Envía un solo archivo en el campo "${fileField}".`);
+    }
     throw badRequest('El formulario enviado no es válido.');
   }
   if (!file || file.buffer.length === 0) throw badRequest(`Adjunta un archivo en el campo "${fileField}".`);

@@ -121,6 +121,15 @@ describe('profile, photo, settings and identity check', () => {
         400,
       ],
       ['a form without a file', multipartForm({ photo: 'texto' }), 400],
+      [
+        'two files',
+        (() => {
+          const form = multipartForm({}, { field: 'photo', name: 'a.png', bytes: TINY_PNG });
+          form.append('photo', new Blob([new Uint8Array(TINY_PNG)]), 'b.png');
+          return form;
+        })(),
+        400,
+      ],
     ])('refuses %s', async (_case, form, status) => {
       const before = mediaFiles();
       const res = await uploadPhoto(form);
