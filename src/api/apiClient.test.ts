@@ -10,7 +10,7 @@ import {
 } from '@/api/testing/scriptedServer';
 import { TokenStorage } from '@/api/tokenStorage';
 
-jest.mock('@/platform/secureStore', () => require('@/api/testing/fakeSecureStore'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/api/testing/fakeSecureStore'));
 
 let server: ScriptedServer;
 let tokens: TokenStorage;

@@ -6,7 +6,7 @@ import {
   TokenStorage,
 } from '@/api/tokenStorage';
 
-jest.mock('@/platform/secureStore', () => require('@/api/testing/fakeSecureStore'));
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/api/testing/fakeSecureStore'));
 
 // Fake timers let a hanging store run out its bound without the test waiting for it.
 async function settle<T>(work: Promise<T>, ms: number): Promise<T> {

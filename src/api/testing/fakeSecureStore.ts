@@ -1,4 +1,4 @@
-// Test helper: stands in for '@/platform/secureStore' (jest.mock(..., () => require(this file))). It keeps
+// Test helper: stands in for '@/platform/secureStore' (jest.mock(..., () => jest.requireActual(this file))). It keeps
 // values in memory and can be told to fail or to hang, per operation.
 import type { SecureStore } from '@/platform/secureStoreTypes';
 
