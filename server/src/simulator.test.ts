@@ -1,0 +1,329 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Socket } from 'socket.io-client';
+
+import { Trip } from '../../src/models/trip';
+import { haversineKm } from './geo';
+import { NO_DRIVER_REASON, SIM_TIMINGS, simulatorFor, type TripSimulator } from './simulator';
+import {
+  creditWallet,
+  registerCustomer,
+  startTestServer,
+  type TestCustomer,
+  type TestServer,
+} from './testing/accounts';
+import { call } from './testing/http';
+import {
+  ALTAMIRA,
+  connectLive,
+  quoteBody,
+  recordEvents,
+  subscribe,
+  tripBody,
+  waitFor,
+  waitForStatus,
+  type LiveEvent,
+} from './testing/trips';
+
+const LIFE = ['requested', 'searching_driver', 'assigned', 'arrived_pickup', 'in_progress', 'completed'];
+
+const statusesOf = (events: LiveEvent[]) =>
+  events.flatMap((e) => (e.event === 'trip:status_changed' ? [e.trip.status as string] : []));
+
+async function payments(t: TestServer, who: TestCustomer) {
+  const res = await call(t.baseUrl, 'GET', '/wallet/transactions', { token: who.accessToken });
+  return (res.body as { reason: string; amount: string }[]).filter((m) => m.reason === 'trip_payment');
+}
+
+async function balance(t: TestServer, who: TestCustomer): Promise<string> {
+  return (await call(t.baseUrl, 'GET', '/wallet', { token: who.accessToken })).body.balance;
+}
+
+const sockets: Socket[] = [];
+afterEach(() => {
+  for (const s of sockets.splice(0)) s.close();
+});
+async function live(t: TestServer, token: string | undefined): Promise<Socket> {
+  const socket = await connectLive(t.origin, token);
+  sockets.push(socket);
+  return socket;
+}
+
+describe('live channel handshake', () => {
+  let t: TestServer;
+  let ana: TestCustomer;
+  beforeAll(async () => {
+    t = await startTestServer();
+    ana = await registerCustomer(t.baseUrl);
+  });
+  afterAll(() => t.server.close());
+
+  it.each([
+    ['no token', () => undefined],
+    ['an empty token', () => ''],
+    ['a forged token', () => 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.firma'],
+    ['a refresh token', () => ana.refreshToken],
+  ])('refuses a connection with %s', async (_what, token) => {
+    await expect(connectLive(t.origin, token())).rejects.toThrow();
+  });
+
+  it('accepts the access token', async () => {
+    const socket = await live(t, ana.accessToken);
+    expect(socket.connected).toBe(true);
+  });
+});
+
+describe('trip life driven tick by tick', () => {
+  let t: TestServer;
+  let sim: TripSimulator;
+  let ana: TestCustomer;
+  let luis: TestCustomer;
+  beforeAll(async () => {
+    // The timer never fires at this speed: the test runs each simulated second itself.
+    t = await startTestServer({ simSpeed: 0.001 });
+    sim = simulatorFor(t.server.ctx)!;
+    ana = await registerCustomer(t.baseUrl);
+    luis = await registerCustomer(t.baseUrl);
+    creditWallet(t.server, ana.id, 50_000);
+  });
+  afterAll(() => t.server.close());
+
+  it('pushes every status with the whole trip and every position, only to the owner, and charges once', async () => {
+    const created = await call(t.baseUrl, 'POST', '/trips', { token: ana.accessToken, json: tripBody() });
+    const tripId = created.body.id as string;
+    const owner = await live(t, ana.accessToken);
+    const stranger = await live(t, luis.accessToken);
+    const ownerEvents = recordEvents(owner);
+    const strangerEvents = recordEvents(stranger);
+    expect(await subscribe(stranger, tripId)).toEqual({ ok: false });
+    expect(await subscribe(owner, tripId)).toEqual({ ok: true });
+
+    for (let i = 0; i < 400 && sim.activeCount > 0; i++) sim.tick();
+    const final = await call(t.baseUrl, 'GET', `/trips/${tripId}`, { token: ana.accessToken });
+    expect(final.body.status).toBe('completed');
+    // Events are delivered asynchronously: wait for the last one.
+    await waitFor(() => (statusesOf(ownerEvents).includes('completed') ? true : undefined));
+
+    // The snapshot on subscribing, then each change in order.
+    expect(statusesOf(ownerEvents)).toEqual(LIFE);
+    for (const e of ownerEvents) {
+      if (e.event === 'trip:status_changed') expect(() => Trip.fromJson(e.trip)).not.toThrow();
+    }
+    const last = ownerEvents.filter((e) => e.event === 'trip:status_changed').pop()!;
+    expect(last.event === 'trip:status_changed' && last.trip).toEqual(final.body);
+    expect(final.body.final_fare).toBe(final.body.estimated_fare);
+    expect(final.body.driver_profile_id).toEqual(expect.any(String));
+
+    // Positions: only after the driver is assigned, one per simulated second, ending at the drop-off.
+    const kinds = ownerEvents.map((e) => (e.event === 'trip:status_changed' ? e.trip.status : 'pos'));
+    expect(kinds.indexOf('pos')).toBeGreaterThan(kinds.indexOf('assigned'));
+    const between = (from: string, to: string) => kinds.slice(kinds.indexOf(from) + 1, kinds.indexOf(to));
+    expect(between('assigned', 'arrived_pickup').length).toBeGreaterThanOrEqual(
+      SIM_TIMINGS.approachMinSeconds,
+    );
+    expect(between('arrived_pickup', 'in_progress')).toEqual([]);
+    expect(between('in_progress', 'completed').length).toBeGreaterThanOrEqual(SIM_TIMINGS.rideMinSeconds);
+    const positions = ownerEvents.flatMap((e) => (e.event === 'trip:driver_location' ? [e.position] : []));
+    for (const p of positions) {
+      expect(Object.keys(p).sort()).toEqual(['latitude', 'longitude']);
+      expect(typeof p.latitude).toBe('number');
+    }
+    const start = positions[0] as { latitude: number; longitude: number };
+    const startKm = haversineKm(start, {
+      latitude: tripBody().pickupLat as number,
+      longitude: tripBody().pickupLng as number,
+    });
+    expect(startKm).toBeGreaterThan(SIM_TIMINGS.driverMinKm - 0.01);
+    expect(startKm).toBeLessThan(SIM_TIMINGS.driverMaxKm + 0.01);
+    expect(positions[positions.length - 1]).toEqual(ALTAMIRA);
+
+    expect(strangerEvents).toEqual([]);
+
+    // The wallet is charged once, with the final fare; more ticks change nothing.
+    for (let i = 0; i < 20; i++) sim.tick();
+    expect(await payments(t, ana)).toEqual([expect.objectContaining({ amount: final.body.final_fare })]);
+    expect(await balance(t, ana)).toBe((500 - Number(final.body.final_fare)).toFixed(2));
+  });
+
+  it('stops pushing to a socket that unsubscribed', async () => {
+    const created = await call(t.baseUrl, 'POST', '/trips', { token: ana.accessToken, json: tripBody() });
+    const owner = await live(t, ana.accessToken);
+    const events = recordEvents(owner);
+    await subscribe(owner, created.body.id);
+    await owner.timeout(5000).emitWithAck('trip:unsubscribe', created.body.id);
+    const control = await live(t, ana.accessToken);
+    const controlEvents = recordEvents(control);
+    await subscribe(control, created.body.id);
+    for (let i = 0; i < SIM_TIMINGS.requestedSeconds; i++) sim.tick();
+    await waitFor(() => (statusesOf(controlEvents).includes('searching_driver') ? true : undefined));
+    expect(statusesOf(events)).toEqual(['requested']);
+  });
+
+  it.each([
+    ['an unknown trip', 'no-existe'],
+    ['a number instead of an id', 42],
+    ['an empty id', ''],
+  ])('joins nothing for %s', async (_what, id) => {
+    const socket = await live(t, ana.accessToken);
+    const events = recordEvents(socket);
+    expect(await subscribe(socket, id)).toEqual({ ok: false });
+    expect(events).toEqual([]);
+  });
+});
+
+describe('trip life at a high simulator speed', () => {
+  let t: TestServer;
+  let ana: TestCustomer;
+  let luis: TestCustomer;
+  beforeAll(async () => {
+    t = await startTestServer({ simSpeed: 400 });
+    ana = await registerCustomer(t.baseUrl);
+    luis = await registerCustomer(t.baseUrl);
+    creditWallet(t.server, ana.id, 50_000);
+  });
+  afterAll(() => t.server.close());
+
+  it('reaches completed on its own, in order, to the owner only, charged exactly once', async () => {
+    const owner = await live(t, ana.accessToken);
+    const stranger = await live(t, luis.accessToken);
+    const ownerEvents = recordEvents(owner);
+    const strangerEvents = recordEvents(stranger);
+    const created = await call(t.baseUrl, 'POST', '/trips', { token: ana.accessToken, json: tripBody() });
+    const tripId = created.body.id as string;
+    await Promise.all([subscribe(owner, tripId), subscribe(stranger, tripId)]);
+
+    const done = await waitForStatus(t.baseUrl, ana.accessToken, tripId, ['completed', 'cancelled'], 30000);
+    expect(done.status).toBe('completed');
+    await waitFor(() => (statusesOf(ownerEvents).includes('completed') ? true : undefined));
+
+    // The subscription may land after the first changes: the owner sees the current state, then the rest.
+    const seen = statusesOf(ownerEvents);
+    expect(seen).toEqual(LIFE.slice(LIFE.indexOf(seen[0])));
+    expect(seen).toContain('in_progress');
+    expect(strangerEvents).toEqual([]);
+    expect(await payments(t, ana)).toEqual([expect.objectContaining({ amount: done.final_fare })]);
+  });
+
+  it('cancels a trip no driver takes, charges nothing and gives the coupon back', async () => {
+    const bienvenida = { couponCode: 'BIENVENIDA', vehicleCategoryId: 'gandola' };
+    const created = await call(t.baseUrl, 'POST', '/trips', {
+      token: ana.accessToken,
+      json: tripBody(bienvenida),
+    });
+    expect(created.status).toBe(201);
+    expect(
+      (await call(t.baseUrl, 'POST', '/trips/quote', { token: ana.accessToken, json: quoteBody(bienvenida) }))
+        .status,
+    ).toBe(409);
+    const before = await balance(t, ana);
+    const paymentsBefore = (await payments(t, ana)).length;
+
+    const done = await waitForStatus(
+      t.baseUrl,
+      ana.accessToken,
+      created.body.id,
+      ['cancelled', 'completed'],
+      30000,
+    );
+    expect(done).toMatchObject({
+      status: 'cancelled',
+      cancellation_reason: NO_DRIVER_REASON,
+      final_fare: null,
+    });
+    expect(Trip.fromJson(done).cancellationReason).toBe(NO_DRIVER_REASON);
+    expect(await balance(t, ana)).toBe(before);
+    expect((await payments(t, ana)).length).toBe(paymentsBefore);
+    const again = await call(t.baseUrl, 'POST', '/trips/quote', {
+      token: ana.accessToken,
+      json: quoteBody(bienvenida),
+    });
+    expect(again.status).toBe(200);
+    expect(again.body.couponCode).toBe('BIENVENIDA');
+  });
+});
+
+describe('a restart in the middle of a trip', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'rodakais-restart-'));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('resumes the trip where it stood and charges it once', async () => {
+    const database = path.join(dir, 'rodakais.sqlite');
+    const start = (simSpeed: number) => startTestServer({ database, dataDir: dir, simSpeed });
+
+    let t = await start(100);
+    const ana = await registerCustomer(t.baseUrl);
+    creditWallet(t.server, ana.id, 50_000);
+    const created = await call(t.baseUrl, 'POST', '/trips', { token: ana.accessToken, json: tripBody() });
+    const tripId = created.body.id as string;
+    await waitForStatus(t.baseUrl, ana.accessToken, tripId, ['in_progress'], 30000);
+    await t.server.close();
+
+    const read = () => {
+      const db = new Database(database, { readonly: true });
+      try {
+        return db
+          .prepare('SELECT status, sim_step, driver_lat, driver_lng FROM trips WHERE id = ?')
+          .get(tripId) as {
+          status: string;
+          sim_step: number;
+          driver_lat: number;
+          driver_lng: number;
+        };
+      } finally {
+        db.close();
+      }
+    };
+    const stopped = read();
+    expect(stopped.status).toBe('in_progress');
+
+    // A server whose timer never fires: one manual tick continues from the stored step.
+    t = await start(0.001);
+    const sim = simulatorFor(t.server.ctx)!;
+    expect(sim.activeCount).toBe(1);
+    sim.tick();
+    await t.server.close();
+    const resumed = read();
+    expect(resumed.status).toBe('in_progress');
+    expect(resumed.sim_step).toBe(stopped.sim_step + 1);
+    const toDropoff = (p: { driver_lat: number; driver_lng: number }) =>
+      haversineKm({ latitude: p.driver_lat, longitude: p.driver_lng }, ALTAMIRA);
+    expect(toDropoff(resumed)).toBeLessThan(toDropoff(stopped));
+
+    // Running again on its own, the trip completes; the wallet is charged once, also after another restart.
+    t = await start(1000);
+    const done = await waitForStatus(t.baseUrl, ana.accessToken, tripId, ['completed'], 30000);
+    await t.server.close();
+    t = await start(1000);
+    expect(simulatorFor(t.server.ctx)!.activeCount).toBe(0);
+    expect(await payments(t, ana)).toEqual([expect.objectContaining({ amount: done.final_fare })]);
+    await t.server.close();
+  });
+
+  it('charges once when two simulators drive the same trip from one database', async () => {
+    const database = path.join(dir, 'shared.sqlite');
+    const a = await startTestServer({ database, dataDir: dir, simSpeed: 0.001 });
+    const ana = await registerCustomer(a.baseUrl);
+    creditWallet(a.server, ana.id, 50_000);
+    const created = await call(a.baseUrl, 'POST', '/trips', { token: ana.accessToken, json: tripBody() });
+    const b = await startTestServer({ database, dataDir: dir, simSpeed: 0.001 });
+    const simA = simulatorFor(a.server.ctx)!;
+    const simB = simulatorFor(b.server.ctx)!;
+    expect([simA.activeCount, simB.activeCount]).toEqual([1, 1]);
+    for (let i = 0; i < 800 && simA.activeCount + simB.activeCount > 0; i++) {
+      simA.tick();
+      simB.tick();
+      simB.tick();
+      simA.tick();
+    }
+    const trip = await call(b.baseUrl, 'GET', `/trips/${created.body.id}`, { token: ana.accessToken });
+    expect(trip.body.status).toBe('completed');
+    expect(await payments(b, ana)).toEqual([expect.objectContaining({ amount: trip.body.final_fare })]);
+    await a.server.close();
+    await b.server.close();
+  });
+});
