@@ -1,0 +1,123 @@
+// GET /trips/my with 100 trips: requests per second measured from a second process on 127.0.0.1, with a
+// bounded load (a fixed number of requests, stopped early after a time limit). Then the length of one full
+// simulated trip: computed from the simulator's configured delays at SIM_SPEED=1, and measured at the test
+// speed (and at SIM_SPEED=1 too with --real, which takes a few minutes).
+// Run: npm run bench:trips [-- --real]
+import { spawn } from 'node:child_process';
+import { Buffer } from 'node:buffer';
+import { fileURLToPath } from 'node:url';
+
+import {
+  SIM_TIMINGS,
+  api,
+  creditWallet,
+  plannedTripSeconds,
+  quoteBody,
+  registerCustomer,
+  startBenchServer,
+  tripBody,
+} from './benchServer.mjs';
+
+const TRIPS = 100;
+const CONCURRENCY = 16;
+const MAX_REQUESTS = 4000;
+const MAX_SECONDS = 20;
+const TEST_SPEED = 200;
+
+function runClient(url, token) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [
+        fileURLToPath(new URL('./tripsLoadClient.mjs', import.meta.url)),
+        url,
+        token,
+        CONCURRENCY,
+        MAX_REQUESTS,
+        MAX_SECONDS,
+      ],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    let out = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve(JSON.parse(out)) : reject(new Error(`client exit ${code}`)),
+    );
+  });
+}
+
+async function loadFigures() {
+  const t = await startBenchServer(0.001);
+  try {
+    const customer = await registerCustomer(t.baseUrl);
+    creditWallet(t.server, customer.id, 100_000_000);
+    for (let i = 0; i < TRIPS; i++) {
+      const res = await api(
+        t.baseUrl,
+        'POST',
+        '/trips',
+        customer.accessToken,
+        tripBody({ dropoffAddress: `Destino ${i}` }),
+      );
+      if (res.status !== 201) throw new Error(`creation answered ${res.status}`);
+    }
+    const list = await api(t.baseUrl, 'GET', '/trips/my', customer.accessToken);
+    const bytes = Buffer.byteLength(JSON.stringify(list.body));
+    const r = await runClient(`${t.baseUrl}/trips/my`, customer.accessToken);
+    console.log(
+      `GET /trips/my con ${list.body.length} viajes (${(bytes / 1024).toFixed(1)} KB por respuesta)`,
+    );
+    console.log(
+      `  carga: ${CONCURRENCY} conexiones, como máximo ${MAX_REQUESTS} solicitudes o ${MAX_SECONDS} s, desde otro proceso`,
+    );
+    console.log(
+      `  ${r.requests} solicitudes en ${r.seconds.toFixed(2)} s: ${(r.requests / r.seconds).toFixed(0)} solicitudes/s, ${r.failed} fallidas`,
+    );
+    console.log(
+      `  latencia p50 ${r.p50.toFixed(1)} ms, p95 ${r.p95.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms`,
+    );
+  } finally {
+    await t.close();
+  }
+}
+
+async function measureTrip(simSpeed) {
+  const t = await startBenchServer(simSpeed);
+  try {
+    const customer = await registerCustomer(t.baseUrl);
+    creditWallet(t.server, customer.id, 100_000);
+    const started = performance.now();
+    const created = await api(t.baseUrl, 'POST', '/trips', customer.accessToken, tripBody());
+    for (;;) {
+      const trip = await api(t.baseUrl, 'GET', `/trips/${created.body.id}`, customer.accessToken);
+      if (trip.body.status === 'completed' || trip.body.status === 'cancelled') break;
+      await new Promise((resolve) => setTimeout(resolve, Math.max(5, 200 / simSpeed)));
+    }
+    return (performance.now() - started) / 1000;
+  } finally {
+    await t.close();
+  }
+}
+
+await loadFigures();
+
+const t = await startBenchServer(0.001);
+const customer = await registerCustomer(t.baseUrl);
+const roadKm = (await api(t.baseUrl, 'POST', '/trips/quote', customer.accessToken, quoteBody())).body
+  .distanceKm;
+await t.close();
+const planned = plannedTripSeconds(roadKm);
+console.log(`Viaje simulado completo (Plaza Bolívar a Altamira, ${roadKm} km por carretera):`);
+console.log(
+  `  según los tiempos configurados, a SIM_SPEED=1: entre ${planned.min} y ${planned.max} s ` +
+    `(solicitado ${SIM_TIMINGS.requestedSeconds} s, búsqueda ${SIM_TIMINGS.searchSeconds} s, acercamiento del conductor ` +
+    `${SIM_TIMINGS.approachMinSeconds}-${SIM_TIMINGS.approachMaxSeconds} s, carga ${SIM_TIMINGS.loadingSeconds} s, ` +
+    `recorrido ${SIM_TIMINGS.rideSecondsPerKm} s/km entre ${SIM_TIMINGS.rideMinSeconds} y ${SIM_TIMINGS.rideMaxSeconds} s)`,
+);
+console.log(
+  `  medido a SIM_SPEED=${TEST_SPEED} (velocidad de las pruebas): ${(await measureTrip(TEST_SPEED)).toFixed(2)} s`,
+);
+if (process.argv.includes('--real')) {
+  console.log(`  medido a SIM_SPEED=1: ${(await measureTrip(1)).toFixed(1)} s`);
+}
