@@ -23,17 +23,17 @@ export const SOCKET_OPTIONS = {
   autoConnect: false,
 } satisfies Partial<ManagerOptions & SocketOptions>;
 
-type _Io = (url: string, options: Partial<ManagerOptions & SocketOptions>) => Socket;
+/** Socket.IO's `io` function. */
+export type SocketIoFactory = (url: string, options: Partial<ManagerOptions & SocketOptions>) => Socket;
 
-let _ioModule: _Io | undefined;
-
-// The live channel's client is loaded on first use, so that it stays out of what the login screen needs.
-async function _loadIo(): Promise<_Io> {
-  if (!_ioModule) {
-    const loaded = await import('socket.io-client');
-    _ioModule = loaded.io;
-  }
-  return _ioModule;
+/**
+ * Loads the Socket.IO client on first use, so that it stays out of what the login screen needs (the web
+ * export puts it in a file of its own). Jest cannot run `import()`: tests hand SocketClient a loader that
+ * yields the statically imported `io` instead.
+ */
+export async function loadSocketIo(): Promise<SocketIoFactory> {
+  const loaded = await import('socket.io-client');
+  return loaded.io;
 }
 
 /**
@@ -58,12 +58,15 @@ export class SocketClient {
   private _generation = 0;
   private _retryTimer: ReturnType<typeof setTimeout> | undefined;
   private _refusals = 0;
+  private _io: SocketIoFactory | undefined;
 
   constructor(
     /** The backend's origin (the REST base URL without "/api"). */
     private readonly _url: string = apiOrigin(),
     /** Changes to SOCKET_OPTIONS (tests shorten the delays). */
     private readonly _overrides: Partial<ManagerOptions & SocketOptions> = {},
+    /** Where the Socket.IO client comes from. */
+    private readonly _loadIo: () => Promise<SocketIoFactory> = loadSocketIo,
   ) {}
 
   /** The current connection, or null. */
@@ -82,15 +85,16 @@ export class SocketClient {
     this.connectErrorCount = 0;
     this._dispose();
     const generation = ++this._generation;
-    if (_ioModule) {
-      this._open(_ioModule, accessToken);
+    if (this._io) {
+      this._open(this._io, accessToken);
       return;
     }
-    _loadIo().then(
+    this._loadIo().then(
       (io) => {
+        this._io = io;
         if (generation === this._generation) this._open(io, accessToken);
       },
-      () => undefined,
+      () => undefined, // no live channel this time; the next connect tries again
     );
   }
 
@@ -130,7 +134,7 @@ export class SocketClient {
     if (this._socket?.connected) this._socket.emit(TRIP_UNSUBSCRIBE, tripId);
   }
 
-  private _open(io: _Io, accessToken: string): void {
+  private _open(io: SocketIoFactory, accessToken: string): void {
     const options = { ...SOCKET_OPTIONS, ...this._overrides };
     // forceNew: each connection has its own manager, so disposing one never touches the next.
     const socket = io(this._url, { ...options, auth: { token: accessToken }, forceNew: true });
