@@ -9,5 +9,11 @@ function _defaultBaseUrl(): string {
   return 'http://localhost:8080/api';
 }
 
-/** The backend REST base URL; its path ends in "/api". */
-export const API_BASE_URL: string = (_configured && _configured.trim()) || _defaultBaseUrl();
+/**
+ * The backend REST base URL; its path ends in "/api" (a trailing slash given at build time is dropped, so
+ * that request paths and media paths, which begin with "/", are appended to it directly).
+ */
+export const API_BASE_URL: string = ((_configured && _configured.trim()) || _defaultBaseUrl()).replace(
+  /\/+$/,
+  '',
+);
