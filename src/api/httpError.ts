@@ -31,8 +31,10 @@ export interface HttpRequestInfo {
   method: string;
   /** Path relative to the API base URL, for example "/auth/me". */
   path: string;
+  /** The request headers; the bearer token is masked here (the re-send uses `config`). */
   headers: Record<string, unknown>;
   query: Record<string, unknown> | undefined;
+  /** The body as sent: a JSON body in its text form, a FormData as it was given. */
   body: unknown;
 }
 
