@@ -9,8 +9,9 @@ export interface LatLng {
 /** Builds a point the way the map does: latitude clamped into [-90, 90], longitude wrapped into [-180, 180). */
 export function latLng(latitude: number, longitude: number): LatLng {
   const lat = Math.min(90, Math.max(-90, latitude));
-  let lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
-  if (Object.is(lng, -0)) lng = 0;
+  // Only a longitude outside the range is wrapped, so that one inside keeps its exact value.
+  let lng = longitude;
+  if (lng < -180 || lng >= 180) lng = ((((lng + 180) % 360) + 360) % 360) - 180;
   return { latitude: lat, longitude: lng };
 }
 
