@@ -1,10 +1,121 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer, useIsFocused } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-/** App frame; the UI foundation replaces this placeholder. */
-export function RodakaisClientApp() {
+import { AuthProvider } from '@/auth/authProvider';
+import { ServicesProvider, useAuthState, useService, type ServiceContainer } from '@/di/container';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { Routes } from '@/navigation/routes';
+import { lazyScreen } from '@/navigation/screenLoader';
+import { LoginScreen } from '@/screens/LoginScreen';
+import { buildNavigationTheme, fontFamily, Palette } from '@/theme/palette';
+import { AppTextButton } from '@/widgets/formControls';
+import { ModalSheetHost } from '@/widgets/modalSheet';
+import { SnackbarHost } from '@/widgets/snackbarHost';
+
+export const APP_TITLE = 'Rodakais Cliente';
+
+const _navigationTheme = buildNavigationTheme();
+const _documentTitle = { formatter: () => APP_TITLE };
+
+/**
+ * The app frame: the shared objects above everything, the safe-area insets, the navigation stack with the
+ * app's dark theme (the only one; the device's light or dark setting changes nothing), and the app-wide
+ * sheet and snack bar hosts above the pages. The first page is the root gate. (The Paper theme wraps each
+ * page loaded after the login screen: see `navigation/paperFrame.tsx`.)
+ *
+ * `container` replaces the process-wide shared objects (tests).
+ */
+export function RodakaisClientApp({ container }: { container?: ServiceContainer } = {}) {
   return (
-    <View style={{ flex: 1, backgroundColor: '#0D131E', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: 'white' }}>Cargando Rodakais...</Text>
-    </View>
+    <ServicesProvider container={container}>
+      <SafeAreaProvider style={styles.app}>
+        <StatusBar style="light" />
+        <NavigationContainer theme={_navigationTheme} documentTitle={_documentTitle}>
+          <AppNavigator rootScreen={_RootScreen} />
+        </NavigationContainer>
+        <ModalSheetHost />
+        <SnackbarHost />
+      </SafeAreaProvider>
+    </ServicesProvider>
   );
 }
+
+type _GateView = 'loading' | 'login' | 'shell';
+
+const _Shell = lazyScreen(Routes.shell);
+
+/**
+ * The root gate, the first page of the stack: the loading screen while the session is restored, the login
+ * screen without a user, the shell with one; it follows every change of the session for as long as it is on
+ * the stack. (The login and the registration replace the whole stack with a new shell themselves; so that
+ * the gate does not build a second shell in the moment between the sign-in and that replacement, it moves
+ * from the login screen to the shell one tick later, and only while it is the page shown.)
+ */
+const _RootScreen = function RootScreen() {
+  const auth = useService(AuthProvider);
+  const { isRestoring, user } = useAuthState();
+  const wanted: _GateView = isRestoring ? 'loading' : user ? 'shell' : 'login';
+  const [shown, setShown] = useState<_GateView>(wanted);
+  const focused = useIsFocused();
+  const deferred = wanted === 'shell' && shown === 'login';
+  // Every other change is shown at once.
+  if (wanted !== shown && !deferred) setShown(wanted);
+
+  useEffect(() => {
+    if (!deferred || !focused) return;
+    const timer = setTimeout(() => {
+      const state = auth.getSnapshot();
+      if (!state.isRestoring && state.user) setShown('shell');
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [deferred, focused, auth]);
+
+  if (shown === 'loading') return <_StartupLoadingScreen />;
+  if (shown === 'login') return <LoginScreen />;
+  return <_Shell />;
+};
+
+/** How long the loading screen waits before it offers to go on without the stored session. */
+const _continueAfterMs = 6000;
+
+/**
+ * Shown while the stored session is restored: a spinner and "Cargando Rodakais...". After 6 seconds it also
+ * offers "Continuar", which ends the wait with no user (the restore goes on in the background).
+ */
+const _StartupLoadingScreen = function StartupLoadingScreen() {
+  const auth = useService(AuthProvider);
+  const [showContinue, setShowContinue] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShowContinue(true), _continueAfterMs);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator size="large" color={Palette.accent} />
+      <Text style={styles.loadingText}>Cargando Rodakais...</Text>
+      {showContinue ? (
+        <AppTextButton
+          label="Continuar"
+          onPress={() => auth.continueWithoutRestoring()}
+          style={styles.continue}
+        />
+      ) : null}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  app: { flex: 1, backgroundColor: Palette.background },
+  loading: {
+    flex: 1,
+    backgroundColor: Palette.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  loadingText: { fontFamily, fontSize: 15, color: Palette.white, marginTop: 20 },
+  continue: { marginTop: 12 },
+});

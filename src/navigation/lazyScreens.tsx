@@ -1,0 +1,19 @@
+import type { ComponentType } from 'react';
+
+import { RootShell } from '@/screens/RootShell';
+
+import type { LazyRouteName } from './routes';
+
+export { PaperFrame, UnavailablePage } from './paperFrame';
+
+/**
+ * The components of the pages loaded after the login screen, by route name (see `routes.ts`).
+ *
+ * This module is only reached through the one `import()` of `screenLoader.tsx`, so everything it pulls in
+ * (react-native-paper, the full icon set, the pages) is a separate script in the web build, fetched while
+ * the customer looks at the login screen. Add a page with one line here; never import these pages, or
+ * react-native-paper, from the login screen's modules.
+ */
+export const lazyScreens: Partial<Record<LazyRouteName, ComponentType<any>>> = {
+  Shell: RootShell,
+};

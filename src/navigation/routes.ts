@@ -1,0 +1,45 @@
+/**
+ * The pages of the app's navigation stack and the parameters each one takes.
+ *
+ * To add a page: give it one entry in `lazyRoutes` below (`Name: page<Params>()`, `page()` when it takes no
+ * parameters) and its component in `lazyScreens.tsx`. Those pages are loaded after the login screen, in the
+ * web build's second script; only the root gate and the login screen are in the first one.
+ */
+
+/** Marks a route and carries its parameter type. */
+export interface PageEntry<P> {
+  readonly __params?: P;
+}
+export function page<P = undefined>(): PageEntry<P> {
+  return {};
+}
+
+export const lazyRoutes = {
+  /** The signed-in shell with its four tabs. */
+  Shell: page(),
+  /** First registration step (phone number); its screen comes with the registration pages. */
+  RegisterPhone: page(),
+};
+
+export type LazyRouteName = keyof typeof lazyRoutes;
+
+type _ParamsOf<E> = E extends PageEntry<infer P> ? P : never;
+
+export type RootStackParamList = {
+  /** The root gate: loading screen, login screen or shell, following the session. */
+  Root: undefined;
+  /** The login screen as the only page, after logout. */
+  Login: undefined;
+} & { [K in LazyRouteName]: _ParamsOf<(typeof lazyRoutes)[K]> };
+
+export type RouteName = keyof RootStackParamList;
+
+/** Route names of the app frame, for code that names a page. */
+export const Routes = {
+  root: 'Root',
+  login: 'Login',
+  shell: 'Shell',
+} as const satisfies Record<string, RouteName>;
+
+/** Where "Crear una cuenta" on the login screen leads. */
+export const REGISTRATION_ROUTE = 'RegisterPhone' satisfies RouteName;

@@ -1,0 +1,71 @@
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Palette } from '@/theme/palette';
+
+import type { LazyRouteName } from './routes';
+
+type _LazyModule = typeof import('./lazyScreens');
+
+let _loading: Promise<_LazyModule> | undefined;
+
+/** Starts loading the pages after the login screen (once); later calls share the same load. */
+export function preloadLazyScreens(): Promise<_LazyModule> {
+  if (!_loading) {
+    // One import() for all of them: the web build then puts what they share into that one script. (Two
+    // lazily loaded scripts that shared a library would move it into a common script loaded at start.)
+    _loading = import('./lazyScreens');
+    // A failed load (for example the network dropped) may be tried again by the next page that needs it.
+    _loading.catch(() => {
+      _loading = undefined;
+    });
+  }
+  return _loading;
+}
+
+const _cache = new Map<LazyRouteName, ComponentType<any>>();
+
+/**
+ * The component of a page of `lazyScreens.tsx`, wrapped in the Paper theme, loaded when first shown. While
+ * it loads, the page shows the app background with a small spinner.
+ */
+export function lazyScreen(name: LazyRouteName): ComponentType<any> {
+  const cached = _cache.get(name);
+  if (cached) return cached;
+  const Lazy = lazy(async () => {
+    const module = await preloadLazyScreens();
+    const Page = module.lazyScreens[name] ?? module.UnavailablePage;
+    const Framed = (props: object) => (
+      <module.PaperFrame>
+        <Page {...props} />
+      </module.PaperFrame>
+    );
+    return { default: Framed };
+  });
+  const Screen = (props: object) => (
+    <Suspense fallback={<_PageLoading />}>
+      <Lazy {...props} />
+    </Suspense>
+  );
+  Screen.displayName = `LazyScreen(${name})`;
+  _cache.set(name, Screen);
+  return Screen;
+}
+
+const _PageLoading = function PageLoading() {
+  // The spinner appears only when the load takes a moment, so a quick load does not flash it.
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setLate(true), 300);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <View style={styles.loading}>
+      {late ? <ActivityIndicator color={Palette.accent} accessibilityLabel="Cargando" /> : null}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, backgroundColor: Palette.background, alignItems: 'center', justifyContent: 'center' },
+});

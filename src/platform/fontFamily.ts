@@ -1,0 +1,2 @@
+/** The app's text font. Android ships Roboto. */
+export const APP_FONT_FAMILY = 'Roboto';

@@ -1,0 +1,24 @@
+import type { RootStackParamList, RouteName } from '@/navigation/routes';
+
+/** Route names of pages that take no parameters. */
+export type PlainRouteName = {
+  [K in RouteName]: undefined extends RootStackParamList[K] ? K : never;
+}[RouteName];
+
+/**
+ * The pages that the account menu opens, by entry. `null` while the page is not part of the app: its row is
+ * shown and does nothing. To wire a page, put its route name here (after adding the route in
+ * `navigation/routes.ts` and its component in `navigation/lazyScreens.tsx`).
+ */
+export const accountMenuRoutes: Record<
+  'profile' | 'emergencyContacts' | 'documents' | 'language' | 'settings' | 'support',
+  PlainRouteName | null
+> = {
+  /** The header card. */
+  profile: null,
+  emergencyContacts: null,
+  documents: null,
+  language: null,
+  settings: null,
+  support: null,
+};

@@ -1,0 +1,66 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Palette, TextStyles } from '@/theme/palette';
+
+import { AccountScreen } from './AccountScreen';
+
+/** One tab of the signed-in shell. */
+export interface ShellTab {
+  key: string;
+  label: string;
+  /** MaterialCommunityIcons names, not selected / selected. */
+  icon: string;
+  selectedIcon: string;
+  /** The tab's screen; created with the shell and kept while another tab is shown. */
+  screen: ComponentType;
+}
+
+/** Until a tab's screen is part of the app, the tab shows its title. */
+function placeholderTab(title: string): ComponentType {
+  function PlaceholderTab() {
+    return (
+      <View style={styles.placeholder}>
+        <Text style={styles.placeholderTitle} role="heading">
+          {title}
+        </Text>
+      </View>
+    );
+  }
+  PlaceholderTab.displayName = `PlaceholderTab(${title})`;
+  return PlaceholderTab;
+}
+
+/**
+ * The shell's four tabs, in order. To give a tab its screen, replace its `screen` entry (the screen is a
+ * component without props; it reads what it needs from the shared objects).
+ */
+export const shellTabs: readonly ShellTab[] = [
+  { key: 'home', label: 'Casa', icon: 'home-outline', selectedIcon: 'home', screen: placeholderTab('Casa') },
+  {
+    key: 'history',
+    label: 'Historial',
+    icon: 'history',
+    selectedIcon: 'history',
+    screen: placeholderTab('Historial'),
+  },
+  {
+    key: 'wallet',
+    label: 'Billetera',
+    icon: 'wallet-outline',
+    selectedIcon: 'wallet',
+    screen: placeholderTab('Billetera'),
+  },
+  {
+    key: 'account',
+    label: 'Mi cuenta',
+    icon: 'account-outline',
+    selectedIcon: 'account',
+    screen: AccountScreen,
+  },
+];
+
+const styles = StyleSheet.create({
+  placeholder: { flex: 1, backgroundColor: Palette.background, paddingHorizontal: 20, paddingTop: 56 },
+  placeholderTitle: { ...TextStyles.titleLarge },
+});

@@ -1,0 +1,169 @@
+import { useImperativeHandle, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { fontFamily, Palette, withOpacity } from '@/theme/palette';
+
+import { AppIcon } from './appIcon';
+import { FormTextField } from './formControls';
+import { showModalSheet } from './modalSheet';
+
+/** A country offered for phone numbers. */
+export interface CountryCode {
+  /** Dialling prefix with the plus sign. */
+  dialCode: string;
+  /** Two-letter country code. */
+  isoCode: string;
+  name: string;
+  /** The flag as an emoji. */
+  flag: string;
+  /** Digits of a national number. */
+  maxDigits: number;
+}
+
+/** The supported countries, in list order; the first is the default. */
+export const SUPPORTED_COUNTRIES: readonly CountryCode[] = [
+  { dialCode: '+58', isoCode: 'VE', name: 'Venezuela', flag: '🇻🇪', maxDigits: 10 },
+];
+
+/**
+ * The phone field's input filter: only the digits 0 to 9 stay, and no more than `maxDigits` of them. When
+ * the field already holds `maxDigits` digits, a change that would make more is refused (the field keeps its
+ * text); otherwise the digits past the limit are dropped (a long pasted number keeps its first ones).
+ */
+export function filterPhoneInput(previous: string, next: string, maxDigits: number): string {
+  const digits = next.replace(/[^0-9]/g, '');
+  if (digits.length <= maxDigits) return digits;
+  if (previous.length >= maxDigits) return previous;
+  return digits.slice(0, maxDigits);
+}
+
+/** What a screen reads from the field through its handle. */
+export interface PhoneInputFieldHandle {
+  /** The country's dialling prefix followed by the typed digits without surrounding spaces. */
+  readonly fullPhone: string;
+}
+
+export interface PhoneInputFieldProps {
+  /** The national number; the screen owns the text. */
+  value: string;
+  onChangeText: (text: string) => void;
+  /** Focus the field when it appears (the registration's phone step). */
+  autoFocus?: boolean;
+  onSubmitEditing?: () => void;
+  error?: boolean;
+  ref?: Ref<PhoneInputFieldHandle>;
+}
+
+/**
+ * The phone number field: "Teléfono", digits only, with the country's flag and prefix in front. Tapping the
+ * prefix opens the list of countries. It validates nothing; the screens check the number.
+ */
+export function PhoneInputField({
+  value,
+  onChangeText,
+  autoFocus,
+  onSubmitEditing,
+  error,
+  ref,
+}: PhoneInputFieldProps) {
+  const [country, setCountry] = useState<CountryCode>(SUPPORTED_COUNTRIES[0]);
+
+  useImperativeHandle(ref, () => ({ fullPhone: `${country.dialCode}${value.trim()}` }), [country, value]);
+
+  const openCountryPicker = async () => {
+    const chosen = await showModalSheet<CountryCode>(
+      (close) => <_CountryList selected={country} onChoose={close} />,
+      { dragHandle: true, accessibilityLabel: 'Elegir país' },
+    );
+    if (chosen && chosen.isoCode !== country.isoCode) {
+      setCountry(chosen);
+      const kept = value.replace(/[^0-9]/g, '').slice(0, chosen.maxDigits);
+      if (kept !== value) onChangeText(kept);
+    }
+  };
+
+  return (
+    <FormTextField
+      label="Teléfono"
+      hint="4241234567"
+      value={value}
+      onChangeText={(text) => onChangeText(filterPhoneInput(value, text, country.maxDigits))}
+      keyboardType="phone-pad"
+      inputMode="tel"
+      autoComplete="tel-national"
+      textContentType="telephoneNumber"
+      autoFocus={autoFocus}
+      returnKeyType="next"
+      onSubmitEditing={onSubmitEditing}
+      error={error}
+      leading={
+        <Pressable
+          onPress={openCountryPicker}
+          accessibilityRole="button"
+          accessibilityLabel={`País: ${country.name} ${country.dialCode}`}
+          style={({ pressed }) => [styles.prefix, pressed && styles.prefixPressed]}
+        >
+          <Text style={styles.flag}>{country.flag}</Text>
+          <Text style={styles.dialCode}>{country.dialCode}</Text>
+          <AppIcon name="menu-down" size={20} color={Palette.muted} />
+        </Pressable>
+      }
+    />
+  );
+}
+
+function _CountryList({ selected, onChoose }: { selected: CountryCode; onChoose: (c: CountryCode) => void }) {
+  return (
+    <View style={styles.list}>
+      {SUPPORTED_COUNTRIES.map((c) => {
+        const isSelected = c.isoCode === selected.isoCode;
+        return (
+          <Pressable
+            key={c.isoCode}
+            onPress={() => onChoose(c)}
+            accessibilityRole="button"
+            accessibilityLabel={`${c.name} ${c.dialCode}`}
+            accessibilityState={{ selected: isSelected }}
+            style={({ pressed }) => [
+              styles.row,
+              isSelected && styles.rowSelected,
+              pressed && styles.prefixPressed,
+            ]}
+          >
+            <Text style={styles.rowFlag}>{c.flag}</Text>
+            <Text style={styles.rowName}>{c.name}</Text>
+            <Text style={styles.rowDial}>{c.dialCode}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  prefix: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 8,
+    paddingVertical: 6,
+    paddingLeft: 6,
+    paddingRight: 2,
+    marginLeft: -6,
+  },
+  prefixPressed: { backgroundColor: withOpacity(Palette.white, 0.08) },
+  flag: { fontSize: 18 },
+  dialCode: {
+    fontFamily,
+    fontSize: 16,
+    fontWeight: '600',
+    color: Palette.white,
+    marginLeft: 6,
+    marginRight: 2,
+  },
+  list: { paddingBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 14 },
+  rowSelected: { backgroundColor: withOpacity(Palette.accent, 0.12) },
+  rowFlag: { fontSize: 24, marginRight: 16 },
+  rowName: { flex: 1, fontFamily, fontSize: 16, color: Palette.white },
+  rowDial: { fontFamily, fontSize: 15, fontWeight: '600', color: Palette.muted },
+});
