@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 
+import { ProfileScreen } from '@/screens/ProfileScreen';
+import { RegisterDetailsScreen } from '@/screens/register/RegisterDetailsScreen';
+import { RegisterOtpScreen } from '@/screens/register/RegisterOtpScreen';
+import { RegisterPhoneScreen } from '@/screens/register/RegisterPhoneScreen';
 import { RootShell } from '@/screens/RootShell';
 
 import type { LazyRouteName } from './routes';
@@ -16,4 +20,8 @@ export { PaperFrame, UnavailablePage } from './paperFrame';
  */
 export const lazyScreens: Partial<Record<LazyRouteName, ComponentType<any>>> = {
   Shell: RootShell,
+  RegisterPhone: RegisterPhoneScreen,
+  RegisterOtp: RegisterOtpScreen,
+  RegisterDetails: RegisterDetailsScreen,
+  Profile: ProfileScreen,
 };

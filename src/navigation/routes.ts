@@ -19,6 +19,12 @@ export const lazyRoutes = {
   Shell: page(),
   /** First registration step (phone number); its screen comes with the registration pages. */
   RegisterPhone: page(),
+  /** Second registration step: the code sent to `phone` (the full number). */
+  RegisterOtp: page<{ phone: string }>(),
+  /** Last registration step: the verified phone and the token its code was exchanged for. */
+  RegisterDetails: page<{ phone: string; verificationToken: string }>(),
+  /** "Mi perfil": name, e-mail and photo of the signed-in customer. */
+  Profile: page(),
 };
 
 export type LazyRouteName = keyof typeof lazyRoutes;

@@ -15,7 +15,7 @@ export const accountMenuRoutes: Record<
   PlainRouteName | null
 > = {
   /** The header card. */
-  profile: null,
+  profile: 'Profile',
   emergencyContacts: null,
   documents: null,
   language: null,

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Palette, TextStyles } from '@/theme/palette';
 
 import { AccountScreen } from './AccountScreen';
+import { TripHistoryScreen } from './history/TripHistoryScreen';
 
 /** One tab of the signed-in shell. */
 export interface ShellTab {
@@ -42,7 +43,7 @@ export const shellTabs: readonly ShellTab[] = [
     label: 'Historial',
     icon: 'history',
     selectedIcon: 'history',
-    screen: placeholderTab('Historial'),
+    screen: TripHistoryScreen,
   },
   {
     key: 'wallet',
