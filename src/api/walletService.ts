@@ -18,6 +18,9 @@ function _decimalText(o: Record<string, unknown>, key: string): number {
   return value;
 }
 
+/** A time of day followed by "Z" or an offset. */
+const _zoned = /[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?\s*(?:Z|z|[+-]\d{2}(?::?\d{2})?)$/;
+
 /** One movement of the wallet. Every member is required text; `created_at` must be an ISO-8601 time. */
 export class WalletTransactionEntry {
   constructor(
@@ -29,6 +32,8 @@ export class WalletTransactionEntry {
     readonly amount: string,
     readonly balanceAfter: number,
     readonly createdAt: Date,
+    /** True when `created_at` carried "Z" or an offset: its calendar date is then the one in UTC. */
+    readonly createdAtHasZone: boolean = true,
   ) {}
 
   static fromJson(json: unknown): WalletTransactionEntry {
@@ -40,7 +45,16 @@ export class WalletTransactionEntry {
       text(o, 'amount'),
       _decimalText(o, 'balance_after'),
       strictTimestamp(o, 'created_at'),
+      _zoned.test(text(o, 'created_at').trim()),
     );
+  }
+
+  /** The calendar date of `createdAt` as written: day/month/year without leading zeros (5/3/2024). */
+  get dateLabel(): string {
+    const d = this.createdAt;
+    return this.createdAtHasZone
+      ? `${d.getUTCDate()}/${d.getUTCMonth() + 1}/${d.getUTCFullYear()}`
+      : `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
   }
 }
 

@@ -5,6 +5,7 @@ import { Palette, TextStyles } from '@/theme/palette';
 
 import { AccountScreen } from './AccountScreen';
 import { TripHistoryScreen } from './history/TripHistoryScreen';
+import { WalletScreen } from './wallet/WalletScreen';
 
 /** One tab of the signed-in shell. */
 export interface ShellTab {
@@ -50,7 +51,7 @@ export const shellTabs: readonly ShellTab[] = [
     label: 'Billetera',
     icon: 'wallet-outline',
     selectedIcon: 'wallet',
-    screen: placeholderTab('Billetera'),
+    screen: WalletScreen,
   },
   {
     key: 'account',

@@ -1,0 +1,107 @@
+// Test helper for the account screens: a signed-in session core against the real stand-in backend, the app's
+// frame (Paper theme, sheets, snack bar, the page stack) around one screen, and a log of the requests sent.
+import { NavigationContainer } from '@react-navigation/native';
+import { render, waitFor } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { registerCustomer, type TestCustomer, type TestServer } from 'server/src/testing/accounts';
+
+import { ApiClient } from '@/api/apiClient';
+import { SocketClient } from '@/api/socketClient';
+import { TokenStorage } from '@/api/tokenStorage';
+import { AuthProvider } from '@/auth/authProvider';
+import { ServiceContainer, ServicesProvider } from '@/di/container';
+import { createAppStackNavigator } from '@/navigation/appStack';
+import { AppTheme } from '@/theme/appTheme';
+import { ModalSheetHost } from '@/widgets/modalSheet';
+import { hideSnackbar, SnackbarHost } from '@/widgets/snackbarHost';
+
+/** One request as the app sent it (method, path relative to the base URL, body). */
+export interface SentRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+export interface AccountSession {
+  customer: TestCustomer;
+  container: ServiceContainer;
+  api: ApiClient;
+  auth: AuthProvider;
+  socket: SocketClient;
+  /** Every request the ApiClient sent since the session was made (or since `sent.length = 0`). */
+  sent: SentRequest[];
+  close(): void;
+}
+
+/**
+ * A new customer registered through the real endpoints, signed in the way a restart restores a session
+ * (stored tokens, then GET /auth/me). Requests go over real sockets to 127.0.0.1.
+ */
+export async function signedInSession(backend: TestServer, customer?: TestCustomer): Promise<AccountSession> {
+  await _dismissLeftoverSheets();
+  const who = customer ?? (await registerCustomer(backend.baseUrl));
+  const tokens = new TokenStorage();
+  await tokens.saveTokens(who.accessToken, who.refreshToken);
+  const api = new ApiClient(tokens, backend.baseUrl);
+  api.http.defaults.adapter = 'http';
+  const sent: SentRequest[] = [];
+  api.http.interceptors.request.use((config) => {
+    const body = typeof config.data === 'string' ? JSON.parse(config.data) : config.data;
+    sent.push({ method: (config.method ?? 'get').toUpperCase(), path: config.url ?? '', body });
+    return config;
+  });
+  const socket = new SocketClient(backend.origin, { reconnection: false });
+  const container = new ServiceContainer({
+    tokenStorage: () => tokens,
+    socketClient: () => socket,
+    apiClient: () => api,
+  });
+  const auth = container.get(AuthProvider);
+  await auth.restored;
+  if (!auth.user) throw new Error('the test session did not restore');
+  sent.length = 0;
+  return {
+    customer: who,
+    container,
+    api,
+    auth,
+    socket,
+    sent,
+    close: () => {
+      socket.disconnect();
+      hideSnackbar();
+    },
+  };
+}
+
+/** Sheets live in the app frame, beyond one rendered page: those a previous test left open are dismissed. */
+async function _dismissLeftoverSheets() {
+  const host = render(<ModalSheetHost />);
+  await waitFor(() => {
+    for (const scrim of host.UNSAFE_root.findAll((node) => node.props.accessibilityLabel === 'Cerrar')) {
+      scrim.props.onPress?.();
+    }
+    expect(host.toJSON()).toBeNull();
+  });
+  host.unmount();
+}
+
+const _Stack = createAppStackNavigator<{ Page: undefined }>();
+
+/** Renders `Screen` as the only page of the app's stack, inside the frame the app gives its pages. */
+export function renderPage(session: AccountSession, Screen: ComponentType) {
+  return render(
+    <ServicesProvider container={session.container}>
+      <PaperProvider theme={AppTheme.theme}>
+        <NavigationContainer>
+          <_Stack.Navigator>
+            <_Stack.Screen name="Page" component={Screen} />
+          </_Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+      <ModalSheetHost />
+      <SnackbarHost />
+    </ServicesProvider>,
+  );
+}
