@@ -2,6 +2,7 @@
 import type { ApiClient } from '@/api/apiClient';
 import { listOf } from '@/api/json';
 import { Trip, TripPhoto, TripQuote, VehicleCategory } from '@/models/trip';
+import { appendFilePart, type PickedFile } from '@/platform/imageFiles';
 import type { LatLng } from '@/platform/mapViewTypes';
 
 /** What a quote is asked for. */
@@ -89,8 +90,10 @@ export async function fetchVehicleCategories(api: ApiClient): Promise<VehicleCat
 export class TripPhotoService {
   constructor(private readonly api: ApiClient) {}
 
-  /** Uploads one cargo photo as the multipart part "file". */
-  async upload(tripId: string, form: FormData): Promise<TripPhoto> {
+  /** Uploads one cargo photo as the only multipart part, "file", named after the file's base name. */
+  async upload(tripId: string, photo: PickedFile): Promise<TripPhoto> {
+    const form = new FormData();
+    await appendFilePart(form, 'file', photo);
     const response = await this.api.http.post(`${tripPath(tripId)}/photos`, form);
     return TripPhoto.fromJson(response.data);
   }

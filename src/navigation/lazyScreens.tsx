@@ -4,7 +4,9 @@ import { ProfileScreen } from '@/screens/ProfileScreen';
 import { RegisterDetailsScreen } from '@/screens/register/RegisterDetailsScreen';
 import { RegisterOtpScreen } from '@/screens/register/RegisterOtpScreen';
 import { RegisterPhoneScreen } from '@/screens/register/RegisterPhoneScreen';
+import { LocationPickerPage } from '@/screens/LocationPickerScreen';
 import { RootShell } from '@/screens/RootShell';
+import { TripTrackingPage } from '@/screens/tracking/TripTrackingScreen';
 
 import type { LazyRouteName } from './routes';
 
@@ -24,4 +26,6 @@ export const lazyScreens: Partial<Record<LazyRouteName, ComponentType<any>>> = {
   RegisterOtp: RegisterOtpScreen,
   RegisterDetails: RegisterDetailsScreen,
   Profile: ProfileScreen,
+  LocationPicker: LocationPickerPage,
+  TripTracking: TripTrackingPage,
 };

@@ -25,6 +25,14 @@ export const lazyRoutes = {
   RegisterDetails: page<{ phone: string; verificationToken: string }>(),
   /** "Mi perfil": name, e-mail and photo of the signed-in customer. */
   Profile: page(),
+  /** Chooses one point of a trip; closes with a LocationPickResult. `title`: "Punto de recogida" or "Destino". */
+  LocationPicker: page<{ title: string }>(),
+  /** Follows one trip live; the points as chosen on the home screen, when known. */
+  TripTracking: page<{
+    tripId: string;
+    initialPickup?: { latitude: number; longitude: number };
+    initialDropoff?: { latitude: number; longitude: number };
+  }>(),
 };
 
 export type LazyRouteName = keyof typeof lazyRoutes;

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Palette, TextStyles } from '@/theme/palette';
 
 import { AccountScreen } from './AccountScreen';
+import { HomeScreen } from './home/HomeScreen';
 import { TripHistoryScreen } from './history/TripHistoryScreen';
 import { WalletScreen } from './wallet/WalletScreen';
 
@@ -38,7 +39,7 @@ function placeholderTab(title: string): ComponentType {
  * component without props; it reads what it needs from the shared objects).
  */
 export const shellTabs: readonly ShellTab[] = [
-  { key: 'home', label: 'Casa', icon: 'home-outline', selectedIcon: 'home', screen: placeholderTab('Casa') },
+  { key: 'home', label: 'Casa', icon: 'home-outline', selectedIcon: 'home', screen: HomeScreen },
   {
     key: 'history',
     label: 'Historial',

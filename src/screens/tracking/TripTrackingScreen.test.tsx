@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import type { Config } from '@jest/types';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import {
   registerCustomer,
@@ -47,7 +48,7 @@ jest.mock('@/platform/mapView', () => {
 });
 
 /** Everything but the 5-second poll runs in real time: the backend and the live channel need it. */
-const REAL_TIMERS = [
+const REAL_TIMERS: Config.FakeableAPI[] = [
   'setTimeout',
   'clearTimeout',
   'nextTick',
@@ -59,7 +60,7 @@ const REAL_TIMERS = [
   'requestAnimationFrame',
   'cancelAnimationFrame',
   'hrtime',
-] as const;
+];
 
 describe('TripTrackingScreen against the stand-in backend', () => {
   let backend: TestServer;

@@ -1,6 +1,7 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/api/apiClient';
 import { parseDecimal } from '@/api/json';
@@ -18,7 +19,9 @@ import {
   type MapPolyline,
   type ScreenPoint,
 } from '@/platform/mapView';
-import { Palette, withOpacity } from '@/theme/palette';
+import { useAppNavigation, type AppRoute } from '@/navigation/navigation';
+import { fontFamily, Palette, withOpacity } from '@/theme/palette';
+import { IconPressable } from '@/widgets/formControls';
 
 import { _SearchingDriverOverlay } from './SearchingDriverOverlay';
 import { tripStatusLabel } from './tripStatusLabel';
@@ -336,6 +339,9 @@ export function TripTrackingScreen(params: TripTrackingParams) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8, gap: 8 },
+  back: { width: 44, height: 44, borderRadius: 22 },
+  appBarTitle: { flex: 1, fontFamily, fontSize: 20, fontWeight: '700', color: Palette.white },
   centered: { alignItems: 'center', justifyContent: 'center' },
   mapArea: { height: _MAP_HEIGHT, width: '100%', overflow: 'hidden' },
   panel: { flex: 1 },
@@ -359,3 +365,22 @@ const styles = StyleSheet.create({
   discount: { color: Palette.accent, fontSize: 14 },
   total: { color: Palette.white, fontSize: 18, fontWeight: '700' },
 });
+
+/** The tracking screen as a page of the stack, under its app bar with the back control. */
+export function TripTrackingPage({ route }: { route: AppRoute<'TripTracking'> }) {
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.appBar}>
+        <IconPressable accessibilityLabel="Volver" onPress={() => navigation.goBack()} style={styles.back}>
+          <MaterialCommunityIcons name="arrow-left" size={24} color={Palette.white} />
+        </IconPressable>
+        <Text style={styles.appBarTitle} role="heading" aria-level={1}>
+          Seguimiento de viaje
+        </Text>
+      </View>
+      <TripTrackingScreen {...route.params} />
+    </View>
+  );
+}
