@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import {
   creditWallet,
   registerCustomer,
@@ -34,8 +34,8 @@ function openHistory() {
   return renderStack(session, { Shell: TripHistoryScreen }, 'Shell');
 }
 
-const colourOf = (element: { props: { style?: unknown } }) =>
-  StyleSheet.flatten(element.props.style as never)?.color;
+const colourOf = (element: { props: { style?: StyleProp<TextStyle> } }) =>
+  StyleSheet.flatten(element.props.style)?.color;
 const card = (id: string) => within(screen.getByTestId(`trip-card-${id}`));
 const shownCard = async (id: string) => within(await screen.findByTestId(`trip-card-${id}`));
 
