@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
+import { createElement } from 'react';
 
 import { RodakaisClientApp } from '@/main';
 
-registerRootComponent(RodakaisClientApp);
+// The app frame takes optional test-only props; the platform mounts it with none.
+registerRootComponent(() => createElement(RodakaisClientApp));

@@ -1,2 +1,0 @@
-// Style sheets imported for their side effect on the web (Metro bundles them).
-declare module '*.css';
