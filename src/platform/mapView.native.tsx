@@ -48,6 +48,7 @@ export function MapView(props: MapViewProps) {
       accessibilityLabel={props.accessibilityLabel}
       initialCamera={{ center: props.initialCenter, zoom: props.initialZoom, heading: 0, pitch: 0 }}
       mapType="standard"
+      mapPadding={props.padding}
       showsUserLocation={props.showsUserLocation ?? false}
       showsMyLocationButton={false}
       showsCompass

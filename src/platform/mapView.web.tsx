@@ -1,9 +1,8 @@
-import 'leaflet/dist/leaflet.css';
-
 import L from 'leaflet';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ensureLeafletStyles } from './leafletStyles.web';
 import type { LatLng, MapController, MapMarker, MapPolyline, MapViewProps } from './mapViewTypes';
 
 export * from './mapViewTypes';
@@ -73,6 +72,7 @@ export function MapView(props: MapViewProps) {
   useEffect(() => {
     const element = containerRef.current as unknown as HTMLElement | null;
     if (!element) return;
+    ensureLeafletStyles();
     const map = L.map(element, {
       zoomControl: false,
       attributionControl: true,
@@ -95,29 +95,39 @@ export function MapView(props: MapViewProps) {
       typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
     resize?.observe(element);
 
+    // The view may have been laid out (or shown) after the map was made: measure again before moving.
+    // The centre stays where it was when the size changes (a hidden view measures 0 x 0).
+    const measure = () => map.invalidateSize();
+    const shown = () => element.clientWidth > 0 && element.clientHeight > 0;
     const controller: MapController = {
       animateTo(point, zoom) {
+        measure();
         const targetZoom = zoom ?? map.getZoom();
         if (_samePoint(map.getCenter(), point) && targetZoom === map.getZoom()) return Promise.resolve();
         return _awaitMoveEnd(map, () =>
-          map.setView([point.latitude, point.longitude], targetZoom, { animate: true }),
+          map.setView([point.latitude, point.longitude], targetZoom, { animate: shown() }),
         );
       },
       animateToBounds(bounds, padding) {
+        measure();
         const target = L.latLngBounds(
           [bounds.southWest.latitude, bounds.southWest.longitude],
           [bounds.northEast.latitude, bounds.northEast.longitude],
         );
         return _awaitMoveEnd(map, () =>
-          map.fitBounds(target, { padding: [padding, padding], animate: true }),
+          map.fitBounds(target, { padding: [padding, padding], animate: shown() }),
         );
       },
       async pointForCoordinate(point) {
+        measure();
         const p = map.latLngToContainerPoint([point.latitude, point.longitude]);
         return { x: p.x, y: p.y };
       },
     };
-    map.whenReady(() => propsRef.current.onReady?.(controller));
+    map.whenReady(() => {
+      measure();
+      propsRef.current.onReady?.(controller);
+    });
 
     return () => {
       resize?.disconnect();
@@ -188,6 +198,19 @@ export function MapView(props: MapViewProps) {
     }
   }, [props.polylines]);
 
+  // The controls and attribution stay clear of what the screen draws over the map's edges.
+  const padding = props.padding;
+  useEffect(() => {
+    const element = containerRef.current as unknown as HTMLElement | null;
+    const corners = element?.querySelectorAll<HTMLElement>('.leaflet-control-container > div');
+    corners?.forEach((corner) => {
+      if (corner.classList.contains('leaflet-top')) corner.style.top = `${padding?.top ?? 0}px`;
+      if (corner.classList.contains('leaflet-bottom')) corner.style.bottom = `${padding?.bottom ?? 0}px`;
+      if (corner.classList.contains('leaflet-left')) corner.style.left = `${padding?.left ?? 0}px`;
+      if (corner.classList.contains('leaflet-right')) corner.style.right = `${padding?.right ?? 0}px`;
+    });
+  }, [padding?.top, padding?.right, padding?.bottom, padding?.left]);
+
   // The device's location dot, from the browser's position when it is allowed.
   useEffect(() => {
     const map = mapRef.current;
@@ -228,4 +251,5 @@ export function MapView(props: MapViewProps) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#1B2433' } });
+// zIndex 0 keeps Leaflet's pane z-indexes inside the map, beneath whatever the screen draws over it.
+const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#1B2433', zIndex: 0 } });

@@ -65,6 +65,9 @@ export interface MapViewProps {
   /** The camera came to rest. */
   onCameraIdle?: () => void;
   style?: StyleProp<ViewStyle>;
+  /** Room kept free at the map's edges (logical pixels) for what the screen draws over it: the map's own
+   * controls and attribution stay out of it. */
+  padding?: { top: number; right: number; bottom: number; left: number };
   /** Label of the map area for screen readers. */
   accessibilityLabel?: string;
 }

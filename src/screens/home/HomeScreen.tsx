@@ -13,6 +13,7 @@ import { pushForResult, pushRoute, useAppNavigation } from '@/navigation/navigat
 import { checkLocationPermission, getCurrentPosition, requestLocationPermission } from '@/platform/location';
 import { latLng, MapView, type LatLng, type MapController, type MapMarker } from '@/platform/mapView';
 import type { LocationPickResult } from '@/screens/LocationPickerScreen';
+import { SHELL_BAR_HEIGHT } from '@/screens/RootShell';
 import { fontFamily, Palette, withOpacity } from '@/theme/palette';
 
 import { addressForPoint } from './pointLabel';
@@ -339,6 +340,8 @@ export function HomeScreen() {
       void controller.animateTo(centerRef.current, 15).catch(() => undefined);
   };
 
+  // The shell's navigation bar floats over the lower edge of the screen.
+  const bottomInset = SHELL_BAR_HEIGHT + insets.bottom;
   const markers: MapMarker[] = [];
   if (pickup) markers.push({ id: 'pickup', position: pickup, hue: 120 });
   if (dropoff) markers.push({ id: 'dropoff', position: dropoff, hue: 30 });
@@ -353,6 +356,7 @@ export function HomeScreen() {
         onReady={onMapReady}
         onPress={(point) => void onMapTap(point)}
         style={StyleSheet.absoluteFill}
+        padding={{ top: 0, right: 0, bottom: bottomInset, left: 0 }}
         accessibilityLabel="Mapa"
       />
       <View style={[styles.panel, { paddingTop: insets.top + 12 }]} pointerEvents="box-none">
@@ -395,7 +399,7 @@ export function HomeScreen() {
           </View>
         )}
       </View>
-      <View style={[styles.locate, { bottom: 24 + (stage === 'confirm' ? 0 : 0) }]}>
+      <View style={[styles.locate, { bottom: bottomInset + 28 }]}>
         <_RoundIconButton
           icon="crosshairs-gps"
           label="Mi ubicación"
