@@ -9,6 +9,7 @@ import {
   Text,
   TextInput,
   View,
+  type TextStyle,
 } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -195,6 +196,7 @@ const _RatingDialog = function RatingDialog({ tripId, onClose }: { tripId: strin
   const [comment, setComment] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
+  const [commentFocused, setCommentFocused] = useState(false);
 
   const _submit = async () => {
     setSubmitting(true);
@@ -236,17 +238,20 @@ const _RatingDialog = function RatingDialog({ tripId, onClose }: { tripId: strin
           <TextInput
             value={comment}
             onChangeText={setComment}
+            onFocus={() => setCommentFocused(true)}
+            onBlur={() => setCommentFocused(false)}
             placeholder="Comentario (opcional)"
             accessibilityLabel="Comentario (opcional)"
             placeholderTextColor={withOpacity(Palette.muted, 0.7)}
             multiline
             numberOfLines={3}
             textAlignVertical="top"
-            style={styles.comment}
+            selectionColor={Palette.accent}
+            style={[styles.comment, _noFocusRing, commentFocused && styles.commentFocused]}
           />
           {errorText !== null && <Text style={styles.dialogError}>{errorText}</Text>}
         </Dialog.Content>
-        <Dialog.Actions>
+        <View style={styles.actions}>
           <Pressable
             accessibilityRole="button"
             onPress={onClose}
@@ -272,11 +277,14 @@ const _RatingDialog = function RatingDialog({ tripId, onClose }: { tripId: strin
               <Text style={styles.sendLabel}>Enviar</Text>
             )}
           </Pressable>
-        </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );
 };
+
+/** The field draws its own orange focus border; the browser's focus ring is not drawn over it. */
+const _noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.background },
@@ -338,6 +346,16 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(Palette.white, 0.16),
     backgroundColor: withOpacity(Palette.white, 0.04),
+    outlineWidth: 0,
+  },
+  commentFocused: { borderColor: Palette.accent, borderWidth: 2, paddingHorizontal: 11, paddingVertical: 11 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 24,
+    paddingBottom: 24,
   },
   dialogError: { color: Palette.danger, fontSize: 12, marginTop: 8 },
   dialogAction: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20 },

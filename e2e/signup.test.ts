@@ -1,0 +1,144 @@
+import type { Browser, Page } from 'playwright-core';
+
+import type { RunningServer } from '../server/src/app';
+import { creditWallet, freshPhone } from '../server/src/testing/accounts';
+import { TINY_PNG } from '../server/src/testing/files';
+import { tripBody, waitForStatus } from '../server/src/testing/trips';
+import { launchBrowser, newPhonePage, startServer } from './harness';
+
+const SHOTS = process.env.E2E_SHOTS_DIR;
+
+/** Keeps a picture of what the customer sees, when E2E_SHOTS_DIR names a folder. */
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return;
+  await page.waitForTimeout(400); // labels and transitions settle
+  await page.screenshot({ path: `${SHOTS}/signup-${name}.png` });
+}
+
+async function api<T = Record<string, unknown>>(
+  url: string,
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+): Promise<T> {
+  const res = await fetch(`${url}/api${path}`, {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const json = (await res.json()) as T;
+  if (!res.ok) throw new Error(`${method} ${path} answered ${res.status}: ${JSON.stringify(json)}`);
+  return json;
+}
+
+describe('a new customer signs up, edits the profile and rates a finished trip', () => {
+  let server: RunningServer;
+  let url: string;
+  let browser: Browser;
+  beforeAll(async () => {
+    ({ server, url } = await startServer({ simSpeed: 400 }));
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('goes from "Crear una cuenta" to a rated trip in "Historial"', async () => {
+    const { page, context } = await newPhonePage(browser);
+    const phone = freshPhone();
+    const password = 'mi clave segura';
+
+    // Login screen → phone step.
+    await page.goto(url);
+    await page.getByRole('button', { name: '¿No tienes cuenta? Crear una cuenta' }).click();
+    await page.getByText('Crear cuenta', { exact: true }).waitFor();
+    await page.getByRole('textbox', { name: 'Teléfono' }).fill(phone.slice(3));
+    await shot(page, '1-phone');
+    await page.getByRole('button', { name: 'Enviar código' }).click();
+
+    // Code step: the sixth digit verifies by itself.
+    await page.getByText(`Ingresa el código de 6 dígitos enviado a ${phone}`).waitFor();
+    await page.getByRole('textbox', { name: 'Código de verificación' }).pressSequentially('47091');
+    await shot(page, '2-code');
+    await page.getByRole('textbox', { name: 'Código de verificación' }).pressSequentially('3');
+
+    // Details step: photo through the file chooser, gender, name, passwords.
+    await page.getByText('Completa tu perfil').waitFor();
+    await shot(page, '3-details');
+    await page.getByRole('button', { name: 'Agregar foto' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Elegir de la galería' }).click();
+    await (await chooser).setFiles({ name: 'yo.png', mimeType: 'image/png', buffer: TINY_PNG });
+    await page.getByRole('button', { name: 'Cambiar foto' }).waitFor();
+    await page.getByRole('radio', { name: 'Mujer' }).click();
+    await page.getByRole('textbox', { name: 'Nombre completo' }).fill('Carla Rodríguez');
+    await page.getByRole('textbox', { name: 'Correo electrónico (opcional)' }).fill('carla@example.com');
+    await page.getByRole('textbox', { name: 'Contraseña (mín. 8 caracteres)' }).fill(password);
+    await page.getByRole('textbox', { name: 'Confirmar contraseña' }).fill(password);
+    await shot(page, '4-details-filled');
+    await page.getByRole('button', { name: 'Crear cuenta' }).click();
+
+    // Signed in: the account header shows the name and the uploaded photo.
+    await page.getByRole('tab', { name: 'Mi cuenta' }).click();
+    const header = page.getByRole('button', { name: 'Perfil: Carla Rodríguez' });
+    await header.waitFor();
+    await header.locator('img').first().waitFor({ state: 'attached' });
+    await shot(page, '5-account');
+
+    // Profile: a new name shows in the header on return.
+    await header.click();
+    await page.getByText('Mi perfil').waitFor();
+    await page.getByRole('textbox', { name: 'Nombre completo' }).fill('Carla Rodríguez Pérez');
+    await shot(page, '6-profile');
+    await page.getByRole('button', { name: 'Guardar cambios' }).click();
+    await page.getByText('Perfil actualizado correctamente.').waitFor();
+    await page.getByRole('button', { name: 'Volver' }).click();
+    await page.getByRole('button', { name: 'Perfil: Carla Rodríguez Pérez' }).waitFor();
+
+    // A trip made through the API and completed by the simulator.
+    const session = await api<{ accessToken: string; user: { id: string } }>(url, 'POST', '/auth/login', {
+      phone,
+      password,
+      expectedRole: 'client',
+    });
+    creditWallet(server, session.user.id, 50_000);
+    const trip = await api<{ id: string }>(url, 'POST', '/trips', tripBody(), session.accessToken);
+    const done = await waitForStatus(`${url}/api`, session.accessToken, trip.id, ['completed'], 60_000);
+
+    // The history loads with the shell: a new start shows the finished trip.
+    await page.reload();
+    await page.getByRole('tab', { name: 'Historial' }).click();
+    await page.getByText('Viaje completado').waitFor();
+    await page.getByText(`$${done.final_fare}`, { exact: true }).waitFor();
+    await shot(page, '7-history');
+
+    await page.getByRole('button', { name: 'Dejar reseña' }).click();
+    await page.getByText('Califica tu viaje').waitFor();
+    await page.getByRole('button', { name: '4 estrellas' }).click();
+    await page
+      .getByRole('textbox', { name: 'Comentario (opcional)' })
+      .fill('  Llegó a tiempo y con cuidado  ');
+    await shot(page, '8-rating');
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await page.getByText('Califica tu viaje').waitFor({ state: 'detached' });
+    const ratings = server.db
+      .prepare('SELECT score, comment FROM trip_ratings WHERE trip_id = ?')
+      .all(trip.id);
+    expect(ratings).toEqual([{ score: 4, comment: 'Llegó a tiempo y con cuidado' }]);
+
+    // A second rating of the same trip is refused.
+    await page.getByRole('button', { name: 'Dejar reseña' }).click();
+    await page.getByRole('button', { name: 'Enviar' }).click();
+    await page.getByText('No se pudo enviar la reseña. ¿Ya calificaste este viaje?').waitFor();
+    await shot(page, '9-rating-refused');
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await page.getByText('Califica tu viaje').waitFor({ state: 'detached' });
+
+    await context.close();
+  });
+});
