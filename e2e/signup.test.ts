@@ -142,3 +142,52 @@ describe('a new customer signs up, edits the profile and rates a finished trip',
     await context.close();
   });
 });
+
+describe('a sign-up whose photo the backend refuses', () => {
+  let server: RunningServer;
+  let url: string;
+  let browser: Browser;
+  beforeAll(async () => {
+    // Any photo is too large for this backend, the account itself is not.
+    ({ server, url } = await startServer({ maxUploadBytes: 16 }));
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('opens the shell signed in and says the photo is missing', async () => {
+    const { page, context } = await newPhonePage(browser);
+    const phone = freshPhone();
+    await page.goto(`${url}/`);
+    await page.getByRole('button', { name: '¿No tienes cuenta? Crear una cuenta' }).click();
+    await page.getByRole('textbox', { name: 'Teléfono' }).fill(phone.slice(3));
+    await page.getByRole('button', { name: 'Enviar código' }).click();
+    await page.getByRole('textbox', { name: 'Código de verificación' }).fill('470913');
+    await page.getByText('Completa tu perfil').waitFor();
+    await page.getByRole('button', { name: 'Agregar foto' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Elegir de la galería' }).click();
+    await (await chooser).setFiles({ name: 'yo.png', mimeType: 'image/png', buffer: TINY_PNG });
+    await page.getByRole('radio', { name: 'Hombre' }).click();
+    await page.getByRole('textbox', { name: 'Nombre completo' }).fill('Pedro Díaz');
+    await page.getByRole('textbox', { name: 'Contraseña (mín. 8 caracteres)' }).fill('otra clave 1');
+    await page.getByRole('textbox', { name: 'Confirmar contraseña' }).fill('otra clave 1');
+    await page.getByRole('button', { name: 'Crear cuenta' }).click();
+
+    await page
+      .getByText('Tu cuenta fue creada. No pudimos subir la foto; agrégala desde tu perfil.')
+      .waitFor();
+    await page.getByRole('tab', { name: 'Casa' }).waitFor();
+    await shot(page, '10-photo-failed');
+    await page.getByRole('tab', { name: 'Historial' }).click();
+    await page.getByText('Aún no tienes viajes.').waitFor();
+    await shot(page, '11-history-empty');
+    await page.getByRole('tab', { name: 'Mi cuenta' }).click();
+    await page.getByRole('button', { name: 'Perfil: Pedro Díaz' }).waitFor();
+    const user = server.db.prepare('SELECT profile_photo_name FROM users WHERE phone = ?').get(phone);
+    expect(user).toEqual({ profile_photo_name: null });
+    await context.close();
+  });
+});
