@@ -115,7 +115,7 @@ export function RegisterOtpScreen({ route }: { route: AppRoute<'RegisterOtp'> })
           Modo de prueba: el SMS aún no está configurado. Usa el código 470913.
         </Text>
       </View>
-      <_CodeEntry value={code} onChangeText={_onCodeChanged} onSubmit={() => _verifyCode()} />
+      <_CodeEntry value={code} onChangeText={_onCodeChanged} />
       <RegisterError text={errorText} />
       <FilledButton
         label="Verificar"
@@ -141,11 +141,9 @@ export function RegisterOtpScreen({ route }: { route: AppRoute<'RegisterOtp'> })
 const _CodeEntry = function CodeEntry({
   value,
   onChangeText,
-  onSubmit,
 }: {
   value: string;
   onChangeText: (text: string) => void;
-  onSubmit: () => void;
 }) {
   const { width } = useWindowDimensions();
   const cellWidth = codeCellWidth(width);
@@ -179,7 +177,6 @@ const _CodeEntry = function CodeEntry({
         onChangeText={onChangeText}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
-        onSubmitEditing={onSubmit}
         accessibilityLabel="Código de verificación"
         keyboardType="number-pad"
         inputMode="numeric"
