@@ -262,6 +262,7 @@ function _GenderOption({
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       style={({ pressed }) => [
         styles.gender,
         selected ? styles.genderSelected : styles.genderIdle,
