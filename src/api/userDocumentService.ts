@@ -1,6 +1,7 @@
 // The customer's personal documents: list, upload, delete and the stored file's bytes (sent only to its owner).
 import type { ApiClient } from '@/api/apiClient';
 import { asObject, listOf, optionalText, strictTimestamp, text } from '@/api/json';
+import { appendFilePart, type PickedFile } from '@/platform/imageFiles';
 
 /** The kinds of document, in the order the chooser lists them. */
 export const DOCUMENT_TYPES: readonly { code: string; label: string }[] = [
@@ -33,17 +34,6 @@ export class UserDocument {
   }
 }
 
-/**
- * A file to upload as one multipart part: what `FormData.append` accepts for a file on the platform (a Blob
- * or File on the web, a `{ uri, name, type }` part on the phone) and its base name.
- */
-export interface UploadFile {
-  /** The value appended to the form. */
-  part: Blob | { uri: string; name: string; type: string };
-  /** The file's base name, sent as the part's file name. */
-  name: string;
-}
-
 /** The document calls, around the shared ApiClient. Build one for each call; it catches nothing. */
 export class UserDocumentService {
   constructor(private readonly _api: ApiClient) {}
@@ -53,12 +43,14 @@ export class UserDocumentService {
     return listOf(response.data, UserDocument.fromJson);
   }
 
-  /** Sends `documentType` and `file`, nothing else, and reads the created document. */
-  async upload(documentType: string, file: UploadFile): Promise<UserDocument> {
+  /**
+   * Sends the multipart form `documentType` + `file` (the file's base name, a content type from its
+   * extension), nothing else, and reads the created document. A file that cannot be read fails before sending.
+   */
+  async upload(documentType: string, file: PickedFile): Promise<UserDocument> {
     const form = new FormData();
     form.append('documentType', documentType);
-    if (typeof Blob !== 'undefined' && file.part instanceof Blob) form.append('file', file.part, file.name);
-    else form.append('file', file.part as never);
+    await appendFilePart(form, 'file', file);
     const response = await this._api.http.post('/documents', form);
     return UserDocument.fromJson(response.data);
   }

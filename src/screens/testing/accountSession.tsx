@@ -1,7 +1,7 @@
 // Test helper for the account screens: a signed-in session core against the real stand-in backend, the app's
 // frame (Paper theme, sheets, snack bar, the page stack) around one screen, and a log of the requests sent.
 import { NavigationContainer } from '@react-navigation/native';
-import { render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { registerCustomer, type TestCustomer, type TestServer } from 'server/src/testing/accounts';
@@ -85,6 +85,36 @@ async function _dismissLeftoverSheets() {
     expect(host.toJSON()).toBeNull();
   });
   host.unmount();
+}
+
+/**
+ * Waits until `check` stops throwing (25 ms between tries, `timeoutMs` at most) and rethrows its last error
+ * after that. Unlike `waitFor`, it leaves React's test environment as it is while it waits: under this
+ * preset, lists and closing sheets then settle at their own pace instead of seconds later.
+ */
+export async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 25)));
+  }
+}
+
+/**
+ * Dismisses the top sheet as a tap outside it does. (The dimmed area is hidden from the accessibility tree
+ * while the sheet is shown, as a screen reader sees it, so it is found by its label, not by its role.)
+ */
+export function dismissTopSheet() {
+  const scrims = screen.UNSAFE_root.findAll(
+    (node) => node.props.accessibilityLabel === 'Cerrar' && typeof node.props.onPress === 'function',
+  );
+  if (!scrims.length) throw new Error('no sheet is open');
+  act(() => scrims[scrims.length - 1].props.onPress());
 }
 
 const _Stack = createAppStackNavigator<{ Page: undefined }>();
