@@ -1,0 +1,283 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiClient } from '@/api/apiClient';
+import { EmergencyContactService, type EmergencyContact } from '@/api/emergencyContactService';
+import { useService } from '@/di/container';
+import { useIsMounted } from '@/hooks/useIsMounted';
+import { AccountPageBar } from '@/screens/accountPageBar';
+import { useKeyboardHeight, type SheetSession } from '@/screens/sheetKeyboard';
+import { fontFamily, Palette } from '@/theme/palette';
+import { FilledButton, FormTextField, IconPressable } from '@/widgets/formControls';
+import { showModalSheet } from '@/widgets/modalSheet';
+import { showSnackbar } from '@/widgets/snackbarHost';
+
+interface _ContactsState {
+  contacts: EmergencyContact[];
+  /** True only until the first load has ended. */
+  loading: boolean;
+}
+
+/**
+ * "Contactos de emergencia": the people the service notifies in an emergency during a trip. Contacts are
+ * added in a sheet and deleted with their trash can; the list is reloaded from the backend after either.
+ */
+export function EmergencyContactsScreen() {
+  const api = useService(ApiClient);
+  const isMounted = useIsMounted();
+  const insets = useSafeAreaInsets();
+  const [state, setState] = useState<_ContactsState>({ contacts: [], loading: true });
+  const [refreshing, setRefreshing] = useState(false);
+
+  const _load = useCallback(async () => {
+    try {
+      const contacts = await new EmergencyContactService(api).list();
+      if (isMounted()) setState({ contacts, loading: false });
+    } catch {
+      if (isMounted()) setState((previous) => ({ ...previous, loading: false }));
+    }
+  }, [api, isMounted]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _load();
+  }, [_load]);
+
+  const _refresh = useCallback(async () => {
+    setRefreshing(true);
+    await _load();
+    if (isMounted()) setRefreshing(false);
+  }, [_load, isMounted]);
+
+  const _delete = async (id: string) => {
+    try {
+      await new EmergencyContactService(api).delete(id);
+    } catch {
+      if (isMounted()) showSnackbar('No se pudo eliminar el contacto.');
+      return;
+    }
+    await _load();
+  };
+
+  const _openAddSheet = async () => {
+    const session: SheetSession = { open: true };
+    const created = await showModalSheet<boolean>(
+      (close) => <_AddContactSheet api={api} session={session} onCreated={() => close(true)} />,
+      { radius: 24, dragHandle: true, accessibilityLabel: 'Nuevo contacto' },
+    );
+    session.open = false;
+    if (created === true && isMounted()) await _load();
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <AccountPageBar title="Contactos de emergencia" />
+      {state.loading ? (
+        <View style={styles.centered}>
+          <ActivityIndicator color={Palette.accent} size="large" accessibilityLabel="Cargando" />
+        </View>
+      ) : (
+        <FlatList
+          data={state.contacts}
+          keyExtractor={(contact) => contact.id}
+          contentContainerStyle={[styles.list, state.contacts.length === 0 && styles.listEmpty]}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={_refresh}
+              tintColor={Palette.accent}
+              colors={[Palette.accent]}
+            />
+          }
+          ListEmptyComponent={
+            <Text style={styles.empty}>
+              Agrega contactos que serán notificados ante una emergencia durante un viaje.
+            </Text>
+          }
+          renderItem={({ item }) => <_ContactCard contact={item} onDelete={() => void _delete(item.id)} />}
+        />
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Agregar contacto"
+        onPress={() => void _openAddSheet()}
+        style={({ pressed }) => [styles.fab, { bottom: insets.bottom + 24 }, pressed && styles.fabPressed]}
+      >
+        <MaterialCommunityIcons name="plus" size={28} color={Palette.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+const _ContactCard = function ContactCard({
+  contact,
+  onDelete,
+}: {
+  contact: EmergencyContact;
+  onDelete: () => void;
+}) {
+  const subtitle = [contact.phone, contact.relationship].filter((part) => part).join(' · ');
+  return (
+    <View style={styles.card}>
+      <View style={styles.badge}>
+        <MaterialCommunityIcons name="card-account-phone-outline" size={22} color={Palette.accent} />
+      </View>
+      <View style={styles.cardText}>
+        <Text style={styles.name} numberOfLines={1}>
+          {contact.fullName}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {subtitle}
+        </Text>
+      </View>
+      <IconPressable accessibilityLabel={`Eliminar ${contact.fullName}`} onPress={onDelete}>
+        <MaterialCommunityIcons name="trash-can-outline" size={22} color={Palette.danger} />
+      </IconPressable>
+    </View>
+  );
+};
+
+const _AddContactSheet = function AddContactSheet({
+  api,
+  session,
+  onCreated,
+}: {
+  api: ApiClient;
+  session: SheetSession;
+  onCreated: () => void;
+}) {
+  const isMounted = useIsMounted();
+  const keyboard = useKeyboardHeight();
+  const [fullName, setFullName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [relationship, setRelationship] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const isOpen = () => session.open && isMounted();
+
+  const _submit = async () => {
+    const name = fullName.trim();
+    const number = phone.trim();
+    if (name.length < 2 || number.length < 7) {
+      setError('Ingresa un nombre y teléfono válidos.');
+      return;
+    }
+    setSubmitting(true);
+    setError(null);
+    try {
+      await new EmergencyContactService(api).create(name, number, relationship.trim());
+      if (isOpen()) onCreated();
+    } catch {
+      if (isOpen()) setError('No se pudo guardar el contacto.');
+    } finally {
+      if (isOpen()) setSubmitting(false);
+    }
+  };
+
+  const icon = (name: 'account-outline' | 'phone-outline' | 'account-group-outline') => (
+    <MaterialCommunityIcons name={name} size={22} color={Palette.muted} />
+  );
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.sheet, { paddingBottom: 20 + keyboard }]}
+    >
+      <Text style={styles.sheetTitle} role="heading">
+        Nuevo contacto
+      </Text>
+      <FormTextField
+        label="Nombre completo"
+        value={fullName}
+        onChangeText={setFullName}
+        leading={icon('account-outline')}
+        autoCapitalize="words"
+      />
+      <FormTextField
+        label="Teléfono"
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="phone-pad"
+        inputMode="tel"
+        leading={icon('phone-outline')}
+      />
+      <FormTextField
+        label="Relación (opcional)"
+        value={relationship}
+        onChangeText={setRelationship}
+        leading={icon('account-group-outline')}
+      />
+      {error ? (
+        <Text style={styles.error} role="alert">
+          {error}
+        </Text>
+      ) : null}
+      <FilledButton label="Guardar contacto" onPress={() => void _submit()} loading={submitting} />
+    </ScrollView>
+  );
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 100, gap: 10 },
+  listEmpty: { flexGrow: 1 },
+  empty: {
+    fontFamily,
+    fontSize: 14,
+    lineHeight: 20,
+    color: Palette.muted,
+    textAlign: 'center',
+    marginTop: 100,
+    paddingHorizontal: 24,
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.surface,
+    borderRadius: 14,
+    paddingLeft: 14,
+    paddingRight: 6,
+    paddingVertical: 12,
+  },
+  badge: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: '#FF7A0022',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardText: { flex: 1, marginHorizontal: 12 },
+  name: { fontFamily, fontSize: 15, fontWeight: '600', color: Palette.white },
+  subtitle: { fontFamily, fontSize: 12, color: Palette.muted, marginTop: 2 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: Palette.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.35,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  fabPressed: { opacity: 0.85 },
+  sheet: { paddingHorizontal: 20, paddingTop: 20, gap: 14 },
+  sheetTitle: { fontFamily, fontSize: 20, fontWeight: '700', color: Palette.white },
+  error: { fontFamily, fontSize: 12, color: Palette.danger },
+});
