@@ -166,7 +166,6 @@ export function SupportScreen() {
           visible={confirm !== null}
           onDismiss={() => confirm?.(false)}
           style={styles.dialog}
-          accessibilityLabel="Alerta de emergencia"
         >
           <Dialog.Title style={styles.dialogTitle}>Alerta de emergencia</Dialog.Title>
           <Dialog.Content>
