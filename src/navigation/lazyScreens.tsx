@@ -7,6 +7,11 @@ import { RegisterPhoneScreen } from '@/screens/register/RegisterPhoneScreen';
 import { LocationPickerPage } from '@/screens/LocationPickerScreen';
 import { RootShell } from '@/screens/RootShell';
 import { TripTrackingPage } from '@/screens/tracking/TripTrackingScreen';
+import { DocumentsScreen } from '@/screens/DocumentsScreen';
+import { EmergencyContactsScreen } from '@/screens/EmergencyContactsScreen';
+import { LanguageScreen } from '@/screens/LanguageScreen';
+import { SettingsScreen } from '@/screens/SettingsScreen';
+import { SupportScreen } from '@/screens/SupportScreen';
 
 import type { LazyRouteName } from './routes';
 
@@ -28,4 +33,9 @@ export const lazyScreens: Partial<Record<LazyRouteName, ComponentType<any>>> = {
   Profile: ProfileScreen,
   LocationPicker: LocationPickerPage,
   TripTracking: TripTrackingPage,
+  Settings: SettingsScreen,
+  Language: LanguageScreen,
+  Documents: DocumentsScreen,
+  EmergencyContacts: EmergencyContactsScreen,
+  Support: SupportScreen,
 };

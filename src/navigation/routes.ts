@@ -33,6 +33,16 @@ export const lazyRoutes = {
     initialPickup?: { latitude: number; longitude: number };
     initialDropoff?: { latitude: number; longitude: number };
   }>(),
+  /** "Ajustes": notification preferences and the app's version. */
+  Settings: page(),
+  /** "Idioma": the preferred language. */
+  Language: page(),
+  /** "Mis documentos": photos of the customer's documents. */
+  Documents: page(),
+  /** "Contactos de emergencia". */
+  EmergencyContacts: page(),
+  /** "Soporte" (the menu's "Ayuda"): SOS alert and support tickets. */
+  Support: page(),
 };
 
 export type LazyRouteName = keyof typeof lazyRoutes;

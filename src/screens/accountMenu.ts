@@ -16,9 +16,9 @@ export const accountMenuRoutes: Record<
 > = {
   /** The header card. */
   profile: 'Profile',
-  emergencyContacts: null,
-  documents: null,
-  language: null,
-  settings: null,
-  support: null,
+  emergencyContacts: 'EmergencyContacts',
+  documents: 'Documents',
+  language: 'Language',
+  settings: 'Settings',
+  support: 'Support',
 };
