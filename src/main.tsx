@@ -1,13 +1,13 @@
-import { NavigationContainer, useIsFocused } from '@react-navigation/native';
+import { NavigationContainer, useIsFocused, type NavigationContainerRef } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/authProvider';
 import { ServicesProvider, useAuthState, useService, type ServiceContainer } from '@/di/container';
 import { AppNavigator } from '@/navigation/AppNavigator';
-import { Routes } from '@/navigation/routes';
+import { Routes, type RootStackParamList } from '@/navigation/routes';
 import { lazyScreen } from '@/navigation/screenLoader';
 import { LoginScreen } from '@/screens/LoginScreen';
 import { buildNavigationTheme, fontFamily, Palette } from '@/theme/palette';
@@ -26,14 +26,20 @@ const _documentTitle = { formatter: () => APP_TITLE };
  * sheet and snack bar hosts above the pages. The first page is the root gate. (The Paper theme wraps each
  * page loaded after the login screen: see `navigation/paperFrame.tsx`.)
  *
- * `container` replaces the process-wide shared objects (tests).
+ * `container` replaces the process-wide shared objects and `navigationRef` reaches the stack (tests).
  */
-export function RodakaisClientApp({ container }: { container?: ServiceContainer } = {}) {
+export function RodakaisClientApp({
+  container,
+  navigationRef,
+}: {
+  container?: ServiceContainer;
+  navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
+} = {}) {
   return (
     <ServicesProvider container={container}>
       <SafeAreaProvider style={styles.app}>
         <StatusBar style="light" />
-        <NavigationContainer theme={_navigationTheme} documentTitle={_documentTitle}>
+        <NavigationContainer ref={navigationRef} theme={_navigationTheme} documentTitle={_documentTitle}>
           <AppNavigator rootScreen={_RootScreen} />
         </NavigationContainer>
         <ModalSheetHost />

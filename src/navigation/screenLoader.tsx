@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/theme/palette';
 
+import { importLazyScreens } from './lazyScreensImport';
 import type { LazyRouteName } from './routes';
 
 type _LazyModule = typeof import('./lazyScreens');
@@ -14,7 +15,7 @@ export function preloadLazyScreens(): Promise<_LazyModule> {
   if (!_loading) {
     // One import() for all of them: the web build then puts what they share into that one script. (Two
     // lazily loaded scripts that shared a library would move it into a common script loaded at start.)
-    _loading = import('./lazyScreens');
+    _loading = importLazyScreens();
     // A failed load (for example the network dropped) may be tried again by the next page that needs it.
     _loading.catch(() => {
       _loading = undefined;

@@ -217,7 +217,12 @@ const _ErrorLine = function ErrorLine({ text }: { text: string | null }) {
   }, [text, opacity]);
   if (!shown) return null;
   return (
-    <Animated.View style={[styles.error, { opacity }]} accessibilityLiveRegion="polite" role="alert">
+    <Animated.View
+      style={[styles.error, { opacity }]}
+      accessible
+      accessibilityLiveRegion="polite"
+      role="alert"
+    >
       <AppIcon name="alert-circle-outline" size={18} color={Palette.danger} />
       <Text style={styles.errorText}>{shown}</Text>
     </Animated.View>

@@ -1,8 +1,4 @@
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-
-import { Palette, TextStyles } from '@/theme/palette';
-
 import { AccountScreen } from './AccountScreen';
 import { HomeScreen } from './home/HomeScreen';
 import { TripHistoryScreen } from './history/TripHistoryScreen';
@@ -17,21 +13,6 @@ export interface ShellTab {
   selectedIcon: string;
   /** The tab's screen; created with the shell and kept while another tab is shown. */
   screen: ComponentType;
-}
-
-/** Until a tab's screen is part of the app, the tab shows its title. */
-function placeholderTab(title: string): ComponentType {
-  function PlaceholderTab() {
-    return (
-      <View style={styles.placeholder}>
-        <Text style={styles.placeholderTitle} role="heading">
-          {title}
-        </Text>
-      </View>
-    );
-  }
-  PlaceholderTab.displayName = `PlaceholderTab(${title})`;
-  return PlaceholderTab;
 }
 
 /**
@@ -62,8 +43,3 @@ export const shellTabs: readonly ShellTab[] = [
     screen: AccountScreen,
   },
 ];
-
-const styles = StyleSheet.create({
-  placeholder: { flex: 1, backgroundColor: Palette.background, paddingHorizontal: 20, paddingTop: 56 },
-  placeholderTitle: { ...TextStyles.titleLarge },
-});

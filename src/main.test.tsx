@@ -1,0 +1,186 @@
+/** @jest-environment node */
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { fakeStore } from '@/api/testing/fakeSecureStore';
+import { installNodeFetch } from '@/api/testing/nodeFetch';
+import { startScriptedServer, type ScriptedServer } from '@/api/testing/scriptedServer';
+import { TokenStorage } from '@/api/tokenStorage';
+import { API_BASE_URL } from '@/config';
+import { RodakaisClientApp } from '@/main';
+import { AppUser } from '@/models/user';
+import { testApp, until, type TestApp } from '@/testing/appHarness';
+
+import { registerCustomer, startTestServer, type TestServer } from '../server/src/testing/accounts';
+
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/api/testing/fakeSecureStore'));
+jest.mock('@/navigation/lazyScreensImport', () => ({
+  importLazyScreens: async () => jest.requireActual('@/navigation/lazyScreens'),
+}));
+installNodeFetch();
+
+let backend: TestServer;
+let scripted: ScriptedServer;
+let app: TestApp | undefined;
+
+beforeAll(async () => {
+  [backend, scripted] = await Promise.all([startTestServer(), startScriptedServer()]);
+});
+afterAll(async () => {
+  await Promise.all([backend.server.close(), scripted.close()]);
+});
+beforeEach(async () => {
+  fakeStore.reset();
+  await new TokenStorage().clear();
+  scripted.received.length = 0;
+});
+afterEach(() => {
+  jest.useRealTimers();
+  app?.close();
+  app = undefined;
+});
+
+function start(baseUrl: string) {
+  app = testApp(baseUrl);
+  render(<RodakaisClientApp container={app.container} navigationRef={app.navigationRef} />);
+  return app;
+}
+
+const loginButton = () => screen.queryByRole('button', { name: 'Ingresar' });
+
+describe('startup loading screen', () => {
+  it('offers "Continuar" after 6 seconds of restoring; it shows the login while the restore goes on', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    scripted.script(() => 'hang');
+    await new TokenStorage().saveTokens('stored-access', 'stored-refresh');
+    const { auth } = start(scripted.baseUrl);
+    expect(screen.getByText('Cargando Rodakais...')).toBeTruthy();
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(5999);
+    });
+    expect(screen.getByText('Cargando Rodakais...')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Continuar' })).toBeNull();
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(1);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Continuar' }));
+    expect(loginButton()).toBeTruthy();
+    expect(screen.queryByText('Cargando Rodakais...')).toBeNull();
+    // The restore was not cancelled: its request is still open at the backend.
+    expect(scripted.received.map((r) => r.path)).toEqual(['/auth/me']);
+    expect(auth.isRestoring).toBe(false);
+  });
+
+  it('without a stored session it gives way to the login at once and never offers "Continuar"', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
+    start(scripted.baseUrl);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(50);
+    });
+    expect(loginButton()).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10_000);
+    });
+    expect(screen.queryByRole('button', { name: 'Continuar' })).toBeNull();
+    expect(scripted.received).toEqual([]);
+  });
+});
+
+describe('root gate', () => {
+  it('a restored session shows the shell without the login screen in between', async () => {
+    const customer = await registerCustomer(backend.baseUrl);
+    await new TokenStorage().saveTokens(customer.accessToken, customer.refreshToken);
+    const opened = start(backend.baseUrl);
+    let sawLogin = false;
+    await until(() => {
+      sawLogin ||= loginButton() !== null;
+      return screen.queryByRole('tab', { name: 'Casa' }) !== null;
+    });
+    expect(sawLogin).toBe(false);
+    expect(opened.routeNames()).toEqual(['Root']);
+    expect(opened.auth.user?.phone).toBe(customer.phone);
+  });
+
+  it('a restore that fails with 500 shows the login screen and keeps the stored tokens', async () => {
+    scripted.script((request) => (request.path === '/auth/me' ? { status: 500, json: {} } : { status: 404 }));
+    await new TokenStorage().saveTokens('kept-access', 'kept-refresh');
+    start(scripted.baseUrl);
+    expect(await screen.findByRole('button', { name: 'Ingresar' })).toBeTruthy();
+    expect(fakeStore.values.get('access_token')).toBe('kept-access');
+    expect(fakeStore.values.get('refresh_token')).toBe('kept-refresh');
+  });
+
+  it('a session that expires while the gate shows the shell brings the login screen', async () => {
+    const customer = await registerCustomer(backend.baseUrl);
+    await new TokenStorage().saveTokens(customer.accessToken, customer.refreshToken);
+    const opened = start(backend.baseUrl);
+    await screen.findByRole('tab', { name: 'Casa' }, { timeout: 8000 });
+
+    // The backend no longer knows these tokens: the next call gets 401 and its refresh fails.
+    await new TokenStorage().saveTokens('revoked-access', 'revoked-refresh');
+    await act(async () => {
+      await opened.api.http.get('/auth/me').catch(() => undefined);
+    });
+    expect(await screen.findByRole('button', { name: 'Ingresar' })).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'Casa' })).toBeNull();
+    expect(opened.routeNames()).toEqual(['Root']);
+  });
+});
+
+describe('signed-in shell and account menu', () => {
+  async function signedIn() {
+    const customer = await registerCustomer(backend.baseUrl, { fullName: 'Rosa Mendoza' });
+    await new TokenStorage().saveTokens(customer.accessToken, customer.refreshToken);
+    const opened = start(backend.baseUrl);
+    await screen.findByRole('tab', { name: 'Casa' }, { timeout: 8000 });
+    return { customer, opened };
+  }
+
+  it('has four tabs, opens on "Casa", and keeps every tab mounted while another is shown', async () => {
+    await signedIn();
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual([
+      'Casa',
+      'Historial',
+      'Billetera',
+      'Mi cuenta',
+    ]);
+    expect(screen.getByRole('tab', { name: 'Casa' })).toBeSelected();
+    // All four screens exist from the start (the account menu's card already shows the name).
+    expect(screen.getByText('Rosa Mendoza', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: 'Mi cuenta' }));
+    expect(screen.getByRole('tab', { name: 'Mi cuenta' })).toBeSelected();
+    expect(screen.getByText('Casa', { includeHiddenElements: true })).toBeTruthy();
+  });
+
+  it('the header card follows the user: name, phone and a relative photo made absolute', async () => {
+    const { customer, opened } = await signedIn();
+    fireEvent.press(screen.getByRole('tab', { name: 'Mi cuenta' }));
+    expect(screen.getByText(customer.phone)).toBeTruthy();
+    expect(screen.getByTestId('account-person-icon')).toBeTruthy();
+
+    const edited = AppUser.fromJson({
+      ...opened.auth.user!.toJson(),
+      fullName: 'Rosa M. Díaz',
+      profilePhotoUrl: '/media/profile/rosa.jpg',
+    });
+    act(() => opened.auth.updateUser(edited));
+    expect(screen.getByText('Rosa M. Díaz')).toBeTruthy();
+    const origin = API_BASE_URL.replace(/\/api$/, '');
+    expect(screen.getByTestId('account-photo').props.source).toEqual({
+      uri: `${origin}/media/profile/rosa.jpg`,
+    });
+  });
+
+  it('"Cerrar sesión" forgets the tokens and leaves the login screen as the only page', async () => {
+    const { opened } = await signedIn();
+    fireEvent.press(screen.getByRole('tab', { name: 'Mi cuenta' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
+    expect(await screen.findByRole('button', { name: 'Ingresar' })).toBeTruthy();
+    await waitFor(() => expect(opened.routeNames()).toEqual(['Login']));
+    expect(opened.auth.user).toBeNull();
+    expect(fakeStore.values.has('access_token')).toBe(false);
+    expect(opened.navigationRef.canGoBack()).toBe(false);
+  });
+});
