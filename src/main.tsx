@@ -5,7 +5,13 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/auth/authProvider';
-import { ServicesProvider, useAuthState, useService, type ServiceContainer } from '@/di/container';
+import {
+  processContainer,
+  ServicesProvider,
+  useAuthState,
+  useService,
+  type ServiceContainer,
+} from '@/di/container';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { Routes, type RootStackParamList } from '@/navigation/routes';
 import { lazyScreen } from '@/navigation/screenLoader';
@@ -16,6 +22,10 @@ import { ModalSheetHost } from '@/widgets/modalSheet';
 import { SnackbarHost } from '@/widgets/snackbarHost';
 
 export const APP_TITLE = 'Rodakais Cliente';
+
+// The shared objects are made as soon as the app's code has loaded, so the stored session is being restored
+// while React prepares the first frame: without a stored session, that frame already is the login screen.
+processContainer().get(AuthProvider);
 
 const _navigationTheme = buildNavigationTheme();
 const _documentTitle = { formatter: () => APP_TITLE };

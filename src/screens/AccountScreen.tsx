@@ -46,12 +46,9 @@ export function AccountScreen() {
         Mi cuenta
       </Text>
 
-      <Pressable
-        onPress={() => open(accountMenuRoutes.profile)}
-        accessibilityRole="button"
-        accessibilityLabel={`Perfil: ${user?.fullName ?? ''}`}
-        style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      >
+      {/* The card shows the photo, name and phone; one button laid over all of it opens the profile (so its
+          spoken name, "Perfil: <name>", holds no hidden part of what is shown). */}
+      <View style={styles.card}>
         <View style={styles.avatar}>
           {photo ? (
             <Image source={{ uri: photo }} style={styles.avatarImage} testID="account-photo" />
@@ -73,7 +70,13 @@ export function AccountScreen() {
           </Text>
         </View>
         <MaterialCommunityIcons name="chevron-right" size={22} color={Palette.muted} />
-      </Pressable>
+        <Pressable
+          onPress={() => open(accountMenuRoutes.profile)}
+          accessibilityRole="button"
+          accessibilityLabel={`Perfil: ${user?.fullName ?? ''}`}
+          style={({ pressed }) => [styles.cardButton, pressed && styles.cardButtonPressed]}
+        />
+      </View>
 
       <View style={styles.menu}>
         <_AccountItem
@@ -134,6 +137,8 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   pressed: { opacity: 0.8 },
+  cardButton: { ...StyleSheet.absoluteFill, borderRadius: AppTheme.shapes.cardRadius },
+  cardButtonPressed: { backgroundColor: withOpacity(Palette.white, 0.05) },
   avatar: {
     width: 56,
     height: 56,

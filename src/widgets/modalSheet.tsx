@@ -97,7 +97,13 @@ export function ModalSheet({
   );
   return (
     <Modal transparent visible animationType="none" onRequestClose={() => dismiss.current()}>
-      <View style={styles.root}>
+      {/* A closing sheet takes no more taps and is no longer read out. */}
+      <View
+        style={styles.root}
+        pointerEvents={visible ? 'auto' : 'none'}
+        accessibilityElementsHidden={!visible}
+        importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      >
         <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
           <Pressable
             style={StyleSheet.absoluteFill}
