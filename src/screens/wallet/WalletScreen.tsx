@@ -9,6 +9,7 @@ import {
   Text,
   View,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { ApiClient } from '@/api/apiClient';
@@ -55,6 +56,7 @@ export function WalletScreen() {
   const api = useService(ApiClient);
   const auth = useService(AuthProvider);
   const isMounted = useIsMounted();
+  const insets = useSafeAreaInsets();
   const [state, setState] = useState<_WalletState>({ balance: 0, transactions: [], loading: true });
   const [refreshing, setRefreshing] = useState(false);
 
@@ -97,7 +99,7 @@ export function WalletScreen() {
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 20 }]}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
