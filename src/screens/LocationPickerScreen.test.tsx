@@ -218,11 +218,11 @@ describe('LocationPickerScreen against the stand-in backend', () => {
     }
     open();
     await screen.findByText('Accesos rápidos');
-    expect(screen.getByRole('button', { name: 'Casa' })).toBeTruthy();
+    expect(screen.getByText('Casa')).toBeTruthy();
     expect(screen.getByText('Los Palos Grandes')).toBeTruthy();
     expect(screen.getAllByText('Av. Libertador')).toHaveLength(2);
     fireEvent.press(screen.getByRole('button', { name: 'Seleccionar en el mapa' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Casa' }));
+    fireEvent.press(screen.getByText('Casa'));
     expect(results).toEqual([SELECT_ON_MAP_RESULT]);
     expect(results[0]).toEqual({ selectOnMap: true });
   });

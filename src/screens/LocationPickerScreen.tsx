@@ -66,7 +66,8 @@ function _QuickActionTile(props: {
       onPress={inert ? undefined : props.onPress}
       disabled={inert}
       accessibilityRole="button"
-      accessibilityLabel={props.title}
+      // With a second line, the name is what the tile shows (title and address).
+      accessibilityLabel={props.subtitle === undefined ? props.title : undefined}
       accessibilityState={{ disabled: !!inert, busy: !!props.busy }}
       style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
     >
@@ -83,7 +84,9 @@ function _QuickActionTile(props: {
           </Text>
         )}
       </View>
-      {props.busy && <ActivityIndicator size={18} color={Palette.accent} />}
+      {props.busy && (
+        <ActivityIndicator size={18} color={Palette.accent} accessibilityLabel="Obteniendo ubicación" />
+      )}
     </Pressable>
   );
 }
@@ -255,7 +258,11 @@ export function LocationPickerScreen({ title, onResult }: LocationPickerScreenPr
           autoCorrect={false}
           returnKeyType="search"
           leading={<MaterialCommunityIcons name="magnify" size={22} color={Palette.muted} />}
-          trailing={busy ? <ActivityIndicator size={18} color={Palette.accent} /> : undefined}
+          trailing={
+            busy ? (
+              <ActivityIndicator size={18} color={Palette.accent} accessibilityLabel="Buscando direcciones" />
+            ) : undefined
+          }
         />
         {error && <Text style={styles.error}>{error}</Text>}
       </View>

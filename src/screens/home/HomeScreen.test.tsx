@@ -8,6 +8,7 @@ import { installNodeFetch } from '@/api/testing/nodeFetch';
 import { ServicesProvider } from '@/di/container';
 import { AppUser } from '@/models/user';
 import { createAppStackNavigator } from '@/navigation/appStack';
+import type { RootStackParamList } from '@/navigation/routes';
 import type { MapController, MapViewProps } from '@/platform/mapViewTypes';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { LocationPickerPage } from '@/screens/LocationPickerScreen';
@@ -45,7 +46,7 @@ jest.mock('@/platform/location', () => ({
 }));
 installNodeFetch();
 
-const Stack = createAppStackNavigator();
+const Stack = createAppStackNavigator<Pick<RootStackParamList, 'Shell' | 'LocationPicker'>>();
 
 describe('HomeScreen against the stand-in backend', () => {
   let backend: TestServer;
@@ -73,7 +74,7 @@ describe('HomeScreen against the stand-in backend', () => {
         <PaperProvider theme={AppTheme.theme}>
           <NavigationContainer>
             <Stack.Navigator>
-              <Stack.Screen name="Home" component={HomeScreen} />
+              <Stack.Screen name="Shell" component={HomeScreen} />
               <Stack.Screen name="LocationPicker" component={LocationPickerPage} />
             </Stack.Navigator>
           </NavigationContainer>
@@ -96,7 +97,7 @@ describe('HomeScreen against the stand-in backend', () => {
   // The area outside the sheet is hidden from screen readers while the sheet is open, as a modal's would be.
   const closeSheet = () =>
     fireEvent.press(screen.getByLabelText('Cerrar solicitud', { includeHiddenElements: true }));
-  const sheetOpen = () => screen.queryByLabelText('Solicitud de viaje') !== null;
+  const sheetOpen = () => screen.queryAllByLabelText('Solicitud de viaje').length > 0;
 
   it.each([
     ['María Pérez', 'Hola, María 👋'],

@@ -148,8 +148,7 @@ const _CategoryDropdown = function CategoryDropdown(props: {
         <Pressable
           onPress={() => setOpen(true)}
           accessibilityRole="button"
-          accessibilityLabel="Tipo de vehículo"
-          accessibilityValue={{ text: selected ? categoryLabel(selected) : '' }}
+          // Its name is what it shows: "Tipo de vehículo" and the chosen category.
           style={styles.dropdown}
         >
           <View style={styles.dropdownText}>
@@ -499,7 +498,14 @@ export const _TripRequestSheet = function TripRequestSheet(props: TripRequestShe
   const short = quote !== null && walletBalance !== null && walletBalance < quote.total;
 
   return (
-    <Modal transparent visible animationType="slide" onRequestClose={props.onDismiss}>
+    <Modal
+      transparent
+      visible
+      animationType="slide"
+      onRequestClose={props.onDismiss}
+      // The dialog's name in the browser.
+      aria-label="Solicitud de viaje"
+    >
       <View style={styles.root}>
         <Pressable
           style={styles.outside}

@@ -74,7 +74,8 @@ function _readDriverLocation(payload: unknown): LatLng | undefined {
 
 function _iconFor(trip: Trip | null) {
   const status = trip?.status;
-  if (_isSearchingStatus(status)) return <ActivityIndicator size={18} color={Palette.accent} />;
+  if (_isSearchingStatus(status))
+    return <ActivityIndicator size={18} color={Palette.accent} accessibilityLabel="Buscando" />;
   const name: React.ComponentProps<typeof MaterialCommunityIcons>['name'] =
     status === 'assigned'
       ? 'car'

@@ -1,0 +1,271 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { creditWallet, registerCustomer, type TestCustomer } from '../server/src/testing/accounts';
+import { expectNoSeriousViolations } from './axe';
+import { CARACAS, launchBrowser, newPhonePage, startServer } from './harness';
+
+const SHOTS = process.env.E2E_SHOTS_DIR;
+const PHOTO = path.resolve(__dirname, '..', 'assets', 'icon.png');
+
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return;
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: `${SHOTS}/trip-${name}.png` });
+}
+
+/** A phone-sized page signed in as `customer`, with every address but the backend's answered empty. */
+async function signedInPage(
+  browser: Browser,
+  customer: TestCustomer,
+): Promise<{ page: Page; context: BrowserContext }> {
+  const { page, context } = await newPhonePage(browser, { geolocation: CARACAS });
+  // No map tiles (nor anything else) are fetched from outside: tests never leave this machine.
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+    (route) => route.fulfill({ status: 204, body: '' }),
+  );
+  // (Functions run in the page are written without spread, destructuring or for-of: the test's compiler would
+  // turn those into helpers that do not exist there.)
+  await context.addInitScript(
+    (tokens) => {
+      localStorage.setItem('access_token', tokens.access);
+      localStorage.setItem('refresh_token', tokens.refresh);
+    },
+    { access: customer.accessToken, refresh: customer.refreshToken },
+  );
+  return { page, context };
+}
+
+/**
+ * Records, inside the page, every status banner text and every position of the driver's pin, so that short
+ * phases are seen even when the simulator runs fast.
+ */
+async function recordTracking(page: Page) {
+  await page.evaluate(() => {
+    const seen = { labels: [] as string[], driver: [] as string[], overlay: false };
+    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    const labels = [
+      'Cargando...',
+      'Buscando conductor...',
+      'Conductor asignado',
+      'El conductor llegó al punto de recogida',
+      'Viaje en curso',
+      'Viaje completado',
+    ];
+    const look = () => {
+      const texts = Array.from(document.querySelectorAll('div[dir="auto"]')).map((el) => el.textContent);
+      labels.forEach((label) => {
+        if (texts.indexOf(label) >= 0 && seen.labels[seen.labels.length - 1] !== label)
+          seen.labels.push(label);
+      });
+      if (document.querySelector('[data-testid="searching-driver-overlay"]')) seen.overlay = true;
+      const svg = document.querySelector('[data-marker="driver"]');
+      const pin = svg ? (svg.closest('.leaflet-marker-icon') as HTMLElement | null) : null;
+      const at = pin ? pin.style.transform : '';
+      if (at && seen.driver[seen.driver.length - 1] !== at) seen.driver.push(at);
+    };
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['style'],
+    });
+  });
+  return () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { __seen: { labels: string[]; driver: string[]; overlay: boolean } }).__seen,
+    );
+}
+
+/** Pickup by typing an address and choosing a suggestion. */
+async function choosePickupBySearch(page: Page) {
+  await page.getByRole('button', { name: 'Punto de recogida' }).click();
+  const search = page.getByLabel('Busca una dirección...');
+  await search.waitFor();
+  await expectNoSeriousViolations(page, 'selector de ubicación');
+  await search.fill('Plaza Bol');
+  await page.getByRole('button', { name: /^Plaza Bolívar de Caracas/ }).click();
+  await page
+    .getByRole('button', { name: 'Punto de recogida' })
+    .getByText(/^Plaza Bolívar de Caracas/)
+    .waitFor();
+}
+
+/** Fills the request sheet: place, weight, details, a helper, two photos and a coupon. */
+async function fillRequestSheet(page: Page) {
+  await page.getByLabel('Nombre de la empresa o casa (lugar de recogida)').fill('Mudanzas El Centro');
+  await page.getByLabel('Peso de la carga en toneladas (opcional)').fill('1.5');
+  await page.getByLabel('Detalles de la carga').fill('Una nevera, dos sillas y diez cajas');
+  await page.getByRole('button', { name: 'Agregar ayudante' }).click();
+  for (const n of [1, 2]) {
+    await page.getByRole('button', { name: 'Agregar foto' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Elegir de la galería' }).click();
+    await (await chooser).setFiles(PHOTO);
+    await page.getByRole('button', { name: `Quitar foto ${n}` }).waitFor();
+  }
+  const total = page.getByText(/^\$\d+\.\d\d$/).last();
+  const before = await total.textContent();
+  await page.getByLabel('Código de cupón (opcional)').fill('RODAKAIS5');
+  await page.getByRole('button', { name: 'Aplicar' }).click();
+  await page.getByText('Descuento (RODAKAIS5)').waitFor();
+  expect(await total.textContent()).not.toBe(before);
+}
+
+/** "Solicitar viaje", then the tracking screen with its statuses up to the final fare. */
+async function requestAndFollow(page: Page, whileRunning?: () => Promise<void>) {
+  const seen = await recordTracking(page);
+  await page.getByRole('button', { name: 'Solicitar viaje' }).click();
+  await page.getByRole('heading', { name: 'Seguimiento de viaje' }).waitFor();
+  await page.getByText(/^Origen: Plaza Bolívar de Caracas/).waitFor();
+  await shot(page, 'tracking');
+  await expectNoSeriousViolations(page, 'seguimiento de viaje');
+  await whileRunning?.();
+  await page.getByText('Viaje completado').waitFor({ timeout: 90000 });
+  await page.getByText(/^Total: \$\d+\.\d\d$/).waitFor();
+  await shot(page, 'completed');
+  return seen();
+}
+
+describe('a customer requests a trip and follows it to the end', () => {
+  let dataDir: string;
+  let browser: Browser;
+  beforeAll(async () => {
+    dataDir = mkdtempSync(path.join(os.tmpdir(), 'rodakais-trip-e2e-'));
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('sets both points, fills the sheet with two photos and a coupon, and sees the trip completed', async () => {
+    const { server, url } = await startServer({ simSpeed: 10, dataDir, database: ':memory:' });
+    try {
+      const customer = await registerCustomer(`${url}/api`);
+      creditWallet(server, customer.id, 50_000);
+      const { page, context } = await signedInPage(browser, customer);
+      await page.goto(url);
+      await page.getByText('Hola, María 👋').waitFor();
+      await shot(page, 'home');
+      await expectNoSeriousViolations(page, 'inicio');
+
+      await choosePickupBySearch(page);
+      await page.getByRole('button', { name: 'Destino' }).click();
+      await page.getByRole('button', { name: 'Seleccionar en el mapa' }).click();
+      await page.getByText('Toca el mapa para marcar el destino').waitFor();
+      await shot(page, 'pick-on-map');
+      await page.mouse.click(300, 560);
+      // The browser has no address lookup: the tapped point keeps its coordinates as its address.
+      await page
+        .getByLabel('Solicitud de viaje')
+        .getByText(/^\d+\.\d{5}, -\d+\.\d{5}$/)
+        .waitFor();
+      await shot(page, 'sheet');
+      await expectNoSeriousViolations(page, 'solicitud de viaje');
+      await fillRequestSheet(page);
+      await shot(page, 'sheet-filled');
+
+      const seen = await requestAndFollow(page);
+      expect(seen.labels).toEqual(
+        expect.arrayContaining([
+          'Buscando conductor...',
+          'Conductor asignado',
+          'Viaje en curso',
+          'Viaje completado',
+        ]),
+      );
+      expect(seen.labels.indexOf('Buscando conductor...')).toBeLessThan(
+        seen.labels.indexOf('Conductor asignado'),
+      );
+      expect(seen.labels[seen.labels.length - 1]).toBe('Viaje completado');
+      expect(seen.overlay).toBe(true);
+      expect(seen.driver.length).toBeGreaterThan(3);
+      await expect(page.locator('[data-testid="searching-driver-overlay"]').count()).resolves.toBe(0);
+
+      // The trip was created as the sheet showed it: photos uploaded, the coupon of the quote applied.
+      const trip = server.db
+        .prepare(
+          'SELECT id, coupon_code, helpers_count, cargo_tonnage, company_name FROM trips WHERE client_id = ?',
+        )
+        .get(customer.id) as {
+        id: string;
+        coupon_code: string;
+        helpers_count: number;
+        cargo_tonnage: string;
+      };
+      expect(trip).toMatchObject({
+        coupon_code: 'RODAKAIS5',
+        helpers_count: 1,
+        company_name: 'Mudanzas El Centro',
+      });
+      expect(Number(trip.cargo_tonnage)).toBe(1.5);
+      const photos = server.db
+        .prepare('SELECT COUNT(*) AS n FROM trip_photos WHERE trip_id = ?')
+        .get(trip.id) as {
+        n: number;
+      };
+      expect(photos.n).toBe(2);
+      await context.close();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('reconnects and follows the trip to the end when the backend restarts while it runs', async () => {
+    const database = path.join(dataDir, 'restart.sqlite');
+    let { server, url } = await startServer({ simSpeed: 4, dataDir, database });
+    const port = Number(new URL(url).port);
+    try {
+      const customer = await registerCustomer(`${url}/api`);
+      creditWallet(server, customer.id, 50_000);
+      // The drop-off comes from the "Casa" chip this time.
+      const saved = await fetch(`${url}/api/favorite-locations`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${customer.accessToken}` },
+        body: JSON.stringify({
+          label: 'casa',
+          address: 'Plaza Altamira, Chacao',
+          latitude: 10.4962,
+          longitude: -66.8494,
+        }),
+      });
+      expect(saved.status).toBe(200);
+      const { page, context } = await signedInPage(browser, customer);
+      await page.goto(url);
+      await choosePickupBySearch(page);
+      await page.getByRole('button', { name: 'Casa' }).click();
+      await page.getByLabel('Solicitud de viaje').getByText('Plaza Altamira, Chacao').waitFor();
+      await fillRequestSheet(page);
+
+      const driverLine = page.getByText(/^Ubicación del conductor: /);
+      const seen = await requestAndFollow(page, async () => {
+        await driverLine.waitFor({ timeout: 60000 });
+        await server.close();
+        await page.waitForTimeout(1000);
+        ({ server, url } = await startServer({ simSpeed: 4, dataDir, database, port }));
+        // Driver positions come only over the live channel: a new one means the trip was subscribed again.
+        const before = await driverLine.textContent();
+        await page.waitForFunction(
+          (old) =>
+            Array.from(document.querySelectorAll('div[dir="auto"]')).some((el) => {
+              const line = el.textContent || '';
+              return line.indexOf('Ubicación del conductor: ') === 0 && line !== old;
+            }),
+          before,
+          { timeout: 60000 },
+        );
+      });
+      expect(seen.labels[seen.labels.length - 1]).toBe('Viaje completado');
+      await context.close();
+    } finally {
+      await server.close();
+    }
+  });
+});
