@@ -4,6 +4,7 @@ import type { RunningServer } from '../server/src/app';
 import { creditWallet, freshPhone } from '../server/src/testing/accounts';
 import { TINY_PNG } from '../server/src/testing/files';
 import { tripBody, waitForStatus } from '../server/src/testing/trips';
+import { expectNoSeriousViolations } from './axe';
 import { launchBrowser, newPhonePage, startServer } from './harness';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
@@ -59,12 +60,14 @@ describe('a new customer signs up, edits the profile and rates a finished trip',
     await page.getByText('Crear cuenta', { exact: true }).waitFor();
     await page.getByRole('textbox', { name: 'Teléfono' }).fill(phone.slice(3));
     await shot(page, '1-phone');
+    await expectNoSeriousViolations(page, 'registro: teléfono');
     await page.getByRole('button', { name: 'Enviar código' }).click();
 
     // Code step: the sixth digit verifies by itself.
     await page.getByText(`Ingresa el código de 6 dígitos enviado a ${phone}`).waitFor();
     await page.getByRole('textbox', { name: 'Código de verificación' }).pressSequentially('47091');
     await shot(page, '2-code');
+    await expectNoSeriousViolations(page, 'registro: código');
     await page.getByRole('textbox', { name: 'Código de verificación' }).pressSequentially('3');
 
     // Details step: photo through the file chooser, gender, name, passwords.
@@ -81,20 +84,23 @@ describe('a new customer signs up, edits the profile and rates a finished trip',
     await page.getByRole('textbox', { name: 'Contraseña (mín. 8 caracteres)' }).fill(password);
     await page.getByRole('textbox', { name: 'Confirmar contraseña' }).fill(password);
     await shot(page, '4-details-filled');
+    await expectNoSeriousViolations(page, 'registro: datos de la cuenta');
     await page.getByRole('button', { name: 'Crear cuenta' }).click();
 
     // Signed in: the account header shows the name and the uploaded photo.
     await page.getByRole('tab', { name: 'Mi cuenta' }).click();
     const header = page.getByRole('button', { name: 'Perfil: Carla Rodríguez' });
     await header.waitFor();
-    await header.locator('img').first().waitFor({ state: 'attached' });
+    await page.getByTestId('account-photo').waitFor();
     await shot(page, '5-account');
+    await expectNoSeriousViolations(page, 'mi cuenta');
 
     // Profile: a new name shows in the header on return.
     await header.click();
     await page.getByText('Mi perfil').waitFor();
     await page.getByRole('textbox', { name: 'Nombre completo' }).fill('Carla Rodríguez Pérez');
     await shot(page, '6-profile');
+    await expectNoSeriousViolations(page, 'mi perfil');
     await page.getByRole('button', { name: 'Guardar cambios' }).click();
     await page.getByText('Perfil actualizado correctamente.').waitFor();
     await page.getByRole('button', { name: 'Volver' }).click();
@@ -116,6 +122,7 @@ describe('a new customer signs up, edits the profile and rates a finished trip',
     await page.getByText('Viaje completado').waitFor();
     await page.getByText(`$${done.final_fare}`, { exact: true }).waitFor();
     await shot(page, '7-history');
+    await expectNoSeriousViolations(page, 'historial');
 
     await page.getByRole('button', { name: 'Dejar reseña' }).click();
     await page.getByText('Califica tu viaje').waitFor();
@@ -124,6 +131,7 @@ describe('a new customer signs up, edits the profile and rates a finished trip',
       .getByRole('textbox', { name: 'Comentario (opcional)' })
       .fill('  Llegó a tiempo y con cuidado  ');
     await shot(page, '8-rating');
+    await expectNoSeriousViolations(page, 'calificación');
     await page.getByRole('button', { name: 'Enviar' }).click();
     await page.getByText('Califica tu viaje').waitFor({ state: 'detached' });
     const ratings = server.db
@@ -136,6 +144,7 @@ describe('a new customer signs up, edits the profile and rates a finished trip',
     await page.getByRole('button', { name: 'Enviar' }).click();
     await page.getByText('No se pudo enviar la reseña. ¿Ya calificaste este viaje?').waitFor();
     await shot(page, '9-rating-refused');
+    await expectNoSeriousViolations(page, 'calificación rechazada');
     await page.getByRole('button', { name: 'Cancelar' }).click();
     await page.getByText('Califica tu viaje').waitFor({ state: 'detached' });
 
@@ -184,6 +193,7 @@ describe('a sign-up whose photo the backend refuses', () => {
     await page.getByRole('tab', { name: 'Historial' }).click();
     await page.getByText('Aún no tienes viajes.').waitFor();
     await shot(page, '11-history-empty');
+    await expectNoSeriousViolations(page, 'historial vacío');
     await page.getByRole('tab', { name: 'Mi cuenta' }).click();
     await page.getByRole('button', { name: 'Perfil: Pedro Díaz' }).waitFor();
     const user = server.db.prepare('SELECT profile_photo_name FROM users WHERE phone = ?').get(phone);
