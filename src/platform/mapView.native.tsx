@@ -2,7 +2,7 @@ import { useMemo, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 import RNMapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import { hueToColor, type MapController, type MapViewProps } from './mapViewTypes';
+import { edgePadding, hueToColor, type MapController, type MapViewProps } from './mapViewTypes';
 
 export * from './mapViewTypes';
 
@@ -26,7 +26,7 @@ export function MapView(props: MapViewProps) {
       },
       async animateToBounds(bounds, padding) {
         ref.current?.fitToCoordinates([bounds.southWest, bounds.northEast], {
-          edgePadding: { top: padding, right: padding, bottom: padding, left: padding },
+          edgePadding: edgePadding(padding),
           animated: true,
         });
         await _afterAnimation();

@@ -3,7 +3,14 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ensureLeafletStyles } from './leafletStyles.web';
-import type { LatLng, MapController, MapMarker, MapPolyline, MapViewProps } from './mapViewTypes';
+import {
+  edgePadding,
+  type LatLng,
+  type MapController,
+  type MapMarker,
+  type MapPolyline,
+  type MapViewProps,
+} from './mapViewTypes';
 
 export * from './mapViewTypes';
 
@@ -115,7 +122,11 @@ export function MapView(props: MapViewProps) {
           [bounds.northEast.latitude, bounds.northEast.longitude],
         );
         return _awaitMoveEnd(map, () =>
-          map.fitBounds(target, { padding: [padding, padding], animate: shown() }),
+          map.fitBounds(target, {
+            paddingTopLeft: [edgePadding(padding).left, edgePadding(padding).top],
+            paddingBottomRight: [edgePadding(padding).right, edgePadding(padding).bottom],
+            animate: shown(),
+          }),
         );
       },
       async pointForCoordinate(point) {

@@ -30,6 +30,20 @@ export interface MapPolyline {
   width: number;
 }
 
+export interface EdgePadding {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/** The padding on each side. */
+export function edgePadding(padding: number | EdgePadding): EdgePadding {
+  return typeof padding === 'number'
+    ? { top: padding, right: padding, bottom: padding, left: padding }
+    : padding;
+}
+
 export interface MapBounds {
   southWest: LatLng;
   northEast: LatLng;
@@ -45,8 +59,9 @@ export interface ScreenPoint {
 export interface MapController {
   /** Moves the camera to the point, at the zoom when given, otherwise keeping the current zoom. */
   animateTo(point: LatLng, zoom?: number): Promise<void>;
-  /** Moves the camera so the bounds fill the view less the padding (logical pixels on each side). */
-  animateToBounds(bounds: MapBounds, padding: number): Promise<void>;
+  /** Moves the camera so the bounds fill the view less the padding (logical pixels, the same on each side or
+   * per side). */
+  animateToBounds(bounds: MapBounds, padding: number | EdgePadding): Promise<void>;
   /** Where the point is drawn, in logical pixels from the map view's top-left corner. */
   pointForCoordinate(point: LatLng): Promise<ScreenPoint>;
 }
@@ -67,7 +82,7 @@ export interface MapViewProps {
   style?: StyleProp<ViewStyle>;
   /** Room kept free at the map's edges (logical pixels) for what the screen draws over it: the map's own
    * controls and attribution stay out of it. */
-  padding?: { top: number; right: number; bottom: number; left: number };
+  padding?: EdgePadding;
   /** Label of the map area for screen readers. */
   accessibilityLabel?: string;
 }

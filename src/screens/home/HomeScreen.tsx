@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/api/apiClient';
@@ -147,6 +147,7 @@ export function HomeScreen() {
   const navigation = useAppNavigation();
   const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
 
   const [cameraCenter, setCameraCenter] = useState<LatLng>(_DEFAULT_CENTER);
   const [pickup, setPickup] = useState<LatLng | null>(null);
@@ -231,6 +232,23 @@ export function HomeScreen() {
     dropoffText: string;
   }) => {
     setStage('confirm');
+    // Both points stay in sight above the sheet, which opens at 60 % of the screen.
+    const { pickup: p, dropoff: d } = points;
+    void mapRef.current
+      ?.animateToBounds(
+        {
+          southWest: {
+            latitude: Math.min(p.latitude, d.latitude),
+            longitude: Math.min(p.longitude, d.longitude),
+          },
+          northEast: {
+            latitude: Math.max(p.latitude, d.latitude),
+            longitude: Math.max(p.longitude, d.longitude),
+          },
+        },
+        { top: insets.top + 110, right: 48, bottom: (window.height - insets.top) * 0.6 + 24, left: 48 },
+      )
+      .catch(() => undefined);
     setSheet({
       pickupAddress: points.pickupText,
       dropoffAddress: points.dropoffText,

@@ -16,7 +16,7 @@ import { SocketClient } from '@/api/socketClient';
 import { installNodeFetch } from '@/api/testing/nodeFetch';
 import { TokenStorage } from '@/api/tokenStorage';
 import { ServiceContainer, ServicesProvider } from '@/di/container';
-import type { LatLng, MapController, MapViewProps } from '@/platform/mapViewTypes';
+import type { EdgePadding, LatLng, MapController, MapViewProps } from '@/platform/mapViewTypes';
 import { TripTrackingScreen } from '@/screens/tracking/TripTrackingScreen';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/api/testing/fakeSecureStore'));
@@ -25,7 +25,7 @@ installNodeFetch();
 // The map is a device service: a stand-in records what the screen asks of it.
 const mockMap: {
   props: MapViewProps | null;
-  calls: (['point', LatLng, number | undefined] | ['bounds', LatLng, LatLng, number])[];
+  calls: (['point', LatLng, number | undefined] | ['bounds', LatLng, LatLng, number | EdgePadding])[];
 } = { props: null, calls: [] };
 
 jest.mock('@/platform/mapView', () => {
