@@ -52,7 +52,7 @@ export function RodakaisClientApp({
         <NavigationContainer ref={navigationRef} theme={_navigationTheme} documentTitle={_documentTitle}>
           <AppNavigator rootScreen={_RootScreen} />
         </NavigationContainer>
-        <ModalSheetHost />
+        <ModalSheetHost frame />
         <SnackbarHost />
       </SafeAreaProvider>
     </ServicesProvider>

@@ -4,17 +4,24 @@ import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from '@/theme/appTheme';
 import { AppTextButton } from '@/widgets/formControls';
+import { ModalSheetHost } from '@/widgets/modalSheet';
 
 import { useAppNavigation } from './navigation';
 
 const _theme = AppTheme.theme;
 
 /**
- * The Paper theme (and Paper's portal host for its dialogs, menus and snack bars) around one page of the
- * stack. Each page loaded after the login screen gets its own frame, so Paper stays out of the first script.
+ * The Paper theme (and Paper's portal host for its dialogs and menus) around one page of the stack, with a
+ * host for the sheets that the page opens with `showModalSheet`. Each page loaded after the login screen
+ * gets its own frame, so Paper stays out of the first script.
  */
 export function PaperFrame({ children }: { children: ReactNode }) {
-  return <PaperProvider theme={_theme}>{children}</PaperProvider>;
+  return (
+    <PaperProvider theme={_theme}>
+      {children}
+      <ModalSheetHost />
+    </PaperProvider>
+  );
 }
 
 /** Shown for a route whose page is not part of the app yet. */

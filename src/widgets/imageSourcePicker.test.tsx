@@ -20,7 +20,8 @@ beforeEach(() => {
 /** Waits until the sheet has gone (each test leaves with its sheet closed). */
 async function sheetClosed() {
   await actUntil(
-    () => screen.queryByLabelText('Elegir origen de la foto', { includeHiddenElements: true }) === null,
+    () =>
+      screen.queryAllByLabelText('Elegir origen de la foto', { includeHiddenElements: true }).length === 0,
   );
 }
 

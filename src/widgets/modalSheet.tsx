@@ -96,7 +96,14 @@ export function ModalSheet({
     drag,
   );
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => dismiss.current()}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => dismiss.current()}
+      // The browser's dialog element takes the sheet's name (screen readers announce it; axe asks for it).
+      aria-label={accessibilityLabel}
+    >
       {/* A closing sheet takes no more taps and is no longer read out. */}
       <View
         style={styles.root}
@@ -138,10 +145,14 @@ export function ModalSheet({
   );
 }
 
-// Sheets opened from code (`showModalSheet`), drawn by the one `ModalSheetHost` of the app frame.
+// Sheets opened from code (`showModalSheet`). Every page loaded after the login screen has a host of its
+// own inside its Paper theme (`navigation/paperFrame.tsx`), and the app frame has one below all of them for
+// the first pages; a sheet is drawn by the host of the page most recently shown when it was opened, so
+// Paper components inside a sheet get the app's theme.
 
 interface _OpenSheet {
   id: number;
+  hostId: number;
   options: ModalSheetOptions;
   render: (close: (value?: unknown) => void) => ReactNode;
   visible: boolean;
@@ -150,6 +161,10 @@ interface _OpenSheet {
 
 let _sheets: _OpenSheet[] = [];
 let _nextId = 0;
+/** Mounted page hosts, oldest first; the app frame's host is used when there is none. */
+const _pageHosts: number[] = [];
+let _frameHost: number | null = null;
+let _nextHostId = 0;
 const _listeners = new Set<() => void>();
 
 function _emit(next: _OpenSheet[]) {
@@ -159,8 +174,8 @@ function _emit(next: _OpenSheet[]) {
 
 /**
  * Opens a modal bottom sheet from code and waits until it closes. `render` draws its content and is given
- * `close(value)`; the promise yields that value, or `undefined` when the customer dismissed the sheet.
- * The sheet is drawn by the `ModalSheetHost` of the app frame, above every page.
+ * `close(value)`; the promise yields that value, or `undefined` when the customer dismissed the sheet (or
+ * its page went away).
  */
 export function showModalSheet<T>(
   render: (close: (value?: T) => void) => ReactNode,
@@ -171,6 +186,7 @@ export function showModalSheet<T>(
     let settled = false;
     const sheet: _OpenSheet = {
       id,
+      hostId: _pageHosts[_pageHosts.length - 1] ?? _frameHost ?? -1,
       options,
       render: render as _OpenSheet['render'],
       visible: true,
@@ -194,8 +210,23 @@ function _subscribe(listener: () => void) {
   };
 }
 
-/** Draws the sheets opened with `showModalSheet`. Mounted once, in the app frame. */
-export function ModalSheetHost() {
+/**
+ * Draws the sheets opened with `showModalSheet`. The app frame mounts one with `frame` (below every page);
+ * each page frame mounts one inside its theme.
+ */
+export function ModalSheetHost({ frame = false }: { frame?: boolean }) {
+  const [hostId] = useState(() => ++_nextHostId);
+  useEffect(() => {
+    if (frame) _frameHost = hostId;
+    else _pageHosts.push(hostId);
+    return () => {
+      if (frame) {
+        if (_frameHost === hostId) _frameHost = null;
+      } else _pageHosts.splice(_pageHosts.indexOf(hostId), 1);
+      // Sheets of a page that went away close with no result.
+      for (const sheet of _sheets) if (sheet.hostId === hostId) sheet.settle(undefined);
+    };
+  }, [frame, hostId]);
   const sheets = useSyncExternalStore(
     _subscribe,
     () => _sheets,
@@ -203,16 +234,18 @@ export function ModalSheetHost() {
   );
   return (
     <>
-      {sheets.map((sheet) => (
-        <ModalSheet
-          key={sheet.id}
-          {...sheet.options}
-          visible={sheet.visible}
-          onDismiss={() => sheet.settle(undefined)}
-        >
-          {sheet.render((value) => sheet.settle(value))}
-        </ModalSheet>
-      ))}
+      {sheets
+        .filter((sheet) => sheet.hostId === hostId)
+        .map((sheet) => (
+          <ModalSheet
+            key={sheet.id}
+            {...sheet.options}
+            visible={sheet.visible}
+            onDismiss={() => sheet.settle(undefined)}
+          >
+            {sheet.render((value) => sheet.settle(value))}
+          </ModalSheet>
+        ))}
     </>
   );
 }

@@ -133,6 +133,9 @@ function _CountryList({ selected, onChoose }: { selected: CountryCode; onChoose:
             <Text style={styles.rowFlag}>{c.flag}</Text>
             <Text style={styles.rowName}>{c.name}</Text>
             <Text style={styles.rowDial}>{c.dialCode}</Text>
+            <View style={styles.rowCheck}>
+              {isSelected ? <AppIcon name="check" size={20} color={Palette.accent} /> : null}
+            </View>
           </Pressable>
         );
       })}
@@ -162,7 +165,8 @@ const styles = StyleSheet.create({
   },
   list: { paddingBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 14 },
-  rowSelected: { backgroundColor: withOpacity(Palette.accent, 0.12) },
+  rowSelected: { backgroundColor: withOpacity(Palette.accent, 0.08) },
+  rowCheck: { width: 28, alignItems: 'flex-end' },
   rowFlag: { fontSize: 24, marginRight: 16 },
   rowName: { flex: 1, fontFamily, fontSize: 16, color: Palette.white },
   rowDial: { fontFamily, fontSize: 15, fontWeight: '600', color: Palette.muted },
