@@ -33,9 +33,9 @@ beforeEach(async () => {
   await new TokenStorage().clear();
   scripted.received.length = 0;
 });
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers();
-  app?.close();
+  await app?.close();
   app = undefined;
 });
 
@@ -50,7 +50,10 @@ const loginButton = () => screen.queryByRole('button', { name: 'Ingresar' });
 describe('startup loading screen', () => {
   it('offers "Continuar" after 6 seconds of restoring; it shows the login while the restore goes on', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
-    scripted.script(() => 'hang');
+    // The backend holds its answer until the end of the test.
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    scripted.script(() => held.then(() => ({ status: 500, json: {} })));
     await new TokenStorage().saveTokens('stored-access', 'stored-refresh');
     const { auth } = start(scripted.baseUrl);
     expect(screen.getByText('Cargando Rodakais...')).toBeTruthy();
@@ -70,6 +73,7 @@ describe('startup loading screen', () => {
     // The restore was not cancelled: its request is still open at the backend.
     expect(scripted.received.map((r) => r.path)).toEqual(['/auth/me']);
     expect(auth.isRestoring).toBe(false);
+    answer();
   });
 
   it('without a stored session it gives way to the login at once and never offers "Continuar"', async () => {

@@ -40,8 +40,8 @@ beforeEach(async () => {
   await new TokenStorage().clear();
   scripted.received.length = 0;
 });
-afterEach(() => {
-  app?.close();
+afterEach(async () => {
+  await app?.close();
   app = undefined;
 });
 

@@ -18,17 +18,35 @@ export interface TestApp {
   navigationRef: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
   /** The route names of the stack, bottom first. */
   routeNames(): string[];
-  /** Closes the live channel. */
-  close(): void;
+  /**
+   * Waits for the backend calls still running (a screen's load that outlived its test would otherwise meet
+   * the next test's tokens: the token store is shared by the process), then closes the live channel.
+   */
+  close(): Promise<void>;
 }
 
 /** A container whose ApiClient talks to `baseUrl` over node's http, and whose SocketClient to its origin. */
 export function testApp(baseUrl: string): TestApp {
   let socket: SocketClient | undefined;
+  let running = 0;
   const container = new ServiceContainer({
     apiClient: (tokens) => {
       const api = new ApiClient(tokens, baseUrl);
       api.http.defaults.adapter = 'http';
+      api.http.interceptors.request.use((config) => {
+        running++;
+        return config;
+      });
+      api.http.interceptors.response.use(
+        (response) => {
+          running--;
+          return response;
+        },
+        (error: unknown) => {
+          running--;
+          return Promise.reject(error);
+        },
+      );
       return api;
     },
     socketClient: () =>
@@ -45,7 +63,10 @@ export function testApp(baseUrl: string): TestApp {
     },
     navigationRef,
     routeNames: () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [],
-    close: () => socket?.disconnect(),
+    close: async () => {
+      await until(() => running <= 0, 4000).catch(() => undefined);
+      socket?.disconnect();
+    },
   };
 }
 
