@@ -46,6 +46,11 @@ export async function newPhonePage(
     locale: 'es-VE',
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   });
+  // Nothing leaves this machine: map tiles and any other outside address get an empty answer.
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+    (route) => route.fulfill({ status: 204, body: '' }),
+  );
   const page = await context.newPage();
   return { context, page };
 }
