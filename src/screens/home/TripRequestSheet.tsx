@@ -353,14 +353,25 @@ export const _TripRequestSheet = function TripRequestSheet(props: TripRequestShe
       current = value;
     });
     return PanResponder.create({
-      onStartShouldSetPanResponder: () => false,
+      // The handle and the address rows take the drag from its start (the bookmark buttons inside keep their taps).
+      onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: (_e, g) => Math.abs(g.dy) > 4 && Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderGrant: () => {
         heightAtGrant.current = current;
       },
+      // The drag keeps the sheet until it is released, whatever lies under the finger meanwhile.
+      onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_e, g) => {
         const { maxHeight: top, usable: all } = limits.current;
         height.setValue(Math.min(top, Math.max(all * 0.2, heightAtGrant.current - g.dy)));
+      },
+      onPanResponderTerminate: () => {
+        const { minHeight: low, maxHeight: top } = limits.current;
+        Animated.spring(height, {
+          toValue: Math.min(top, Math.max(low, current)),
+          useNativeDriver: false,
+          bounciness: 0,
+        }).start();
       },
       onPanResponderRelease: (_e, g) => {
         const { minHeight: low, maxHeight: top, usable: all } = limits.current;
