@@ -160,7 +160,7 @@ export function DocumentsScreen() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Subir documento"
-        accessibilityState={{ disabled: uploading, busy: uploading }}
+        aria-busy={uploading}
         disabled={uploading}
         onPress={() => void _pickAndUpload()}
         style={({ pressed }) => [

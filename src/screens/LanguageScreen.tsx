@@ -59,7 +59,8 @@ export function LanguageScreen() {
                 key={language.code}
                 accessibilityRole="radio"
                 accessibilityLabel={language.label}
-                accessibilityState={{ checked: chosen, busy: saving }}
+                aria-checked={chosen}
+                aria-busy={saving}
                 onPress={() => {
                   if (!saving) void _select(language.code);
                 }}

@@ -136,7 +136,7 @@ describe('LanguageScreen', () => {
     try {
       renderPage(session, LanguageScreen);
       const spanish = await screen.findByRole('radio', { name: 'Español' });
-      expect(spanish.props.accessibilityState.checked).toBe(true);
+      expect(spanish).toBeChecked();
       expect(screen.queryByText(NOTE)).toBeNull();
       fireEvent.press(spanish);
       fireEvent.press(spanish);
@@ -152,8 +152,8 @@ describe('LanguageScreen', () => {
     renderPage(session, LanguageScreen);
     fireEvent.press(await screen.findByRole('radio', { name: 'English' }));
     expect(await screen.findByText(NOTE)).toBeTruthy();
-    expect(screen.getByRole('radio', { name: 'English' }).props.accessibilityState.checked).toBe(true);
-    expect(screen.getByRole('radio', { name: 'Español' }).props.accessibilityState.checked).toBe(false);
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Español' })).not.toBeChecked();
     expect(session.sent).toEqual([{ method: 'PATCH', path: '/auth/me/settings', body: { language: 'en' } }]);
     // The language already chosen is not sent again.
     fireEvent.press(screen.getByRole('radio', { name: 'English' }));
@@ -174,7 +174,7 @@ describe('LanguageScreen', () => {
       held.answer({ status: 503, json: { error: 'no' } });
       expect(await screen.findByText('No se pudo cambiar el idioma.')).toBeTruthy();
       expect(held.server.received.filter((r) => r.path === '/auth/me/settings')).toHaveLength(1);
-      expect(screen.getByRole('radio', { name: 'Español' }).props.accessibilityState.checked).toBe(true);
+      expect(screen.getByRole('radio', { name: 'Español' })).toBeChecked();
       expect(screen.queryByText(NOTE)).toBeNull();
     } finally {
       await held.server.close();

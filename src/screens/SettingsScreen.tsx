@@ -111,8 +111,6 @@ const _SwitchRow = function SwitchRow({
         onValueChange={onChange}
         color={Palette.accent}
         accessibilityLabel={title}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: value, disabled }}
       />
     </View>
   );

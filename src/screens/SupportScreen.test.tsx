@@ -54,7 +54,7 @@ function alerts(userId: string) {
 describe('SupportScreen: tickets', () => {
   it('shows the SOS card, the heading and the empty text for a customer without tickets', async () => {
     await openSupport();
-    expect(screen.getByRole('button', { name: 'Emergencia / SOS' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Emergencia \/ SOS/ })).toBeTruthy();
     expect(screen.getByText('No tienes tickets abiertos.')).toBeTruthy();
     await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(session.sent.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /support/tickets']);
@@ -138,9 +138,9 @@ describe('SupportScreen: tickets from a backend the test scripts', () => {
     try {
       await eventually(() => expect(scripted.received.some((r) => r.path === '/support/tickets')).toBe(true));
       expect(screen.getByLabelText('Cargando')).toBeTruthy();
-      expect(screen.queryByRole('button', { name: 'Emergencia / SOS' })).toBeNull();
+      expect(screen.queryByRole('button', { name: /Emergencia \/ SOS/ })).toBeNull();
       release({ status: 500 });
-      expect(await screen.findByRole('button', { name: 'Emergencia / SOS' })).toBeTruthy();
+      expect(await screen.findByRole('button', { name: /Emergencia \/ SOS/ })).toBeTruthy();
       expect(screen.getByText('No tienes tickets abiertos.')).toBeTruthy();
     } finally {
       await scripted.close();
@@ -185,7 +185,7 @@ describe('SupportScreen: tickets from a backend the test scripts', () => {
 
 describe('SupportScreen: SOS', () => {
   async function openDialog() {
-    fireEvent.press(screen.getByRole('button', { name: 'Emergencia / SOS' }));
+    fireEvent.press(screen.getByRole('button', { name: /Emergencia \/ SOS/ }));
     expect(await screen.findByText('Alerta de emergencia')).toBeTruthy();
     expect(
       screen.getByText(
@@ -219,7 +219,7 @@ describe('SupportScreen: SOS', () => {
     await eventually(() => expect(screen.queryByText('Alerta de emergencia')).toBeNull());
     expect(position).not.toHaveBeenCalled();
     expect(session.sent).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Emergencia / SOS' })).not.toBeDisabled();
+    expect(screen.getByRole('button', { name: /Emergencia \/ SOS/ })).not.toBeDisabled();
   });
 
   it.each([
@@ -241,8 +241,8 @@ describe('SupportScreen: SOS', () => {
     await openDialog();
     fireEvent.press(screen.getByRole('button', { name: 'Enviar alerta' }));
     expect(await screen.findByLabelText('Enviando alerta')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Emergencia / SOS' })).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { name: 'Emergencia / SOS' }));
+    expect(screen.getByRole('button', { name: /Emergencia \/ SOS/ })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: /Emergencia \/ SOS/ }));
     await act(async () => fix(CARACAS));
     expect(
       await screen.findByText('Alerta enviada. Nuestro equipo te contactará de inmediato.'),

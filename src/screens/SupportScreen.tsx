@@ -162,11 +162,7 @@ export function SupportScreen() {
         <Text style={styles.fabLabel}>Nuevo ticket</Text>
       </Pressable>
       <Portal>
-        <Dialog
-          visible={confirm !== null}
-          onDismiss={() => confirm?.(false)}
-          style={styles.dialog}
-        >
+        <Dialog visible={confirm !== null} onDismiss={() => confirm?.(false)} style={styles.dialog}>
           <Dialog.Title style={styles.dialogTitle}>Alerta de emergencia</Dialog.Title>
           <Dialog.Content>
             <Text style={styles.dialogText}>
@@ -200,10 +196,9 @@ export function SupportScreen() {
 const _SosCard = function SosCard({ sending, onPress }: { sending: boolean; onPress: () => void }) {
   return (
     <Pressable
+      // Its spoken name is what it shows: "SOS", the title and the subtitle.
       accessibilityRole="button"
-      accessibilityLabel="Emergencia / SOS"
-      accessibilityHint="Notifica a nuestro equipo de inmediato con tu ubicación."
-      accessibilityState={{ disabled: sending, busy: sending }}
+      aria-busy={sending}
       disabled={sending}
       onPress={onPress}
       style={({ pressed }) => [styles.sosCard, pressed && styles.pressed]}

@@ -186,9 +186,9 @@ describe('WalletScreen: top-up form', () => {
       fireEvent.changeText(await openTopUpForm(), '  25 ');
       fireEvent.changeText(screen.getByLabelText('Referencia (opcional)'), ref);
       if (method !== 'pago_movil') {
-        fireEvent.press(screen.getByRole('button', { name: 'Método de pago: Pago móvil' }));
+        fireEvent.press(screen.getByRole('button', { name: 'Método de pago Pago móvil' }));
         fireEvent.press(screen.getByRole('menuitem', { name: 'Efectivo' }));
-        expect(screen.getByRole('button', { name: 'Método de pago: Efectivo' })).toBeTruthy();
+        expect(screen.getByRole('button', { name: 'Método de pago Efectivo' })).toBeTruthy();
       }
       session.sent.length = 0;
       fireEvent.press(screen.getByRole('button', { name: 'Enviar solicitud' }));
@@ -213,7 +213,7 @@ describe('WalletScreen: top-up form', () => {
       await waitFor(() => expect(screen.queryByText('Entendido')).toBeNull(), { timeout: 4000 });
       // A new top-up starts empty, with "Pago móvil" chosen.
       expect((await openTopUpForm()).props.value).toBe('');
-      expect(screen.getByRole('button', { name: 'Método de pago: Pago móvil' })).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Método de pago Pago móvil' })).toBeTruthy();
     },
   );
 

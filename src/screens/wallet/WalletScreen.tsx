@@ -320,16 +320,18 @@ const _MethodDropDown = function MethodDropDown({
     <View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Método de pago: ${label}`}
-        accessibilityState={{ expanded: open }}
+        accessibilityLabel={`Método de pago ${label}`}
+        aria-expanded={open}
         onPress={() => setOpen((value) => !value)}
         style={[styles.dropDown, open && styles.dropDownOpen]}
       >
         <MaterialCommunityIcons name="credit-card-outline" size={22} color={Palette.muted} />
-        <View style={styles.dropDownText}>
+        {/* One text, so that what is read out is what is shown: "Método de pago", then the method. */}
+        <Text style={styles.dropDownText}>
           <Text style={styles.dropDownLabel}>Método de pago</Text>
+          {'\n'}
           <Text style={styles.dropDownValue}>{label}</Text>
-        </View>
+        </Text>
         <MaterialCommunityIcons name={open ? 'menu-up' : 'menu-down'} size={24} color={Palette.muted} />
       </Pressable>
       {open ? (
@@ -341,7 +343,7 @@ const _MethodDropDown = function MethodDropDown({
                 key={item.code}
                 accessibilityRole="menuitem"
                 accessibilityLabel={item.label}
-                accessibilityState={{ selected: chosen }}
+                aria-selected={chosen}
                 onPress={() => {
                   onSelect(item.code);
                   setOpen(false);
@@ -491,8 +493,8 @@ const styles = StyleSheet.create({
   },
   dropDownOpen: { borderColor: Palette.accent },
   dropDownText: { flex: 1, marginLeft: 12 },
-  dropDownLabel: { fontFamily, fontSize: 12, color: Palette.muted },
-  dropDownValue: { fontFamily, fontSize: 16, color: Palette.white, marginTop: 2 },
+  dropDownLabel: { fontFamily, fontSize: 12, lineHeight: 18, color: Palette.muted },
+  dropDownValue: { fontFamily, fontSize: 16, lineHeight: 24, color: Palette.white },
   dropDownList: {
     marginTop: 4,
     borderRadius: Shapes.fieldRadius,

@@ -1,0 +1,272 @@
+import path from 'node:path';
+
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import type { RunningServer } from '../server/src/app';
+import { registerCustomer, type TestCustomer } from '../server/src/testing/accounts';
+import { expectNoSeriousViolations } from './axe';
+import { CARACAS, launchBrowser, newPhonePage, startServer } from './harness';
+
+const SHOTS = process.env.E2E_SHOTS_DIR;
+const PHOTO = path.resolve(__dirname, '..', 'assets', 'icon.png');
+
+async function shot(page: Page, name: string) {
+  if (!SHOTS) return;
+  await page.waitForTimeout(450);
+  await page.screenshot({ path: `${SHOTS}/account-${name}.png` });
+}
+
+/** A phone-sized page signed in as `customer` (tokens in the browser's store), geolocation in Caracas. */
+async function signedInPage(
+  browser: Browser,
+  customer: TestCustomer,
+): Promise<{ page: Page; context: BrowserContext }> {
+  const { page, context } = await newPhonePage(browser, { geolocation: CARACAS });
+  // Nothing is fetched from outside this machine.
+  await context.route(
+    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+    (route) => route.fulfill({ status: 204, body: '' }),
+  );
+  // (No destructuring in code that runs in the page: the test transpiler would bring its helpers along.)
+  await context.addInitScript(
+    (tokens: string[]) => {
+      localStorage.setItem('access_token', tokens[0]);
+      localStorage.setItem('refresh_token', tokens[1]);
+    },
+    [customer.accessToken, customer.refreshToken],
+  );
+  return { page, context };
+}
+
+/** Opens a page of the account menu by its row. */
+async function openFromMenu(page: Page, row: string, title: string) {
+  await page.getByRole('tab', { name: 'Mi cuenta' }).click();
+  await page.getByRole('button', { name: row, exact: true }).click();
+  await page.getByRole('heading', { name: title }).waitFor();
+}
+
+async function back(page: Page) {
+  await page.getByRole('button', { name: 'Volver' }).last().click();
+  await page.getByRole('heading', { name: 'Mi cuenta' }).waitFor();
+}
+
+describe('the account: wallet, documents, contacts, support, settings and language', () => {
+  let server: RunningServer;
+  let url: string;
+  let browser: Browser;
+  let customer: TestCustomer;
+  let page: Page;
+  let context: BrowserContext;
+
+  beforeAll(async () => {
+    ({ server, url } = await startServer({ demoApproveSeconds: 1 }));
+    browser = await launchBrowser();
+    customer = await registerCustomer(`${url}/api`, { fullName: 'Lucía Fernández' });
+    ({ page, context } = await signedInPage(browser, customer));
+    await page.goto(url);
+    await page.getByRole('tab', { name: 'Billetera' }).waitFor();
+  });
+  afterAll(async () => {
+    await context?.close();
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('verifies the identity, requests a top-up and shows the approved balance after a refresh', async () => {
+    await page.getByRole('tab', { name: 'Billetera' }).click();
+    await page.getByText('Saldo disponible').waitFor();
+    await page.getByText('$0.00', { exact: true }).waitFor();
+    await page.getByText('Sin movimientos todavía.').waitFor();
+    await shot(page, '1-wallet-empty');
+    await expectNoSeriousViolations(page, 'billetera');
+
+    await page.getByRole('button', { name: 'Recargar saldo' }).click();
+    await page.getByText('Verifica tu identidad').waitFor();
+    await page.getByRole('textbox', { name: 'Número de cédula' }).fill('12345');
+    await page.getByRole('button', { name: 'Verificar' }).click();
+    await page.getByText('Ingresa un número de cédula válido.').waitFor();
+    await page.getByRole('textbox', { name: 'Número de cédula' }).fill('V-18765432');
+    await shot(page, '2-kyc');
+    await expectNoSeriousViolations(page, 'verificación de identidad');
+    await page.getByRole('button', { name: 'Verificar' }).click();
+
+    // The top-up form follows by itself once the backend reports the customer verified.
+    const amount = page.getByRole('textbox', { name: 'Monto ($)' });
+    await amount.waitFor();
+    await page.getByText('Verifica tu identidad').waitFor({ state: 'detached' });
+    await amount.fill('12,50');
+    await page.getByRole('button', { name: 'Enviar solicitud' }).click();
+    await page.getByText('Ingresa un monto válido.').waitFor();
+    await amount.fill('25');
+    await page.getByRole('button', { name: 'Método de pago Pago móvil' }).click();
+    await page.getByRole('menuitem', { name: 'Transferencia bancaria' }).click();
+    await page.getByRole('textbox', { name: 'Referencia (opcional)' }).fill('  TRF-0042 ');
+    await shot(page, '3-topup-form');
+    await expectNoSeriousViolations(page, 'formulario de recarga');
+    await page.getByRole('button', { name: 'Enviar solicitud' }).click();
+    await page.getByText('Solicitud enviada. Un administrador revisará tu recarga pronto.').waitFor();
+    await shot(page, '4-topup-done');
+    const deposit = server.db
+      .prepare('SELECT amount_cents, method, reference FROM wallet_deposits WHERE user_id = ?')
+      .get(customer.id);
+    expect(deposit).toEqual({ amount_cents: 2500, method: 'transferencia', reference: 'TRF-0042' });
+    await page.getByRole('button', { name: 'Entendido' }).click();
+    await page.getByText('Solicitud enviada. Un administrador revisará tu recarga pronto.').waitFor({
+      state: 'detached',
+    });
+
+    // With a demo approval of one second the stand-in credits the top-up; a refresh shows it.
+    for (let attempt = 0; attempt < 20; attempt++) {
+      await page.getByRole('button', { name: 'Actualizar' }).click();
+      if (await page.getByText('$25.00', { exact: true }).isVisible()) break;
+      await page.waitForTimeout(500);
+    }
+    await page.getByText('$25.00', { exact: true }).waitFor();
+    await page.getByText('Recarga de saldo').waitFor();
+    await page.getByText('+$25.00').waitFor();
+    await shot(page, '5-wallet-credited');
+    await expectNoSeriousViolations(page, 'billetera con saldo');
+  });
+
+  it('uploads a document through the file chooser, shows it from its bytes and deletes it', async () => {
+    await openFromMenu(page, 'Mis documentos', 'Mis documentos');
+    await page.getByText('Sube fotos de tu cédula, licencia u otros documentos importantes.').waitFor();
+    await expectNoSeriousViolations(page, 'documentos vacíos');
+    await page.getByRole('button', { name: 'Subir documento' }).click();
+    await page.getByRole('button', { name: 'Licencia de conducir' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Elegir de la galería' }).click();
+    await (await chooser).setFiles(PHOTO);
+    const image = page.getByRole('img', { name: 'Foto: Licencia de conducir' });
+    await image.waitFor();
+    await page.getByText('Licencia de conducir', { exact: true }).waitFor();
+    // The picture is drawn from the bytes fetched with the customer's token, not from a public address.
+    const source = await page.evaluate(() => {
+      const img = document.querySelector('img[src^="data:image/"]');
+      return img?.getAttribute('src')?.slice(0, 22) ?? null;
+    });
+    expect(source).toMatch(/^data:image\/(jpeg|png);base64/);
+    const [stored] = server.db
+      .prepare('SELECT id FROM user_documents WHERE user_id = ?')
+      .all(customer.id) as {
+      id: string;
+    }[];
+    const anonymous = await page.evaluate(
+      (id) => fetch(`/api/documents/${id}/file`).then((r) => r.status),
+      stored.id,
+    );
+    expect(anonymous).toBe(401);
+    await shot(page, '6-documents');
+    await expectNoSeriousViolations(page, 'documentos');
+
+    await page.getByRole('button', { name: 'Eliminar Licencia de conducir' }).click();
+    await page.getByText('Sube fotos de tu cédula, licencia u otros documentos importantes.').waitFor();
+    expect(server.db.prepare('SELECT id FROM user_documents WHERE user_id = ?').all(customer.id)).toEqual([]);
+    await back(page);
+  });
+
+  it('adds an emergency contact in the sheet and deletes it', async () => {
+    await openFromMenu(page, 'Contactos de emergencia', 'Contactos de emergencia');
+    await page
+      .getByText('Agrega contactos que serán notificados ante una emergencia durante un viaje.')
+      .waitFor();
+    await page.getByRole('button', { name: 'Agregar contacto' }).click();
+    await page.getByRole('textbox', { name: 'Nombre completo' }).fill('Rosa Fernández');
+    await page.getByRole('textbox', { name: 'Teléfono' }).fill('0412 555 1234');
+    await page.getByRole('textbox', { name: 'Relación (opcional)' }).fill('Madre');
+    await shot(page, '7-contact-sheet');
+    await expectNoSeriousViolations(page, 'hoja de contacto');
+    await page.getByRole('button', { name: 'Guardar contacto' }).click();
+    await page.getByText('0412 555 1234 · Madre').waitFor();
+    await page.getByText('Nuevo contacto').waitFor({ state: 'detached' });
+    await shot(page, '8-contacts');
+    await expectNoSeriousViolations(page, 'contactos');
+    await page.getByRole('button', { name: 'Eliminar Rosa Fernández' }).click();
+    await page
+      .getByText('Agrega contactos que serán notificados ante una emergencia durante un viaje.')
+      .waitFor();
+    await back(page);
+  });
+
+  it('creates a support ticket and sends an SOS with the position after the confirmation', async () => {
+    await openFromMenu(page, 'Ayuda', 'Soporte');
+    await page.getByText('No tienes tickets abiertos.').waitFor();
+    await expectNoSeriousViolations(page, 'soporte');
+    await page.getByRole('button', { name: 'Nuevo ticket' }).click();
+    await page.getByRole('textbox', { name: 'Asunto' }).fill('Recarga pendiente');
+    await page
+      .getByRole('textbox', { name: 'Describe tu problema' })
+      .fill('Mi recarga por transferencia no aparece.');
+    await shot(page, '9-ticket-sheet');
+    await expectNoSeriousViolations(page, 'hoja de ticket');
+    await page.getByRole('button', { name: 'Enviar ticket' }).click();
+    await page.getByText('Recarga pendiente').waitFor();
+    await page.getByText('Abierto', { exact: true }).waitFor();
+    await page.getByText('Nuevo ticket de soporte').waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: /Emergencia \/ SOS/ }).click();
+    await page.getByText('Alerta de emergencia').waitFor();
+    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await page.getByText('Alerta de emergencia').waitFor({ state: 'detached' });
+    expect(server.db.prepare('SELECT id FROM sos_alerts WHERE user_id = ?').all(customer.id)).toEqual([]);
+
+    await page.getByRole('button', { name: /Emergencia \/ SOS/ }).click();
+    await page.getByText('Alerta de emergencia').waitFor();
+    await shot(page, '10-sos-dialog');
+    await expectNoSeriousViolations(page, 'diálogo SOS');
+    await page.getByRole('button', { name: 'Enviar alerta' }).click();
+    await page.getByText('Alerta enviada. Nuestro equipo te contactará de inmediato.').waitFor();
+    await shot(page, '11-support');
+    const alerts = server.db
+      .prepare('SELECT latitude, longitude FROM sos_alerts WHERE user_id = ?')
+      .all(customer.id);
+    expect(alerts).toEqual([CARACAS]);
+    await back(page);
+  });
+
+  it('switches a notification preference when the backend answers and shows the version', async () => {
+    await openFromMenu(page, 'Ajustes', 'Ajustes');
+    await page.getByText('Versión de la app').waitFor();
+    await page.getByText('1.0.0', { exact: true }).waitFor();
+    const promos = page.getByRole('switch', { name: 'Promociones y cupones' });
+    expect(await promos.isChecked()).toBe(true);
+    await promos.click();
+    // The switch moves when the backend's answer has replaced the user.
+    await page.waitForFunction(
+      () =>
+        !(document.querySelector('input[aria-label="Promociones y cupones"]') as HTMLInputElement).checked,
+    );
+    expect(await promos.isChecked()).toBe(false);
+    expect(await page.getByRole('switch', { name: 'Notificaciones de viajes' }).isChecked()).toBe(true);
+    const stored = server.db
+      .prepare(
+        'SELECT notifications_enabled AS trips, promo_notifications_enabled AS promos FROM users WHERE id = ?',
+      )
+      .get(customer.id);
+    expect(stored).toEqual({ trips: 1, promos: 0 });
+    await shot(page, '12-settings');
+    await expectNoSeriousViolations(page, 'ajustes');
+    await back(page);
+  });
+
+  it('chooses English and says the interface stays in Spanish', async () => {
+    await openFromMenu(page, 'Idioma', 'Idioma');
+    await page.getByText('Elige el idioma en el que quieres usar la aplicación.').waitFor();
+    expect(await page.getByRole('radio', { name: 'Español' }).isChecked()).toBe(true);
+    await page.getByRole('radio', { name: 'English' }).click();
+    await page
+      .getByText(
+        'Nota: por ahora la interfaz solo está disponible en español. Tu preferencia se guardará para futuras actualizaciones.',
+      )
+      .waitFor();
+    expect(await page.getByRole('radio', { name: 'English' }).isChecked()).toBe(true);
+    expect(server.db.prepare('SELECT language FROM users WHERE id = ?').get(customer.id)).toEqual({
+      language: 'en',
+    });
+    await shot(page, '13-language');
+    await expectNoSeriousViolations(page, 'idioma');
+    await back(page);
+    // Every other text is still Spanish.
+    await page.getByText('Cerrar sesión').waitFor();
+  });
+});
