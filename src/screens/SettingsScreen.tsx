@@ -121,11 +121,9 @@ const styles = StyleSheet.create({
   content: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 100 },
   section: {
     fontFamily,
-    fontSize: 13,
+    fontSize: 14,
     fontWeight: '600',
     color: Palette.muted,
-    textTransform: 'uppercase',
-    letterSpacing: 0.6,
     marginBottom: 8,
     marginTop: 8,
     marginLeft: 4,

@@ -169,7 +169,7 @@ export function SupportScreen() {
               Se notificará de inmediato a nuestro equipo con tu ubicación actual. ¿Deseas continuar?
             </Text>
           </Dialog.Content>
-          <Dialog.Actions style={styles.dialogActions}>
+          <View style={styles.dialogActions}>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Cancelar"
@@ -186,7 +186,7 @@ export function SupportScreen() {
             >
               <Text style={styles.alertLabel}>Enviar alerta</Text>
             </Pressable>
-          </Dialog.Actions>
+          </View>
         </Dialog>
       </Portal>
     </View>
@@ -370,7 +370,13 @@ const styles = StyleSheet.create({
   dialog: { backgroundColor: Palette.surface, borderRadius: 20 },
   dialogTitle: { fontFamily, color: Palette.white, fontWeight: '700' },
   dialogText: { fontFamily, fontSize: 14, lineHeight: 20, color: Palette.muted },
-  dialogActions: { gap: 8, paddingBottom: 16, paddingHorizontal: 16 },
+  dialogActions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingBottom: 16,
+    paddingHorizontal: 16,
+  },
   dialogButton: {
     minHeight: 40,
     paddingHorizontal: 16,
