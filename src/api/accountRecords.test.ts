@@ -68,6 +68,23 @@ describe('WalletTransactionEntry.fromJson', () => {
   });
 });
 
+describe('WalletTransactionEntry.dateLabel', () => {
+  const zone = process.env.TZ;
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+  it.each([
+    ['Z, read in Caracas', '2024-03-05T02:30:00Z', 'America/Caracas', '5/3/2024'],
+    ['Z, read in Tokyo', '2024-03-05T23:30:00Z', 'Asia/Tokyo', '5/3/2024'],
+    ['an offset, taken to UTC', '2024-03-05T22:30:00-04:00', 'America/Caracas', '6/3/2024'],
+    ['no zone, the date as written', '2024-12-25T23:59:00', 'Asia/Tokyo', '25/12/2024'],
+    ['no zone, the date as written elsewhere', '2024-01-01T00:10:00', 'America/Caracas', '1/1/2024'],
+  ])('dates a movement with %s', (_case, created_at, tz, label) => {
+    process.env.TZ = tz;
+    expect(WalletTransactionEntry.fromJson({ ...movement, created_at }).dateLabel).toBe(label);
+  });
+});
+
 describe('DepositRequest.fromJson', () => {
   it.each([
     ['a null reference', deposit, undefined],
