@@ -13,7 +13,7 @@ if (!chromium) {
   process.exit(1);
 }
 ensureWebBuild();
-const result = spawnSync('npx', ['jest', '--selectProjects', 'e2e', ...process.argv.slice(2)], {
+const result = spawnSync('npx', ['jest', ...process.argv.slice(2), '--selectProjects', 'e2e'], {
   stdio: 'inherit',
   env: { ...process.env, CHROMIUM_PATH: chromium, WEB_DIR: webDir },
 });
