@@ -160,6 +160,8 @@ describe('a customer requests a trip and follows it to the end', () => {
       await page.getByRole('button', { name: 'Destino' }).click();
       await page.getByRole('button', { name: 'Seleccionar en el mapa' }).click();
       await page.getByText('Toca el mapa para marcar el destino').waitFor();
+      // The picker page fades out over the map: tap once it has gone, as a customer would.
+      await page.getByLabel('Busca una dirección...').waitFor({ state: 'detached' });
       await shot(page, 'pick-on-map');
       await page.mouse.click(300, 560);
       // The browser has no address lookup: the tapped point keeps its coordinates as its address.
@@ -167,6 +169,8 @@ describe('a customer requests a trip and follows it to the end', () => {
         .getByLabel('Solicitud de viaje')
         .getByText(/^\d+\.\d{5}, -\d+\.\d{5}$/)
         .waitFor();
+      // The browser's dialog takes its role once the sheet has slid in.
+      await page.getByRole('dialog', { name: 'Solicitud de viaje' }).waitFor();
       await shot(page, 'sheet');
       await expectNoSeriousViolations(page, 'solicitud de viaje');
       await fillRequestSheet(page);
