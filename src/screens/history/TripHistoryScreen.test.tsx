@@ -138,6 +138,26 @@ describe('trip history with the stand-in backend', () => {
     expect(order()).toEqual([`trip-card-${third}`, `trip-card-${second}`, `trip-card-${first}`]);
   });
 
+  it('"Actualizar" beside the title reloads the list like a pull, and is absent from the empty state', async () => {
+    openHistory();
+    await screen.findByText('Aún no tienes viajes.');
+    expect(screen.queryByLabelText('Actualizar')).toBeNull();
+    const trip = addTrip('completed', 1500, 'Cuarta');
+    // The empty state offers no refresh: a new shell is what shows the first trip.
+    screen.unmount();
+    openHistory();
+    await screen.findByText('Cuarta');
+    const later = addTrip('assigned', null, 'Quinta');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Actualizar'));
+    });
+    await screen.findByText('Quinta');
+    expect(screen.getAllByTestId(/^trip-card-/).map((c) => c.props.testID)).toEqual([
+      `trip-card-${later}`,
+      `trip-card-${trip}`,
+    ]);
+  });
+
   it('rates a completed trip once: five stars and no comment by default, then the refusal', async () => {
     const id = addTrip('completed', 4500);
     openHistory();

@@ -21,6 +21,7 @@ import { useIsMounted } from '@/hooks/useIsMounted';
 import type { Trip } from '@/models/trip';
 import { tripStatusLabel } from '@/screens/tracking/tripStatusLabel';
 import { Palette, withOpacity } from '@/theme/palette';
+import { IconPressable } from '@/widgets/formControls';
 
 /** The colour of a status pill: orange while the trip is on the road or done, red when cancelled. */
 function _statusColor(status: string): string {
@@ -106,9 +107,21 @@ export function TripHistoryScreen() {
 
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 16 }]}>
-      <Text style={styles.title} accessibilityRole="header">
-        Historial de viajes
-      </Text>
+      <View style={styles.titleRow}>
+        <Text style={styles.title} accessibilityRole="header">
+          Historial de viajes
+        </Text>
+        {/* A browser has no pull gesture: the same refresh, one tap away, wherever the list can be pulled. */}
+        {!loading && trips.length > 0 && (
+          <IconPressable accessibilityLabel="Actualizar" onPress={() => void _refresh()}>
+            {refreshing ? (
+              <ActivityIndicator size="small" color={Palette.accent} accessibilityLabel="Actualizando" />
+            ) : (
+              <MaterialCommunityIcons name="refresh" size={22} color={Palette.muted} />
+            )}
+          </IconPressable>
+        )}
+      </View>
       {body}
       {ratingTripId !== null && <_RatingDialog tripId={ratingTripId} onClose={() => setRatingTripId(null)} />}
     </View>
@@ -288,13 +301,18 @@ const _noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.background },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    marginBottom: 16,
+  },
   title: {
     color: Palette.white,
     fontSize: 24,
     lineHeight: 32,
     fontWeight: '700',
-    paddingHorizontal: 20,
-    marginBottom: 16,
   },
   centre: {
     flex: 1,
