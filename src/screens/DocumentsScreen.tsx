@@ -24,6 +24,7 @@ import {
 } from '@/api/userDocumentService';
 import { useService } from '@/di/container';
 import { useIsMounted } from '@/hooks/useIsMounted';
+import { useReloadable } from '@/hooks/useReloadable';
 import { AccountPageBar } from '@/screens/accountPageBar';
 import { fontFamily, Palette, withOpacity } from '@/theme/palette';
 import { pickImageFromCameraOrGallery } from '@/widgets/imageSourcePicker';
@@ -39,12 +40,6 @@ function _uploadErrorMessage(error: unknown): string {
   return 'No se pudo subir el documento.';
 }
 
-interface _DocumentsState {
-  documents: UserDocument[];
-  /** True only until the first load has ended. */
-  loading: boolean;
-}
-
 /**
  * "Mis documentos": photos of the customer's personal documents in a grid of cards. Each card fetches its
  * file through the ApiClient (with the customer's token) and shows it from the bytes it received. The list is
@@ -57,34 +52,23 @@ export function DocumentsScreen() {
   const { width } = useWindowDimensions();
   // Two columns, 12 apart, inside 16 on each side.
   const cellWidth = Math.floor((width - 16 * 2 - 12) / 2);
-  const [state, setState] = useState<_DocumentsState>({ documents: [], loading: true });
   const [uploading, setUploading] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   // Each document's file is fetched once while the screen is open, also when the grid re-creates its card.
   const fetches = useRef(new Map<string, Promise<_ImageState>>()).current;
 
-  const _load = useCallback(async () => {
-    try {
-      const documents = await new UserDocumentService(api).list();
-      if (!isMounted()) return;
-      const ids = new Set(documents.map((document) => document.id));
-      for (const id of [...fetches.keys()]) if (!ids.has(id)) fetches.delete(id);
-      setState({ documents, loading: false });
-    } catch {
-      if (isMounted()) setState((previous) => ({ ...previous, loading: false }));
-    }
-  }, [api, isMounted, fetches]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _load();
-  }, [_load]);
-
-  const _refresh = useCallback(async () => {
-    setRefreshing(true);
-    await _load();
-    if (isMounted()) setRefreshing(false);
-  }, [_load, isMounted]);
+  const listDocuments = useCallback(async () => {
+    const documents = await new UserDocumentService(api).list();
+    const ids = new Set(documents.map((document) => document.id));
+    for (const id of [...fetches.keys()]) if (!ids.has(id)) fetches.delete(id);
+    return documents;
+  }, [api, fetches]);
+  const {
+    data: documents,
+    loading,
+    refreshing,
+    reload: _load,
+    refresh: _refresh,
+  } = useReloadable<UserDocument[]>(listDocuments, []);
 
   const _delete = useCallback(
     async (id: string) => {
@@ -120,7 +104,7 @@ export function DocumentsScreen() {
   };
 
   let body;
-  if (state.loading) {
+  if (loading) {
     body = (
       <View style={styles.centered}>
         <ActivityIndicator color={Palette.accent} size="large" accessibilityLabel="Cargando" />
@@ -129,11 +113,11 @@ export function DocumentsScreen() {
   } else {
     body = (
       <FlatList
-        data={state.documents}
+        data={documents}
         keyExtractor={(document) => document.id}
         numColumns={2}
         columnWrapperStyle={styles.gridRow}
-        contentContainerStyle={[styles.grid, state.documents.length === 0 && styles.gridEmpty]}
+        contentContainerStyle={[styles.grid, documents.length === 0 && styles.gridEmpty]}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -16,18 +16,13 @@ import { ApiClient } from '@/api/apiClient';
 import { EmergencyContactService, type EmergencyContact } from '@/api/emergencyContactService';
 import { useService } from '@/di/container';
 import { useIsMounted } from '@/hooks/useIsMounted';
+import { useReloadable } from '@/hooks/useReloadable';
 import { AccountPageBar } from '@/screens/accountPageBar';
 import { useKeyboardHeight, type SheetSession } from '@/screens/sheetKeyboard';
 import { fontFamily, Palette } from '@/theme/palette';
 import { FilledButton, FormTextField, IconPressable } from '@/widgets/formControls';
 import { showModalSheet } from '@/widgets/modalSheet';
 import { showSnackbar } from '@/widgets/snackbarHost';
-
-interface _ContactsState {
-  contacts: EmergencyContact[];
-  /** True only until the first load has ended. */
-  loading: boolean;
-}
 
 /**
  * "Contactos de emergencia": the people the service notifies in an emergency during a trip. Contacts are
@@ -37,28 +32,8 @@ export function EmergencyContactsScreen() {
   const api = useService(ApiClient);
   const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
-  const [state, setState] = useState<_ContactsState>({ contacts: [], loading: true });
-  const [refreshing, setRefreshing] = useState(false);
-
-  const _load = useCallback(async () => {
-    try {
-      const contacts = await new EmergencyContactService(api).list();
-      if (isMounted()) setState({ contacts, loading: false });
-    } catch {
-      if (isMounted()) setState((previous) => ({ ...previous, loading: false }));
-    }
-  }, [api, isMounted]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _load();
-  }, [_load]);
-
-  const _refresh = useCallback(async () => {
-    setRefreshing(true);
-    await _load();
-    if (isMounted()) setRefreshing(false);
-  }, [_load, isMounted]);
+  const list = useCallback(() => new EmergencyContactService(api).list(), [api]);
+  const { data: contacts, loading, refreshing, reload: _load, refresh: _refresh } = useReloadable(list, []);
 
   const _delete = async (id: string) => {
     try {
@@ -83,15 +58,15 @@ export function EmergencyContactsScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <AccountPageBar title="Contactos de emergencia" />
-      {state.loading ? (
+      {loading ? (
         <View style={styles.centered}>
           <ActivityIndicator color={Palette.accent} size="large" accessibilityLabel="Cargando" />
         </View>
       ) : (
         <FlatList
-          data={state.contacts}
+          data={contacts}
           keyExtractor={(contact) => contact.id}
-          contentContainerStyle={[styles.list, state.contacts.length === 0 && styles.listEmpty]}
+          contentContainerStyle={[styles.list, contacts.length === 0 && styles.listEmpty]}
           refreshControl={
             <RefreshControl
               refreshing={refreshing}

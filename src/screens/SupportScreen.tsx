@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -17,6 +17,7 @@ import { ApiClient } from '@/api/apiClient';
 import { SupportService, type SupportTicket } from '@/api/supportService';
 import { useService } from '@/di/container';
 import { useIsMounted } from '@/hooks/useIsMounted';
+import { useReloadable } from '@/hooks/useReloadable';
 import { getCurrentPosition } from '@/platform/location';
 import { AccountPageBar } from '@/screens/accountPageBar';
 import { useKeyboardHeight, type SheetSession } from '@/screens/sheetKeyboard';
@@ -44,12 +45,6 @@ function _statusColor(status: string): string {
     : Palette.muted;
 }
 
-interface _SupportState {
-  tickets: SupportTicket[];
-  /** True only until the first load has answered. */
-  loading: boolean;
-}
-
 /**
  * "Soporte" (the account menu's "Ayuda"): the SOS alert, which sends the device's current position after a
  * confirmation, and the customer's support tickets with a sheet to open a new one.
@@ -58,30 +53,17 @@ export function SupportScreen() {
   const api = useService(ApiClient);
   const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
-  const [state, setState] = useState<_SupportState>({ tickets: [], loading: true });
   const [sendingAlert, setSendingAlert] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
   const [confirm, setConfirm] = useState<((answer: boolean) => void) | null>(null);
 
-  const _load = useCallback(async () => {
-    try {
-      const tickets = await new SupportService(api).listMyTickets();
-      if (isMounted()) setState({ tickets, loading: false });
-    } catch {
-      if (isMounted()) setState((previous) => ({ ...previous, loading: false }));
-    }
-  }, [api, isMounted]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _load();
-  }, [_load]);
-
-  const _refresh = useCallback(async () => {
-    setRefreshing(true);
-    await _load();
-    if (isMounted()) setRefreshing(false);
-  }, [_load, isMounted]);
+  const listTickets = useCallback(() => new SupportService(api).listMyTickets(), [api]);
+  const {
+    data: tickets,
+    loading,
+    refreshing,
+    reload: _load,
+    refresh: _refresh,
+  } = useReloadable(listTickets, []);
 
   /** Shows the confirmation dialog; yields true only for "Enviar alerta". */
   const _confirmAlert = () =>
@@ -123,13 +105,13 @@ export function SupportScreen() {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <AccountPageBar title="Soporte" />
-      {state.loading ? (
+      {loading ? (
         <View style={styles.centered}>
           <ActivityIndicator color={Palette.accent} size="large" accessibilityLabel="Cargando" />
         </View>
       ) : (
         <FlatList
-          data={state.tickets}
+          data={tickets}
           keyExtractor={(_ticket, index) => String(index)}
           contentContainerStyle={styles.list}
           refreshControl={

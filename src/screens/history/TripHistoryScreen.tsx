@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -18,6 +18,7 @@ import { ApiClient } from '@/api/apiClient';
 import { TripRatingService, TripService } from '@/api/tripService';
 import { useService } from '@/di/container';
 import { useIsMounted } from '@/hooks/useIsMounted';
+import { useReloadable } from '@/hooks/useReloadable';
 import type { Trip } from '@/models/trip';
 import { tripStatusLabel } from '@/screens/tracking/tripStatusLabel';
 import { Palette, withOpacity } from '@/theme/palette';
@@ -43,34 +44,11 @@ function _statusColor(status: string): string {
  */
 export function TripHistoryScreen() {
   const api = useService(ApiClient);
-  const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
-  const [trips, setTrips] = useState<Trip[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [ratingTripId, setRatingTripId] = useState<string | null>(null);
-
-  const _load = useCallback(async () => {
-    try {
-      const list = await new TripService(api).listMyTrips();
-      if (isMounted()) setTrips(list);
-    } catch {
-      // A list load fails silently and keeps what it had.
-    }
-    if (isMounted()) setLoading(false);
-  }, [api, isMounted]);
-
-  // Loaded once, when the shell creates the screen. The state changes only after the answer arrives.
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _load();
-  }, [_load]);
-
-  const _refresh = useCallback(async () => {
-    setRefreshing(true);
-    await _load();
-    if (isMounted()) setRefreshing(false);
-  }, [_load, isMounted]);
+  // Loaded once, when the shell creates the screen; a failed load keeps the list it had.
+  const listTrips = useCallback(() => new TripService(api).listMyTrips(), [api]);
+  const { data: trips, loading, refreshing, refresh: _refresh } = useReloadable<Trip[]>(listTrips, []);
 
   const _showRatingDialog = useCallback((tripId: string) => setRatingTripId(tripId), []);
 

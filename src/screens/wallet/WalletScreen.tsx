@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -19,6 +19,7 @@ import { DEPOSIT_METHODS, WalletService, type WalletTransactionEntry } from '@/a
 import { AuthProvider } from '@/auth/authProvider';
 import { useService } from '@/di/container';
 import { useIsMounted } from '@/hooks/useIsMounted';
+import { useReloadable } from '@/hooks/useReloadable';
 import { useKeyboardHeight, type SheetSession } from '@/screens/sheetKeyboard';
 import { fontFamily, Palette, Shapes, withOpacity } from '@/theme/palette';
 import { FilledButton, FormTextField, IconPressable } from '@/widgets/formControls';
@@ -41,11 +42,9 @@ function _reasonLabel(code: string): string {
   return Object.prototype.hasOwnProperty.call(_reasonLabels, code) ? _reasonLabels[code] : code;
 }
 
-interface _WalletState {
+interface _Wallet {
   balance: number;
   transactions: WalletTransactionEntry[];
-  /** True only until the first load has ended. */
-  loading: boolean;
 }
 
 /**
@@ -57,39 +56,27 @@ export function WalletScreen() {
   const auth = useService(AuthProvider);
   const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
-  const [state, setState] = useState<_WalletState>({ balance: 0, transactions: [], loading: true });
-  const [refreshing, setRefreshing] = useState(false);
-
-  const _load = useCallback(async () => {
+  const loadWallet = useCallback(async () => {
     const service = new WalletService(api);
-    try {
-      const balance = await service.getBalance();
-      const transactions = await service.listTransactions();
-      if (isMounted()) setState({ balance, transactions, loading: false });
-    } catch {
-      // A failed load keeps what the screen showed; no message.
-      if (isMounted()) setState((previous) => ({ ...previous, loading: false }));
-    }
-  }, [api, isMounted]);
-
-  // Loaded once, when the shell creates the screen; the state changes only after the answers arrive.
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _load();
-  }, [_load]);
-
-  const _refresh = useCallback(async () => {
-    setRefreshing(true);
-    await _load();
-    if (isMounted()) setRefreshing(false);
-  }, [_load, isMounted]);
+    const balance = await service.getBalance();
+    const transactions = await service.listTransactions();
+    return { balance, transactions };
+  }, [api]);
+  // Loaded once, when the shell creates the screen; a failed load keeps what the screen showed, no message.
+  const {
+    data: wallet,
+    loading,
+    refreshing,
+    reload: _load,
+    refresh: _refresh,
+  } = useReloadable<_Wallet>(loadWallet, { balance: 0, transactions: [] });
 
   const _openDepositSheet = useCallback(
     () => _startTopUp({ api, auth, onDeposited: _load, isMounted }),
     [api, auth, _load, isMounted],
   );
 
-  if (state.loading) {
+  if (loading) {
     return (
       <View style={styles.centered}>
         <ActivityIndicator color={Palette.accent} size="large" accessibilityLabel="Cargando" />
@@ -109,7 +96,7 @@ export function WalletScreen() {
         />
       }
     >
-      <_BalanceCard balance={state.balance} onTopUp={_openDepositSheet} />
+      <_BalanceCard balance={wallet.balance} onTopUp={_openDepositSheet} />
       <View style={styles.headingRow}>
         <Text style={styles.heading} role="heading">
           Movimientos
@@ -122,10 +109,10 @@ export function WalletScreen() {
           )}
         </IconPressable>
       </View>
-      {state.transactions.length === 0 ? (
+      {wallet.transactions.length === 0 ? (
         <Text style={styles.empty}>Sin movimientos todavía.</Text>
       ) : (
-        state.transactions.map((entry) => <_TransactionTile key={entry.id} entry={entry} />)
+        wallet.transactions.map((entry) => <_TransactionTile key={entry.id} entry={entry} />)
       )}
     </ScrollView>
   );
