@@ -5,38 +5,11 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { RunningServer } from '../server/src/app';
 import { registerCustomer, type TestCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
-import { CARACAS, launchBrowser, newPhonePage, startServer } from './harness';
+import { CARACAS, launchBrowser, shotTaker, signedInPage, startServer } from './harness';
 
-const SHOTS = process.env.E2E_SHOTS_DIR;
+const shot = shotTaker('account');
+
 const PHOTO = path.resolve(__dirname, '..', 'assets', 'icon.png');
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  await page.waitForTimeout(450);
-  await page.screenshot({ path: `${SHOTS}/account-${name}.png` });
-}
-
-/** A phone-sized page signed in as `customer` (tokens in the browser's store), geolocation in Caracas. */
-async function signedInPage(
-  browser: Browser,
-  customer: TestCustomer,
-): Promise<{ page: Page; context: BrowserContext }> {
-  const { page, context } = await newPhonePage(browser, { geolocation: CARACAS });
-  // Nothing is fetched from outside this machine.
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
-    (route) => route.fulfill({ status: 204, body: '' }),
-  );
-  // (No destructuring in code that runs in the page: the test transpiler would bring its helpers along.)
-  await context.addInitScript(
-    (tokens: string[]) => {
-      localStorage.setItem('access_token', tokens[0]);
-      localStorage.setItem('refresh_token', tokens[1]);
-    },
-    [customer.accessToken, customer.refreshToken],
-  );
-  return { page, context };
-}
 
 /** Opens a page of the account menu by its row. */
 async function openFromMenu(page: Page, row: string, title: string) {

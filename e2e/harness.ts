@@ -56,3 +56,31 @@ export async function newPhonePage(
 }
 
 export const CARACAS = { latitude: 10.4806, longitude: -66.9036 };
+
+/** A phone-sized page signed in as `customer` (its tokens put in the browser's store before the app starts). */
+export async function signedInPage(
+  browser: Browser,
+  customer: { accessToken: string; refreshToken: string },
+  options: { geolocation?: { latitude: number; longitude: number } } = { geolocation: CARACAS },
+): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newPhonePage(browser, options);
+  // (No destructuring or spread in code run in the page: the test transpiler would bring helpers along.)
+  await context.addInitScript(
+    (tokens: string[]) => {
+      localStorage.setItem('access_token', tokens[0]);
+      localStorage.setItem('refresh_token', tokens[1]);
+    },
+    [customer.accessToken, customer.refreshToken],
+  );
+  return { context, page };
+}
+
+/** Screenshots of a journey, kept only when E2E_SHOTS_DIR names a folder (to look at what a customer sees). */
+export function shotTaker(journey: string): (page: Page, name: string) => Promise<void> {
+  const dir = process.env.E2E_SHOTS_DIR;
+  return async (page, name) => {
+    if (!dir) return;
+    await page.waitForTimeout(400); // let Paper's label and sheet animations settle
+    await page.screenshot({ path: path.join(dir, `${journey}-${name}.png`) });
+  };
+}

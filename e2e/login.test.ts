@@ -1,15 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import type { RunningServer } from '../server/src/app';
 import { registerCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser, newPhonePage, startServer } from './harness';
+import { launchBrowser, newPhonePage, shotTaker, startServer } from './harness';
 
-const SHOTS = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/login-${name}.png` });
-}
+const shot = shotTaker('login');
 
 describe('signing in and out', () => {
   let server: RunningServer;

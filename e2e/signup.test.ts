@@ -1,20 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import type { RunningServer } from '../server/src/app';
 import { creditWallet, freshPhone } from '../server/src/testing/accounts';
 import { TINY_PNG } from '../server/src/testing/files';
 import { tripBody, waitForStatus } from '../server/src/testing/trips';
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser, newPhonePage, startServer } from './harness';
+import { launchBrowser, newPhonePage, shotTaker, startServer } from './harness';
 
-const SHOTS = process.env.E2E_SHOTS_DIR;
-
-/** Keeps a picture of what the customer sees, when E2E_SHOTS_DIR names a folder. */
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  await page.waitForTimeout(400); // labels and transitions settle
-  await page.screenshot({ path: `${SHOTS}/signup-${name}.png` });
-}
+const shot = shotTaker('signup');
 
 async function api<T = Record<string, unknown>>(
   url: string,

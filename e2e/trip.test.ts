@@ -2,43 +2,15 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { creditWallet, registerCustomer, type TestCustomer } from '../server/src/testing/accounts';
+import { creditWallet, registerCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
-import { CARACAS, launchBrowser, newPhonePage, startServer } from './harness';
+import { launchBrowser, shotTaker, signedInPage, startServer } from './harness';
 
-const SHOTS = process.env.E2E_SHOTS_DIR;
+const shot = shotTaker('trip');
+
 const PHOTO = path.resolve(__dirname, '..', 'assets', 'icon.png');
-
-async function shot(page: Page, name: string) {
-  if (!SHOTS) return;
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `${SHOTS}/trip-${name}.png` });
-}
-
-/** A phone-sized page signed in as `customer`, with every address but the backend's answered empty. */
-async function signedInPage(
-  browser: Browser,
-  customer: TestCustomer,
-): Promise<{ page: Page; context: BrowserContext }> {
-  const { page, context } = await newPhonePage(browser, { geolocation: CARACAS });
-  // No map tiles (nor anything else) are fetched from outside: tests never leave this machine.
-  await context.route(
-    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
-    (route) => route.fulfill({ status: 204, body: '' }),
-  );
-  // (Functions run in the page are written without spread, destructuring or for-of: the test's compiler would
-  // turn those into helpers that do not exist there.)
-  await context.addInitScript(
-    (tokens) => {
-      localStorage.setItem('access_token', tokens.access);
-      localStorage.setItem('refresh_token', tokens.refresh);
-    },
-    { access: customer.accessToken, refresh: customer.refreshToken },
-  );
-  return { page, context };
-}
 
 /**
  * Records, inside the page, every status banner text and every position of the driver's pin, so that short
