@@ -20,6 +20,9 @@ const _axeSource = readFileSync(
  * left out: the palette (white on the orange accent) is fixed.
  */
 export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
+  // What a customer settles on, not a page change half-way: a covered page stays drawn (and hidden from
+  // assistive technology) only while the page above it slides in or out.
+  await page.waitForFunction('!document.querySelector(\'[data-testid="page-card"][aria-hidden="true"]\')');
   // Plain expressions: functions would be rewritten by the test's compiler with helpers the page lacks.
   const loaded = await page.evaluate('typeof window.axe !== "undefined"');
   if (!loaded) await page.addScriptTag({ content: _axeSource });

@@ -228,6 +228,7 @@ function _CardView({
 }) {
   return (
     <Animated.View
+      testID="page-card"
       style={[styles.card, style, !visible && styles.hidden]}
       pointerEvents={interactive ? 'auto' : 'none'}
       aria-hidden={!interactive && visible ? true : undefined}
