@@ -79,7 +79,9 @@ export async function signedInSession(backend: TestServer, customer?: TestCustom
 async function _dismissLeftoverSheets() {
   const host = render(<ModalSheetHost />);
   await waitFor(() => {
-    for (const scrim of host.UNSAFE_root.findAll((node) => node.props.accessibilityLabel === 'Cerrar')) {
+    for (const scrim of host.UNSAFE_root.findAll(
+      (node: { props: Record<string, any> }) => node.props.accessibilityLabel === 'Cerrar',
+    )) {
       scrim.props.onPress?.();
     }
     expect(host.toJSON()).toBeNull();
@@ -111,7 +113,8 @@ export async function eventually(check: () => void, timeoutMs = 3000): Promise<v
  */
 export function dismissTopSheet() {
   const scrims = screen.UNSAFE_root.findAll(
-    (node) => node.props.accessibilityLabel === 'Cerrar' && typeof node.props.onPress === 'function',
+    (node: { props: Record<string, any> }) =>
+      node.props.accessibilityLabel === 'Cerrar' && typeof node.props.onPress === 'function',
   );
   if (!scrims.length) throw new Error('no sheet is open');
   act(() => scrims[scrims.length - 1].props.onPress());
