@@ -29,6 +29,7 @@ import { AccountPageBar } from '@/screens/accountPageBar';
 import { fontFamily, Palette, withOpacity } from '@/theme/palette';
 import { pickImageFromCameraOrGallery } from '@/widgets/imageSourcePicker';
 import { showModalSheet } from '@/widgets/modalSheet';
+import { FloatingActionButton } from '@/widgets/floatingActionButton';
 import { showSnackbar } from '@/widgets/snackbarHost';
 
 /** The text shown for a failed upload, first match wins. */
@@ -141,25 +142,12 @@ export function DocumentsScreen() {
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <AccountPageBar title="Mis documentos" />
       {body}
-      <Pressable
-        accessibilityRole="button"
+      <FloatingActionButton
         accessibilityLabel="Subir documento"
-        aria-busy={uploading}
-        disabled={uploading}
+        icon="camera-plus"
+        busy={uploading}
         onPress={() => void _pickAndUpload()}
-        style={({ pressed }) => [
-          styles.fab,
-          { bottom: insets.bottom + 24 },
-          pressed && styles.fabPressed,
-          uploading && styles.fabBusy,
-        ]}
-      >
-        {uploading ? (
-          <ActivityIndicator size="small" color={Palette.white} />
-        ) : (
-          <MaterialCommunityIcons name="camera-plus" size={26} color={Palette.white} />
-        )}
-      </Pressable>
+      />
     </View>
   );
 }
@@ -345,23 +333,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 10,
   },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: Palette.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.35,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
-  },
-  fabPressed: { opacity: 0.85 },
-  fabBusy: { opacity: 0.8 },
   chooser: { paddingHorizontal: 8, paddingBottom: 8 },
   chooserTitle: {
     fontFamily,

@@ -3,7 +3,6 @@ import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -22,6 +21,7 @@ import { useKeyboardHeight, type SheetSession } from '@/screens/sheetKeyboard';
 import { fontFamily, Palette } from '@/theme/palette';
 import { FilledButton, FormTextField, IconPressable } from '@/widgets/formControls';
 import { showModalSheet } from '@/widgets/modalSheet';
+import { FloatingActionButton } from '@/widgets/floatingActionButton';
 import { showSnackbar } from '@/widgets/snackbarHost';
 
 /**
@@ -83,14 +83,11 @@ export function EmergencyContactsScreen() {
           renderItem={({ item }) => <_ContactCard contact={item} onDelete={() => void _delete(item.id)} />}
         />
       )}
-      <Pressable
-        accessibilityRole="button"
+      <FloatingActionButton
         accessibilityLabel="Agregar contacto"
+        icon="plus"
         onPress={() => void _openAddSheet()}
-        style={({ pressed }) => [styles.fab, { bottom: insets.bottom + 24 }, pressed && styles.fabPressed]}
-      >
-        <MaterialCommunityIcons name="plus" size={28} color={Palette.white} />
-      </Pressable>
+      />
     </View>
   );
 }
@@ -236,22 +233,6 @@ const styles = StyleSheet.create({
   cardText: { flex: 1, marginHorizontal: 12 },
   name: { fontFamily, fontSize: 15, fontWeight: '600', color: Palette.white },
   subtitle: { fontFamily, fontSize: 12, color: Palette.muted, marginTop: 2 },
-  fab: {
-    position: 'absolute',
-    right: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: Palette.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    shadowColor: '#000',
-    shadowOpacity: 0.35,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
-  },
-  fabPressed: { opacity: 0.85 },
   sheet: { paddingHorizontal: 20, paddingTop: 20, gap: 14 },
   sheetTitle: { fontFamily, fontSize: 20, fontWeight: '700', color: Palette.white },
   error: { fontFamily, fontSize: 12, color: Palette.danger },
