@@ -1,14 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/api/apiClient';
@@ -17,7 +9,8 @@ import { useService } from '@/di/container';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { useReloadable } from '@/hooks/useReloadable';
 import { AccountPageBar } from '@/screens/accountPageBar';
-import { useKeyboardHeight, type SheetSession } from '@/screens/sheetKeyboard';
+import { SheetError, SheetForm } from '@/screens/sheetForm';
+import { type SheetSession } from '@/screens/sheetKeyboard';
 import { fontFamily, Palette } from '@/theme/palette';
 import { FilledButton, FormTextField, IconPressable } from '@/widgets/formControls';
 import { showModalSheet } from '@/widgets/modalSheet';
@@ -130,7 +123,6 @@ const _AddContactSheet = function AddContactSheet({
   onCreated: () => void;
 }) {
   const isMounted = useIsMounted();
-  const keyboard = useKeyboardHeight();
   const [fullName, setFullName] = useState('');
   const [phone, setPhone] = useState('');
   const [relationship, setRelationship] = useState('');
@@ -161,13 +153,7 @@ const _AddContactSheet = function AddContactSheet({
     <MaterialCommunityIcons name={name} size={22} color={Palette.muted} />
   );
   return (
-    <ScrollView
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[styles.sheet, { paddingBottom: 20 + keyboard }]}
-    >
-      <Text style={styles.sheetTitle} role="heading">
-        Nuevo contacto
-      </Text>
+    <SheetForm title="Nuevo contacto">
       <FormTextField
         label="Nombre completo"
         value={fullName}
@@ -189,13 +175,9 @@ const _AddContactSheet = function AddContactSheet({
         onChangeText={setRelationship}
         leading={icon('account-group-outline')}
       />
-      {error ? (
-        <Text style={styles.error} role="alert">
-          {error}
-        </Text>
-      ) : null}
+      <SheetError text={error} />
       <FilledButton label="Guardar contacto" onPress={() => void _submit()} loading={submitting} />
-    </ScrollView>
+    </SheetForm>
   );
 };
 
@@ -233,7 +215,4 @@ const styles = StyleSheet.create({
   cardText: { flex: 1, marginHorizontal: 12 },
   name: { fontFamily, fontSize: 15, fontWeight: '600', color: Palette.white },
   subtitle: { fontFamily, fontSize: 12, color: Palette.muted, marginTop: 2 },
-  sheet: { paddingHorizontal: 20, paddingTop: 20, gap: 14 },
-  sheetTitle: { fontFamily, fontSize: 20, fontWeight: '700', color: Palette.white },
-  error: { fontFamily, fontSize: 12, color: Palette.danger },
 });

@@ -1,15 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,7 +11,8 @@ import { useIsMounted } from '@/hooks/useIsMounted';
 import { useReloadable } from '@/hooks/useReloadable';
 import { getCurrentPosition } from '@/platform/location';
 import { AccountPageBar } from '@/screens/accountPageBar';
-import { useKeyboardHeight, type SheetSession } from '@/screens/sheetKeyboard';
+import { SheetError, SheetForm } from '@/screens/sheetForm';
+import { type SheetSession } from '@/screens/sheetKeyboard';
 import { fontFamily, Palette, Shapes, withOpacity } from '@/theme/palette';
 import { FilledButton, FormTextField } from '@/widgets/formControls';
 import { showModalSheet } from '@/widgets/modalSheet';
@@ -230,7 +222,6 @@ const _NewTicketSheet = function NewTicketSheet({
   onClose: () => void;
 }) {
   const isMounted = useIsMounted();
-  const keyboard = useKeyboardHeight();
   const [subject, setSubject] = useState('');
   const [description, setDescription] = useState('');
   const [submitting, setSubmitting] = useState(false);
@@ -258,13 +249,7 @@ const _NewTicketSheet = function NewTicketSheet({
   };
 
   return (
-    <ScrollView
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[styles.sheet, { paddingBottom: 20 + keyboard }]}
-    >
-      <Text style={styles.sheetTitle} role="heading">
-        Nuevo ticket de soporte
-      </Text>
+    <SheetForm title="Nuevo ticket de soporte">
       <FormTextField label="Asunto" value={subject} onChangeText={setSubject} />
       <FormTextField
         label="Describe tu problema"
@@ -274,13 +259,9 @@ const _NewTicketSheet = function NewTicketSheet({
         numberOfLines={4}
         style={styles.descriptionField}
       />
-      {error ? (
-        <Text style={styles.error} role="alert">
-          {error}
-        </Text>
-      ) : null}
+      <SheetError text={error} />
       <FilledButton label="Enviar ticket" onPress={() => void _submit()} loading={submitting} />
-    </ScrollView>
+    </SheetForm>
   );
 };
 
@@ -369,8 +350,5 @@ const styles = StyleSheet.create({
   cancelLabel: { fontFamily, fontSize: 14, fontWeight: '600', color: Palette.accent },
   alertButton: { backgroundColor: Palette.danger },
   alertLabel: { fontFamily, fontSize: 14, fontWeight: '600', color: Palette.white },
-  sheet: { paddingHorizontal: 20, paddingTop: 20, gap: 14 },
-  sheetTitle: { fontFamily, fontSize: 20, fontWeight: '700', color: Palette.white },
   descriptionField: { minHeight: 120 },
-  error: { fontFamily, fontSize: 12, color: Palette.danger },
 });

@@ -20,6 +20,7 @@ import { AuthProvider } from '@/auth/authProvider';
 import { useService } from '@/di/container';
 import { useIsMounted } from '@/hooks/useIsMounted';
 import { useReloadable } from '@/hooks/useReloadable';
+import { SheetError, SheetForm } from '@/screens/sheetForm';
 import { useKeyboardHeight, type SheetSession } from '@/screens/sheetKeyboard';
 import { fontFamily, Palette, Shapes, withOpacity } from '@/theme/palette';
 import { FilledButton, FormTextField, IconPressable } from '@/widgets/formControls';
@@ -210,15 +211,6 @@ const _TransactionTile = function TransactionTile({ entry }: { entry: WalletTran
 };
 
 /** The small red error line of a sheet. */
-const _ErrorText = function ErrorText({ text }: { text: string | null }) {
-  if (!text) return null;
-  return (
-    <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
-      {text}
-    </Text>
-  );
-};
-
 const _DepositSheet = function DepositSheet({
   api,
   session,
@@ -270,13 +262,7 @@ const _DepositSheet = function DepositSheet({
     );
   }
   return (
-    <ScrollView
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[styles.sheet, { paddingBottom: 20 + keyboard }]}
-    >
-      <Text style={styles.sheetTitle} role="heading">
-        Recargar saldo
-      </Text>
+    <SheetForm title="Recargar saldo">
       <FormTextField
         label="Monto ($)"
         value={amount}
@@ -287,9 +273,9 @@ const _DepositSheet = function DepositSheet({
       />
       <_MethodDropDown selected={method} onSelect={setMethod} />
       <FormTextField label="Referencia (opcional)" value={reference} onChangeText={setReference} />
-      <_ErrorText text={error} />
+      <SheetError text={error} />
       <FilledButton label="Enviar solicitud" onPress={() => void _submit()} loading={submitting} />
-    </ScrollView>
+    </SheetForm>
   );
 };
 
@@ -362,7 +348,6 @@ const _KycSheet = function KycSheet({
   onCompleted: () => void;
 }) {
   const isMounted = useIsMounted();
-  const keyboard = useKeyboardHeight();
   const [cedula, setCedula] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -389,14 +374,10 @@ const _KycSheet = function KycSheet({
   };
 
   return (
-    <ScrollView
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[styles.sheet, { paddingBottom: 20 + keyboard }]}
+    <SheetForm
+      title="Verifica tu identidad"
+      icon={<MaterialCommunityIcons name="shield-account-outline" size={40} color={Palette.accent} />}
     >
-      <MaterialCommunityIcons name="shield-account-outline" size={40} color={Palette.accent} />
-      <Text style={styles.sheetTitle} role="heading">
-        Verifica tu identidad
-      </Text>
       <Text style={styles.sheetText}>Antes de recargar saldo necesitamos verificar tu número de cédula.</Text>
       <FormTextField
         label="Número de cédula"
@@ -408,9 +389,9 @@ const _KycSheet = function KycSheet({
           <MaterialCommunityIcons name="card-account-details-outline" size={22} color={Palette.muted} />
         }
       />
-      <_ErrorText text={error} />
+      <SheetError text={error} />
       <FilledButton label="Verificar" onPress={() => void _submit()} loading={submitting} />
-    </ScrollView>
+    </SheetForm>
   );
 };
 
@@ -463,9 +444,7 @@ const styles = StyleSheet.create({
   tileDate: { fontFamily, fontSize: 12, color: Palette.muted, marginTop: 2 },
   tileAmount: { fontFamily, fontSize: 15, fontWeight: '700', marginLeft: 8 },
   sheet: { paddingHorizontal: 20, paddingTop: 20, gap: 14 },
-  sheetTitle: { fontFamily, fontSize: 20, fontWeight: '700', color: Palette.white },
   sheetText: { fontFamily, fontSize: 14, lineHeight: 20, color: Palette.muted },
-  error: { fontFamily, fontSize: 12, color: Palette.danger },
   doneView: { alignItems: 'center' },
   doneText: { fontFamily, fontSize: 15, lineHeight: 22, color: Palette.white, textAlign: 'center' },
   dropDown: {
