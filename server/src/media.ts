@@ -149,7 +149,7 @@ async function _store(
     );
   }
   const folder = _folder(ctx, visibility);
-  await mkdir(folder, { recursive: true });
+  await mkdir(folder, { recursive: true, mode: 0o700 });
   const name = `${randomBytes(18).toString('base64url')}.${kind.ext}`;
   const file = path.join(folder, name);
   try {

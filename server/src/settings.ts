@@ -1,5 +1,14 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  fsyncSync,
+  linkSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  writeSync,
+} from 'node:fs';
 import path from 'node:path';
 
 /** Everything the stand-in backend can be told from the environment, with safe defaults. */
@@ -32,19 +41,65 @@ function _number(value: string | undefined, fallback: number, name: string): num
   return n;
 }
 
-/** Reads TOKEN_SECRET, or a secret generated once and kept in the data folder (never a built-in one). */
-function _tokenSecret(env: NodeJS.ProcessEnv, dataDir: string): string {
-  const given = env.TOKEN_SECRET?.trim();
-  if (given) return given;
-  mkdirSync(dataDir, { recursive: true });
-  const file = path.join(dataDir, 'token-secret');
-  if (existsSync(file)) return readFileSync(file, 'utf8').trim();
-  const secret = randomBytes(32).toString('base64url');
-  writeFileSync(file, secret, { mode: 0o600 });
+type _Env = Record<string, string | undefined>;
+
+/** A shorter key than this would make tokens forgeable by trying keys; the generated one has 43 characters. */
+export const MIN_TOKEN_SECRET_BYTES = 32;
+
+/** Creates a folder that only this user can read (the data folder holds phones, hashes and the secret). */
+export function makePrivateDir(dir: string): void {
+  mkdirSync(dir, { recursive: true, mode: 0o700 });
+}
+
+function _checkSecret(secret: string, origin: string): string {
+  if (Buffer.byteLength(secret, 'utf8') < MIN_TOKEN_SECRET_BYTES) {
+    throw new Error(
+      `${origin} tiene menos de ${MIN_TOKEN_SECRET_BYTES} bytes: con una clave así se pueden falsificar ` +
+        'las sesiones. Usa una clave aleatoria más larga, o borra el archivo para que se genere una nueva.',
+    );
+  }
   return secret;
 }
 
-export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+/** Writes a new random secret to `file`, or leaves an existing one: a complete file or none, mode 0600. */
+function _writeSecretOnce(file: string): void {
+  const temporary = `${file}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`;
+  const fd = openSync(temporary, 'wx', 0o600);
+  try {
+    writeSync(fd, randomBytes(32).toString('base64url'));
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+  try {
+    // A hard link never replaces a secret that another process put there first.
+    linkSync(temporary, file);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  } finally {
+    rmSync(temporary, { force: true });
+  }
+}
+
+/** Reads TOKEN_SECRET, or a secret generated once and kept in the data folder (never a built-in one). */
+function _tokenSecret(env: _Env, dataDir: string): string {
+  if (env.TOKEN_SECRET !== undefined && env.TOKEN_SECRET !== '') {
+    return _checkSecret(env.TOKEN_SECRET.trim(), 'La variable TOKEN_SECRET');
+  }
+  makePrivateDir(dataDir);
+  const file = path.join(dataDir, 'token-secret');
+  let text: string;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
+    _writeSecretOnce(file);
+    text = readFileSync(file, 'utf8');
+  }
+  return _checkSecret(text.trim(), `El archivo ${file}`);
+}
+
+export function loadSettings(env: _Env = process.env): Settings {
   const dataDir = path.resolve(env.DATA_DIR?.trim() || '.data');
   const database = env.DATABASE?.trim() || path.join(dataDir, 'rodakais.sqlite');
   return {

@@ -1,0 +1,128 @@
+import { spawn } from 'node:child_process';
+import {
+  chmodSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { buildServer } from './app';
+import { loadSettings } from './settings';
+import { registerCustomer } from './testing/accounts';
+
+/** Starts the backend as `npm start` does; resolves with its exit code and output, or "listening". */
+function runMain(env: Record<string, string>): Promise<{ code: number | 'listening'; output: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
+    cwd: path.resolve(__dirname, '../..'),
+    env: {
+      NODE_ENV: 'test',
+      PATH: process.env.PATH ?? '',
+      HOST: '127.0.0.1',
+      PORT: '0',
+      LOG_LEVEL: 'silent',
+      WEB_DIR: '',
+      ...env,
+    },
+  });
+  let output = '';
+  return new Promise((resolve) => {
+    const collect = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('http://localhost:')) {
+        child.kill('SIGKILL');
+        resolve({ code: 'listening', output });
+      }
+    };
+    child.stdout.on('data', collect);
+    child.stderr.on('data', collect);
+    child.on('exit', (code) => resolve({ code: code ?? -1, output }));
+  });
+}
+
+const mode = (file: string) => statSync(file).mode & 0o777;
+
+describe('start-up checks', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'rodakais-start-'));
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it.each([
+    ['a one-letter TOKEN_SECRET', { TOKEN_SECRET: 'a' }, null, 'TOKEN_SECRET'],
+    ['a blank TOKEN_SECRET', { TOKEN_SECRET: '   ' }, null, 'TOKEN_SECRET'],
+    ['a 31-byte TOKEN_SECRET', { TOKEN_SECRET: 'x'.repeat(31) }, null, 'TOKEN_SECRET'],
+    ['an empty secret file', {}, '', 'token-secret'],
+    ['a secret file of blanks', {}, ' \n\t\n', 'token-secret'],
+    ['a short secret file', {}, 'abc123', 'token-secret'],
+  ])('refuses to start with %s, naming where the secret came from', async (_case, env, fileText, named) => {
+    if (fileText !== null) writeFileSync(path.join(dir, 'token-secret'), fileText, { mode: 0o600 });
+    const run = await runMain({ DATA_DIR: dir, DATABASE: ':memory:', ...env });
+    expect(run.code).toBe(1);
+    expect(run.output).toContain(named);
+    expect(run.output).toContain('32 bytes');
+  });
+
+  it.each([
+    ['a file that is not a database', (file: string) => writeFileSync(file, 'x'.repeat(4096))],
+    ['a folder in place of the file', (file: string) => mkdirSync(file)],
+  ])('exits with the file named and what to do when the database is %s', async (_case, spoil) => {
+    const file = path.join(dir, 'rodakais.sqlite');
+    spoil(file);
+    const run = await runMain({ DATA_DIR: dir, DATABASE: file, TOKEN_SECRET: 'k'.repeat(40) });
+    expect(run.code).toBe(1);
+    expect(run.output).toContain(file);
+    expect(run.output).toContain('restáuralo desde una copia');
+  });
+
+  it('generates the secret once, whole and private, and keeps the data only for its owner', async () => {
+    const dataDir = path.join(dir, 'data');
+    const settings = loadSettings({ DATA_DIR: dataDir });
+    const secretFile = path.join(dataDir, 'token-secret');
+    expect(readFileSync(secretFile, 'utf8')).toBe(settings.tokenSecret);
+    expect(settings.tokenSecret.length).toBeGreaterThanOrEqual(32);
+    expect(mode(secretFile)).toBe(0o600);
+    expect(readdirSync(dataDir)).toEqual(['token-secret']);
+    expect(loadSettings({ DATA_DIR: dataDir }).tokenSecret).toBe(settings.tokenSecret);
+
+    const server = await buildServer({
+      ...settings,
+      host: '127.0.0.1',
+      port: 0,
+      logLevel: 'silent',
+      webDir: '',
+    });
+    try {
+      await server.app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = server.app.server.address() as { port: number };
+      await registerCustomer(`http://127.0.0.1:${port}/api`);
+      expect(mode(dataDir)).toBe(0o700);
+      for (const suffix of ['', '-wal', '-shm']) expect(mode(`${settings.database}${suffix}`)).toBe(0o600);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('tightens database files that an older run left readable by everyone', async () => {
+    const file = path.join(dir, 'rodakais.sqlite');
+    const first = await buildServer(
+      loadSettings({ DATA_DIR: dir, DATABASE: file, LOG_LEVEL: 'silent', WEB_DIR: '' }),
+    );
+    await first.close();
+    chmodSync(file, 0o644);
+    const second = await buildServer(
+      loadSettings({ DATA_DIR: dir, DATABASE: file, LOG_LEVEL: 'silent', WEB_DIR: '' }),
+    );
+    try {
+      expect(mode(file)).toBe(0o600);
+    } finally {
+      await second.close();
+    }
+  });
+});
