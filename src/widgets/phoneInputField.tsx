@@ -26,12 +26,25 @@ export const SUPPORTED_COUNTRIES: readonly CountryCode[] = [
 ];
 
 /**
- * The phone field's input filter: only the digits 0 to 9 stay, and no more than `maxDigits` of them. When
+ * The phone field's input filter. The field holds the national number only: digits 0 to 9, no more than
+ * `maxDigits` of them, never a leading 0. Venezuelans write their numbers with the trunk 0 ("0414 555 1234")
+ * and no national number starts with 0, so leading zeros are dropped (also the "00" of an international
+ * prefix). A number pasted or typed with its country code ("+58 414 555 1234", "58 414-5551234") is longer
+ * than a national number and starts with the code's digits: the code goes, the national digits stay. When
  * the field already holds `maxDigits` digits, a change that would make more is refused (the field keeps its
  * text); otherwise the digits past the limit are dropped (a long pasted number keeps its first ones).
  */
-export function filterPhoneInput(previous: string, next: string, maxDigits: number): string {
-  const digits = next.replace(/[^0-9]/g, '');
+export function filterPhoneInput(
+  previous: string,
+  next: string,
+  maxDigits: number,
+  dialCode: string = SUPPORTED_COUNTRIES[0].dialCode,
+): string {
+  const countryDigits = dialCode.replace(/[^0-9]/g, '');
+  let digits = next.replace(/[^0-9]/g, '').replace(/^0+/, '');
+  if (digits.length > maxDigits && countryDigits && digits.startsWith(countryDigits)) {
+    digits = digits.slice(countryDigits.length).replace(/^0+/, '');
+  }
   if (digits.length <= maxDigits) return digits;
   if (previous.length >= maxDigits) return previous;
   return digits.slice(0, maxDigits);
@@ -77,7 +90,7 @@ export function PhoneInputField({
     );
     if (chosen && chosen.isoCode !== country.isoCode) {
       setCountry(chosen);
-      const kept = value.replace(/[^0-9]/g, '').slice(0, chosen.maxDigits);
+      const kept = filterPhoneInput('', value, chosen.maxDigits, chosen.dialCode);
       if (kept !== value) onChangeText(kept);
     }
   };
@@ -87,7 +100,9 @@ export function PhoneInputField({
       label="Teléfono"
       hint="4241234567"
       value={value}
-      onChangeText={(text) => onChangeText(filterPhoneInput(value, text, country.maxDigits))}
+      onChangeText={(text) =>
+        onChangeText(filterPhoneInput(value, text, country.maxDigits, country.dialCode))
+      }
       keyboardType="phone-pad"
       inputMode="tel"
       autoComplete="tel-national"
