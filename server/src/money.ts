@@ -13,26 +13,29 @@ export function centsToText(cents: number): string {
 
 /**
  * An amount given as a JSON number (12.5) or as decimal text ("12.50") turned into integer cents.
- * Null for anything else: other types, NaN or infinities, more than two decimals, or an amount out of range.
+ * Null for anything else: other types, NaN or infinities, more than two decimals in its shortest decimal form,
+ * or an amount out of range.
  * The sign is kept; callers decide whether zero or negative amounts are acceptable.
  */
 export function parseAmountToCents(value: unknown): number | null {
-  let cents: number;
+  let text: string;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) return null;
-    const scaled = value * 100;
-    cents = Math.round(scaled);
-    // Doubles such as 12.34 are not exact: accept them when they are within rounding noise of a cent.
-    if (Math.abs(scaled - cents) > 1e-6 * Math.max(1, Math.abs(scaled))) return null;
+    // The shortest decimal text that reads back as this double is what the sender wrote (12.34, 7000.006):
+    // its digits decide, so no tolerance can let a third decimal through. Exponent forms are either far
+    // below a cent or far above the largest amount.
+    text = String(value);
+    if (/e/i.test(text)) return null;
   } else if (typeof value === 'string') {
-    const match = /^\s*(-?)(\d{1,12})(?:\.(\d{1,2}))?\s*$/.exec(value);
-    if (!match) return null;
-    const [, sign, units, decimals = ''] = match;
-    cents = Number(units) * 100 + Number(decimals.padEnd(2, '0'));
-    if (sign === '-') cents = -cents;
+    text = value;
   } else {
     return null;
   }
+  const match = /^\s*(-?)(\d{1,12})(?:\.(\d{1,2}))?\s*$/.exec(text);
+  if (!match) return null;
+  const [, sign, units, decimals = ''] = match;
+  let cents = Number(units) * 100 + Number(decimals.padEnd(2, '0'));
+  if (sign === '-') cents = -cents;
   if (Object.is(cents, -0)) cents = 0;
   if (!Number.isSafeInteger(cents) || Math.abs(cents) > _MAX_ABS_CENTS) return null;
   return cents;

@@ -117,6 +117,28 @@ describe('wallet', () => {
     expect(res.body).toEqual({ error: expect.any(String) });
   });
 
+  it.each([7000.006, 6000.004, 1000.004, 9999.995, 5000.001, 0.001, 0.1 + 0.2, 1e-7])(
+    'refuses %p, which has more than two decimals, whatever its size',
+    async (amount) => {
+      const res = await deposit({ amount, method: 'tarjeta' });
+      expect(res.status).toBe(400);
+      expect(res.body).toEqual({ error: expect.any(String) });
+    },
+  );
+
+  it.each([
+    [7000.01, '7000.01'],
+    [9999.99, '9999.99'],
+    [4503.1, '4503.10'],
+    [1234.56, '1234.56'],
+    [0.07, '0.07'],
+    [8000, '8000.00'],
+  ])('takes %p, written as %p', async (amount, text) => {
+    const res = await deposit({ amount, method: 'tarjeta' });
+    expect(res.status).toBe(201);
+    expect(res.body.amount).toBe(text);
+  });
+
   it('refuses a deposit before the identity check', async () => {
     const unverified = await registerCustomer(t.baseUrl);
     const res = await deposit({ amount: 10, method: 'tarjeta' }, unverified.accessToken);
