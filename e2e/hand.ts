@@ -1,0 +1,114 @@
+import type { Locator, Page } from 'playwright-core';
+
+/**
+ * What a customer's hand does on the page, and nothing more: taps at the centre of what they see, types on
+ * the keyboard into the field that has the focus, picks a menu item they can see, drags with the pointer.
+ *
+ * Every tap goes through Playwright's `click()` without `force`, so it waits until the element is visible,
+ * steady, enabled and the one that receives a pointer at its centre: a control covered by a sheet, a label
+ * or a page on its way out is never tapped "through" whatever lies on top of it. Waits are on conditions,
+ * bounded by generous limits, so a loaded machine only makes them slower.
+ */
+
+/** The longest a hand waits for something to become tappable, typed into, or shown. */
+export const HAND_TIMEOUT = 30_000;
+
+/** How long a step may wait (only tests of the hand itself shorten it, for a step that must fail). */
+export interface HandOptions {
+  timeout?: number;
+}
+
+/** Taps the centre of `target` once it can be tapped there. */
+export async function tap(target: Locator, options: HandOptions = {}): Promise<void> {
+  const timeout = options.timeout ?? HAND_TIMEOUT;
+  await target.scrollIntoViewIfNeeded({ timeout });
+  await target.click({ timeout });
+}
+
+/** Taps the page at a point of the viewport (a map, where there is no element to name). */
+export async function tapAt(page: Page, x: number, y: number): Promise<void> {
+  await page.mouse.click(x, y);
+}
+
+/** Whether `field` holds the page's keyboard focus now (it reads the page, it changes nothing). */
+export function hasFocus(field: Locator): Promise<boolean> {
+  return field.evaluate((el) => el === document.activeElement);
+}
+
+/**
+ * Taps `field`, checks that the tap gave it the focus, and types `text` on the keyboard. With `replace`, what
+ * the field held is selected with the keyboard first, so the typing replaces it.
+ */
+export async function typeInto(
+  field: Locator,
+  text: string,
+  options: HandOptions & { replace?: boolean } = {},
+): Promise<void> {
+  await tap(field, options);
+  await waitForFocus(field, options);
+  const page = field.page();
+  if (options.replace) {
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.press('Backspace');
+  }
+  await page.keyboard.type(text);
+}
+
+/** Waits until `field` has the focus; fails, naming the field, when a tap on it never gave it. */
+export async function waitForFocus(field: Locator, options: HandOptions = {}): Promise<void> {
+  const timeout = options.timeout ?? HAND_TIMEOUT;
+  const handle = await field.elementHandle({ timeout });
+  try {
+    await field.page().waitForFunction((el) => el === document.activeElement, handle, { timeout });
+  } catch (error) {
+    throw new Error(`${field.toString()} did not take the keyboard focus from a tap: ${String(error)}`);
+  } finally {
+    await handle?.dispose();
+  }
+}
+
+/** Types on the keyboard into whatever has the focus (after `typeInto` or a tap that focused a field). */
+export async function typeMore(page: Page, text: string): Promise<void> {
+  await page.keyboard.type(text);
+}
+
+/** Presses one key, as on a keyboard (for example "Enter" or "Backspace"). */
+export async function press(page: Page, key: string): Promise<void> {
+  await page.keyboard.press(key);
+}
+
+/**
+ * Opens the menu of `opener` with a tap, waits until the item named `item` shows, taps it, and waits for the
+ * menu to close. `role` is the item's role (Paper's menu items are "menuitem").
+ */
+export async function choose(
+  opener: Locator,
+  item: string | RegExp,
+  options: HandOptions & { role?: 'menuitem' | 'option' | 'button' | 'radio' } = {},
+): Promise<void> {
+  const timeout = options.timeout ?? HAND_TIMEOUT;
+  await tap(opener, options);
+  const page = opener.page();
+  const entry = page.getByRole(options.role ?? 'menuitem', { name: item, exact: typeof item === 'string' });
+  await entry.waitFor({ state: 'visible', timeout });
+  await tap(entry, options);
+  await entry.waitFor({ state: 'hidden', timeout });
+}
+
+/**
+ * Drags `handle` vertically by `dy` pixels with the pointer (negative is up): press at its centre, move in
+ * small steps as a finger does, release.
+ */
+export async function drag(handle: Locator, dy: number, options: { steps?: number } = {}): Promise<void> {
+  await handle.scrollIntoViewIfNeeded({ timeout: HAND_TIMEOUT });
+  await handle.waitFor({ state: 'visible', timeout: HAND_TIMEOUT });
+  const box = await handle.boundingBox();
+  if (!box) throw new Error(`${handle.toString()} has no box to drag`);
+  const page = handle.page();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x, y + dy, { steps: options.steps ?? 12 });
+  await page.mouse.up();
+}
