@@ -1,20 +1,20 @@
 /** @jest-environment node */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeStore } from '@/api/testing/fakeSecureStore';
-import { installNodeFetch } from '@/api/testing/nodeFetch';
-import { startScriptedServer, type ScriptedServer } from '@/api/testing/scriptedServer';
-import { TokenStorage } from '@/api/tokenStorage';
-import { API_BASE_URL } from '@/config';
+import { fakeStore } from '@/testing/fakeSecureStore';
+import { installNodeFetch } from '@/testing/nodeFetch';
+import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
+import { TokenStorage } from '@/core/tokenStorage';
+import { API_BASE_URL } from '@/core/config';
 import { RodakaisClientApp } from '@/main';
-import { AppUser } from '@/models/user';
+import { AppUser } from '@/core/user';
 import { testApp, until, type TestApp } from '@/testing/appHarness';
 
 import { registerCustomer, startTestServer, type TestServer } from '../server/src/testing/accounts';
 
-jest.mock('@/platform/secureStore', () => jest.requireActual('@/api/testing/fakeSecureStore'));
-jest.mock('@/navigation/lazyScreensImport', () => ({
-  importLazyScreens: async () => jest.requireActual('@/navigation/lazyScreens'),
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
+jest.mock('@/app/lazyScreensImport', () => ({
+  importLazyScreens: async () => jest.requireActual('@/app/lazyScreens'),
 }));
 installNodeFetch();
 

@@ -4,22 +4,22 @@ import { useEffect, useState, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AuthProvider } from '@/auth/authProvider';
+import { AuthProvider } from '@/core/authProvider';
 import {
   processContainer,
   ServicesProvider,
   useAuthState,
   useService,
   type ServiceContainer,
-} from '@/di/container';
-import { AppNavigator } from '@/navigation/AppNavigator';
-import { Routes, type RootStackParamList } from '@/navigation/routes';
-import { lazyScreen } from '@/navigation/screenLoader';
-import { LoginScreen } from '@/screens/LoginScreen';
-import { buildNavigationTheme, fontFamily, Palette } from '@/theme/palette';
-import { AppTextButton } from '@/widgets/formControls';
-import { ModalSheetHost } from '@/widgets/modalSheet';
-import { SnackbarHost } from '@/widgets/snackbarHost';
+} from '@/core/container';
+import { AppNavigator } from '@/app/AppNavigator';
+import { Routes, type RootStackParamList } from '@/app/routes';
+import { lazyScreen } from '@/app/screenLoader';
+import { LoginScreen } from '@/features/auth/LoginScreen';
+import { buildNavigationTheme, fontFamily, Palette } from '@/ui/theme/palette';
+import { AppTextButton } from '@/ui/formControls';
+import { ModalSheetHost } from '@/ui/ModalSheet';
+import { SnackbarHost } from '@/ui/SnackbarHost';
 
 export const APP_TITLE = 'Rodakais Cliente';
 
@@ -34,7 +34,7 @@ const _documentTitle = { formatter: () => APP_TITLE };
  * The app frame: the shared objects above everything, the safe-area insets, the navigation stack with the
  * app's dark theme (the only one; the device's light or dark setting changes nothing), and the app-wide
  * sheet and snack bar hosts above the pages. The first page is the root gate. (The Paper theme wraps each
- * page loaded after the login screen: see `navigation/paperFrame.tsx`.)
+ * page loaded after the login screen: see `app/PaperFrame.tsx`.)
  *
  * `container` replaces the process-wide shared objects and `navigationRef` reaches the stack (tests).
  */

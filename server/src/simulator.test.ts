@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Socket } from 'socket.io-client';
 
-import { Trip } from '../../src/models/trip';
+import { Trip } from '@/features/trips/trip';
 import { haversineKm } from './geo';
 import { NO_DRIVER_REASON, SIM_TIMINGS, simulatorFor, type TripSimulator } from './simulator';
 import {

@@ -4,12 +4,12 @@ import { createNavigationContainerRef } from '@react-navigation/native';
 import { act } from '@testing-library/react-native';
 import { io } from 'socket.io-client';
 
-import { ApiClient } from '@/api/apiClient';
-import { apiOrigin } from '@/api/media';
-import { SocketClient } from '@/api/socketClient';
-import { AuthProvider } from '@/auth/authProvider';
-import { ServiceContainer } from '@/di/container';
-import type { RootStackParamList } from '@/navigation/routes';
+import { ApiClient } from '@/core/apiClient';
+import { apiOrigin } from '@/core/media';
+import { SocketClient } from '@/core/socketClient';
+import { AuthProvider } from '@/core/authProvider';
+import { ServiceContainer } from '@/core/container';
+import type { RootStackParamList } from '@/app/routes';
 
 export interface TestApp {
   container: ServiceContainer;

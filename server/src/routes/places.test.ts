@@ -1,4 +1,4 @@
-import { FavoriteLocation, PlaceDetails, PlaceSuggestion } from '../../../src/api/placesService';
+import { FavoriteLocation, PlaceDetails, PlaceSuggestion } from '@/features/trips/placesService';
 import { GAZETTEER, type GazetteerPlace } from '../data/gazetteer';
 import { registerCustomer, startTestServer, type TestCustomer, type TestServer } from '../testing/accounts';
 import { call } from '../testing/http';

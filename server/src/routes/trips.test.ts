@@ -1,4 +1,4 @@
-import { Trip, TripPhoto, TripQuote, VehicleCategory } from '../../../src/models/trip';
+import { Trip, TripPhoto, TripQuote, VehicleCategory } from '@/features/trips/trip';
 import { VEHICLE_CATEGORIES } from '../data/vehicleCategories';
 import {
   creditWallet,

@@ -1,0 +1,159 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { USE_NATIVE_DRIVER } from '@/platform/animation';
+import { AppTheme, Palette } from '@/ui/theme/appTheme';
+import { setSnackbarBottomOffset } from '@/ui/SnackbarHost';
+import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
+
+import { shellTabs } from '@/app/shellTabs';
+
+/** Height of the navigation bar above the bottom inset. */
+export const SHELL_BAR_HEIGHT = 80;
+/** Space that the tab screens' scrolling lists leave at their end, so the last item clears the bar. */
+export const SHELL_LIST_BOTTOM_PADDING = 100;
+
+/**
+ * The signed-in shell: a bottom navigation bar with four tabs (`shellTabs.tsx`). All four screens are
+ * created with the shell and stay mounted, each keeping its state, while another one is shown; only the
+ * selected one is drawn. The bar floats over the lower edge of the content.
+ */
+export function RootShell() {
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const insets = useSafeAreaInsets();
+  const barHeight = SHELL_BAR_HEIGHT + insets.bottom;
+
+  // While the shell is the page shown, snack bars appear above its bar.
+  useFocusEffect(
+    useCallback(() => {
+      setSnackbarBottomOffset(SHELL_BAR_HEIGHT);
+      return () => setSnackbarBottomOffset(0);
+    }, []),
+  );
+
+  return (
+    <View style={styles.shell}>
+      {shellTabs.map((tab, index) => {
+        const Screen = tab.screen;
+        const selected = index === selectedIndex;
+        return (
+          <View
+            key={tab.key}
+            style={[styles.body, !selected && styles.hidden]}
+            importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
+            role="tabpanel"
+            aria-label={tab.label}
+          >
+            <Screen />
+          </View>
+        );
+      })}
+      <View
+        role="tablist"
+        style={[styles.bar, { height: barHeight, paddingBottom: insets.bottom }]}
+        accessibilityLabel="Navegación principal"
+      >
+        {shellTabs.map((tab, index) => (
+          <_Destination
+            key={tab.key}
+            label={tab.label}
+            icon={tab.icon}
+            selectedIcon={tab.selectedIcon}
+            selected={index === selectedIndex}
+            onPress={() => setSelectedIndex(index)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const _Destination = function Destination({
+  label,
+  icon,
+  selectedIcon,
+  selected,
+  onPress,
+}: {
+  label: string;
+  icon: string;
+  selectedIcon: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const indicator = useAnimatedValue(selected ? 1 : 0);
+  useEffect(() => {
+    const animation = Animated.timing(indicator, {
+      toValue: selected ? 1 : 0,
+      duration: 200,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [selected, indicator]);
+  const bar = AppTheme.navigationBar;
+  const color = selected ? bar.selectedColor : bar.unselectedColor;
+  return (
+    <Pressable
+      onPress={onPress}
+      role="tab"
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      style={styles.destination}
+    >
+      <View style={styles.iconSlot}>
+        <Animated.View
+          style={[
+            styles.indicator,
+            {
+              opacity: indicator,
+              transform: [{ scaleX: indicator.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1] }) }],
+            },
+          ]}
+        />
+        <MaterialCommunityIcons
+          name={(selected ? selectedIcon : icon) as keyof typeof MaterialCommunityIcons.glyphMap}
+          size={24}
+          color={color}
+        />
+      </View>
+      <Text style={[styles.label, { color, fontWeight: selected ? '600' : '500' }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+};
+
+const styles = StyleSheet.create({
+  shell: { flex: 1, backgroundColor: Palette.background },
+  body: { ...StyleSheet.absoluteFill },
+  hidden: { display: 'none' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    backgroundColor: AppTheme.navigationBar.backgroundColor,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: AppTheme.shapes.hairline,
+  },
+  destination: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 4 },
+  iconSlot: { width: 64, height: 32, alignItems: 'center', justifyContent: 'center' },
+  indicator: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: 16,
+    backgroundColor: AppTheme.navigationBar.indicatorColor,
+  },
+  label: {
+    fontFamily: AppTheme.text.body.fontFamily,
+    fontSize: AppTheme.navigationBar.labelSize,
+    marginTop: 4,
+  },
+});

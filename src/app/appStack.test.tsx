@@ -1,0 +1,123 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text, TextInput } from 'react-native';
+
+import { actUntil } from '@/testing/appHarness';
+import { fadeSlideRoute } from '@/app/pageTransitions';
+
+import { createAppStackNavigator } from '@/app/appStack';
+import * as navigation from '@/app/navigation';
+import { popWithResult, type AppNavigation, type PushOptions } from '@/app/navigation';
+
+// The helpers are typed for the app's own pages; these test pages go through the same code untyped.
+type _Loose = (nav: AppNavigation, name: string, params?: object, options?: PushOptions) => void;
+const pushRoute = navigation.pushRoute as unknown as _Loose;
+const replaceAll = navigation.replaceAll as unknown as _Loose;
+const pushForResult = navigation.pushForResult as unknown as <T>(
+  nav: AppNavigation,
+  name: string,
+  params?: object,
+) => Promise<T | undefined>;
+
+type Pages = { First: undefined; Picker: { question: string }; Other: undefined };
+const Stack = createAppStackNavigator<Pages>();
+const ref = createNavigationContainerRef<Pages>();
+const nav = () => ref as unknown as AppNavigation;
+
+function First() {
+  const [answer, setAnswer] = useState('ninguna');
+  const [draft, setDraft] = useState('');
+  return (
+    <>
+      <Text>Respuesta: {answer}</Text>
+      <TextInput accessibilityLabel="Borrador" value={draft} onChangeText={setDraft} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Elegir"
+        onPress={async () => {
+          const result = await pushForResult<string>(
+            nav(),
+            'Picker' as never,
+            { question: '¿Color?' } as never,
+          );
+          setAnswer(result ?? 'sin respuesta');
+        }}
+      />
+    </>
+  );
+}
+
+function Picker({
+  route,
+  navigation,
+}: {
+  route: { params: { question: string } };
+  navigation: AppNavigation;
+}) {
+  return (
+    <>
+      <Text>{route.params.question}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Rojo"
+        onPress={() => popWithResult(navigation, route, 'rojo')}
+      />
+    </>
+  );
+}
+
+function Other() {
+  return <Text>Otra página</Text>;
+}
+
+function renderStack() {
+  render(
+    <NavigationContainer ref={ref}>
+      <Stack.Navigator initialRouteName="First">
+        <Stack.Screen name="First" component={First} />
+        <Stack.Screen name="Picker" component={Picker as never} />
+        <Stack.Screen name="Other" component={Other} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const names = () => ref.getRootState()?.routes.map((r) => r.name);
+
+describe('the app stack', () => {
+  it('a page pushed for a result hands back what it closes with; the page beneath kept its state', async () => {
+    renderStack();
+    fireEvent.changeText(screen.getByLabelText('Borrador'), 'texto a medias');
+    fireEvent.press(screen.getByRole('button', { name: 'Elegir' }));
+    await actUntil(() => screen.queryByRole('button', { name: 'Rojo' }) !== null);
+    expect(screen.getByText('¿Color?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Rojo' }));
+    await actUntil(() => screen.queryByText('Respuesta: rojo') !== null);
+    expect(names()).toEqual(['First']);
+    expect(screen.getByLabelText('Borrador').props.value).toBe('texto a medias');
+  });
+
+  it('closing the page any other way yields no result', async () => {
+    renderStack();
+    fireEvent.press(screen.getByRole('button', { name: 'Elegir' }));
+    await actUntil(() => screen.queryByRole('button', { name: 'Rojo' }) !== null);
+    act(() => ref.goBack());
+    await actUntil(() => screen.queryByText('Respuesta: sin respuesta') !== null);
+  });
+
+  it('pages beneath the top one stay mounted but are not drawn; replaceAll leaves one page', async () => {
+    renderStack();
+    act(() => pushRoute(nav(), 'Other', undefined, { transition: fadeSlideRoute }));
+    await actUntil(
+      () => screen.queryByText('Otra página') !== null && screen.queryByText(/Respuesta/) === null,
+    );
+    expect(screen.getByText(/Respuesta/, { includeHiddenElements: true })).toBeTruthy();
+    expect(names()).toEqual(['First', 'Other']);
+
+    act(() => replaceAll(nav(), 'First'));
+    await actUntil(() => screen.queryByText('Otra página', { includeHiddenElements: true }) === null);
+    expect(names()).toEqual(['First']);
+    expect(ref.canGoBack()).toBe(false);
+  });
+});

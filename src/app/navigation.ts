@@ -1,0 +1,86 @@
+import {
+  CommonActions,
+  StackActions,
+  useNavigation,
+  type NavigationProp,
+  type RouteProp,
+} from '@react-navigation/native';
+
+import { standardRoute, type PageTransition } from '@/app/pageTransitions';
+
+import type { RootStackParamList, RouteName } from '@/app/routes';
+
+/** The navigation object of a page of the app's stack. */
+export type AppNavigation = NavigationProp<RootStackParamList>;
+export type AppRoute<N extends RouteName> = RouteProp<RootStackParamList, N>;
+
+/** Hidden route parameters that the stack reads; pages never see them in their own types. */
+export const TRANSITION_PARAM = '__transition';
+export const RESULT_PARAM = '__resultId';
+
+export interface PushOptions {
+  /** How the page enters (and later leaves); the standard slide when absent. */
+  transition?: PageTransition;
+}
+
+type ParamsArgs<N extends RouteName> = undefined extends RootStackParamList[N]
+  ? [params?: RootStackParamList[N], options?: PushOptions]
+  : [params: RootStackParamList[N], options?: PushOptions];
+
+/** The page's navigation object, typed for the app's stack. */
+export function useAppNavigation(): AppNavigation {
+  return useNavigation<AppNavigation>();
+}
+
+function _params(params: object | undefined, options: PushOptions | undefined, extra?: object) {
+  return { ...(params ?? {}), [TRANSITION_PARAM]: (options?.transition ?? standardRoute).name, ...extra };
+}
+
+/** Opens a page above the current one. */
+export function pushRoute<N extends RouteName>(navigation: AppNavigation, name: N, ...args: ParamsArgs<N>) {
+  const [params, options] = args;
+  navigation.dispatch(StackActions.push(name, _params(params, options)));
+}
+
+/** Opens a page and removes every page beneath it, so that it is the only page of the stack. */
+export function replaceAll<N extends RouteName>(navigation: AppNavigation, name: N, ...args: ParamsArgs<N>) {
+  const [params, options] = args;
+  navigation.dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name, params: _params(params, options) as never }] }),
+  );
+}
+
+const _pendingResults = new Map<string, (value: unknown) => void>();
+let _resultSeq = 0;
+
+/**
+ * Opens a page and waits for the result it closes with (`popWithResult`). Yields `undefined` when the page
+ * is closed any other way (back button, removed from the stack).
+ */
+export function pushForResult<T, N extends RouteName = RouteName>(
+  navigation: AppNavigation,
+  name: N,
+  ...args: ParamsArgs<N>
+): Promise<T | undefined> {
+  const [params, options] = args;
+  const id = `result-${++_resultSeq}`;
+  return new Promise<T | undefined>((resolve) => {
+    _pendingResults.set(id, resolve as (value: unknown) => void);
+    navigation.dispatch(StackActions.push(name, _params(params, options, { [RESULT_PARAM]: id })));
+  });
+}
+
+/** Closes the page `route` and hands `value` to the `pushForResult` that opened it. */
+export function popWithResult<T>(navigation: AppNavigation, route: { params?: object }, value: T) {
+  settleResult((route.params as Record<string, unknown> | undefined)?.[RESULT_PARAM], value);
+  navigation.goBack();
+}
+
+/** Resolves a pending result once; later calls for the same page do nothing. Used by the stack too. */
+export function settleResult(id: unknown, value: unknown) {
+  if (typeof id !== 'string') return;
+  const resolve = _pendingResults.get(id);
+  if (!resolve) return;
+  _pendingResults.delete(id);
+  resolve(value);
+}

@@ -1,0 +1,45 @@
+import type { ComponentType } from 'react';
+import { AccountScreen } from '@/features/account/AccountScreen';
+import { HomeScreen } from '@/features/trips/HomeScreen';
+import { TripHistoryScreen } from '@/features/trips/TripHistoryScreen';
+import { WalletScreen } from '@/features/wallet/WalletScreen';
+
+/** One tab of the signed-in shell. */
+export interface ShellTab {
+  key: string;
+  label: string;
+  /** MaterialCommunityIcons names, not selected / selected. */
+  icon: string;
+  selectedIcon: string;
+  /** The tab's screen; created with the shell and kept while another tab is shown. */
+  screen: ComponentType;
+}
+
+/**
+ * The shell's four tabs, in order. To give a tab its screen, replace its `screen` entry (the screen is a
+ * component without props; it reads what it needs from the shared objects).
+ */
+export const shellTabs: readonly ShellTab[] = [
+  { key: 'home', label: 'Casa', icon: 'home-outline', selectedIcon: 'home', screen: HomeScreen },
+  {
+    key: 'history',
+    label: 'Historial',
+    icon: 'history',
+    selectedIcon: 'history',
+    screen: TripHistoryScreen,
+  },
+  {
+    key: 'wallet',
+    label: 'Billetera',
+    icon: 'wallet-outline',
+    selectedIcon: 'wallet',
+    screen: WalletScreen,
+  },
+  {
+    key: 'account',
+    label: 'Mi cuenta',
+    icon: 'account-outline',
+    selectedIcon: 'account',
+    screen: AccountScreen,
+  },
+];

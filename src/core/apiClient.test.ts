@@ -1,0 +1,234 @@
+/** @jest-environment node */
+import { ApiClient } from '@/core/apiClient';
+import { HttpError, type HttpErrorKind } from '@/core/httpError';
+import { fakeStore } from '@/testing/fakeSecureStore';
+import { closedPort, startScriptedServer, type Answer, type ScriptedServer } from '@/testing/scriptedServer';
+import { TokenStorage } from '@/core/tokenStorage';
+
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
+
+let server: ScriptedServer;
+let tokens: TokenStorage;
+let api: ApiClient;
+let expired: jest.Mock;
+
+function client(baseUrl: string): ApiClient {
+  const made = new ApiClient(tokens, baseUrl);
+  made.http.defaults.adapter = 'http'; // real sockets under jest
+  made.onSessionExpired = expired;
+  return made;
+}
+
+async function failure(call: Promise<unknown>): Promise<HttpError> {
+  const error = await call.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(HttpError);
+  return error as HttpError;
+}
+
+beforeAll(async () => {
+  server = await startScriptedServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  fakeStore.reset();
+  tokens = new TokenStorage();
+  await tokens.clear();
+  server.received.length = 0;
+  expired = jest.fn();
+  api = client(server.baseUrl);
+});
+
+describe('bearer decoration', () => {
+  it('sends the stored access token, replacing a header the caller set, and none without a token', async () => {
+    server.script(() => ({ status: 200, json: { ok: true } }));
+    await api.http.get('/trips/my');
+    await tokens.saveTokens('acc-1', 'ref-1');
+    await api.http.get('/trips/my', { headers: { Authorization: 'Bearer other' } });
+    expect(server.received.map((r) => r.authorization)).toEqual([undefined, 'Bearer acc-1']);
+  });
+
+  it('sends JSON bodies as JSON, forms as multipart, and yields raw bytes when asked', async () => {
+    server.script((r) =>
+      r.path === '/bytes'
+        ? { status: 200, bytes: Buffer.from([1, 2, 250]) }
+        : { status: 201, json: { got: r.body } },
+    );
+    const json = await api.http.post('/trips', { pickupAddress: 'Caracas' });
+    const form = new FormData();
+    form.append('photo', new Blob([Buffer.from('img')], { type: 'image/jpeg' }), 'a.jpg');
+    await api.http.post('/trips/t1/photos', form);
+    const bytes = await api.http.get('/bytes', { responseType: 'arraybuffer' });
+    expect(json.data).toEqual({ got: '{"pickupAddress":"Caracas"}' });
+    expect(server.received[0].contentType).toMatch(/^application\/json/);
+    expect(server.received[1].contentType).toMatch(/^multipart\/form-data; boundary=/);
+    expect(server.received[1].body).toContain('filename="a.jpg"');
+    expect([...new Uint8Array(bytes.data as ArrayBuffer)]).toEqual([1, 2, 250]);
+  });
+});
+
+describe('401 handling', () => {
+  it('refreshes with the stored refresh token and re-sends once with the new access token', async () => {
+    await tokens.saveTokens('old', 'ref-1');
+    server.script((r) => {
+      if (r.path === '/auth/refresh')
+        return { status: 200, json: { accessToken: 'new', refreshToken: 'not-kept' } };
+      return r.authorization === 'Bearer new'
+        ? { status: 200, json: [{ id: 't1' }] }
+        : { status: 401, json: {} };
+    });
+    const answer = await api.http.get('/trips/my', { params: { page: 2 } });
+    expect(answer.data).toEqual([{ id: 't1' }]);
+    expect(server.received.map((r) => [r.method, r.path, r.authorization])).toEqual([
+      ['GET', '/trips/my?page=2', 'Bearer old'],
+      ['POST', '/auth/refresh', 'Bearer old'],
+      ['GET', '/trips/my?page=2', 'Bearer new'],
+    ]);
+    expect(JSON.parse(server.received[1].body)).toEqual({ refreshToken: 'ref-1' });
+    expect([await tokens.getAccessToken(), await tokens.getRefreshToken()]).toEqual(['new', 'ref-1']);
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  it('passes a 401 on /auth/refresh itself on, without refreshing or ending the session', async () => {
+    await tokens.saveTokens('old', 'ref-1');
+    server.script(() => ({ status: 401, json: { error: 'Sesión no válida.' } }));
+    const error = await failure(api.http.post('/auth/refresh', { refreshToken: 'ref-1' }));
+    expect([error.kind, error.status]).toEqual(['badResponse', 401]);
+    expect(server.received).toHaveLength(1);
+    expect(expired).not.toHaveBeenCalled();
+    expect(await api.refreshAccessToken()).toBeNull();
+    expect(await tokens.getRefreshToken()).toBe('ref-1');
+  });
+
+  it('ends the session at once when there is no refresh token; the caller gets the 401', async () => {
+    server.script(() => ({ status: 401, json: { error: 'Credenciales inválidas' } }));
+    const error = await failure(api.http.post('/auth/login', { phone: '+58', password: '' }));
+    expect([error.status, error.data]).toEqual([401, { error: 'Credenciales inválidas' }]);
+    expect(server.received.map((r) => r.path)).toEqual(['/auth/login']);
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
+
+  type Resend = { name: string; refresh: () => Answer; resend: Answer };
+  it.each<Resend>([
+    {
+      name: 'the refresh answers 401',
+      refresh: () => ({ status: 401, json: { error: 'vencido' } }),
+      resend: 'drop',
+    },
+    { name: 'the refresh gets no answer', refresh: () => 'drop', resend: 'drop' },
+    {
+      name: 'the refresh answer has no text accessToken',
+      refresh: () => ({ status: 200, json: { accessToken: 7 } }),
+      resend: 'drop',
+    },
+    {
+      name: 'the re-send answers 400',
+      refresh: () => ({ status: 200, json: { accessToken: 'new' } }),
+      resend: { status: 400, json: { error: 'mal' } },
+    },
+    {
+      name: 'the re-send answers 500',
+      refresh: () => ({ status: 200, json: { accessToken: 'new' } }),
+      resend: { status: 500, json: {} },
+    },
+    {
+      name: 'the re-send gets no answer',
+      refresh: () => ({ status: 200, json: { accessToken: 'new' } }),
+      resend: 'drop',
+    },
+    {
+      name: 'the re-send answers 401 again',
+      refresh: () => ({ status: 200, json: { accessToken: 'new' } }),
+      resend: { status: 401, json: {} },
+    },
+  ])('ends the session and hands the caller the first 401 when $name', async ({ refresh, resend }) => {
+    await tokens.saveTokens('old', 'ref-1');
+    server.script((r) => {
+      if (r.path === '/auth/refresh') return refresh();
+      return r.authorization === 'Bearer old' ? { status: 401, json: { error: 'primero' } } : resend;
+    });
+    const error = await failure(api.http.post('/trips', { a: 1 }));
+    expect([error.kind, error.status, error.data, error.request.path]).toEqual([
+      'badResponse',
+      401,
+      { error: 'primero' },
+      '/trips',
+    ]);
+    expect(error.message).toContain('401');
+    expect(server.received.filter((r) => r.path === '/auth/refresh')).toHaveLength(1);
+    expect(server.received.length).toBeLessThanOrEqual(3);
+    expect([await tokens.getAccessToken(), await tokens.getRefreshToken()]).toEqual([null, null]);
+    expect(fakeStore.values.size).toBe(0);
+    expect(expired).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not refresh or end a session stored while the failed request was under way', async () => {
+    await tokens.saveTokens('old', 'ref-old');
+    let answerNow!: () => void;
+    const held = new Promise<void>((resolve) => (answerNow = resolve));
+    server.script(async (r) => {
+      if (r.path === '/auth/me') await held;
+      return { status: 401, json: {} };
+    });
+    const pending = failure(api.http.get('/auth/me'));
+    while (server.received.length === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    await tokens.saveTokens('fresh', 'ref-fresh'); // a new sign-in completes meanwhile
+    answerNow();
+    expect((await pending).status).toBe(401);
+    expect(server.received.map((r) => r.path)).toEqual(['/auth/me']);
+    expect([await tokens.getAccessToken(), await tokens.getRefreshToken()]).toEqual(['fresh', 'ref-fresh']);
+    expect(expired).not.toHaveBeenCalled();
+  });
+});
+
+describe('failure kinds', () => {
+  it.each<[string, HttpErrorKind, () => Promise<unknown>]>([
+    ['a status outside 200 to 299', 'badResponse', () => api.http.get('/missing')],
+    [
+      'an answer that never comes',
+      'receiveTimeout',
+      () => api.http.get('/slow', { connectTimeout: 50, receiveTimeout: 100 }),
+    ],
+    [
+      'a body sent but never answered',
+      'receiveTimeout',
+      () => api.http.post('/slow', { a: 1 }, { receiveTimeout: 150 }),
+    ],
+    ['a connection dropped without an answer', 'connectionError', () => api.http.get('/drop')],
+    [
+      'a caller that cancels',
+      'cancelled',
+      () => {
+        const controller = new AbortController();
+        setTimeout(() => controller.abort(), 50);
+        return api.http.get('/slow', { signal: controller.signal });
+      },
+    ],
+    ['an unusable address', 'other', () => client('ftp://127.0.0.1/api').http.get('/x')],
+  ])('%s is reported as %s', async (_name, kind, call) => {
+    server.script((r) =>
+      r.path.startsWith('/slow')
+        ? 'hang'
+        : r.path === '/drop'
+          ? 'drop'
+          : { status: 404, json: { error: 'No encontrado.' } },
+    );
+    const error = await failure(call());
+    expect(error.kind).toBe(kind);
+    expect(error.response === undefined).toBe(kind !== 'badResponse');
+  });
+
+  it('reports a closed port as a connection error', async () => {
+    const error = await failure(client(`http://127.0.0.1:${await closedPort()}/api`).http.get('/x'));
+    expect([error.kind, error.status]).toEqual(['connectionError', undefined]);
+  });
+
+  it('keeps the status in the text form and not the path or the server text', async () => {
+    server.script(() => ({ status: 402, json: { error: 'Saldo insuficiente 999' } }));
+    const error = await failure(api.http.post('/trips/4020', {}));
+    expect(String(error)).toBe('HttpError: badResponse status 402 (POST)');
+    expect(error.request).toMatchObject({ method: 'POST', path: '/trips/4020', body: '{}' });
+  });
+});

@@ -1,0 +1,319 @@
+import {
+  AxiosHeaders,
+  create as createAxios,
+  isAxiosError,
+  isCancel,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type GenericAbortSignal,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { HttpError, type HttpErrorKind, type HttpRequestInfo } from '@/core/httpError';
+import { asObject, text } from '@/core/json';
+import type { TokenStorage } from '@/core/tokenStorage';
+import { API_BASE_URL } from '@/core/config';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Longest wait for the connection, in ms (default 10 s). */
+    connectTimeout?: number;
+    /** Longest wait for each piece of the request body to leave, in ms (default 20 s). */
+    sendTimeout?: number;
+    /** Longest wait for the answer and for each piece of it, in ms (default 20 s). */
+    receiveTimeout?: number;
+  }
+}
+
+/** Default time limits of every request, in milliseconds. */
+export const CONNECT_TIMEOUT_MS = 10_000;
+export const SEND_TIMEOUT_MS = 20_000;
+export const RECEIVE_TIMEOUT_MS = 20_000;
+
+/** The path of the token refresh; a 401 answer to it is never itself refreshed. */
+export const REFRESH_PATH = '/auth/refresh';
+
+/** Marks the one re-send after a refresh: its own 401 is not refreshed again, so no chain can form. */
+const _RESEND = '_rodakaisResend';
+
+type _Phase = 'connect' | 'send' | 'receive';
+
+/**
+ * Time limits of one request. axios has a single whole-request `timeout` and no connect or send phase, so
+ * the phases are followed from what every adapter (XHR on the phone and the web, node's http in tests)
+ * reports: upload progress means the connection is open and the body is leaving; the upload reaching its
+ * total, or the first download progress, means the answer is awaited. A request without a body reports no
+ * upload, so its connection and its wait for the answer cannot be told apart: it gets one window of
+ * connect + receive, reported as a receive timeout. When a window passes the request is aborted and the
+ * failure gets the window's kind.
+ */
+class _Watchdog {
+  readonly signal: AbortSignal;
+  expired: HttpErrorKind | undefined;
+  private readonly _controller = new AbortController();
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _phase: _Phase = 'connect';
+  private readonly _onCallerAbort = () => this._controller.abort();
+
+  constructor(
+    private readonly _limits: { connect: number; send: number; receive: number },
+    hasBody: boolean,
+    private readonly _callerSignal: GenericAbortSignal | undefined,
+  ) {
+    this.signal = this._controller.signal;
+    if (_callerSignal?.aborted) this._controller.abort();
+    else _callerSignal?.addEventListener?.('abort', this._onCallerAbort);
+    if (hasBody) this._arm(_limits.connect, 'connectionTimeout');
+    else this._arm(_limits.connect + _limits.receive, 'receiveTimeout');
+  }
+
+  uploaded(event: AxiosProgressEvent): void {
+    if (this._phase === 'receive') return;
+    this._phase = 'send';
+    if (event.total !== undefined && event.total > 0 && event.loaded >= event.total) this.downloaded();
+    else this._arm(this._limits.send, 'sendTimeout');
+  }
+
+  downloaded(): void {
+    this._phase = 'receive';
+    this._arm(this._limits.receive, 'receiveTimeout');
+  }
+
+  done(): void {
+    clearTimeout(this._timer);
+    this._timer = undefined;
+    this._callerSignal?.removeEventListener?.('abort', this._onCallerAbort);
+  }
+
+  private _arm(ms: number, kind: HttpErrorKind): void {
+    clearTimeout(this._timer);
+    this._timer = setTimeout(() => {
+      this.expired = kind;
+      this._controller.abort();
+    }, ms);
+  }
+}
+
+/** What the client remembers about one sent request, keyed by its configuration object. */
+interface _RequestState {
+  watchdog: _Watchdog;
+  /** The session generation of the token storage when the request was sent. */
+  generation: number;
+  /** The caller's own options, restored on a re-send. */
+  callerSignal: GenericAbortSignal | undefined;
+  callerUpload: AxiosRequestConfig['onUploadProgress'];
+  callerDownload: AxiosRequestConfig['onDownloadProgress'];
+}
+
+const _TLS_CODES = new Set([
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'CERT_REVOKED',
+  'CERT_UNTRUSTED',
+  'CERT_REJECTED',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_GET_ISSUER_CERT',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+  'HOSTNAME_MISMATCH',
+]);
+
+const _CONNECTION_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+  'ERR_SOCKET_CONNECTION_TIMEOUT',
+  'UND_ERR_SOCKET',
+]);
+
+/**
+ * How an axios failure maps to the eight kinds, in order:
+ * - a window of `_Watchdog` that passed: its kind (connection, send or receive timeout);
+ * - axios' own `timeout` (ECONNABORTED / ETIMEDOUT; only when a caller sets `timeout`): receive timeout;
+ * - a TLS certificate code from node (CERT_*, *_SELF_SIGNED_*, ERR_TLS_CERT_ALTNAME_INVALID...): bad
+ *   certificate. XHR and fetch do not say why a TLS handshake failed, so on the phone and the web a bad
+ *   certificate arrives as a connection error;
+ * - an answer arrived (its status is outside 200 to 299): bad response;
+ * - ERR_CANCELED (the caller's signal or cancel token): cancelled;
+ * - no answer at all: ERR_NETWORK (XHR/fetch) or a socket code from node (ECONNREFUSED, ECONNRESET,
+ *   ENOTFOUND, EHOSTUNREACH...): connection error;
+ * - anything else (a bad option, a failure thrown before sending, too many redirects...): other.
+ */
+function _kindOf(error: unknown, watchdog: _Watchdog | undefined): HttpErrorKind {
+  if (watchdog?.expired) return watchdog.expired;
+  if (!isAxiosError(error)) return isCancel(error) ? 'cancelled' : 'other';
+  const code = error.code ?? '';
+  const causeCode = (error.cause as { code?: unknown } | undefined)?.code;
+  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return 'receiveTimeout';
+  if (_TLS_CODES.has(code) || (typeof causeCode === 'string' && _TLS_CODES.has(causeCode)))
+    return 'badCertificate';
+  if (error.response) return 'badResponse';
+  if (code === 'ERR_CANCELED' || isCancel(error)) return 'cancelled';
+  if (_CONNECTION_CODES.has(code) || (typeof causeCode === 'string' && _CONNECTION_CODES.has(causeCode))) {
+    return 'connectionError';
+  }
+  return 'other';
+}
+
+function _requestInfo(config: AxiosRequestConfig | undefined): HttpRequestInfo {
+  const headers = {
+    ...(AxiosHeaders.from((config?.headers ?? {}) as never).toJSON() as Record<string, unknown>),
+  };
+  // The bearer token stays in `config` for a re-send but is not copied where it could be shown or logged.
+  if ('Authorization' in headers) headers.Authorization = 'Bearer ***';
+  return {
+    method: (config?.method ?? 'get').toUpperCase(),
+    path: config?.url ?? '',
+    headers,
+    query: config?.params as Record<string, unknown> | undefined,
+    body: config?.data,
+  };
+}
+
+/**
+ * The app's one door to the backend's REST API. `http` is an axios instance with the base URL and time
+ * limits; every request carries "Bearer <access token>" when one is stored; a 401 answer refreshes the
+ * access token once and re-sends the request once; when that is not possible the tokens are forgotten and
+ * `onSessionExpired` is called, and the caller receives the first 401 failure. Every failure is an
+ * `HttpError`.
+ *
+ * Per request, `sendTimeout`, `receiveTimeout` and `connectTimeout` override the limits, and
+ * `responseType: 'arraybuffer'` yields the raw bytes; a `FormData` body is sent as multipart.
+ */
+export class ApiClient {
+  /** The configured HTTP client; services call it directly (`api.http.get('/trips/my')`). */
+  readonly http: AxiosInstance;
+  /** Called, without arguments, after a failed refresh or re-send has forgotten the tokens. */
+  onSessionExpired: (() => void) | undefined;
+
+  private readonly _states = new WeakMap<object, _RequestState>();
+
+  constructor(
+    /** The token storage the client reads and writes. */
+    readonly tokenStorage: TokenStorage,
+    /** The REST base URL, ending in "/api". */
+    readonly baseUrl: string = API_BASE_URL,
+  ) {
+    this.http = createAxios({ baseURL: baseUrl, responseType: 'json' });
+    this.http.interceptors.request.use((config) => this._decorate(config));
+    this.http.interceptors.response.use(
+      (response) => {
+        this._states.get(response.config)?.watchdog.done();
+        return response;
+      },
+      (error: unknown) => this._onFailure(error),
+    );
+  }
+
+  /** A new access token obtained with the stored refresh token, or null. Never fails. */
+  refreshAccessToken(): Promise<string | null> {
+    return this._tryRefresh();
+  }
+
+  private async _decorate(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const token = await this.tokenStorage.getAccessToken();
+    if (token) config.headers.set('Authorization', `Bearer ${token}`);
+    const state: _RequestState = {
+      watchdog: new _Watchdog(
+        {
+          connect: config.connectTimeout ?? CONNECT_TIMEOUT_MS,
+          send: config.sendTimeout ?? SEND_TIMEOUT_MS,
+          receive: config.receiveTimeout ?? RECEIVE_TIMEOUT_MS,
+        },
+        config.data !== undefined && config.data !== null,
+        config.signal,
+      ),
+      generation: this.tokenStorage.sessionGeneration,
+      callerSignal: config.signal,
+      callerUpload: config.onUploadProgress,
+      callerDownload: config.onDownloadProgress,
+    };
+    const { watchdog, callerUpload, callerDownload } = state;
+    config.signal = watchdog.signal;
+    config.onUploadProgress = (event) => {
+      watchdog.uploaded(event);
+      callerUpload?.(event);
+    };
+    config.onDownloadProgress = (event) => {
+      watchdog.downloaded();
+      callerDownload?.(event);
+    };
+    this._states.set(config, state);
+    return config;
+  }
+
+  private async _onFailure(error: unknown): Promise<AxiosResponse> {
+    if (error instanceof HttpError) throw error;
+    const config = isAxiosError(error) ? (error as AxiosError).config : undefined;
+    const state = config ? this._states.get(config) : undefined;
+    state?.watchdog.done();
+    const response = isAxiosError(error) ? error.response : undefined;
+    const failure = new HttpError(
+      _kindOf(error, state?.watchdog),
+      _requestInfo(config),
+      response ? { status: response.status, data: response.data, headers: response.headers } : undefined,
+      config,
+      error,
+    );
+    const resend = config && (config as unknown as Record<string, unknown>)[_RESEND] === true;
+    if (failure.status !== 401 || !config || config.url === REFRESH_PATH || resend) throw failure;
+
+    // A request sent before the latest sign-in belongs to a session that no longer exists: its 401 neither
+    // refreshes the new session's token nor ends that session.
+    const generation = state?.generation ?? this.tokenStorage.sessionGeneration;
+    const current = () => this.tokenStorage.sessionGeneration === generation;
+    if (!current()) throw failure;
+    const token = await this._tryRefresh();
+    if (token && current()) {
+      try {
+        return await this.http.request(this._resendConfig(config, state, token));
+      } catch {
+        // the session ends below; the caller receives the first failure
+      }
+    }
+    if (current()) {
+      await this.tokenStorage.clear();
+      this.onSessionExpired?.();
+    }
+    throw failure;
+  }
+
+  private _resendConfig(config: AxiosRequestConfig, state: _RequestState | undefined, token: string) {
+    const headers = new AxiosHeaders(config.headers as never);
+    headers.set('Authorization', `Bearer ${token}`);
+    return {
+      ...config,
+      headers,
+      signal: state?.callerSignal,
+      onUploadProgress: state?.callerUpload,
+      onDownloadProgress: state?.callerDownload,
+      [_RESEND]: true,
+    } as AxiosRequestConfig;
+  }
+
+  private async _tryRefresh(): Promise<string | null> {
+    const refreshToken = await this.tokenStorage.getRefreshToken();
+    if (!refreshToken) return null;
+    try {
+      const response = await this.http.post(REFRESH_PATH, { refreshToken });
+      const accessToken = text(asObject(response.data), 'accessToken');
+      if (!accessToken) return null;
+      await this.tokenStorage.saveAccessToken(accessToken);
+      return accessToken;
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,142 @@
+import type { ApiClient } from '@/core/apiClient';
+import { isHttpError } from '@/core/httpError';
+import { asObject, object, text } from '@/core/json';
+import type { SocketClient } from '@/core/socketClient';
+import type { TokenStorage } from '@/core/tokenStorage';
+import { AppUser } from '@/core/user';
+
+/** What the screens read from the session; a new object after every change. */
+export interface AuthState {
+  readonly isRestoring: boolean;
+  readonly user: AppUser | null;
+}
+
+/** The session restore's request waits at most this long to be sent and answered. */
+export const RESTORE_TIMEOUT_MS = 12_000;
+
+/**
+ * The session as the app sees it: whether a stored session is still being restored, and the signed-in
+ * customer. Performs login, registration, logout and the restore at start; ends the session when the API
+ * client declares it expired; opens the live channel when a session starts and closes it when it ends.
+ * Dependants subscribe and are told synchronously after every change (`subscribe` / `getSnapshot` fit
+ * React's useSyncExternalStore).
+ */
+export class AuthProvider {
+  private _state: AuthState = { isRestoring: true, user: null };
+  private readonly _listeners = new Set<() => void>();
+  /** Settles when the restore started by the constructor has ended. */
+  readonly restored: Promise<void>;
+
+  constructor(
+    readonly api: ApiClient,
+    readonly socket: SocketClient,
+    readonly tokens: TokenStorage,
+  ) {
+    api.onSessionExpired = () => this._handleSessionExpired();
+    socket.tokenRefresher = () => api.refreshAccessToken();
+    this.restored = this._restoreSession();
+  }
+
+  /** The signed-in customer, or null. */
+  get user(): AppUser | null {
+    return this._state.user;
+  }
+
+  /** True from creation until the restore ends or `continueWithoutRestoring` is called. */
+  get isRestoring(): boolean {
+    return this._state.isRestoring;
+  }
+
+  /** The current state; the same object until the next change. */
+  getSnapshot = (): AuthState => this._state;
+
+  /** Calls `listener` after every change; returns the unsubscribe function. */
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => {
+      this._listeners.delete(listener);
+    };
+  };
+
+  /** Signs in with the full phone number and the password as typed. Fails with an HttpError or FormatError. */
+  async login(phone: string, password: string): Promise<void> {
+    const response = await this.api.http.post('/auth/login', { phone, password, expectedRole: 'client' });
+    await this._handleAuthResponse(response.data);
+  }
+
+  /** Creates the account and signs in. An empty `email` and an absent `gender` are not sent. */
+  async register(
+    fullName: string,
+    phone: string,
+    password: string,
+    verificationToken: string,
+    email: string,
+    gender?: string,
+  ): Promise<void> {
+    const body: Record<string, string> = { role: 'client', fullName, phone, password, verificationToken };
+    if (email) body.email = email;
+    if (gender) body.gender = gender;
+    const response = await this.api.http.post('/auth/register', body);
+    await this._handleAuthResponse(response.data);
+  }
+
+  /** Forgets the tokens, closes the live channel and signs out. Never fails; no backend call. */
+  async logout(): Promise<void> {
+    await this.tokens.clear();
+    this.socket.disconnect();
+    this._set({ user: null });
+  }
+
+  /** Replaces the signed-in user with a record the backend returned. */
+  updateUser(user: AppUser): void {
+    this._set({ user });
+  }
+
+  /** Ends the restoring state with no user; the restore still running is not cancelled. */
+  continueWithoutRestoring(): void {
+    this._set({ user: null, isRestoring: false });
+  }
+
+  private async _handleAuthResponse(data: unknown): Promise<void> {
+    const o = asObject(data);
+    const accessToken = text(o, 'accessToken');
+    const refreshToken = text(o, 'refreshToken');
+    await this.tokens.saveTokens(accessToken, refreshToken);
+    const user = object(o, 'user', AppUser.fromJson);
+    this.socket.connect(accessToken);
+    this._set({ user });
+  }
+
+  private async _restoreSession(): Promise<void> {
+    // A login or registration stores a new session generation; once one has, the late result of this
+    // restore, begun under the older one, no longer touches the user, the tokens or the live channel.
+    const generation = this.tokens.sessionGeneration;
+    const current = () => this.tokens.sessionGeneration === generation;
+    let user: AppUser | null = null;
+    try {
+      const token = await this.tokens.getAccessToken();
+      if (token) {
+        const response = await this.api.http.get('/auth/me', {
+          sendTimeout: RESTORE_TIMEOUT_MS,
+          receiveTimeout: RESTORE_TIMEOUT_MS,
+        });
+        user = AppUser.fromJson(response.data);
+        if (current()) this.socket.connect(token);
+      }
+    } catch (error) {
+      if (isHttpError(error, 401) && current()) await this.tokens.clear();
+      user = null;
+    }
+    this._set(current() ? { user, isRestoring: false } : { isRestoring: false });
+  }
+
+  private _handleSessionExpired(): void {
+    this.socket.disconnect();
+    this._set({ user: null });
+  }
+
+  private _set(change: Partial<AuthState>): void {
+    this._state = { ...this._state, ...change };
+    for (const listener of [...this._listeners]) listener();
+  }
+}

@@ -1,0 +1,196 @@
+import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
+
+import { apiOrigin } from '@/core/media';
+
+/** A handler of one live event; it receives the event's payload. */
+export type LiveEventHandler = (payload: unknown) => void;
+
+/** Live events of a trip. */
+export const TRIP_SUBSCRIBE = 'trip:subscribe';
+export const TRIP_UNSUBSCRIBE = 'trip:unsubscribe';
+export const TRIP_STATUS_CHANGED = 'trip:status_changed';
+export const TRIP_DRIVER_LOCATION = 'trip:driver_location';
+
+/** Connection errors in a row after which the access token is refreshed once. */
+export const ERRORS_BEFORE_REAUTH = 5;
+
+/** Options of the live channel: WebSocket only, 50 reconnection attempts 2 s apart, opened explicitly. */
+export const SOCKET_OPTIONS = {
+  transports: ['websocket'],
+  reconnection: true,
+  reconnectionAttempts: 50,
+  reconnectionDelay: 2000,
+  autoConnect: false,
+} satisfies Partial<ManagerOptions & SocketOptions>;
+
+/** Socket.IO's `io` function. */
+export type SocketIoFactory = (url: string, options: Partial<ManagerOptions & SocketOptions>) => Socket;
+
+/**
+ * Loads the Socket.IO client on first use, so that it stays out of what the login screen needs (the web
+ * export puts it in a file of its own). Jest cannot run `import()`: tests hand SocketClient a loader that
+ * yields the statically imported `io` instead.
+ */
+export async function loadSocketIo(): Promise<SocketIoFactory> {
+  const loaded = await import('socket.io-client');
+  return loaded.io;
+}
+
+/**
+ * The live channel: one Socket.IO connection at the backend's origin, authenticated with `{token}`, over which
+ * trips are subscribed and their events received. Handlers (one per event) and subscribed trips outlive a
+ * connection: each new connection gets the same handlers, and every (re)connection subscribes every trip again.
+ * After every fifth connection error in a row the token is refreshed once through `tokenRefresher`, and a new
+ * connection is made when the token changed.
+ */
+export class SocketClient {
+  /** The access token given to the last `connect`. */
+  token: string | null = null;
+  /** Connection errors since the last established connection or the last `connect`. */
+  connectErrorCount = 0;
+  /** Yields a new access token or null; set by AuthProvider to the ApiClient's refresh. */
+  tokenRefresher: (() => Promise<string | null>) | undefined;
+
+  private _socket: Socket | null = null;
+  private readonly _listeners = new Map<string, LiveEventHandler>();
+  private readonly _subscribedTrips = new Set<string>();
+  /** Bumped by every connect and disconnect; work begun under an older value is dropped. */
+  private _generation = 0;
+  private _retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private _refusals = 0;
+  private _io: SocketIoFactory | undefined;
+
+  constructor(
+    /** The backend's origin (the REST base URL without "/api"). */
+    private readonly _url: string = apiOrigin(),
+    /** Changes to SOCKET_OPTIONS (tests shorten the delays). */
+    private readonly _overrides: Partial<ManagerOptions & SocketOptions> = {},
+    /** Where the Socket.IO client comes from. */
+    private readonly _loadIo: () => Promise<SocketIoFactory> = loadSocketIo,
+  ) {}
+
+  /** The current connection, or null. */
+  get socket(): Socket | null {
+    return this._socket;
+  }
+
+  /** The trips to subscribe on every (re)connection, in the order they were added. */
+  get subscribedTrips(): readonly string[] {
+    return [...this._subscribedTrips];
+  }
+
+  /** Opens a new connection with `accessToken`, replacing the current one. */
+  connect(accessToken: string): void {
+    this.token = accessToken;
+    this.connectErrorCount = 0;
+    this._dispose();
+    const generation = ++this._generation;
+    if (this._io) {
+      this._open(this._io, accessToken);
+      return;
+    }
+    this._loadIo().then(
+      (io) => {
+        this._io = io;
+        if (generation === this._generation) this._open(io, accessToken);
+      },
+      () => undefined, // no live channel this time; the next connect tries again
+    );
+  }
+
+  /** Closes the connection; handlers, subscribed trips and the token stay for the next `connect`. */
+  disconnect(): void {
+    this._generation += 1;
+    this._dispose();
+  }
+
+  /** Makes `handler` the one handler of `event`, replacing any earlier one. */
+  on(event: string, handler: LiveEventHandler): void {
+    const old = this._listeners.get(event);
+    if (old && this._socket) this._socket.off(event, old);
+    this._listeners.set(event, handler);
+    this._socket?.on(event, handler);
+  }
+
+  /** Removes `handler` from `event`; a handler that is not the registered one leaves the registration. */
+  off(event: string, handler: LiveEventHandler): void {
+    if (this._listeners.get(event) === handler) this._listeners.delete(event);
+    this._socket?.off(event, handler);
+  }
+
+  /**
+   * Subscribes to a trip's events now when connected, and on every later (re)connection. While not
+   * connected the trip is only recorded: the connection handler subscribes it once connected (sending it
+   * now too would subscribe it twice, from Socket.IO's send buffer).
+   */
+  subscribeToTrip(tripId: string): void {
+    this._subscribedTrips.add(tripId);
+    if (this._socket?.connected) this._socket.emit(TRIP_SUBSCRIBE, tripId);
+  }
+
+  /** Stops a trip's events. A new connection starts with no subscription, so only a live one is told. */
+  unsubscribeFromTrip(tripId: string): void {
+    this._subscribedTrips.delete(tripId);
+    if (this._socket?.connected) this._socket.emit(TRIP_UNSUBSCRIBE, tripId);
+  }
+
+  private _open(io: SocketIoFactory, accessToken: string): void {
+    const options = { ...SOCKET_OPTIONS, ...this._overrides };
+    // forceNew: each connection has its own manager, so disposing one never touches the next.
+    const socket = io(this._url, { ...options, auth: { token: accessToken }, forceNew: true });
+    this._socket = socket;
+    this._refusals = 0;
+    for (const [event, handler] of this._listeners) socket.on(event, handler);
+    socket.on('connect', () => {
+      this.connectErrorCount = 0;
+      this._refusals = 0;
+      for (const tripId of this._subscribedTrips) socket.emit(TRIP_SUBSCRIBE, tripId);
+    });
+    socket.on('connect_error', () => {
+      this.connectErrorCount += 1;
+      if (this.connectErrorCount >= ERRORS_BEFORE_REAUTH) {
+        this.connectErrorCount = 0;
+        void this._reauthenticate();
+      }
+      // A handshake the server refused (a token it does not accept) is not retried by Socket.IO itself;
+      // retry it like a failed attempt, so that the errors go on being counted and the refresh above can
+      // bring a token the server accepts.
+      if (!socket.active) this._retryRefused(socket, options);
+    });
+    socket.connect();
+  }
+
+  private _retryRefused(socket: Socket, options: Partial<ManagerOptions>): void {
+    this._refusals += 1;
+    if (this._refusals > (options.reconnectionAttempts ?? Infinity)) return;
+    clearTimeout(this._retryTimer);
+    this._retryTimer = setTimeout(() => {
+      if (this._socket === socket && !socket.active) socket.connect();
+    }, options.reconnectionDelay ?? 0);
+  }
+
+  private async _reauthenticate(): Promise<void> {
+    const refresher = this.tokenRefresher;
+    if (!refresher) return;
+    const generation = this._generation;
+    let fresh: string | null;
+    try {
+      fresh = await refresher();
+    } catch {
+      return;
+    }
+    // A connect or disconnect while the refresh ran (a new session, a logout) decides instead.
+    if (generation !== this._generation) return;
+    if (fresh && fresh !== this.token) this.connect(fresh);
+  }
+
+  private _dispose(): void {
+    clearTimeout(this._retryTimer);
+    this._retryTimer = undefined;
+    const socket = this._socket;
+    if (!socket) return;
+    this._socket = null;
+    socket.removeAllListeners();
+    socket.disconnect();
+  }
+}

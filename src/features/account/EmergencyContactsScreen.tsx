@@ -1,0 +1,218 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiClient } from '@/core/apiClient';
+import { EmergencyContactService, type EmergencyContact } from '@/features/account/emergencyContactService';
+import { useService } from '@/core/container';
+import { useIsMounted } from '@/ui/hooks/useIsMounted';
+import { useReloadable } from '@/ui/hooks/useReloadable';
+import { AccountPageBar } from '@/ui/AccountPageBar';
+import { SheetError, SheetForm } from '@/ui/SheetForm';
+import { type SheetSession } from '@/ui/hooks/sheetKeyboard';
+import { fontFamily, Palette } from '@/ui/theme/palette';
+import { FilledButton, FormTextField, IconPressable } from '@/ui/formControls';
+import { showModalSheet } from '@/ui/ModalSheet';
+import { FloatingActionButton } from '@/ui/FloatingActionButton';
+import { showSnackbar } from '@/ui/SnackbarHost';
+
+/**
+ * "Contactos de emergencia": the people the service notifies in an emergency during a trip. Contacts are
+ * added in a sheet and deleted with their trash can; the list is reloaded from the backend after either.
+ */
+export function EmergencyContactsScreen() {
+  const api = useService(ApiClient);
+  const isMounted = useIsMounted();
+  const insets = useSafeAreaInsets();
+  const list = useCallback(() => new EmergencyContactService(api).list(), [api]);
+  const { data: contacts, loading, refreshing, reload: _load, refresh: _refresh } = useReloadable(list, []);
+
+  const _delete = async (id: string) => {
+    try {
+      await new EmergencyContactService(api).delete(id);
+    } catch {
+      if (isMounted()) showSnackbar('No se pudo eliminar el contacto.');
+      return;
+    }
+    await _load();
+  };
+
+  const _openAddSheet = async () => {
+    const session: SheetSession = { open: true };
+    const created = await showModalSheet<boolean>(
+      (close) => <_AddContactSheet api={api} session={session} onCreated={() => close(true)} />,
+      { radius: 24, dragHandle: true, accessibilityLabel: 'Nuevo contacto' },
+    );
+    session.open = false;
+    if (created === true && isMounted()) await _load();
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <AccountPageBar title="Contactos de emergencia" />
+      {loading ? (
+        <View style={styles.centered}>
+          <ActivityIndicator color={Palette.accent} size="large" accessibilityLabel="Cargando" />
+        </View>
+      ) : (
+        <FlatList
+          data={contacts}
+          keyExtractor={(contact) => contact.id}
+          contentContainerStyle={[styles.list, contacts.length === 0 && styles.listEmpty]}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={_refresh}
+              tintColor={Palette.accent}
+              colors={[Palette.accent]}
+            />
+          }
+          ListEmptyComponent={
+            <Text style={styles.empty}>
+              Agrega contactos que serán notificados ante una emergencia durante un viaje.
+            </Text>
+          }
+          renderItem={({ item }) => <_ContactCard contact={item} onDelete={() => void _delete(item.id)} />}
+        />
+      )}
+      <FloatingActionButton
+        accessibilityLabel="Agregar contacto"
+        icon="plus"
+        onPress={() => void _openAddSheet()}
+      />
+    </View>
+  );
+}
+
+const _ContactCard = function ContactCard({
+  contact,
+  onDelete,
+}: {
+  contact: EmergencyContact;
+  onDelete: () => void;
+}) {
+  const subtitle = [contact.phone, contact.relationship].filter((part) => part).join(' · ');
+  return (
+    <View style={styles.card}>
+      <View style={styles.badge}>
+        <MaterialCommunityIcons name="card-account-phone-outline" size={22} color={Palette.accent} />
+      </View>
+      <View style={styles.cardText}>
+        <Text style={styles.name} numberOfLines={1}>
+          {contact.fullName}
+        </Text>
+        <Text style={styles.subtitle} numberOfLines={1}>
+          {subtitle}
+        </Text>
+      </View>
+      <IconPressable accessibilityLabel={`Eliminar ${contact.fullName}`} onPress={onDelete}>
+        <MaterialCommunityIcons name="trash-can-outline" size={22} color={Palette.danger} />
+      </IconPressable>
+    </View>
+  );
+};
+
+const _AddContactSheet = function AddContactSheet({
+  api,
+  session,
+  onCreated,
+}: {
+  api: ApiClient;
+  session: SheetSession;
+  onCreated: () => void;
+}) {
+  const isMounted = useIsMounted();
+  const [fullName, setFullName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [relationship, setRelationship] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const isOpen = () => session.open && isMounted();
+
+  const _submit = async () => {
+    const name = fullName.trim();
+    const number = phone.trim();
+    if (name.length < 2 || number.length < 7) {
+      setError('Ingresa un nombre y teléfono válidos.');
+      return;
+    }
+    setSubmitting(true);
+    setError(null);
+    try {
+      await new EmergencyContactService(api).create(name, number, relationship.trim());
+      if (isOpen()) onCreated();
+    } catch {
+      if (isOpen()) setError('No se pudo guardar el contacto.');
+    } finally {
+      if (isOpen()) setSubmitting(false);
+    }
+  };
+
+  const icon = (name: 'account-outline' | 'phone-outline' | 'account-group-outline') => (
+    <MaterialCommunityIcons name={name} size={22} color={Palette.muted} />
+  );
+  return (
+    <SheetForm title="Nuevo contacto">
+      <FormTextField
+        label="Nombre completo"
+        value={fullName}
+        onChangeText={setFullName}
+        leading={icon('account-outline')}
+        autoCapitalize="words"
+      />
+      <FormTextField
+        label="Teléfono"
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="phone-pad"
+        inputMode="tel"
+        leading={icon('phone-outline')}
+      />
+      <FormTextField
+        label="Relación (opcional)"
+        value={relationship}
+        onChangeText={setRelationship}
+        leading={icon('account-group-outline')}
+      />
+      <SheetError text={error} />
+      <FilledButton label="Guardar contacto" onPress={() => void _submit()} loading={submitting} />
+    </SheetForm>
+  );
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 100, gap: 10 },
+  listEmpty: { flexGrow: 1 },
+  empty: {
+    fontFamily,
+    fontSize: 14,
+    lineHeight: 20,
+    color: Palette.muted,
+    textAlign: 'center',
+    marginTop: 100,
+    paddingHorizontal: 24,
+  },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.surface,
+    borderRadius: 14,
+    paddingLeft: 14,
+    paddingRight: 6,
+    paddingVertical: 12,
+  },
+  badge: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: '#FF7A0022',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cardText: { flex: 1, marginHorizontal: 12 },
+  name: { fontFamily, fontSize: 15, fontWeight: '600', color: Palette.white },
+  subtitle: { fontFamily, fontSize: 12, color: Palette.muted, marginTop: 2 },
+});

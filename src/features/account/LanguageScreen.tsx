@@ -1,0 +1,112 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiClient } from '@/core/apiClient';
+import { ProfileService } from '@/features/account/profileService';
+import { AuthProvider } from '@/core/authProvider';
+import { useCurrentUser, useService } from '@/core/container';
+import { useIsMounted } from '@/ui/hooks/useIsMounted';
+import { AccountPageBar } from '@/ui/AccountPageBar';
+import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
+import { showSnackbar } from '@/ui/SnackbarHost';
+
+/** The languages offered, in this order. */
+const _LANGUAGES: readonly { code: string; label: string }[] = [
+  { code: 'es', label: 'Español' },
+  { code: 'en', label: 'English' },
+];
+
+/**
+ * "Idioma": the preferred language, kept in the customer's record for later versions. The interface itself
+ * stays in Spanish, as the note under the choice says. The selection follows the current user; choosing
+ * another language saves it and the mark moves when the backend's updated record has arrived.
+ */
+export function LanguageScreen() {
+  const api = useService(ApiClient);
+  const auth = useService(AuthProvider);
+  const user = useCurrentUser();
+  const isMounted = useIsMounted();
+  const insets = useSafeAreaInsets();
+  const [saving, setSaving] = useState(false);
+
+  const _select = async (code: string) => {
+    if (user && user.language === code) return;
+    setSaving(true);
+    try {
+      const updated = await new ProfileService(api).updateSettings({ language: code });
+      if (!isMounted()) return;
+      auth.updateUser(updated);
+    } catch {
+      if (isMounted()) showSnackbar('No se pudo cambiar el idioma.');
+    } finally {
+      if (isMounted()) setSaving(false);
+    }
+  };
+
+  const selected = user?.language ?? 'es';
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <AccountPageBar title="Idioma" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.intro}>Elige el idioma en el que quieres usar la aplicación.</Text>
+        <View role="radiogroup" accessibilityLabel="Idioma" style={styles.list}>
+          {_LANGUAGES.map((language) => {
+            const chosen = language.code === selected;
+            return (
+              <Pressable
+                key={language.code}
+                accessibilityRole="radio"
+                accessibilityLabel={language.label}
+                aria-checked={chosen}
+                aria-busy={saving}
+                onPress={() => {
+                  if (!saving) void _select(language.code);
+                }}
+                style={({ pressed }) => [
+                  styles.card,
+                  { borderColor: chosen ? Palette.accent : 'transparent' },
+                  pressed && !saving && styles.pressed,
+                ]}
+              >
+                <Text style={styles.label}>{language.label}</Text>
+                <MaterialCommunityIcons
+                  name={chosen ? 'check-circle' : 'circle-outline'}
+                  size={24}
+                  color={chosen ? Palette.accent : Palette.muted}
+                />
+              </Pressable>
+            );
+          })}
+        </View>
+        {selected !== 'es' ? (
+          <Text style={styles.note}>
+            Nota: por ahora la interfaz solo está disponible en español. Tu preferencia se guardará para
+            futuras actualizaciones.
+          </Text>
+        ) : null}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  content: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 100 },
+  intro: { fontFamily, fontSize: 14, lineHeight: 20, color: Palette.muted, marginBottom: 16 },
+  list: { gap: 10 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: Palette.surface,
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingHorizontal: 16,
+    minHeight: 60,
+  },
+  pressed: { backgroundColor: withOpacity(Palette.white, 0.06) },
+  label: { fontFamily, fontSize: 16, fontWeight: '500', color: Palette.white },
+  note: { fontFamily, fontSize: 12, lineHeight: 17, color: Palette.muted, marginTop: 16 },
+});

@@ -1,0 +1,183 @@
+/** @jest-environment node */
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { startTestServer, type TestServer } from 'server/src/testing/accounts';
+
+import { fakeStore } from '@/testing/fakeSecureStore';
+import { installNodeFetch } from '@/testing/nodeFetch';
+import { startScriptedServer, type Answer, type ScriptedServer } from '@/testing/scriptedServer';
+import { LanguageScreen } from '@/features/account/LanguageScreen';
+import { SettingsScreen } from '@/features/account/SettingsScreen';
+import { renderPage, signedInSession, type AccountSession } from '@/testing/accountSession';
+
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
+installNodeFetch();
+
+const NOTE =
+  'Nota: por ahora la interfaz solo está disponible en español. Tu preferencia se guardará para futuras actualizaciones.';
+
+let backend: TestServer;
+let session: AccountSession;
+beforeAll(async () => {
+  backend = await startTestServer();
+});
+afterAll(() => backend.server.close());
+beforeEach(() => fakeStore.reset());
+afterEach(() => session?.close());
+
+const tripsSwitch = () => screen.getByRole('switch', { name: 'Notificaciones de viajes' });
+const promoSwitch = () => screen.getByRole('switch', { name: 'Promociones y cupones' });
+
+/** A backend whose answers to PATCH /auth/me/settings the test holds back and chooses. */
+async function heldSettingsBackend(user: Record<string, unknown>) {
+  let release: (answer: Answer) => void = () => undefined;
+  const server: ScriptedServer = await startScriptedServer((r) => {
+    if (r.path === '/auth/me') return { status: 200, json: user };
+    return new Promise<Answer>((resolve) => {
+      release = resolve;
+    });
+  });
+  const session = await signedInSession(
+    { baseUrl: server.baseUrl, origin: `http://127.0.0.1:${server.port}` } as TestServer,
+    { id: 'u1', phone: '+584121111111', password: 'x', fullName: 'Ana', accessToken: 'a', refreshToken: 'r' },
+  );
+  return { server, session, answer: (a: Answer) => release(a) };
+}
+
+const USER = { id: 'u1', role: 'client', fullName: 'Ana', phone: '+584121111111' };
+
+describe('SettingsScreen', () => {
+  it('shows both switches on for a record without the flags, and the version 1.0.0', async () => {
+    const held = await heldSettingsBackend(USER);
+    session = held.session;
+    try {
+      renderPage(session, SettingsScreen);
+      expect(await screen.findByText('Versión de la app')).toBeTruthy();
+      expect(screen.getByText('1.0.0')).toBeTruthy();
+      expect(tripsSwitch().props.value).toBe(true);
+      expect(promoSwitch().props.value).toBe(true);
+    } finally {
+      await held.server.close();
+    }
+  });
+
+  it('turns promotions off with a body of that one member, saved by the backend', async () => {
+    session = await signedInSession(backend);
+    renderPage(session, SettingsScreen);
+    fireEvent(await screen.findByRole('switch', { name: 'Promociones y cupones' }), 'valueChange', false);
+    await waitFor(() => expect(promoSwitch().props.value).toBe(false));
+    expect(tripsSwitch().props.value).toBe(true);
+    expect(session.sent).toEqual([
+      { method: 'PATCH', path: '/auth/me/settings', body: { promoNotificationsEnabled: false } },
+    ]);
+    const stored = backend.server.db
+      .prepare('SELECT promo_notifications_enabled AS promo FROM users WHERE id = ?')
+      .get(session.customer.id) as { promo: number };
+    expect(stored.promo).toBe(0);
+    expect(session.auth.user?.promoNotificationsEnabled).toBe(false);
+  });
+
+  it.each([
+    ['the flag changed', { ...USER, notificationsEnabled: false }, false],
+    ['the flag did not change', { ...USER, notificationsEnabled: true }, true],
+  ])(
+    'keeps the switch in place until the answer, then shows the answer when %s',
+    async (_case, answer, shown) => {
+      const held = await heldSettingsBackend(USER);
+      session = held.session;
+      try {
+        renderPage(session, SettingsScreen);
+        fireEvent(
+          await screen.findByRole('switch', { name: 'Notificaciones de viajes' }),
+          'valueChange',
+          false,
+        );
+        await waitFor(() =>
+          expect(held.server.received.some((r) => r.path === '/auth/me/settings')).toBe(true),
+        );
+        expect(tripsSwitch().props.value).toBe(true);
+        expect(tripsSwitch().props.disabled).toBe(true);
+        expect(promoSwitch().props.disabled).toBe(true);
+        held.answer({ status: 200, json: answer });
+        await waitFor(() => expect(tripsSwitch().props.disabled).toBe(false));
+        expect(tripsSwitch().props.value).toBe(shown);
+        expect(screen.queryByText('No se pudo actualizar el ajuste.')).toBeNull();
+      } finally {
+        await held.server.close();
+      }
+    },
+  );
+
+  it.each([
+    ['a 500 answer', { status: 500, json: { error: 'fallo' } } as Answer],
+    ['an answer that is not a user record', { status: 200, json: { ok: true } } as Answer],
+  ])('shows "No se pudo actualizar el ajuste." and the old value after %s', async (_case, answer) => {
+    const held = await heldSettingsBackend({ ...USER, promoNotificationsEnabled: false });
+    session = held.session;
+    try {
+      renderPage(session, SettingsScreen);
+      fireEvent(await screen.findByRole('switch', { name: 'Promociones y cupones' }), 'valueChange', true);
+      await waitFor(() =>
+        expect(held.server.received.some((r) => r.path === '/auth/me/settings')).toBe(true),
+      );
+      held.answer(answer);
+      expect(await screen.findByText('No se pudo actualizar el ajuste.')).toBeTruthy();
+      expect(promoSwitch().props.value).toBe(false);
+      expect(promoSwitch().props.disabled).toBe(false);
+    } finally {
+      await held.server.close();
+    }
+  });
+});
+
+describe('LanguageScreen', () => {
+  it('shows Español chosen and no note for a record without a language; tapping it sends nothing', async () => {
+    const held = await heldSettingsBackend(USER);
+    session = held.session;
+    try {
+      renderPage(session, LanguageScreen);
+      const spanish = await screen.findByRole('radio', { name: 'Español' });
+      expect(spanish).toBeChecked();
+      expect(screen.queryByText(NOTE)).toBeNull();
+      fireEvent.press(spanish);
+      fireEvent.press(spanish);
+      expect(session.sent).toEqual([]);
+      expect(held.server.received.map((r) => r.path)).toEqual(['/auth/me']);
+    } finally {
+      await held.server.close();
+    }
+  });
+
+  it('chooses English: sends "en", marks its card and shows the note', async () => {
+    session = await signedInSession(backend);
+    renderPage(session, LanguageScreen);
+    fireEvent.press(await screen.findByRole('radio', { name: 'English' }));
+    expect(await screen.findByText(NOTE)).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'English' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Español' })).not.toBeChecked();
+    expect(session.sent).toEqual([{ method: 'PATCH', path: '/auth/me/settings', body: { language: 'en' } }]);
+    // The language already chosen is not sent again.
+    fireEvent.press(screen.getByRole('radio', { name: 'English' }));
+    expect(session.sent).toHaveLength(1);
+  });
+
+  it('ignores taps while saving and keeps the selection when saving fails', async () => {
+    const held = await heldSettingsBackend(USER);
+    session = held.session;
+    try {
+      renderPage(session, LanguageScreen);
+      const english = await screen.findByRole('radio', { name: 'English' });
+      fireEvent.press(english);
+      await waitFor(() =>
+        expect(held.server.received.some((r) => r.path === '/auth/me/settings')).toBe(true),
+      );
+      fireEvent.press(english);
+      held.answer({ status: 503, json: { error: 'no' } });
+      expect(await screen.findByText('No se pudo cambiar el idioma.')).toBeTruthy();
+      expect(held.server.received.filter((r) => r.path === '/auth/me/settings')).toHaveLength(1);
+      expect(screen.getByRole('radio', { name: 'Español' })).toBeChecked();
+      expect(screen.queryByText(NOTE)).toBeNull();
+    } finally {
+      await held.server.close();
+    }
+  });
+});

@@ -1,0 +1,145 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Switch } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiClient } from '@/core/apiClient';
+import { ProfileService } from '@/features/account/profileService';
+import { AuthProvider } from '@/core/authProvider';
+import { useCurrentUser, useService } from '@/core/container';
+import { useIsMounted } from '@/ui/hooks/useIsMounted';
+import { AccountPageBar } from '@/ui/AccountPageBar';
+import { fontFamily, Palette, Shapes } from '@/ui/theme/palette';
+import { showSnackbar } from '@/ui/SnackbarHost';
+
+/** The version shown under "Acerca de". */
+const _APP_VERSION = '1.0.0';
+
+/**
+ * "Ajustes": the two notification preferences and the app's version. A switch shows the value held by the
+ * current user; flipping it saves that one preference and the switch moves only when the backend's updated
+ * user record has replaced the current one, so a failure has nothing to undo.
+ */
+export function SettingsScreen() {
+  const api = useService(ApiClient);
+  const auth = useService(AuthProvider);
+  const user = useCurrentUser();
+  const isMounted = useIsMounted();
+  const insets = useSafeAreaInsets();
+  const [saving, setSaving] = useState(false);
+
+  const _toggle = async (notificationsEnabled?: boolean, promoNotificationsEnabled?: boolean) => {
+    setSaving(true);
+    try {
+      const updated = await new ProfileService(api).updateSettings({
+        notificationsEnabled,
+        promoNotificationsEnabled,
+      });
+      if (!isMounted()) return;
+      auth.updateUser(updated);
+    } catch {
+      if (isMounted()) showSnackbar('No se pudo actualizar el ajuste.');
+    } finally {
+      if (isMounted()) setSaving(false);
+    }
+  };
+
+  const trips = user ? user.notificationsEnabled : true;
+  const promos = user ? user.promoNotificationsEnabled : true;
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <AccountPageBar title="Ajustes" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.section} role="heading" aria-level={2}>
+          Notificaciones
+        </Text>
+        <View style={styles.card}>
+          <_SwitchRow
+            title="Notificaciones de viajes"
+            subtitle="Estado del viaje, llegada del conductor, etc."
+            value={trips}
+            disabled={saving}
+            onChange={(value) => void _toggle(value, undefined)}
+          />
+          <View style={styles.divider} />
+          <_SwitchRow
+            title="Promociones y cupones"
+            subtitle="Ofertas, descuentos y novedades."
+            value={promos}
+            disabled={saving}
+            onChange={(value) => void _toggle(undefined, value)}
+          />
+        </View>
+        <Text style={styles.section} role="heading" aria-level={2}>
+          Acerca de
+        </Text>
+        <View style={styles.card}>
+          <View style={styles.row}>
+            <MaterialCommunityIcons name="information-outline" size={22} color={Palette.muted} />
+            <Text style={[styles.rowTitle, styles.versionTitle]}>Versión de la app</Text>
+            <Text style={styles.version}>{_APP_VERSION}</Text>
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const _SwitchRow = function SwitchRow({
+  title,
+  subtitle,
+  value,
+  disabled,
+  onChange,
+}: {
+  title: string;
+  subtitle: string;
+  value: boolean;
+  disabled: boolean;
+  onChange: (value: boolean) => void;
+}) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowText}>
+        <Text style={styles.rowTitle}>{title}</Text>
+        <Text style={styles.rowSubtitle}>{subtitle}</Text>
+      </View>
+      <Switch
+        value={value}
+        disabled={disabled}
+        onValueChange={onChange}
+        color={Palette.accent}
+        accessibilityLabel={title}
+      />
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  content: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 100 },
+  section: {
+    fontFamily,
+    fontSize: 14,
+    fontWeight: '600',
+    color: Palette.muted,
+    marginBottom: 8,
+    marginTop: 8,
+    marginLeft: 4,
+  },
+  card: { backgroundColor: Palette.surface, borderRadius: 14, marginBottom: 20, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    minHeight: 64,
+  },
+  rowText: { flex: 1, marginRight: 12 },
+  rowTitle: { fontFamily, fontSize: 15, fontWeight: '500', color: Palette.white },
+  rowSubtitle: { fontFamily, fontSize: 12, lineHeight: 16, color: Palette.muted, marginTop: 2 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Shapes.hairline, marginLeft: 16 },
+  versionTitle: { flex: 1, marginLeft: 12 },
+  version: { fontFamily, fontSize: 15, color: Palette.muted },
+});

@@ -1,0 +1,262 @@
+/** @jest-environment node */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { registerCustomer, startTestServer, type TestServer } from 'server/src/testing/accounts';
+import { call } from 'server/src/testing/http';
+
+import { fakeStore } from '@/testing/fakeSecureStore';
+import { installNodeFetch } from '@/testing/nodeFetch';
+import { startScriptedServer, type Answer } from '@/testing/scriptedServer';
+import { getCurrentPosition } from '@/platform/location';
+import { SupportScreen } from '@/features/account/SupportScreen';
+import { eventually, renderPage, signedInSession, type AccountSession } from '@/testing/accountSession';
+
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
+// The device's location is the one device service here: the test says where the phone is.
+jest.mock('@/platform/location', () => ({ getCurrentPosition: jest.fn() }));
+installNodeFetch();
+const position = getCurrentPosition as jest.MockedFunction<typeof getCurrentPosition>;
+
+const CARACAS = { latitude: 10.4806, longitude: -66.9036 };
+const SHORT = 'Completa el asunto y una descripción de al menos 10 caracteres.';
+
+let backend: TestServer;
+let session: AccountSession;
+beforeAll(async () => {
+  backend = await startTestServer();
+});
+afterAll(() => backend.server.close());
+beforeEach(() => {
+  fakeStore.reset();
+  position.mockReset();
+  position.mockResolvedValue(CARACAS);
+});
+afterEach(() => session?.close());
+
+async function openSupport(customer?: Awaited<ReturnType<typeof registerCustomer>>) {
+  session = await signedInSession(backend, customer);
+  renderPage(session, SupportScreen);
+  await screen.findByText('Mis tickets');
+  session.sent.length = 0;
+}
+
+function alerts(userId: string) {
+  return backend.server.db
+    .prepare('SELECT latitude, longitude FROM sos_alerts WHERE user_id = ?')
+    .all(userId);
+}
+
+describe('SupportScreen: tickets', () => {
+  it('shows the SOS card, the heading and the empty text for a customer without tickets', async () => {
+    await openSupport();
+    expect(screen.getByRole('button', { name: /Emergencia \/ SOS/ })).toBeTruthy();
+    expect(screen.getByText('No tienes tickets abiertos.')).toBeTruthy();
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(session.sent.map((r) => `${r.method} ${r.path}`)).toEqual(['GET /support/tickets']);
+  });
+
+  it.each([
+    ['a subject of two letters', 'ab', 'Una descripción bastante larga'],
+    ['a description of nine characters inside blanks', 'Cobro', '   123456789   '],
+    ['a subject of blanks', '     ', 'Una descripción bastante larga'],
+  ])('refuses %s without a request', async (_case, subject, description) => {
+    await openSupport();
+    fireEvent.press(screen.getByRole('button', { name: 'Nuevo ticket' }));
+    fireEvent.changeText(await screen.findByLabelText('Asunto'), subject);
+    fireEvent.changeText(screen.getByLabelText('Describe tu problema'), description);
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar ticket' }));
+    expect(await screen.findByText(SHORT)).toBeTruthy();
+    expect(session.sent).toEqual([]);
+  });
+
+  it.each([
+    ['three letters and ten characters, trimmed', ' abc ', '  0123456789 ', 'abc', '0123456789'],
+    // Five emoji are ten code units: the length rule counts code units.
+    ['a description of five letters outside the basic plane', 'Cobro', '😀😀😀😀😀', 'Cobro', '😀😀😀😀😀'],
+  ])(
+    'creates a ticket with %s, closes the sheet and lists it',
+    async (_case, subject, description, sentSubject, sentDescription) => {
+      await openSupport();
+      fireEvent.press(screen.getByRole('button', { name: 'Nuevo ticket' }));
+      fireEvent.changeText(await screen.findByLabelText('Asunto'), subject);
+      fireEvent.changeText(screen.getByLabelText('Describe tu problema'), description);
+      fireEvent.press(screen.getByRole('button', { name: 'Enviar ticket' }));
+      expect(await screen.findByText(sentSubject)).toBeTruthy();
+      expect(screen.getByText('Abierto')).toBeTruthy();
+      expect(screen.queryByLabelText('Cargando')).toBeNull();
+      expect(session.sent.map((r) => [r.method, r.path, r.body])).toEqual([
+        ['POST', '/support/tickets', { subject: sentSubject, description: sentDescription }],
+        ['GET', '/support/tickets', undefined],
+      ]);
+      await eventually(() => expect(screen.queryByText('Nuevo ticket de soporte')).toBeNull());
+    },
+  );
+
+  it('keeps the sheet and its text when the backend refuses the ticket', async () => {
+    await openSupport();
+    fireEvent.press(screen.getByRole('button', { name: 'Nuevo ticket' }));
+    // The stand-in takes subjects of at most 120 characters.
+    const subject = 'x'.repeat(130);
+    fireEvent.changeText(await screen.findByLabelText('Asunto'), subject);
+    fireEvent.changeText(screen.getByLabelText('Describe tu problema'), 'No puedo ver mi viaje de ayer');
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar ticket' }));
+    expect(await screen.findByText('No se pudo crear el ticket.')).toBeTruthy();
+    expect(screen.getByLabelText('Asunto').props.value).toBe(subject);
+  });
+});
+
+describe('SupportScreen: tickets from a backend the test scripts', () => {
+  const user = { id: 'u1', role: 'client', fullName: 'Ana', phone: '+584121111111' };
+  const ticket = (subject: string, status: string, created_at = '2024-03-05T02:30:00Z') => ({
+    id: subject,
+    subject,
+    description: `Detalle de ${subject}`,
+    status,
+    created_at,
+  });
+
+  async function openScripted(answer: () => Answer | Promise<Answer>) {
+    const scripted = await startScriptedServer((r) =>
+      r.path === '/auth/me' ? { status: 200, json: user } : answer(),
+    );
+    session = await signedInSession(
+      { baseUrl: scripted.baseUrl, origin: `http://127.0.0.1:${scripted.port}` } as TestServer,
+      { id: 'u1', phone: user.phone, password: 'x', fullName: 'Ana', accessToken: 'a', refreshToken: 'r' },
+    );
+    renderPage(session, SupportScreen);
+    return scripted;
+  }
+
+  it('shows only the spinner until the first load answers, even when it fails', async () => {
+    let release: (a: Answer) => void = () => undefined;
+    const scripted = await openScripted(() => new Promise<Answer>((resolve) => (release = resolve)));
+    try {
+      await eventually(() => expect(scripted.received.some((r) => r.path === '/support/tickets')).toBe(true));
+      expect(screen.getByLabelText('Cargando')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: /Emergencia \/ SOS/ })).toBeNull();
+      release({ status: 500 });
+      expect(await screen.findByRole('button', { name: /Emergencia \/ SOS/ })).toBeTruthy();
+      expect(screen.getByText('No tienes tickets abiertos.')).toBeTruthy();
+    } finally {
+      await scripted.close();
+    }
+  });
+
+  it('shows the status pills, and keeps the list when a reload brings a ticket with a non-ISO date', async () => {
+    let list: unknown = [
+      ticket('Abierto uno', 'open'),
+      ticket('Cerrado uno', 'closed'),
+      ticket('En curso', 'in_progress'),
+      ticket('Raro', 'escalado'),
+    ];
+    const scripted = await openScripted(() => ({ status: 200, json: list }));
+    try {
+      expect(await screen.findByText('Abierto uno')).toBeTruthy();
+      const pill = (label: string) => screen.getByText(label).props.style;
+      expect(pill('Abierto')).toEqual(
+        expect.arrayContaining([expect.objectContaining({ color: '#8E9BAE' })]),
+      );
+      expect(pill('Cerrado')).toEqual(
+        expect.arrayContaining([expect.objectContaining({ color: '#FF7A00' })]),
+      );
+      expect(pill('En proceso')).toEqual(
+        expect.arrayContaining([expect.objectContaining({ color: '#FF7A00' })]),
+      );
+      expect(pill('escalado')).toEqual(
+        expect.arrayContaining([expect.objectContaining({ color: '#8E9BAE' })]),
+      );
+      expect(screen.getByText('Detalle de Raro')).toBeTruthy();
+
+      list = [ticket('Nuevo', 'open'), ticket('Fecha mala', 'open', '5 de marzo')];
+      await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      expect(screen.queryByText('Nuevo')).toBeNull();
+      expect(screen.getByText('Abierto uno')).toBeTruthy();
+      expect(screen.getByText('Raro')).toBeTruthy();
+    } finally {
+      await scripted.close();
+    }
+  });
+});
+
+describe('SupportScreen: SOS', () => {
+  async function openDialog() {
+    fireEvent.press(screen.getByRole('button', { name: /Emergencia \/ SOS/ }));
+    expect(await screen.findByText('Alerta de emergencia')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Se notificará de inmediato a nuestro equipo con tu ubicación actual. ¿Deseas continuar?',
+      ),
+    ).toBeTruthy();
+  }
+
+  it('sends the current position after "Enviar alerta" and confirms it', async () => {
+    const customer = await registerCustomer(backend.baseUrl);
+    await openSupport(customer);
+    await openDialog();
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar alerta' }));
+    expect(
+      await screen.findByText('Alerta enviada. Nuestro equipo te contactará de inmediato.'),
+    ).toBeTruthy();
+    expect(session.sent).toEqual([{ method: 'POST', path: '/support/sos', body: CARACAS }]);
+    expect(alerts(customer.id)).toEqual([CARACAS]);
+  });
+
+  it.each([
+    ['"Cancelar"', () => fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }))],
+    [
+      'a tap outside the dialog',
+      () => act(() => screen.UNSAFE_getByProps({ accessibilityLabel: 'Close modal' }).props.onPress()),
+    ],
+  ])('sends nothing after %s', async (_case, answer) => {
+    await openSupport();
+    await openDialog();
+    await answer();
+    await eventually(() => expect(screen.queryByText('Alerta de emergencia')).toBeNull());
+    expect(position).not.toHaveBeenCalled();
+    expect(session.sent).toEqual([]);
+    expect(screen.getByRole('button', { name: /Emergencia \/ SOS/ })).not.toBeDisabled();
+  });
+
+  it.each([
+    ['no position can be had', () => position.mockRejectedValue(new Error('ubicación desactivada')), 0],
+    ['the backend refuses the alert', () => position.mockResolvedValue({ latitude: 95, longitude: 0 }), 1],
+  ])('says the alert was not sent when %s', async (_case, arrange, requests) => {
+    arrange();
+    await openSupport();
+    await openDialog();
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar alerta' }));
+    expect(await screen.findByText('No se pudo enviar la alerta. Intenta de nuevo.')).toBeTruthy();
+    expect(session.sent).toHaveLength(requests);
+  });
+
+  it('shows a spinner instead of the arrow and ignores taps while the alert is sent', async () => {
+    let fix: (p: typeof CARACAS) => void = () => undefined;
+    position.mockImplementation(() => new Promise((resolve) => (fix = resolve)));
+    await openSupport();
+    await openDialog();
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar alerta' }));
+    expect(await screen.findByLabelText('Enviando alerta')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /Emergencia \/ SOS/ })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: /Emergencia \/ SOS/ }));
+    await act(async () => fix(CARACAS));
+    expect(
+      await screen.findByText('Alerta enviada. Nuestro equipo te contactará de inmediato.'),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText('Enviando alerta')).toBeNull();
+    expect(position).toHaveBeenCalledTimes(1);
+    expect(session.sent.filter((r) => r.path === '/support/sos')).toHaveLength(1);
+  });
+});
+
+describe('SupportService against the stand-in backend', () => {
+  it("lists only the customer's own tickets", async () => {
+    const [ana, luis] = [await registerCustomer(backend.baseUrl), await registerCustomer(backend.baseUrl)];
+    await call(backend.baseUrl, 'POST', '/support/tickets', {
+      token: luis.accessToken,
+      json: { subject: 'De Luis', description: 'Un problema de Luis con su viaje' },
+    });
+    await openSupport(ana);
+    expect(screen.queryByText('De Luis')).toBeNull();
+    expect(screen.getByText('No tienes tickets abiertos.')).toBeTruthy();
+  });
+});

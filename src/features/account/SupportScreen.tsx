@@ -1,0 +1,354 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiClient } from '@/core/apiClient';
+import { SupportService, type SupportTicket } from '@/features/account/supportService';
+import { useService } from '@/core/container';
+import { useIsMounted } from '@/ui/hooks/useIsMounted';
+import { useReloadable } from '@/ui/hooks/useReloadable';
+import { getCurrentPosition } from '@/platform/location';
+import { AccountPageBar } from '@/ui/AccountPageBar';
+import { SheetError, SheetForm } from '@/ui/SheetForm';
+import { type SheetSession } from '@/ui/hooks/sheetKeyboard';
+import { fontFamily, Palette, Shapes, withOpacity } from '@/ui/theme/palette';
+import { FilledButton, FormTextField } from '@/ui/formControls';
+import { showModalSheet } from '@/ui/ModalSheet';
+import { showSnackbar } from '@/ui/SnackbarHost';
+
+const _statusLabels: Record<string, string> = {
+  open: 'Abierto',
+  in_progress: 'En proceso',
+  resolved: 'Resuelto',
+  closed: 'Cerrado',
+};
+
+/** The label of a ticket status; any other status is shown as it comes. */
+function _statusLabel(status: string): string {
+  return Object.prototype.hasOwnProperty.call(_statusLabels, status) ? _statusLabels[status] : status;
+}
+
+/** The pill colour of a status: grey while open (or unknown), orange once the team has taken it. */
+function _statusColor(status: string): string {
+  return status === 'in_progress' || status === 'resolved' || status === 'closed'
+    ? Palette.accent
+    : Palette.muted;
+}
+
+/**
+ * "Soporte" (the account menu's "Ayuda"): the SOS alert, which sends the device's current position after a
+ * confirmation, and the customer's support tickets with a sheet to open a new one.
+ */
+export function SupportScreen() {
+  const api = useService(ApiClient);
+  const isMounted = useIsMounted();
+  const insets = useSafeAreaInsets();
+  const [sendingAlert, setSendingAlert] = useState(false);
+  const [confirm, setConfirm] = useState<((answer: boolean) => void) | null>(null);
+
+  const listTickets = useCallback(() => new SupportService(api).listMyTickets(), [api]);
+  const {
+    data: tickets,
+    loading,
+    refreshing,
+    reload: _load,
+    refresh: _refresh,
+  } = useReloadable(listTickets, []);
+
+  /** Shows the confirmation dialog; yields true only for "Enviar alerta". */
+  const _confirmAlert = () =>
+    new Promise<boolean>((resolve) => {
+      setConfirm(() => (answer: boolean) => {
+        setConfirm(null);
+        resolve(answer);
+      });
+    });
+
+  const _triggerSos = async () => {
+    if (sendingAlert) return;
+    const yes = await _confirmAlert();
+    if (!yes || !isMounted()) return;
+    setSendingAlert(true);
+    try {
+      const position = await getCurrentPosition();
+      await new SupportService(api).triggerSos(position.latitude, position.longitude);
+      if (isMounted()) showSnackbar('Alerta enviada. Nuestro equipo te contactará de inmediato.');
+    } catch {
+      if (isMounted()) showSnackbar('No se pudo enviar la alerta. Intenta de nuevo.');
+    } finally {
+      if (isMounted()) setSendingAlert(false);
+    }
+  };
+
+  const _openNewTicketSheet = () => {
+    const session: SheetSession = { open: true };
+    void showModalSheet<void>(
+      (close) => (
+        <_NewTicketSheet api={api} session={session} onCreated={() => void _load()} onClose={() => close()} />
+      ),
+      { radius: 24, dragHandle: true, accessibilityLabel: 'Nuevo ticket de soporte' },
+    ).then(() => {
+      session.open = false;
+    });
+  };
+
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <AccountPageBar title="Soporte" />
+      {loading ? (
+        <View style={styles.centered}>
+          <ActivityIndicator color={Palette.accent} size="large" accessibilityLabel="Cargando" />
+        </View>
+      ) : (
+        <FlatList
+          data={tickets}
+          keyExtractor={(_ticket, index) => String(index)}
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={_refresh}
+              tintColor={Palette.accent}
+              colors={[Palette.accent]}
+            />
+          }
+          ListHeaderComponent={
+            <View>
+              <_SosCard sending={sendingAlert} onPress={() => void _triggerSos()} />
+              <Text style={styles.heading} role="heading" aria-level={2}>
+                Mis tickets
+              </Text>
+            </View>
+          }
+          ListEmptyComponent={<Text style={styles.empty}>No tienes tickets abiertos.</Text>}
+          renderItem={({ item }) => <_TicketCard ticket={item} />}
+        />
+      )}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Nuevo ticket"
+        onPress={_openNewTicketSheet}
+        style={({ pressed }) => [styles.fab, { bottom: insets.bottom + 24 }, pressed && styles.pressed]}
+      >
+        <MaterialCommunityIcons name="plus" size={22} color={Palette.white} />
+        <Text style={styles.fabLabel}>Nuevo ticket</Text>
+      </Pressable>
+      <Portal>
+        <Dialog visible={confirm !== null} onDismiss={() => confirm?.(false)} style={styles.dialog}>
+          <Dialog.Title style={styles.dialogTitle}>Alerta de emergencia</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.dialogText}>
+              Se notificará de inmediato a nuestro equipo con tu ubicación actual. ¿Deseas continuar?
+            </Text>
+          </Dialog.Content>
+          <View style={styles.dialogActions}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Cancelar"
+              onPress={() => confirm?.(false)}
+              style={({ pressed }) => [styles.dialogButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.cancelLabel}>Cancelar</Text>
+            </Pressable>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Enviar alerta"
+              onPress={() => confirm?.(true)}
+              style={({ pressed }) => [styles.dialogButton, styles.alertButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.alertLabel}>Enviar alerta</Text>
+            </Pressable>
+          </View>
+        </Dialog>
+      </Portal>
+    </View>
+  );
+}
+
+const _SosCard = function SosCard({ sending, onPress }: { sending: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      // Its spoken name is what it shows: "SOS", the title and the subtitle.
+      accessibilityRole="button"
+      aria-busy={sending}
+      disabled={sending}
+      onPress={onPress}
+      style={({ pressed }) => [styles.sosCard, pressed && styles.pressed]}
+    >
+      <View style={styles.sosSymbol}>
+        <Text style={styles.sosSymbolText}>SOS</Text>
+      </View>
+      <View style={styles.sosText}>
+        <Text style={styles.sosTitle}>Emergencia / SOS</Text>
+        <Text style={styles.sosSubtitle}>Notifica a nuestro equipo de inmediato con tu ubicación.</Text>
+      </View>
+      {sending ? (
+        <ActivityIndicator size="small" color={Palette.danger} accessibilityLabel="Enviando alerta" />
+      ) : (
+        <MaterialCommunityIcons name="arrow-right" size={24} color={Palette.danger} />
+      )}
+    </Pressable>
+  );
+};
+
+const _TicketCard = function TicketCard({ ticket }: { ticket: SupportTicket }) {
+  const color = _statusColor(ticket.status);
+  return (
+    <View style={styles.ticket}>
+      <View style={styles.ticketHead}>
+        <Text style={styles.ticketSubject} numberOfLines={2}>
+          {ticket.subject}
+        </Text>
+        <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.12) }]}>
+          <Text style={[styles.pillText, { color }]}>{_statusLabel(ticket.status)}</Text>
+        </View>
+      </View>
+      <Text style={styles.ticketDescription}>{ticket.description}</Text>
+    </View>
+  );
+};
+
+const _NewTicketSheet = function NewTicketSheet({
+  api,
+  session,
+  onCreated,
+  onClose,
+}: {
+  api: ApiClient;
+  session: SheetSession;
+  onCreated: () => void;
+  onClose: () => void;
+}) {
+  const isMounted = useIsMounted();
+  const [subject, setSubject] = useState('');
+  const [description, setDescription] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const isOpen = () => session.open && isMounted();
+
+  const _submit = async () => {
+    const trimmedSubject = subject.trim();
+    const trimmedDescription = description.trim();
+    if (trimmedSubject.length < 3 || trimmedDescription.length < 10) {
+      setError('Completa el asunto y una descripción de al menos 10 caracteres.');
+      return;
+    }
+    setSubmitting(true);
+    setError(null);
+    try {
+      await new SupportService(api).createTicket(trimmedSubject, trimmedDescription);
+      onCreated();
+      if (isOpen()) onClose();
+    } catch {
+      if (isOpen()) setError('No se pudo crear el ticket.');
+    } finally {
+      if (isOpen()) setSubmitting(false);
+    }
+  };
+
+  return (
+    <SheetForm title="Nuevo ticket de soporte">
+      <FormTextField label="Asunto" value={subject} onChangeText={setSubject} />
+      <FormTextField
+        label="Describe tu problema"
+        value={description}
+        onChangeText={setDescription}
+        multiline
+        numberOfLines={4}
+        style={styles.descriptionField}
+      />
+      <SheetError text={error} />
+      <FilledButton label="Enviar ticket" onPress={() => void _submit()} loading={submitting} />
+    </SheetForm>
+  );
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  list: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 110 },
+  pressed: { opacity: 0.85 },
+  sosCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: withOpacity(Palette.danger, 0.08),
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: withOpacity(Palette.danger, 0.25),
+    padding: 16,
+  },
+  sosSymbol: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    backgroundColor: Palette.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sosSymbolText: { fontFamily, fontSize: 16, fontWeight: '800', color: Palette.white, letterSpacing: 0.5 },
+  sosText: { flex: 1, marginHorizontal: 14 },
+  sosTitle: { fontFamily, fontSize: 16, fontWeight: '700', color: Palette.white },
+  sosSubtitle: { fontFamily, fontSize: 13, lineHeight: 18, color: Palette.muted, marginTop: 2 },
+  heading: {
+    fontFamily,
+    fontSize: 18,
+    fontWeight: '700',
+    color: Palette.white,
+    marginTop: 24,
+    marginBottom: 4,
+  },
+  empty: { fontFamily, fontSize: 14, color: Palette.muted, textAlign: 'center', marginTop: 24 },
+  ticket: { backgroundColor: Palette.surface, borderRadius: 14, padding: 14, marginTop: 10 },
+  ticketHead: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  ticketSubject: {
+    flex: 1,
+    fontFamily,
+    fontSize: 15,
+    fontWeight: '700',
+    color: Palette.white,
+    marginRight: 10,
+  },
+  pill: { borderRadius: 10, paddingHorizontal: 10, paddingVertical: 3 },
+  pillText: { fontFamily, fontSize: 12, fontWeight: '600' },
+  ticketDescription: { fontFamily, fontSize: 13, lineHeight: 18, color: Palette.muted, marginTop: 6 },
+  fab: {
+    position: 'absolute',
+    right: 20,
+    height: 52,
+    borderRadius: 16,
+    paddingHorizontal: 18,
+    backgroundColor: Palette.accent,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.35,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  fabLabel: { fontFamily, fontSize: 15, fontWeight: '600', color: Palette.white },
+  dialog: { backgroundColor: Palette.surface, borderRadius: 20 },
+  dialogTitle: { fontFamily, color: Palette.white, fontWeight: '700' },
+  dialogText: { fontFamily, fontSize: 14, lineHeight: 20, color: Palette.muted },
+  dialogActions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    gap: 8,
+    paddingBottom: 16,
+    paddingHorizontal: 16,
+  },
+  dialogButton: {
+    minHeight: 40,
+    paddingHorizontal: 16,
+    borderRadius: Shapes.buttonRadius,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cancelLabel: { fontFamily, fontSize: 14, fontWeight: '600', color: Palette.accent },
+  alertButton: { backgroundColor: Palette.danger },
+  alertLabel: { fontFamily, fontSize: 14, fontWeight: '600', color: Palette.white },
+  descriptionField: { minHeight: 120 },
+});

@@ -1,0 +1,24 @@
+import type { RootStackParamList, RouteName } from '@/app/routes';
+
+/** Route names of pages that take no parameters. */
+export type PlainRouteName = {
+  [K in RouteName]: undefined extends RootStackParamList[K] ? K : never;
+}[RouteName];
+
+/**
+ * The pages that the account menu opens, by entry. `null` while the page is not part of the app: its row is
+ * shown and does nothing. To wire a page, put its route name here (after adding the route in
+ * `app/routes.ts` and its component in `app/lazyScreens.tsx`).
+ */
+export const accountMenuRoutes: Record<
+  'profile' | 'emergencyContacts' | 'documents' | 'language' | 'settings' | 'support',
+  PlainRouteName | null
+> = {
+  /** The header card. */
+  profile: 'Profile',
+  emergencyContacts: 'EmergencyContacts',
+  documents: 'Documents',
+  language: 'Language',
+  settings: 'Settings',
+  support: 'Support',
+};

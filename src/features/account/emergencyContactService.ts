@@ -1,0 +1,46 @@
+// The customer's emergency contacts: list, create and delete.
+import type { ApiClient } from '@/core/apiClient';
+import { asObject, listOf, optionalText, text } from '@/core/json';
+
+export class EmergencyContact {
+  constructor(
+    readonly id: string,
+    readonly fullName: string,
+    readonly phone: string,
+    readonly relationship: string | undefined,
+  ) {}
+
+  /** `id`, `full_name` and `phone` are required texts; `relationship` is text, null or absent. */
+  static fromJson(json: unknown): EmergencyContact {
+    const o = asObject(json, 'contacto');
+    return new EmergencyContact(
+      text(o, 'id'),
+      text(o, 'full_name'),
+      text(o, 'phone'),
+      optionalText(o, 'relationship'),
+    );
+  }
+}
+
+/** The contact calls, around the shared ApiClient. Build one for each call; it catches nothing. */
+export class EmergencyContactService {
+  constructor(private readonly _api: ApiClient) {}
+
+  async list(): Promise<EmergencyContact[]> {
+    const response = await this._api.http.get('/emergency-contacts');
+    return listOf(response.data, EmergencyContact.fromJson);
+  }
+
+  /** Sends the trimmed texts; the relationship is left out when it is empty. */
+  async create(fullName: string, phone: string, relationship: string): Promise<EmergencyContact> {
+    const body: Record<string, string> = { fullName: fullName.trim(), phone: phone.trim() };
+    const trimmed = relationship.trim();
+    if (trimmed) body.relationship = trimmed;
+    const response = await this._api.http.post('/emergency-contacts', body);
+    return EmergencyContact.fromJson(response.data);
+  }
+
+  async delete(id: string): Promise<void> {
+    await this._api.http.delete(`/emergency-contacts/${encodeURIComponent(id)}`);
+  }
+}

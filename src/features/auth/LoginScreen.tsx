@@ -1,0 +1,263 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { HttpError } from '@/core/httpError';
+import { OtpService } from '@/features/auth/otpService';
+import { AuthProvider } from '@/core/authProvider';
+import { useService } from '@/core/container';
+import { useIsMounted } from '@/ui/hooks/useIsMounted';
+import { pushRoute, replaceAll, useAppNavigation } from '@/app/navigation';
+import { REGISTRATION_ROUTE, Routes } from '@/app/routes';
+import { preloadLazyScreens } from '@/app/screenLoader';
+import { USE_NATIVE_DRIVER } from '@/platform/animation';
+import { fontFamily, Palette } from '@/ui/theme/palette';
+import { AppIcon } from '@/ui/AppIcon';
+import { AppTextButton, FilledButton, FormTextField, IconPressable } from '@/ui/formControls';
+import { fadeSlideRoute } from '@/app/pageTransitions';
+import { PhoneInputField, type PhoneInputFieldHandle } from '@/features/auth/PhoneInputField';
+import { MascotMood, RodakaiMascot } from '@/features/auth/RodakaiMascot';
+import { RotatingTips } from '@/features/auth/RotatingTips';
+import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
+
+const _tips = [
+  'Puedes seguir a tu conductor en tiempo real desde el mapa.',
+  'Elige el vehículo según el peso de tu carga para una tarifa justa.',
+  'Califica a tu conductor al finalizar el viaje: nos ayuda a mejorar.',
+  'Recarga tu billetera para pagar tus viajes más rápido.',
+] as const;
+
+const _defaultMessage = 'No se pudo iniciar sesión. Verifica tu teléfono y contraseña.';
+
+/** The message the login screen shows for a failed sign-in, by the kind of the failure. */
+function _loginErrorMessage(error: unknown): string {
+  if (!(error instanceof HttpError)) return _defaultMessage;
+  switch (error.kind) {
+    case 'connectionTimeout':
+    case 'sendTimeout':
+    case 'receiveTimeout':
+      return 'El servidor está tardando en responder. Verifica tu conexión e intenta de nuevo.';
+    case 'badResponse':
+      return OtpService.extractErrorMessage(error) ?? _defaultMessage;
+    case 'badCertificate':
+    case 'cancelled':
+      return _defaultMessage;
+    case 'connectionError':
+    case 'other':
+    default:
+      return 'No pudimos conectar con el servidor. Revisa tu conexión a internet.';
+  }
+}
+
+/** Below this height (logical pixels) the screen is compact and the mascot smaller. */
+const _compactHeight = 700;
+
+/**
+ * Where a customer without a session signs in with phone and password; from here the registration starts.
+ * On success the whole stack is replaced by the signed-in shell.
+ */
+export function LoginScreen() {
+  const auth = useService(AuthProvider);
+  const navigation = useAppNavigation();
+  const isMounted = useIsMounted();
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const compact = height < _compactHeight;
+
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [isLoading, setIsLoading] = useState(false);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const phoneField = useRef<PhoneInputFieldHandle>(null);
+
+  // Entrance: the column fades in (ease-out) while rising from 8 % of its height (ease-out cubic), 600 ms.
+  const _entranceController = useAnimatedValue(0);
+  const [columnHeight, setColumnHeight] = useState(0);
+  useEffect(() => {
+    const animation = Animated.timing(_entranceController, {
+      toValue: 1,
+      duration: 600,
+      easing: Easing.linear,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [_entranceController]);
+  const _fade = _entranceController.interpolate({
+    inputRange: [0, 1],
+    outputRange: [0, 1],
+    easing: Easing.out(Easing.ease),
+  });
+  const _slide = _entranceController.interpolate({
+    inputRange: [0, 1],
+    outputRange: [columnHeight * 0.08, 0],
+    easing: Easing.out(Easing.cubic),
+  });
+
+  // The pages after this one load while the customer types.
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      preloadLazyScreens().catch(() => undefined);
+    }, 400);
+    return () => clearTimeout(timer);
+  }, []);
+
+  const _submit = async () => {
+    if (isLoading) return;
+    const fullPhone = phoneField.current?.fullPhone ?? phone.trim();
+    setIsLoading(true);
+    setErrorText(null);
+    try {
+      await auth.login(fullPhone, password);
+      if (isMounted()) replaceAll(navigation, Routes.shell, undefined, { transition: fadeSlideRoute });
+    } catch (error) {
+      if (isMounted()) setErrorText(_loginErrorMessage(error));
+    } finally {
+      if (isMounted()) setIsLoading(false);
+    }
+  };
+
+  const mascotSize = compact ? 96 : 130;
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
+      ]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <Animated.View
+        onLayout={(e: LayoutChangeEvent) => setColumnHeight(e.nativeEvent.layout.height)}
+        style={[styles.column, { opacity: _fade, transform: [{ translateY: _slide }] }]}
+      >
+        <RodakaiMascot size={mascotSize} mood={MascotMood.happy} />
+        <Text style={[styles.title, compact && styles.titleCompact]} role="heading" aria-level={1}>
+          Rodakais
+        </Text>
+        <Text style={styles.subtitle}>
+          {'Transporte de carga liviana y pesada,\na un mensaje de distancia.'}
+        </Text>
+
+        <View style={[styles.fields, compact && styles.fieldsCompact]}>
+          <PhoneInputField ref={phoneField} value={phone} onChangeText={setPhone} autoFocus={false} />
+          <FormTextField
+            label="Contraseña"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={obscurePassword}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="current-password"
+            textContentType="password"
+            returnKeyType="go"
+            onSubmitEditing={_submit}
+            style={styles.passwordField}
+            leading={<AppIcon name="lock-outline" size={22} color={Palette.muted} />}
+            trailing={
+              <IconPressable
+                accessibilityLabel={obscurePassword ? 'Mostrar contraseña' : 'Ocultar contraseña'}
+                onPress={() => setObscurePassword((v) => !v)}
+              >
+                <AppIcon
+                  name={obscurePassword ? 'eye-outline' : 'eye-off-outline'}
+                  size={22}
+                  color={Palette.muted}
+                />
+              </IconPressable>
+            }
+          />
+        </View>
+
+        <_ErrorLine text={errorText} />
+
+        <FilledButton label="Ingresar" onPress={_submit} loading={isLoading} style={styles.submit} />
+        <AppTextButton
+          lead="¿No tienes cuenta? "
+          label="Crear una cuenta"
+          onPress={() => pushRoute(navigation, REGISTRATION_ROUTE, undefined, { transition: fadeSlideRoute })}
+          style={styles.register}
+        />
+
+        <View style={[styles.tips, compact && styles.tipsCompact]}>
+          <RotatingTips tips={_tips} interval={4000} />
+        </View>
+      </Animated.View>
+    </ScrollView>
+  );
+}
+
+/** The error row: icon and text in the danger red; appearing and disappearing cross-fade over 250 ms. */
+const _ErrorLine = function ErrorLine({ text }: { text: string | null }) {
+  const opacity = useAnimatedValue(text ? 1 : 0);
+  // The last text stays while the row fades out.
+  const [shown, setShown] = useState(text);
+  if (text && text !== shown) setShown(text);
+  useEffect(() => {
+    const animation = Animated.timing(opacity, {
+      toValue: text ? 1 : 0,
+      duration: 250,
+      easing: Easing.inOut(Easing.quad),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !text) setShown(null);
+    });
+    return () => animation.stop();
+  }, [text, opacity]);
+  if (!shown) return null;
+  return (
+    <Animated.View
+      style={[styles.error, { opacity }]}
+      accessible
+      accessibilityLiveRegion="polite"
+      role="alert"
+    >
+      <AppIcon name="alert-circle-outline" size={18} color={Palette.danger} />
+      <Text style={styles.errorText}>{shown}</Text>
+    </Animated.View>
+  );
+};
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
+  title: {
+    fontFamily,
+    fontSize: 32,
+    lineHeight: 40,
+    fontWeight: '700',
+    color: Palette.white,
+    textAlign: 'center',
+    marginTop: 16,
+  },
+  titleCompact: { fontSize: 28, lineHeight: 34, marginTop: 10 },
+  subtitle: {
+    fontFamily,
+    fontSize: 15,
+    lineHeight: 22,
+    color: Palette.muted,
+    textAlign: 'center',
+    marginTop: 6,
+  },
+  fields: { marginTop: 32 },
+  fieldsCompact: { marginTop: 20 },
+  passwordField: { marginTop: 14 },
+  error: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
+  errorText: { flex: 1, fontFamily, fontSize: 13, lineHeight: 18, color: Palette.danger, marginLeft: 8 },
+  submit: { marginTop: 22 },
+  register: { marginTop: 10 },
+  tips: { marginTop: 28 },
+  tipsCompact: { marginTop: 16 },
+});

@@ -1,0 +1,96 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppNavigation } from '@/app/navigation';
+import { fontFamily, Palette } from '@/ui/theme/palette';
+import { IconPressable } from '@/ui/formControls';
+
+/** Side margins of the registration steps: 20 on screens narrower than 360, else 28. */
+export function registerSideMargin(screenWidth: number): number {
+  return screenWidth < 360 ? 20 : 28;
+}
+
+/**
+ * The page of a registration step: a top bar holding only the back button, then one vertically scrolling
+ * column inside the side margins.
+ */
+export function RegisterFrame({ children }: { children: ReactNode }) {
+  const navigation = useAppNavigation();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const margin = registerSideMargin(width);
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.topBar}>
+        {navigation.canGoBack() ? (
+          <IconPressable accessibilityLabel="Volver" onPress={() => navigation.goBack()} style={styles.back}>
+            <MaterialCommunityIcons name="arrow-left" size={24} color={Palette.white} />
+          </IconPressable>
+        ) : null}
+      </View>
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={[
+          styles.content,
+          { paddingHorizontal: margin, paddingBottom: insets.bottom + 32 },
+        ]}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.column}>{children}</View>
+      </ScrollView>
+    </View>
+  );
+}
+
+/** A step's title: large, bold, centred. */
+export function RegisterTitle({ children }: { children: string }) {
+  return (
+    <Text style={styles.title} role="heading" aria-level={1}>
+      {children}
+    </Text>
+  );
+}
+
+/** A step's explanation: muted grey, centred. */
+export function RegisterSubtitle({ children }: { children: ReactNode }) {
+  return <Text style={styles.subtitle}>{children}</Text>;
+}
+
+/** The error line of a step, in the danger red. */
+export function RegisterError({ text }: { text: string | null }) {
+  if (!text) return null;
+  return (
+    <Text style={styles.error} role="alert" accessibilityLiveRegion="polite">
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  back: { width: 44, height: 44, borderRadius: 22 },
+  scroll: { flex: 1 },
+  content: { flexGrow: 1, paddingTop: 8 },
+  column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
+  title: {
+    fontFamily,
+    fontSize: 28,
+    lineHeight: 36,
+    fontWeight: '700',
+    color: Palette.white,
+    textAlign: 'center',
+    marginTop: 16,
+  },
+  subtitle: {
+    fontFamily,
+    fontSize: 15,
+    lineHeight: 22,
+    color: Palette.muted,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  error: { fontFamily, fontSize: 13, lineHeight: 18, color: Palette.danger, marginTop: 14 },
+});

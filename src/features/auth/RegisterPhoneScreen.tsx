@@ -1,0 +1,93 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ApiClient } from '@/core/apiClient';
+import { OtpService } from '@/features/auth/otpService';
+import { useService } from '@/core/container';
+import { useIsMounted } from '@/ui/hooks/useIsMounted';
+import { pushRoute, useAppNavigation } from '@/app/navigation';
+import { FilledButton } from '@/ui/formControls';
+import { fadeSlideRoute } from '@/app/pageTransitions';
+import {
+  PhoneInputField,
+  SUPPORTED_COUNTRIES,
+  type PhoneInputFieldHandle,
+} from '@/features/auth/PhoneInputField';
+import { MascotMood, RodakaiMascot } from '@/features/auth/RodakaiMascot';
+import { RotatingTips } from '@/features/auth/RotatingTips';
+
+import { RegisterError, RegisterFrame, RegisterSubtitle, RegisterTitle } from '@/features/auth/RegisterFrame';
+
+const _tips = [
+  'Usa un número de teléfono al que tengas acceso: ahí llegará tu código.',
+  'Tu contraseña nunca se comparte ni se guarda en texto plano.',
+  'Podrás editar tu nombre y foto de perfil en cualquier momento.',
+] as const;
+
+/** First registration step: the phone number, to which the backend sends a one-time code. */
+export function RegisterPhoneScreen() {
+  const api = useService(ApiClient);
+  const navigation = useAppNavigation();
+  const isMounted = useIsMounted();
+  const [phone, setPhone] = useState('');
+  const phoneField = useRef<PhoneInputFieldHandle>(null);
+  const [isLoading, setIsLoading] = useState(false);
+  const [errorText, setErrorText] = useState<string | null>(null);
+
+  const _sendCode = async () => {
+    if (isLoading) return;
+    const digits = phone.trim();
+    // The field offers one country, so its digit count and prefix are the default country's.
+    const country = SUPPORTED_COUNTRIES[0];
+    if (digits.length !== country.maxDigits) {
+      setErrorText('Ingresa un número de teléfono válido');
+      return;
+    }
+    const fullPhone = phoneField.current?.fullPhone ?? `${country.dialCode}${digits}`;
+    setIsLoading(true);
+    setErrorText(null);
+    try {
+      await new OtpService(api).sendCode(fullPhone);
+      if (isMounted()) {
+        pushRoute(navigation, 'RegisterOtp', { phone: fullPhone }, { transition: fadeSlideRoute });
+      }
+    } catch (error) {
+      if (isMounted()) {
+        setErrorText(
+          OtpService.extractErrorMessage(error) ?? 'No se pudo enviar el código. Intenta de nuevo.',
+        );
+      }
+    } finally {
+      if (isMounted()) setIsLoading(false);
+    }
+  };
+
+  return (
+    <RegisterFrame>
+      <RodakaiMascot size={96} mood={MascotMood.thinking} />
+      <RegisterTitle>Crear cuenta</RegisterTitle>
+      <RegisterSubtitle>Te enviaremos un código de verificación por SMS a tu teléfono.</RegisterSubtitle>
+      <View style={styles.field}>
+        <PhoneInputField
+          ref={phoneField}
+          value={phone}
+          onChangeText={setPhone}
+          autoFocus
+          onSubmitEditing={_sendCode}
+          error={errorText !== null}
+        />
+      </View>
+      <RegisterError text={errorText} />
+      <FilledButton label="Enviar código" onPress={_sendCode} loading={isLoading} style={styles.button} />
+      <View style={styles.tips}>
+        <RotatingTips tips={_tips} interval={4000} />
+      </View>
+    </RegisterFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { marginTop: 28 },
+  button: { marginTop: 22 },
+  tips: { marginTop: 28 },
+});

@@ -1,0 +1,201 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, PanResponder, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+
+import { USE_NATIVE_DRIVER } from '@/platform/animation';
+import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
+
+import { AppIcon } from '@/ui/AppIcon';
+import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
+import { useLatest } from '@/ui/hooks/useLatest';
+
+export interface RotatingTipsProps {
+  tips: readonly string[];
+  /** Milliseconds between automatic moves (4 seconds at every use). */
+  interval?: number;
+}
+
+const _pageShare = 0.92;
+const _moveDuration = 450;
+const _easeOutCubic = Easing.out(Easing.cubic);
+
+/**
+ * A strip of tips, one card at a time, 86 high: each page takes 92 % of the strip's width so the next tip
+ * peeks in. With two or more tips, a row of dots marks the shown one, and every `interval` the strip moves
+ * on to the next tip (from the last back to the first); the customer may also swipe.
+ */
+export function RotatingTips({ tips, interval = 4000 }: RotatingTipsProps) {
+  const [width, setWidth] = useState(0);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const offset = useAnimatedValue(0);
+  const pageWidth = width * _pageShare;
+  // What the timer and the drag handlers read when they run.
+  const live = useLatest({ pageWidth, count: tips.length });
+  const indexRef = useRef(0);
+  const moving = useRef<Animated.CompositeAnimation | null>(null);
+  const dragStart = useRef(0);
+
+  const goTo = useLatest((index: number) => {
+    const { count, pageWidth: page } = live.current;
+    if (!count) return;
+    const target = ((index % count) + count) % count;
+    indexRef.current = target;
+    setCurrentIndex(target);
+    moving.current?.stop();
+    const animation = Animated.timing(offset, {
+      toValue: -target * page,
+      duration: _moveDuration,
+      easing: _easeOutCubic,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    moving.current = animation;
+    animation.start();
+  });
+
+  // The automatic move: one repeating timer for the strip's life (a new tip list does not restart it).
+  const many = tips.length >= 2;
+  useEffect(() => {
+    if (!many) return;
+    const timer = setInterval(() => goTo.current(indexRef.current + 1), interval);
+    return () => clearInterval(timer);
+  }, [many, interval, goTo]);
+
+  useEffect(
+    () => () => {
+      moving.current?.stop();
+    },
+    [],
+  );
+
+  // Keeps the shown page in place when the strip's width changes.
+  useEffect(() => {
+    offset.setValue(-indexRef.current * pageWidth);
+  }, [offset, pageWidth]);
+
+  // The responder's callbacks read the refs when a swipe happens, never while rendering.
+  // eslint-disable-next-line react-hooks/refs
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) =>
+        live.current.count > 1 && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+      onPanResponderGrant: () => {
+        moving.current?.stop();
+        dragStart.current = -indexRef.current * live.current.pageWidth;
+      },
+      onPanResponderMove: (_e, g) => {
+        const min = -(live.current.count - 1) * live.current.pageWidth;
+        offset.setValue(Math.min(0, Math.max(min, dragStart.current + g.dx)));
+      },
+      onPanResponderRelease: (_e, g) => {
+        const page = live.current.pageWidth || 1;
+        let target = indexRef.current;
+        if (g.dx < -page / 3 || g.vx < -0.5) target += 1;
+        else if (g.dx > page / 3 || g.vx > 0.5) target -= 1;
+        goTo.current(Math.min(live.current.count - 1, Math.max(0, target)));
+      },
+      onPanResponderTerminate: () => goTo.current(indexRef.current),
+    }),
+  );
+
+  if (!tips.length) return null;
+  return (
+    <View style={styles.strip} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+      <View style={styles.pager} {...pan.panHandlers}>
+        <Animated.View style={[styles.row, { transform: [{ translateX: offset }] }]}>
+          {tips.map((tip, index) => (
+            <View
+              key={index}
+              style={[styles.page, { width: pageWidth || undefined }]}
+              aria-hidden={many && index !== currentIndex ? true : undefined}
+              importantForAccessibility={many && index !== currentIndex ? 'no-hide-descendants' : 'auto'}
+            >
+              <_TipCard text={tip} />
+            </View>
+          ))}
+        </Animated.View>
+      </View>
+      {many ? (
+        <View style={styles.dots} importantForAccessibility="no-hide-descendants" aria-hidden>
+          {tips.map((_, index) => (
+            <_Dot key={index} index={index} current={index === currentIndex} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const _Dot = function Dot({ index, current }: { index: number; current: boolean }) {
+  const value = useAnimatedValue(current ? 1 : 0);
+  useEffect(() => {
+    const animation = Animated.timing(value, {
+      toValue: current ? 1 : 0,
+      duration: 250,
+      easing: Easing.inOut(Easing.quad),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [current, value]);
+  return (
+    <Animated.View
+      testID={current ? `tip-dot-${index}-current` : `tip-dot-${index}`}
+      style={[
+        styles.dot,
+        {
+          width: value.interpolate({ inputRange: [0, 1], outputRange: [6, 18] }),
+          backgroundColor: value.interpolate({
+            inputRange: [0, 1],
+            outputRange: [withOpacity(Palette.accent, 0.25), withOpacity(Palette.accent, 1)],
+          }),
+        },
+      ]}
+    />
+  );
+};
+
+/** One tip: a faint orange card with a light-bulb badge and up to three lines of text. */
+function _TipCard({ text }: { text: string }) {
+  return (
+    <View style={styles.card}>
+      <View style={styles.badge}>
+        <AppIcon name="lightbulb-outline" size={18} color={Palette.accent} />
+      </View>
+      <Text style={styles.text} numberOfLines={3} ellipsizeMode="tail">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: { alignSelf: 'stretch' },
+  pager: { height: 86, overflow: 'hidden' },
+  row: { flexDirection: 'row', height: 86 },
+  page: { height: 86, paddingHorizontal: 4 },
+  card: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    borderRadius: 16,
+    backgroundColor: withOpacity(Palette.accent, 0.1),
+    borderWidth: 1,
+    borderColor: withOpacity(Palette.accent, 0.12),
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  badge: {
+    borderRadius: 999,
+    backgroundColor: withOpacity(Palette.accent, 0.12),
+    padding: 8,
+  },
+  text: {
+    flex: 1,
+    marginLeft: 12,
+    fontFamily,
+    fontSize: 13,
+    lineHeight: 13 * 1.3,
+    color: Palette.white,
+  },
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
+  dot: { height: 6, borderRadius: 3, marginHorizontal: 3 },
+});

@@ -1,0 +1,210 @@
+/** @jest-environment node */
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { registerCustomer, startTestServer, type TestServer } from 'server/src/testing/accounts';
+
+import { installNodeFetch } from '@/testing/nodeFetch';
+import { ServicesProvider } from '@/core/container';
+import { AppUser } from '@/core/user';
+import { createAppStackNavigator } from '@/app/appStack';
+import type { RootStackParamList } from '@/app/routes';
+import type { MapController, MapViewProps } from '@/platform/mapViewTypes';
+import { HomeScreen } from '@/features/trips/HomeScreen';
+import { LocationPickerPage } from '@/features/trips/LocationPickerScreen';
+import { signedInSession, type AccountSession } from '@/testing/accountSession';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { ModalSheetHost } from '@/ui/ModalSheet';
+
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
+// Device services: the map records its props; the device has no position; the lookup finds what a test says.
+const mockMap: { props: MapViewProps | null } = { props: null };
+const mockPlaces: { value: { street?: string; subLocality?: string; locality?: string }[] } = { value: [] };
+jest.mock('@/platform/mapView', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const controller: MapController = {
+    animateTo: async () => undefined,
+    animateToBounds: async () => undefined,
+    pointForCoordinate: async () => ({ x: 0, y: 0 }),
+  };
+  function MapView(props: MapViewProps) {
+    mockMap.props = props;
+    const { onReady } = props;
+    React.useEffect(() => onReady?.(controller), [onReady]);
+    return React.createElement(View, { testID: 'map' });
+  }
+  return { ...jest.requireActual('@/platform/mapViewTypes'), MapView };
+});
+jest.mock('@/platform/location', () => ({
+  checkLocationPermission: async () => 'deniedForever',
+  requestLocationPermission: async () => 'deniedForever',
+  getCurrentPosition: async () => {
+    throw new Error('no fix');
+  },
+  reverseLookup: async () => mockPlaces.value,
+}));
+installNodeFetch();
+
+const Stack = createAppStackNavigator<Pick<RootStackParamList, 'Shell' | 'LocationPicker'>>();
+
+describe('HomeScreen against the stand-in backend', () => {
+  let backend: TestServer;
+  let session: AccountSession;
+
+  beforeAll(async () => {
+    backend = await startTestServer({ simSpeed: 0.0001 });
+  });
+  afterAll(() => backend.server.close());
+  beforeEach(() => {
+    mockMap.props = null;
+    mockPlaces.value = [];
+  });
+  afterEach(() => session?.close());
+
+  async function openHome(fullName?: string, favorites: [string, string, number, number][] = []) {
+    const customer =
+      fullName === undefined ? undefined : await registerCustomer(backend.baseUrl, { fullName });
+    session = await signedInSession(backend, customer);
+    for (const [label, address, latitude, longitude] of favorites) {
+      await session.api.http.put('/favorite-locations', { label, address, latitude, longitude });
+    }
+    render(
+      <ServicesProvider container={session.container}>
+        <PaperProvider theme={AppTheme.theme}>
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="Shell" component={HomeScreen} />
+              <Stack.Screen name="LocationPicker" component={LocationPickerPage} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <ModalSheetHost />
+        </PaperProvider>
+      </ServicesProvider>,
+    );
+    await waitFor(() => expect(mockMap.props).not.toBeNull());
+    // The categories and favourites have been asked for.
+    await waitFor(() =>
+      expect(session.sent.map((r) => r.path)).toEqual(
+        expect.arrayContaining(['/vehicle-categories', '/favorite-locations']),
+      ),
+    );
+  }
+
+  const markerIds = () => mockMap.props!.markers.map((m) => `${m.id}:${m.hue}`);
+  const tapMap = (latitude: number, longitude: number) =>
+    act(() => mockMap.props!.onPress!({ latitude, longitude }));
+  // The area outside the sheet is hidden from screen readers while the sheet is open, as a modal's would be.
+  const closeSheet = () =>
+    fireEvent.press(screen.getByLabelText('Cerrar solicitud', { includeHiddenElements: true }));
+  const sheetOpen = () => screen.queryAllByLabelText('Solicitud de viaje').length > 0;
+
+  it.each([
+    ['María Pérez', 'Hola, María 👋'],
+    [' Ana Pérez', '¿A dónde vamos?'],
+    ['', '¿A dónde vamos?'],
+  ])('greets "%s" with "%s"', async (fullName, greeting) => {
+    await openHome();
+    const user = session.auth.user!;
+    // The backend trims names; the record the app holds is what counts.
+    act(() => session.auth.updateUser(AppUser.fromJson({ ...user.toJson(), fullName })));
+    expect(await screen.findByText(greeting)).toBeTruthy();
+  });
+
+  it('ignores a tap on the map while no field is active', async () => {
+    await openHome();
+    await tapMap(10.5, -66.9);
+    expect(markerIds()).toEqual([]);
+    expect(screen.queryByRole('button', { name: 'Reiniciar selección' })).toBeNull();
+  });
+
+  it.each([
+    ['no place', [], '10.48060, -66.90360'],
+    ['a place without street, sub-locality or locality', [{}], '10.48060, -66.90360'],
+    ['a place with parts', [{ street: 'Av. Urdaneta', locality: 'Caracas' }], 'Av. Urdaneta, Caracas'],
+  ])(
+    'sets the drop-off by a tap on the map after "Seleccionar en el mapa"; lookup finds %s',
+    async (_c, places, label) => {
+      mockPlaces.value = places;
+      await openHome();
+      fireEvent.press(screen.getByRole('button', { name: 'Destino' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Seleccionar en el mapa' }));
+      await screen.findByText('Toca el mapa para marcar el destino');
+      await tapMap(10.4806, -66.9036);
+      await screen.findByText(label);
+      expect(markerIds()).toEqual(['dropoff:30']);
+      expect(screen.queryByText('Toca el mapa para marcar el destino')).toBeNull();
+      // Only one point: no sheet yet.
+      expect(sheetOpen()).toBe(false);
+      expect(screen.getByRole('button', { name: 'Reiniciar selección' })).toBeTruthy();
+    },
+  );
+
+  it('offers chips for "casa" and "trabajo" only; pickup then drop-off opens the sheet; closing it keeps both', async () => {
+    await openHome(undefined, [
+      ['gimnasio', 'Av. Libertador', 10.5, -66.88],
+      ['trabajo', 'Torre Británica, Altamira', 10.4962, -66.8494],
+      ['casa', 'Plaza Bolívar de Caracas', 10.5061, -66.9146],
+    ]);
+    await screen.findByRole('button', { name: 'Casa' });
+    expect(screen.queryByRole('button', { name: 'Gimnasio' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Casa' }));
+    await screen.findByText('Plaza Bolívar de Caracas');
+    expect(sheetOpen()).toBe(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Trabajo' }));
+    await waitFor(() => expect(sheetOpen()).toBe(true));
+    expect(markerIds()).toEqual(['pickup:120', 'dropoff:30']);
+    // The search bar and the chips are hidden while the sheet is open.
+    expect(screen.queryByRole('button', { name: 'Casa' })).toBeNull();
+    closeSheet();
+    await screen.findByRole('button', { name: 'Casa' });
+    expect(screen.getByText('Plaza Bolívar de Caracas')).toBeTruthy();
+    expect(screen.getByText('Torre Británica, Altamira')).toBeTruthy();
+    // "Casa" again with both set replaces the drop-off and reopens the sheet.
+    fireEvent.press(screen.getByRole('button', { name: 'Casa' }));
+    await waitFor(() => expect(sheetOpen()).toBe(true));
+    closeSheet();
+    await screen.findByRole('button', { name: 'Reiniciar selección' });
+    fireEvent.press(screen.getByRole('button', { name: 'Reiniciar selección' }));
+    expect(markerIds()).toEqual([]);
+    expect(screen.queryByText('Plaza Bolívar de Caracas')).toBeNull();
+  });
+
+  async function pickOnMap(field: 'Punto de recogida' | 'Destino', latitude: number, longitude: number) {
+    fireEvent.press(screen.getByRole('button', { name: field }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Seleccionar en el mapa' }));
+    await screen.findByText(/^Toca el mapa para marcar/);
+    await tapMap(latitude, longitude);
+    await waitFor(() => expect(screen.queryByText(/^Toca el mapa para marcar/)).toBeNull());
+  }
+
+  it('saving the pickup as "casa" twice leaves one "Casa" chip pointing to the latest address', async () => {
+    await openHome();
+    for (const [street, latitude] of [
+      ['Av. Urdaneta', 10.5],
+      ['Av. Francisco de Miranda', 10.49],
+    ] as const) {
+      mockPlaces.value = [{ street, locality: 'Caracas' }];
+      await pickOnMap('Punto de recogida', latitude, -66.9);
+      mockPlaces.value = [];
+      await pickOnMap('Destino', 10.45, -66.85);
+      await waitFor(() => expect(sheetOpen()).toBe(true));
+      fireEvent.press(screen.getByRole('button', { name: 'Guardar punto de recogida' }));
+      fireEvent.press(await screen.findByText('Guardar como Casa'));
+      await waitFor(() => expect(session.sent.filter((r) => r.method === 'PUT').length).toBeGreaterThan(0));
+      closeSheet();
+      await screen.findByRole('button', { name: 'Casa' });
+      fireEvent.press(screen.getByRole('button', { name: 'Reiniciar selección' }));
+    }
+    expect(screen.getAllByRole('button', { name: 'Casa' }).length).toBe(1);
+    expect(session.sent.filter((r) => r.method === 'PUT').map((r) => r.body)).toEqual([
+      { label: 'casa', address: 'Av. Urdaneta, Caracas', latitude: 10.5, longitude: -66.9 },
+      { label: 'casa', address: 'Av. Francisco de Miranda, Caracas', latitude: 10.49, longitude: -66.9 },
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'Casa' }));
+    await screen.findByText('Av. Francisco de Miranda, Caracas');
+    expect(mockMap.props!.markers).toEqual([
+      { id: 'pickup', position: { latitude: 10.49, longitude: -66.9 }, hue: 120 },
+    ]);
+  });
+});

@@ -1,0 +1,235 @@
+/** @jest-environment node */
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { startTestServer, type TestServer } from 'server/src/testing/accounts';
+
+import { installNodeFetch } from '@/testing/nodeFetch';
+import { ServicesProvider } from '@/core/container';
+import {
+  LocationPickerScreen,
+  SELECT_ON_MAP_RESULT,
+  type LocationPickResult,
+} from '@/features/trips/LocationPickerScreen';
+import { signedInSession, type AccountSession } from '@/testing/accountSession';
+import { AppTheme } from '@/ui/theme/appTheme';
+
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
+// Device location is faked: each test says what the permission, the position and the lookup give.
+const mockDevice = {
+  permission: 'granted' as 'granted' | 'denied' | 'deniedForever',
+  afterRequest: 'granted' as 'granted' | 'denied' | 'deniedForever',
+  position: { latitude: 10.4806, longitude: -66.9036 } as { latitude: number; longitude: number } | null,
+  places: [] as { street?: string | null; subLocality?: string | null; locality?: string | null }[],
+};
+jest.mock('@/platform/location', () => ({
+  checkLocationPermission: async () => mockDevice.permission,
+  requestLocationPermission: async () => mockDevice.afterRequest,
+  getCurrentPosition: async () => {
+    if (!mockDevice.position) throw new Error('location services off');
+    return mockDevice.position;
+  },
+  reverseLookup: async () => mockDevice.places,
+}));
+installNodeFetch();
+
+describe('LocationPickerScreen against the stand-in backend', () => {
+  let backend: TestServer;
+  let session: AccountSession;
+  let results: (LocationPickResult | undefined)[];
+
+  beforeAll(async () => {
+    backend = await startTestServer();
+  });
+  afterAll(() => backend.server.close());
+  beforeEach(async () => {
+    session = await signedInSession(backend);
+    results = [];
+    Object.assign(mockDevice, {
+      permission: 'granted',
+      afterRequest: 'granted',
+      position: { latitude: 10.4806, longitude: -66.9036 },
+      places: [],
+    });
+  });
+  afterEach(() => session.close());
+
+  function open() {
+    const view = render(
+      <ServicesProvider container={session.container}>
+        <PaperProvider theme={AppTheme.theme}>
+          <LocationPickerScreen title="Punto de recogida" onResult={(r) => results.push(r)} />
+        </PaperProvider>
+      </ServicesProvider>,
+    );
+    return view;
+  }
+
+  const searches = () => session.sent.filter((r) => r.path === '/places');
+  const field = () => screen.getByLabelText('Busca una dirección...');
+
+  it('searches once, 350 ms after the last keystroke, with the text as typed', async () => {
+    const sent: { input: string; sessionToken: string }[] = [];
+    session.api.http.interceptors.request.use((config) => {
+      if (config.url === '/places') sent.push(config.params);
+      return config;
+    });
+    open();
+    fireEvent.changeText(field(), 'Pl');
+    fireEvent.changeText(field(), '  Pl  ');
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    expect(sent).toHaveLength(0);
+    fireEvent.changeText(field(), ' Pla');
+    fireEvent.changeText(field(), ' Plaz');
+    fireEvent.changeText(field(), ' Plaza Bol ');
+    await screen.findByText('Resultados');
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(sent.map((p) => p.input)).toEqual([' Plaza Bol ']);
+    expect(screen.getByRole('button', { name: /^Plaza Bolívar de Caracas/ })).toBeTruthy();
+    // Back to two letters: the list empties at once, without a request.
+    fireEvent.changeText(field(), 'Pl');
+    expect(screen.queryByText('Resultados')).toBeNull();
+    expect(searches()).toHaveLength(1);
+  });
+
+  it('applies only the answer to the latest search when an earlier one answers last', async () => {
+    let first = true;
+    session.api.http.interceptors.response.use(async (response) => {
+      if (response.config.url === '/places' && first) {
+        first = false;
+        await new Promise((resolve) => setTimeout(resolve, 600));
+      }
+      return response;
+    });
+    open();
+    fireEvent.changeText(field(), 'Altamira');
+    await waitFor(() => expect(searches().length).toBe(1));
+    fireEvent.changeText(field(), 'Chacaíto');
+    await screen.findAllByRole('button', { name: /Chacaíto/ });
+    // The first search's late answer arrives meanwhile and is dropped.
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect(screen.queryAllByRole('button', { name: /^Altamira/ }).length).toBe(0);
+    expect(screen.getAllByRole('button', { name: /Chacaíto/ }).length).toBeGreaterThan(0);
+  });
+
+  it('uses one session token for every places call of an opening and a new one for the next', async () => {
+    const tokens: string[] = [];
+    session.api.http.interceptors.request.use((config) => {
+      if (config.url?.startsWith('/places')) tokens.push(config.params.sessionToken);
+      return config;
+    });
+    const first = open();
+    fireEvent.changeText(field(), 'Plaza Bol');
+    await screen.findByText('Resultados');
+    fireEvent.changeText(field(), 'Plaza Bolívar');
+    await waitFor(() => expect(tokens.length).toBe(2));
+    fireEvent.press(await screen.findByRole('button', { name: /^Plaza Bolívar de Caracas/ }));
+    await waitFor(() => expect(results.length).toBe(1));
+    expect(tokens.length).toBe(3);
+    expect(new Set(tokens).size).toBe(1);
+    expect(tokens[0]).toMatch(/^\d{13}-\d{1,10}$/);
+    expect(results[0]).toMatchObject({
+      selectOnMap: false,
+      address: expect.stringMatching(/^Plaza Bolívar de Caracas/),
+    });
+    first.unmount();
+    open();
+    fireEvent.changeText(field(), 'Altamira');
+    await waitFor(() => expect(tokens.length).toBe(4));
+    expect(tokens[3]).not.toBe(tokens[0]);
+  });
+
+  it('shows the details error for a place the backend does not know, and stays open', async () => {
+    session.api.http.interceptors.request.use((config) => {
+      if (config.url?.startsWith('/places/details/')) config.url = '/places/details/no-existe';
+      return config;
+    });
+    open();
+    fireEvent.changeText(field(), 'Altamira');
+    fireEvent.press(await screen.findByRole('button', { name: /^Altamira, Chacao/ }));
+    await screen.findByText('No se pudo obtener la ubicación de ese resultado.');
+    expect(results).toEqual([]);
+  });
+
+  it.each([
+    [
+      'granted, a place with parts',
+      'granted',
+      'granted',
+      [{ street: 'Av. Urdaneta', subLocality: '', locality: 'Caracas' }],
+      'Av. Urdaneta, Caracas',
+    ],
+    ['granted, no place found', 'granted', 'granted', [], '10.48060, -66.90360'],
+    [
+      'asked and granted',
+      'denied',
+      'granted',
+      [{ street: null, subLocality: null, locality: null }],
+      '10.48060, -66.90360',
+    ],
+  ] as const)(
+    '"Usar mi ubicación actual" with permission %s pops with the label',
+    async (_c, permission, afterRequest, places, address) => {
+      Object.assign(mockDevice, { permission, afterRequest, places });
+      open();
+      fireEvent.press(screen.getByRole('button', { name: 'Usar mi ubicación actual' }));
+      await waitFor(() => expect(results.length).toBe(1));
+      expect(results[0]).toEqual({ latitude: 10.4806, longitude: -66.9036, address, selectOnMap: false });
+    },
+  );
+
+  it.each([
+    ['refused', 'denied', 'denied', 'Se necesita permiso de ubicación para usar tu posición actual.'],
+    [
+      'refused for ever',
+      'deniedForever',
+      'granted',
+      'Se necesita permiso de ubicación para usar tu posición actual.',
+    ],
+    ['granted without a fix', 'granted', 'granted', 'No se pudo obtener tu ubicación actual.'],
+  ] as const)(
+    '"Usar mi ubicación actual" %s shows a message and stays usable',
+    async (_c, permission, afterRequest, message) => {
+      Object.assign(mockDevice, {
+        permission,
+        afterRequest,
+        position: _c === 'granted without a fix' ? null : mockDevice.position,
+      });
+      open();
+      fireEvent.press(screen.getByRole('button', { name: 'Usar mi ubicación actual' }));
+      await screen.findByText(message);
+      expect(results).toEqual([]);
+      expect(
+        screen.getByRole('button', { name: 'Usar mi ubicación actual' }).props.accessibilityState.disabled,
+      ).toBe(false);
+    },
+  );
+
+  it('lists favourites by label, and "Seleccionar en el mapa" pops with no point', async () => {
+    for (const [label, address] of [
+      ['casa', 'Los Palos Grandes'],
+      ['gimnasio', 'Av. Libertador'],
+    ]) {
+      await session.api.http.put('/favorite-locations', {
+        label,
+        address,
+        latitude: 10.5,
+        longitude: -66.85,
+      });
+    }
+    open();
+    await screen.findByText('Accesos rápidos');
+    expect(screen.getByText('Casa')).toBeTruthy();
+    expect(screen.getByText('Los Palos Grandes')).toBeTruthy();
+    expect(screen.getAllByText('Av. Libertador')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Seleccionar en el mapa' }));
+    fireEvent.press(screen.getByText('Casa'));
+    expect(results).toEqual([SELECT_ON_MAP_RESULT]);
+    expect(results[0]).toEqual({ selectOnMap: true });
+  });
+
+  it('going back pops with no result', () => {
+    open();
+    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    expect(results).toEqual([undefined]);
+  });
+});

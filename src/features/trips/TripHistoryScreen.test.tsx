@@ -1,0 +1,314 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import {
+  creditWallet,
+  registerCustomer,
+  startTestServer,
+  type TestServer,
+} from 'server/src/testing/accounts';
+import { ALTAMIRA, PLAZA_BOLIVAR } from 'server/src/testing/trips';
+import { createTrip } from 'server/src/db/trips';
+
+import { fakeStore } from '@/testing/fakeSecureStore';
+import { installNodeFetch } from '@/testing/nodeFetch';
+import { startScriptedServer, type Answer, type ScriptedServer } from '@/testing/scriptedServer';
+import { gate, renderStack, testSession, type TestSession } from '@/testing/registerTestKit';
+
+import { TripHistoryScreen } from '@/features/trips/TripHistoryScreen';
+
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
+
+installNodeFetch();
+
+const ORANGE = '#FF7A00';
+const RED = '#E5484D';
+const GREY = '#8E9BAE';
+const FAILED = 'No se pudo enviar la reseña. ¿Ya calificaste este viaje?';
+
+let session: TestSession;
+beforeEach(() => fakeStore.reset());
+afterEach(() => session?.close());
+
+function openHistory() {
+  return renderStack(session, { Shell: TripHistoryScreen }, 'Shell');
+}
+
+const colourOf = (element: { props: { style?: StyleProp<TextStyle> } }) =>
+  StyleSheet.flatten(element.props.style)?.color;
+const card = (id: string) => within(screen.getByTestId(`trip-card-${id}`));
+const shownCard = async (id: string) => within(await screen.findByTestId(`trip-card-${id}`));
+
+/**
+ * Waits until the rating dialog is gone. Paper's portal removes it in an update that React schedules outside
+ * of the test's act(), so the wait lets React work inside act() between checks.
+ */
+async function dialogClosed() {
+  const deadline = Date.now() + 3000;
+  for (;;) {
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 25)));
+    if (screen.queryByText('Califica tu viaje') === null) return;
+    if (Date.now() > deadline) throw new Error('the rating dialog is still open');
+  }
+}
+
+async function refresh() {
+  const control = screen.UNSAFE_getByType(RefreshControl);
+  await act(async () => {
+    await control.props.onRefresh();
+  });
+}
+
+describe('trip history with the stand-in backend', () => {
+  let backend: TestServer;
+  let customer: Awaited<ReturnType<typeof registerCustomer>>;
+  beforeAll(async () => {
+    // Trips keep the status they are given: the simulator ticks once in a thousand seconds here.
+    backend = await startTestServer({ simSpeed: 0.001 });
+  });
+  afterAll(() => backend.server.close());
+  beforeEach(async () => {
+    customer = await registerCustomer(backend.baseUrl);
+    creditWallet(backend.server, customer.id, 10_000_000);
+    session = await testSession(backend.baseUrl, customer);
+  });
+
+  function addTrip(status: string, finalFareCents: number | null, dropoffAddress = 'Plaza Altamira, Chacao') {
+    const row = createTrip(backend.server.db, 1500, {
+      clientId: customer.id,
+      categoryId: 'camion-350',
+      pickup: PLAZA_BOLIVAR,
+      pickupAddress: 'Plaza Bolívar de Caracas, Esquina La Torre, Catedral, Caracas',
+      companyName: 'Mudanzas El Centro',
+      dropoff: ALTAMIRA,
+      dropoffAddress,
+      cargoDescription: 'Diez cajas',
+      cargoTonnage: null,
+      helpersCount: 0,
+    });
+    backend.server.db
+      .prepare('UPDATE trips SET status = ?, final_fare_cents = ? WHERE id = ?')
+      .run(status, finalFareCents, row.id);
+    return row.id;
+  }
+
+  it('shows "Aún no tienes viajes." without pull to refresh when there are none', async () => {
+    openHistory();
+    expect(await screen.findByText('Aún no tienes viajes.')).toBeTruthy();
+    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+  });
+
+  it.each<[string, number | null, string, string, string | null, boolean]>([
+    ['completed', 4500, 'Viaje completado', ORANGE, '$45.00', true],
+    ['cancelled', null, 'Viaje cancelado', RED, null, false],
+    ['assigned', null, 'Conductor asignado', GREY, null, false],
+    ['bidding', null, 'Buscando conductor...', GREY, null, false],
+    ['in_progress', null, 'Viaje en curso', ORANGE, null, false],
+    ['arrived_pickup', null, 'El conductor llegó al punto de recogida', ORANGE, null, false],
+    ['weighing_cargo', 1999, 'weighing_cargo', GREY, '$19.99', false],
+  ])(
+    'a %s trip (final fare %s cents) shows the pill "%s"',
+    async (status, fare, label, colour, amount, rateable) => {
+      const id = addTrip(status, fare);
+      openHistory();
+      const pill = await screen.findByText(label);
+      expect(colourOf(pill)).toBe(colour);
+      const trip = card(id);
+      expect(trip.getByText(label)).toBe(pill);
+      if (amount) expect(trip.getByText(amount)).toBeTruthy();
+      else expect(trip.queryByText(/^\$/)).toBeNull();
+      expect(trip.queryByRole('button', { name: 'Dejar reseña' }) !== null).toBe(rateable);
+      expect(trip.getByText('Plaza Bolívar de Caracas, Esquina La Torre, Catedral, Caracas')).toBeTruthy();
+      expect(trip.getByText('Plaza Altamira, Chacao')).toBeTruthy();
+    },
+  );
+
+  it('keeps the backend order and shows new trips only after a pull to refresh', async () => {
+    const first = addTrip('completed', 1000, 'Primera');
+    const second = addTrip('cancelled', null, 'Segunda');
+    openHistory();
+    await screen.findByText('Segunda');
+    const order = () => screen.getAllByTestId(/^trip-card-/).map((c) => c.props.testID);
+    expect(order()).toEqual([`trip-card-${second}`, `trip-card-${first}`]);
+    const third = addTrip('assigned', null, 'Tercera');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('Tercera')).toBeNull();
+    expect(session.sent.filter((r) => r.path === '/trips/my')).toHaveLength(1);
+    await refresh();
+    expect(order()).toEqual([`trip-card-${third}`, `trip-card-${second}`, `trip-card-${first}`]);
+  });
+
+  it('"Actualizar" beside the title reloads the list like a pull, and is absent from the empty state', async () => {
+    openHistory();
+    await screen.findByText('Aún no tienes viajes.');
+    expect(screen.queryByLabelText('Actualizar')).toBeNull();
+    const trip = addTrip('completed', 1500, 'Cuarta');
+    // The empty state offers no refresh: a new shell is what shows the first trip.
+    screen.unmount();
+    openHistory();
+    await screen.findByText('Cuarta');
+    const later = addTrip('assigned', null, 'Quinta');
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Actualizar'));
+    });
+    await screen.findByText('Quinta');
+    expect(screen.getAllByTestId(/^trip-card-/).map((c) => c.props.testID)).toEqual([
+      `trip-card-${later}`,
+      `trip-card-${trip}`,
+    ]);
+  });
+
+  it('rates a completed trip once: five stars and no comment by default, then the refusal', async () => {
+    const id = addTrip('completed', 4500);
+    openHistory();
+    fireEvent.press((await shownCard(id)).getByRole('button', { name: 'Dejar reseña' }));
+    expect(await screen.findByText('Califica tu viaje')).toBeTruthy();
+    expect(screen.getAllByTestId('star-filled')).toHaveLength(5);
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    await dialogClosed();
+    expect(session.sent.at(-1)).toEqual({ method: 'POST', path: `/trips/${id}/rating`, body: { score: 5 } });
+    expect(card(id).getByRole('button', { name: 'Dejar reseña' })).toBeTruthy();
+
+    fireEvent.press(card(id).getByRole('button', { name: 'Dejar reseña' }));
+    fireEvent.press(await screen.findByRole('button', { name: '3 estrellas' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    expect(await screen.findByText(FAILED)).toBeTruthy();
+    expect(screen.getByText('Califica tu viaje')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Enviar' })).toBeEnabled();
+    expect(screen.getAllByTestId('star-filled')).toHaveLength(3);
+  });
+
+  it('sends the chosen stars and the trimmed comment; blanks send no comment', async () => {
+    const kept = addTrip('completed', 4500);
+    const blank = addTrip('completed', 3000);
+    openHistory();
+    fireEvent.press((await shownCard(kept)).getByRole('button', { name: 'Dejar reseña' }));
+    fireEvent.press(await screen.findByRole('button', { name: '4 estrellas' }));
+    fireEvent.press(screen.getByRole('button', { name: '2 estrellas' }));
+    expect(screen.getAllByTestId('star-filled')).toHaveLength(2);
+    expect(screen.getAllByTestId('star-outline')).toHaveLength(3);
+    fireEvent.changeText(screen.getByLabelText('Comentario (opcional)'), '  Muy puntual  ');
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    await dialogClosed();
+
+    fireEvent.press(card(blank).getByRole('button', { name: 'Dejar reseña' }));
+    fireEvent.changeText(await screen.findByLabelText('Comentario (opcional)'), '   ');
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
+    await dialogClosed();
+
+    expect(session.sent.filter((r) => r.path.endsWith('/rating')).map((r) => r.body)).toEqual([
+      { score: 2, comment: 'Muy puntual' },
+      { score: 5 },
+    ]);
+    const stored = backend.server.db
+      .prepare('SELECT trip_id, score, comment FROM trip_ratings WHERE trip_id IN (?, ?) ORDER BY score')
+      .all(kept, blank) as { trip_id: string; score: number; comment: string | null }[];
+    expect(stored).toEqual([
+      { trip_id: kept, score: 2, comment: 'Muy puntual' },
+      { trip_id: blank, score: 5, comment: null },
+    ]);
+  });
+
+  it('"Cancelar" closes the dialog during a send, and the late answer changes nothing', async () => {
+    const id = addTrip('completed', 4500);
+    const held = gate();
+    session.api.http.interceptors.response.use(async (response) => {
+      if (response.config.url?.endsWith('/rating')) await held.promise;
+      return response;
+    });
+    openHistory();
+    fireEvent.press((await shownCard(id)).getByRole('button', { name: 'Dejar reseña' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Enviar' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Enviar' })).toBeDisabled());
+    expect(screen.getByRole('button', { name: 'Cancelar' })).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    await dialogClosed();
+    await act(async () => {
+      held.open();
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    });
+    expect(screen.queryByText('Califica tu viaje')).toBeNull();
+    expect(screen.queryByText(FAILED)).toBeNull();
+  });
+});
+
+describe('trip history when the backend fails', () => {
+  let server: ScriptedServer;
+  beforeAll(async () => {
+    server = await startScriptedServer();
+  });
+  afterAll(() => server.close());
+
+  const user = { id: 'c1', role: 'client', fullName: 'Ana', phone: '+584121234567' };
+  const trip = (id: string, status: string, dropoff: string) => ({
+    id,
+    client_id: 'c1',
+    driver_profile_id: null,
+    vehicle_category_id: 'camion-350',
+    status,
+    pickup_address: 'Sabana Grande',
+    company_name: 'Casa',
+    dropoff_address: dropoff,
+    cargo_description: 'Cajas',
+    cargo_tonnage: null,
+    helpers_count: 0,
+    distance_km: '8.20',
+    estimated_fare: '30.00',
+    final_fare: null,
+    coupon_code: null,
+    discount_applied: null,
+    cancellation_reason: null,
+    created_at: '2024-05-01T10:00:00Z',
+    pickup_lat: 10.5,
+    pickup_lng: -66.9,
+    dropoff_lat: 10.49,
+    dropoff_lng: -66.85,
+  });
+
+  /** What GET /trips/my answers now. */
+  let listAnswer: Answer;
+
+  async function start(first: Answer) {
+    listAnswer = first;
+    server.script((request) => {
+      if (request.path === '/auth/me') return { status: 200, json: user };
+      if (request.path === '/trips/my') return listAnswer;
+      return { status: 404 };
+    });
+    session = await testSession(server.baseUrl, { accessToken: 'a', refreshToken: 'r' });
+    openHistory();
+  }
+
+  it.each<[string, Answer]>([
+    ['a 500 answer', { status: 500, json: { error: 'Fallo' } }],
+    [
+      'a list with an unreadable trip',
+      { status: 200, json: [{ ...trip('x', 'completed', 'Otra'), status: 3 }] },
+    ],
+    ['no answer', 'drop'],
+  ])('a refresh that fails with %s keeps the list, without a message', async (_case, failure) => {
+    await start({
+      status: 200,
+      json: [trip('t1', 'assigned', 'Los Ruices'), trip('t2', 'cancelled', 'El Hatillo')],
+    });
+    expect(await screen.findByText('Los Ruices')).toBeTruthy();
+    listAnswer = failure;
+    await refresh();
+    expect(screen.getByText('Los Ruices')).toBeTruthy();
+    expect(screen.getByText('El Hatillo')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.queryByText('Fallo')).toBeNull();
+  });
+
+  it('a first load that fails shows the empty state', async () => {
+    await start({ status: 503 });
+    expect(await screen.findByText('Aún no tienes viajes.')).toBeTruthy();
+  });
+
+  it('a trip with only an estimated fare shows no amount', async () => {
+    await start({ status: 200, json: [trip('t1', 'completed', 'Los Ruices')] });
+    await screen.findByText('Los Ruices');
+    expect(card('t1').queryByText(/\$/)).toBeNull();
+    expect(card('t1').getByRole('button', { name: 'Dejar reseña' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,307 @@
+/** @jest-environment node */
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import { creditWallet, startTestServer, type TestServer } from 'server/src/testing/accounts';
+import { ALTAMIRA, PLAZA_BOLIVAR } from 'server/src/testing/trips';
+
+import { HttpError } from '@/core/httpError';
+import { installNodeFetch } from '@/testing/nodeFetch';
+import { ServicesProvider } from '@/core/container';
+import { Trip, TripQuote, VehicleCategory } from '@/features/trips/trip';
+import {
+  _canSubmit,
+  _errorMessage,
+  _TripRequestSheet,
+  type SubmitCheck,
+  type TripRequestSheetProps,
+} from '@/features/trips/TripRequestSheet';
+import { signedInSession, type AccountSession } from '@/testing/accountSession';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { ModalSheetHost } from '@/ui/ModalSheet';
+import { hideSnackbar, SnackbarHost } from '@/ui/SnackbarHost';
+
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
+// The photo library is a device service: picking yields a small PNG; a file named "broken" cannot be read.
+jest.mock('@/platform/imagePicker', () => ({
+  pickImage: async () => ({ uri: `file:///photos/carga-${Math.random()}.png`, name: 'carga.png' }),
+}));
+jest.mock('@/platform/imageFiles', () => {
+  const { TINY_PNG } = jest.requireActual('server/src/testing/files');
+  return {
+    appendFilePart: async (form: FormData, field: string, file: { name: string }) => {
+      if (file.name === 'broken.png') throw new Error('the file cannot be read');
+      form.append(field, new Blob([new Uint8Array(TINY_PNG)], { type: 'image/png' }), file.name);
+    },
+  };
+});
+installNodeFetch();
+
+const quote = (total: number) => new TripQuote(9.4, total, 0, total, undefined);
+
+describe('_canSubmit', () => {
+  const ready: SubmitCheck = {
+    selectedCategoryId: 'camion-350',
+    quote: quote(20),
+    companyName: 'Mudanzas El Centro',
+    cargoDetails: 'Una nevera',
+    photoCount: 1,
+    walletBalance: 20,
+  };
+  it.each<[string, Partial<SubmitCheck>, boolean]>([
+    ['everything set, total 20.00 against a balance of 20.00', {}, true],
+    ['a total of 20.01 against 20.00', { quote: quote(20.01) }, false],
+    ['the balance unknown', { quote: quote(500), walletBalance: null }, true],
+    ['no category', { selectedCategoryId: null }, false],
+    ['no quote', { quote: null }, false],
+    ['a place name of blanks only', { companyName: '   ' }, false],
+    ['cargo details of blanks only', { cargoDetails: ' \n ' }, false],
+    ['no photo', { photoCount: 0 }, false],
+  ])('%s: %s', (_case, change, expected) => {
+    expect(_canSubmit({ ...ready, ...change })).toBe(expected);
+  });
+});
+
+describe('_errorMessage', () => {
+  const failure = (status: number) =>
+    new HttpError(
+      'badResponse',
+      { method: 'POST', path: '/trips', headers: {}, query: undefined, body: undefined },
+      { status, data: { error: 'x' }, headers: {} },
+      undefined,
+    );
+  it.each([
+    [failure(402), 'Saldo insuficiente en tu billetera. Recarga para solicitar el viaje.'],
+    [failure(409), 'Este cupón no existe, no está activo o ya fue utilizado.'],
+    [failure(502), 'No se pudo calcular la ruta. Intenta de nuevo.'],
+    [failure(500), 'No se pudo completar la operación. Intenta de nuevo.'],
+    [new Error('sin red'), 'No se pudo completar la operación. Intenta de nuevo.'],
+  ])('%s reads "%s"', (error, message) => {
+    expect(_errorMessage(error)).toBe(message);
+  });
+});
+
+describe('_TripRequestSheet against the stand-in backend', () => {
+  let backend: TestServer;
+  let session: AccountSession;
+  let categories: VehicleCategory[];
+  let created: Trip[];
+  let dismissed: number;
+
+  beforeAll(async () => {
+    backend = await startTestServer({ simSpeed: 0.0001 });
+  });
+  afterAll(() => backend.server.close());
+  beforeEach(async () => {
+    session = await signedInSession(backend);
+    const answer = await session.api.http.get('/vehicle-categories');
+    categories = (answer.data as unknown[]).map(VehicleCategory.fromJson);
+    created = [];
+    dismissed = 0;
+    session.sent.length = 0;
+  });
+  afterEach(() => {
+    session.close();
+    hideSnackbar();
+  });
+
+  function openSheet(props: Partial<TripRequestSheetProps> = {}) {
+    render(
+      <ServicesProvider container={session.container}>
+        <PaperProvider theme={AppTheme.theme}>
+          <_TripRequestSheet
+            pickupAddress="Plaza Bolívar de Caracas"
+            dropoffAddress="Plaza Altamira, Chacao"
+            pickup={PLAZA_BOLIVAR}
+            dropoff={ALTAMIRA}
+            categories={categories}
+            categoriesLoading={false}
+            saveFavorite={async () => undefined}
+            onTripCreated={(trip) => created.push(trip)}
+            onDismiss={() => (dismissed += 1)}
+            {...props}
+          />
+          <ModalSheetHost />
+          <SnackbarHost />
+        </PaperProvider>
+      </ServicesProvider>,
+    );
+  }
+
+  const sendButton = () => screen.getByRole('button', { name: 'Solicitar viaje' });
+  const isDisabled = () => !!sendButton().props.accessibilityState?.disabled;
+  const posts = (path: string) => session.sent.filter((r) => r.method === 'POST' && r.path === path);
+
+  async function quoteShown() {
+    await screen.findByText('Total a pagar');
+    const total = screen.getAllByText(/^\$\d+\.\d\d$/).pop()!;
+    return Number(String(total.props.children).slice(1));
+  }
+
+  async function addPhoto() {
+    const count = () => screen.queryAllByRole('button', { name: /^Quitar foto/ }).length;
+    const before = count();
+    fireEvent.press(screen.getByRole('button', { name: 'Agregar foto' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Elegir de la galería' }));
+    // Counts, not element lists: a failed check inside waitFor would print every element each time.
+    await waitFor(() => expect(count()).toBe(before + 1));
+    // The source sheet has played its closing slide.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Elegir de la galería' })).toBeNull());
+  }
+
+  async function fillIn(weight = '') {
+    fireEvent.changeText(
+      screen.getByLabelText('Nombre de la empresa o casa (lugar de recogida)'),
+      'Casa Pérez',
+    );
+    fireEvent.changeText(screen.getByLabelText('Detalles de la carga'), 'Una nevera');
+    if (weight)
+      fireEvent.changeText(screen.getByLabelText('Peso de la carga en toneladas (opcional)'), weight);
+    await addPhoto();
+  }
+
+  it('opens with the first category, a quote without coupon and the send button disabled until filled in', async () => {
+    creditWallet(backend.server, session.customer.id, 100_000);
+    openSheet();
+    await quoteShown();
+    expect(posts('/trips/quote')[0].body).toEqual({
+      vehicleCategoryId: categories[0].id,
+      pickupLat: PLAZA_BOLIVAR.latitude,
+      pickupLng: PLAZA_BOLIVAR.longitude,
+      dropoffLat: ALTAMIRA.latitude,
+      dropoffLng: ALTAMIRA.longitude,
+    });
+    expect(isDisabled()).toBe(true);
+    await fillIn();
+    expect(isDisabled()).toBe(false);
+  });
+
+  it.each([
+    ['equal to the total: the trip can be sent', 0, false],
+    ['one cent short of the total: the warning shows and sending is off', -1, true],
+  ])('a balance %s', async (_case, centsOff, short) => {
+    openSheet();
+    const total = await quoteShown();
+    creditWallet(backend.server, session.customer.id, Math.round(total * 100) + centsOff);
+    act(() => hideSnackbar());
+    // The balance is read when the sheet opens: open it again now that the wallet holds the money.
+    screen.unmount();
+    openSheet();
+    await quoteShown();
+    await fillIn();
+    const warning = 'Saldo insuficiente en tu billetera para este viaje. Recarga para continuar.';
+    await waitFor(() => expect(!!screen.queryByText(warning)).toBe(short));
+    expect(isDisabled()).toBe(short);
+  });
+
+  it('sends the coupon of the accepted quote, not the text typed since, and leaves out a weight with a comma', async () => {
+    creditWallet(backend.server, session.customer.id, 100_000);
+    openSheet();
+    await quoteShown();
+    fireEvent.changeText(screen.getByLabelText('Código de cupón (opcional)'), '  RODAKAIS5 ');
+    fireEvent.press(screen.getByRole('button', { name: 'Aplicar' }));
+    await screen.findByText('Descuento (RODAKAIS5)');
+    expect(posts('/trips/quote').pop()!.body).toMatchObject({ couponCode: 'RODAKAIS5' });
+    fireEvent.changeText(screen.getByLabelText('Código de cupón (opcional)'), 'MUDANZA20');
+    await fillIn('3,5');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(created).toHaveLength(1));
+    const body = posts('/trips')[0].body as Record<string, unknown>;
+    expect(body.couponCode).toBe('RODAKAIS5');
+    expect(body).not.toHaveProperty('cargoTonnage');
+    expect(body).toMatchObject({
+      companyName: 'Casa Pérez',
+      cargoDescription: 'Una nevera',
+      helpersCount: 0,
+    });
+    expect(created[0].couponCode).toBe('RODAKAIS5');
+    expect(posts(`/trips/${created[0].id}/photos`)).toHaveLength(1);
+  });
+
+  it('sends a weight written with a point as a number', async () => {
+    creditWallet(backend.server, session.customer.id, 100_000);
+    openSheet();
+    await quoteShown();
+    await fillIn(' 3.5 ');
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(created).toHaveLength(1));
+    expect(posts('/trips')[0].body).toMatchObject({ cargoTonnage: 3.5 });
+  });
+
+  it('shows a rejected coupon (409) in the fare card and blocks sending until a new quote succeeds', async () => {
+    creditWallet(backend.server, session.customer.id, 100_000);
+    openSheet();
+    await quoteShown();
+    await fillIn();
+    fireEvent.changeText(screen.getByLabelText('Código de cupón (opcional)'), 'AGOTADO');
+    fireEvent.press(screen.getByRole('button', { name: 'Aplicar' }));
+    await screen.findByText('Este cupón no existe, no está activo o ya fue utilizado.');
+    expect(isDisabled()).toBe(true);
+    fireEvent.changeText(screen.getByLabelText('Código de cupón (opcional)'), ' ');
+    fireEvent.press(screen.getByRole('button', { name: 'Aplicar' }));
+    await quoteShown();
+    expect(posts('/trips/quote').pop()!.body).not.toHaveProperty('couponCode');
+    expect(isDisabled()).toBe(false);
+  });
+
+  it('shows the creation failure (402) under the fare card and keeps everything entered', async () => {
+    creditWallet(backend.server, session.customer.id, 100_000);
+    openSheet();
+    await quoteShown();
+    await fillIn();
+    // The money goes after the sheet read the balance, so the backend's own check answers.
+    creditWallet(backend.server, session.customer.id, -100_000);
+    fireEvent.press(sendButton());
+    await screen.findByText('Saldo insuficiente en tu billetera. Recarga para solicitar el viaje.');
+    expect(posts('/trips')).toHaveLength(1);
+    expect(isDisabled()).toBe(false);
+    expect(created).toHaveLength(0);
+    expect(screen.getByDisplayValue('Casa Pérez')).toBeTruthy();
+  });
+
+  it('creates the trip although a photo fails, and says so once in the snack bar', async () => {
+    const { pickImage } = jest.requireMock('@/platform/imagePicker') as { pickImage: () => Promise<object> };
+    creditWallet(backend.server, session.customer.id, 100_000);
+    openSheet();
+    await quoteShown();
+    await fillIn();
+    const original = pickImage;
+    (jest.requireMock('@/platform/imagePicker') as { pickImage: () => Promise<object> }).pickImage =
+      async () => ({
+        uri: 'file:///photos/broken.png',
+        name: 'broken.png',
+      });
+    await addPhoto();
+    (jest.requireMock('@/platform/imagePicker') as { pickImage: () => Promise<object> }).pickImage = original;
+    await addPhoto();
+    fireEvent.press(sendButton());
+    await waitFor(() => expect(created).toHaveLength(1));
+    expect(posts(`/trips/${created[0].id}/photos`)).toHaveLength(2);
+    expect(await screen.findAllByText('El viaje se creó, pero alguna foto no se pudo subir.')).toHaveLength(
+      1,
+    );
+  });
+
+  it('limits the photos to five and the helpers to 0..10', async () => {
+    openSheet();
+    await quoteShown();
+    for (let i = 0; i < 5; i += 1) await addPhoto();
+    expect(screen.queryByRole('button', { name: 'Agregar foto' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Quitar foto 2' }));
+    expect(screen.getByRole('button', { name: 'Agregar foto' })).toBeTruthy();
+    const minus = () => screen.getByRole('button', { name: 'Quitar ayudante' });
+    const plus = () => screen.getByRole('button', { name: 'Agregar ayudante' });
+    expect(minus().props.accessibilityState.disabled).toBe(true);
+    for (let i = 0; i < 12; i += 1) fireEvent.press(plus());
+    expect(screen.getByText('10')).toBeTruthy();
+    expect(plus().props.accessibilityState.disabled).toBe(true);
+  });
+
+  it('with no categories asks for no quote and cannot send', async () => {
+    openSheet({ categories: [] });
+    await screen.findByText('Selecciona un vehículo para ver la tarifa.');
+    await fillIn();
+    expect(posts('/trips/quote')).toHaveLength(0);
+    expect(isDisabled()).toBe(true);
+    expect(dismissed).toBe(0);
+  });
+});

@@ -1,0 +1,301 @@
+/** @jest-environment node */
+import type { Config } from '@jest/types';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  registerCustomer,
+  startTestServer,
+  creditWallet,
+  type TestServer,
+} from 'server/src/testing/accounts';
+import { call } from 'server/src/testing/http';
+import { ALTAMIRA, PLAZA_BOLIVAR, tripBody } from 'server/src/testing/trips';
+import { io } from 'socket.io-client';
+
+import { ApiClient } from '@/core/apiClient';
+import { SocketClient } from '@/core/socketClient';
+import { installNodeFetch } from '@/testing/nodeFetch';
+import { TokenStorage } from '@/core/tokenStorage';
+import { ServiceContainer, ServicesProvider } from '@/core/container';
+import type { EdgePadding, LatLng, MapController, MapViewProps } from '@/platform/mapViewTypes';
+import { TripTrackingScreen } from '@/features/trips/TripTrackingScreen';
+
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
+installNodeFetch();
+
+// The map is a device service: a stand-in records what the screen asks of it.
+const mockMap: {
+  props: MapViewProps | null;
+  calls: (['point', LatLng, number | undefined] | ['bounds', LatLng, LatLng, number | EdgePadding])[];
+} = { props: null, calls: [] };
+
+jest.mock('@/platform/mapView', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const types = jest.requireActual('@/platform/mapViewTypes');
+  const controller: MapController = {
+    animateTo: async (point, zoom) => void mockMap.calls.push(['point', point, zoom]),
+    animateToBounds: async (b, padding) =>
+      void mockMap.calls.push(['bounds', b.southWest, b.northEast, padding]),
+    pointForCoordinate: async () => ({ x: 120, y: 90 }),
+  };
+  function MapView(props: MapViewProps) {
+    mockMap.props = props;
+    const { onReady } = props;
+    React.useEffect(() => onReady?.(controller), [onReady]);
+    return React.createElement(View, { testID: 'map' });
+  }
+  return { ...types, MapView };
+});
+
+/** Everything but the 5-second poll runs in real time: the backend and the live channel need it. */
+const REAL_TIMERS: Config.FakeableAPI[] = [
+  'setTimeout',
+  'clearTimeout',
+  'nextTick',
+  'setImmediate',
+  'clearImmediate',
+  'queueMicrotask',
+  'Date',
+  'performance',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'hrtime',
+];
+
+describe('TripTrackingScreen against the stand-in backend', () => {
+  let backend: TestServer;
+  let customer: Awaited<ReturnType<typeof registerCustomer>>;
+  let container: ServiceContainer;
+  let api: ApiClient;
+  let socket: SocketClient;
+
+  beforeAll(async () => {
+    // The simulator is slowed down so far that trips stay where a test puts them.
+    backend = await startTestServer({ simSpeed: 0.0001 });
+    customer = await registerCustomer(backend.baseUrl);
+    creditWallet(backend.server, customer.id, 1_000_000);
+  });
+  afterAll(async () => {
+    await backend.server.close();
+  });
+  beforeEach(async () => {
+    mockMap.props = null;
+    mockMap.calls = [];
+    const tokens = new TokenStorage();
+    await tokens.saveTokens(customer.accessToken, customer.refreshToken);
+    socket = new SocketClient(backend.origin, { reconnectionDelay: 50 }, async () => io);
+    api = new ApiClient(tokens, backend.baseUrl);
+    api.http.defaults.adapter = 'http';
+    container = new ServiceContainer({
+      tokenStorage: () => tokens,
+      socketClient: () => socket,
+      apiClient: () => api,
+    });
+    socket.connect(customer.accessToken);
+  });
+  afterEach(() => {
+    socket.disconnect();
+    jest.useRealTimers();
+  });
+
+  async function newTrip(): Promise<Record<string, unknown>> {
+    const created = await call(backend.baseUrl, 'POST', '/trips', {
+      token: customer.accessToken,
+      json: tripBody(),
+    });
+    expect(created.status).toBe(201);
+    return created.body;
+  }
+
+  const room = (id: unknown) => `trip:${id}`;
+  const emit = (id: unknown, event: string, payload: unknown) =>
+    backend.server.io.to(room(id)).emit(event, payload);
+
+  async function open(tripId: string, initial: { initialPickup?: LatLng; initialDropoff?: LatLng } = {}) {
+    render(
+      <ServicesProvider container={container}>
+        <TripTrackingScreen tripId={tripId} {...initial} />
+      </ServicesProvider>,
+    );
+    await screen.findByText(/^Origen: /);
+    // The live subscription has reached the backend.
+    await waitFor(async () =>
+      expect(await backend.server.io.in(room(tripId)).fetchSockets()).toHaveLength(1),
+    );
+  }
+
+  /** Waits in real time, outside the testing library's fake-timer aware helpers. */
+  async function eventually(check: () => void, timeoutMs = 4000) {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      try {
+        check();
+        return;
+      } catch (error) {
+        if (Date.now() > deadline) throw error;
+      }
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    }
+  }
+  const fakePollTimer = () => jest.useFakeTimers({ doNotFake: REAL_TIMERS });
+
+  it.each([
+    ['completed', 'Viaje completado', 0],
+    ['cancelled', 'Viaje cancelado', 0],
+    ['requested', 'Buscando conductor...', 3],
+  ])(
+    'a trip already %s at the first load shows "%s" and polls %i more times in 15 s',
+    async (status, label, polls) => {
+      const trip = await newTrip();
+      backend.server.db
+        .prepare('UPDATE trips SET status = ?, final_fare_cents = ? WHERE id = ?')
+        .run(status, status === 'completed' ? 2345 : null, trip.id);
+      fakePollTimer();
+      const gets = jest.spyOn(api.http, 'get');
+      render(
+        <ServicesProvider container={container}>
+          <TripTrackingScreen tripId={String(trip.id)} />
+        </ServicesProvider>,
+      );
+      await eventually(() => expect(screen.getByText(label)).toBeTruthy());
+      if (status === 'completed') expect(screen.getByText('Total: $23.45')).toBeTruthy();
+      expect(gets).toHaveBeenCalledTimes(1);
+      for (let i = 0; i < 3; i += 1) await act(async () => void jest.advanceTimersByTime(5000));
+      await eventually(() => expect(gets).toHaveBeenCalledTimes(1 + polls));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(gets).toHaveBeenCalledTimes(1 + polls);
+    },
+  );
+
+  it('status events switch the banner and remove the searching overlay', async () => {
+    const trip = await newTrip();
+    await open(String(trip.id));
+    expect(screen.getByText('Buscando conductor...')).toBeTruthy();
+    await screen.findByTestId('searching-driver-overlay', { includeHiddenElements: true });
+
+    emit(trip.id, 'trip:status_changed', { ...trip, status: 'assigned' });
+    await screen.findByText('Conductor asignado');
+    expect(screen.queryByTestId('searching-driver-overlay', { includeHiddenElements: true })).toBeNull();
+
+    emit(trip.id, 'trip:status_changed', { ...trip, status: 'en_revision' });
+    await screen.findByText('en_revision');
+    emit(trip.id, 'trip:status_changed', {
+      ...trip,
+      status: 'cancelled',
+      cancellation_reason: 'Sin conductores',
+    });
+    await screen.findByText('Viaje cancelado');
+    expect(screen.getByText('Sin conductores')).toBeTruthy();
+  });
+
+  it('moves the driver marker and the camera with each position', async () => {
+    const trip = await newTrip();
+    await open(String(trip.id));
+    await waitFor(() => expect(mockMap.calls.length).toBeGreaterThan(0));
+    mockMap.calls = [];
+    emit(trip.id, 'trip:driver_location', { latitude: 10.5, longitude: -66.9, heading: 3 });
+    await screen.findByText('Ubicación del conductor: 10.5, -66.9');
+    expect(mockMap.props?.markers.find((m) => m.id === 'driver')).toEqual({
+      id: 'driver',
+      position: { latitude: 10.5, longitude: -66.9 },
+      hue: 210,
+    });
+    emit(trip.id, 'trip:driver_location', { latitude: 10, longitude: -67 });
+    await screen.findByText('Ubicación del conductor: 10.0, -67.0');
+    expect(mockMap.calls).toEqual([
+      ['point', { latitude: 10.5, longitude: -66.9 }, undefined],
+      ['point', { latitude: 10, longitude: -67 }, undefined],
+    ]);
+  });
+
+  it.each([
+    ['status', 'texto'],
+    ['status', [1, 2]],
+    ['status', 'no client_id'],
+    ['status', 'distance as a number'],
+    ['driver', { latitude: '10.5', longitude: -66.9 }],
+    ['driver', { latitude: 10.5 }],
+    ['driver', null],
+    ['driver', [10.5, -66.9]],
+  ])('an unreadable %s payload (%j) changes nothing', async (kind, raw) => {
+    const trip = await newTrip();
+    await open(String(trip.id));
+    let payload: unknown = raw;
+    if (raw === 'no client_id') payload = { ...trip, status: 'assigned', client_id: undefined };
+    if (raw === 'distance as a number') payload = { ...trip, status: 'assigned', distance_km: 7.3 };
+    emit(trip.id, kind === 'status' ? 'trip:status_changed' : 'trip:driver_location', payload);
+    // Events arrive in order: once this readable one is shown, the one before it has been handled.
+    if (kind === 'status') {
+      emit(trip.id, 'trip:driver_location', { latitude: 1.5, longitude: 2.5 });
+      await screen.findByText('Ubicación del conductor: 1.5, 2.5');
+      expect(screen.getByText('Buscando conductor...')).toBeTruthy();
+    } else {
+      emit(trip.id, 'trip:status_changed', { ...trip, status: 'arrived_pickup' });
+      await screen.findByText('El conductor llegó al punto de recogida');
+      expect(screen.queryByText(/^Ubicación del conductor/)).toBeNull();
+      expect(mockMap.props?.markers.map((m) => m.id)).toEqual(['pickup', 'dropoff']);
+    }
+  });
+
+  const near = { latitude: PLAZA_BOLIVAR.latitude + 0.00005, longitude: PLAZA_BOLIVAR.longitude + 0.00005 };
+  const apartLat = { latitude: PLAZA_BOLIVAR.latitude + 0.0001, longitude: PLAZA_BOLIVAR.longitude };
+  it.each([
+    [
+      '0.00005 degrees apart on both axes: zoom 15 on the pickup',
+      PLAZA_BOLIVAR,
+      near,
+      ['point', PLAZA_BOLIVAR, 15],
+    ],
+    [
+      '0.0001 degrees apart in latitude: the bounds',
+      apartLat,
+      PLAZA_BOLIVAR,
+      ['bounds', PLAZA_BOLIVAR, apartLat, 48],
+    ],
+    [
+      "not given: the trip's own points",
+      undefined,
+      undefined,
+      [
+        'bounds',
+        { latitude: ALTAMIRA.latitude, longitude: PLAZA_BOLIVAR.longitude },
+        { latitude: PLAZA_BOLIVAR.latitude, longitude: ALTAMIRA.longitude },
+        48,
+      ],
+    ],
+  ])('fits the camera once, points %s', async (_case, initialPickup, initialDropoff, expected) => {
+    const trip = await newTrip();
+    await open(String(trip.id), { initialPickup, initialDropoff });
+    await waitFor(() => expect(mockMap.calls).toEqual([expected]));
+    emit(trip.id, 'trip:status_changed', { ...trip, status: 'assigned' });
+    await screen.findByText('Conductor asignado');
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(mockMap.calls).toEqual([expected]);
+    if (initialPickup) expect(mockMap.props?.markers[0].position).toEqual(initialPickup);
+  });
+
+  it('shows the load error, then the trip once a poll succeeds', async () => {
+    const trip = await newTrip();
+    // Without the live channel, which would bring the trip as soon as it is subscribed.
+    socket.disconnect();
+    fakePollTimer();
+    const realGet = api.http.get.bind(api.http);
+    let fail = true;
+    jest
+      .spyOn(api.http, 'get')
+      .mockImplementation(((url: string, config?: object) =>
+        fail ? realGet('/no-such-trip-route', config) : realGet(url, config)) as typeof api.http.get);
+    render(
+      <ServicesProvider container={container}>
+        <TripTrackingScreen tripId={String(trip.id)} />
+      </ServicesProvider>,
+    );
+    await eventually(() => expect(screen.getByText('No se pudo cargar el viaje')).toBeTruthy());
+    expect(screen.getByText('Origen: -')).toBeTruthy();
+    expect(screen.getByText('Cargando...')).toBeTruthy();
+    fail = false;
+    await act(async () => void jest.advanceTimersByTime(5000));
+    await eventually(() => expect(screen.getByText(`Origen: ${trip.pickup_address}`)).toBeTruthy());
+    expect(screen.queryByText('No se pudo cargar el viaje')).toBeNull();
+  });
+});

@@ -1,0 +1,387 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiClient } from '@/core/apiClient';
+import { parseDecimal } from '@/core/json';
+import { SocketClient, TRIP_DRIVER_LOCATION, TRIP_STATUS_CHANGED } from '@/core/socketClient';
+import { fetchTrip } from '@/features/trips/tripService';
+import { useService } from '@/core/container';
+import { useIsMounted } from '@/ui/hooks/useIsMounted';
+import { FINAL_STATUSES, SEARCHING_STATUSES, Trip } from '@/features/trips/trip';
+import {
+  latLng,
+  MapView,
+  type LatLng,
+  type MapController,
+  type MapMarker,
+  type MapPolyline,
+  type ScreenPoint,
+} from '@/platform/mapView';
+import { useAppNavigation, type AppRoute } from '@/app/navigation';
+import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
+import { IconPressable } from '@/ui/formControls';
+
+import { _SearchingDriverOverlay } from '@/features/trips/SearchingDriverOverlay';
+import { tripStatusLabel } from '@/features/trips/tripStatusLabel';
+
+export interface TripTrackingParams {
+  tripId: string;
+  initialPickup?: LatLng;
+  initialDropoff?: LatLng;
+}
+
+const _POLL_MS = 5000;
+const _DEFAULT_CENTER: LatLng = { latitude: 10.4806, longitude: -66.9036 };
+const _FIT_EPSILON = 0.0001;
+/** Points typed 0.0001 degrees apart may lie a hair closer as doubles (10.5062 - 10.5061 < 0.0001). */
+const _ROUNDING = 1e-9;
+const _FIT_PADDING = 48;
+const _MAP_HEIGHT = 260;
+const _DRIVER_BLUE = 210;
+
+function _isSearchingStatus(status: string | undefined): boolean {
+  return status !== undefined && SEARCHING_STATUSES.includes(status);
+}
+
+function _tripPoint(lat: number | undefined, lng: number | undefined): LatLng | undefined {
+  return lat !== undefined && lng !== undefined ? latLng(lat, lng) : undefined;
+}
+
+function _pickupPoint(params: TripTrackingParams, trip: Trip | null): LatLng | undefined {
+  return params.initialPickup ?? (trip ? _tripPoint(trip.pickupLat, trip.pickupLng) : undefined);
+}
+
+function _dropoffPoint(params: TripTrackingParams, trip: Trip | null): LatLng | undefined {
+  return params.initialDropoff ?? (trip ? _tripPoint(trip.dropoffLat, trip.dropoffLng) : undefined);
+}
+
+/** Shortest decimal form that reads back as the same number; an integral value keeps one zero (10.0). */
+function _coordinateText(value: number): string {
+  const shortest = String(value);
+  return Number.isInteger(value) && !/[e.]/i.test(shortest) ? `${shortest}.0` : shortest;
+}
+
+/** The driver position in a "trip:driver_location" payload, or undefined when it does not hold one. */
+function _readDriverLocation(payload: unknown): LatLng | undefined {
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return undefined;
+  const { latitude, longitude } = payload as { latitude?: unknown; longitude?: unknown };
+  if (typeof latitude !== 'number' || !Number.isFinite(latitude)) return undefined;
+  if (typeof longitude !== 'number' || !Number.isFinite(longitude)) return undefined;
+  return latLng(latitude, longitude);
+}
+
+function _iconFor(trip: Trip | null) {
+  const status = trip?.status;
+  if (_isSearchingStatus(status))
+    return <ActivityIndicator size={18} color={Palette.accent} accessibilityLabel="Buscando" />;
+  const name: React.ComponentProps<typeof MaterialCommunityIcons>['name'] =
+    status === 'assigned'
+      ? 'car'
+      : status === 'arrived_pickup'
+        ? 'map-marker'
+        : status === 'in_progress'
+          ? 'truck-delivery'
+          : status === 'completed'
+            ? 'check-circle'
+            : status === 'cancelled'
+              ? 'close-circle'
+              : 'information-outline';
+  return <MaterialCommunityIcons name={name} size={22} color={Palette.accent} />;
+}
+
+function _StatusBanner({ trip }: { trip: Trip | null }) {
+  return (
+    <View style={styles.banner} accessibilityLiveRegion="polite">
+      {_iconFor(trip)}
+      <Text style={styles.bannerText}>{trip ? tripStatusLabel(trip.status) : 'Cargando...'}</Text>
+    </View>
+  );
+}
+
+function _FinalFareSummary({ trip }: { trip: Trip }) {
+  const distance = trip.distanceKm === undefined ? undefined : parseDecimal(trip.distanceKm);
+  const discount = trip.discountApplied === undefined ? undefined : parseDecimal(trip.discountApplied);
+  return (
+    <View style={styles.fareBox}>
+      {distance !== undefined && <Text style={styles.muted}>{`Distancia: ${distance.toFixed(1)} km`}</Text>}
+      {discount !== undefined && discount > 0 && (
+        <Text style={styles.discount}>
+          {`Descuento aplicado${trip.couponCode ? ` (${trip.couponCode})` : ''}: -$${trip.discountApplied}`}
+        </Text>
+      )}
+      <Text style={styles.total}>{`Total: $${trip.finalFare ?? trip.estimatedFare}`}</Text>
+    </View>
+  );
+}
+
+/**
+ * Follows one trip live: loads it, listens to its status and driver events, polls it every 5 seconds
+ * until it is completed or cancelled, and shows pickup, drop-off and driver on a map.
+ */
+export function TripTrackingScreen(params: TripTrackingParams) {
+  const { tripId } = params;
+  const api = useService(ApiClient);
+  const socketClient = useService(SocketClient);
+  const isMounted = useIsMounted();
+
+  const [trip, setTrip] = useState<Trip | null>(null);
+  const [driver, setDriver] = useState<LatLng | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [pickupScreen, setPickupScreen] = useState<ScreenPoint | null>(null);
+
+  const paramsRef = useRef(params);
+  const tripRef = useRef<Trip | null>(null);
+  const mapRef = useRef<MapController | null>(null);
+  const fittedRef = useRef(false);
+  const pollRef = useRef<ReturnType<typeof setInterval> | null>(null);
+  const frameRef = useRef<number | null>(null);
+
+  const stopPoll = useCallback(() => {
+    if (pollRef.current !== null) clearInterval(pollRef.current);
+    pollRef.current = null;
+  }, []);
+
+  const fitBounds = useCallback(async () => {
+    const map = mapRef.current;
+    if (!map || fittedRef.current) return;
+    const p = _pickupPoint(paramsRef.current, tripRef.current);
+    const d = _dropoffPoint(paramsRef.current, tripRef.current);
+    if (!p && !d) return;
+    fittedRef.current = true;
+    try {
+      if (
+        p &&
+        d &&
+        (Math.abs(p.latitude - d.latitude) + _ROUNDING >= _FIT_EPSILON ||
+          Math.abs(p.longitude - d.longitude) + _ROUNDING >= _FIT_EPSILON)
+      ) {
+        await map.animateToBounds(
+          {
+            southWest: {
+              latitude: Math.min(p.latitude, d.latitude),
+              longitude: Math.min(p.longitude, d.longitude),
+            },
+            northEast: {
+              latitude: Math.max(p.latitude, d.latitude),
+              longitude: Math.max(p.longitude, d.longitude),
+            },
+          },
+          _FIT_PADDING,
+        );
+      } else {
+        await map.animateTo((p ?? d) as LatLng, 15);
+      }
+    } catch {
+      // A camera move that fails leaves the camera where it is.
+    }
+  }, []);
+
+  const fitBoundsAfterFrame = useCallback(() => {
+    if (frameRef.current !== null) return;
+    frameRef.current = requestAnimationFrame(() => {
+      frameRef.current = null;
+      if (isMounted()) void fitBounds();
+    });
+  }, [fitBounds, isMounted]);
+
+  const applyTrip = useCallback(
+    (next: Trip) => {
+      tripRef.current = next;
+      setTrip(next);
+      fitBoundsAfterFrame();
+      if (FINAL_STATUSES.includes(next.status)) stopPoll();
+    },
+    [fitBoundsAfterFrame, stopPoll],
+  );
+
+  const loadTrip = useCallback(
+    async (silent: boolean) => {
+      let loaded: Trip;
+      try {
+        loaded = await fetchTrip(api, tripId);
+      } catch {
+        if (!isMounted() || silent) return;
+        setError('No se pudo cargar el viaje');
+        setLoading(false);
+        return;
+      }
+      if (!isMounted()) return;
+      setLoading(false);
+      setError(null);
+      applyTrip(loaded);
+    },
+    [api, tripId, isMounted, applyTrip],
+  );
+
+  const updatePickupScreenPosition = useCallback(async () => {
+    const map = mapRef.current;
+    const pickup = _pickupPoint(paramsRef.current, tripRef.current);
+    // Only the searching overlay stands on this position.
+    if (!map || !pickup || !_isSearchingStatus(tripRef.current?.status)) return;
+    let at: ScreenPoint;
+    try {
+      // The map answers in logical pixels on every platform, so no division by the pixel ratio is needed.
+      at = await map.pointForCoordinate(pickup);
+    } catch {
+      return;
+    }
+    if (!isMounted()) return;
+    setPickupScreen((old) => (old && old.x === at.x && old.y === at.y ? old : { x: at.x, y: at.y }));
+  }, [isMounted]);
+
+  // Opening: subscribe, attach the handlers, load, poll. Closing undoes it in the reverse order.
+  useEffect(() => {
+    const onStatusChanged = (payload: unknown) => {
+      let next: Trip;
+      try {
+        next = Trip.fromJson(payload);
+      } catch {
+        return;
+      }
+      if (!isMounted()) return;
+      applyTrip(next);
+    };
+    const onDriverLocation = (payload: unknown) => {
+      const at = _readDriverLocation(payload);
+      if (!at || !isMounted()) return;
+      setDriver(at);
+      void mapRef.current?.animateTo(at).catch(() => undefined);
+    };
+    socketClient.subscribeToTrip(tripId);
+    socketClient.on(TRIP_STATUS_CHANGED, onStatusChanged);
+    socketClient.on(TRIP_DRIVER_LOCATION, onDriverLocation);
+    // The load sets state only once its answer has arrived.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadTrip(false);
+    pollRef.current = setInterval(() => void loadTrip(true), _POLL_MS);
+    return () => {
+      stopPoll();
+      if (frameRef.current !== null) cancelAnimationFrame(frameRef.current);
+      socketClient.unsubscribeFromTrip(tripId);
+      socketClient.off(TRIP_STATUS_CHANGED, onStatusChanged);
+      socketClient.off(TRIP_DRIVER_LOCATION, onDriverLocation);
+    };
+  }, [socketClient, tripId, loadTrip, applyTrip, stopPoll, isMounted]);
+
+  const searching = _isSearchingStatus(trip?.status);
+  // A return to a searching status places the overlay again without waiting for a camera move.
+  useEffect(() => {
+    if (searching) void updatePickupScreenPosition();
+  }, [searching, updatePickupScreenPosition]);
+
+  const onMapReady = useCallback(
+    (controller: MapController) => {
+      mapRef.current = controller;
+      fittedRef.current = false;
+      void fitBounds();
+      void updatePickupScreenPosition();
+    },
+    [fitBounds, updatePickupScreenPosition],
+  );
+  const onCameraChange = useCallback(() => void updatePickupScreenPosition(), [updatePickupScreenPosition]);
+
+  if (loading) {
+    return (
+      <View style={[styles.page, styles.centered]}>
+        <ActivityIndicator color={Palette.accent} accessibilityLabel="Cargando viaje" />
+      </View>
+    );
+  }
+
+  const pickup = _pickupPoint(params, trip);
+  const dropoff = _dropoffPoint(params, trip);
+  const center = pickup ?? dropoff ?? _DEFAULT_CENTER;
+  const markers: MapMarker[] = [];
+  if (pickup) markers.push({ id: 'pickup', position: pickup, hue: 120 });
+  if (dropoff) markers.push({ id: 'dropoff', position: dropoff, hue: 30 });
+  if (driver) markers.push({ id: 'driver', position: driver, hue: _DRIVER_BLUE });
+  const polylines: MapPolyline[] =
+    pickup && dropoff ? [{ id: 'route', points: [pickup, dropoff], color: Palette.accent, width: 4 }] : [];
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.mapArea}>
+        <MapView
+          initialCenter={center}
+          initialZoom={14}
+          markers={markers}
+          polylines={polylines}
+          showsUserLocation={false}
+          onReady={onMapReady}
+          onCameraMove={onCameraChange}
+          onCameraIdle={onCameraChange}
+          accessibilityLabel="Mapa del viaje"
+        />
+        {searching && pickupScreen && <_SearchingDriverOverlay position={pickupScreen} />}
+      </View>
+      <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
+        {error && <Text style={styles.error}>{error}</Text>}
+        <_StatusBanner trip={trip} />
+        <Text style={styles.line}>{`Origen: ${trip ? trip.pickupAddress : '-'}`}</Text>
+        <Text style={styles.line}>{`Destino: ${trip ? trip.dropoffAddress : '-'}`}</Text>
+        {driver && (
+          <Text style={styles.line}>
+            {`Ubicación del conductor: ${_coordinateText(driver.latitude)}, ${_coordinateText(driver.longitude)}`}
+          </Text>
+        )}
+        {trip?.status === 'cancelled' && trip.cancellationReason && (
+          <View style={styles.reasonBox}>
+            <Text style={styles.reason}>{trip.cancellationReason}</Text>
+          </View>
+        )}
+        {trip?.estimatedFare !== undefined && trip && <_FinalFareSummary trip={trip} />}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8, gap: 8 },
+  back: { width: 44, height: 44, borderRadius: 22 },
+  appBarTitle: { flex: 1, fontFamily, fontSize: 20, fontWeight: '700', color: Palette.white },
+  centered: { alignItems: 'center', justifyContent: 'center' },
+  mapArea: { height: _MAP_HEIGHT, width: '100%', overflow: 'hidden' },
+  panel: { flex: 1 },
+  panelContent: { padding: 16, gap: 12 },
+  error: { color: Palette.danger, fontSize: 14 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: Palette.surface,
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  bannerText: { color: Palette.white, fontSize: 16, fontWeight: '600', flexShrink: 1 },
+  line: { color: Palette.white, fontSize: 14, lineHeight: 20 },
+  reasonBox: { backgroundColor: withOpacity(Palette.danger, 0.12), borderRadius: 10, padding: 12 },
+  reason: { color: Palette.danger, fontSize: 14 },
+  fareBox: { backgroundColor: Palette.surface, borderRadius: 12, padding: 16, gap: 6 },
+  muted: { color: Palette.muted, fontSize: 14 },
+  discount: { color: Palette.accent, fontSize: 14 },
+  total: { color: Palette.white, fontSize: 18, fontWeight: '700' },
+});
+
+/** The tracking screen as a page of the stack, under its app bar with the back control. */
+export function TripTrackingPage({ route }: { route: AppRoute<'TripTracking'> }) {
+  const navigation = useAppNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <View style={styles.appBar}>
+        <IconPressable accessibilityLabel="Volver" onPress={() => navigation.goBack()} style={styles.back}>
+          <MaterialCommunityIcons name="arrow-left" size={24} color={Palette.white} />
+        </IconPressable>
+        <Text style={styles.appBarTitle} role="heading" aria-level={1}>
+          Seguimiento de viaje
+        </Text>
+      </View>
+      <TripTrackingScreen {...route.params} />
+    </View>
+  );
+}

@@ -1,0 +1,158 @@
+import { FormatError } from '@/core/json';
+import { Trip, TripPhoto, TripQuote, VehicleCategory } from '@/features/trips/trip';
+
+const trip = (overrides: Record<string, unknown> = {}) => ({
+  id: 't-1',
+  client_id: 'c-1',
+  driver_profile_id: null,
+  vehicle_category_id: 'cat-1',
+  status: 'searching_driver',
+  pickup_address: 'Av. Urdaneta, Caracas',
+  company_name: 'Casa Pérez',
+  dropoff_address: 'Chacao, Caracas',
+  cargo_description: 'Nevera',
+  cargo_tonnage: '0.5',
+  helpers_count: 2,
+  distance_km: '7.3',
+  estimated_fare: '12.50',
+  final_fare: null,
+  coupon_code: null,
+  discount_applied: '0.00',
+  cancellation_reason: null,
+  created_at: '2024-05-01T10:20:30Z',
+  pickup_lat: 10.4806,
+  pickup_lng: -66.9036,
+  dropoff_lat: '10.4962',
+  dropoff_lng: '-66.8530',
+  ...overrides,
+});
+
+const without = (key: string) => {
+  const o: Record<string, unknown> = trip();
+  delete o[key];
+  return o;
+};
+
+describe('Trip.fromJson', () => {
+  it('reads the stored values, keeping money and distance as text', () => {
+    const t = Trip.fromJson(trip());
+    expect(t).toEqual(
+      new Trip(
+        't-1',
+        'searching_driver',
+        'Av. Urdaneta, Caracas',
+        'Chacao, Caracas',
+        '7.3',
+        '12.50',
+        undefined,
+        undefined,
+        '0.00',
+        undefined,
+        10.4806,
+        -66.9036,
+        10.4962,
+        -66.853,
+      ),
+    );
+  });
+
+  it.each([
+    ['a JSON string holding a number', '10.4806', 10.4806],
+    ['a string with blanks around it', '  10.4806 ', 10.4806],
+    ['a JSON integer', 10, 10],
+    ['a decimal', -66.9, -66.9],
+    ['missing', undefined, undefined],
+    ['null', null, undefined],
+    ['letters', 'norte', undefined],
+    ['an empty string', '', undefined],
+    ['a boolean', true, undefined],
+  ])('takes a coordinate given as %s', (_case, value, expected) => {
+    const payload = value === undefined ? without('pickup_lat') : trip({ pickup_lat: value });
+    expect(Trip.fromJson(payload).pickupLat).toBe(expected);
+  });
+
+  it.each([
+    ['"distance_km" is a JSON number', trip({ distance_km: 7.3 })],
+    ['"estimated_fare" is a JSON number', trip({ estimated_fare: 12.5 })],
+    ['"final_fare" is a JSON number', trip({ final_fare: 30 })],
+    ['"discount_applied" is a JSON number', trip({ discount_applied: 0 })],
+    ['"client_id" is missing', without('client_id')],
+    ['"vehicle_category_id" is missing', without('vehicle_category_id')],
+    ['"id" is a number', trip({ id: 7 })],
+    ['"status" is null', trip({ status: null })],
+    ['"pickup_address" is missing', without('pickup_address')],
+    ['"driver_profile_id" is a number', trip({ driver_profile_id: 3 })],
+    ['"cargo_tonnage" is a number', trip({ cargo_tonnage: 0.5 })],
+    ['"helpers_count" is text', trip({ helpers_count: '2' })],
+    ['"created_at" is a number', trip({ created_at: 1714558830 })],
+    ['the answer is an array', [trip()]],
+    ['the answer is text', 'viaje'],
+  ])('fails when %s', (_case, payload) => {
+    expect(() => Trip.fromJson(payload)).toThrow(FormatError);
+  });
+
+  it.each([
+    ['a word', 'ayer'],
+    ['null', null],
+    ['missing', undefined],
+  ])('reads a trip whose "created_at" is %s (lenient)', (_case, value) => {
+    const payload = value === undefined ? without('created_at') : trip({ created_at: value });
+    expect(Trip.fromJson(payload).id).toBe('t-1');
+  });
+
+  it('keeps an unknown status unchanged', () => {
+    expect(Trip.fromJson(trip({ status: 'en_revision' })).status).toBe('en_revision');
+  });
+});
+
+describe('TripPhoto.fromJson', () => {
+  const photo = { id: 'p-1', trip_id: 't-1', file_url: '/media/p-1.jpg', created_at: '2024-05-01T10:20:30Z' };
+  it('accepts a well-formed answer', () => {
+    expect(TripPhoto.fromJson(photo)).toBeInstanceOf(TripPhoto);
+  });
+  it.each([
+    ['"created_at" is a word (strict)', { ...photo, created_at: 'ayer' }],
+    ['"created_at" is missing', { ...photo, created_at: undefined }],
+    ['"created_at" is null', { ...photo, created_at: null }],
+    ['"file_url" is missing', { ...photo, file_url: undefined }],
+    ['"trip_id" is a number', { ...photo, trip_id: 1 }],
+  ])('fails when %s', (_case, payload) => {
+    expect(() => TripPhoto.fromJson(payload)).toThrow(FormatError);
+  });
+});
+
+describe('TripQuote.fromJson', () => {
+  const quote = { distanceKm: 7, subtotal: 25.5, discount: 0, total: 25.5, couponCode: 'PROMO' };
+  it('converts integers to doubles and keeps the accepted coupon', () => {
+    expect(TripQuote.fromJson(quote)).toEqual(new TripQuote(7, 25.5, 0, 25.5, 'PROMO'));
+    expect(TripQuote.fromJson({ ...quote, couponCode: null }).couponCode).toBeUndefined();
+  });
+  it.each([
+    ['"total" is text', { ...quote, total: '25.00' }],
+    ['"discount" is missing', { ...quote, discount: undefined }],
+    ['"distanceKm" is null', { ...quote, distanceKm: null }],
+    ['"couponCode" is a number', { ...quote, couponCode: 5 }],
+  ])('fails when %s', (_case, payload) => {
+    expect(() => TripQuote.fromJson(payload)).toThrow(FormatError);
+  });
+});
+
+describe('VehicleCategory.fromJson', () => {
+  const category = {
+    id: 'cat-1',
+    name: 'Camión 350',
+    class: 'medium',
+    max_tonnage: '3.5',
+    base_fare: '10.00',
+    price_per_km: '1.20',
+  };
+  it('stores id, name and load limit', () => {
+    expect(VehicleCategory.fromJson(category)).toEqual(new VehicleCategory('cat-1', 'Camión 350', '3.5'));
+  });
+  it.each(['class', 'max_tonnage', 'base_fare', 'price_per_km', 'name'])(
+    'fails when "%s" is null, although most of them are dropped',
+    (key) => {
+      expect(() => VehicleCategory.fromJson({ ...category, [key]: null })).toThrow(FormatError);
+    },
+  );
+});

@@ -1,0 +1,147 @@
+// Trip records as the backend reports them. Each `fromJson` reads its members in the order of the table it
+// follows and fails (FormatError) on the first member of the wrong type; the caller treats that like a
+// failed request. Money and distances inside a trip are decimal text and stay text; the quote carries numbers.
+import {
+  asObject,
+  coordinate,
+  lenientTimestamp,
+  number,
+  optionalInteger,
+  optionalText,
+  strictTimestamp,
+  text,
+} from '@/core/json';
+
+/** The trip statuses the app knows, in the order a trip goes through them. Any other text is kept as sent. */
+export const TRIP_STATUSES = [
+  'requested',
+  'bidding',
+  'searching_driver',
+  'assigned',
+  'arrived_pickup',
+  'in_progress',
+  'completed',
+  'cancelled',
+] as const;
+
+export type KnownTripStatus = (typeof TRIP_STATUSES)[number];
+
+/** The statuses in which no driver has been found yet. */
+export const SEARCHING_STATUSES: readonly string[] = ['requested', 'bidding', 'searching_driver'];
+
+/** The statuses after which a trip no longer changes. */
+export const FINAL_STATUSES: readonly string[] = ['completed', 'cancelled'];
+
+/** One trip. */
+export class Trip {
+  constructor(
+    readonly id: string,
+    readonly status: string,
+    readonly pickupAddress: string,
+    readonly dropoffAddress: string,
+    readonly distanceKm: string | undefined,
+    readonly estimatedFare: string | undefined,
+    readonly finalFare: string | undefined,
+    readonly couponCode: string | undefined,
+    readonly discountApplied: string | undefined,
+    readonly cancellationReason: string | undefined,
+    readonly pickupLat: number | undefined,
+    readonly pickupLng: number | undefined,
+    readonly dropoffLat: number | undefined,
+    readonly dropoffLng: number | undefined,
+  ) {}
+
+  static fromJson(json: unknown): Trip {
+    const o = asObject(json, 'viaje');
+    const id = text(o, 'id');
+    text(o, 'client_id');
+    optionalText(o, 'driver_profile_id');
+    text(o, 'vehicle_category_id');
+    const status = text(o, 'status');
+    const pickupAddress = text(o, 'pickup_address');
+    optionalText(o, 'company_name');
+    const dropoffAddress = text(o, 'dropoff_address');
+    optionalText(o, 'cargo_description');
+    optionalText(o, 'cargo_tonnage');
+    optionalInteger(o, 'helpers_count');
+    const distanceKm = optionalText(o, 'distance_km');
+    const estimatedFare = optionalText(o, 'estimated_fare');
+    const finalFare = optionalText(o, 'final_fare');
+    const couponCode = optionalText(o, 'coupon_code');
+    const discountApplied = optionalText(o, 'discount_applied');
+    const cancellationReason = optionalText(o, 'cancellation_reason');
+    lenientTimestamp(o, 'created_at');
+    return new Trip(
+      id,
+      status,
+      pickupAddress,
+      dropoffAddress,
+      distanceKm,
+      estimatedFare,
+      finalFare,
+      couponCode,
+      discountApplied,
+      cancellationReason,
+      coordinate(o, 'pickup_lat'),
+      coordinate(o, 'pickup_lng'),
+      coordinate(o, 'dropoff_lat'),
+      coordinate(o, 'dropoff_lng'),
+    );
+  }
+}
+
+/** A fare quote for a planned trip (amounts are JSON numbers here). */
+export class TripQuote {
+  constructor(
+    readonly distanceKm: number,
+    readonly subtotal: number,
+    readonly discount: number,
+    readonly total: number,
+    /** The coupon the backend accepted for this quote; absent when none was asked for. */
+    readonly couponCode: string | undefined,
+  ) {}
+
+  static fromJson(json: unknown): TripQuote {
+    const o = asObject(json, 'cotización');
+    return new TripQuote(
+      number(o, 'distanceKm'),
+      number(o, 'subtotal'),
+      number(o, 'discount'),
+      number(o, 'total'),
+      optionalText(o, 'couponCode'),
+    );
+  }
+}
+
+/** A category of vehicle that a trip can ask for. */
+export class VehicleCategory {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    /** Load limit in tonnes, decimal text. */
+    readonly maxTonnage: string,
+  ) {}
+
+  static fromJson(json: unknown): VehicleCategory {
+    const o = asObject(json, 'categoría');
+    const id = text(o, 'id');
+    const name = text(o, 'name');
+    text(o, 'class');
+    const maxTonnage = text(o, 'max_tonnage');
+    text(o, 'base_fare');
+    text(o, 'price_per_km');
+    return new VehicleCategory(id, name, maxTonnage);
+  }
+}
+
+/** The answer to a photo upload: nothing of it is kept, it is only checked. */
+export class TripPhoto {
+  static fromJson(json: unknown): TripPhoto {
+    const o = asObject(json, 'foto');
+    text(o, 'id');
+    text(o, 'trip_id');
+    text(o, 'file_url');
+    strictTimestamp(o, 'created_at');
+    return new TripPhoto();
+  }
+}

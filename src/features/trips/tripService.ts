@@ -1,0 +1,112 @@
+// The trip endpoints: fare quote, trip creation, the customer's trips, cargo photos and ratings.
+import type { ApiClient } from '@/core/apiClient';
+import { listOf } from '@/core/json';
+import { Trip, TripPhoto, TripQuote, VehicleCategory } from '@/features/trips/trip';
+import { appendFilePart, type PickedFile } from '@/platform/imageFiles';
+import type { LatLng } from '@/platform/mapViewTypes';
+
+/** What a quote is asked for. */
+export interface QuoteRequest {
+  couponCode?: string;
+  vehicleCategoryId: string;
+  pickup: LatLng;
+  dropoff: LatLng;
+}
+
+/** A trip as the request sheet collected it. */
+export interface NewTrip {
+  vehicleCategoryId: string;
+  pickup: LatLng;
+  pickupAddress: string;
+  companyName: string;
+  dropoff: LatLng;
+  dropoffAddress: string;
+  cargoDescription: string;
+  /** Tonnes; left out of the request when undefined. */
+  cargoTonnage?: number;
+  helpersCount: number;
+  couponCode?: string;
+}
+
+/** The path of one trip; the id travels as one path segment. */
+export function tripPath(tripId: string): string {
+  return `/trips/${encodeURIComponent(tripId)}`;
+}
+
+export class TripService {
+  constructor(private readonly api: ApiClient) {}
+
+  async quote(request: QuoteRequest): Promise<TripQuote> {
+    const body: Record<string, unknown> = {
+      vehicleCategoryId: request.vehicleCategoryId,
+      pickupLat: request.pickup.latitude,
+      pickupLng: request.pickup.longitude,
+      dropoffLat: request.dropoff.latitude,
+      dropoffLng: request.dropoff.longitude,
+    };
+    if (request.couponCode) body.couponCode = request.couponCode;
+    const response = await this.api.http.post('/trips/quote', body);
+    return TripQuote.fromJson(response.data);
+  }
+
+  async create(trip: NewTrip): Promise<Trip> {
+    const body: Record<string, unknown> = {
+      vehicleCategoryId: trip.vehicleCategoryId,
+      pickupLat: trip.pickup.latitude,
+      pickupLng: trip.pickup.longitude,
+      pickupAddress: trip.pickupAddress,
+      companyName: trip.companyName,
+      dropoffLat: trip.dropoff.latitude,
+      dropoffLng: trip.dropoff.longitude,
+      dropoffAddress: trip.dropoffAddress,
+      cargoDescription: trip.cargoDescription,
+    };
+    if (trip.cargoTonnage !== undefined) body.cargoTonnage = trip.cargoTonnage;
+    body.helpersCount = Math.trunc(trip.helpersCount);
+    if (trip.couponCode) body.couponCode = trip.couponCode;
+    const response = await this.api.http.post('/trips', body);
+    return Trip.fromJson(response.data);
+  }
+
+  /** The customer's own trips, in the backend's order; one unreadable trip fails the whole list. */
+  async listMyTrips(): Promise<Trip[]> {
+    const response = await this.api.http.get('/trips/my');
+    return listOf(response.data, Trip.fromJson);
+  }
+}
+
+/** Reads one trip (the tracking screen's load and poll). */
+export async function fetchTrip(api: ApiClient, tripId: string): Promise<Trip> {
+  const response = await api.http.get(tripPath(tripId));
+  return Trip.fromJson(response.data);
+}
+
+/** The vehicle categories, in the backend's order; one unreadable category fails the whole list. */
+export async function fetchVehicleCategories(api: ApiClient): Promise<VehicleCategory[]> {
+  const response = await api.http.get('/vehicle-categories');
+  return listOf(response.data, VehicleCategory.fromJson);
+}
+
+export class TripPhotoService {
+  constructor(private readonly api: ApiClient) {}
+
+  /** Uploads one cargo photo as the only multipart part, "file", named after the file's base name. */
+  async upload(tripId: string, photo: PickedFile): Promise<TripPhoto> {
+    const form = new FormData();
+    await appendFilePart(form, 'file', photo);
+    const response = await this.api.http.post(`${tripPath(tripId)}/photos`, form);
+    return TripPhoto.fromJson(response.data);
+  }
+}
+
+export class TripRatingService {
+  constructor(private readonly api: ApiClient) {}
+
+  /** Rates a trip; the comment is trimmed and sent only when something is left. The answer is not read. */
+  async rateTrip(tripId: string, comment: string, score: number): Promise<void> {
+    const body: Record<string, unknown> = { score: Math.trunc(score) };
+    const trimmed = comment.trim();
+    if (trimmed) body.comment = trimmed;
+    await this.api.http.post(`${tripPath(tripId)}/rating`, body);
+  }
+}

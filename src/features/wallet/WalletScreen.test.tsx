@@ -1,0 +1,291 @@
+/** @jest-environment node */
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  creditWallet,
+  markKycVerified,
+  registerCustomer,
+  startTestServer,
+  type TestCustomer,
+  type TestServer,
+} from 'server/src/testing/accounts';
+
+import { fakeStore } from '@/testing/fakeSecureStore';
+import { installNodeFetch } from '@/testing/nodeFetch';
+import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
+import { renderPage, signedInSession, type AccountSession } from '@/testing/accountSession';
+import { WalletScreen } from '@/features/wallet/WalletScreen';
+
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
+installNodeFetch();
+
+let backend: TestServer;
+let session: AccountSession;
+
+beforeAll(async () => {
+  backend = await startTestServer();
+});
+afterAll(() => backend.server.close());
+beforeEach(() => fakeStore.reset());
+afterEach(() => session?.close());
+
+async function openWallet(setUp?: (customer: TestCustomer) => void) {
+  const customer = await registerCustomer(backend.baseUrl);
+  setUp?.(customer);
+  session = await signedInSession(backend, customer);
+  renderPage(session, WalletScreen);
+  await screen.findByText('Saldo disponible');
+}
+
+function deposits(userId: string) {
+  return backend.server.db
+    .prepare('SELECT amount_cents, method, reference FROM wallet_deposits WHERE user_id = ?')
+    .all(userId);
+}
+
+async function openTopUpForm() {
+  fireEvent.press(screen.getByRole('button', { name: 'Recargar saldo' }));
+  return screen.findByLabelText('Monto ($)');
+}
+
+describe('WalletScreen: balance and movements from the backend', () => {
+  it('shows the balance, credits and debits with their labels, signs, colours and UTC dates', async () => {
+    await openWallet((customer) => {
+      creditWallet(backend.server, customer.id, 2500, 'deposit');
+      creditWallet(backend.server, customer.id, -850, 'trip_payment');
+      creditWallet(backend.server, customer.id, 100, 'adjustment');
+      backend.server.db
+        .prepare(
+          "UPDATE wallet_movements SET created_at = '2024-03-05T02:30:00Z' WHERE user_id = ? AND reason = 'deposit'",
+        )
+        .run(customer.id);
+      backend.server.db
+        .prepare(
+          "UPDATE wallet_movements SET reason = 'cashback_x' WHERE user_id = ? AND reason = 'adjustment'",
+        )
+        .run(customer.id);
+    });
+    expect(screen.getByText('$17.50')).toBeTruthy();
+    expect(screen.getByText('Recarga de saldo')).toBeTruthy();
+    expect(screen.getByText('5/3/2024')).toBeTruthy();
+    expect(screen.getByText('+$25.00').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: '#FF7A00' })]),
+    );
+    expect(screen.getByText('Pago de viaje')).toBeTruthy();
+    expect(screen.getByText('-$8.50').props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ color: '#E5484D' })]),
+    );
+    // A reason code without a label is shown as it comes.
+    expect(screen.getByText('cashback_x')).toBeTruthy();
+    expect(screen.getAllByLabelText('Entrada')).toHaveLength(2);
+    expect(screen.getAllByLabelText('Salida')).toHaveLength(1);
+    expect(session.sent.map((r) => r.path)).toEqual(['/wallet', '/wallet/transactions']);
+  });
+
+  it('shows "Sin movimientos todavía." and $0.00 for a new customer', async () => {
+    await openWallet();
+    expect(screen.getByText('$0.00')).toBeTruthy();
+    expect(screen.getByText('Sin movimientos todavía.')).toBeTruthy();
+  });
+});
+
+describe('WalletScreen: a load that fails keeps what was shown', () => {
+  let scripted: ScriptedServer;
+  const user = { id: 'u1', role: 'client', fullName: 'Ana', phone: '+584121111111', kycVerified: true };
+  const movement = {
+    id: 'm1',
+    type: 'credit',
+    reason: 'deposit',
+    amount: '25.00',
+    balance_after: '25.00',
+    created_at: '2024-03-05T02:30:00Z',
+  };
+  let balance: unknown;
+  let movements: unknown;
+  beforeAll(async () => {
+    scripted = await startScriptedServer((r) => {
+      if (r.path === '/auth/me') return { status: 200, json: user };
+      if (r.path === '/wallet') return { status: 200, json: { balance } };
+      if (r.path === '/wallet/transactions') return { status: 200, json: movements };
+      return { status: 404, json: { error: 'no' } };
+    });
+  });
+  afterAll(() => scripted.close());
+
+  async function openScripted() {
+    session = await signedInSession(
+      { baseUrl: scripted.baseUrl, origin: `http://127.0.0.1:${scripted.port}` } as TestServer,
+      {
+        id: 'u1',
+        phone: user.phone,
+        password: 'x',
+        fullName: 'Ana',
+        accessToken: 'a',
+        refreshToken: 'r',
+      },
+    );
+    renderPage(session, WalletScreen);
+  }
+
+  it('shows the spinner first, then $0.00 and no movements when the first load fails', async () => {
+    balance = 25;
+    movements = [];
+    await openScripted();
+    expect(screen.getByLabelText('Cargando')).toBeTruthy();
+    expect(await screen.findByText('$0.00')).toBeTruthy();
+    expect(screen.getByText('Sin movimientos todavía.')).toBeTruthy();
+  });
+
+  const { created_at: _dropped, ...withoutCreatedAt } = movement;
+  it.each([
+    [
+      'a movement with a numeric amount',
+      { balance: '10.00', movements: [movement, { ...movement, id: 'm2', amount: 8 }] },
+    ],
+    [
+      'a movement without created_at',
+      { balance: '10.00', movements: [movement, { ...withoutCreatedAt, id: 'm2' }] },
+    ],
+    ['a balance sent as a JSON number', { balance: 10, movements: [movement] }],
+  ])('keeps the previous balance and list after a reload with %s', async (_case, bad) => {
+    balance = '25.00';
+    movements = [movement];
+    await openScripted();
+    expect(await screen.findByText('$25.00')).toBeTruthy();
+    balance = bad.balance;
+    movements = bad.movements;
+    const before = scripted.received.length;
+    fireEvent.press(screen.getByRole('button', { name: 'Actualizar' }));
+    expect(screen.getByLabelText('Actualizando')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('Actualizando')).toBeNull());
+    expect(scripted.received.slice(before).map((r) => r.path)[0]).toBe('/wallet');
+    expect(screen.getByText('$25.00')).toBeTruthy();
+    expect(screen.getAllByText('+$25.00')).toHaveLength(1);
+  });
+});
+
+describe('WalletScreen: top-up form', () => {
+  it.each([['12,50'], ['0'], ['-3'], [''], ['   '], ['doce']])(
+    'refuses the amount "%s" without a request',
+    async (typed) => {
+      await openWallet((customer) => markKycVerified(backend.server, customer.id));
+      fireEvent.changeText(await openTopUpForm(), typed);
+      fireEvent.press(screen.getByRole('button', { name: 'Enviar solicitud' }));
+      expect(await screen.findByText('Ingresa un monto válido.')).toBeTruthy();
+      expect(session.sent.filter((r) => r.path === '/wallet/deposits')).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['an empty reference', '', 'pago_movil', undefined],
+    ['a reference of blanks', '    ', 'pago_movil', undefined],
+    ['a reference with blanks around it', '  REF-77 ', 'efectivo', 'REF-77'],
+  ])(
+    'sends the amount as a JSON number with %s, shows the done view and reloads',
+    async (_case, ref, method, sentRef) => {
+      await openWallet((customer) => markKycVerified(backend.server, customer.id));
+      fireEvent.changeText(await openTopUpForm(), '  25 ');
+      fireEvent.changeText(screen.getByLabelText('Referencia (opcional)'), ref);
+      if (method !== 'pago_movil') {
+        fireEvent.press(screen.getByRole('button', { name: 'Método de pago Pago móvil' }));
+        fireEvent.press(screen.getByRole('menuitem', { name: 'Efectivo' }));
+        expect(screen.getByRole('button', { name: 'Método de pago Efectivo' })).toBeTruthy();
+      }
+      session.sent.length = 0;
+      fireEvent.press(screen.getByRole('button', { name: 'Enviar solicitud' }));
+      expect(
+        await screen.findByText('Solicitud enviada. Un administrador revisará tu recarga pronto.'),
+      ).toBeTruthy();
+      const request = session.sent.find((r) => r.path === '/wallet/deposits');
+      expect(request?.body).toEqual(
+        sentRef ? { amount: 25, method, reference: sentRef } : { amount: 25, method },
+      );
+      await waitFor(() =>
+        expect(session.sent.map((r) => r.path)).toEqual([
+          '/wallet/deposits',
+          '/wallet',
+          '/wallet/transactions',
+        ]),
+      );
+      expect(deposits(session.customer.id)).toEqual([
+        { amount_cents: 2500, method, reference: sentRef ?? null },
+      ]);
+      fireEvent.press(screen.getByRole('button', { name: 'Entendido' }));
+      await waitFor(() => expect(screen.queryByText('Entendido')).toBeNull(), { timeout: 4000 });
+      // A new top-up starts empty, with "Pago móvil" chosen.
+      expect((await openTopUpForm()).props.value).toBe('');
+      expect(screen.getByRole('button', { name: 'Método de pago Pago móvil' })).toBeTruthy();
+    },
+  );
+
+  it('keeps what was typed and shows the failure when the backend refuses the request', async () => {
+    await openWallet((customer) => markKycVerified(backend.server, customer.id));
+    fireEvent.changeText(await openTopUpForm(), '99999999');
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar solicitud' }));
+    expect(await screen.findByText('No se pudo enviar la solicitud de recarga.')).toBeTruthy();
+    expect(screen.getByLabelText('Monto ($)').props.value).toBe('99999999');
+    expect(screen.getByRole('button', { name: 'Enviar solicitud' })).not.toBeDisabled();
+  });
+});
+
+describe('WalletScreen: identity check before the first top-up', () => {
+  it('refuses a cédula of 5 characters, then verifies and opens the top-up form at once', async () => {
+    await openWallet();
+    fireEvent.press(screen.getByRole('button', { name: 'Recargar saldo' }));
+    const field = await screen.findByLabelText('Número de cédula');
+    expect(screen.getByText('Verifica tu identidad')).toBeTruthy();
+    fireEvent.changeText(field, ' 12345 ');
+    fireEvent.press(screen.getByRole('button', { name: 'Verificar' }));
+    expect(await screen.findByText('Ingresa un número de cédula válido.')).toBeTruthy();
+    expect(session.sent.filter((r) => r.path === '/auth/me/kyc')).toEqual([]);
+
+    fireEvent.changeText(field, ' 123456 ');
+    fireEvent.press(screen.getByRole('button', { name: 'Verificar' }));
+    expect(await screen.findByLabelText('Monto ($)')).toBeTruthy();
+    expect(session.sent.filter((r) => r.path === '/auth/me/kyc')).toEqual([
+      { method: 'POST', path: '/auth/me/kyc', body: { cedulaNumber: '123456' } },
+    ]);
+    expect(session.auth.user?.kycVerified).toBe(true);
+    await waitFor(() => expect(screen.queryByText('Verifica tu identidad')).toBeNull());
+  });
+
+  it('opens the identity sheet again, empty, when the answer still says not verified', async () => {
+    const user = { id: 'u1', role: 'client', fullName: 'Ana', phone: '+584121111111' };
+    const scripted = await startScriptedServer((r) => {
+      if (r.path === '/auth/me' || r.path === '/auth/me/kyc') return { status: 200, json: user };
+      if (r.path === '/wallet') return { status: 200, json: { balance: '0.00' } };
+      return { status: 200, json: [] };
+    });
+    try {
+      session = await signedInSession(
+        { baseUrl: scripted.baseUrl, origin: `http://127.0.0.1:${scripted.port}` } as TestServer,
+        { id: 'u1', phone: user.phone, password: 'x', fullName: 'Ana', accessToken: 'a', refreshToken: 'r' },
+      );
+      renderPage(session, WalletScreen);
+      fireEvent.press(await screen.findByRole('button', { name: 'Recargar saldo' }));
+      fireEvent.changeText(await screen.findByLabelText('Número de cédula'), 'V-1234567');
+      fireEvent.press(screen.getByRole('button', { name: 'Verificar' }));
+      await waitFor(() => expect(scripted.received.some((r) => r.path === '/auth/me/kyc')).toBe(true));
+      await waitFor(() => {
+        const fields = screen.getAllByLabelText('Número de cédula');
+        expect(fields[fields.length - 1].props.value).toBe('');
+      });
+      await waitFor(() => expect(screen.getAllByLabelText('Número de cédula')).toHaveLength(1));
+      expect(screen.queryByLabelText('Monto ($)')).toBeNull();
+    } finally {
+      await scripted.close();
+    }
+  });
+
+  it('shows the failure and keeps the number when the verification request fails', async () => {
+    await openWallet();
+    fireEvent.press(screen.getByRole('button', { name: 'Recargar saldo' }));
+    // The backend refuses an identity number longer than 20 characters.
+    const long = '1234567890123456789012';
+    fireEvent.changeText(await screen.findByLabelText('Número de cédula'), long);
+    fireEvent.press(screen.getByRole('button', { name: 'Verificar' }));
+    expect(await screen.findByText('No se pudo verificar tu cédula. Intenta de nuevo.')).toBeTruthy();
+    const sheet = screen.getByLabelText('Número de cédula');
+    expect(sheet.props.value).toBe(long);
+    expect(within(screen.getByRole('button', { name: 'Verificar' })).queryByText('Verificar')).toBeTruthy();
+  });
+});

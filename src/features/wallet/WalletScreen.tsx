@@ -1,0 +1,480 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { ApiClient } from '@/core/apiClient';
+import { parseDecimal } from '@/core/json';
+import { ProfileService } from '@/features/account/profileService';
+import { DEPOSIT_METHODS, WalletService, type WalletTransactionEntry } from '@/features/wallet/walletService';
+import { AuthProvider } from '@/core/authProvider';
+import { useService } from '@/core/container';
+import { useIsMounted } from '@/ui/hooks/useIsMounted';
+import { useReloadable } from '@/ui/hooks/useReloadable';
+import { SheetError, SheetForm } from '@/ui/SheetForm';
+import { useKeyboardHeight, type SheetSession } from '@/ui/hooks/sheetKeyboard';
+import { fontFamily, Palette, Shapes, withOpacity } from '@/ui/theme/palette';
+import { FilledButton, FormTextField, IconPressable } from '@/ui/formControls';
+import { showModalSheet } from '@/ui/ModalSheet';
+
+/** Spanish labels of the wallet's reason codes; a code not listed is shown unchanged. */
+const _reasonLabels: Record<string, string> = {
+  trip_payment: 'Pago de viaje',
+  trip_refund: 'Reembolso de viaje',
+  trip_earning: 'Ganancia por viaje',
+  deposit: 'Recarga de saldo',
+  withdrawal: 'Retiro de saldo',
+  subscription_payment: 'Pago de suscripción',
+  referral_bonus: 'Bono por referido',
+  adjustment: 'Ajuste de saldo',
+};
+
+/** The label of a reason code (exact, case-sensitive match); the code itself when it is not listed. */
+function _reasonLabel(code: string): string {
+  return Object.prototype.hasOwnProperty.call(_reasonLabels, code) ? _reasonLabels[code] : code;
+}
+
+interface _Wallet {
+  balance: number;
+  transactions: WalletTransactionEntry[];
+}
+
+/**
+ * The "Billetera" tab: the available balance, the wallet's movements and the top-up request. It loads once
+ * when the shell is created, then on pull-to-refresh (or "Actualizar") and after a top-up request.
+ */
+export function WalletScreen() {
+  const api = useService(ApiClient);
+  const auth = useService(AuthProvider);
+  const isMounted = useIsMounted();
+  const insets = useSafeAreaInsets();
+  const loadWallet = useCallback(async () => {
+    const service = new WalletService(api);
+    const balance = await service.getBalance();
+    const transactions = await service.listTransactions();
+    return { balance, transactions };
+  }, [api]);
+  // Loaded once, when the shell creates the screen; a failed load keeps what the screen showed, no message.
+  const {
+    data: wallet,
+    loading,
+    refreshing,
+    reload: _load,
+    refresh: _refresh,
+  } = useReloadable<_Wallet>(loadWallet, { balance: 0, transactions: [] });
+
+  const _openDepositSheet = useCallback(
+    () => _startTopUp({ api, auth, onDeposited: _load, isMounted }),
+    [api, auth, _load, isMounted],
+  );
+
+  if (loading) {
+    return (
+      <View style={styles.centered}>
+        <ActivityIndicator color={Palette.accent} size="large" accessibilityLabel="Cargando" />
+      </View>
+    );
+  }
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: insets.top + 20 }]}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={_refresh}
+          tintColor={Palette.accent}
+          colors={[Palette.accent]}
+        />
+      }
+    >
+      <_BalanceCard balance={wallet.balance} onTopUp={_openDepositSheet} />
+      <View style={styles.headingRow}>
+        <Text style={styles.heading} role="heading">
+          Movimientos
+        </Text>
+        <IconPressable accessibilityLabel="Actualizar" onPress={() => void _refresh()}>
+          {refreshing ? (
+            <ActivityIndicator size="small" color={Palette.accent} accessibilityLabel="Actualizando" />
+          ) : (
+            <MaterialCommunityIcons name="refresh" size={22} color={Palette.muted} />
+          )}
+        </IconPressable>
+      </View>
+      {wallet.transactions.length === 0 ? (
+        <Text style={styles.empty}>Sin movimientos todavía.</Text>
+      ) : (
+        wallet.transactions.map((entry) => <_TransactionTile key={entry.id} entry={entry} />)
+      )}
+    </ScrollView>
+  );
+}
+
+interface _TopUpContext {
+  api: ApiClient;
+  auth: AuthProvider;
+  /** The wallet's reload, run after a top-up request was recorded. */
+  onDeposited: () => void;
+  isMounted: () => boolean;
+}
+
+/**
+ * Starts a top-up (`_openDepositSheet`). Whether the customer is verified is read afresh, each time, from
+ * the user that AuthProvider holds: a verified customer gets the top-up form; anyone else the identity
+ * check, after which this runs again and finds the user record that the verification returned.
+ */
+function _startTopUp(context: _TopUpContext): void {
+  const { api, auth, onDeposited, isMounted } = context;
+  const verified = auth.user?.kycVerified === true;
+  const session: SheetSession = { open: true };
+  const options = { radius: 24, dragHandle: true };
+  if (verified) {
+    void showModalSheet<void>(
+      (close) => (
+        <_DepositSheet api={api} session={session} onCompleted={onDeposited} onClose={() => close()} />
+      ),
+      { ...options, accessibilityLabel: 'Recargar saldo' },
+    ).then(() => {
+      session.open = false;
+    });
+    return;
+  }
+  void showModalSheet<boolean>(
+    (close) => <_KycSheet api={api} auth={auth} session={session} onCompleted={() => close(true)} />,
+    { ...options, accessibilityLabel: 'Verifica tu identidad' },
+  ).then((verifiedNow) => {
+    session.open = false;
+    if (verifiedNow && isMounted()) _startTopUp(context);
+  });
+}
+
+const _BalanceCard = function BalanceCard({ balance, onTopUp }: { balance: number; onTopUp: () => void }) {
+  return (
+    <View style={styles.balanceCard}>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" aria-hidden>
+        <Defs>
+          <LinearGradient id="walletBalanceGradient" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor="#FF7A00" />
+            <Stop offset="1" stopColor="#FF6B00" />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height="100%" fill="url(#walletBalanceGradient)" />
+      </Svg>
+      <Text style={styles.balanceLabel}>Saldo disponible</Text>
+      <Text style={styles.balance}>${balance.toFixed(2)}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Recargar saldo"
+        onPress={onTopUp}
+        style={({ pressed }) => [styles.topUpButton, pressed && styles.pressed]}
+      >
+        <MaterialCommunityIcons name="plus" size={20} color={Palette.accent} />
+        <Text style={styles.topUpLabel}>Recargar saldo</Text>
+      </Pressable>
+    </View>
+  );
+};
+
+const _TransactionTile = function TransactionTile({ entry }: { entry: WalletTransactionEntry }) {
+  const credit = entry.type === 'credit';
+  const color = credit ? Palette.accent : Palette.danger;
+  return (
+    <View style={styles.tile}>
+      <View
+        accessible
+        role="img"
+        accessibilityLabel={credit ? 'Entrada' : 'Salida'}
+        style={[styles.badge, { backgroundColor: withOpacity(color, 0.12) }]}
+      >
+        <MaterialCommunityIcons name={credit ? 'arrow-down' : 'arrow-up'} size={20} color={color} />
+      </View>
+      <View style={styles.tileText}>
+        <Text style={styles.tileTitle} numberOfLines={1}>
+          {_reasonLabel(entry.reason)}
+        </Text>
+        <Text style={styles.tileDate}>{entry.dateLabel}</Text>
+      </View>
+      <Text style={[styles.tileAmount, { color }]}>
+        {credit ? '+' : '-'}${entry.amount}
+      </Text>
+    </View>
+  );
+};
+
+/** The small red error line of a sheet. */
+const _DepositSheet = function DepositSheet({
+  api,
+  session,
+  onCompleted,
+  onClose,
+}: {
+  api: ApiClient;
+  session: SheetSession;
+  onCompleted: () => void;
+  onClose: () => void;
+}) {
+  const isMounted = useIsMounted();
+  const keyboard = useKeyboardHeight();
+  const [amount, setAmount] = useState('');
+  const [reference, setReference] = useState('');
+  const [method, setMethod] = useState('pago_movil');
+  const [submitting, setSubmitting] = useState(false);
+  const [done, setDone] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const isOpen = () => session.open && isMounted();
+
+  const _submit = async () => {
+    const value = parseDecimal(amount.trim());
+    if (value === undefined || !(value > 0)) {
+      setError('Ingresa un monto válido.');
+      return;
+    }
+    setSubmitting(true);
+    setError(null);
+    try {
+      await new WalletService(api).requestDeposit(value, method, reference.trim());
+      if (!isOpen()) return;
+      setDone(true);
+      onCompleted();
+    } catch {
+      if (isOpen()) setError('No se pudo enviar la solicitud de recarga.');
+    } finally {
+      if (isOpen()) setSubmitting(false);
+    }
+  };
+
+  if (done) {
+    return (
+      <View style={[styles.sheet, styles.doneView, { paddingBottom: 20 + keyboard }]}>
+        <MaterialCommunityIcons name="check-circle" size={48} color={Palette.accent} />
+        <Text style={styles.doneText}>Solicitud enviada. Un administrador revisará tu recarga pronto.</Text>
+        <FilledButton label="Entendido" onPress={onClose} />
+      </View>
+    );
+  }
+  return (
+    <SheetForm title="Recargar saldo">
+      <FormTextField
+        label="Monto ($)"
+        value={amount}
+        onChangeText={setAmount}
+        keyboardType="decimal-pad"
+        inputMode="decimal"
+        leading={<MaterialCommunityIcons name="currency-usd" size={22} color={Palette.muted} />}
+      />
+      <_MethodDropDown selected={method} onSelect={setMethod} />
+      <FormTextField label="Referencia (opcional)" value={reference} onChangeText={setReference} />
+      <SheetError text={error} />
+      <FilledButton label="Enviar solicitud" onPress={() => void _submit()} loading={submitting} />
+    </SheetForm>
+  );
+};
+
+/** The "Método de pago" drop-down: a field showing the chosen method that opens the list below it. */
+const _MethodDropDown = function MethodDropDown({
+  selected,
+  onSelect,
+}: {
+  selected: string;
+  onSelect: (code: string) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const label = DEPOSIT_METHODS.find((m) => m.code === selected)?.label ?? selected;
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Método de pago ${label}`}
+        aria-expanded={open}
+        onPress={() => setOpen((value) => !value)}
+        style={[styles.dropDown, open && styles.dropDownOpen]}
+      >
+        <MaterialCommunityIcons name="credit-card-outline" size={22} color={Palette.muted} />
+        {/* One text, so that what is read out is what is shown: "Método de pago", then the method. */}
+        <Text style={styles.dropDownText}>
+          <Text style={styles.dropDownLabel}>Método de pago</Text>
+          {'\n'}
+          <Text style={styles.dropDownValue}>{label}</Text>
+        </Text>
+        <MaterialCommunityIcons name={open ? 'menu-up' : 'menu-down'} size={24} color={Palette.muted} />
+      </Pressable>
+      {open ? (
+        <View style={styles.dropDownList} role="menu">
+          {DEPOSIT_METHODS.map((item) => {
+            const chosen = item.code === selected;
+            return (
+              <Pressable
+                key={item.code}
+                accessibilityRole="menuitem"
+                accessibilityLabel={item.label}
+                aria-selected={chosen}
+                onPress={() => {
+                  onSelect(item.code);
+                  setOpen(false);
+                }}
+                style={({ pressed }) => [styles.dropDownItem, pressed && styles.itemPressed]}
+              >
+                <Text style={[styles.dropDownItemText, chosen && styles.dropDownItemChosen]}>
+                  {item.label}
+                </Text>
+                {chosen ? <MaterialCommunityIcons name="check" size={20} color={Palette.accent} /> : null}
+              </Pressable>
+            );
+          })}
+        </View>
+      ) : null}
+    </View>
+  );
+};
+
+const _KycSheet = function KycSheet({
+  api,
+  auth,
+  session,
+  onCompleted,
+}: {
+  api: ApiClient;
+  auth: AuthProvider;
+  session: SheetSession;
+  onCompleted: () => void;
+}) {
+  const isMounted = useIsMounted();
+  const [cedula, setCedula] = useState('');
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const isOpen = () => session.open && isMounted();
+
+  const _submit = async () => {
+    const number = cedula.trim();
+    if (number.length < 6) {
+      setError('Ingresa un número de cédula válido.');
+      return;
+    }
+    setSubmitting(true);
+    setError(null);
+    try {
+      const user = await new ProfileService(api).submitKyc(number);
+      if (!isOpen()) return;
+      auth.updateUser(user);
+      onCompleted();
+    } catch {
+      if (isOpen()) setError('No se pudo verificar tu cédula. Intenta de nuevo.');
+    } finally {
+      if (isOpen()) setSubmitting(false);
+    }
+  };
+
+  return (
+    <SheetForm
+      title="Verifica tu identidad"
+      icon={<MaterialCommunityIcons name="shield-account-outline" size={40} color={Palette.accent} />}
+    >
+      <Text style={styles.sheetText}>Antes de recargar saldo necesitamos verificar tu número de cédula.</Text>
+      <FormTextField
+        label="Número de cédula"
+        value={cedula}
+        onChangeText={setCedula}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        leading={
+          <MaterialCommunityIcons name="card-account-details-outline" size={22} color={Palette.muted} />
+        }
+      />
+      <SheetError text={error} />
+      <FilledButton label="Verificar" onPress={() => void _submit()} loading={submitting} />
+    </SheetForm>
+  );
+};
+
+const styles = StyleSheet.create({
+  centered: { flex: 1, backgroundColor: Palette.background, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: Palette.background },
+  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 100 },
+  balanceCard: {
+    borderRadius: 20,
+    overflow: 'hidden',
+    padding: 20,
+    marginTop: 8,
+    backgroundColor: Palette.accent,
+  },
+  balanceLabel: { fontFamily, fontSize: 14, color: withOpacity(Palette.white, 0.9) },
+  balance: {
+    fontFamily,
+    fontSize: 36,
+    lineHeight: 44,
+    fontWeight: '700',
+    color: Palette.white,
+    marginTop: 4,
+  },
+  topUpButton: {
+    marginTop: 16,
+    minHeight: 48,
+    borderRadius: Shapes.buttonRadius,
+    backgroundColor: Palette.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  topUpLabel: { fontFamily, fontSize: 16, fontWeight: '600', color: Palette.accent, marginLeft: 6 },
+  pressed: { opacity: 0.85 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 24 },
+  heading: { fontFamily, fontSize: 18, fontWeight: '700', color: Palette.white },
+  empty: { fontFamily, fontSize: 14, color: Palette.muted, marginTop: 16 },
+  tile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.surface,
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    marginTop: 10,
+  },
+  badge: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  tileText: { flex: 1, marginLeft: 12 },
+  tileTitle: { fontFamily, fontSize: 15, fontWeight: '600', color: Palette.white },
+  tileDate: { fontFamily, fontSize: 12, color: Palette.muted, marginTop: 2 },
+  tileAmount: { fontFamily, fontSize: 15, fontWeight: '700', marginLeft: 8 },
+  sheet: { paddingHorizontal: 20, paddingTop: 20, gap: 14 },
+  sheetText: { fontFamily, fontSize: 14, lineHeight: 20, color: Palette.muted },
+  doneView: { alignItems: 'center' },
+  doneText: { fontFamily, fontSize: 15, lineHeight: 22, color: Palette.white, textAlign: 'center' },
+  dropDown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.surface,
+    borderRadius: Shapes.fieldRadius,
+    borderWidth: 1,
+    borderColor: Shapes.hairline,
+    paddingHorizontal: 16,
+    minHeight: 60,
+  },
+  dropDownOpen: { borderColor: Palette.accent },
+  dropDownText: { flex: 1, marginLeft: 12 },
+  dropDownLabel: { fontFamily, fontSize: 12, lineHeight: 18, color: Palette.muted },
+  dropDownValue: { fontFamily, fontSize: 16, lineHeight: 24, color: Palette.white },
+  dropDownList: {
+    marginTop: 4,
+    borderRadius: Shapes.fieldRadius,
+    backgroundColor: '#28344A',
+    overflow: 'hidden',
+  },
+  dropDownItem: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+  },
+  itemPressed: { backgroundColor: withOpacity(Palette.white, 0.06) },
+  dropDownItemText: { fontFamily, fontSize: 15, color: Palette.white },
+  dropDownItemChosen: { color: Palette.accent, fontWeight: '600' },
+});

@@ -1,0 +1,27 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useAppNavigation } from '@/app/navigation';
+import { fontFamily, Palette } from '@/ui/theme/palette';
+import { IconPressable } from '@/ui/formControls';
+
+/** The title bar of a page opened from the account menu: a back arrow ("Volver") and the page's title. */
+export function AccountPageBar({ title }: { title: string }) {
+  const navigation = useAppNavigation();
+  return (
+    <View style={styles.bar}>
+      <IconPressable accessibilityLabel="Volver" onPress={() => navigation.goBack()} style={styles.back}>
+        <MaterialCommunityIcons name="arrow-left" size={24} color={Palette.white} />
+      </IconPressable>
+      <Text style={styles.title} role="heading" aria-level={1} numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  back: { width: 44, height: 44, borderRadius: 22 },
+  title: { flex: 1, fontFamily, fontSize: 20, fontWeight: '600', color: Palette.white, marginLeft: 8 },
+});

@@ -1,0 +1,274 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { USE_NATIVE_DRIVER } from '@/platform/animation';
+import { Palette, Shapes, withOpacity } from '@/ui/theme/palette';
+
+import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
+import { useLatest } from '@/ui/hooks/useLatest';
+
+export interface ModalSheetOptions {
+  /** Shows the small bar at the top that invites dragging the sheet down. */
+  dragHandle?: boolean;
+  /** Radius of the top corners; 20 when absent. */
+  radius?: number;
+  /** Spoken name of the sheet. */
+  accessibilityLabel?: string;
+}
+
+export interface ModalSheetProps extends ModalSheetOptions {
+  /** Open while true. Setting it to false plays the closing slide, then removes the sheet. */
+  visible: boolean;
+  /** The customer closed the sheet: tapped outside, dragged it down, or pressed back. */
+  onDismiss: () => void;
+  children: ReactNode;
+}
+
+const _openDuration = 250;
+const _closeDuration = 200;
+
+/**
+ * A modal bottom sheet: it slides up from the bottom over a dimmed page, on the surface colour with rounded
+ * top corners; a tap on the dimmed page, a drag downwards or the back button closes it (`onDismiss`).
+ * The content decides its own height; the sheet never grows past 90 % of the screen.
+ */
+export function ModalSheet({
+  visible,
+  onDismiss,
+  children,
+  dragHandle = false,
+  radius = Shapes.sheetRadius,
+  accessibilityLabel,
+}: ModalSheetProps) {
+  // Stays mounted after `visible` turns false until the closing slide has played.
+  const [mounted, setMounted] = useState(visible);
+  if (visible && !mounted) setMounted(true);
+  const progress = useAnimatedValue(0);
+  const drag = useAnimatedValue(0);
+  const [height, setHeight] = useState(400);
+  const heightRef = useRef(400);
+  const insets = useSafeAreaInsets();
+  const dismiss = useLatest(onDismiss);
+
+  useEffect(() => {
+    if (!mounted) return;
+    if (visible) drag.setValue(0);
+    const animation = Animated.timing(progress, {
+      toValue: visible ? 1 : 0,
+      duration: visible ? _openDuration : _closeDuration,
+      easing: visible ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !visible) setMounted(false);
+    });
+    return () => animation.stop();
+  }, [visible, mounted, progress, drag]);
+
+  // The responder's callbacks read the refs when a drag happens, never while rendering.
+  // eslint-disable-next-line react-hooks/refs
+  const [pan] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
+      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
+      onPanResponderRelease: (_e, g) => {
+        if (g.dy > Math.min(120, heightRef.current * 0.3) || g.vy > 1) dismiss.current();
+        else Animated.spring(drag, { toValue: 0, useNativeDriver: USE_NATIVE_DRIVER }).start();
+      },
+      onPanResponderTerminate: () =>
+        Animated.spring(drag, { toValue: 0, useNativeDriver: USE_NATIVE_DRIVER }).start(),
+    }),
+  );
+
+  if (!mounted) return null;
+  const translateY = Animated.add(
+    progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
+    drag,
+  );
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => dismiss.current()}
+      // The browser's dialog element takes the sheet's name (screen readers announce it; axe asks for it).
+      aria-label={accessibilityLabel}
+    >
+      {/* A closing sheet takes no more taps and is no longer read out. */}
+      <View
+        style={styles.root}
+        pointerEvents={visible ? 'auto' : 'none'}
+        accessibilityElementsHidden={!visible}
+        importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      >
+        <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={() => dismiss.current()}
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar"
+          />
+        </Animated.View>
+        <Animated.View
+          {...pan.panHandlers}
+          onLayout={(e: LayoutChangeEvent) => {
+            heightRef.current = e.nativeEvent.layout.height;
+            setHeight(e.nativeEvent.layout.height);
+          }}
+          accessibilityViewIsModal
+          accessibilityLabel={accessibilityLabel}
+          style={[
+            styles.sheet,
+            {
+              borderTopLeftRadius: radius,
+              borderTopRightRadius: radius,
+              paddingBottom: Math.max(insets.bottom, 12),
+              transform: [{ translateY }],
+            },
+          ]}
+        >
+          {dragHandle ? <View style={styles.handle} /> : <View style={styles.noHandle} />}
+          {children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+// Sheets opened from code (`showModalSheet`). Every page loaded after the login screen has a host of its
+// own inside its Paper theme (`app/PaperFrame.tsx`), and the app frame has one below all of them for
+// the first pages; a sheet is drawn by the host of the page most recently shown when it was opened, so
+// Paper components inside a sheet get the app's theme.
+
+interface _OpenSheet {
+  id: number;
+  hostId: number;
+  options: ModalSheetOptions;
+  render: (close: (value?: unknown) => void) => ReactNode;
+  visible: boolean;
+  settle: (value: unknown) => void;
+}
+
+let _sheets: _OpenSheet[] = [];
+let _nextId = 0;
+/** Mounted page hosts, oldest first; the app frame's host is used when there is none. */
+const _pageHosts: number[] = [];
+let _frameHost: number | null = null;
+let _nextHostId = 0;
+const _listeners = new Set<() => void>();
+
+function _emit(next: _OpenSheet[]) {
+  _sheets = next;
+  _listeners.forEach((l) => l());
+}
+
+/**
+ * Opens a modal bottom sheet from code and waits until it closes. `render` draws its content and is given
+ * `close(value)`; the promise yields that value, or `undefined` when the customer dismissed the sheet (or
+ * its page went away).
+ */
+export function showModalSheet<T>(
+  render: (close: (value?: T) => void) => ReactNode,
+  options: ModalSheetOptions = {},
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const id = ++_nextId;
+    let settled = false;
+    const sheet: _OpenSheet = {
+      id,
+      hostId: _pageHosts[_pageHosts.length - 1] ?? _frameHost ?? -1,
+      options,
+      render: render as _OpenSheet['render'],
+      visible: true,
+      settle: (value) => {
+        if (settled) return;
+        settled = true;
+        resolve(value as T | undefined);
+        // Play the closing slide, then forget the sheet.
+        _emit(_sheets.map((s) => (s.id === id ? { ...s, visible: false } : s)));
+        setTimeout(() => _emit(_sheets.filter((s) => s.id !== id)), _closeDuration + 50);
+      },
+    };
+    _emit([..._sheets, sheet]);
+  });
+}
+
+function _subscribe(listener: () => void) {
+  _listeners.add(listener);
+  return () => {
+    _listeners.delete(listener);
+  };
+}
+
+/**
+ * Draws the sheets opened with `showModalSheet`. The app frame mounts one with `frame` (below every page);
+ * each page frame mounts one inside its theme.
+ */
+export function ModalSheetHost({ frame = false }: { frame?: boolean }) {
+  const [hostId] = useState(() => ++_nextHostId);
+  useEffect(() => {
+    if (frame) _frameHost = hostId;
+    else _pageHosts.push(hostId);
+    return () => {
+      if (frame) {
+        if (_frameHost === hostId) _frameHost = null;
+      } else _pageHosts.splice(_pageHosts.indexOf(hostId), 1);
+      // Sheets of a page that went away close with no result.
+      for (const sheet of _sheets) if (sheet.hostId === hostId) sheet.settle(undefined);
+    };
+  }, [frame, hostId]);
+  const sheets = useSyncExternalStore(
+    _subscribe,
+    () => _sheets,
+    () => _sheets,
+  );
+  return (
+    <>
+      {sheets
+        .filter((sheet) => sheet.hostId === hostId)
+        .map((sheet) => (
+          <ModalSheet
+            key={sheet.id}
+            {...sheet.options}
+            visible={sheet.visible}
+            onDismiss={() => sheet.settle(undefined)}
+          >
+            {sheet.render((value) => sheet.settle(value))}
+          </ModalSheet>
+        ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'flex-end' },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.55)' },
+  sheet: {
+    backgroundColor: Palette.surface,
+    maxHeight: '90%',
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+    overflow: 'hidden',
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: withOpacity(Palette.white, 0.24),
+    marginTop: 10,
+    marginBottom: 10,
+  },
+  noHandle: { height: 12 },
+});

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { fontFamily, Palette } from '@/ui/theme/palette';
+
+import { useKeyboardHeight } from '@/ui/hooks/sheetKeyboard';
+
+/** The body of an account screen's form sheet: its title, then its fields, kept above the keyboard. */
+export function SheetForm({
+  title,
+  icon,
+  children,
+}: {
+  title: string;
+  icon?: ReactNode;
+  children: ReactNode;
+}) {
+  const keyboard = useKeyboardHeight();
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.sheet, { paddingBottom: 20 + keyboard }]}
+    >
+      {icon}
+      <Text style={styles.title} role="heading">
+        {title}
+      </Text>
+      {children}
+    </ScrollView>
+  );
+}
+
+/** A form sheet's error line, announced when it appears; nothing when there is no error. */
+export function SheetError({ text }: { text: string | null }) {
+  if (!text) return null;
+  return (
+    <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 20, paddingTop: 20, gap: 14 },
+  title: { fontFamily, fontSize: 20, fontWeight: '700', color: Palette.white },
+  error: { fontFamily, fontSize: 12, color: Palette.danger },
+});

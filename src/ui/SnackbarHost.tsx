@@ -1,0 +1,162 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { USE_NATIVE_DRIVER } from '@/platform/animation';
+import { fontFamily, Palette } from '@/ui/theme/palette';
+
+import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
+
+/** How long a snack bar stays, unless told otherwise. */
+export const SNACKBAR_DURATION_MS = 4000;
+
+export interface SnackbarOptions {
+  /** Milliseconds; 4 seconds when absent. */
+  duration?: number;
+  /** A text button at the end of the bar; pressing it runs `onPress` and closes the bar. */
+  action?: { label: string; onPress: () => void };
+}
+
+interface _Snack {
+  id: number;
+  message: string;
+  options: SnackbarOptions;
+}
+
+interface _State {
+  snack: _Snack | null;
+  bottomOffset: number;
+}
+
+let _state: _State = { snack: null, bottomOffset: 0 };
+let _nextId = 0;
+const _listeners = new Set<() => void>();
+
+function _set(next: Partial<_State>) {
+  _state = { ..._state, ...next };
+  _listeners.forEach((l) => l());
+}
+
+/**
+ * Shows a message in the app's snack bar, at the bottom of the screen, for 4 seconds. The bar belongs to the
+ * app frame, not to a page: a message shown just before a navigation (for example right before replacing the
+ * stack with the shell) stays on screen over the next page. A new message replaces the one shown.
+ */
+export function showSnackbar(message: string, options: SnackbarOptions = {}) {
+  _set({ snack: { id: ++_nextId, message, options } });
+}
+
+/** Hides the snack bar now. */
+export function hideSnackbar() {
+  _set({ snack: null });
+}
+
+/**
+ * Lifts the snack bar above something that floats at the bottom of the page (the shell's navigation bar).
+ * The shell sets it while it is the page shown and sets it back to 0 when it is covered or closed.
+ */
+export function setSnackbarBottomOffset(offset: number) {
+  if (_state.bottomOffset !== offset) _set({ bottomOffset: offset });
+}
+
+function _subscribe(listener: () => void) {
+  _listeners.add(listener);
+  return () => {
+    _listeners.delete(listener);
+  };
+}
+
+/** Draws the snack bar. Mounted once, in the app frame, above the navigation stack. */
+export function SnackbarHost() {
+  const state = useSyncExternalStore(
+    _subscribe,
+    () => _state,
+    () => _state,
+  );
+  const insets = useSafeAreaInsets();
+  const snack = state.snack;
+  if (!snack) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.host, { bottom: insets.bottom + state.bottomOffset + 12 }]}>
+      <_SnackbarBar key={snack.id} snack={snack} />
+    </View>
+  );
+}
+
+const _SnackbarBar = function SnackbarBar({ snack }: { snack: _Snack }) {
+  const appear = useAnimatedValue(0);
+  useEffect(() => {
+    Animated.timing(appear, {
+      toValue: 1,
+      duration: 200,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    }).start();
+    const timer = setTimeout(() => {
+      Animated.timing(appear, {
+        toValue: 0,
+        duration: 180,
+        easing: Easing.in(Easing.cubic),
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }).start(({ finished }) => {
+        if (finished && _state.snack?.id === snack.id) hideSnackbar();
+      });
+    }, snack.options.duration ?? SNACKBAR_DURATION_MS);
+    return () => {
+      clearTimeout(timer);
+      appear.stopAnimation();
+    };
+  }, [appear, snack]);
+  const action = snack.options.action;
+  return (
+    <Animated.View
+      accessibilityLiveRegion="polite"
+      role="status"
+      style={[
+        styles.bar,
+        {
+          opacity: appear,
+          transform: [{ translateY: appear.interpolate({ inputRange: [0, 1], outputRange: [16, 0] }) }],
+        },
+      ]}
+    >
+      <Text style={styles.message}>{snack.message}</Text>
+      {action ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={action.label}
+          onPress={() => {
+            hideSnackbar();
+            action.onPress();
+          }}
+          hitSlop={8}
+          style={styles.action}
+        >
+          <Text style={styles.actionLabel}>{action.label}</Text>
+        </Pressable>
+      ) : null}
+    </Animated.View>
+  );
+};
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 12, right: 12, alignItems: 'center' },
+  bar: {
+    width: '100%',
+    maxWidth: 560,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#2C3853',
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    shadowColor: '#000',
+    shadowOpacity: 0.35,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  message: { flex: 1, fontFamily, fontSize: 14, lineHeight: 20, color: Palette.white },
+  action: { marginLeft: 12 },
+  actionLabel: { fontFamily, fontSize: 14, fontWeight: '600', color: Palette.accent },
+});

@@ -1,0 +1,61 @@
+import { renderHook } from '@testing-library/react-native';
+
+import { RequestSequence, useRequestSequence } from '@/ui/hooks/requestSequence';
+import { useIsMounted } from '@/ui/hooks/useIsMounted';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((ok, fail) => ((resolve = ok), (reject = fail)));
+  return { promise, resolve, reject };
+}
+
+describe('useIsMounted', () => {
+  it('is true while the component is shown and false once it has closed, with one stable function', () => {
+    const { result, rerender, unmount } = renderHook(() => useIsMounted());
+    const first = result.current;
+    expect(first()).toBe(true);
+    rerender({});
+    expect(result.current).toBe(first);
+    unmount();
+    expect(first()).toBe(false);
+  });
+});
+
+describe('RequestSequence', () => {
+  it('applies only the answer of the most recently sent request, whatever order the answers come in', async () => {
+    const sequence = new RequestSequence();
+    const [slow, fast] = [deferred<string>(), deferred<string>()];
+    const first = sequence.latest(() => slow.promise);
+    const second = sequence.latest(() => fast.promise);
+    fast.resolve('segunda');
+    slow.resolve('primera');
+    expect(await Promise.all([first, second])).toEqual([undefined, 'segunda']);
+  });
+
+  it('throws the newest failure and swallows a stale one', async () => {
+    const sequence = new RequestSequence();
+    const [stale, newest] = [deferred<string>(), deferred<string>()];
+    const first = sequence.latest(() => stale.promise);
+    const second = sequence.latest(() => newest.promise);
+    stale.reject(new Error('vieja'));
+    newest.reject(new Error('nueva'));
+    await expect(first).resolves.toBeUndefined();
+    await expect(second).rejects.toThrow('nueva');
+  });
+
+  it('makes outstanding tickets stale on cancel', () => {
+    const sequence = new RequestSequence();
+    const ticket = sequence.begin();
+    expect(sequence.isLatest(ticket)).toBe(true);
+    sequence.cancel();
+    expect(sequence.isLatest(ticket)).toBe(false);
+  });
+
+  it('keeps one sequence for the life of the component', () => {
+    const { result, rerender } = renderHook(() => useRequestSequence());
+    const first = result.current;
+    rerender({});
+    expect(result.current).toBe(first);
+  });
+});

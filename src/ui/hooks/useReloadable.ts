@@ -1,0 +1,50 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { useIsMounted } from '@/ui/hooks/useIsMounted';
+
+export interface Reloadable<T> {
+  /** The last value loaded, or `initial` until a load has succeeded. */
+  data: T;
+  /** True only until the first load has ended, whatever its outcome. */
+  loading: boolean;
+  /** True while a pull to refresh (or its button) runs. */
+  refreshing: boolean;
+  /** Loads again without showing the refresh indicator (after a creation or a deletion). */
+  reload: () => Promise<void>;
+  /** Loads again with the refresh indicator shown until the load ends. */
+  refresh: () => Promise<void>;
+}
+
+/**
+ * The list screens' loading rule: load once when the screen is created, then again on a pull to refresh or
+ * after a change; a failed load is silent and keeps what was shown; a screen that has closed ignores late
+ * answers. `load` must be stable (wrap it in useCallback), or every render would load again.
+ */
+export function useReloadable<T>(load: () => Promise<T>, initial: T): Reloadable<T> {
+  const isMounted = useIsMounted();
+  const [state, setState] = useState({ data: initial, loading: true });
+  const [refreshing, setRefreshing] = useState(false);
+
+  const reload = useCallback(async () => {
+    try {
+      const data = await load();
+      if (isMounted()) setState({ data, loading: false });
+    } catch {
+      if (isMounted())
+        setState((previous) => (previous.loading ? { ...previous, loading: false } : previous));
+    }
+  }, [load, isMounted]);
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void reload();
+  }, [reload]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await reload();
+    if (isMounted()) setRefreshing(false);
+  }, [reload, isMounted]);
+
+  return { data: state.data, loading: state.loading, refreshing, reload, refresh };
+}

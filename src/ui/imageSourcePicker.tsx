@@ -1,0 +1,69 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PickedFile } from '@/platform/imageFiles';
+import { pickImage, type ImageSource } from '@/platform/imagePicker';
+import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
+
+import { AppIcon, type AppIconName } from '@/ui/AppIcon';
+import { showModalSheet } from '@/ui/ModalSheet';
+
+export interface ImagePickOptions {
+  /** Pixels of the resulting image; no limit when absent. */
+  maxWidth?: number;
+  maxHeight?: number;
+  /** Compression quality in percent; 85 when absent. */
+  imageQuality?: number;
+}
+
+/**
+ * Asks the customer for a photo: a sheet offers "Tomar foto" and "Elegir de la galería"; the chosen source's
+ * picker then yields the image, scaled down to fit `maxWidth` × `maxHeight` and compressed with
+ * `imageQuality`. Yields `null` when the sheet is closed without a choice (no picker opens) or the picker
+ * is cancelled. Errors of the picker reach the caller. Upload the result with `appendFilePart`
+ * (`@/platform/imageFiles`).
+ */
+export async function pickImageFromCameraOrGallery(
+  options: ImagePickOptions = {},
+): Promise<PickedFile | null> {
+  const source = await showModalSheet<ImageSource>((close) => <_SourceRows onChoose={close} />, {
+    radius: 24,
+    accessibilityLabel: 'Elegir origen de la foto',
+  });
+  if (!source) return null;
+  return pickImage(source, {
+    maxWidth: options.maxWidth,
+    maxHeight: options.maxHeight,
+    imageQuality: options.imageQuality ?? 85,
+  });
+}
+
+const _rows: { source: ImageSource; icon: AppIconName; label: string }[] = [
+  { source: 'camera', icon: 'camera', label: 'Tomar foto' },
+  { source: 'gallery', icon: 'image-multiple', label: 'Elegir de la galería' },
+];
+
+function _SourceRows({ onChoose }: { onChoose: (source: ImageSource) => void }) {
+  return (
+    <View style={styles.rows}>
+      {_rows.map((row) => (
+        <Pressable
+          key={row.source}
+          accessibilityRole="button"
+          accessibilityLabel={row.label}
+          onPress={() => onChoose(row.source)}
+          style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+        >
+          <AppIcon name={row.icon} size={24} color={Palette.accent} />
+          <Text style={styles.label}>{row.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  rows: { paddingTop: 4, paddingBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16 },
+  rowPressed: { backgroundColor: withOpacity(Palette.white, 0.06) },
+  label: { fontFamily, fontSize: 16, color: Palette.white, marginLeft: 20 },
+});
