@@ -7,11 +7,15 @@ async function main(): Promise<void> {
   await server.app.listen({ port: settings.port, host: settings.host });
   const port = (server.app.server.address() as { port: number }).port;
   console.log(`Rodakais Cliente: http://localhost:${port}`);
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
     server.close().finally(() => process.exit(0));
   };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, stop);
+  // Started by `npm start` with an IPC channel: when that process is gone (even killed outright), stop too.
+  if (process.send) process.on('disconnect', stop);
 }
 
 main().catch((error: unknown) => {

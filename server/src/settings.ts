@@ -110,7 +110,7 @@ export function loadSettings(env: _Env = process.env): Settings {
     tokenSecret: _tokenSecret(env, dataDir),
     otpTestCode: env.OTP_TEST_CODE?.trim() || '470913',
     simSpeed: _number(env.SIM_SPEED, 1, 'SIM_SPEED') || 1,
-    demoApproveSeconds: _number(env.DEMO_APPROVE_SECONDS, 0, 'DEMO_APPROVE_SECONDS'),
+    demoApproveSeconds: _number(env.DEMO_APPROVE_SECONDS, 5, 'DEMO_APPROVE_SECONDS'),
     maxRouteKm: _number(env.MAX_ROUTE_KM, 1500, 'MAX_ROUTE_KM'),
     maxUploadBytes: _number(env.MAX_UPLOAD_BYTES, 8 * 1024 * 1024, 'MAX_UPLOAD_BYTES'),
     webDir: env.WEB_DIR?.trim() ?? path.resolve('dist-web'),
