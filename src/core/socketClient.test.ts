@@ -126,6 +126,32 @@ it('closes the connection on disconnect and keeps handlers and trips for the nex
   expect(live.subscribed).toEqual(['t9', 't9']);
 });
 
+it('tells how the link stands: connecting, up, down while it reconnects, up again, down once closed', async () => {
+  const states: string[] = [];
+  client.subscribeLinkState(() => states.push(client.linkState));
+  expect(client.linkState).toBe('down');
+  client.connect('good');
+  await until(() => client.linkState === 'up');
+  // The server drops the connection (a network cut): the client reconnects by itself.
+  let refuse = true;
+  live.io.use((_socket, next) => (refuse ? next(new Error('cerrado')) : next()));
+  for (const socket of live.io.sockets.sockets.values()) socket.conn.close();
+  await until(() => client.linkState === 'down' && live.handshakes.length >= 3);
+  expect(client.linkState).toBe('down');
+  refuse = false;
+  await until(() => client.linkState === 'up');
+  client.disconnect();
+  expect(states).toEqual(['connecting', 'up', 'down', 'up', 'down']);
+});
+
+it('is down when the server refuses the token, and stays down while it keeps refusing', async () => {
+  const states: string[] = [];
+  client.subscribeLinkState(() => states.push(client.linkState));
+  client.connect('bad');
+  await until(() => live.handshakes.length >= 3);
+  expect(states).toEqual(['connecting', 'down']);
+});
+
 describe.each([
   ['the server refuses the token', async () => live.url],
   ['nothing listens on the port', async () => `http://127.0.0.1:${await closedPort()}`],

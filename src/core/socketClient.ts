@@ -11,6 +11,12 @@ export const TRIP_UNSUBSCRIBE = 'trip:unsubscribe';
 export const TRIP_STATUS_CHANGED = 'trip:status_changed';
 export const TRIP_DRIVER_LOCATION = 'trip:driver_location';
 
+/**
+ * How the live channel stands: opening its first connection, connected, or down (refused, dropped and
+ * reconnecting, or closed).
+ */
+export type LiveLinkState = 'connecting' | 'up' | 'down';
+
 /** Connection errors in a row after which the access token is refreshed once. */
 export const ERRORS_BEFORE_REAUTH = 5;
 
@@ -59,6 +65,8 @@ export class SocketClient {
   private _retryTimer: ReturnType<typeof setTimeout> | undefined;
   private _refusals = 0;
   private _io: SocketIoFactory | undefined;
+  private _linkState: LiveLinkState = 'down';
+  private readonly _linkListeners = new Set<() => void>();
 
   constructor(
     /** The backend's origin (the REST base URL without "/api"). */
@@ -74,6 +82,17 @@ export class SocketClient {
     return this._socket;
   }
 
+  /** How the live channel stands now. */
+  get linkState(): LiveLinkState {
+    return this._linkState;
+  }
+
+  /** Calls `listener` after every change of `linkState`; returns what stops it. */
+  subscribeLinkState(listener: () => void): () => void {
+    this._linkListeners.add(listener);
+    return () => this._linkListeners.delete(listener);
+  }
+
   /** The trips to subscribe on every (re)connection, in the order they were added. */
   get subscribedTrips(): readonly string[] {
     return [...this._subscribedTrips];
@@ -84,6 +103,7 @@ export class SocketClient {
     this.token = accessToken;
     this.connectErrorCount = 0;
     this._dispose();
+    this._setLinkState('connecting');
     const generation = ++this._generation;
     if (this._io) {
       this._open(this._io, accessToken);
@@ -94,7 +114,10 @@ export class SocketClient {
         this._io = io;
         if (generation === this._generation) this._open(io, accessToken);
       },
-      () => undefined, // no live channel this time; the next connect tries again
+      () => {
+        // No live channel this time; the next connect tries again.
+        if (generation === this._generation) this._setLinkState('down');
+      },
     );
   }
 
@@ -102,6 +125,7 @@ export class SocketClient {
   disconnect(): void {
     this._generation += 1;
     this._dispose();
+    this._setLinkState('down');
   }
 
   /** Makes `handler` the one handler of `event`, replacing any earlier one. */
@@ -142,11 +166,14 @@ export class SocketClient {
     this._refusals = 0;
     for (const [event, handler] of this._listeners) socket.on(event, handler);
     socket.on('connect', () => {
+      this._setLinkState('up');
       this.connectErrorCount = 0;
       this._refusals = 0;
       for (const tripId of this._subscribedTrips) socket.emit(TRIP_SUBSCRIBE, tripId);
     });
+    socket.on('disconnect', () => this._setLinkState('down'));
     socket.on('connect_error', () => {
+      this._setLinkState('down');
       this.connectErrorCount += 1;
       if (this.connectErrorCount >= ERRORS_BEFORE_REAUTH) {
         this.connectErrorCount = 0;
@@ -158,6 +185,12 @@ export class SocketClient {
       if (!socket.active) this._retryRefused(socket, options);
     });
     socket.connect();
+  }
+
+  private _setLinkState(state: LiveLinkState): void {
+    if (this._linkState === state) return;
+    this._linkState = state;
+    for (const listener of [...this._linkListeners]) listener();
   }
 
   private _retryRefused(socket: Socket, options: Partial<ManagerOptions>): void {
