@@ -232,3 +232,45 @@ describe('failure kinds', () => {
     expect(error.request).toMatchObject({ method: 'POST', path: '/trips/4020', body: '{}' });
   });
 });
+
+describe('effective time limits', () => {
+  // Only the clock of timers is faked: sockets, ticks and immediates stay real.
+  beforeEach(() => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const tick = () => new Promise((resolve) => setImmediate(resolve));
+
+  it.each<[string, number, () => Promise<unknown>]>([
+    ['a GET without a body', 20_000, () => api.http.get('/slow')],
+    ['a DELETE without a body', 20_000, () => api.http.delete('/slow')],
+    [
+      'a GET whose send and receive limits are 12 s',
+      12_000,
+      () => api.http.get('/slow', { sendTimeout: 12_000, receiveTimeout: 12_000 }),
+    ],
+    ['a POST whose body has left', 20_000, () => api.http.post('/slow', { a: 1 })],
+  ])('%s that is never answered fails after %i ms', async (_name, limit, call) => {
+    server.script(() => 'hang');
+    let settled = false;
+    const outcome = call().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    void outcome.then(() => (settled = true));
+    while (server.received.length === 0) await tick();
+    for (let i = 0; i < 5; i++) await tick();
+
+    jest.advanceTimersByTime(limit - 1);
+    for (let i = 0; i < 5; i++) await tick();
+    expect(settled).toBe(false);
+
+    jest.advanceTimersByTime(1);
+    for (let i = 0; i < 50 && !settled; i++) await tick();
+    expect(settled).toBe(true);
+    const error = await outcome;
+    expect(error).toBeInstanceOf(HttpError);
+    expect((error as HttpError).kind).toBe('receiveTimeout');
+  });
+});

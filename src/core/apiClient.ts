@@ -46,9 +46,10 @@ type _Phase = 'connect' | 'send' | 'receive';
  * the phases are followed from what every adapter (XHR on the phone and the web, node's http in tests)
  * reports: upload progress means the connection is open and the body is leaving; the upload reaching its
  * total, or the first download progress, means the answer is awaited. A request without a body reports no
- * upload, so its connection and its wait for the answer cannot be told apart: it gets one window of
- * connect + receive, reported as a receive timeout. When a window passes the request is aborted and the
- * failure gets the window's kind.
+ * upload, so its connection and its wait for the answer cannot be told apart: it gets one window, the
+ * longer of its connect and receive limits (20 s by default, 12 s for a request that lowers its receive
+ * limit to 12 s), reported as a receive timeout. Adding the two would let it wait 30 s where 20 s are meant.
+ * When a window passes the request is aborted and the failure gets the window's kind.
  */
 class _Watchdog {
   readonly signal: AbortSignal;
@@ -67,7 +68,7 @@ class _Watchdog {
     if (_callerSignal?.aborted) this._controller.abort();
     else _callerSignal?.addEventListener?.('abort', this._onCallerAbort);
     if (hasBody) this._arm(_limits.connect, 'connectionTimeout');
-    else this._arm(_limits.connect + _limits.receive, 'receiveTimeout');
+    else this._arm(Math.max(_limits.connect, _limits.receive), 'receiveTimeout');
   }
 
   uploaded(event: AxiosProgressEvent): void {

@@ -95,6 +95,29 @@ describe('restore at start', () => {
     expect(fakeStore.values.size).toBe(2);
   });
 
+  it('gives up on an /auth/me that is never answered after 12 s, keeping the stored tokens', async () => {
+    await new TokenStorage().saveTokens('acc', 'ref');
+    scripted.script(() => 'hang');
+    // Only the clock of timers is faked: sockets, ticks and immediates stay real.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+    try {
+      const tick = () => new Promise((resolve) => setImmediate(resolve));
+      const { auth, states } = sessionCore(scripted.baseUrl);
+      while (scripted.received.length === 0) await tick();
+      jest.advanceTimersByTime(11_999);
+      for (let i = 0; i < 50; i++) await tick();
+      expect(auth.isRestoring).toBe(true);
+
+      jest.advanceTimersByTime(1);
+      for (let i = 0; i < 50 && auth.isRestoring; i++) await tick();
+      expect(states).toEqual([{ isRestoring: false, user: null }]);
+      expect(scripted.received.map((r) => r.path)).toEqual(['/auth/me']);
+      expect(await storedTokens()).toEqual(['acc', 'ref']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('keeps the stored tokens when the user record cannot be read', async () => {
     await new TokenStorage().saveTokens('acc', 'ref');
     scripted.script(() => ({ status: 200, json: { ...USER, id: 7 } }));
