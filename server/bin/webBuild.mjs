@@ -1,7 +1,10 @@
-// Exports the web app into dist-web when it is missing or older than the app's sources.
+// Exports the web app into dist-web when it is missing or older than the app's sources, with a brotli and a
+// gzip copy of each file beside it for the backend to send.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+
+import { PRECOMPRESSED_MARK } from './precompress.mjs';
 
 const root = path.resolve(import.meta.dirname, '../..');
 /** WEB_DIR lets parallel work trees build into folders of their own. */
@@ -22,7 +25,8 @@ function _newest(p) {
 
 export function webBuildIsStale() {
   const index = path.join(webDir, 'index.html');
-  if (!existsSync(index)) return true;
+  // A build made before its files were precompressed is made again.
+  if (!existsSync(index) || !existsSync(path.join(webDir, PRECOMPRESSED_MARK))) return true;
   const built = statSync(index).mtimeMs;
   return _sources.some((s) => _newest(path.join(root, s)) > built);
 }
@@ -36,4 +40,8 @@ export function ensureWebBuild({ force = false } = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error('expo export failed');
+  const packed = spawnSync(process.execPath, [path.join(import.meta.dirname, 'precompress.mjs'), webDir], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (packed.status !== 0) throw new Error('compressing the web build failed');
 }

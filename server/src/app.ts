@@ -1,6 +1,5 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -17,6 +16,7 @@ import { registerMediaRoutes } from './media';
 import { ROUTE_MODULES } from './routes';
 import type { Settings } from './settings';
 import { startSimulator } from './simulator';
+import { registerCompression, serveWebBuild } from './webApp';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -101,6 +101,7 @@ export async function buildServer(settings: Settings): Promise<RunningServer> {
     request.userId = verified.sub;
   });
 
+  await registerCompression(app);
   if (settings.corsOrigin) await app.register(cors, { origin: settings.corsOrigin });
   await app.register(multipart, { limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 10 } });
 
@@ -115,12 +116,7 @@ export async function buildServer(settings: Settings): Promise<RunningServer> {
   registerMediaRoutes(app, ctx);
 
   if (settings.webDir && existsSync(path.join(settings.webDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: settings.webDir, wildcard: false });
-    // Any other page path is the single-page app.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/')) return reply.sendFile('index.html');
-      return reply.status(404).send({ error: 'Recurso no encontrado.' });
-    });
+    await serveWebBuild(app, settings.webDir);
   }
 
   return {

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Socket } from 'socket.io-client';
@@ -241,6 +241,61 @@ describe('trip life at a high simulator speed', () => {
     });
     expect(again.status).toBe(200);
     expect(again.body.couponCode).toBe('BIENVENIDA');
+  });
+});
+
+describe('many trips at once', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(path.join(os.tmpdir(), 'rodakais-many-'));
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('writes one tick of every trip as a single commit and then tells each owner', async () => {
+    const database = path.join(dir, 'rodakais.sqlite');
+    const t = await startTestServer({ database, dataDir: dir, simSpeed: 0.001 });
+    try {
+      const ana = await registerCustomer(t.baseUrl);
+      creditWallet(t.server, ana.id, 10_000_000);
+      const ids: string[] = [];
+      for (let i = 0; i < 20; i++) {
+        const created = await call(t.baseUrl, 'POST', '/trips', { token: ana.accessToken, json: tripBody() });
+        ids.push(created.body.id as string);
+      }
+      const owner = await live(t, ana.accessToken);
+      const events = recordEvents(owner);
+      for (const id of ids) await subscribe(owner, id);
+      const sim = simulatorFor(t.server.ctx)!;
+      expect(sim.activeCount).toBe(20);
+
+      // Empty the write-ahead log, run one simulated second, and count the pages it appended: a commit per
+      // trip writes at least one frame per trip, one commit for the tick writes only the pages it touched.
+      const walFrames = () => {
+        const bytes = statSync(`${database}-wal`, { throwIfNoEntry: false })?.size ?? 0;
+        const pageSize = t.server.db.pragma('page_size', { simple: true }) as number;
+        return bytes <= 32 ? 0 : (bytes - 32) / (pageSize + 24);
+      };
+      t.server.db.pragma('wal_checkpoint(TRUNCATE)');
+      expect(walFrames()).toBe(0);
+      sim.tick();
+      expect(walFrames()).toBeGreaterThan(0);
+      expect(walFrames()).toBeLessThan(10);
+      const steps = t.server.db
+        .prepare(`SELECT sim_step FROM trips WHERE id IN (${ids.map(() => '?').join(',')})`)
+        .all(...ids) as { sim_step: number }[];
+      expect(steps.map((r) => r.sim_step)).toEqual(ids.map(() => 1));
+
+      // A socket follows at most 20 trips. The next second moves every trip on; each change reaches the owner once the tick is committed.
+      sim.tick();
+      await waitFor(() =>
+        events.filter((e) => e.event === 'trip:status_changed' && e.trip.status === 'searching_driver')
+          .length === 20
+          ? true
+          : undefined,
+      );
+    } finally {
+      await t.server.close();
+    }
   });
 });
 

@@ -130,9 +130,12 @@ export function startSimulator(ctx: ServerContext, live: LiveChannel, log: _Logg
     return result.changes === 1;
   }
 
+  /** What a tick tells the live channel; sent once the tick's writes are committed. */
+  let outbox: (() => void)[] = [];
+
   function moveDriver(trip: TripRow, step: number, position: Point): void {
     persistStep.run(step, position.latitude, position.longitude, trip.id, trip.status);
-    live.pushDriverLocation(trip.id, position);
+    outbox.push(() => live.pushDriverLocation(trip.id, position));
   }
 
   function assignDriver(trip: TripRow): boolean {
@@ -228,18 +231,49 @@ export function startSimulator(ctx: ServerContext, live: LiveChannel, log: _Logg
     return false;
   }
 
-  function tick(): void {
+  /** One trip's simulated second, inside the tick's transaction; a failure undoes only this trip's part. */
+  const stepOne = db.transaction((id: string, trip: TripRow) => {
+    const changed = advance(trip);
+    const fresh = getTrip(db, id);
+    return { changed, fresh };
+  });
+
+  function stepAll(): { id: string; fresh: TripRow | undefined }[] {
+    const done: { id: string; fresh: TripRow | undefined }[] = [];
     for (const [id, trip] of [...active]) {
+      const sent = outbox.length;
       try {
-        const changed = advance(trip);
-        const fresh = getTrip(db, id);
-        if (!fresh || isFinalStatus(fresh.status)) active.delete(id);
-        else active.set(id, fresh);
-        if (changed && fresh) live.pushTrip(fresh);
+        const { changed, fresh } = stepOne(id, trip);
+        done.push({ id, fresh });
+        if (changed && fresh) outbox.push(() => live.pushTrip(fresh));
       } catch (err) {
+        outbox.length = sent;
         log.error({ err, tripId: id }, 'trip simulation step failed');
       }
     }
+    return done;
+  }
+
+  // Every trip of a tick is written in one transaction: one commit per simulated second, however many trips
+  // are running (a commit per trip stalled the event loop with many live trips).
+  const stepAllAtOnce = db.transaction(stepAll);
+
+  function tick(): void {
+    outbox = [];
+    let done: { id: string; fresh: TripRow | undefined }[] = [];
+    try {
+      done = stepAllAtOnce.immediate();
+    } catch (err) {
+      outbox = [];
+      log.error({ err }, 'trip simulation tick failed');
+    }
+    for (const { id, fresh } of done) {
+      if (!fresh || isFinalStatus(fresh.status)) active.delete(id);
+      else active.set(id, fresh);
+    }
+    const sends = outbox;
+    outbox = [];
+    for (const send of sends) send();
     if (active.size === 0) pause();
   }
 
