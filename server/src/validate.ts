@@ -1,4 +1,5 @@
 import { badRequest } from './errors';
+import type { Point } from './geo';
 
 /** Small readers for request bodies: each refuses a wrong type or length with a Spanish 400. */
 
@@ -72,6 +73,61 @@ export function requiredNumber(body: Body, key: string, label: string, min: numb
     throw badRequest(`${label} es obligatorio y debe ser un número.`);
   }
   if (value < min || value > max) throw badRequest(`${label} está fuera de rango.`);
+  return value;
+}
+
+/** A required JSON integer within [min, max]. */
+export function requiredInteger(body: Body, key: string, label: string, min: number, max: number): number {
+  const value = body[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) {
+    throw badRequest(`${label} es obligatorio y debe ser un número entero.`);
+  }
+  if (value < min || value > max) throw badRequest(`${label} debe estar entre ${min} y ${max}.`);
+  return value;
+}
+
+/** An optional finite JSON number within [min, max] (`unit` ends the range message); null when absent or null. */
+export function optionalNumber(
+  body: Body,
+  key: string,
+  rules: { label: string; min: number; max: number; unit?: string },
+): number | null {
+  const value = body[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isFinite(value)) {
+    throw badRequest(`${rules.label} debe ser un número.`);
+  }
+  if (value < rules.min || value > rules.max) {
+    const unit = rules.unit ? ` ${rules.unit}` : '';
+    throw badRequest(`${rules.label} debe estar entre ${rules.min} y ${rules.max}${unit}.`);
+  }
+  return value;
+}
+
+/**
+ * A required coordinate from two number members (by default "latitude" and "longitude"); `of` ends the labels
+ * of the messages ("La latitud de recogida ...").
+ */
+export function requiredPoint(
+  body: Body,
+  keys: { latitude: string; longitude: string } = { latitude: 'latitude', longitude: 'longitude' },
+  of = '',
+): Point {
+  const suffix = of ? ` ${of}` : '';
+  return {
+    latitude: requiredNumber(body, keys.latitude, `La latitud${suffix}`, -90, 90),
+    longitude: requiredNumber(body, keys.longitude, `La longitud${suffix}`, -180, 180),
+  };
+}
+
+/** A text query parameter: one value (not repeated) of at most `max` characters; "" when absent and optional. */
+export function queryText(value: unknown, label: string, rules: { required: boolean; max: number }): string {
+  if (value === undefined) {
+    if (rules.required) throw badRequest(`${label} es obligatorio.`);
+    return '';
+  }
+  if (typeof value !== 'string') throw badRequest(`${label} debe ser un solo texto.`);
+  if (value.length > rules.max) throw badRequest(`${label} debe tener como máximo ${rules.max} caracteres.`);
   return value;
 }
 

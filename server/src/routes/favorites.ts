@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { MAX_FAVORITES, listFavorites, saveFavorite } from '../db/favorites';
 import { badRequest } from '../errors';
-import { jsonObject, requiredNumber, requiredText } from '../validate';
+import { jsonObject, requiredPoint, requiredText } from '../validate';
 
 /** GET /favorite-locations and PUT /favorite-locations (one favourite per label; saving replaces). */
 export function favoriteRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -17,8 +17,7 @@ export function favoriteRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const favorite = {
       label: requiredText(body, 'label', { label: 'La etiqueta', min: 1, max: 40 }),
       address: requiredText(body, 'address', { label: 'La dirección', min: 1, max: 300 }),
-      latitude: requiredNumber(body, 'latitude', 'La latitud', -90, 90),
-      longitude: requiredNumber(body, 'longitude', 'La longitud', -180, 180),
+      ...requiredPoint(body),
     };
     const saved = saveFavorite(db, request.userId, favorite);
     if (!saved) throw badRequest(`Puedes guardar como máximo ${MAX_FAVORITES} lugares favoritos.`);

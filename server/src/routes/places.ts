@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { GAZETTEER, type GazetteerPlace } from '../data/gazetteer';
-import { badRequest, notFound } from '../errors';
+import { notFound } from '../errors';
+import { queryText } from '../validate';
 
 /**
  * The places proxy: address autocomplete and place details over our own gazetteer of Venezuelan places.
@@ -85,24 +86,16 @@ export function placeSearch(places: readonly GazetteerPlace[]) {
   };
 }
 
-function _queryText(value: unknown, label: string, required: boolean): string {
-  if (value === undefined) {
-    if (required) throw badRequest(`${label} es obligatorio.`);
-    return '';
-  }
-  if (typeof value !== 'string') throw badRequest(`${label} debe ser un solo texto.`);
-  if (value.length > _MAX_INPUT)
-    throw badRequest(`${label} debe tener como máximo ${_MAX_INPUT} caracteres.`);
-  return value;
-}
+const _query = (value: unknown, label: string, required = false) =>
+  queryText(value, label, { required, max: _MAX_INPUT });
 
 export function placeRoutes(app: FastifyInstance, _ctx: ServerContext): void {
   const search = placeSearch(GAZETTEER);
   const signedIn = { preHandler: app.authenticate };
 
   app.get<{ Querystring: Record<string, unknown> }>('/places', signedIn, async (request) => {
-    const input = _queryText(request.query.input, 'El texto de búsqueda', true);
-    _queryText(request.query.sessionToken, 'El token de sesión', false);
+    const input = _query(request.query.input, 'El texto de búsqueda', true);
+    _query(request.query.sessionToken, 'El token de sesión');
     return search.suggest(input).map((place) => ({
       placeId: place.placeId,
       description: formattedAddress(place),
@@ -113,7 +106,7 @@ export function placeRoutes(app: FastifyInstance, _ctx: ServerContext): void {
     '/places/details/:placeId',
     signedIn,
     async (request) => {
-      _queryText(request.query.sessionToken, 'El token de sesión', false);
+      _query(request.query.sessionToken, 'El token de sesión');
       const place = search.find(request.params.placeId);
       if (!place) throw notFound('Lugar no encontrado.');
       return {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { insertSosAlert, insertTicket, listTickets } from '../db/support';
-import { jsonObject, requiredNumber, requiredText } from '../validate';
+import { jsonObject, requiredPoint, requiredText } from '../validate';
 
 export function supportRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
@@ -24,8 +24,7 @@ export function supportRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/support/sos', signedIn, async (request, reply) => {
     const body = jsonObject(request.body);
-    const latitude = requiredNumber(body, 'latitude', 'La latitud', -90, 90);
-    const longitude = requiredNumber(body, 'longitude', 'La longitud', -180, 180);
+    const { latitude, longitude } = requiredPoint(body);
     const alert = insertSosAlert(db, { userId: request.userId, latitude, longitude });
     // The operators' line: the alert and where it is, nothing else about the customer.
     app.log.warn({ alertId: alert.id, latitude, longitude }, 'SOS alert');

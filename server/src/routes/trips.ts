@@ -13,11 +13,18 @@ import {
   tripJson,
   type TripRow,
 } from '../db/trips';
-import { badRequest, conflict, notFound } from '../errors';
-import type { Point } from '../geo';
+import { conflict, notFound } from '../errors';
 import { readMultipartForm, removeStoredFile, saveUpload } from '../media';
 import { simulatorFor } from '../simulator';
-import { jsonObject, optionalText, requiredNumber, requiredText, type Body } from '../validate';
+import {
+  jsonObject,
+  optionalNumber,
+  optionalText,
+  requiredInteger,
+  requiredPoint,
+  requiredText,
+  type Body,
+} from '../validate';
 
 /**
  * Trips of the signed-in customer: quote, creation, own list and one trip, cargo photos and the rating.
@@ -28,12 +35,10 @@ const _MAX_HELPERS = 10;
 const _MAX_TONNAGE = 100;
 const _MAX_COMMENT = 1000;
 
-function _point(body: Body, prefix: 'pickup' | 'dropoff', label: string): Point {
-  return {
-    latitude: requiredNumber(body, `${prefix}Lat`, `La latitud ${label}`, -90, 90),
-    longitude: requiredNumber(body, `${prefix}Lng`, `La longitud ${label}`, -180, 180),
-  };
-}
+const _pickup = (body: Body) =>
+  requiredPoint(body, { latitude: 'pickupLat', longitude: 'pickupLng' }, 'de recogida');
+const _dropoff = (body: Body) =>
+  requiredPoint(body, { latitude: 'dropoffLat', longitude: 'dropoffLng' }, 'de entrega');
 
 function _categoryId(body: Body): string {
   return requiredText(body, 'vehicleCategoryId', { label: 'La categoría de vehículo', min: 1, max: 64 });
@@ -44,25 +49,15 @@ function _couponCode(body: Body): string | undefined {
   return optionalText(body, 'couponCode', { label: 'El código de cupón', max: 40 }) || undefined;
 }
 
-function _integer(body: Body, key: string, label: string, min: number, max: number): number {
-  const value = body[key];
-  if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw badRequest(`${label} es obligatorio y debe ser un número entero.`);
-  }
-  if (value < min || value > max) throw badRequest(`${label} debe estar entre ${min} y ${max}.`);
-  return value;
-}
-
-function _optionalTonnage(body: Body): number | null {
-  const value = body.cargoTonnage;
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw badRequest('El peso de la carga debe ser un número.');
-  }
-  if (value < 0 || value > _MAX_TONNAGE) {
-    throw badRequest(`El peso de la carga debe estar entre 0 y ${_MAX_TONNAGE} toneladas.`);
-  }
-  return Math.round(value * 1000) / 1000;
+/** The cargo weight in tonnes, kept to the kilogram; null when not given. */
+function _tonnage(body: Body): number | null {
+  const tonnes = optionalNumber(body, 'cargoTonnage', {
+    label: 'El peso de la carga',
+    min: 0,
+    max: _MAX_TONNAGE,
+    unit: 'toneladas',
+  });
+  return tonnes === null ? null : Math.round(tonnes * 1000) / 1000;
 }
 
 const _tripNotFound = () => notFound('Viaje no encontrado.');
@@ -81,8 +76,8 @@ export function tripRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const body = jsonObject(request.body);
     const quote = computeQuote(db, settings.maxRouteKm, {
       categoryId: _categoryId(body),
-      pickup: _point(body, 'pickup', 'de recogida'),
-      dropoff: _point(body, 'dropoff', 'de entrega'),
+      pickup: _pickup(body),
+      dropoff: _dropoff(body),
       couponCode: _couponCode(body),
       clientId: request.userId,
     });
@@ -94,14 +89,14 @@ export function tripRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const trip = createTrip(db, settings.maxRouteKm, {
       clientId: request.userId,
       categoryId: _categoryId(body),
-      pickup: _point(body, 'pickup', 'de recogida'),
+      pickup: _pickup(body),
       pickupAddress: requiredText(body, 'pickupAddress', {
         label: 'La dirección de recogida',
         min: 1,
         max: 300,
       }),
       companyName: requiredText(body, 'companyName', { label: 'El nombre de la empresa o casa', max: 120 }),
-      dropoff: _point(body, 'dropoff', 'de entrega'),
+      dropoff: _dropoff(body),
       dropoffAddress: requiredText(body, 'dropoffAddress', {
         label: 'La dirección de entrega',
         min: 1,
@@ -113,8 +108,8 @@ export function tripRoutes(app: FastifyInstance, ctx: ServerContext): void {
         max: 1000,
         multiline: true,
       }),
-      cargoTonnage: _optionalTonnage(body),
-      helpersCount: _integer(body, 'helpersCount', 'El número de ayudantes', 0, _MAX_HELPERS),
+      cargoTonnage: _tonnage(body),
+      helpersCount: requiredInteger(body, 'helpersCount', 'El número de ayudantes', 0, _MAX_HELPERS),
       couponCode: _couponCode(body),
     });
     simulatorFor(ctx)?.track(trip);
@@ -150,7 +145,7 @@ export function tripRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post<{ Params: { id: string } }>('/trips/:id/rating', signedIn, async (request, reply) => {
     const body = jsonObject(request.body);
-    const score = _integer(body, 'score', 'La calificación', 1, 5);
+    const score = requiredInteger(body, 'score', 'La calificación', 1, 5);
     const comment =
       optionalText(body, 'comment', { label: 'El comentario', max: _MAX_COMMENT, multiline: true }) || null;
     const trip = ownTrip(request.params.id, request.userId);
