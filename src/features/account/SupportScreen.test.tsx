@@ -197,6 +197,7 @@ describe('SupportScreen: SOS', () => {
     expect(
       await screen.findByText('Alerta enviada. Nuestro equipo te contactará de inmediato.'),
     ).toBeTruthy();
+    expect(position.mock.calls).toEqual([['best']]);
     expect(session.sent).toEqual([{ method: 'POST', path: '/support/sos', body: CARACAS }]);
     expect(alerts(customer.id)).toEqual([CARACAS]);
   });

@@ -72,7 +72,8 @@ export function SupportScreen() {
     if (!yes || !isMounted()) return;
     setSendingAlert(true);
     try {
-      const position = await getCurrentPosition();
+      // Whoever comes to help needs the most exact fix the device can give.
+      const position = await getCurrentPosition('best');
       await new SupportService(api).triggerSos(position.latitude, position.longitude);
       if (isMounted()) showSnackbar('Alerta enviada. Nuestro equipo te contactará de inmediato.');
     } catch {
