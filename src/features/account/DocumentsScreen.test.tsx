@@ -20,8 +20,15 @@ jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecu
 // The browser's multipart parts (a File from the picked file's bytes) work over node's FormData too.
 jest.mock('@/platform/imageFiles', () => jest.requireActual('@/platform/imageFiles.web'));
 // The device's photo picker hands over the file the test queued.
-const mockPicked: (PickedFile | null)[] = [];
-jest.mock('@/platform/imagePicker', () => ({ pickImage: async () => mockPicked.shift() ?? null }));
+/** What the next picks yield: a file, nothing (cancelled), or an error the picker fails with. */
+const mockPicked: (PickedFile | Error | null)[] = [];
+jest.mock('@/platform/imagePicker', () => ({
+  pickImage: async () => {
+    const next = mockPicked.shift();
+    if (next instanceof Error) throw next;
+    return next ?? null;
+  },
+}));
 installNodeFetch();
 
 /** A PNG header followed by `tag`: different documents have different bytes. */
@@ -244,6 +251,20 @@ describe('DocumentsScreen: failures the backend cannot be made to give', () => {
     await pickAndUpload('Cédula de identidad');
     expect(await screen.findByText('No se pudo subir el documento.')).toBeTruthy();
     expect(scripted.received.slice(before).filter((r) => r.method === 'POST')).toEqual([]);
+  });
+
+  it('says "No se pudo subir el documento." when the picker refuses a file that is not an image', async () => {
+    documentsAnswer = () => ({ status: 200, json: [] });
+    await open();
+    const before = scripted.received.length;
+    // What the browser's picker says of a PDF chosen through "All files".
+    mockPicked.push(
+      new Error('Unsupported file type: application/pdf. Only images and videos are supported.'),
+    );
+    await pickAndUpload('Cédula de identidad');
+    expect(await screen.findByText('No se pudo subir el documento.')).toBeTruthy();
+    expect(scripted.received.slice(before).filter((r) => r.method === 'POST')).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Subir documento' })).not.toBeDisabled();
   });
 
   it('keeps the list and says so when a deletion fails', async () => {

@@ -91,10 +91,12 @@ export function DocumentsScreen() {
       accessibilityLabel: 'Tipo de documento',
     });
     if (!type || !isMounted()) return;
-    const file = await pickImageFromCameraOrGallery({ maxWidth: 1600, maxHeight: 1600, imageQuality: 80 });
-    if (!file || !isMounted()) return;
-    setUploading(true);
     try {
+      // The picker fails too: a browser lets the customer choose any file, and refuses one that is not an
+      // image; that is told like a failed upload, never left to escape.
+      const file = await pickImageFromCameraOrGallery({ maxWidth: 1600, maxHeight: 1600, imageQuality: 80 });
+      if (!file || !isMounted()) return;
+      setUploading(true);
       await new UserDocumentService(api).upload(type, file);
       await _load();
     } catch (error) {

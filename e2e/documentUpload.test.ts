@@ -1,0 +1,48 @@
+import type { Browser } from 'playwright-core';
+
+import type { RunningServer } from '../server/src/app';
+import { registerCustomer } from '../server/src/testing/accounts';
+import { tap } from './hand';
+import { launchBrowser, shotTaker, signedInPage, startServer } from './harness';
+
+const shot = shotTaker('document-upload');
+
+describe('a document that is not an image', () => {
+  let server: RunningServer;
+  let url: string;
+  let browser: Browser;
+  beforeAll(async () => {
+    ({ server, url } = await startServer());
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('chosen in the browser says the upload failed, without a page error', async () => {
+    const customer = await registerCustomer(`${url}/api`, { fullName: 'Wilmer Díaz' });
+    const { page, context } = await signedInPage(browser, customer);
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await page.goto(url);
+
+    await tap(page.getByRole('tab', { name: 'Mi cuenta' }));
+    await tap(page.getByRole('button', { name: 'Mis documentos' }));
+    await page.getByText('Sube fotos de tu cédula, licencia u otros documentos importantes.').waitFor();
+    await tap(page.getByRole('button', { name: 'Subir documento' }));
+    await tap(page.getByRole('button', { name: 'RIF' }));
+    // The operating system's file dialog is out of a page's reach: the journey answers it with the file.
+    const chooser = page.waitForEvent('filechooser');
+    await tap(page.getByRole('button', { name: 'Elegir de la galería' }));
+    await (
+      await chooser
+    ).setFiles({ name: 'rif.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+
+    await page.getByText('No se pudo subir el documento.').waitFor();
+    await shot(page, '1-not-an-image');
+    expect(pageErrors).toEqual([]);
+    expect(server.db.prepare('SELECT id FROM user_documents WHERE user_id = ?').all(customer.id)).toEqual([]);
+    await context.close();
+  });
+});
