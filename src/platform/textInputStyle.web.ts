@@ -5,3 +5,16 @@ import type { TextStyle } from 'react-native';
  * border; the field's border shows the focus instead. (React Native's style types do not list 'none'.)
  */
 export const TEXT_INPUT_PLATFORM_STYLE = { outlineStyle: 'none' } as unknown as TextStyle;
+
+/**
+ * A mouse press on the box around an input would first blur the input (the browser moves the focus to
+ * what was pressed), and the field's label would drop and rise again. Pressing the box leaves the focus
+ * where it is; the box's press then focuses the input. Presses on the input itself keep their default
+ * (placing the caret, selecting text).
+ */
+export const KEEP_FOCUS_ON_PRESS = {
+  onMouseDown(event: { target: unknown; preventDefault(): void }) {
+    const target = event.target as { tagName?: string } | null;
+    if (target?.tagName !== 'INPUT' && target?.tagName !== 'TEXTAREA') event.preventDefault();
+  },
+};

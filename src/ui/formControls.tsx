@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
-import { TEXT_INPUT_PLATFORM_STYLE } from '@/platform/textInputStyle';
+import { KEEP_FOCUS_ON_PRESS, TEXT_INPUT_PLATFORM_STYLE } from '@/platform/textInputStyle';
 import { fontFamily, Palette, Shapes, withOpacity } from '@/ui/theme/palette';
 
 import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
@@ -183,8 +183,17 @@ export function FormTextField({
 
   const borderColor = error ? Palette.danger : focused ? Palette.accent : Shapes.hairline;
   const borderWidth = error ? 1.5 : focused ? 2 : 1;
+  const input = useRef<TextInput>(null);
+  useImperativeHandle(inputRef, () => input.current as TextInput, []);
   return (
-    <View
+    // The whole box is the field's tap target: a tap on its padding, its label or its hint focuses the
+    // input, and a tap on a focused field keeps the focus. (The leading and trailing controls keep their own
+    // taps.) The box itself is not a control of its own for assistive technology; the input is.
+    <Pressable
+      onPress={() => input.current?.focus()}
+      accessible={false}
+      focusable={false}
+      {...KEEP_FOCUS_ON_PRESS}
       style={[
         styles.field,
         {
@@ -199,23 +208,26 @@ export function FormTextField({
     >
       {leading ? <View style={styles.leading}>{leading}</View> : null}
       <View style={styles.inputColumn}>
-        <Animated.Text
-          numberOfLines={1}
-          aria-hidden
-          importantForAccessibility="no"
-          style={[
-            styles.label,
-            {
-              fontSize: float.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
-              lineHeight: float.interpolate({ inputRange: [0, 1], outputRange: [22, 16] }),
-              transform: [{ translateY: float.interpolate({ inputRange: [0, 1], outputRange: [13, 0] }) }],
-            },
-          ]}
-        >
-          {label}
-        </Animated.Text>
+        {/* The label lies over the input but lets every tap through to it. */}
+        <View pointerEvents="none" style={styles.labelLayer}>
+          <Animated.Text
+            numberOfLines={1}
+            aria-hidden
+            importantForAccessibility="no"
+            style={[
+              styles.label,
+              {
+                fontSize: float.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
+                lineHeight: float.interpolate({ inputRange: [0, 1], outputRange: [22, 16] }),
+                transform: [{ translateY: float.interpolate({ inputRange: [0, 1], outputRange: [13, 0] }) }],
+              },
+            ]}
+          >
+            {label}
+          </Animated.Text>
+        </View>
         <TextInput
-          ref={inputRef}
+          ref={input}
           value={value}
           accessibilityLabel={label}
           placeholder={focused ? hint : undefined}
@@ -236,7 +248,7 @@ export function FormTextField({
         />
       </View>
       {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
-    </View>
+    </Pressable>
   );
 }
 
@@ -292,7 +304,8 @@ const styles = StyleSheet.create({
   leading: { marginRight: 12, justifyContent: 'center' },
   trailing: { marginLeft: 8, justifyContent: 'center' },
   inputColumn: { flex: 1, justifyContent: 'center', minHeight: 40 },
-  label: { position: 'absolute', left: 0, right: 0, top: 0, fontFamily, color: Palette.muted },
+  labelLayer: { position: 'absolute', left: 0, right: 0, top: 0 },
+  label: { fontFamily, color: Palette.muted },
   input: {
     fontFamily,
     fontSize: 16,
