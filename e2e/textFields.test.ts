@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { RunningServer } from '../server/src/app';
 import { registerCustomer } from '../server/src/testing/accounts';
+import { press, tap, tapAt } from './hand';
 import { launchBrowser, newPhonePage, signedInPage, startServer } from './harness';
 
 /** The box drawn around the text field named `name`. */
@@ -57,7 +58,7 @@ async function checkField(page: Page, name: string, blur: () => Promise<unknown>
   // The floated label of the focused field, with the text under it.
   const label = box.getByText(name, { exact: true });
   const [labelBox, fieldBounds] = [(await label.boundingBox())!, (await box.boundingBox())!];
-  await page.mouse.click(labelBox.x + Math.min(20, labelBox.width / 2), labelBox.y + labelBox.height / 2);
+  await tapAt(page, labelBox.x + Math.min(20, labelBox.width / 2), labelBox.y + labelBox.height / 2);
   expect({ afterLabelTap: await focusedName(page) }).toEqual({ afterLabelTap: name });
   // The tap on the label puts the caret where it fell, as in any input.
   await page.keyboard.type('3');
@@ -89,8 +90,7 @@ describe('a tap anywhere in a text field focuses it', () => {
     await page.goto(url);
     await page.getByRole('button', { name: 'Ingresar' }).waitFor();
     // A tap on the empty top of the screen takes the focus away.
-    for (const name of ['Teléfono', 'Contraseña'])
-      await checkField(page, name, () => page.mouse.click(195, 20));
+    for (const name of ['Teléfono', 'Contraseña']) await checkField(page, name, () => tapAt(page, 195, 20));
     await context.close();
   });
 
@@ -98,19 +98,19 @@ describe('a tap anywhere in a text field focuses it', () => {
     const customer = await registerCustomer(`${url}/api`);
     const { page, context } = await signedInPage(browser, customer);
     await page.goto(url);
-    await page.getByRole('button', { name: 'Destino' }).click();
+    await tap(page.getByRole('button', { name: 'Destino' }));
     await page.getByRole('heading', { name: 'Destino' }).waitFor();
-    await checkField(page, 'Busca una dirección...', () => page.mouse.click(195, 800));
-    await page.getByRole('button', { name: 'Volver' }).click();
+    await checkField(page, 'Busca una dirección...', () => tapAt(page, 195, 800));
+    await tap(page.getByRole('button', { name: 'Volver' }));
     await page.getByRole('heading', { name: 'Destino' }).waitFor({ state: 'detached' });
 
-    await page.getByRole('tab', { name: 'Mi cuenta' }).click();
-    await page.getByRole('button', { name: 'Ayuda', exact: true }).click();
-    await page.getByRole('button', { name: 'Nuevo ticket' }).click();
+    await tap(page.getByRole('tab', { name: 'Mi cuenta' }));
+    await tap(page.getByRole('button', { name: 'Ayuda', exact: true }));
+    await tap(page.getByRole('button', { name: 'Nuevo ticket' }));
     await page.getByText('Nuevo ticket de soporte').waitFor();
     // The sheet keeps the focus inside it: the Tab key moves it on to the next control.
     for (const name of ['Asunto', 'Describe tu problema'])
-      await checkField(page, name, () => page.keyboard.press('Tab'));
+      await checkField(page, name, () => press(page, 'Tab'));
     await context.close();
   });
 });
