@@ -1,9 +1,7 @@
 import type { Db } from './index';
-import { ApiError, badRequest, conflict } from '../errors';
-import { estimateRoute, type Point } from '../geo';
 import { centsToText } from '../money';
 
-/** Vehicle categories, coupons and the fare of a planned trip. */
+/** Vehicle categories and coupons. */
 
 export interface CategoryRow {
   id: string;
@@ -59,117 +57,44 @@ export interface CouponRow {
 /** Codes are compared in upper case, without surrounding blanks. */
 export const normalizeCouponCode = (code: string) => code.trim().toUpperCase();
 
-/**
- * The coupon with this code if the customer may use it now; otherwise a 409 telling why.
- * Counts the customer's uses from the redemptions of trips that were not cancelled.
- */
-export function usableCoupon(db: Db, code: string, clientId: string, now = new Date()): CouponRow {
-  const coupon = db.prepare('SELECT * FROM coupons WHERE code = ?').get(normalizeCouponCode(code)) as
+export function findCoupon(db: Db, code: string): CouponRow | undefined {
+  return db.prepare('SELECT * FROM coupons WHERE code = ?').get(normalizeCouponCode(code)) as
     CouponRow | undefined;
-  if (!coupon) throw conflict('Este cupón no existe.');
-  if (!coupon.active) throw conflict('Este cupón no está activo.');
-  if (coupon.expires_at && Date.parse(coupon.expires_at) <= now.getTime()) {
-    throw conflict('Este cupón ya venció.');
-  }
-  if (coupon.max_uses !== null && coupon.used_count >= coupon.max_uses) {
-    throw conflict('Este cupón ya fue utilizado por completo.');
-  }
-  if (coupon.uses_per_customer !== null) {
-    const used = db
-      .prepare('SELECT COUNT(*) AS n FROM coupon_redemptions WHERE coupon_code = ? AND client_id = ?')
-      .get(coupon.code, clientId) as { n: number };
-    if (used.n >= coupon.uses_per_customer) throw conflict('Ya utilizaste este cupón.');
-  }
-  return coupon;
 }
 
-/** The discount a coupon grants on a subtotal, in cents: never more than the subtotal. */
-export function discountCents(coupon: CouponRow, subtotalCents: number): number {
-  let discount = coupon.kind === 'percent' ? Math.round((subtotalCents * coupon.value) / 100) : coupon.value;
-  if (coupon.max_discount_cents !== null) discount = Math.min(discount, coupon.max_discount_cents);
-  return Math.max(0, Math.min(discount, subtotalCents));
-}
-
-export interface QuoteInput {
-  categoryId: string;
-  pickup: Point;
-  dropoff: Point;
-  couponCode?: string;
-  clientId: string;
-}
-
-export interface Quote {
-  category: CategoryRow;
-  /** Road distance, rounded to 0.01 km. */
-  distanceKm: number;
-  subtotalCents: number;
-  discountCents: number;
-  totalCents: number;
-  coupon: CouponRow | null;
+/** The customer's uses of a coupon: the redemptions of their trips that were not cancelled. */
+export function countCouponUsesBy(db: Db, code: string, clientId: string): number {
+  const used = db
+    .prepare('SELECT COUNT(*) AS n FROM coupon_redemptions WHERE coupon_code = ? AND client_id = ?')
+    .get(code, clientId) as { n: number };
+  return used.n;
 }
 
 /**
- * The fare of a planned trip: base fare plus price per road kilometre (helpers are included in the
- * category's price), less the coupon's discount.
- * 400 for an unknown category, 502 when no road route can be estimated, 409 for an unusable coupon.
+ * Takes one use of the coupon, inside the caller's transaction: the global counter is raised only while uses
+ * are left, so two trips can never take the last use. False when none was left (nothing changed).
  */
-export function computeQuote(db: Db, maxRouteKm: number, input: QuoteInput): Quote {
-  const category = getCategory(db, input.categoryId);
-  if (!category) throw badRequest('La categoría de vehículo no existe.');
-  const route = estimateRoute(input.pickup, input.dropoff, maxRouteKm);
-  if (!route.ok) {
-    throw new ApiError(
-      502,
-      route.reason === 'same_place'
-        ? 'No hay una ruta: el origen y el destino son el mismo lugar.'
-        : `No hay una ruta por carretera entre esos puntos (máximo ${maxRouteKm} km).`,
-    );
-  }
-  const subtotalCents = category.base_fare_cents + Math.round(category.price_per_km_cents * route.roadKm);
-  const coupon = input.couponCode ? usableCoupon(db, input.couponCode, input.clientId) : null;
-  const discount = coupon ? discountCents(coupon, subtotalCents) : 0;
-  return {
-    category,
-    distanceKm: route.roadKm,
-    subtotalCents,
-    discountCents: discount,
-    totalCents: subtotalCents - discount,
-    coupon,
-  };
-}
-
-/** The quote as the app reads it: amounts as JSON numbers, keys in lower camel case. */
-export function quoteJson(quote: Quote): {
-  distanceKm: number;
-  subtotal: number;
-  discount: number;
-  total: number;
-  couponCode?: string;
-} {
-  return {
-    distanceKm: quote.distanceKm,
-    subtotal: quote.subtotalCents / 100,
-    discount: quote.discountCents / 100,
-    total: quote.totalCents / 100,
-    ...(quote.coupon ? { couponCode: quote.coupon.code } : {}),
-  };
-}
-
-/**
- * Takes one use of the coupon for a trip, inside the caller's transaction: the global counter is raised only
- * while uses are left, so two trips can never take the last use.
- */
-export function redeemCoupon(db: Db, coupon: CouponRow, clientId: string, tripId: string, at: string): void {
+export function takeCouponUse(db: Db, code: string): boolean {
   const taken = db
     .prepare(
       `UPDATE coupons SET used_count = used_count + 1
        WHERE code = ? AND active = 1 AND (max_uses IS NULL OR used_count < max_uses)`,
     )
-    .run(coupon.code);
-  if (taken.changes !== 1) throw conflict('Este cupón ya fue utilizado por completo.');
+    .run(code);
+  return taken.changes === 1;
+}
+
+/** Records which trip took a use of the coupon (inside the caller's transaction, after the trip is written). */
+export function recordCouponRedemption(
+  db: Db,
+  code: string,
+  clientId: string,
+  tripId: string,
+  at: string,
+): void {
   db.prepare(
     'INSERT INTO coupon_redemptions (trip_id, coupon_code, client_id, created_at) VALUES (?, ?, ?, ?)',
-  ).run(tripId, coupon.code, clientId, at);
+  ).run(tripId, code, clientId, at);
 }
 
 /** Gives back the coupon use of a trip that was cancelled before it ran (inside the caller's transaction). */

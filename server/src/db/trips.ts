@@ -1,11 +1,11 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Db } from './index';
-import { computeQuote, redeemCoupon, type Quote } from './catalog';
+import { recordCouponRedemption, takeCouponUse } from './catalog';
 import { walletBalanceCents } from './wallet';
-import { ApiError } from '../errors';
 import type { Point } from '../geo';
 import { centsToText } from '../money';
+import { quoteTrip, type QuoteRefusal } from '../pricing';
 
 /** The life of a trip, in order; "completed" and "cancelled" are final. */
 export const TRIP_STATUSES = [
@@ -167,23 +167,31 @@ export interface NewTrip {
   couponCode?: string;
 }
 
+export type CreateTripResult =
+  { ok: true; trip: TripRow } | { ok: false; refusal: QuoteRefusal | { kind: 'insufficient_funds' } };
+
 /**
  * Creates a trip in one immediate (write-locked) transaction: price it, check that the balance not yet held
- * by other unfinished trips covers its total (402 otherwise), insert it and take its coupon use. Because the
- * check counts the holds of earlier trips and runs under the write lock, concurrent creations cannot spend the
- * same money twice, even from several processes on one database file. Nothing is written when any step fails.
+ * by other unfinished trips covers its total, take its coupon use and insert it. Because the check counts the
+ * holds of earlier trips and runs under the write lock, concurrent creations cannot spend the same money
+ * twice, even from several processes on one database file. Nothing is written when any step refuses.
  */
-export function createTrip(db: Db, maxRouteKm: number, input: NewTrip): TripRow {
-  const run = db.transaction((): TripRow => {
-    const quote: Quote = computeQuote(db, maxRouteKm, {
+export function createTrip(db: Db, maxRouteKm: number, input: NewTrip): CreateTripResult {
+  const run = db.transaction((): CreateTripResult => {
+    const priced = quoteTrip(db, maxRouteKm, {
       categoryId: input.categoryId,
       pickup: input.pickup,
       dropoff: input.dropoff,
       couponCode: input.couponCode,
       clientId: input.clientId,
     });
+    if (!priced.ok) return priced;
+    const { quote } = priced;
     if (availableCents(db, input.clientId) < quote.totalCents) {
-      throw new ApiError(402, 'Saldo insuficiente en tu billetera para este viaje.');
+      return { ok: false, refusal: { kind: 'insufficient_funds' } };
+    }
+    if (quote.coupon && !takeCouponUse(db, quote.coupon.code)) {
+      return { ok: false, refusal: { kind: 'coupon', refusal: 'used_up' } };
     }
     const now = new Date().toISOString();
     const id = randomUUID();
@@ -215,8 +223,8 @@ export function createTrip(db: Db, maxRouteKm: number, input: NewTrip): TripRow 
       now,
       now,
     );
-    if (quote.coupon) redeemCoupon(db, quote.coupon, input.clientId, id, now);
-    return getTrip(db, id)!;
+    if (quote.coupon) recordCouponRedemption(db, quote.coupon.code, input.clientId, id, now);
+    return { ok: true, trip: getTrip(db, id)! };
   });
   return run.immediate();
 }

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { computeQuote, quoteJson } from '../db/catalog';
 import {
   MAX_PHOTOS_PER_TRIP,
   addTripPhoto,
@@ -11,10 +10,12 @@ import {
   getOwnTrip,
   listTripsOf,
   tripJson,
+  type CreateTripResult,
   type TripRow,
 } from '../db/trips';
-import { conflict, notFound } from '../errors';
+import { ApiError, badRequest, conflict, notFound } from '../errors';
 import { readMultipartForm, removeStoredFile, saveUpload } from '../media';
+import { quoteTrip, type CouponRefusal, type Quote } from '../pricing';
 import { simulatorFor } from '../simulator';
 import {
   jsonObject,
@@ -62,6 +63,55 @@ function _tonnage(body: Body): number | null {
 
 const _tripNotFound = () => notFound('Viaje no encontrado.');
 
+const _COUPON_REFUSALS: Record<CouponRefusal, string> = {
+  unknown: 'Este cupón no existe.',
+  inactive: 'Este cupón no está activo.',
+  expired: 'Este cupón ya venció.',
+  used_up: 'Este cupón ya fue utilizado por completo.',
+  already_used: 'Ya utilizaste este cupón.',
+};
+
+/** The answer to a trip that cannot be priced or paid. */
+function _refused(
+  refusal: Extract<CreateTripResult, { ok: false }>['refusal'],
+  maxRouteKm: number,
+): ApiError {
+  switch (refusal.kind) {
+    case 'unknown_category':
+      return badRequest('La categoría de vehículo no existe.');
+    case 'no_route':
+      return new ApiError(
+        502,
+        refusal.samePlace
+          ? 'No hay una ruta: el origen y el destino son el mismo lugar.'
+          : `No hay una ruta por carretera entre esos puntos (máximo ${maxRouteKm} km).`,
+      );
+    case 'coupon':
+      return conflict(_COUPON_REFUSALS[refusal.refusal]);
+    case 'insufficient_funds':
+      return new ApiError(402, 'Saldo insuficiente en tu billetera para este viaje.');
+  }
+}
+
+/** The quote as the app reads it: amounts as JSON numbers, keys in lower camel case. */
+export interface QuoteJson {
+  distanceKm: number;
+  subtotal: number;
+  discount: number;
+  total: number;
+  couponCode?: string;
+}
+
+export function quoteJson(quote: Quote): QuoteJson {
+  return {
+    distanceKm: quote.distanceKm,
+    subtotal: quote.subtotalCents / 100,
+    discount: quote.discountCents / 100,
+    total: quote.totalCents / 100,
+    ...(quote.coupon ? { couponCode: quote.coupon.code } : {}),
+  };
+}
+
 export function tripRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db, settings } = ctx;
   const signedIn = { preHandler: app.authenticate };
@@ -74,19 +124,20 @@ export function tripRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.post('/trips/quote', signedIn, async (request) => {
     const body = jsonObject(request.body);
-    const quote = computeQuote(db, settings.maxRouteKm, {
+    const priced = quoteTrip(db, settings.maxRouteKm, {
       categoryId: _categoryId(body),
       pickup: _pickup(body),
       dropoff: _dropoff(body),
       couponCode: _couponCode(body),
       clientId: request.userId,
     });
-    return quoteJson(quote);
+    if (!priced.ok) throw _refused(priced.refusal, settings.maxRouteKm);
+    return quoteJson(priced.quote);
   });
 
   app.post('/trips', signedIn, async (request, reply) => {
     const body = jsonObject(request.body);
-    const trip = createTrip(db, settings.maxRouteKm, {
+    const created = createTrip(db, settings.maxRouteKm, {
       clientId: request.userId,
       categoryId: _categoryId(body),
       pickup: _pickup(body),
@@ -112,6 +163,8 @@ export function tripRoutes(app: FastifyInstance, ctx: ServerContext): void {
       helpersCount: requiredInteger(body, 'helpersCount', 'El número de ayudantes', 0, _MAX_HELPERS),
       couponCode: _couponCode(body),
     });
+    if (!created.ok) throw _refused(created.refusal, settings.maxRouteKm);
+    const { trip } = created;
     simulatorFor(ctx)?.track(trip);
     return reply.status(201).send(tripJson(trip));
   });

@@ -74,7 +74,7 @@ describe('trip history with the stand-in backend', () => {
   });
 
   function addTrip(status: string, finalFareCents: number | null, dropoffAddress = 'Plaza Altamira, Chacao') {
-    const row = createTrip(backend.server.db, 1500, {
+    const created = createTrip(backend.server.db, 1500, {
       clientId: customer.id,
       categoryId: 'camion-350',
       pickup: PLAZA_BOLIVAR,
@@ -86,10 +86,11 @@ describe('trip history with the stand-in backend', () => {
       cargoTonnage: null,
       helpersCount: 0,
     });
+    if (!created.ok) throw new Error(`trip not created: ${created.refusal.kind}`);
     backend.server.db
       .prepare('UPDATE trips SET status = ?, final_fare_cents = ? WHERE id = ?')
-      .run(status, finalFareCents, row.id);
-    return row.id;
+      .run(status, finalFareCents, created.trip.id);
+    return created.trip.id;
   }
 
   it('shows "Aún no tienes viajes." without pull to refresh when there are none', async () => {
