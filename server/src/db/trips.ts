@@ -80,7 +80,13 @@ export interface TripJson {
   pickup_lng: number;
   dropoff_lat: number;
   dropoff_lng: number;
+  /** The driver's last position while a driver is on the trip; null before and after. */
+  driver_lat: number | null;
+  driver_lng: number | null;
 }
+
+/** The statuses in which a driver is on the trip and its position is the customer's business. */
+const _DRIVER_ON_TRIP = new Set(['assigned', 'arrived_pickup', 'in_progress']);
 
 export function tripJson(row: TripRow): TripJson {
   return {
@@ -107,6 +113,8 @@ export function tripJson(row: TripRow): TripJson {
     pickup_lng: row.pickup_lng,
     dropoff_lat: row.dropoff_lat,
     dropoff_lng: row.dropoff_lng,
+    driver_lat: _DRIVER_ON_TRIP.has(row.status) ? row.driver_lat : null,
+    driver_lng: _DRIVER_ON_TRIP.has(row.status) ? row.driver_lng : null,
   };
 }
 

@@ -35,6 +35,8 @@ const TRIP_KEYS = [
   'pickup_lng',
   'dropoff_lat',
   'dropoff_lng',
+  'driver_lat',
+  'driver_lng',
 ];
 
 /** A 1x1 PNG. */
@@ -202,6 +204,23 @@ describe('trip endpoints', () => {
       const again = await api('GET', `/trips/${trip.id}`, ana);
       expect(again.status).toBe(200);
       expect(Trip.fromJson(again.body)).toEqual(trip);
+    });
+
+    it.each([
+      ['requested', false],
+      ['searching_driver', false],
+      ['assigned', true],
+      ['arrived_pickup', true],
+      ['in_progress', true],
+      ['completed', false],
+      ['cancelled', false],
+    ])("shows the driver's last position in a %s trip: %p", async (status, shown) => {
+      const created = await api('POST', '/trips', ana, tripBody());
+      t.server.db
+        .prepare('UPDATE trips SET status = ?, driver_lat = 10.49, driver_lng = -66.88 WHERE id = ?')
+        .run(status, created.body.id);
+      const res = await api('GET', `/trips/${created.body.id}`, ana);
+      expect([res.body.driver_lat, res.body.driver_lng]).toEqual(shown ? [10.49, -66.88] : [null, null]);
     });
 
     it('keeps the company name empty and the tonnage absent when not given', async () => {

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import type { Config } from '@jest/types';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import {
   registerCustomer,
   startTestServer,
@@ -8,6 +8,7 @@ import {
   type TestServer,
 } from 'server/src/testing/accounts';
 import { call } from 'server/src/testing/http';
+import { destinationPoint } from 'server/src/geo';
 import { ALTAMIRA, PLAZA_BOLIVAR, tripBody } from 'server/src/testing/trips';
 import { io } from 'socket.io-client';
 
@@ -18,6 +19,8 @@ import { TokenStorage } from '@/core/tokenStorage';
 import { ServiceContainer, ServicesProvider } from '@/core/container';
 import type { EdgePadding, LatLng, MapController, MapViewProps } from '@/platform/mapViewTypes';
 import { TripTrackingScreen } from '@/features/trips/TripTrackingScreen';
+import { resetTripNotices } from '@/features/trips/useTripNotices';
+import { SnackbarHost } from '@/ui/SnackbarHost';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 installNodeFetch();
@@ -47,6 +50,33 @@ jest.mock('@/platform/mapView', () => {
   return { ...types, MapView };
 });
 
+// Notices and sharing are device services: stand-ins record what the screen asks of them.
+const mockDevice = {
+  background: false,
+  permission: 'granted' as 'granted' | 'denied' | 'undetermined',
+  requests: 0,
+  shown: [] as [string, string | undefined][],
+  titles: [] as (string | null)[],
+  shared: [] as [string, string][],
+  shareOutcome: 'shared' as 'shared' | 'copied' | 'dismissed',
+};
+jest.mock('@/platform/notifications', () => ({
+  isAppInBackground: () => mockDevice.background,
+  notificationPermission: async () => mockDevice.permission,
+  requestNotificationPermission: async () => {
+    mockDevice.requests += 1;
+    return true;
+  },
+  showNotification: async (title: string, body?: string) => void mockDevice.shown.push([title, body]),
+  setFollowedTripTitle: (status: string | null) => void mockDevice.titles.push(status),
+}));
+jest.mock('@/platform/share', () => ({
+  shareText: async (title: string, message: string) => {
+    mockDevice.shared.push([title, message]);
+    return mockDevice.shareOutcome;
+  },
+}));
+
 /** Everything but the 5-second poll runs in real time: the backend and the live channel need it. */
 const REAL_TIMERS: Config.FakeableAPI[] = [
   'setTimeout',
@@ -68,12 +98,15 @@ describe('TripTrackingScreen against the stand-in backend', () => {
   let container: ServiceContainer;
   let api: ApiClient;
   let socket: SocketClient;
+  let refuseLive = false;
 
   beforeAll(async () => {
     // The simulator is slowed down so far that trips stay where a test puts them.
     backend = await startTestServer({ simSpeed: 0.0001 });
     customer = await registerCustomer(backend.baseUrl);
     creditWallet(backend.server, customer.id, 1_000_000);
+    // A switch that makes the live channel refuse new connections, as a backend that cannot be reached.
+    backend.server.io.use((_socket, next) => (refuseLive ? next(new Error('sin servicio')) : next()));
   });
   afterAll(async () => {
     await backend.server.close();
@@ -91,10 +124,22 @@ describe('TripTrackingScreen against the stand-in backend', () => {
       socketClient: () => socket,
       apiClient: () => api,
     });
+    refuseLive = false;
+    Object.assign(mockDevice, {
+      background: false,
+      permission: 'granted',
+      requests: 0,
+      shareOutcome: 'shared',
+    });
+    mockDevice.shown = [];
+    mockDevice.titles = [];
+    mockDevice.shared = [];
+    resetTripNotices();
     socket.connect(customer.accessToken);
+    await waitFor(() => expect(socket.linkState).toBe('up'));
   });
   afterEach(() => {
-    socket.disconnect();
+    act(() => socket.disconnect());
     jest.useRealTimers();
   });
 
@@ -115,13 +160,19 @@ describe('TripTrackingScreen against the stand-in backend', () => {
     render(
       <ServicesProvider container={container}>
         <TripTrackingScreen tripId={tripId} {...initial} />
+        <SnackbarHost />
       </ServicesProvider>,
     );
     await screen.findByText(/^Origen: /);
-    // The live subscription has reached the backend.
-    await waitFor(async () =>
-      expect(await backend.server.io.in(room(tripId)).fetchSockets()).toHaveLength(1),
-    );
+    await waitForLive(tripId);
+  }
+
+  /** Until the live subscription has reached the backend (in real time). */
+  async function waitForLive(tripId: unknown) {
+    for (;;) {
+      if ((await backend.server.io.in(room(tripId)).fetchSockets()).length === 1) return;
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    }
   }
 
   /** Waits in real time, outside the testing library's fake-timer aware helpers. */
@@ -297,5 +348,146 @@ describe('TripTrackingScreen against the stand-in backend', () => {
     await act(async () => void jest.advanceTimersByTime(5000));
     await eventually(() => expect(screen.getByText(`Origen: ${trip.pickup_address}`)).toBeTruthy());
     expect(screen.queryByText('No se pudo cargar el viaje')).toBeNull();
+  });
+  const setStatus = (id: unknown, status: string, extra = '') =>
+    backend.server.db.prepare(`UPDATE trips SET status = ?${extra} WHERE id = ?`).run(status, id);
+
+  it('estimates the arrival from each driver position: to the pickup while assigned, then to the drop-off', async () => {
+    const trip = await newTrip();
+    await open(String(trip.id));
+    emit(trip.id, 'trip:status_changed', { ...trip, status: 'assigned' });
+    await screen.findByText('Conductor asignado');
+    // No position yet: no estimate.
+    expect(screen.queryByText(/^Llega a/)).toBeNull();
+
+    const kmFromPickup = (km: number) => destinationPoint(PLAZA_BOLIVAR, 200, km);
+    emit(trip.id, 'trip:driver_location', kmFromPickup(1)); // 1.3 km by road at 25 km/h: 3.1 min
+    await screen.findByText('Llega a recoger en ~4 min');
+    emit(trip.id, 'trip:driver_location', kmFromPickup(0.2));
+    await screen.findByText('Llega a recoger en ~1 min');
+
+    emit(trip.id, 'trip:status_changed', { ...trip, status: 'arrived_pickup' });
+    await screen.findByText('El conductor llegó al punto de recogida');
+    expect(screen.queryByText(/^Llega a/)).toBeNull();
+
+    emit(trip.id, 'trip:status_changed', { ...trip, status: 'in_progress' });
+    emit(trip.id, 'trip:driver_location', destinationPoint(ALTAMIRA, 270, 3)); // 3.9 km by road: 9.4 min
+    await screen.findByText('Llega a destino en ~10 min');
+    emit(trip.id, 'trip:status_changed', { ...trip, status: 'completed' });
+    await screen.findByText('Viaje completado');
+    expect(screen.queryByText(/^Llega a/)).toBeNull();
+  });
+
+  it('says when the live channel is down, keeps the trip current through the poll, and hides it once back', async () => {
+    const trip = await newTrip();
+    fakePollTimer();
+    render(
+      <ServicesProvider container={container}>
+        <TripTrackingScreen tripId={String(trip.id)} />
+      </ServicesProvider>,
+    );
+    await eventually(() => expect(screen.getByText('Buscando conductor...')).toBeTruthy());
+    await waitForLive(trip.id);
+    const line = 'Sin conexión en vivo. Actualizando cada 5 s.';
+    expect(screen.queryByText(line)).toBeNull();
+
+    // The backend stops taking live connections and the current one drops.
+    refuseLive = true;
+    for (const live of await backend.server.io.fetchSockets()) live.disconnect(true);
+    await eventually(() => expect(screen.getByText(line)).toBeTruthy());
+
+    // Meanwhile the driver is found and moves: only the poll can tell.
+    setStatus(trip.id, 'assigned', ', driver_lat = 10.49, driver_lng = -66.88');
+    await act(async () => void jest.advanceTimersByTime(5000));
+    await eventually(() => expect(screen.getByText('Conductor asignado')).toBeTruthy());
+    expect(screen.getByText('Ubicación del conductor: 10.49, -66.88')).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
+
+    refuseLive = false;
+    act(() => socket.connect(customer.accessToken));
+    await eventually(() => expect(screen.queryByText(line)).toBeNull());
+  });
+
+  it('tells a status change by a notice only while the app is in the background, once per status', async () => {
+    const trip = await newTrip();
+    await open(String(trip.id));
+    const route = `${trip.pickup_address} → ${trip.dropoff_address}`;
+    emit(trip.id, 'trip:status_changed', { ...trip, status: 'assigned' });
+    await screen.findByText('Conductor asignado');
+    expect(mockDevice.shown).toEqual([]);
+
+    mockDevice.background = true;
+    emit(trip.id, 'trip:status_changed', { ...trip, status: 'arrived_pickup' });
+    await screen.findByText('El conductor llegó al punto de recogida');
+    // The poll brings the same status again: no second notice.
+    emit(trip.id, 'trip:status_changed', { ...trip, status: 'arrived_pickup' });
+    emit(trip.id, 'trip:status_changed', { ...trip, status: 'in_progress' });
+    await screen.findByText('Viaje en curso');
+    emit(trip.id, 'trip:status_changed', { ...trip, status: 'completed', final_fare: '31.20' });
+    await screen.findByText('Viaje completado');
+    expect(mockDevice.shown).toEqual([
+      ['El conductor llegó al punto de recogida', trip.pickup_address],
+      ['Viaje completado · Total $31.20', route],
+    ]);
+    // The tab title follows the status, and is given back when the screen closes.
+    expect(mockDevice.titles).toEqual([
+      'Buscando conductor...',
+      'Conductor asignado',
+      'El conductor llegó al punto de recogida',
+      'Viaje en curso',
+      'Viaje completado',
+    ]);
+    screen.unmount();
+    expect(mockDevice.titles.at(-1)).toBeNull();
+  });
+
+  it('asks once, with its reason, whether it may notify, and only while the device can still ask', async () => {
+    mockDevice.permission = 'undetermined';
+    const first = await newTrip();
+    await open(String(first.id));
+    await screen.findByText('¿Te avisamos cuando cambie tu viaje?');
+    fireEvent.press(screen.getByRole('button', { name: 'Activar avisos' }));
+    expect(mockDevice.requests).toBe(1);
+    expect(screen.queryByText('¿Te avisamos cuando cambie tu viaje?')).toBeNull();
+    screen.unmount();
+
+    // The next trip does not ask again.
+    const second = await newTrip();
+    await open(String(second.id));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('¿Te avisamos cuando cambie tu viaje?')).toBeNull();
+    screen.unmount();
+
+    // Nor does a device that already answered.
+    resetTripNotices();
+    mockDevice.permission = 'denied';
+    await open(String(second.id));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('¿Te avisamos cuando cambie tu viaje?')).toBeNull();
+    expect(mockDevice.requests).toBe(1);
+  });
+
+  it('shares the status, both addresses, the driver as a map link and the estimate', async () => {
+    const trip = await newTrip();
+    await open(String(trip.id));
+    emit(trip.id, 'trip:status_changed', { ...trip, status: 'assigned' });
+    emit(trip.id, 'trip:driver_location', { latitude: 10.5, longitude: -66.91 });
+    await screen.findByText(/^Llega a recoger en ~\d+ min$/);
+    const estimate = screen.getByText(/^Llega a recoger/).props.children as string;
+    mockDevice.shareOutcome = 'copied';
+    fireEvent.press(screen.getByRole('button', { name: 'Compartir viaje' }));
+    await screen.findByText('Copiamos los datos del viaje. Pégalos donde quieras compartirlos.');
+    expect(mockDevice.shared).toEqual([
+      [
+        'Mi viaje en Rodakais',
+        [
+          'Mi viaje en Rodakais: Conductor asignado',
+          `Origen: ${trip.pickup_address}`,
+          `Destino: ${trip.dropoff_address}`,
+          'Conductor: https://www.google.com/maps/search/?api=1&query=10.50000,-66.91000',
+          estimate,
+        ].join('\n'),
+      ],
+    ]);
   });
 });

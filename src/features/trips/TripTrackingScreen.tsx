@@ -25,6 +25,11 @@ import { IconPressable } from '@/ui/formControls';
 
 import { _SearchingDriverOverlay } from '@/features/trips/SearchingDriverOverlay';
 import { tripStatusLabel } from '@/features/trips/tripStatusLabel';
+import { arrivalText } from '@/features/trips/arrivalEstimate';
+import { ArrivalLine, LiveLinkLine, NoticeAskCard, ShareTripButton } from '@/features/trips/TrackingNotices';
+import { useCameraFitOnce } from '@/features/trips/useCameraFitOnce';
+import { useLiveLinkDown } from '@/features/trips/useLiveLinkDown';
+import { useNoticePermissionAsk, useTripNotices } from '@/features/trips/useTripNotices';
 
 export interface TripTrackingParams {
   tripId: string;
@@ -34,10 +39,6 @@ export interface TripTrackingParams {
 
 const _POLL_MS = 5000;
 const _DEFAULT_CENTER: LatLng = { latitude: 10.4806, longitude: -66.9036 };
-const _FIT_EPSILON = 0.0001;
-/** Points typed 0.0001 degrees apart may lie a hair closer as doubles (10.5062 - 10.5061 < 0.0001). */
-const _ROUNDING = 1e-9;
-const _FIT_PADDING = 48;
 const _MAP_HEIGHT = 260;
 const _DRIVER_BLUE = 210;
 
@@ -131,61 +132,33 @@ export function TripTrackingScreen(params: TripTrackingParams) {
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const [pickupScreen, setPickupScreen] = useState<ScreenPoint | null>(null);
+  const linkDown = useLiveLinkDown(socketClient);
+  useTripNotices(trip);
+  const noticeAsk = useNoticePermissionAsk(trip);
 
   const paramsRef = useRef(params);
   const tripRef = useRef<Trip | null>(null);
+  const driverRef = useRef<LatLng | null>(null);
   const mapRef = useRef<MapController | null>(null);
-  const fittedRef = useRef(false);
   const pollRef = useRef<ReturnType<typeof setInterval> | null>(null);
-  const frameRef = useRef<number | null>(null);
 
   const stopPoll = useCallback(() => {
     if (pollRef.current !== null) clearInterval(pollRef.current);
     pollRef.current = null;
   }, []);
 
-  const fitBounds = useCallback(async () => {
-    const map = mapRef.current;
-    if (!map || fittedRef.current) return;
-    const p = _pickupPoint(paramsRef.current, tripRef.current);
-    const d = _dropoffPoint(paramsRef.current, tripRef.current);
-    if (!p && !d) return;
-    fittedRef.current = true;
-    try {
-      if (
-        p &&
-        d &&
-        (Math.abs(p.latitude - d.latitude) + _ROUNDING >= _FIT_EPSILON ||
-          Math.abs(p.longitude - d.longitude) + _ROUNDING >= _FIT_EPSILON)
-      ) {
-        await map.animateToBounds(
-          {
-            southWest: {
-              latitude: Math.min(p.latitude, d.latitude),
-              longitude: Math.min(p.longitude, d.longitude),
-            },
-            northEast: {
-              latitude: Math.max(p.latitude, d.latitude),
-              longitude: Math.max(p.longitude, d.longitude),
-            },
-          },
-          _FIT_PADDING,
-        );
-      } else {
-        await map.animateTo((p ?? d) as LatLng, 15);
-      }
-    } catch {
-      // A camera move that fails leaves the camera where it is.
-    }
-  }, []);
+  const { fitBoundsAfterFrame, fitNewMap, cancelFit } = useCameraFitOnce(mapRef, () => ({
+    pickup: _pickupPoint(paramsRef.current, tripRef.current),
+    dropoff: _dropoffPoint(paramsRef.current, tripRef.current),
+  }));
 
-  const fitBoundsAfterFrame = useCallback(() => {
-    if (frameRef.current !== null) return;
-    frameRef.current = requestAnimationFrame(() => {
-      frameRef.current = null;
-      if (isMounted()) void fitBounds();
-    });
-  }, [fitBounds, isMounted]);
+  const moveDriver = useCallback((at: LatLng) => {
+    const old = driverRef.current;
+    if (old && old.latitude === at.latitude && old.longitude === at.longitude) return;
+    driverRef.current = at;
+    setDriver(at);
+    void mapRef.current?.animateTo(at).catch(() => undefined);
+  }, []);
 
   const applyTrip = useCallback(
     (next: Trip) => {
@@ -193,8 +166,12 @@ export function TripTrackingScreen(params: TripTrackingParams) {
       setTrip(next);
       fitBoundsAfterFrame();
       if (FINAL_STATUSES.includes(next.status)) stopPoll();
+      // The trip carries the driver's last position: it keeps the marker moving while the live channel,
+      // which sends every position, is down.
+      const polled = _tripPoint(next.driverLat, next.driverLng);
+      if (polled && (socketClient.linkState !== 'up' || !driverRef.current)) moveDriver(polled);
     },
-    [fitBoundsAfterFrame, stopPoll],
+    [fitBoundsAfterFrame, stopPoll, socketClient, moveDriver],
   );
 
   const loadTrip = useCallback(
@@ -247,8 +224,7 @@ export function TripTrackingScreen(params: TripTrackingParams) {
     const onDriverLocation = (payload: unknown) => {
       const at = _readDriverLocation(payload);
       if (!at || !isMounted()) return;
-      setDriver(at);
-      void mapRef.current?.animateTo(at).catch(() => undefined);
+      moveDriver(at);
     };
     socketClient.subscribeToTrip(tripId);
     socketClient.on(TRIP_STATUS_CHANGED, onStatusChanged);
@@ -259,12 +235,12 @@ export function TripTrackingScreen(params: TripTrackingParams) {
     pollRef.current = setInterval(() => void loadTrip(true), _POLL_MS);
     return () => {
       stopPoll();
-      if (frameRef.current !== null) cancelAnimationFrame(frameRef.current);
+      cancelFit();
       socketClient.unsubscribeFromTrip(tripId);
       socketClient.off(TRIP_STATUS_CHANGED, onStatusChanged);
       socketClient.off(TRIP_DRIVER_LOCATION, onDriverLocation);
     };
-  }, [socketClient, tripId, loadTrip, applyTrip, stopPoll, isMounted]);
+  }, [socketClient, tripId, loadTrip, applyTrip, stopPoll, isMounted, moveDriver, cancelFit]);
 
   const searching = _isSearchingStatus(trip?.status);
   // A return to a searching status places the overlay again without waiting for a camera move.
@@ -275,11 +251,10 @@ export function TripTrackingScreen(params: TripTrackingParams) {
   const onMapReady = useCallback(
     (controller: MapController) => {
       mapRef.current = controller;
-      fittedRef.current = false;
-      void fitBounds();
+      fitNewMap();
       void updatePickupScreenPosition();
     },
-    [fitBounds, updatePickupScreenPosition],
+    [fitNewMap, updatePickupScreenPosition],
   );
   const onCameraChange = useCallback(() => void updatePickupScreenPosition(), [updatePickupScreenPosition]);
 
@@ -300,6 +275,8 @@ export function TripTrackingScreen(params: TripTrackingParams) {
   if (driver) markers.push({ id: 'driver', position: driver, hue: _DRIVER_BLUE });
   const polylines: MapPolyline[] =
     pickup && dropoff ? [{ id: 'route', points: [pickup, dropoff], color: Palette.accent, width: 4 }] : [];
+  const running = trip !== null && !FINAL_STATUSES.includes(trip.status);
+  const arrival = arrivalText(trip?.status, driver, pickup, dropoff);
 
   return (
     <View style={styles.page}>
@@ -319,7 +296,10 @@ export function TripTrackingScreen(params: TripTrackingParams) {
       </View>
       <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
         {error && <Text style={styles.error}>{error}</Text>}
+        {linkDown && (running || !trip) && <LiveLinkLine />}
         <_StatusBanner trip={trip} />
+        {arrival && <ArrivalLine text={arrival} />}
+        <NoticeAskCard ask={noticeAsk} />
         <Text style={styles.line}>{`Origen: ${trip ? trip.pickupAddress : '-'}`}</Text>
         <Text style={styles.line}>{`Destino: ${trip ? trip.dropoffAddress : '-'}`}</Text>
         {driver && (
@@ -333,6 +313,7 @@ export function TripTrackingScreen(params: TripTrackingParams) {
           </View>
         )}
         {trip?.estimatedFare !== undefined && trip && <_FinalFareSummary trip={trip} />}
+        {trip && running && <ShareTripButton snapshot={() => ({ trip, driver, arrival })} />}
       </ScrollView>
     </View>
   );

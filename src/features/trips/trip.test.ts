@@ -52,8 +52,28 @@ describe('Trip.fromJson', () => {
         -66.9036,
         10.4962,
         -66.853,
+        new Date('2024-05-01T10:20:30Z'),
       ),
     );
+  });
+
+  it.each([
+    ['no driver members', {}, undefined, undefined],
+    ['numbers', { driver_lat: 10.49, driver_lng: -66.88 }, 10.49, -66.88],
+    ['decimal text', { driver_lat: '10.49', driver_lng: '-66.88' }, 10.49, -66.88],
+    ['null', { driver_lat: null, driver_lng: null }, undefined, undefined],
+    ['letters', { driver_lat: 'norte', driver_lng: -66.88 }, undefined, -66.88],
+  ])("reads the driver's position given as %s, never failing on it", (_case, members, lat, lng) => {
+    const t = Trip.fromJson(trip(members));
+    expect([t.driverLat, t.driverLng]).toEqual([lat, lng]);
+  });
+
+  it.each([
+    ['2024-05-01T10:20:30Z', new Date('2024-05-01T10:20:30Z')],
+    ['ayer', undefined],
+    [null, undefined],
+  ])('reads the creation time %p as %p', (createdAt, expected) => {
+    expect(Trip.fromJson(trip({ created_at: createdAt })).createdAt).toEqual(expected);
   });
 
   it.each([

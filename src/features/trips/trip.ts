@@ -49,6 +49,11 @@ export class Trip {
     readonly pickupLng: number | undefined,
     readonly dropoffLat: number | undefined,
     readonly dropoffLng: number | undefined,
+    /** When the trip was asked for; absent when the backend sent none or an unreadable one. */
+    readonly createdAt?: Date,
+    /** The driver's last known position while a driver is on the trip (read like the other coordinates). */
+    readonly driverLat?: number,
+    readonly driverLng?: number,
   ) {}
 
   static fromJson(json: unknown): Trip {
@@ -70,7 +75,7 @@ export class Trip {
     const couponCode = optionalText(o, 'coupon_code');
     const discountApplied = optionalText(o, 'discount_applied');
     const cancellationReason = optionalText(o, 'cancellation_reason');
-    lenientTimestamp(o, 'created_at');
+    const createdAt = lenientTimestamp(o, 'created_at');
     return new Trip(
       id,
       status,
@@ -86,6 +91,9 @@ export class Trip {
       coordinate(o, 'pickup_lng'),
       coordinate(o, 'dropoff_lat'),
       coordinate(o, 'dropoff_lng'),
+      createdAt,
+      coordinate(o, 'driver_lat'),
+      coordinate(o, 'driver_lng'),
     );
   }
 }
