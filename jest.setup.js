@@ -1,4 +1,7 @@
 /* global jest */
+// The backend address a build is given (src/core/config.ts refuses to guess one on the phone). Tests that talk
+// to a backend start their own and pass its address; this one is only the default the modules are built with.
+process.env.EXPO_PUBLIC_API_BASE_URL = 'http://127.0.0.1:8080/api';
 // Native modules that do not exist under jest.
 jest.mock(
   'react-native-safe-area-context',

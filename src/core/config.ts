@@ -1,19 +1,22 @@
 // Build-time constants. EXPO_PUBLIC_* variables are inlined by the bundler when the app is built.
+import { defaultApiBaseUrl } from '@/platform/apiBase';
+
 const _configured = process.env.EXPO_PUBLIC_API_BASE_URL;
 
-function _defaultBaseUrl(): string {
-  // On the web the app is served by the backend itself, so the API lives on the page's own origin.
-  if (typeof window !== 'undefined' && window.location?.origin && window.location.origin !== 'null') {
-    return `${window.location.origin}/api`;
+function _baseUrl(): string {
+  const url = (_configured && _configured.trim()) || defaultApiBaseUrl();
+  // A phone build without the setting is refused when it is built; this guards any other way in.
+  if (!url) {
+    throw new Error(
+      'EXPO_PUBLIC_API_BASE_URL no está definido: indica la dirección del backend al construir la app ' +
+        '(por ejemplo https://api.ejemplo.com/api).',
+    );
   }
-  return 'http://localhost:8080/api';
+  return url;
 }
 
 /**
  * The backend REST base URL; its path ends in "/api" (a trailing slash given at build time is dropped, so
  * that request paths and media paths, which begin with "/", are appended to it directly).
  */
-export const API_BASE_URL: string = ((_configured && _configured.trim()) || _defaultBaseUrl()).replace(
-  /\/+$/,
-  '',
-);
+export const API_BASE_URL: string = _baseUrl().replace(/\/+$/, '');

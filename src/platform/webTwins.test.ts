@@ -1,6 +1,7 @@
 /** @jest-environment jsdom */
 import * as Clipboard from 'expo-clipboard';
 
+import { defaultApiBaseUrl } from './apiBase.web';
 import { subscribeNetwork } from './network.web';
 import {
   isAppInBackground,
@@ -99,5 +100,10 @@ describe('the browser forms of notices, sharing and network state', () => {
     stop();
     window.dispatchEvent(new Event('offline'));
     expect(seen).toEqual([true, false, true]);
+  });
+
+  it("finds the backend on the page's own origin", () => {
+    expect(defaultApiBaseUrl()).toBe(`${window.location.origin}/api`);
+    expect(defaultApiBaseUrl()).toMatch(/^http:\/\/localhost(:\d+)?\/api$/);
   });
 });
