@@ -5,7 +5,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { RunningServer } from '../server/src/app';
 import { registerCustomer, type TestCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
-import { CARACAS, launchBrowser, shotTaker, signedInPage, startServer } from './harness';
+import { CARACAS, launchBrowser, policyViolations, shotTaker, signedInPage, startServer } from './harness';
 
 const shot = shotTaker('account');
 
@@ -135,6 +135,8 @@ describe('the account: wallet, documents, contacts, support, settings and langua
     await page.getByRole('button', { name: 'Eliminar Licencia de conducir' }).click();
     await page.getByText('Sube fotos de tu cédula, licencia u otros documentos importantes.').waitFor();
     expect(server.db.prepare('SELECT id FROM user_documents WHERE user_id = ?').all(customer.id)).toEqual([]);
+    // The page's policy let the picked photo, its upload and the bytes drawn back through.
+    expect(policyViolations(page)).toEqual([]);
     await back(page);
   });
 

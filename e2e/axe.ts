@@ -22,10 +22,12 @@ const _axeSource = readFileSync(
 export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
   // What a customer settles on, not a page change half-way: a covered page stays drawn (and hidden from
   // assistive technology) only while the page above it slides in or out.
-  await page.waitForFunction('!document.querySelector(\'[data-testid="page-card"][aria-hidden="true"]\')');
+  // A function, not a string: the page's policy refuses evaluating strings inside the page.
+  await page.waitForFunction(() => !document.querySelector('[data-testid="page-card"][aria-hidden="true"]'));
   // Plain expressions: functions would be rewritten by the test's compiler with helpers the page lacks.
   const loaded = await page.evaluate('typeof window.axe !== "undefined"');
-  if (!loaded) await page.addScriptTag({ content: _axeSource });
+  // Evaluated through the debugging protocol: the page's policy rightly refuses an inline script.
+  if (!loaded) await page.evaluate(_axeSource);
   const violations = await page.evaluate(
     'window.axe.run(document, { rules: { "color-contrast": { enabled: false } } }).then((r) => r.violations)',
   );

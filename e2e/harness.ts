@@ -52,7 +52,22 @@ export async function newPhonePage(
     (route) => route.fulfill({ status: 204, body: '' }),
   );
   const page = await context.newPage();
+  const refused: string[] = [];
+  // Chromium reports every load or script the page's Content-Security-Policy blocks as a console error.
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('Content Security Policy')) {
+      refused.push(message.text());
+    }
+  });
+  _policyViolations.set(page, refused);
   return { context, page };
+}
+
+const _policyViolations = new WeakMap<Page, string[]>();
+
+/** What the page's Content-Security-Policy refused so far, as Chromium reported it. */
+export function policyViolations(page: Page): string[] {
+  return _policyViolations.get(page) ?? [];
 }
 
 export const CARACAS = { latitude: 10.4806, longitude: -66.9036 };

@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { creditWallet, registerCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser, shotTaker, signedInPage, startServer } from './harness';
+import { launchBrowser, policyViolations, shotTaker, signedInPage, startServer } from './harness';
 
 const shot = shotTaker('trip');
 
@@ -188,6 +188,8 @@ describe('a customer requests a trip and follows it to the end', () => {
         n: number;
       };
       expect(photos.n).toBe(2);
+      // The page's policy let the map, the live channel, the photos and the app's own code through.
+      expect(policyViolations(page)).toEqual([]);
       await context.close();
     } finally {
       await server.close();

@@ -14,6 +14,7 @@ import { ApiError, unauthorized } from './errors';
 import { attachLive } from './live';
 import { registerMediaRoutes } from './media';
 import { ROUTE_MODULES } from './routes';
+import { addSecurityHeaders } from './securityHeaders';
 import type { Settings } from './settings';
 import { startSimulator } from './simulator';
 import { registerCompression, serveWebBuild } from './webApp';
@@ -52,6 +53,8 @@ export async function buildServer(settings: Settings): Promise<RunningServer> {
     bodyLimit: 1024 * 1024,
     // Query strings and URLs never carry secrets in this API, so the default request log is safe.
   });
+  // First, so that every answer below carries them (pages, the single-page fallback, API, media, errors).
+  addSecurityHeaders(app, settings.mapTileUrl);
   const db = openDatabase(settings.database);
   const tokens = new TokenSigner(settings.tokenSecret);
   const io = new SocketServer(app.server, {

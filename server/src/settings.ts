@@ -11,6 +11,8 @@ import {
 } from 'node:fs';
 import path from 'node:path';
 
+import { DEFAULT_TILE_URL } from './securityHeaders';
+
 /** Everything the stand-in backend can be told from the environment, with safe defaults. */
 export interface Settings {
   port: number;
@@ -32,6 +34,8 @@ export interface Settings {
   corsOrigin: string;
   /** Log level of the request logger ("silent" in tests). */
   logLevel: string;
+  /** The web map's tile address (the web build reads the same variable); its origin is allowed by the page. */
+  mapTileUrl: string;
 }
 
 function _number(value: string | undefined, fallback: number, name: string): number {
@@ -116,6 +120,7 @@ export function loadSettings(env: _Env = process.env): Settings {
     webDir: env.WEB_DIR?.trim() ?? path.resolve('dist-web'),
     corsOrigin: env.CORS_ORIGIN?.trim() || '',
     logLevel: env.LOG_LEVEL?.trim() || 'info',
+    mapTileUrl: env.EXPO_PUBLIC_MAP_TILE_URL?.trim() || DEFAULT_TILE_URL,
   };
 }
 
@@ -135,6 +140,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     webDir: '',
     corsOrigin: '',
     logLevel: 'silent',
+    mapTileUrl: DEFAULT_TILE_URL,
     ...overrides,
   };
 }

@@ -1,0 +1,51 @@
+import type { FastifyInstance } from 'fastify';
+
+/** The map tiles' address, read from the same variable the web build reads, so that the page may load them. */
+export const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+/** "https://{s}.tile.example.org/{z}/{x}/{y}.png" gives "https://*.tile.example.org"; null when it is no URL. */
+export function tileOrigin(template: string): string | null {
+  const match = /^(https?):\/\/([^/?#]+)/i.exec(template.trim());
+  if (!match) return null;
+  const host = match[2].replace(/\{s\}/g, '*');
+  return /^[A-Za-z0-9.*:[\]-]+$/.test(host) ? `${match[1].toLowerCase()}://${host}` : null;
+}
+
+/**
+ * The policy of the web page: its own scripts only; styles inline too (react-native-web writes them at run
+ * time); images from here, from decoded bytes (documents are shown from fetched bytes) and from the tile
+ * server; API, Socket.IO and media on this origin.
+ */
+export function pagePolicy(tileUrl: string): string {
+  const tiles = tileOrigin(tileUrl);
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${tiles ? ` ${tiles}` : ''}`,
+    "font-src 'self' data:",
+    // The picked photos are read back from blob: and data: addresses before they are uploaded.
+    "connect-src 'self' blob: data:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** JSON, media and every other answer that is not a page may load nothing and be framed nowhere. */
+const _RESOURCE_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
+/** Adds the security headers to every answer: the page, the single-page fallback, the API and the media. */
+export function addSecurityHeaders(app: FastifyInstance, tileUrl: string): void {
+  const page = pagePolicy(tileUrl);
+  app.addHook('onSend', async (_request, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    reply.header('Content-Security-Policy', type.startsWith('text/html') ? page : _RESOURCE_POLICY);
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('X-Frame-Options', 'DENY');
+    // Tile servers ask for the page's origin; the path (trip pages) stays here.
+    reply.header('Referrer-Policy', 'strict-origin-when-cross-origin');
+    return payload;
+  });
+}
