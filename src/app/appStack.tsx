@@ -15,6 +15,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
+import { useCoveredView } from '@/platform/coveredView';
 import { Palette } from '@/ui/theme/palette';
 import { fadeSlideRoute, noTransition, standardRoute, type PageTransition } from '@/app/pageTransitions';
 
@@ -215,7 +216,7 @@ function AppStackView({
   );
 }
 
-function _CardView({
+const _CardView = function CardView({
   style,
   visible,
   interactive,
@@ -226,18 +227,19 @@ function _CardView({
   interactive: boolean;
   children: ReactNode;
 }) {
+  const covered = useCoveredView(!interactive);
   return (
     <Animated.View
       testID="page-card"
       style={[styles.card, style, !visible && styles.hidden]}
-      pointerEvents={interactive ? 'auto' : 'none'}
+      // A page beneath the top one, or one sliding away, takes no tap and no keyboard focus.
+      {...covered}
       aria-hidden={!interactive && visible ? true : undefined}
-      importantForAccessibility={interactive ? 'auto' : 'no-hide-descendants'}
     >
       {children}
     </Animated.View>
   );
-}
+};
 
 type AppStackProps = DefaultNavigatorOptions<
   ParamListBase,

@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
+import { useCoveredView } from '@/platform/coveredView';
 import { Palette, Shapes, withOpacity } from '@/ui/theme/palette';
 
 import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
@@ -59,6 +60,7 @@ export function ModalSheet({
   const heightRef = useRef(400);
   const insets = useSafeAreaInsets();
   const dismiss = useLatest(onDismiss);
+  const covered = useCoveredView(!visible);
 
   useEffect(() => {
     if (!mounted) return;
@@ -105,12 +107,7 @@ export function ModalSheet({
       aria-label={accessibilityLabel}
     >
       {/* A closing sheet takes no more taps and is no longer read out. */}
-      <View
-        style={styles.root}
-        pointerEvents={visible ? 'auto' : 'none'}
-        accessibilityElementsHidden={!visible}
-        importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-      >
+      <View style={styles.root} {...covered}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
           <Pressable
             style={StyleSheet.absoluteFill}
