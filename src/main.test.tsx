@@ -127,8 +127,63 @@ describe('root gate', () => {
       await opened.api.http.get('/auth/me').catch(() => undefined);
     });
     expect(await screen.findByRole('button', { name: 'Ingresar' })).toBeTruthy();
+    expect(screen.getByText('Tu sesión expiró. Ingresa de nuevo.')).toBeTruthy();
     expect(screen.queryByRole('tab', { name: 'Casa' })).toBeNull();
     expect(opened.routeNames()).toEqual(['Root']);
+  });
+});
+
+describe('a session that expires wherever the customer is', () => {
+  async function signedInByHand() {
+    const customer = await registerCustomer(backend.baseUrl, { fullName: 'Nelson Pérez' });
+    const opened = start(backend.baseUrl);
+    fireEvent.changeText(await screen.findByLabelText('Teléfono'), customer.phone.replace('+58', ''));
+    fireEvent.changeText(screen.getByLabelText('Contraseña'), customer.password);
+    fireEvent.press(screen.getByRole('button', { name: 'Ingresar' }));
+    await screen.findByRole('tab', { name: 'Casa' }, { timeout: 8000 });
+    await waitFor(() => expect(opened.routeNames()).toEqual(['Shell']));
+    return { customer, opened };
+  }
+
+  async function restoredAtStart() {
+    const customer = await registerCustomer(backend.baseUrl, { fullName: 'Nelson Pérez' });
+    await new TokenStorage().saveTokens(customer.accessToken, customer.refreshToken);
+    const opened = start(backend.baseUrl);
+    await screen.findByRole('tab', { name: 'Casa' }, { timeout: 8000 });
+    return { customer, opened };
+  }
+
+  it.each([
+    ['signed in by hand, on the shell', signedInByHand, false, ['Shell']],
+    ['signed in by hand, on a page above the shell', signedInByHand, true, ['Shell', 'Documents']],
+    ['restored at start, on a page above the gate', restoredAtStart, true, ['Root', 'Documents']],
+  ])('%s: leads to the login screen, which says why', async (_case, signIn, openPage, before) => {
+    const { customer, opened } = await signIn();
+    if (openPage) {
+      fireEvent.press(screen.getByRole('tab', { name: 'Mi cuenta' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Mis documentos' }));
+      await screen.findByText('Sube fotos de tu cédula, licencia u otros documentos importantes.');
+    }
+    expect(opened.routeNames()).toEqual(before);
+
+    // The backend no longer knows these tokens: the next call gets 401 and its refresh fails.
+    await new TokenStorage().saveTokens('revoked-access', 'revoked-refresh');
+    await act(async () => {
+      await opened.api.http.get('/trips/my').catch(() => undefined);
+    });
+    expect(await screen.findByText('Tu sesión expiró. Ingresa de nuevo.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ingresar' })).toBeTruthy();
+    expect(screen.queryByRole('tab', { name: 'Casa' })).toBeNull();
+    expect(opened.routeNames()).toEqual(['Login']);
+    expect(opened.navigationRef.canGoBack()).toBe(false);
+
+    // Signing in again leads to a new shell; the text has gone with the old session.
+    fireEvent.changeText(screen.getByLabelText('Teléfono'), customer.phone.replace('+58', ''));
+    fireEvent.changeText(screen.getByLabelText('Contraseña'), customer.password);
+    fireEvent.press(screen.getByRole('button', { name: 'Ingresar' }));
+    await screen.findByRole('tab', { name: 'Casa' }, { timeout: 8000 });
+    expect(opened.auth.sessionExpired).toBe(false);
+    expect(screen.queryByText('Tu sesión expiró. Ingresa de nuevo.')).toBeNull();
   });
 });
 
@@ -183,6 +238,7 @@ describe('signed-in shell and account menu', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar sesión' }));
     expect(await screen.findByRole('button', { name: 'Ingresar' })).toBeTruthy();
     await waitFor(() => expect(opened.routeNames()).toEqual(['Login']));
+    expect(screen.queryByText('Tu sesión expiró. Ingresa de nuevo.')).toBeNull();
     expect(opened.auth.user).toBeNull();
     expect(fakeStore.values.has('access_token')).toBe(false);
     expect(opened.navigationRef.canGoBack()).toBe(false);

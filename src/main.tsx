@@ -1,4 +1,9 @@
-import { NavigationContainer, useIsFocused, type NavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useIsFocused,
+  useNavigation,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
@@ -13,6 +18,7 @@ import {
   type ServiceContainer,
 } from '@/core/container';
 import { AppNavigator } from '@/app/AppNavigator';
+import { replaceAll } from '@/app/navigation';
 import { Routes, type RootStackParamList } from '@/app/routes';
 import { lazyScreen } from '@/app/screenLoader';
 import { LoginScreen } from '@/features/auth/LoginScreen';
@@ -51,6 +57,7 @@ export function RodakaisClientApp({
         <StatusBar style="light" />
         <NavigationContainer ref={navigationRef} theme={_navigationTheme} documentTitle={_documentTitle}>
           <AppNavigator rootScreen={_RootScreen} />
+          <_SessionExpiryRedirect />
         </NavigationContainer>
         <ModalSheetHost frame />
         <SnackbarHost />
@@ -58,6 +65,30 @@ export function RodakaisClientApp({
     </ServicesProvider>
   );
 }
+
+/**
+ * A session that expires (the backend no longer takes its tokens) while a customer is signed in takes the app
+ * to the login screen, which says why. The root gate follows the session by itself while it is the only
+ * page; once a sign-in has replaced it with the shell, or pages lie above it, nothing else would leave the
+ * shell that has no user any more: every page goes and the login screen is the only one, as after a logout.
+ */
+const _SessionExpiryRedirect = function SessionExpiryRedirect() {
+  const auth = useService(AuthProvider);
+  // Outside the pages, inside the container: the container itself.
+  const navigation = useNavigation<NavigationContainerRef<RootStackParamList>>();
+  useEffect(() => {
+    let signedIn = auth.user !== null;
+    return auth.subscribe(() => {
+      const wasSignedIn = signedIn;
+      signedIn = auth.user !== null;
+      if (!wasSignedIn || signedIn || !auth.sessionExpired || !navigation.isReady()) return;
+      const routes = navigation.getRootState()?.routes ?? [];
+      if (routes.length === 1 && routes[0].name === Routes.root) return;
+      replaceAll(navigation, Routes.login);
+    });
+  }, [auth, navigation]);
+  return null;
+};
 
 type _GateView = 'loading' | 'login' | 'shell';
 

@@ -42,8 +42,15 @@ export function pushRoute<N extends RouteName>(navigation: AppNavigation, name: 
   navigation.dispatch(StackActions.push(name, _params(params, options)));
 }
 
-/** Opens a page and removes every page beneath it, so that it is the only page of the stack. */
-export function replaceAll<N extends RouteName>(navigation: AppNavigation, name: N, ...args: ParamsArgs<N>) {
+/**
+ * Opens a page and removes every page beneath it, so that it is the only page of the stack. A page's
+ * navigation object or the navigation container (from outside the pages) both do.
+ */
+export function replaceAll<N extends RouteName>(
+  navigation: Pick<AppNavigation, 'dispatch'>,
+  name: N,
+  ...args: ParamsArgs<N>
+) {
   const [params, options] = args;
   navigation.dispatch(
     CommonActions.reset({ index: 0, routes: [{ name, params: _params(params, options) as never }] }),

@@ -332,6 +332,31 @@ describe('session state', () => {
     expect(await storedTokens()).toEqual([null, null]);
   });
 
+  it('tells a session that expired while signed in from a logout and from a stored session found stale', async () => {
+    scripted.script((r) =>
+      r.path === '/auth/login'
+        ? { status: 200, json: { accessToken: 'a', refreshToken: 'r', user: USER } }
+        : { status: 401, json: {} },
+    );
+    // A stored session that the backend refuses at start is not one the customer was using.
+    await new TokenStorage().saveTokens('stale', 'stale-refresh');
+    const { auth, api } = sessionCore(scripted.baseUrl);
+    await auth.restored;
+    expect([auth.user, auth.sessionExpired]).toEqual([null, false]);
+
+    await auth.login(USER.phone, 'x');
+    await expect(api.http.get('/trips/my')).rejects.toMatchObject({ status: 401 });
+    expect([auth.user, auth.sessionExpired]).toEqual([null, true]);
+    // A second expiry notice, with nobody signed in, changes nothing.
+    await expect(api.http.get('/trips/my')).rejects.toMatchObject({ status: 401 });
+    expect(auth.sessionExpired).toBe(true);
+
+    await auth.login(USER.phone, 'x');
+    expect(auth.sessionExpired).toBe(false);
+    await auth.logout();
+    expect([auth.user, auth.sessionExpired]).toEqual([null, false]);
+  });
+
   it('hands the API client refresh to the live channel', async () => {
     const customer = await registerCustomer(backend.baseUrl);
     await new TokenStorage().saveTokens('expired-or-not', customer.refreshToken);

@@ -23,6 +23,7 @@ export const RESTORE_TIMEOUT_MS = 12_000;
  */
 export class AuthProvider {
   private _state: AuthState = { isRestoring: true, user: null };
+  private _sessionExpired = false;
   private readonly _listeners = new Set<() => void>();
   /** Settles when the restore started by the constructor has ended. */
   readonly restored: Promise<void>;
@@ -45,6 +46,15 @@ export class AuthProvider {
   /** True from creation until the restore ends or `continueWithoutRestoring` is called. */
   get isRestoring(): boolean {
     return this._state.isRestoring;
+  }
+
+  /**
+   * True when the last session ended because it expired (the backend no longer took its tokens) while a
+   * customer was signed in, rather than by a logout; a new sign-in, a restored session or a logout makes it
+   * false again. The app then takes the customer to the login screen, which says why.
+   */
+  get sessionExpired(): boolean {
+    return this._sessionExpired;
   }
 
   /** The current state; the same object until the next change. */
@@ -82,6 +92,7 @@ export class AuthProvider {
 
   /** Forgets the tokens, closes the live channel and signs out. Never fails; no backend call. */
   async logout(): Promise<void> {
+    this._sessionExpired = false;
     await this.tokens.clear();
     this.socket.disconnect();
     this._set({ user: null });
@@ -104,6 +115,7 @@ export class AuthProvider {
     await this.tokens.saveTokens(accessToken, refreshToken);
     const user = object(o, 'user', AppUser.fromJson);
     this.socket.connect(accessToken);
+    this._sessionExpired = false;
     this._set({ user });
   }
 
@@ -127,10 +139,12 @@ export class AuthProvider {
       if (isHttpError(error, 401) && current()) await this.tokens.clear();
       user = null;
     }
+    if (current() && user) this._sessionExpired = false;
     this._set(current() ? { user, isRestoring: false } : { isRestoring: false });
   }
 
   private _handleSessionExpired(): void {
+    if (this._state.user) this._sessionExpired = true;
     this.socket.disconnect();
     this._set({ user: null });
   }

@@ -58,6 +58,9 @@ function _loginErrorMessage(error: unknown): string {
   }
 }
 
+/** Shown on the login screen when the customer's session expired. */
+export const SESSION_EXPIRED_TEXT = 'Tu sesión expiró. Ingresa de nuevo.';
+
 /** Below this height (logical pixels) the screen is compact and the mascot smaller. */
 const _compactHeight = 700;
 
@@ -77,7 +80,10 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [obscurePassword, setObscurePassword] = useState(true);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  // A session that ended by expiry brings the customer here; the screen says why until the next attempt.
+  const [errorText, setErrorText] = useState<string | null>(() =>
+    auth.sessionExpired ? SESSION_EXPIRED_TEXT : null,
+  );
   const phoneField = useRef<PhoneInputFieldHandle>(null);
 
   // Entrance: the column fades in (ease-out) while rising from 8 % of its height (ease-out cubic), 600 ms.
