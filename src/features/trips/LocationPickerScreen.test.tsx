@@ -91,6 +91,21 @@ describe('LocationPickerScreen against the stand-in backend', () => {
     expect(searches()).toHaveLength(1);
   });
 
+  it('says "No encontramos esa dirección." when a search finds nothing, until the text matches again', async () => {
+    open();
+    fireEvent.changeText(field(), 'Xyzzyq Wvuts');
+    await screen.findByText('No encontramos esa dirección.');
+    expect(screen.queryByText('Resultados')).toBeNull();
+    fireEvent.changeText(field(), 'Plaza Bol');
+    await screen.findByText('Resultados');
+    expect(screen.queryByText('No encontramos esa dirección.')).toBeNull();
+    fireEvent.changeText(field(), 'Xyzzyq Wvuts');
+    await screen.findByText('No encontramos esa dirección.');
+    // Too short to search: nothing is said about it.
+    fireEvent.changeText(field(), 'Xy');
+    expect(screen.queryByText('No encontramos esa dirección.')).toBeNull();
+  });
+
   it('applies only the answer to the latest search when an earlier one answers last', async () => {
     let first = true;
     session.api.http.interceptors.response.use(async (response) => {

@@ -121,6 +121,8 @@ export function LocationPickerScreen({ title, onResult }: LocationPickerScreenPr
   const [busy, setBusy] = useState(false);
   const [locating, setLocating] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  /** The latest search answered with no place at all. */
+  const [noMatch, setNoMatch] = useState(false);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const popped = useRef(false);
   const lookingUp = useRef(false);
@@ -154,10 +156,14 @@ export function LocationPickerScreen({ title, onResult }: LocationPickerScreenPr
     async (input: string) => {
       setBusy(true);
       setError(null);
+      setNoMatch(false);
       const ticket = searches.begin();
       try {
         const found = await new PlacesService(api).autocomplete(input, sessionToken);
-        if (isMounted() && searches.isLatest(ticket)) setSuggestions(found);
+        if (isMounted() && searches.isLatest(ticket)) {
+          setSuggestions(found);
+          setNoMatch(found.length === 0);
+        }
       } catch {
         if (isMounted() && searches.isLatest(ticket))
           setError('No se pudo buscar direcciones en este momento.');
@@ -180,6 +186,7 @@ export function LocationPickerScreen({ title, onResult }: LocationPickerScreenPr
       // A search still on its way no longer applies to this text.
       searches.cancel();
       setSuggestions([]);
+      setNoMatch(false);
       if (!lookingUp.current) setBusy(false);
     }
   };
@@ -265,6 +272,11 @@ export function LocationPickerScreen({ title, onResult }: LocationPickerScreenPr
           }
         />
         {error && <Text style={styles.error}>{error}</Text>}
+        {noMatch && !error && (
+          <Text style={styles.noMatch} accessibilityLiveRegion="polite">
+            No encontramos esa dirección.
+          </Text>
+        )}
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
         <_QuickActionTile
@@ -316,6 +328,7 @@ const styles = StyleSheet.create({
   back: { width: 44, height: 44, borderRadius: 22 },
   appBarTitle: { flex: 1, fontFamily, fontSize: 20, fontWeight: '700', color: Palette.white },
   searchRow: { paddingHorizontal: 16, paddingBottom: 8, gap: 6 },
+  noMatch: { fontFamily, color: Palette.muted, fontSize: 13 },
   error: { color: Palette.danger, fontSize: 13 },
   list: { paddingHorizontal: 8, paddingBottom: 24 },
   tile: {

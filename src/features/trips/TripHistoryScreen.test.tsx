@@ -124,6 +124,24 @@ describe('trip history with the stand-in backend', () => {
     },
   );
 
+  it("dates each card by when the trip was asked for, in the device's zone, with the year when not this one", async () => {
+    const year = new Date().getFullYear();
+    const thisYear = new Date(Date.UTC(year, 2, 14, 18, 45));
+    const lastYear = new Date(Date.UTC(year - 1, 10, 2, 9, 5));
+    const recent = addTrip('completed', 1000, 'Reciente');
+    const old = addTrip('completed', 1000, 'Antigua');
+    const setCreated = (id: string, at: Date) =>
+      backend.server.db.prepare('UPDATE trips SET created_at = ? WHERE id = ?').run(at.toISOString(), id);
+    setCreated(recent, thisYear);
+    setCreated(old, lastYear);
+    openHistory();
+    await screen.findByText('Reciente');
+    const hhmm = (d: Date) =>
+      `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+    expect(card(recent).getByText(`${thisYear.getDate()} mar, ${hhmm(thisYear)}`)).toBeTruthy();
+    expect(card(old).getByText(`${lastYear.getDate()} nov ${year - 1}, ${hhmm(lastYear)}`)).toBeTruthy();
+  });
+
   it('keeps the backend order and shows new trips only after a pull to refresh', async () => {
     const first = addTrip('completed', 1000, 'Primera');
     const second = addTrip('cancelled', null, 'Segunda');

@@ -20,6 +20,7 @@ import { useService } from '@/core/container';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { useReloadable } from '@/ui/hooks/useReloadable';
 import type { Trip } from '@/features/trips/trip';
+import { tripDateText } from '@/features/trips/tripDate';
 import { tripStatusLabel } from '@/features/trips/tripStatusLabel';
 import { Palette, withOpacity } from '@/ui/theme/palette';
 import { IconPressable } from '@/ui/formControls';
@@ -127,12 +128,14 @@ function _EmptyTripHistory() {
 
 function _TripCard({ trip, onRate }: { trip: Trip; onRate: (tripId: string) => void }) {
   const color = _statusColor(trip.status);
+  const date = trip.createdAt && tripDateText(trip.createdAt);
   return (
     <View style={styles.card} testID={`trip-card-${trip.id}`}>
       <View style={styles.cardTop}>
         <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.12) }]}>
           <Text style={[styles.pillText, { color }]}>{tripStatusLabel(trip.status)}</Text>
         </View>
+        {date !== undefined && <Text style={styles.date}>{date}</Text>}
         {trip.finalFare !== undefined && <Text style={styles.fare}>${trip.finalFare}</Text>}
       </View>
       <_AddressLine icon="circle" iconSize={10} color={Palette.accent} text={trip.pickupAddress} />
@@ -302,6 +305,7 @@ const styles = StyleSheet.create({
   emptyText: { color: Palette.muted, fontSize: 15, marginTop: 12, textAlign: 'center' },
   listContent: { paddingHorizontal: 16, paddingBottom: 100 },
   gap: { height: 10 },
+  date: { flex: 1, textAlign: 'right', fontSize: 13, color: Palette.muted },
   card: {
     backgroundColor: Palette.surface,
     borderRadius: 16,
