@@ -1,12 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
 import { fontFamily, Palette } from '@/ui/theme/palette';
 import { IconPressable } from '@/ui/formControls';
 
-/** The title bar of a page opened from the account menu: a back arrow ("Volver") and the page's title. */
-export function AccountPageBar({ title }: { title: string }) {
+/**
+ * The title bar of a page opened from the account menu: a back arrow ("Volver"), the page's title and, at
+ * the right, the page's own action when it has one (its "Actualizar" button).
+ */
+export function AccountPageBar({ title, action }: { title: string; action?: ReactNode }) {
   const navigation = useAppNavigation();
   return (
     <View style={styles.bar}>
@@ -16,6 +20,7 @@ export function AccountPageBar({ title }: { title: string }) {
       <Text style={styles.title} role="heading" aria-level={1} numberOfLines={1}>
         {title}
       </Text>
+      {action}
     </View>
   );
 }

@@ -26,6 +26,7 @@ import { useService } from '@/core/container';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { useReloadable } from '@/ui/hooks/useReloadable';
 import { AccountPageBar } from '@/ui/AccountPageBar';
+import { RefreshButton } from '@/ui/RefreshButton';
 import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
 import { pickImageFromCameraOrGallery } from '@/ui/imageSourcePicker';
 import { showModalSheet } from '@/ui/ModalSheet';
@@ -142,7 +143,10 @@ export function DocumentsScreen() {
   }
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <AccountPageBar title="Mis documentos" />
+      <AccountPageBar
+        title="Mis documentos"
+        action={loading ? null : <RefreshButton refreshing={refreshing} onRefresh={_refresh} />}
+      />
       {body}
       <FloatingActionButton
         accessibilityLabel="Subir documento"

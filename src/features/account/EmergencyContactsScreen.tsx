@@ -9,6 +9,7 @@ import { useService } from '@/core/container';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { useReloadable } from '@/ui/hooks/useReloadable';
 import { AccountPageBar } from '@/ui/AccountPageBar';
+import { RefreshButton } from '@/ui/RefreshButton';
 import { SheetError, SheetForm } from '@/ui/SheetForm';
 import { type SheetSession } from '@/ui/hooks/sheetKeyboard';
 import { fontFamily, Palette } from '@/ui/theme/palette';
@@ -50,7 +51,10 @@ export function EmergencyContactsScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <AccountPageBar title="Contactos de emergencia" />
+      <AccountPageBar
+        title="Contactos de emergencia"
+        action={loading ? null : <RefreshButton refreshing={refreshing} onRefresh={_refresh} />}
+      />
       {loading ? (
         <View style={styles.centered}>
           <ActivityIndicator color={Palette.accent} size="large" accessibilityLabel="Cargando" />

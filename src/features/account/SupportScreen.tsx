@@ -11,6 +11,7 @@ import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { useReloadable } from '@/ui/hooks/useReloadable';
 import { getCurrentPosition } from '@/platform/location';
 import { AccountPageBar } from '@/ui/AccountPageBar';
+import { RefreshButton } from '@/ui/RefreshButton';
 import { SheetError, SheetForm } from '@/ui/SheetForm';
 import { type SheetSession } from '@/ui/hooks/sheetKeyboard';
 import { fontFamily, Palette, Shapes, withOpacity } from '@/ui/theme/palette';
@@ -97,7 +98,10 @@ export function SupportScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <AccountPageBar title="Soporte" />
+      <AccountPageBar
+        title="Soporte"
+        action={loading ? null : <RefreshButton refreshing={refreshing} onRefresh={_refresh} />}
+      />
       {loading ? (
         <View style={styles.centered}>
           <ActivityIndicator color={Palette.accent} size="large" accessibilityLabel="Cargando" />

@@ -16,6 +16,7 @@ import { startScriptedServer, type Answer, type ScriptedServer } from '@/testing
 import { gate, renderStack, testSession, type TestSession } from '@/testing/registerTestKit';
 
 import { TripHistoryScreen } from '@/features/trips/TripHistoryScreen';
+import { announceTripEnded } from '@/features/trips/tripEnded';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 
@@ -93,10 +94,13 @@ describe('trip history with the stand-in backend', () => {
     return created.trip.id;
   }
 
-  it('shows "Aún no tienes viajes." without pull to refresh when there are none', async () => {
+  it('shows "Aún no tienes viajes." when there are none, and a pull there brings the first trip', async () => {
     openHistory();
     expect(await screen.findByText('Aún no tienes viajes.')).toBeTruthy();
-    expect(screen.UNSAFE_queryByType(RefreshControl)).toBeNull();
+    const first = addTrip('completed', 1500, 'Primer destino');
+    await refresh();
+    expect((await shownCard(first)).getByText('Primer destino')).toBeTruthy();
+    expect(screen.queryByText('Aún no tienes viajes.')).toBeNull();
   });
 
   it.each<[string, number | null, string, string, string | null, boolean]>([
@@ -157,24 +161,37 @@ describe('trip history with the stand-in backend', () => {
     expect(order()).toEqual([`trip-card-${third}`, `trip-card-${second}`, `trip-card-${first}`]);
   });
 
-  it('"Actualizar" beside the title reloads the list like a pull, and is absent from the empty state', async () => {
+  it('"Actualizar" beside the title reloads the list like a pull, from the empty state too', async () => {
     openHistory();
     await screen.findByText('Aún no tienes viajes.');
-    expect(screen.queryByLabelText('Actualizar')).toBeNull();
     const trip = addTrip('completed', 1500, 'Cuarta');
-    // The empty state offers no refresh: a new shell is what shows the first trip.
-    screen.unmount();
-    openHistory();
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Actualizar' }));
+    });
     await screen.findByText('Cuarta');
     const later = addTrip('assigned', null, 'Quinta');
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('Actualizar'));
+      fireEvent.press(screen.getByRole('button', { name: 'Actualizar' }));
     });
     await screen.findByText('Quinta');
     expect(screen.getAllByTestId(/^trip-card-/).map((c) => c.props.testID)).toEqual([
       `trip-card-${later}`,
       `trip-card-${trip}`,
     ]);
+  });
+
+  it('reloads once, by itself, when a trip followed on the tracking screen ends', async () => {
+    openHistory();
+    await screen.findByText('Aún no tienes viajes.');
+    const trip = addTrip('completed', 1500, 'Sexta');
+    act(() => announceTripEnded());
+    await shownCard(trip);
+    expect(session.sent.filter((r) => r.path === '/trips/my')).toHaveLength(2);
+    // A closed history hears nothing.
+    screen.unmount();
+    announceTripEnded();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(session.sent.filter((r) => r.path === '/trips/my')).toHaveLength(2);
   });
 
   it('rates a completed trip once: five stars and no comment by default, then the refusal', async () => {

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -21,9 +21,10 @@ import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { useReloadable } from '@/ui/hooks/useReloadable';
 import type { Trip } from '@/features/trips/trip';
 import { tripDateText } from '@/features/trips/tripDate';
+import { onTripEnded } from '@/features/trips/tripEnded';
 import { tripStatusLabel } from '@/features/trips/tripStatusLabel';
 import { Palette, withOpacity } from '@/ui/theme/palette';
-import { IconPressable } from '@/ui/formControls';
+import { RefreshButton } from '@/ui/RefreshButton';
 
 /** The colour of a status pill: orange while the trip is on the road or done, red when cancelled. */
 function _statusColor(status: string): string {
@@ -41,7 +42,8 @@ function _statusColor(status: string): string {
 
 /**
  * The second tab of the shell: the customer's trips as the backend lists them, one card each. Loaded once
- * when the shell is created and again on each pull to refresh; a failed load keeps what was shown.
+ * when the shell is created, again on each pull to refresh or tap on "Actualizar" (the empty state too), and
+ * once when a trip followed on the tracking screen ends; a failed load keeps what was shown.
  */
 export function TripHistoryScreen() {
   const api = useService(ApiClient);
@@ -49,9 +51,18 @@ export function TripHistoryScreen() {
   const [ratingTripId, setRatingTripId] = useState<string | null>(null);
   // Loaded once, when the shell creates the screen; a failed load keeps the list it had.
   const listTrips = useCallback(() => new TripService(api).listMyTrips(), [api]);
-  const { data: trips, loading, refreshing, refresh: _refresh } = useReloadable<Trip[]>(listTrips, []);
+  const {
+    data: trips,
+    loading,
+    refreshing,
+    reload: _reload,
+    refresh: _refresh,
+  } = useReloadable<Trip[]>(listTrips, []);
 
   const _showRatingDialog = useCallback((tripId: string) => setRatingTripId(tripId), []);
+
+  // A trip followed on the tracking screen has ended: it belongs in the list now (the first one too).
+  useEffect(() => onTripEnded(() => void _reload()), [_reload]);
 
   let body;
   if (loading) {
@@ -60,9 +71,8 @@ export function TripHistoryScreen() {
         <ActivityIndicator color={Palette.accent} size="large" accessibilityLabel="Cargando viajes" />
       </View>
     );
-  } else if (trips.length === 0) {
-    body = <_EmptyTripHistory />;
   } else {
+    // The empty state is pulled like the list: a customer's first trip must be able to appear.
     body = (
       <FlatList
         testID="trip-history-list"
@@ -70,7 +80,8 @@ export function TripHistoryScreen() {
         keyExtractor={(trip) => trip.id}
         renderItem={({ item }) => <_TripCard trip={item} onRate={_showRatingDialog} />}
         ItemSeparatorComponent={_Gap}
-        contentContainerStyle={styles.listContent}
+        ListEmptyComponent={_EmptyTripHistory}
+        contentContainerStyle={trips.length === 0 ? styles.emptyContent : styles.listContent}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -90,16 +101,7 @@ export function TripHistoryScreen() {
         <Text style={styles.title} accessibilityRole="header">
           Historial de viajes
         </Text>
-        {/* A browser has no pull gesture: the same refresh, one tap away, wherever the list can be pulled. */}
-        {!loading && trips.length > 0 && (
-          <IconPressable accessibilityLabel="Actualizar" onPress={() => void _refresh()}>
-            {refreshing ? (
-              <ActivityIndicator size="small" color={Palette.accent} accessibilityLabel="Actualizando" />
-            ) : (
-              <MaterialCommunityIcons name="refresh" size={22} color={Palette.muted} />
-            )}
-          </IconPressable>
-        )}
+        {!loading && <RefreshButton refreshing={refreshing} onRefresh={_refresh} />}
       </View>
       {body}
       {ratingTripId !== null && <_RatingDialog tripId={ratingTripId} onClose={() => setRatingTripId(null)} />}
@@ -303,6 +305,7 @@ const styles = StyleSheet.create({
     paddingBottom: 100,
   },
   emptyText: { color: Palette.muted, fontSize: 15, marginTop: 12, textAlign: 'center' },
+  emptyContent: { flexGrow: 1 },
   listContent: { paddingHorizontal: 16, paddingBottom: 100 },
   gap: { height: 10 },
   date: { flex: 1, textAlign: 'right', fontSize: 13, color: Palette.muted },

@@ -19,6 +19,7 @@ import { TokenStorage } from '@/core/tokenStorage';
 import { ServiceContainer, ServicesProvider } from '@/core/container';
 import type { EdgePadding, LatLng, MapController, MapViewProps } from '@/platform/mapViewTypes';
 import { TripTrackingScreen } from '@/features/trips/TripTrackingScreen';
+import { onTripEnded } from '@/features/trips/tripEnded';
 import { resetTripNotices } from '@/features/trips/useTripNotices';
 import { SnackbarHost } from '@/ui/SnackbarHost';
 
@@ -217,6 +218,30 @@ describe('TripTrackingScreen against the stand-in backend', () => {
       expect(gets).toHaveBeenCalledTimes(1 + polls);
     },
   );
+
+  it('tells the screens that list trips once that its trip has ended, however often the end is reported', async () => {
+    const trip = await newTrip();
+    const ended = jest.fn();
+    const stop = onTripEnded(ended);
+    try {
+      await open(String(trip.id));
+      emit(trip.id, 'trip:status_changed', { ...trip, status: 'in_progress' });
+      await screen.findByText('Viaje en curso');
+      expect(ended).not.toHaveBeenCalled();
+
+      emit(trip.id, 'trip:status_changed', { ...trip, status: 'completed', final_fare: '31.20' });
+      await screen.findByText('Viaje completado');
+      emit(trip.id, 'trip:status_changed', { ...trip, status: 'completed', final_fare: '31.20' });
+      emit(trip.id, 'trip:driver_location', { latitude: 10.5, longitude: -66.9 });
+      // Events arrive in order: once the marker has moved, the repeated end has been handled too.
+      await eventually(() =>
+        expect(mockMap.calls).toContainEqual(['point', { latitude: 10.5, longitude: -66.9 }, undefined]),
+      );
+      expect(ended).toHaveBeenCalledTimes(1);
+    } finally {
+      stop();
+    }
+  });
 
   it('status events switch the banner and remove the searching overlay', async () => {
     const trip = await newTrip();

@@ -10,6 +10,7 @@ import { fetchTrip } from '@/features/trips/tripService';
 import { useService } from '@/core/container';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { FINAL_STATUSES, SEARCHING_STATUSES, Trip } from '@/features/trips/trip';
+import { useAnnounceTripEnd } from '@/features/trips/tripEnded';
 import {
   latLng,
   MapView,
@@ -134,6 +135,7 @@ export function TripTrackingScreen(params: TripTrackingParams) {
   const [pickupScreen, setPickupScreen] = useState<ScreenPoint | null>(null);
   const linkDown = useLiveLinkDown(socketClient);
   useTripNotices(trip);
+  useAnnounceTripEnd(trip);
   const noticeAsk = useNoticePermissionAsk(trip);
 
   const paramsRef = useRef(params);
