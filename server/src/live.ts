@@ -1,9 +1,10 @@
 import type { Socket } from 'socket.io';
 
 import type { ServerContext } from './context';
-import { getOwnTrip, getTrip, tripJson, type TripRow } from './db/trips';
+import { getOwnTrip, getTrip, type TripRow } from './db/trips';
 import { userExists } from './db/users';
 import type { Point } from './geo';
+import { tripJson } from './routes/trips';
 
 /**
  * The live channel of trips over Socket.IO (WebSocket transport, default namespace).

@@ -1,5 +1,4 @@
 import type { Db } from './index';
-import { centsToText } from '../money';
 
 /** Vehicle categories and coupons. */
 
@@ -12,26 +11,6 @@ export interface CategoryRow {
   price_per_km_cents: number;
   drivers_available: number;
   sort_order: number;
-}
-
-export interface CategoryJson {
-  id: string;
-  name: string;
-  class: string;
-  max_tonnage: string;
-  base_fare: string;
-  price_per_km: string;
-}
-
-export function categoryJson(row: CategoryRow): CategoryJson {
-  return {
-    id: row.id,
-    name: row.name,
-    class: row.class,
-    max_tonnage: row.max_tonnage,
-    base_fare: centsToText(row.base_fare_cents),
-    price_per_km: centsToText(row.price_per_km_cents),
-  };
 }
 
 export function listCategories(db: Db): CategoryRow[] {

@@ -4,7 +4,7 @@ import type { Db } from './index';
 
 export const DOCUMENT_TYPES = ['cedula', 'licencia', 'rif', 'otro'] as const;
 
-interface _DocumentRow {
+export interface DocumentRow {
   id: string;
   user_id: string;
   document_type: string;
@@ -15,30 +15,11 @@ interface _DocumentRow {
   created_at: string;
 }
 
-/** A document as the app reads it; the file is fetched by id, so `file_url` points at the owner-only route. */
-export interface DocumentJson {
-  id: string;
-  document_type: string;
-  file_url: string;
-  label: string | null;
-  created_at: string;
-}
-
-export function documentJson(r: _DocumentRow): DocumentJson {
-  return {
-    id: r.id,
-    document_type: r.document_type,
-    file_url: `/api/documents/${r.id}/file`,
-    label: r.label,
-    created_at: r.created_at,
-  };
-}
-
 export function insertDocument(
   db: Db,
   d: { userId: string; documentType: string; fileName: string; contentType: string; sizeBytes: number },
-): _DocumentRow {
-  const row: _DocumentRow = {
+): DocumentRow {
+  const row: DocumentRow = {
     id: randomUUID(),
     user_id: d.userId,
     document_type: d.documentType,
@@ -56,16 +37,16 @@ export function insertDocument(
 }
 
 /** The customer's documents, newest first. */
-export function listDocuments(db: Db, userId: string): _DocumentRow[] {
+export function listDocuments(db: Db, userId: string): DocumentRow[] {
   return db
     .prepare('SELECT * FROM user_documents WHERE user_id = ? ORDER BY seq DESC')
-    .all(userId) as _DocumentRow[];
+    .all(userId) as DocumentRow[];
 }
 
 /** One document, only when it belongs to the customer. */
-export function findOwnDocument(db: Db, userId: string, id: string): _DocumentRow | undefined {
+export function findOwnDocument(db: Db, userId: string, id: string): DocumentRow | undefined {
   return db.prepare('SELECT * FROM user_documents WHERE id = ? AND user_id = ?').get(id, userId) as
-    _DocumentRow | undefined;
+    DocumentRow | undefined;
 }
 
 export function deleteOwnDocument(db: Db, userId: string, id: string): boolean {

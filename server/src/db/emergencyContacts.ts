@@ -2,35 +2,20 @@ import { randomUUID } from 'node:crypto';
 
 import type { Db } from './index';
 
-interface _ContactRow {
+export interface ContactRow {
   id: string;
   full_name: string;
   phone: string;
   relationship: string | null;
 }
-
-export interface ContactJson {
-  id: string;
-  full_name: string;
-  phone: string;
-  relationship: string | null;
-}
-
-const _json = (r: _ContactRow): ContactJson => ({
-  id: r.id,
-  full_name: r.full_name,
-  phone: r.phone,
-  relationship: r.relationship,
-});
 
 /** The customer's contacts in the order they were added. */
-export function listContacts(db: Db, userId: string): ContactJson[] {
-  const rows = db
+export function listContacts(db: Db, userId: string): ContactRow[] {
+  return db
     .prepare(
       'SELECT id, full_name, phone, relationship FROM emergency_contacts WHERE user_id = ? ORDER BY seq',
     )
-    .all(userId) as _ContactRow[];
-  return rows.map(_json);
+    .all(userId) as ContactRow[];
 }
 
 export function countContacts(db: Db, userId: string): number {
@@ -42,8 +27,8 @@ export function countContacts(db: Db, userId: string): number {
 export function insertContact(
   db: Db,
   c: { userId: string; fullName: string; phone: string; relationship: string | null },
-): ContactJson {
-  const row: _ContactRow = {
+): ContactRow {
+  const row: ContactRow = {
     id: randomUUID(),
     full_name: c.fullName,
     phone: c.phone,
@@ -53,7 +38,7 @@ export function insertContact(
     `INSERT INTO emergency_contacts (id, user_id, full_name, phone, relationship, created_at)
      VALUES (?, ?, ?, ?, ?, ?)`,
   ).run(row.id, c.userId, row.full_name, row.phone, row.relationship, new Date().toISOString());
-  return _json(row);
+  return row;
 }
 
 export function deleteOwnContact(db: Db, userId: string, id: string): boolean {

@@ -2,7 +2,7 @@ import type { Db } from './index';
 
 /** A customer's favourite places, one per label; saving under a label that exists replaces it. */
 
-export interface FavoriteJson {
+export interface FavoriteRow {
   label: string;
   address: string;
   latitude: number;
@@ -12,21 +12,21 @@ export interface FavoriteJson {
 /** A customer keeps at most this many labels. */
 export const MAX_FAVORITES = 20;
 
-export function listFavorites(db: Db, clientId: string): FavoriteJson[] {
+export function listFavorites(db: Db, clientId: string): FavoriteRow[] {
   return db
     .prepare(
       'SELECT label, address, latitude, longitude FROM favorite_locations WHERE client_id = ? ORDER BY seq',
     )
-    .all(clientId) as FavoriteJson[];
+    .all(clientId) as FavoriteRow[];
 }
 
 /**
  * Saves a favourite under its label, replacing the one already there (which keeps its place in the list).
  * Null when the label is new and the customer already has `MAX_FAVORITES`.
  */
-export function saveFavorite(db: Db, clientId: string, favorite: FavoriteJson): FavoriteJson | null {
+export function saveFavorite(db: Db, clientId: string, favorite: FavoriteRow): FavoriteRow | null {
   return db
-    .transaction((): FavoriteJson | null => {
+    .transaction((): FavoriteRow | null => {
       const now = new Date().toISOString();
       const replaced = db
         .prepare(

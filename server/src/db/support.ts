@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 
 import type { Db } from './index';
 
-export interface TicketJson {
+export interface TicketRow {
   id: string;
   subject: string;
   description: string;
@@ -11,20 +11,17 @@ export interface TicketJson {
 }
 
 /** The customer's tickets, newest first. */
-export function listTickets(db: Db, userId: string): TicketJson[] {
+export function listTickets(db: Db, userId: string): TicketRow[] {
   return db
     .prepare(
       `SELECT id, subject, description, status, created_at FROM support_tickets
        WHERE user_id = ? ORDER BY seq DESC`,
     )
-    .all(userId) as TicketJson[];
+    .all(userId) as TicketRow[];
 }
 
-export function insertTicket(
-  db: Db,
-  t: { userId: string; subject: string; description: string },
-): TicketJson {
-  const ticket: TicketJson = {
+export function insertTicket(db: Db, t: { userId: string; subject: string; description: string }): TicketRow {
+  const ticket: TicketRow = {
     id: randomUUID(),
     subject: t.subject,
     description: t.description,
@@ -38,11 +35,18 @@ export function insertTicket(
   return ticket;
 }
 
+export interface SosAlertRow {
+  id: string;
+  latitude: number;
+  longitude: number;
+  created_at: string;
+}
+
 export function insertSosAlert(
   db: Db,
   a: { userId: string; latitude: number; longitude: number },
-): { id: string; latitude: number; longitude: number; created_at: string } {
-  const alert = {
+): SosAlertRow {
+  const alert: SosAlertRow = {
     id: randomUUID(),
     latitude: a.latitude,
     longitude: a.longitude,

@@ -4,7 +4,6 @@ import type { Db } from './index';
 import { recordCouponRedemption, takeCouponUse } from './catalog';
 import { walletBalanceCents } from './wallet';
 import type { Point } from '../geo';
-import { centsToText } from '../money';
 import { quoteTrip, type QuoteRefusal } from '../pricing';
 
 /** The life of a trip, in order; "completed" and "cancelled" are final. */
@@ -53,69 +52,6 @@ export interface TripRow {
   created_at: string;
   updated_at: string;
   charged_at: string | null;
-}
-
-/** One trip as the app reads it: snake case, money and distance as decimal text, coordinates as numbers. */
-export interface TripJson {
-  id: string;
-  client_id: string;
-  driver_profile_id: string | null;
-  vehicle_category_id: string;
-  status: string;
-  pickup_address: string;
-  company_name: string;
-  dropoff_address: string;
-  cargo_description: string;
-  cargo_tonnage: string | null;
-  helpers_count: number;
-  distance_km: string;
-  estimated_fare: string;
-  final_fare: string | null;
-  coupon_code: string | null;
-  discount_applied: string | null;
-  cancellation_reason: string | null;
-  created_at: string;
-  updated_at: string;
-  pickup_lat: number;
-  pickup_lng: number;
-  dropoff_lat: number;
-  dropoff_lng: number;
-  /** The driver's last position while a driver is on the trip; null before and after. */
-  driver_lat: number | null;
-  driver_lng: number | null;
-}
-
-/** The statuses in which a driver is on the trip and its position is the customer's business. */
-const _DRIVER_ON_TRIP = new Set(['assigned', 'arrived_pickup', 'in_progress']);
-
-export function tripJson(row: TripRow): TripJson {
-  return {
-    id: row.id,
-    client_id: row.client_id,
-    driver_profile_id: row.driver_profile_id,
-    vehicle_category_id: row.vehicle_category_id,
-    status: row.status,
-    pickup_address: row.pickup_address,
-    company_name: row.company_name,
-    dropoff_address: row.dropoff_address,
-    cargo_description: row.cargo_description,
-    cargo_tonnage: row.cargo_tonnage,
-    helpers_count: row.helpers_count,
-    distance_km: row.distance_km.toFixed(2),
-    estimated_fare: centsToText(row.estimated_fare_cents),
-    final_fare: row.final_fare_cents === null ? null : centsToText(row.final_fare_cents),
-    coupon_code: row.coupon_code,
-    discount_applied: row.coupon_code === null ? null : centsToText(row.discount_cents),
-    cancellation_reason: row.cancellation_reason,
-    created_at: row.created_at,
-    updated_at: row.updated_at,
-    pickup_lat: row.pickup_lat,
-    pickup_lng: row.pickup_lng,
-    dropoff_lat: row.dropoff_lat,
-    dropoff_lng: row.dropoff_lng,
-    driver_lat: _DRIVER_ON_TRIP.has(row.status) ? row.driver_lat : null,
-    driver_lng: _DRIVER_ON_TRIP.has(row.status) ? row.driver_lng : null,
-  };
 }
 
 export function getTrip(db: Db, id: string): TripRow | undefined {
@@ -237,10 +173,11 @@ export function createTrip(db: Db, maxRouteKm: number, input: NewTrip): CreateTr
   return run.immediate();
 }
 
-export interface TripPhotoJson {
+export interface TripPhotoRow {
   id: string;
   trip_id: string;
   file_url: string;
+  content_type: string;
   created_at: string;
 }
 
@@ -255,26 +192,28 @@ export function countTripPhotos(db: Db, tripId: string): number {
 export function addTripPhoto(
   db: Db,
   photo: { tripId: string; fileUrl: string; contentType: string },
-): TripPhotoJson | null {
+): TripPhotoRow | null {
   return db
-    .transaction((): TripPhotoJson | null => {
+    .transaction((): TripPhotoRow | null => {
       if (countTripPhotos(db, photo.tripId) >= MAX_PHOTOS_PER_TRIP) return null;
-      const row: TripPhotoJson = {
+      const row: TripPhotoRow = {
         id: randomUUID(),
         trip_id: photo.tripId,
         file_url: photo.fileUrl,
+        content_type: photo.contentType,
         created_at: new Date().toISOString(),
       };
       db.prepare(
         'INSERT INTO trip_photos (id, trip_id, file_url, content_type, created_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(row.id, row.trip_id, row.file_url, photo.contentType, row.created_at);
+      ).run(row.id, row.trip_id, row.file_url, row.content_type, row.created_at);
       return row;
     })
     .immediate();
 }
 
-export interface TripRatingJson {
+export interface TripRatingRow {
   trip_id: string;
+  client_id: string;
   score: number;
   comment: string | null;
   created_at: string;
@@ -284,7 +223,7 @@ export interface TripRatingJson {
 export function addTripRating(
   db: Db,
   rating: { tripId: string; clientId: string; score: number; comment: string | null },
-): TripRatingJson | null {
+): TripRatingRow | null {
   const created_at = new Date().toISOString();
   const result = db
     .prepare(
@@ -293,5 +232,11 @@ export function addTripRating(
     )
     .run(rating.tripId, rating.clientId, rating.score, rating.comment, created_at);
   if (result.changes !== 1) return null;
-  return { trip_id: rating.tripId, score: rating.score, comment: rating.comment, created_at };
+  return {
+    trip_id: rating.tripId,
+    client_id: rating.clientId,
+    score: rating.score,
+    comment: rating.comment,
+    created_at,
+  };
 }

@@ -1,9 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Db } from './index';
-import { mediaPath } from '../media';
 
-interface _UserRow {
+export interface UserRow {
   id: string;
   role: string;
   full_name: string;
@@ -21,43 +20,12 @@ interface _UserRow {
   updated_at: string;
 }
 
-/** The user record as the app reads it (lower camel case, eleven members, absent values as null). */
-export interface AppUserJson {
-  id: string;
-  role: string;
-  fullName: string;
-  phone: string;
-  email: string | null;
-  profilePhotoUrl: string | null;
-  gender: string | null;
-  kycVerified: boolean;
-  language: string;
-  notificationsEnabled: boolean;
-  promoNotificationsEnabled: boolean;
+export function findUserById(db: Db, id: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
 }
 
-export function userJson(row: _UserRow): AppUserJson {
-  return {
-    id: row.id,
-    role: row.role,
-    fullName: row.full_name,
-    phone: row.phone,
-    email: row.email,
-    profilePhotoUrl: row.profile_photo_name ? mediaPath(row.profile_photo_name) : null,
-    gender: row.gender,
-    kycVerified: row.kyc_verified === 1,
-    language: row.language,
-    notificationsEnabled: row.notifications_enabled === 1,
-    promoNotificationsEnabled: row.promo_notifications_enabled === 1,
-  };
-}
-
-export function findUserById(db: Db, id: string): _UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE id = ?').get(id) as _UserRow | undefined;
-}
-
-export function findUserByPhone(db: Db, phone: string): _UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as _UserRow | undefined;
+export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE phone = ?').get(phone) as UserRow | undefined;
 }
 
 export function userExists(db: Db, id: string): boolean {
@@ -74,7 +42,7 @@ export interface NewUser {
 }
 
 /** Inserts the user; null when the phone is already registered. */
-export function createUser(db: Db, u: NewUser): _UserRow | null {
+export function createUser(db: Db, u: NewUser): UserRow | null {
   const now = new Date().toISOString();
   const id = randomUUID();
   const result = db
@@ -110,7 +78,7 @@ const _CHANGEABLE = new Set<keyof UserChanges>([
 ]);
 
 /** Applies the given changes (column names from a fixed list, values bound) and returns the updated row. */
-export function updateUser(db: Db, id: string, changes: UserChanges): _UserRow | undefined {
+export function updateUser(db: Db, id: string, changes: UserChanges): UserRow | undefined {
   const columns = (Object.keys(changes) as (keyof UserChanges)[]).filter(
     (c) => _CHANGEABLE.has(c) && changes[c] !== undefined,
   );

@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Db } from './index';
-import { centsToText } from '../money';
 
 /** Reason codes of wallet movements, as the app labels them. */
 export const WALLET_REASONS = [
@@ -25,7 +24,7 @@ export interface WalletMovement {
   tripId?: string;
 }
 
-interface _MovementRow {
+export interface WalletMovementRow {
   id: string;
   reason: string;
   amount_cents: number;
@@ -69,37 +68,19 @@ export function recordWalletMovement(db: Db, m: WalletMovement): void {
   );
 }
 
-/** One movement as the app reads it: every member text, the amount unsigned (the type tells the direction). */
-export interface WalletTransactionJson {
-  id: string;
-  type: 'credit' | 'debit';
-  reason: string;
-  amount: string;
-  balance_after: string;
-  created_at: string;
-}
-
 /** The customer's movements, newest first. */
-export function listWalletTransactions(db: Db, userId: string): WalletTransactionJson[] {
-  const rows = db
+export function listWalletMovements(db: Db, userId: string): WalletMovementRow[] {
+  return db
     .prepare(
       `SELECT id, reason, amount_cents, balance_after_cents, created_at
        FROM wallet_movements WHERE user_id = ? ORDER BY seq DESC`,
     )
-    .all(userId) as _MovementRow[];
-  return rows.map((r) => ({
-    id: r.id,
-    type: r.amount_cents > 0 ? 'credit' : 'debit',
-    reason: r.reason,
-    amount: centsToText(Math.abs(r.amount_cents)),
-    balance_after: centsToText(r.balance_after_cents),
-    created_at: r.created_at,
-  }));
+    .all(userId) as WalletMovementRow[];
 }
 
 export const DEPOSIT_METHODS = ['pago_movil', 'transferencia', 'tarjeta', 'efectivo'] as const;
 
-interface _DepositRow {
+export interface DepositRow {
   id: string;
   user_id: string;
   amount_cents: number;
@@ -109,31 +90,11 @@ interface _DepositRow {
   created_at: string;
 }
 
-export interface DepositJson {
-  id: string;
-  amount: string;
-  method: string;
-  reference: string | null;
-  status: string;
-  created_at: string;
-}
-
-function _depositJson(r: _DepositRow): DepositJson {
-  return {
-    id: r.id,
-    amount: centsToText(r.amount_cents),
-    method: r.method,
-    reference: r.reference,
-    status: r.status,
-    created_at: r.created_at,
-  };
-}
-
 export function createDeposit(
   db: Db,
   d: { userId: string; amountCents: number; method: string; reference: string | null },
-): DepositJson {
-  const row: _DepositRow = {
+): DepositRow {
+  const row: DepositRow = {
     id: randomUUID(),
     user_id: d.userId,
     amount_cents: d.amountCents,
@@ -146,7 +107,7 @@ export function createDeposit(
     `INSERT INTO wallet_deposits (id, user_id, amount_cents, method, reference, status, created_at)
      VALUES (@id, @user_id, @amount_cents, @method, @reference, @status, @created_at)`,
   ).run(row);
-  return _depositJson(row);
+  return row;
 }
 
 /** Pending deposit requests of every customer, oldest first (to resume their approval after a restart). */
@@ -165,7 +126,7 @@ export function approveDeposit(db: Db, depositId: string): boolean {
   return db.transaction(() => {
     const row = db
       .prepare("SELECT * FROM wallet_deposits WHERE id = ? AND status = 'pending'")
-      .get(depositId) as _DepositRow | undefined;
+      .get(depositId) as DepositRow | undefined;
     if (!row) return false;
     db.prepare("UPDATE wallet_deposits SET status = 'approved', reviewed_at = ? WHERE id = ?").run(
       new Date().toISOString(),

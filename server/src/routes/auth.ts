@@ -4,9 +4,10 @@ import { hashPassword, verifyAgainstDummy, verifyPassword } from '../auth/passwo
 import { ACCESS_TOKEN_SECONDS, REFRESH_TOKEN_SECONDS } from '../auth/tokens';
 import type { ServerContext } from '../context';
 import { clearAttempts, takeAttempt } from '../db/attempts';
-import { createUser, findUserById, findUserByPhone, userJson } from '../db/users';
+import { createUser, findUserById, findUserByPhone } from '../db/users';
 import { ApiError, badRequest, conflict, unauthorized } from '../errors';
 import { jsonObject, optionalEmail, requiredPhone, requiredText } from '../validate';
+import { userJson } from './profile';
 
 /** Failed sign-ins accepted per phone within the window before 429. */
 export const LOGIN_MAX_FAILED = 10;

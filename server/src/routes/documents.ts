@@ -4,13 +4,32 @@ import type { ServerContext } from '../context';
 import {
   DOCUMENT_TYPES,
   deleteOwnDocument,
-  documentJson,
   findOwnDocument,
   insertDocument,
   listDocuments,
+  type DocumentRow,
 } from '../db/documents';
 import { badRequest, notFound } from '../errors';
 import { readMultipartForm, readPrivateFile, removeStoredFile, savePrivateFile } from '../media';
+
+/** A document as the app reads it; the file is fetched by id, so `file_url` points at the owner-only route. */
+export interface DocumentJson {
+  id: string;
+  document_type: string;
+  file_url: string;
+  label: string | null;
+  created_at: string;
+}
+
+export function documentJson(r: DocumentRow): DocumentJson {
+  return {
+    id: r.id,
+    document_type: r.document_type,
+    file_url: `/api/documents/${r.id}/file`,
+    label: r.label,
+    created_at: r.created_at,
+  };
+}
 
 const _notFound = () => notFound('Documento no encontrado.');
 

@@ -1,18 +1,40 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { countContacts, deleteOwnContact, insertContact, listContacts } from '../db/emergencyContacts';
+import {
+  countContacts,
+  deleteOwnContact,
+  insertContact,
+  listContacts,
+  type ContactRow,
+} from '../db/emergencyContacts';
 import { badRequest, conflict, notFound } from '../errors';
 import { jsonObject, optionalText, requiredText } from '../validate';
 
 /** Contacts kept per customer. */
 export const MAX_EMERGENCY_CONTACTS = 20;
 
+export interface ContactJson {
+  id: string;
+  full_name: string;
+  phone: string;
+  relationship: string | null;
+}
+
+const _contactJson = (r: ContactRow): ContactJson => ({
+  id: r.id,
+  full_name: r.full_name,
+  phone: r.phone,
+  relationship: r.relationship,
+});
+
 export function emergencyContactRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
   const signedIn = { preHandler: app.authenticate };
 
-  app.get('/emergency-contacts', signedIn, async (request) => listContacts(db, request.userId));
+  app.get('/emergency-contacts', signedIn, async (request) =>
+    listContacts(db, request.userId).map(_contactJson),
+  );
 
   app.post('/emergency-contacts', signedIn, async (request, reply) => {
     const body = jsonObject(request.body);
@@ -26,7 +48,7 @@ export function emergencyContactRoutes(app: FastifyInstance, ctx: ServerContext)
     }
     return reply
       .status(201)
-      .send(insertContact(db, { userId: request.userId, fullName, phone, relationship }));
+      .send(_contactJson(insertContact(db, { userId: request.userId, fullName, phone, relationship })));
   });
 
   app.delete<{ Params: { id: string } }>('/emergency-contacts/:id', signedIn, async (request) => {

@@ -1,16 +1,32 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { MAX_FAVORITES, listFavorites, saveFavorite } from '../db/favorites';
+import { MAX_FAVORITES, listFavorites, saveFavorite, type FavoriteRow } from '../db/favorites';
 import { badRequest } from '../errors';
 import { jsonObject, requiredPoint, requiredText } from '../validate';
+
+export interface FavoriteJson {
+  label: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+}
+
+const _favoriteJson = (f: FavoriteRow): FavoriteJson => ({
+  label: f.label,
+  address: f.address,
+  latitude: f.latitude,
+  longitude: f.longitude,
+});
 
 /** GET /favorite-locations and PUT /favorite-locations (one favourite per label; saving replaces). */
 export function favoriteRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;
   const signedIn = { preHandler: app.authenticate };
 
-  app.get('/favorite-locations', signedIn, async (request) => listFavorites(db, request.userId));
+  app.get('/favorite-locations', signedIn, async (request) =>
+    listFavorites(db, request.userId).map(_favoriteJson),
+  );
 
   app.put('/favorite-locations', signedIn, async (request) => {
     const body = jsonObject(request.body);
@@ -21,6 +37,6 @@ export function favoriteRoutes(app: FastifyInstance, ctx: ServerContext): void {
     };
     const saved = saveFavorite(db, request.userId, favorite);
     if (!saved) throw badRequest(`Puedes guardar como máximo ${MAX_FAVORITES} lugares favoritos.`);
-    return saved;
+    return _favoriteJson(saved);
   });
 }

@@ -1,12 +1,43 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { findUserById, updateUser, userJson, type UserChanges } from '../db/users';
+import { findUserById, updateUser, type UserChanges, type UserRow } from '../db/users';
 import { badRequest, unauthorized } from '../errors';
-import { readMultipartForm, removeStoredFile, saveUpload } from '../media';
+import { mediaPath, readMultipartForm, removeStoredFile, saveUpload } from '../media';
 import { jsonObject, optionalBoolean, optionalEmail, requiredText } from '../validate';
 
 const _LANGUAGES = ['es', 'en'];
+
+/** The user record as the app reads it (lower camel case, eleven members, absent values as null). */
+export interface AppUserJson {
+  id: string;
+  role: string;
+  fullName: string;
+  phone: string;
+  email: string | null;
+  profilePhotoUrl: string | null;
+  gender: string | null;
+  kycVerified: boolean;
+  language: string;
+  notificationsEnabled: boolean;
+  promoNotificationsEnabled: boolean;
+}
+
+export function userJson(row: UserRow): AppUserJson {
+  return {
+    id: row.id,
+    role: row.role,
+    fullName: row.full_name,
+    phone: row.phone,
+    email: row.email,
+    profilePhotoUrl: row.profile_photo_name ? mediaPath(row.profile_photo_name) : null,
+    gender: row.gender,
+    kycVerified: row.kyc_verified === 1,
+    language: row.language,
+    notificationsEnabled: row.notifications_enabled === 1,
+    promoNotificationsEnabled: row.promo_notifications_enabled === 1,
+  };
+}
 
 export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { db } = ctx;

@@ -9,11 +9,13 @@ import {
   createTrip,
   getOwnTrip,
   listTripsOf,
-  tripJson,
   type CreateTripResult,
+  type TripPhotoRow,
+  type TripRatingRow,
   type TripRow,
 } from '../db/trips';
 import { ApiError, badRequest, conflict, notFound } from '../errors';
+import { centsToText } from '../money';
 import { readMultipartForm, removeStoredFile, saveUpload } from '../media';
 import { quoteTrip, type CouponRefusal, type Quote } from '../pricing';
 import { simulatorFor } from '../simulator';
@@ -92,6 +94,97 @@ function _refused(
       return new ApiError(402, 'Saldo insuficiente en tu billetera para este viaje.');
   }
 }
+
+/** One trip as the app reads it: snake case, money and distance as decimal text, coordinates as numbers. */
+export interface TripJson {
+  id: string;
+  client_id: string;
+  driver_profile_id: string | null;
+  vehicle_category_id: string;
+  status: string;
+  pickup_address: string;
+  company_name: string;
+  dropoff_address: string;
+  cargo_description: string;
+  cargo_tonnage: string | null;
+  helpers_count: number;
+  distance_km: string;
+  estimated_fare: string;
+  final_fare: string | null;
+  coupon_code: string | null;
+  discount_applied: string | null;
+  cancellation_reason: string | null;
+  created_at: string;
+  updated_at: string;
+  pickup_lat: number;
+  pickup_lng: number;
+  dropoff_lat: number;
+  dropoff_lng: number;
+  /** The driver's last position while a driver is on the trip; null before and after. */
+  driver_lat: number | null;
+  driver_lng: number | null;
+}
+
+/** The statuses in which a driver is on the trip and its position is the customer's business. */
+const _DRIVER_ON_TRIP = new Set(['assigned', 'arrived_pickup', 'in_progress']);
+
+export function tripJson(row: TripRow): TripJson {
+  return {
+    id: row.id,
+    client_id: row.client_id,
+    driver_profile_id: row.driver_profile_id,
+    vehicle_category_id: row.vehicle_category_id,
+    status: row.status,
+    pickup_address: row.pickup_address,
+    company_name: row.company_name,
+    dropoff_address: row.dropoff_address,
+    cargo_description: row.cargo_description,
+    cargo_tonnage: row.cargo_tonnage,
+    helpers_count: row.helpers_count,
+    distance_km: row.distance_km.toFixed(2),
+    estimated_fare: centsToText(row.estimated_fare_cents),
+    final_fare: row.final_fare_cents === null ? null : centsToText(row.final_fare_cents),
+    coupon_code: row.coupon_code,
+    discount_applied: row.coupon_code === null ? null : centsToText(row.discount_cents),
+    cancellation_reason: row.cancellation_reason,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+    pickup_lat: row.pickup_lat,
+    pickup_lng: row.pickup_lng,
+    dropoff_lat: row.dropoff_lat,
+    dropoff_lng: row.dropoff_lng,
+    driver_lat: _DRIVER_ON_TRIP.has(row.status) ? row.driver_lat : null,
+    driver_lng: _DRIVER_ON_TRIP.has(row.status) ? row.driver_lng : null,
+  };
+}
+
+export interface TripPhotoJson {
+  id: string;
+  trip_id: string;
+  file_url: string;
+  created_at: string;
+}
+
+export const tripPhotoJson = (row: TripPhotoRow): TripPhotoJson => ({
+  id: row.id,
+  trip_id: row.trip_id,
+  file_url: row.file_url,
+  created_at: row.created_at,
+});
+
+export interface TripRatingJson {
+  trip_id: string;
+  score: number;
+  comment: string | null;
+  created_at: string;
+}
+
+export const tripRatingJson = (row: TripRatingRow): TripRatingJson => ({
+  trip_id: row.trip_id,
+  score: row.score,
+  comment: row.comment,
+  created_at: row.created_at,
+});
 
 /** The quote as the app reads it: amounts as JSON numbers, keys in lower camel case. */
 export interface QuoteJson {
@@ -193,7 +286,7 @@ export function tripRoutes(app: FastifyInstance, ctx: ServerContext): void {
       await removeStoredFile(ctx, saved.name, 'media');
       throw full();
     }
-    return reply.status(201).send(photo);
+    return reply.status(201).send(tripPhotoJson(photo));
   });
 
   app.post<{ Params: { id: string } }>('/trips/:id/rating', signedIn, async (request, reply) => {
@@ -205,6 +298,6 @@ export function tripRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (trip.status !== 'completed') throw conflict('Solo puedes calificar un viaje completado.');
     const rating = addTripRating(db, { tripId: trip.id, clientId: request.userId, score, comment });
     if (!rating) throw conflict('Ya calificaste este viaje.');
-    return reply.status(201).send(rating);
+    return reply.status(201).send(tripRatingJson(rating));
   });
 }

@@ -1,7 +1,28 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { categoryJson, listCategories } from '../db/catalog';
+import { listCategories, type CategoryRow } from '../db/catalog';
+import { centsToText } from '../money';
+
+export interface CategoryJson {
+  id: string;
+  name: string;
+  class: string;
+  max_tonnage: string;
+  base_fare: string;
+  price_per_km: string;
+}
+
+export function categoryJson(row: CategoryRow): CategoryJson {
+  return {
+    id: row.id,
+    name: row.name,
+    class: row.class,
+    max_tonnage: row.max_tonnage,
+    base_fare: centsToText(row.base_fare_cents),
+    price_per_km: centsToText(row.price_per_km_cents),
+  };
+}
 
 /** GET /vehicle-categories: every category, in the order the app lists them; money as decimal text. */
 export function vehicleCategoryRoutes(app: FastifyInstance, ctx: ServerContext): void {

@@ -6,13 +6,54 @@ import {
   DEPOSIT_METHODS,
   approveDeposit,
   createDeposit,
-  listWalletTransactions,
+  listWalletMovements,
   pendingDeposits,
   walletBalanceCents,
+  type DepositRow,
+  type WalletMovementRow,
 } from '../db/wallet';
 import { ApiError, badRequest } from '../errors';
 import { centsToText, parseAmountToCents } from '../money';
 import { jsonObject, optionalText, requiredCode } from '../validate';
+
+/** One movement as the app reads it: every member text, the amount unsigned (the type tells the direction). */
+export interface WalletTransactionJson {
+  id: string;
+  type: 'credit' | 'debit';
+  reason: string;
+  amount: string;
+  balance_after: string;
+  created_at: string;
+}
+
+export const walletTransactionJson = (r: WalletMovementRow): WalletTransactionJson => ({
+  id: r.id,
+  type: r.amount_cents > 0 ? 'credit' : 'debit',
+  reason: r.reason,
+  amount: centsToText(Math.abs(r.amount_cents)),
+  balance_after: centsToText(r.balance_after_cents),
+  created_at: r.created_at,
+});
+
+export interface DepositJson {
+  id: string;
+  amount: string;
+  method: string;
+  reference: string | null;
+  status: string;
+  created_at: string;
+}
+
+export function depositJson(r: DepositRow): DepositJson {
+  return {
+    id: r.id,
+    amount: centsToText(r.amount_cents),
+    method: r.method,
+    reference: r.reference,
+    status: r.status,
+    created_at: r.created_at,
+  };
+}
 
 /** The largest single top-up request, in cents. */
 export const MAX_DEPOSIT_CENTS = 1_000_000;
@@ -49,7 +90,9 @@ export function walletRoutes(app: FastifyInstance, ctx: ServerContext): void {
     balance: centsToText(walletBalanceCents(db, request.userId)),
   }));
 
-  app.get('/wallet/transactions', signedIn, async (request) => listWalletTransactions(db, request.userId));
+  app.get('/wallet/transactions', signedIn, async (request) =>
+    listWalletMovements(db, request.userId).map(walletTransactionJson),
+  );
 
   app.post('/wallet/deposits', signedIn, async (request, reply) => {
     const body = jsonObject(request.body);
@@ -68,6 +111,6 @@ export function walletRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
     const deposit = createDeposit(db, { userId: request.userId, amountCents, method, reference });
     scheduleApproval(deposit.id, deposit.created_at);
-    return reply.status(201).send(deposit);
+    return reply.status(201).send(depositJson(deposit));
   });
 }
