@@ -1,7 +1,7 @@
 import * as Location from 'expo-location';
 
 import type { PlaceParts } from './locationCommon';
-import type { LatLng } from './mapViewTypes';
+import type { LatLng } from './geo';
 
 export * from './locationCommon';
 

@@ -1,5 +1,5 @@
 import type { PlaceParts } from './locationCommon';
-import type { LatLng } from './mapViewTypes';
+import type { LatLng } from './geo';
 
 export * from './locationCommon';
 

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import type { LatLng } from './mapViewTypes';
+import type { LatLng } from './geo';
 
 /** The location permission as the screens distinguish it. */
 export type LocationPermission = 'granted' | 'denied' | 'deniedForever';

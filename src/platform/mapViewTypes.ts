@@ -1,19 +1,9 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** A point on the map: latitude and longitude in degrees. */
-export interface LatLng {
-  latitude: number;
-  longitude: number;
-}
+import type { LatLng, MapBounds } from './geo';
 
-/** Builds a point the way the map does: latitude clamped into [-90, 90], longitude wrapped into [-180, 180). */
-export function latLng(latitude: number, longitude: number): LatLng {
-  const lat = Math.min(90, Math.max(-90, latitude));
-  // Only a longitude outside the range is wrapped, so that one inside keeps its exact value.
-  let lng = longitude;
-  if (lng < -180 || lng >= 180) lng = ((((lng + 180) % 360) + 360) % 360) - 180;
-  return { latitude: lat, longitude: lng };
-}
+// The map speaks in the geo helpers' points and boxes.
+export { latLng, type LatLng, type MapBounds } from './geo';
 
 /** A default pin tinted by hue (0-360), anchored at the middle of its bottom edge. */
 export interface MapMarker {
@@ -42,11 +32,6 @@ export function edgePadding(padding: number | EdgePadding): EdgePadding {
   return typeof padding === 'number'
     ? { top: padding, right: padding, bottom: padding, left: padding }
     : padding;
-}
-
-export interface MapBounds {
-  southWest: LatLng;
-  northEast: LatLng;
 }
 
 /** A position relative to the map view's top-left corner, in logical pixels. */

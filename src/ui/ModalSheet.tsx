@@ -1,14 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import {
-  Animated,
-  Easing,
-  Modal,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { Animated, Easing, Modal, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
@@ -17,6 +8,7 @@ import { Palette, Shapes, withOpacity } from '@/ui/theme/palette';
 
 import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
 import { useLatest } from '@/ui/hooks/useLatest';
+import { useSheetDrag } from '@/ui/sheetDrag';
 
 export interface ModalSheetOptions {
   /** Shows the small bar at the top that invites dragging the sheet down. */
@@ -55,16 +47,32 @@ export function ModalSheet({
   const [mounted, setMounted] = useState(visible);
   if (visible && !mounted) setMounted(true);
   const progress = useAnimatedValue(0);
-  const drag = useAnimatedValue(0);
   const [height, setHeight] = useState(400);
   const heightRef = useRef(400);
   const insets = useSafeAreaInsets();
   const dismiss = useLatest(onDismiss);
   const covered = useCoveredView(!visible);
 
+  // Pulled down by `drop` points, the sheet's extent is -drop; it rests at 0.
+  const { extent, pan } = useSheetDrag({
+    initial: 0,
+    rules: () => ({
+      restMin: 0,
+      restMax: 0,
+      dragMin: -Infinity,
+      closeBelow: -Math.min(120, heightRef.current * 0.3),
+      flingSpeed: 1,
+      flingBelow: Infinity,
+    }),
+    onClose: () => dismiss.current(),
+    handle: false,
+    resizable: false,
+    useNativeDriver: USE_NATIVE_DRIVER,
+  });
+
   useEffect(() => {
     if (!mounted) return;
-    if (visible) drag.setValue(0);
+    if (visible) extent.setValue(0);
     const animation = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
       duration: visible ? _openDuration : _closeDuration,
@@ -75,27 +83,12 @@ export function ModalSheet({
       if (finished && !visible) setMounted(false);
     });
     return () => animation.stop();
-  }, [visible, mounted, progress, drag]);
-
-  // The responder's callbacks read the refs when a drag happens, never while rendering.
-  // eslint-disable-next-line react-hooks/refs
-  const [pan] = useState(() =>
-    PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
-      onPanResponderMove: (_e, g) => drag.setValue(Math.max(0, g.dy)),
-      onPanResponderRelease: (_e, g) => {
-        if (g.dy > Math.min(120, heightRef.current * 0.3) || g.vy > 1) dismiss.current();
-        else Animated.spring(drag, { toValue: 0, useNativeDriver: USE_NATIVE_DRIVER }).start();
-      },
-      onPanResponderTerminate: () =>
-        Animated.spring(drag, { toValue: 0, useNativeDriver: USE_NATIVE_DRIVER }).start(),
-    }),
-  );
+  }, [visible, mounted, progress, extent]);
 
   if (!mounted) return null;
   const translateY = Animated.add(
     progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }),
-    drag,
+    Animated.multiply(extent, -1),
   );
   return (
     <Modal

@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LatLng } from '@/platform/mapViewTypes';
+import type { LatLng } from '@/platform/geo';
 import { shareText } from '@/platform/share';
 import type { Trip } from '@/features/trips/trip';
 import { SHARE_TITLE, tripShareText } from '@/features/trips/tripNotices';

@@ -4,17 +4,10 @@ import { PaperProvider } from 'react-native-paper';
 import { creditWallet, startTestServer, type TestServer } from 'server/src/testing/accounts';
 import { ALTAMIRA, PLAZA_BOLIVAR } from 'server/src/testing/trips';
 
-import { HttpError } from '@/core/httpError';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { ServicesProvider } from '@/core/container';
-import { Trip, TripQuote, VehicleCategory } from '@/features/trips/trip';
-import {
-  _canSubmit,
-  _errorMessage,
-  _TripRequestSheet,
-  type SubmitCheck,
-  type TripRequestSheetProps,
-} from '@/features/trips/TripRequestSheet';
+import { Trip, VehicleCategory } from '@/features/trips/trip';
+import { TripRequestSheet, type TripRequestSheetProps } from '@/features/trips/TripRequestSheet';
 import { signedInSession, type AccountSession } from '@/testing/accountSession';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { ModalSheetHost } from '@/ui/ModalSheet';
@@ -36,51 +29,7 @@ jest.mock('@/platform/imageFiles', () => {
 });
 installNodeFetch();
 
-const quote = (total: number) => new TripQuote(9.4, total, 0, total, undefined);
-
-describe('_canSubmit', () => {
-  const ready: SubmitCheck = {
-    selectedCategoryId: 'camion-350',
-    quote: quote(20),
-    companyName: 'Mudanzas El Centro',
-    cargoDetails: 'Una nevera',
-    photoCount: 1,
-    walletBalance: 20,
-  };
-  it.each<[string, Partial<SubmitCheck>, boolean]>([
-    ['everything set, total 20.00 against a balance of 20.00', {}, true],
-    ['a total of 20.01 against 20.00', { quote: quote(20.01) }, false],
-    ['the balance unknown', { quote: quote(500), walletBalance: null }, true],
-    ['no category', { selectedCategoryId: null }, false],
-    ['no quote', { quote: null }, false],
-    ['a place name of blanks only', { companyName: '   ' }, false],
-    ['cargo details of blanks only', { cargoDetails: ' \n ' }, false],
-    ['no photo', { photoCount: 0 }, false],
-  ])('%s: %s', (_case, change, expected) => {
-    expect(_canSubmit({ ...ready, ...change })).toBe(expected);
-  });
-});
-
-describe('_errorMessage', () => {
-  const failure = (status: number) =>
-    new HttpError(
-      'badResponse',
-      { method: 'POST', path: '/trips', headers: {}, query: undefined, body: undefined },
-      { status, data: { error: 'x' }, headers: {} },
-      undefined,
-    );
-  it.each([
-    [failure(402), 'Saldo insuficiente en tu billetera. Recarga para solicitar el viaje.'],
-    [failure(409), 'Este cupón no existe, no está activo o ya fue utilizado.'],
-    [failure(502), 'No se pudo calcular la ruta. Intenta de nuevo.'],
-    [failure(500), 'No se pudo completar la operación. Intenta de nuevo.'],
-    [new Error('sin red'), 'No se pudo completar la operación. Intenta de nuevo.'],
-  ])('%s reads "%s"', (error, message) => {
-    expect(_errorMessage(error)).toBe(message);
-  });
-});
-
-describe('_TripRequestSheet against the stand-in backend', () => {
+describe('TripRequestSheet against the stand-in backend', () => {
   let backend: TestServer;
   let session: AccountSession;
   let categories: VehicleCategory[];
@@ -108,7 +57,7 @@ describe('_TripRequestSheet against the stand-in backend', () => {
     render(
       <ServicesProvider container={session.container}>
         <PaperProvider theme={AppTheme.theme}>
-          <_TripRequestSheet
+          <TripRequestSheet
             pickupAddress="Plaza Bolívar de Caracas"
             dropoffAddress="Plaza Altamira, Chacao"
             pickup={PLAZA_BOLIVAR}

@@ -11,10 +11,9 @@ import { useService } from '@/core/container';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { FINAL_STATUSES, SEARCHING_STATUSES, Trip } from '@/features/trips/trip';
 import { useAnnounceTripEnd } from '@/features/trips/tripEnded';
+import { DEFAULT_CENTER, latLng, MARKER_HUES, type LatLng } from '@/platform/geo';
 import {
-  latLng,
   MapView,
-  type LatLng,
   type MapController,
   type MapMarker,
   type MapPolyline,
@@ -39,9 +38,7 @@ export interface TripTrackingParams {
 }
 
 const _POLL_MS = 5000;
-const _DEFAULT_CENTER: LatLng = { latitude: 10.4806, longitude: -66.9036 };
 const _MAP_HEIGHT = 260;
-const _DRIVER_BLUE = 210;
 
 function _isSearchingStatus(status: string | undefined): boolean {
   return status !== undefined && SEARCHING_STATUSES.includes(status);
@@ -270,11 +267,11 @@ export function TripTrackingScreen(params: TripTrackingParams) {
 
   const pickup = _pickupPoint(params, trip);
   const dropoff = _dropoffPoint(params, trip);
-  const center = pickup ?? dropoff ?? _DEFAULT_CENTER;
+  const center = pickup ?? dropoff ?? DEFAULT_CENTER;
   const markers: MapMarker[] = [];
-  if (pickup) markers.push({ id: 'pickup', position: pickup, hue: 120 });
-  if (dropoff) markers.push({ id: 'dropoff', position: dropoff, hue: 30 });
-  if (driver) markers.push({ id: 'driver', position: driver, hue: _DRIVER_BLUE });
+  if (pickup) markers.push({ id: 'pickup', position: pickup, hue: MARKER_HUES.pickup });
+  if (dropoff) markers.push({ id: 'dropoff', position: dropoff, hue: MARKER_HUES.dropoff });
+  if (driver) markers.push({ id: 'driver', position: driver, hue: MARKER_HUES.driver });
   const polylines: MapPolyline[] =
     pickup && dropoff ? [{ id: 'route', points: [pickup, dropoff], color: Palette.accent, width: 4 }] : [];
   const running = trip !== null && !FINAL_STATUSES.includes(trip.status);

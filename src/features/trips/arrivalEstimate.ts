@@ -1,4 +1,4 @@
-import type { LatLng } from '@/platform/mapViewTypes';
+import type { LatLng } from '@/platform/geo';
 
 /** Road distance over straight-line distance; the fare quote estimates its road distance the same way. */
 export const ROAD_FACTOR = 1.3;

@@ -1,7 +1,7 @@
 // Address search through the backend's places proxy, and the customer's favourite locations.
 import type { ApiClient } from '@/core/apiClient';
 import { asObject, FormatError, listOf, number, parseDecimal, text, type JsonObject } from '@/core/json';
-import type { LatLng } from '@/platform/mapViewTypes';
+import type { LatLng } from '@/platform/geo';
 
 /** One autocomplete result. */
 export class PlaceSuggestion {

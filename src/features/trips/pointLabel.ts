@@ -1,5 +1,5 @@
 import { reverseLookup, type PlaceParts } from '@/platform/location';
-import type { LatLng } from '@/platform/mapViewTypes';
+import type { LatLng } from '@/platform/geo';
 
 /** "10.48060, -66.90360": both coordinates with exactly five decimals. */
 export function coordinateLabel(point: LatLng): string {

@@ -1,4 +1,4 @@
-import type { LatLng } from '@/platform/mapViewTypes';
+import type { LatLng } from '@/platform/geo';
 
 /** What the notices and the shared text need of a trip. */
 export interface TripFacts {

@@ -3,7 +3,7 @@ import type { ApiClient } from '@/core/apiClient';
 import { listOf } from '@/core/json';
 import { Trip, TripPhoto, TripQuote, VehicleCategory } from '@/features/trips/trip';
 import { appendFilePart, type PickedFile } from '@/platform/imageFiles';
-import type { LatLng } from '@/platform/mapViewTypes';
+import type { LatLng } from '@/platform/geo';
 
 /** What a quote is asked for. */
 export interface QuoteRequest {

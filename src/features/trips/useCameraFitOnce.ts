@@ -1,11 +1,9 @@
 import { useCallback, useEffect, useRef, type RefObject } from 'react';
 
-import type { LatLng, MapController } from '@/platform/mapView';
+import { boundsOf, farEnoughToFrame, type LatLng } from '@/platform/geo';
+import type { MapController } from '@/platform/mapView';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 
-const _FIT_EPSILON = 0.0001;
-/** Points typed 0.0001 degrees apart may lie a hair closer as doubles (10.5062 - 10.5061 < 0.0001). */
-const _ROUNDING = 1e-9;
 const _FIT_PADDING = 48;
 
 /**
@@ -32,25 +30,8 @@ export function useCameraFitOnce(
     if (!p && !d) return;
     fittedRef.current = true;
     try {
-      if (
-        p &&
-        d &&
-        (Math.abs(p.latitude - d.latitude) + _ROUNDING >= _FIT_EPSILON ||
-          Math.abs(p.longitude - d.longitude) + _ROUNDING >= _FIT_EPSILON)
-      ) {
-        await map.animateToBounds(
-          {
-            southWest: {
-              latitude: Math.min(p.latitude, d.latitude),
-              longitude: Math.min(p.longitude, d.longitude),
-            },
-            northEast: {
-              latitude: Math.max(p.latitude, d.latitude),
-              longitude: Math.max(p.longitude, d.longitude),
-            },
-          },
-          _FIT_PADDING,
-        );
+      if (p && d && farEnoughToFrame(p, d)) {
+        await map.animateToBounds(boundsOf(p, d), _FIT_PADDING);
       } else {
         await map.animateTo((p ?? d) as LatLng, 15);
       }

@@ -1,0 +1,62 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { fontFamily, Palette } from '@/ui/theme/palette';
+
+import type { FavoriteLabel } from './tripRequestForm';
+
+/** One end of the trip in the sheet's header, with a menu that saves it as a favourite. */
+export function AddressRow(props: {
+  address: string;
+  isPickup: boolean;
+  onSave: (label: FavoriteLabel) => void;
+}) {
+  const [menuOpen, setMenuOpen] = useState(false);
+  const choose = (label: FavoriteLabel) => {
+    setMenuOpen(false);
+    props.onSave(label);
+  };
+  return (
+    <View style={styles.addressRow}>
+      {props.isPickup ? (
+        <View style={styles.pickupDot} />
+      ) : (
+        <MaterialCommunityIcons name="map-marker" size={18} color={Palette.accent} />
+      )}
+      <Text style={styles.address} numberOfLines={2}>
+        {props.address || '-'}
+      </Text>
+      {props.address ? (
+        <Menu
+          visible={menuOpen}
+          onDismiss={() => setMenuOpen(false)}
+          anchor={
+            <Pressable
+              onPress={() => setMenuOpen(true)}
+              accessibilityRole="button"
+              accessibilityLabel={props.isPickup ? 'Guardar punto de recogida' : 'Guardar destino'}
+              hitSlop={8}
+              style={styles.bookmark}
+            >
+              <MaterialCommunityIcons name="bookmark-outline" size={20} color={Palette.muted} />
+            </Pressable>
+          }
+          contentStyle={styles.menu}
+        >
+          <Menu.Item title="Guardar como Casa" leadingIcon="home" onPress={() => choose('casa')} />
+          <Menu.Item title="Guardar como Trabajo" leadingIcon="briefcase" onPress={() => choose('trabajo')} />
+        </Menu>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  addressRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 32 },
+  pickupDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Palette.muted, marginHorizontal: 4 },
+  address: { flex: 1, color: Palette.white, fontFamily, fontSize: 14 },
+  bookmark: { padding: 6, borderRadius: 16 },
+  menu: { backgroundColor: Palette.surface },
+});

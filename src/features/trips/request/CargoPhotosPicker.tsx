@@ -1,0 +1,83 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { PickedFile } from '@/platform/imageFiles';
+import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
+
+import { MAX_CARGO_PHOTOS } from './tripRequestForm';
+
+/** The cargo photos as thumbnails, each with a remove button, and a button that adds one while room is left. */
+export function CargoPhotosPicker(props: {
+  photos: PickedFile[];
+  onAdd: () => void;
+  onRemove: (index: number) => void;
+}) {
+  return (
+    <View style={styles.photosBlock}>
+      <Text style={styles.photosTitle}>
+        {`Fotos de la carga o factura (obligatorio, hasta ${MAX_CARGO_PHOTOS})`}
+      </Text>
+      <View style={styles.photos}>
+        {props.photos.map((photo, index) => (
+          <View key={`${photo.uri}-${index}`} style={styles.thumb}>
+            <Image
+              source={{ uri: photo.uri }}
+              style={styles.thumbImage}
+              resizeMode="cover"
+              accessibilityLabel={`Foto ${index + 1}`}
+            />
+            <Pressable
+              onPress={() => props.onRemove(index)}
+              accessibilityRole="button"
+              accessibilityLabel={`Quitar foto ${index + 1}`}
+              hitSlop={6}
+              style={styles.removePhoto}
+            >
+              <MaterialCommunityIcons name="close" size={14} color={Palette.white} />
+            </Pressable>
+          </View>
+        ))}
+        {props.photos.length < MAX_CARGO_PHOTOS && (
+          <Pressable
+            onPress={props.onAdd}
+            accessibilityRole="button"
+            accessibilityLabel="Agregar foto"
+            style={styles.addPhoto}
+          >
+            <MaterialCommunityIcons name="camera-plus-outline" size={26} color={Palette.muted} />
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  photosBlock: { gap: 10 },
+  photosTitle: { fontFamily, fontSize: 14, color: Palette.white },
+  photos: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+  thumb: { width: 80, height: 80 },
+  thumbImage: { width: 80, height: 80, borderRadius: 10, backgroundColor: Palette.surface },
+  removePhoto: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: Palette.danger,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addPhoto: {
+    width: 80,
+    height: 80,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: withOpacity(Palette.white, 0.25),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Palette.surface,
+  },
+});

@@ -1,0 +1,72 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import type { VehicleCategory } from '@/features/trips/trip';
+import { fontFamily, Palette, Shapes } from '@/ui/theme/palette';
+
+import { categoryLabel } from './tripRequestForm';
+
+/** "Tipo de vehículo": the chosen category, and a menu of all of them. */
+export function CategoryDropdown(props: {
+  categories: VehicleCategory[];
+  selectedId: string | null;
+  onChange: (id: string) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const selected = props.categories.find((c) => c.id === props.selectedId);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchor={
+        <Pressable
+          onPress={() => setOpen(true)}
+          accessibilityRole="button"
+          // Its name is what it shows: "Tipo de vehículo" and the chosen category.
+          style={styles.dropdown}
+        >
+          <View style={styles.dropdownText}>
+            <Text style={styles.dropdownLabel}>Tipo de vehículo</Text>
+            <Text style={styles.dropdownValue} numberOfLines={1} ellipsizeMode="tail">
+              {selected ? categoryLabel(selected) : ' '}
+            </Text>
+          </View>
+          <MaterialCommunityIcons name="menu-down" size={24} color={Palette.muted} />
+        </Pressable>
+      }
+      contentStyle={styles.menu}
+    >
+      {props.categories.map((category) => (
+        <Menu.Item
+          key={category.id}
+          title={categoryLabel(category)}
+          titleStyle={styles.menuTitle}
+          onPress={() => {
+            setOpen(false);
+            props.onChange(category.id);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  menu: { backgroundColor: Palette.surface },
+  menuTitle: { color: Palette.white },
+  dropdown: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Palette.surface,
+    borderRadius: Shapes.fieldRadius,
+    borderWidth: 1,
+    borderColor: Shapes.hairline,
+    minHeight: 60,
+    paddingHorizontal: 16,
+  },
+  dropdownText: { flex: 1, minWidth: 0 },
+  dropdownLabel: { fontFamily, fontSize: 12, color: Palette.muted },
+  dropdownValue: { fontFamily, fontSize: 16, color: Palette.white, marginTop: 2 },
+});

@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { FormTextField } from '@/ui/formControls';
+import { fontFamily, Palette, Shapes } from '@/ui/theme/palette';
+
+/** "Código de cupón (opcional)" and its "Aplicar" button, which stays off while a quote is on its way. */
+export function CouponField(props: {
+  value: string;
+  onChange: (value: string) => void;
+  onApply: () => void;
+  busy: boolean;
+}) {
+  return (
+    <View style={styles.couponRow}>
+      <FormTextField
+        label="Código de cupón (opcional)"
+        value={props.value}
+        onChangeText={props.onChange}
+        autoCapitalize="characters"
+        autoCorrect={false}
+        style={styles.couponField}
+      />
+      <Pressable
+        onPress={props.onApply}
+        disabled={props.busy}
+        accessibilityRole="button"
+        accessibilityLabel="Aplicar"
+        accessibilityState={{ disabled: props.busy }}
+        style={[styles.apply, props.busy && styles.dimmed]}
+      >
+        <Text style={styles.applyLabel}>Aplicar</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  couponRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  couponField: { flex: 1 },
+  apply: {
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderRadius: Shapes.buttonRadius,
+    borderWidth: 1,
+    borderColor: Palette.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  applyLabel: { fontFamily, fontSize: 14, fontWeight: '600', color: Palette.accent },
+  dimmed: { opacity: 0.4 },
+});

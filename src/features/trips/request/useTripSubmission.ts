@@ -1,0 +1,84 @@
+import { useRef, useState } from 'react';
+
+import { ApiClient } from '@/core/apiClient';
+import { useService } from '@/core/container';
+import { parseDecimal } from '@/core/json';
+import type { Trip } from '@/features/trips/trip';
+import { TripPhotoService, TripService } from '@/features/trips/tripService';
+import type { LatLng } from '@/platform/geo';
+import type { PickedFile } from '@/platform/imageFiles';
+import { useIsMounted } from '@/ui/hooks/useIsMounted';
+import { useLatest } from '@/ui/hooks/useLatest';
+import { showSnackbar } from '@/ui/SnackbarHost';
+
+import { tripRequestFailureMessage, type TripRequestForm } from './tripRequestForm';
+
+/** Where the trip goes, as the home screen chose it. */
+export interface TripRoute {
+  pickup: LatLng;
+  pickupAddress: string;
+  dropoff: LatLng;
+  dropoffAddress: string;
+}
+
+/**
+ * Sends the request once at a time: creates the trip, then uploads its cargo photos one by one. A photo that
+ * fails does not undo the trip; the customer is told afterwards.
+ */
+export function useTripSubmission(onCreated: (trip: Trip) => void) {
+  const api = useService(ApiClient);
+  const isMounted = useIsMounted();
+  const created = useLatest(onCreated);
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const busy = useRef(false);
+
+  const submit = async (route: TripRoute, form: TripRequestForm, categoryId: string, coupon?: string) => {
+    if (busy.current) return;
+    busy.current = true;
+    setSubmitting(true);
+    setError(null);
+    try {
+      let trip: Trip;
+      try {
+        trip = await new TripService(api).create({
+          vehicleCategoryId: categoryId,
+          pickup: route.pickup,
+          pickupAddress: route.pickupAddress,
+          companyName: form.companyName.trim(),
+          dropoff: route.dropoff,
+          dropoffAddress: route.dropoffAddress,
+          cargoDescription: form.cargoDetails.trim(),
+          cargoTonnage: parseDecimal(form.cargoWeight.trim()),
+          helpersCount: form.helpers,
+          couponCode: coupon,
+        });
+      } catch (failure) {
+        if (isMounted()) setError(tripRequestFailureMessage(failure));
+        return;
+      }
+      const anyFailed = await _uploadAll(new TripPhotoService(api), trip.id, form.photos);
+      if (!isMounted()) return;
+      created.current(trip);
+      if (anyFailed) showSnackbar('El viaje se creó, pero alguna foto no se pudo subir.');
+    } finally {
+      busy.current = false;
+      if (isMounted()) setSubmitting(false);
+    }
+  };
+
+  return { submitting, error, submit };
+}
+
+/** Uploads each photo in turn; true when any of them failed. */
+async function _uploadAll(uploads: TripPhotoService, tripId: string, photos: PickedFile[]): Promise<boolean> {
+  let anyFailed = false;
+  for (const photo of photos) {
+    try {
+      await uploads.upload(tripId, photo);
+    } catch {
+      anyFailed = true;
+    }
+  }
+  return anyFailed;
+}
