@@ -5,7 +5,16 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { RunningServer } from '../server/src/app';
 import { registerCustomer, type TestCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
-import { CARACAS, launchBrowser, policyViolations, shotTaker, signedInPage, startServer } from './harness';
+import { choose, tap, typeInto } from './hand';
+import {
+  CARACAS,
+  launchBrowser,
+  policyViolations,
+  shotTaker,
+  signedInPage,
+  startServer,
+  until,
+} from './harness';
 
 const shot = shotTaker('account');
 
@@ -13,13 +22,13 @@ const PHOTO = path.resolve(__dirname, '..', 'assets', 'icon.png');
 
 /** Opens a page of the account menu by its row. */
 async function openFromMenu(page: Page, row: string, title: string) {
-  await page.getByRole('tab', { name: 'Mi cuenta' }).click();
-  await page.getByRole('button', { name: row, exact: true }).click();
+  await tap(page.getByRole('tab', { name: 'Mi cuenta' }));
+  await tap(page.getByRole('button', { name: row, exact: true }));
   await page.getByRole('heading', { name: title }).waitFor();
 }
 
 async function back(page: Page) {
-  await page.getByRole('button', { name: 'Volver' }).last().click();
+  await tap(page.getByRole('button', { name: 'Volver' }).last());
   await page.getByRole('heading', { name: 'Mi cuenta' }).waitFor();
 }
 
@@ -46,54 +55,56 @@ describe('the account: wallet, documents, contacts, support, settings and langua
   });
 
   it('verifies the identity, requests a top-up and shows the approved balance after a refresh', async () => {
-    await page.getByRole('tab', { name: 'Billetera' }).click();
+    await tap(page.getByRole('tab', { name: 'Billetera' }));
     await page.getByText('Saldo disponible').waitFor();
     await page.getByText('$0.00', { exact: true }).waitFor();
     await page.getByText('Sin movimientos todavía.').waitFor();
     await shot(page, '1-wallet-empty');
     await expectNoSeriousViolations(page, 'billetera');
 
-    await page.getByRole('button', { name: 'Recargar saldo' }).click();
+    await tap(page.getByRole('button', { name: 'Recargar saldo' }));
     await page.getByText('Verifica tu identidad').waitFor();
-    await page.getByRole('textbox', { name: 'Número de cédula' }).fill('12345');
-    await page.getByRole('button', { name: 'Verificar' }).click();
+    const idNumber = page.getByRole('textbox', { name: 'Número de cédula' });
+    await typeInto(idNumber, '12345');
+    await tap(page.getByRole('button', { name: 'Verificar' }));
     await page.getByText('Ingresa un número de cédula válido.').waitFor();
-    await page.getByRole('textbox', { name: 'Número de cédula' }).fill('V-18765432');
+    await typeInto(idNumber, 'V-18765432', { replace: true });
     await shot(page, '2-kyc');
     await expectNoSeriousViolations(page, 'verificación de identidad');
-    await page.getByRole('button', { name: 'Verificar' }).click();
+    await tap(page.getByRole('button', { name: 'Verificar' }));
 
     // The top-up form follows by itself once the backend reports the customer verified.
     const amount = page.getByRole('textbox', { name: 'Monto ($)' });
     await amount.waitFor();
     await page.getByText('Verifica tu identidad').waitFor({ state: 'detached' });
-    await amount.fill('12,50');
-    await page.getByRole('button', { name: 'Enviar solicitud' }).click();
+    await typeInto(amount, '12,50');
+    await tap(page.getByRole('button', { name: 'Enviar solicitud' }));
     await page.getByText('Ingresa un monto válido.').waitFor();
-    await amount.fill('25');
-    await page.getByRole('button', { name: 'Método de pago Pago móvil' }).click();
-    await page.getByRole('menuitem', { name: 'Transferencia bancaria' }).click();
-    await page.getByRole('textbox', { name: 'Referencia (opcional)' }).fill('  TRF-0042 ');
+    await typeInto(amount, '25', { replace: true });
+    await choose(page.getByRole('button', { name: 'Método de pago Pago móvil' }), 'Transferencia bancaria');
+    await page.getByRole('button', { name: 'Método de pago Transferencia bancaria' }).waitFor();
+    await typeInto(page.getByRole('textbox', { name: 'Referencia (opcional)' }), '  TRF-0042 ');
     await shot(page, '3-topup-form');
     await expectNoSeriousViolations(page, 'formulario de recarga');
-    await page.getByRole('button', { name: 'Enviar solicitud' }).click();
+    await tap(page.getByRole('button', { name: 'Enviar solicitud' }));
     await page.getByText('Solicitud enviada. Un administrador revisará tu recarga pronto.').waitFor();
     await shot(page, '4-topup-done');
     const deposit = server.db
       .prepare('SELECT amount_cents, method, reference FROM wallet_deposits WHERE user_id = ?')
       .get(customer.id);
     expect(deposit).toEqual({ amount_cents: 2500, method: 'transferencia', reference: 'TRF-0042' });
-    await page.getByRole('button', { name: 'Entendido' }).click();
+    await tap(page.getByRole('button', { name: 'Entendido' }));
     await page.getByText('Solicitud enviada. Un administrador revisará tu recarga pronto.').waitFor({
       state: 'detached',
     });
 
-    // With a demo approval of one second the stand-in credits the top-up; a refresh shows it.
-    for (let attempt = 0; attempt < 20; attempt++) {
-      await page.getByRole('button', { name: 'Actualizar' }).click();
-      if (await page.getByText('$25.00', { exact: true }).isVisible()) break;
-      await page.waitForTimeout(500);
-    }
+    // With a demo approval of one second the stand-in credits the top-up; a refresh after it shows it.
+    const approved = server.db.prepare('SELECT status FROM wallet_deposits WHERE user_id = ?');
+    await until(
+      () => (approved.get(customer.id) as { status: string }).status !== 'pending',
+      'the top-up approval',
+    );
+    await tap(page.getByRole('button', { name: 'Actualizar' }));
     await page.getByText('$25.00', { exact: true }).waitFor();
     await page.getByText('Recarga de saldo').waitFor();
     await page.getByText('+$25.00').waitFor();
@@ -105,10 +116,11 @@ describe('the account: wallet, documents, contacts, support, settings and langua
     await openFromMenu(page, 'Mis documentos', 'Mis documentos');
     await page.getByText('Sube fotos de tu cédula, licencia u otros documentos importantes.').waitFor();
     await expectNoSeriousViolations(page, 'documentos vacíos');
-    await page.getByRole('button', { name: 'Subir documento' }).click();
-    await page.getByRole('button', { name: 'Licencia de conducir' }).click();
+    await tap(page.getByRole('button', { name: 'Subir documento' }));
+    await tap(page.getByRole('button', { name: 'Licencia de conducir' }));
+    // The gallery is the system's file chooser, outside the page: the journey hands it the file.
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Elegir de la galería' }).click();
+    await tap(page.getByRole('button', { name: 'Elegir de la galería' }));
     await (await chooser).setFiles(PHOTO);
     const image = page.getByRole('img', { name: 'Foto: Licencia de conducir' });
     await image.waitFor();
@@ -132,7 +144,7 @@ describe('the account: wallet, documents, contacts, support, settings and langua
     await shot(page, '6-documents');
     await expectNoSeriousViolations(page, 'documentos');
 
-    await page.getByRole('button', { name: 'Eliminar Licencia de conducir' }).click();
+    await tap(page.getByRole('button', { name: 'Eliminar Licencia de conducir' }));
     await page.getByText('Sube fotos de tu cédula, licencia u otros documentos importantes.').waitFor();
     expect(server.db.prepare('SELECT id FROM user_documents WHERE user_id = ?').all(customer.id)).toEqual([]);
     // The page's policy let the picked photo, its upload and the bytes drawn back through.
@@ -145,18 +157,18 @@ describe('the account: wallet, documents, contacts, support, settings and langua
     await page
       .getByText('Agrega contactos que serán notificados ante una emergencia durante un viaje.')
       .waitFor();
-    await page.getByRole('button', { name: 'Agregar contacto' }).click();
-    await page.getByRole('textbox', { name: 'Nombre completo' }).fill('Rosa Fernández');
-    await page.getByRole('textbox', { name: 'Teléfono' }).fill('0412 555 1234');
-    await page.getByRole('textbox', { name: 'Relación (opcional)' }).fill('Madre');
+    await tap(page.getByRole('button', { name: 'Agregar contacto' }));
+    await typeInto(page.getByRole('textbox', { name: 'Nombre completo' }), 'Rosa Fernández');
+    await typeInto(page.getByRole('textbox', { name: 'Teléfono' }), '0412 555 1234');
+    await typeInto(page.getByRole('textbox', { name: 'Relación (opcional)' }), 'Madre');
     await shot(page, '7-contact-sheet');
     await expectNoSeriousViolations(page, 'hoja de contacto');
-    await page.getByRole('button', { name: 'Guardar contacto' }).click();
+    await tap(page.getByRole('button', { name: 'Guardar contacto' }));
     await page.getByText('0412 555 1234 · Madre').waitFor();
     await page.getByText('Nuevo contacto').waitFor({ state: 'detached' });
     await shot(page, '8-contacts');
     await expectNoSeriousViolations(page, 'contactos');
-    await page.getByRole('button', { name: 'Eliminar Rosa Fernández' }).click();
+    await tap(page.getByRole('button', { name: 'Eliminar Rosa Fernández' }));
     await page
       .getByText('Agrega contactos que serán notificados ante una emergencia durante un viaje.')
       .waitFor();
@@ -167,29 +179,30 @@ describe('the account: wallet, documents, contacts, support, settings and langua
     await openFromMenu(page, 'Ayuda', 'Soporte');
     await page.getByText('No tienes tickets abiertos.').waitFor();
     await expectNoSeriousViolations(page, 'soporte');
-    await page.getByRole('button', { name: 'Nuevo ticket' }).click();
-    await page.getByRole('textbox', { name: 'Asunto' }).fill('Recarga pendiente');
-    await page
-      .getByRole('textbox', { name: 'Describe tu problema' })
-      .fill('Mi recarga por transferencia no aparece.');
+    await tap(page.getByRole('button', { name: 'Nuevo ticket' }));
+    await typeInto(page.getByRole('textbox', { name: 'Asunto' }), 'Recarga pendiente');
+    await typeInto(
+      page.getByRole('textbox', { name: 'Describe tu problema' }),
+      'Mi recarga por transferencia no aparece.',
+    );
     await shot(page, '9-ticket-sheet');
     await expectNoSeriousViolations(page, 'hoja de ticket');
-    await page.getByRole('button', { name: 'Enviar ticket' }).click();
+    await tap(page.getByRole('button', { name: 'Enviar ticket' }));
     await page.getByText('Recarga pendiente').waitFor();
     await page.getByText('Abierto', { exact: true }).waitFor();
     await page.getByText('Nuevo ticket de soporte').waitFor({ state: 'detached' });
 
-    await page.getByRole('button', { name: /Emergencia \/ SOS/ }).click();
+    await tap(page.getByRole('button', { name: /Emergencia \/ SOS/ }));
     await page.getByText('Alerta de emergencia').waitFor();
-    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await tap(page.getByRole('button', { name: 'Cancelar' }));
     await page.getByText('Alerta de emergencia').waitFor({ state: 'detached' });
     expect(server.db.prepare('SELECT id FROM sos_alerts WHERE user_id = ?').all(customer.id)).toEqual([]);
 
-    await page.getByRole('button', { name: /Emergencia \/ SOS/ }).click();
+    await tap(page.getByRole('button', { name: /Emergencia \/ SOS/ }));
     await page.getByText('Alerta de emergencia').waitFor();
     await shot(page, '10-sos-dialog');
     await expectNoSeriousViolations(page, 'diálogo SOS');
-    await page.getByRole('button', { name: 'Enviar alerta' }).click();
+    await tap(page.getByRole('button', { name: 'Enviar alerta' }));
     await page.getByText('Alerta enviada. Nuestro equipo te contactará de inmediato.').waitFor();
     await shot(page, '11-support');
     const alerts = server.db
@@ -205,7 +218,7 @@ describe('the account: wallet, documents, contacts, support, settings and langua
     await page.getByText('1.0.0', { exact: true }).waitFor();
     const promos = page.getByRole('switch', { name: 'Promociones y cupones' });
     expect(await promos.isChecked()).toBe(true);
-    await promos.click();
+    await tap(promos);
     // The switch moves when the backend's answer has replaced the user.
     await page.waitForFunction(
       () =>
@@ -228,7 +241,7 @@ describe('the account: wallet, documents, contacts, support, settings and langua
     await openFromMenu(page, 'Idioma', 'Idioma');
     await page.getByText('Elige el idioma en el que quieres usar la aplicación.').waitFor();
     expect(await page.getByRole('radio', { name: 'Español' }).isChecked()).toBe(true);
-    await page.getByRole('radio', { name: 'English' }).click();
+    await tap(page.getByRole('radio', { name: 'English' }));
     await page
       .getByText(
         'Nota: por ahora la interfaz solo está disponible en español. Tu preferencia se guardará para futuras actualizaciones.',

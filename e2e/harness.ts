@@ -1,5 +1,5 @@
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { buildServer, type RunningServer } from '../server/src/app';
 import { testSettings, type Settings } from '../server/src/settings';
@@ -98,4 +98,35 @@ export function shotTaker(journey: string): (page: Page, name: string) => Promis
     await page.waitForTimeout(400); // let Paper's label and sheet animations settle
     await page.screenshot({ path: path.join(dir, `${journey}-${name}.png`) });
   };
+}
+
+/**
+ * Waits until `target` is fully drawn: it and every box around it opaque (entrance fades ended). A condition,
+ * never a fixed pause, so a slow machine only waits longer.
+ */
+export async function settled(target: Locator): Promise<void> {
+  const handle = await target.elementHandle({ timeout: 30_000 });
+  try {
+    await target.page().waitForFunction(
+      (el) => {
+        for (let node = el as Element | null; node; node = node.parentElement) {
+          if (getComputedStyle(node).opacity !== '1') return false;
+        }
+        return true;
+      },
+      handle,
+      { timeout: 30_000 },
+    );
+  } finally {
+    await handle?.dispose();
+  }
+}
+
+/** Waits, without a fixed pause, until `condition` (a read of the backend's data) holds. */
+export async function until(condition: () => boolean, what: string, timeout = 60_000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error(`Still waiting for ${what} after ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }

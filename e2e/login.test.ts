@@ -3,7 +3,8 @@ import type { Browser } from 'playwright-core';
 import type { RunningServer } from '../server/src/app';
 import { registerCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
-import { launchBrowser, newPhonePage, shotTaker, startServer } from './harness';
+import { tap, typeInto } from './hand';
+import { launchBrowser, newPhonePage, settled, shotTaker, startServer } from './harness';
 
 const shot = shotTaker('login');
 
@@ -30,16 +31,15 @@ describe('signing in and out', () => {
     // Login screen.
     const phoneField = page.getByRole('textbox', { name: 'Teléfono' });
     await phoneField.waitFor();
-    await page.getByText('Rodakais', { exact: true }).waitFor();
-    await page.waitForTimeout(700); // the entrance animation
+    await settled(page.getByText('Rodakais', { exact: true })); // the entrance fade
     await expectNoSeriousViolations(page, 'inicio de sesión');
     await shot(page, '1-login');
 
-    await phoneField.fill(customer.phone.replace('+58', ''));
-    await page.getByRole('textbox', { name: 'Contraseña' }).fill(customer.password);
-    await page.getByRole('button', { name: 'Mostrar contraseña' }).click();
+    await typeInto(phoneField, customer.phone.replace('+58', ''));
+    await typeInto(page.getByRole('textbox', { name: 'Contraseña' }), customer.password);
+    await tap(page.getByRole('button', { name: 'Mostrar contraseña' }));
     expect(await page.getByRole('textbox', { name: 'Contraseña' }).getAttribute('type')).not.toBe('password');
-    await page.getByRole('button', { name: 'Ingresar' }).click();
+    await tap(page.getByRole('button', { name: 'Ingresar' }));
 
     // The shell, with its four tabs.
     const tabs = page.getByRole('tab');
@@ -51,7 +51,7 @@ describe('signing in and out', () => {
       'Mi cuenta',
     ]);
     expect(await page.getByRole('tab', { name: 'Casa' }).getAttribute('aria-selected')).toBe('true');
-    await page.waitForTimeout(500);
+    await settled(page.getByRole('tab', { name: 'Casa' }));
     await expectNoSeriousViolations(page, 'casa');
     await shot(page, '2-shell');
 
@@ -62,17 +62,16 @@ describe('signing in and out', () => {
     );
     await page.reload();
     await page.getByRole('tab', { name: 'Casa' }).waitFor();
-    await page.getByRole('tab', { name: 'Mi cuenta' }).click();
+    await tap(page.getByRole('tab', { name: 'Mi cuenta' }));
     await page.getByText('Carmen Rojas').waitFor();
-    await page.getByText(customer.phone).waitFor();
-    await page.waitForTimeout(500);
+    await settled(page.getByText(customer.phone));
     await expectNoSeriousViolations(page, 'mi cuenta');
     await shot(page, '3-account');
 
-    await page.getByRole('button', { name: 'Cerrar sesión' }).click();
+    await tap(page.getByRole('button', { name: 'Cerrar sesión' }));
     await page.getByRole('button', { name: 'Ingresar' }).waitFor();
     expect(await sawLogin).toBe(true); // only now, after the logout
-    await page.waitForTimeout(700);
+    await settled(page.getByText('Rodakais', { exact: true }));
     await expectNoSeriousViolations(page, 'inicio de sesión tras cerrar sesión');
     await shot(page, '4-logged-out');
 

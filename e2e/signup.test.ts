@@ -5,6 +5,7 @@ import { creditWallet, freshPhone } from '../server/src/testing/accounts';
 import { TINY_PNG } from '../server/src/testing/files';
 import { tripBody, waitForStatus } from '../server/src/testing/trips';
 import { expectNoSeriousViolations } from './axe';
+import { tap, typeInto } from './hand';
 import { launchBrowser, newPhonePage, shotTaker, startServer } from './harness';
 
 const shot = shotTaker('signup');
@@ -49,39 +50,41 @@ describe('a new customer signs up, edits the profile and rates a finished trip',
 
     // Login screen → phone step.
     await page.goto(url);
-    await page.getByRole('button', { name: '¿No tienes cuenta? Crear una cuenta' }).click();
+    await tap(page.getByRole('button', { name: '¿No tienes cuenta? Crear una cuenta' }));
     await page.getByText('Crear cuenta', { exact: true }).waitFor();
-    await page.getByRole('textbox', { name: 'Teléfono' }).fill(phone.slice(3));
+    await typeInto(page.getByRole('textbox', { name: 'Teléfono' }), phone.slice(3));
     await shot(page, '1-phone');
     await expectNoSeriousViolations(page, 'registro: teléfono');
-    await page.getByRole('button', { name: 'Enviar código' }).click();
+    await tap(page.getByRole('button', { name: 'Enviar código' }));
 
     // Code step: the sixth digit verifies by itself.
     await page.getByText(`Ingresa el código de 6 dígitos enviado a ${phone}`).waitFor();
-    await page.getByRole('textbox', { name: 'Código de verificación' }).pressSequentially('47091');
+    const code = page.getByRole('textbox', { name: 'Código de verificación' });
+    await typeInto(code, '47091');
     await shot(page, '2-code');
     await expectNoSeriousViolations(page, 'registro: código');
-    await page.getByRole('textbox', { name: 'Código de verificación' }).pressSequentially('3');
+    await typeInto(code, '3');
 
-    // Details step: photo through the file chooser, gender, name, passwords.
+    // Details step: photo, gender, name, passwords.
     await page.getByText('Completa tu perfil').waitFor();
     await shot(page, '3-details');
-    await page.getByRole('button', { name: 'Agregar foto' }).click();
+    await tap(page.getByRole('button', { name: 'Agregar foto' }));
+    // The gallery is the system's file chooser, outside the page: the journey hands it the file.
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Elegir de la galería' }).click();
+    await tap(page.getByRole('button', { name: 'Elegir de la galería' }));
     await (await chooser).setFiles({ name: 'yo.png', mimeType: 'image/png', buffer: TINY_PNG });
     await page.getByRole('button', { name: 'Cambiar foto' }).waitFor();
-    await page.getByRole('radio', { name: 'Mujer' }).click();
-    await page.getByRole('textbox', { name: 'Nombre completo' }).fill('Carla Rodríguez');
-    await page.getByRole('textbox', { name: 'Correo electrónico (opcional)' }).fill('carla@example.com');
-    await page.getByRole('textbox', { name: 'Contraseña (mín. 8 caracteres)' }).fill(password);
-    await page.getByRole('textbox', { name: 'Confirmar contraseña' }).fill(password);
+    await tap(page.getByRole('radio', { name: 'Mujer' }));
+    await typeInto(page.getByRole('textbox', { name: 'Nombre completo' }), 'Carla Rodríguez');
+    await typeInto(page.getByRole('textbox', { name: 'Correo electrónico (opcional)' }), 'carla@example.com');
+    await typeInto(page.getByRole('textbox', { name: 'Contraseña (mín. 8 caracteres)' }), password);
+    await typeInto(page.getByRole('textbox', { name: 'Confirmar contraseña' }), password);
     await shot(page, '4-details-filled');
     await expectNoSeriousViolations(page, 'registro: datos de la cuenta');
-    await page.getByRole('button', { name: 'Crear cuenta' }).click();
+    await tap(page.getByRole('button', { name: 'Crear cuenta' }));
 
     // Signed in: the account header shows the name and the uploaded photo.
-    await page.getByRole('tab', { name: 'Mi cuenta' }).click();
+    await tap(page.getByRole('tab', { name: 'Mi cuenta' }));
     const header = page.getByRole('button', { name: 'Perfil: Carla Rodríguez' });
     await header.waitFor();
     await page.getByTestId('account-photo').waitFor();
@@ -89,14 +92,16 @@ describe('a new customer signs up, edits the profile and rates a finished trip',
     await expectNoSeriousViolations(page, 'mi cuenta');
 
     // Profile: a new name shows in the header on return.
-    await header.click();
+    await tap(header);
     await page.getByText('Mi perfil').waitFor();
-    await page.getByRole('textbox', { name: 'Nombre completo' }).fill('Carla Rodríguez Pérez');
+    await typeInto(page.getByRole('textbox', { name: 'Nombre completo' }), 'Carla Rodríguez Pérez', {
+      replace: true,
+    });
     await shot(page, '6-profile');
     await expectNoSeriousViolations(page, 'mi perfil');
-    await page.getByRole('button', { name: 'Guardar cambios' }).click();
+    await tap(page.getByRole('button', { name: 'Guardar cambios' }));
     await page.getByText('Perfil actualizado correctamente.').waitFor();
-    await page.getByRole('button', { name: 'Volver' }).click();
+    await tap(page.getByRole('button', { name: 'Volver' }));
     await page.getByRole('button', { name: 'Perfil: Carla Rodríguez Pérez' }).waitFor();
 
     // A trip made through the API and completed by the simulator.
@@ -111,21 +116,22 @@ describe('a new customer signs up, edits the profile and rates a finished trip',
 
     // The history loads with the shell: a new start shows the finished trip.
     await page.reload();
-    await page.getByRole('tab', { name: 'Historial' }).click();
+    await tap(page.getByRole('tab', { name: 'Historial' }));
     await page.getByText('Viaje completado').waitFor();
     await page.getByText(`$${done.final_fare}`, { exact: true }).waitFor();
     await shot(page, '7-history');
     await expectNoSeriousViolations(page, 'historial');
 
-    await page.getByRole('button', { name: 'Dejar reseña' }).click();
+    await tap(page.getByRole('button', { name: 'Dejar reseña' }));
     await page.getByText('Califica tu viaje').waitFor();
-    await page.getByRole('button', { name: '4 estrellas' }).click();
-    await page
-      .getByRole('textbox', { name: 'Comentario (opcional)' })
-      .fill('  Llegó a tiempo y con cuidado  ');
+    await tap(page.getByRole('button', { name: '4 estrellas' }));
+    await typeInto(
+      page.getByRole('textbox', { name: 'Comentario (opcional)' }),
+      '  Llegó a tiempo y con cuidado  ',
+    );
     await shot(page, '8-rating');
     await expectNoSeriousViolations(page, 'calificación');
-    await page.getByRole('button', { name: 'Enviar' }).click();
+    await tap(page.getByRole('button', { name: 'Enviar' }));
     await page.getByText('Califica tu viaje').waitFor({ state: 'detached' });
     const ratings = server.db
       .prepare('SELECT score, comment FROM trip_ratings WHERE trip_id = ?')
@@ -133,12 +139,12 @@ describe('a new customer signs up, edits the profile and rates a finished trip',
     expect(ratings).toEqual([{ score: 4, comment: 'Llegó a tiempo y con cuidado' }]);
 
     // A second rating of the same trip is refused.
-    await page.getByRole('button', { name: 'Dejar reseña' }).click();
-    await page.getByRole('button', { name: 'Enviar' }).click();
+    await tap(page.getByRole('button', { name: 'Dejar reseña' }));
+    await tap(page.getByRole('button', { name: 'Enviar' }));
     await page.getByText('No se pudo enviar la reseña. ¿Ya calificaste este viaje?').waitFor();
     await shot(page, '9-rating-refused');
     await expectNoSeriousViolations(page, 'calificación rechazada');
-    await page.getByRole('button', { name: 'Cancelar' }).click();
+    await tap(page.getByRole('button', { name: 'Cancelar' }));
     await page.getByText('Califica tu viaje').waitFor({ state: 'detached' });
 
     await context.close();
@@ -163,31 +169,32 @@ describe('a sign-up whose photo the backend refuses', () => {
     const { page, context } = await newPhonePage(browser);
     const phone = freshPhone();
     await page.goto(`${url}/`);
-    await page.getByRole('button', { name: '¿No tienes cuenta? Crear una cuenta' }).click();
-    await page.getByRole('textbox', { name: 'Teléfono' }).fill(phone.slice(3));
-    await page.getByRole('button', { name: 'Enviar código' }).click();
-    await page.getByRole('textbox', { name: 'Código de verificación' }).fill('470913');
+    await tap(page.getByRole('button', { name: '¿No tienes cuenta? Crear una cuenta' }));
+    await typeInto(page.getByRole('textbox', { name: 'Teléfono' }), phone.slice(3));
+    await tap(page.getByRole('button', { name: 'Enviar código' }));
+    await typeInto(page.getByRole('textbox', { name: 'Código de verificación' }), '470913');
     await page.getByText('Completa tu perfil').waitFor();
-    await page.getByRole('button', { name: 'Agregar foto' }).click();
+    await tap(page.getByRole('button', { name: 'Agregar foto' }));
+    // The gallery is the system's file chooser, outside the page: the journey hands it the file.
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Elegir de la galería' }).click();
+    await tap(page.getByRole('button', { name: 'Elegir de la galería' }));
     await (await chooser).setFiles({ name: 'yo.png', mimeType: 'image/png', buffer: TINY_PNG });
-    await page.getByRole('radio', { name: 'Hombre' }).click();
-    await page.getByRole('textbox', { name: 'Nombre completo' }).fill('Pedro Díaz');
-    await page.getByRole('textbox', { name: 'Contraseña (mín. 8 caracteres)' }).fill('otra clave 1');
-    await page.getByRole('textbox', { name: 'Confirmar contraseña' }).fill('otra clave 1');
-    await page.getByRole('button', { name: 'Crear cuenta' }).click();
+    await tap(page.getByRole('radio', { name: 'Hombre' }));
+    await typeInto(page.getByRole('textbox', { name: 'Nombre completo' }), 'Pedro Díaz');
+    await typeInto(page.getByRole('textbox', { name: 'Contraseña (mín. 8 caracteres)' }), 'otra clave 1');
+    await typeInto(page.getByRole('textbox', { name: 'Confirmar contraseña' }), 'otra clave 1');
+    await tap(page.getByRole('button', { name: 'Crear cuenta' }));
 
     await page
       .getByText('Tu cuenta fue creada. No pudimos subir la foto; agrégala desde tu perfil.')
       .waitFor();
     await page.getByRole('tab', { name: 'Casa' }).waitFor();
     await shot(page, '10-photo-failed');
-    await page.getByRole('tab', { name: 'Historial' }).click();
+    await tap(page.getByRole('tab', { name: 'Historial' }));
     await page.getByText('Aún no tienes viajes.').waitFor();
     await shot(page, '11-history-empty');
     await expectNoSeriousViolations(page, 'historial vacío');
-    await page.getByRole('tab', { name: 'Mi cuenta' }).click();
+    await tap(page.getByRole('tab', { name: 'Mi cuenta' }));
     await page.getByRole('button', { name: 'Perfil: Pedro Díaz' }).waitFor();
     const user = server.db.prepare('SELECT profile_photo_name FROM users WHERE phone = ?').get(phone);
     expect(user).toEqual({ profile_photo_name: null });

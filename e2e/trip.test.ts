@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { creditWallet, registerCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
+import { tap, tapAt, typeInto } from './hand';
 import { launchBrowser, policyViolations, shotTaker, signedInPage, startServer } from './harness';
 
 const shot = shotTaker('trip');
@@ -57,12 +58,12 @@ async function recordTracking(page: Page) {
 
 /** Pickup by typing an address and choosing a suggestion. */
 async function choosePickupBySearch(page: Page) {
-  await page.getByRole('button', { name: 'Punto de recogida' }).click();
+  await tap(page.getByRole('button', { name: 'Punto de recogida' }));
   const search = page.getByLabel('Busca una dirección...');
   await search.waitFor();
   await expectNoSeriousViolations(page, 'selector de ubicación');
-  await search.fill('Plaza Bol');
-  await page.getByRole('button', { name: /^Plaza Bolívar de Caracas/ }).click();
+  await typeInto(search, 'Plaza Bol');
+  await tap(page.getByRole('button', { name: /^Plaza Bolívar de Caracas/ }));
   await page
     .getByRole('button', { name: 'Punto de recogida' })
     .getByText(/^Plaza Bolívar de Caracas/)
@@ -71,21 +72,22 @@ async function choosePickupBySearch(page: Page) {
 
 /** Fills the request sheet: place, weight, details, a helper, two photos and a coupon. */
 async function fillRequestSheet(page: Page) {
-  await page.getByLabel('Nombre de la empresa o casa (lugar de recogida)').fill('Mudanzas El Centro');
-  await page.getByLabel('Peso de la carga en toneladas (opcional)').fill('1.5');
-  await page.getByLabel('Detalles de la carga').fill('Una nevera, dos sillas y diez cajas');
-  await page.getByRole('button', { name: 'Agregar ayudante' }).click();
+  await typeInto(page.getByLabel('Nombre de la empresa o casa (lugar de recogida)'), 'Mudanzas El Centro');
+  await typeInto(page.getByLabel('Peso de la carga en toneladas (opcional)'), '1.5');
+  await typeInto(page.getByLabel('Detalles de la carga'), 'Una nevera, dos sillas y diez cajas');
+  await tap(page.getByRole('button', { name: 'Agregar ayudante' }));
   for (const n of [1, 2]) {
-    await page.getByRole('button', { name: 'Agregar foto' }).click();
+    await tap(page.getByRole('button', { name: 'Agregar foto' }));
+    // The gallery is the system's file chooser, outside the page: the journey hands it the file.
     const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Elegir de la galería' }).click();
+    await tap(page.getByRole('button', { name: 'Elegir de la galería' }));
     await (await chooser).setFiles(PHOTO);
     await page.getByRole('button', { name: `Quitar foto ${n}` }).waitFor();
   }
   const total = page.getByText(/^\$\d+\.\d\d$/).last();
   const before = await total.textContent();
-  await page.getByLabel('Código de cupón (opcional)').fill('RODAKAIS5');
-  await page.getByRole('button', { name: 'Aplicar' }).click();
+  await typeInto(page.getByLabel('Código de cupón (opcional)'), 'RODAKAIS5');
+  await tap(page.getByRole('button', { name: 'Aplicar' }));
   await page.getByText('Descuento (RODAKAIS5)').waitFor();
   expect(await total.textContent()).not.toBe(before);
 }
@@ -93,7 +95,7 @@ async function fillRequestSheet(page: Page) {
 /** "Solicitar viaje", then the tracking screen with its statuses up to the final fare. */
 async function requestAndFollow(page: Page, whileRunning?: () => Promise<void>) {
   const seen = await recordTracking(page);
-  await page.getByRole('button', { name: 'Solicitar viaje' }).click();
+  await tap(page.getByRole('button', { name: 'Solicitar viaje' }));
   await page.getByRole('heading', { name: 'Seguimiento de viaje' }).waitFor();
   await page.getByText(/^Origen: Plaza Bolívar de Caracas/).waitFor();
   await shot(page, 'tracking');
@@ -129,13 +131,13 @@ describe('a customer requests a trip and follows it to the end', () => {
       await expectNoSeriousViolations(page, 'inicio');
 
       await choosePickupBySearch(page);
-      await page.getByRole('button', { name: 'Destino' }).click();
-      await page.getByRole('button', { name: 'Seleccionar en el mapa' }).click();
+      await tap(page.getByRole('button', { name: 'Destino' }));
+      await tap(page.getByRole('button', { name: 'Seleccionar en el mapa' }));
       await page.getByText('Toca el mapa para marcar el destino').waitFor();
       // The picker page fades out over the map: tap once it has gone, as a customer would.
       await page.getByLabel('Busca una dirección...').waitFor({ state: 'detached' });
       await shot(page, 'pick-on-map');
-      await page.mouse.click(300, 560);
+      await tapAt(page, 300, 560);
       // The browser has no address lookup: the tapped point keeps its coordinates as its address.
       await page
         .getByLabel('Solicitud de viaje')
@@ -218,7 +220,7 @@ describe('a customer requests a trip and follows it to the end', () => {
       const { page, context } = await signedInPage(browser, customer);
       await page.goto(url);
       await choosePickupBySearch(page);
-      await page.getByRole('button', { name: 'Casa' }).click();
+      await tap(page.getByRole('button', { name: 'Casa' }));
       await page.getByLabel('Solicitud de viaje').getByText('Plaza Altamira, Chacao').waitFor();
       await fillRequestSheet(page);
 
@@ -226,7 +228,6 @@ describe('a customer requests a trip and follows it to the end', () => {
       const seen = await requestAndFollow(page, async () => {
         await driverLine.waitFor({ timeout: 60000 });
         await server.close();
-        await page.waitForTimeout(1000);
         ({ server, url } = await startServer({ simSpeed: 4, dataDir, database, port }));
         // Driver positions come only over the live channel: a new one means the trip was subscribed again.
         const before = await driverLine.textContent();
