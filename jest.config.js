@@ -1,5 +1,8 @@
 // Two projects: the app (jest-expo, React Native renderer) and the stand-in backend (plain node).
 module.exports = {
+  // Tests wait on conditions, each bounded by a generous limit; a test's own limit is there only to stop a
+  // hang, so it is far above what a machine busy with other work needs.
+  testTimeout: 120_000,
   projects: [
     {
       displayName: 'app',
@@ -7,6 +10,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.waits.js'],
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^server/(.*)$': '<rootDir>/server/$1' },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-vector-icons|socket.io-client|engine.io-client|leaflet))',

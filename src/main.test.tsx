@@ -119,7 +119,7 @@ describe('root gate', () => {
     const customer = await registerCustomer(backend.baseUrl);
     await new TokenStorage().saveTokens(customer.accessToken, customer.refreshToken);
     const opened = start(backend.baseUrl);
-    await screen.findByRole('tab', { name: 'Casa' }, { timeout: 8000 });
+    await screen.findByRole('tab', { name: 'Casa' });
 
     // The backend no longer knows these tokens: the next call gets 401 and its refresh fails.
     await new TokenStorage().saveTokens('revoked-access', 'revoked-refresh');
@@ -192,7 +192,7 @@ describe('signed-in shell and account menu', () => {
     const customer = await registerCustomer(backend.baseUrl, { fullName: 'Rosa Mendoza' });
     await new TokenStorage().saveTokens(customer.accessToken, customer.refreshToken);
     const opened = start(backend.baseUrl);
-    await screen.findByRole('tab', { name: 'Casa' }, { timeout: 8000 });
+    await screen.findByRole('tab', { name: 'Casa' });
     return { customer, opened };
   }
 

@@ -18,6 +18,7 @@ import { call } from './testing/http';
 import {
   ALTAMIRA,
   connectLive,
+  PATIENCE_MS,
   quoteBody,
   recordEvents,
   subscribe,
@@ -152,7 +153,7 @@ describe('trip life driven tick by tick', () => {
     const owner = await live(t, ana.accessToken);
     const events = recordEvents(owner);
     await subscribe(owner, created.body.id);
-    await owner.timeout(5000).emitWithAck('trip:unsubscribe', created.body.id);
+    await owner.timeout(PATIENCE_MS).emitWithAck('trip:unsubscribe', created.body.id);
     const control = await live(t, ana.accessToken);
     const controlEvents = recordEvents(control);
     await subscribe(control, created.body.id);
@@ -194,7 +195,7 @@ describe('trip life at a high simulator speed', () => {
     const tripId = created.body.id as string;
     await Promise.all([subscribe(owner, tripId), subscribe(stranger, tripId)]);
 
-    const done = await waitForStatus(t.baseUrl, ana.accessToken, tripId, ['completed', 'cancelled'], 30000);
+    const done = await waitForStatus(t.baseUrl, ana.accessToken, tripId, ['completed', 'cancelled']);
     expect(done.status).toBe('completed');
     await waitFor(() => (statusesOf(ownerEvents).includes('completed') ? true : undefined));
 
@@ -220,13 +221,7 @@ describe('trip life at a high simulator speed', () => {
     const before = await balance(t, ana);
     const paymentsBefore = (await payments(t, ana)).length;
 
-    const done = await waitForStatus(
-      t.baseUrl,
-      ana.accessToken,
-      created.body.id,
-      ['cancelled', 'completed'],
-      30000,
-    );
+    const done = await waitForStatus(t.baseUrl, ana.accessToken, created.body.id, ['cancelled', 'completed']);
     expect(done).toMatchObject({
       status: 'cancelled',
       cancellation_reason: NO_DRIVER_REASON,
@@ -315,7 +310,7 @@ describe('a restart in the middle of a trip', () => {
     creditWallet(t.server, ana.id, 50_000);
     const created = await call(t.baseUrl, 'POST', '/trips', { token: ana.accessToken, json: tripBody() });
     const tripId = created.body.id as string;
-    await waitForStatus(t.baseUrl, ana.accessToken, tripId, ['in_progress'], 30000);
+    await waitForStatus(t.baseUrl, ana.accessToken, tripId, ['in_progress']);
     await t.server.close();
 
     const read = () => {
@@ -351,7 +346,7 @@ describe('a restart in the middle of a trip', () => {
 
     // Running again on its own, the trip completes; the wallet is charged once, also after another restart.
     t = await start(1000);
-    const done = await waitForStatus(t.baseUrl, ana.accessToken, tripId, ['completed'], 30000);
+    const done = await waitForStatus(t.baseUrl, ana.accessToken, tripId, ['completed']);
     await t.server.close();
     t = await start(1000);
     expect(simulatorFor(t.server.ctx)!.activeCount).toBe(0);

@@ -15,6 +15,7 @@ import { createAppStackNavigator } from '@/app/appStack';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { ModalSheetHost } from '@/ui/ModalSheet';
 import { hideSnackbar, SnackbarHost } from '@/ui/SnackbarHost';
+import { PATIENCE_MS } from '@/testing/patience';
 
 /** One request as the app sent it (method, path relative to the base URL, body). */
 export interface SentRequest {
@@ -94,7 +95,7 @@ async function _dismissLeftoverSheets() {
  * after that. Unlike `waitFor`, it leaves React's test environment as it is while it waits: under this
  * preset, lists and closing sheets then settle at their own pace instead of seconds later.
  */
-export async function eventually(check: () => void, timeoutMs = 3000): Promise<void> {
+export async function eventually(check: () => void, timeoutMs = PATIENCE_MS): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     try {

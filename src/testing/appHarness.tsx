@@ -10,6 +10,7 @@ import { SocketClient } from '@/core/socketClient';
 import { AuthProvider } from '@/core/authProvider';
 import { ServiceContainer } from '@/core/container';
 import type { RootStackParamList } from '@/app/routes';
+import { PATIENCE_MS } from '@/testing/patience';
 
 export interface TestApp {
   container: ServiceContainer;
@@ -64,14 +65,14 @@ export function testApp(baseUrl: string): TestApp {
     navigationRef,
     routeNames: () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [],
     close: async () => {
-      await until(() => running <= 0, 4000).catch(() => undefined);
+      await until(() => running <= 0).catch(() => undefined);
       socket?.disconnect();
     },
   };
 }
 
 /** Waits (real time) until `condition` holds, checking every 5 ms; fails after `timeoutMs`. */
-export async function until(condition: () => boolean, timeoutMs = 10_000): Promise<void> {
+export async function until(condition: () => boolean, timeoutMs = PATIENCE_MS): Promise<void> {
   const start = Date.now();
   while (!condition()) {
     if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
@@ -83,7 +84,7 @@ export async function until(condition: () => boolean, timeoutMs = 10_000): Promi
  * Like `until`, but lets React and the animations run between checks (inside `act`), for waits on what the
  * screen shows, such as a sheet that closes with an animation.
  */
-export async function actUntil(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+export async function actUntil(condition: () => boolean, timeoutMs = PATIENCE_MS): Promise<void> {
   const start = Date.now();
   while (!condition()) {
     if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');

@@ -384,7 +384,7 @@ describe('rating a completed trip', () => {
     creditWallet(t.server, ana.id, 100_000);
     const created = await call(t.baseUrl, 'POST', '/trips', { token: ana.accessToken, json: tripBody() });
     tripId = created.body.id;
-    await waitForStatus(t.baseUrl, ana.accessToken, tripId, ['completed'], 30000);
+    await waitForStatus(t.baseUrl, ana.accessToken, tripId, ['completed']);
   });
   afterAll(() => t.server.close());
 

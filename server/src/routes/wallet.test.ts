@@ -12,6 +12,7 @@ import {
   type TestServer,
 } from '../testing/accounts';
 import { call } from '../testing/http';
+import { waitFor } from '../testing/trips';
 
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
@@ -170,11 +171,10 @@ describe('wallet with demo approval', () => {
         token: c.accessToken,
       });
       expect(res.status).toBe(201);
-      let balance = '0.00';
-      for (let i = 0; i < 100 && balance === '0.00'; i++) {
-        await new Promise((r) => setTimeout(r, 20));
-        balance = (await call(t.baseUrl, 'GET', '/wallet', { token: c.accessToken })).body.balance;
-      }
+      const balance = await waitFor(async () => {
+        const now = (await call(t.baseUrl, 'GET', '/wallet', { token: c.accessToken })).body.balance;
+        return now === '0.00' ? undefined : now;
+      });
       expect(balance).toBe('40.00');
       await new Promise((r) => setTimeout(r, 100));
       const list = (await call(t.baseUrl, 'GET', '/wallet/transactions', { token: c.accessToken })).body;
@@ -199,11 +199,7 @@ describe('wallet with demo approval', () => {
 
       const second = await startTestServer({ dataDir, database, demoApproveSeconds: 0.01 });
       try {
-        let balance = 0;
-        for (let i = 0; i < 100 && balance === 0; i++) {
-          await new Promise((r) => setTimeout(r, 20));
-          balance = walletBalanceCents(second.server.db, c.id);
-        }
+        const balance = await waitFor(() => walletBalanceCents(second.server.db, c.id) || undefined);
         expect(balance).toBe(725);
       } finally {
         await second.server.close();

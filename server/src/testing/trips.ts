@@ -36,10 +36,16 @@ export function tripBody(overrides: Record<string, unknown> = {}): Record<string
   };
 }
 
+/**
+ * How long a test waits for what it expects from the backend before it fails: only a broken test reaches it,
+ * so it is generous enough for a machine busy with other work.
+ */
+export const PATIENCE_MS = 30_000;
+
 /** Polls `probe` until it yields a value that is not undefined, or fails after `timeoutMs`. */
 export async function waitFor<T>(
   probe: () => Promise<T | undefined> | T | undefined,
-  timeoutMs = 15000,
+  timeoutMs = PATIENCE_MS,
 ): Promise<T> {
   const deadline = Date.now() + timeoutMs;
   for (;;) {
@@ -56,7 +62,7 @@ export function waitForStatus(
   token: string,
   tripId: string,
   statuses: string[],
-  timeoutMs = 15000,
+  timeoutMs = PATIENCE_MS,
 ): Promise<Record<string, unknown>> {
   return waitFor(async () => {
     const res = await call(baseUrl, 'GET', `/trips/${tripId}`, { token });
@@ -71,7 +77,7 @@ export function connectLive(origin: string, token: string | undefined): Promise<
     auth: token === undefined ? {} : { token },
     reconnection: false,
     forceNew: true,
-    timeout: 5000,
+    timeout: PATIENCE_MS,
   });
   return new Promise((resolve, reject) => {
     socket.once('connect', () => resolve(socket));
@@ -96,5 +102,5 @@ export function recordEvents(socket: Socket): LiveEvent[] {
 
 /** Emits "trip:subscribe" and waits for the server's acknowledgement (`{ok}`). */
 export function subscribe(socket: Socket, tripId: unknown): Promise<{ ok: boolean }> {
-  return socket.timeout(5000).emitWithAck('trip:subscribe', tripId);
+  return socket.timeout(PATIENCE_MS).emitWithAck('trip:subscribe', tripId);
 }

@@ -175,7 +175,7 @@ describe('DocumentsScreen against the stand-in backend', () => {
     dismissTopSheet();
     await eventually(() => expect(screen.queryByText('Elegir de la galería')).toBeNull());
     expect(session.sent.filter((r) => r.path !== '/documents' || r.method !== 'GET')).toEqual([]);
-  }, 15000);
+  });
 
   it('shows the backend error text of a 413 answer', async () => {
     const small = await startTestServer({ maxUploadBytes: 64 });

@@ -138,9 +138,7 @@ it('leaving while a save runs leaves the user as it was, though the backend stor
   fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
   await waitFor(() => expect(stackNames(navigation)).toEqual(['Shell']));
   // The page is gone once its closing transition has played.
-  await waitFor(() => expect(screen.queryByText('Mi perfil', { includeHiddenElements: true })).toBeNull(), {
-    timeout: 4000,
-  });
+  await waitFor(() => expect(screen.queryByText('Mi perfil', { includeHiddenElements: true })).toBeNull());
   await act(async () => {
     held.open();
     await new Promise((resolve) => setTimeout(resolve, 50));

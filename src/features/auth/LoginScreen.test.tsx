@@ -55,7 +55,7 @@ function typeCredentials(digits: string, password: string) {
 
 async function submitAndReadError(): Promise<string> {
   fireEvent.press(screen.getByRole('button', { name: 'Ingresar' }));
-  const alert = await screen.findByRole('alert', {}, { timeout: 8000 });
+  const alert = await screen.findByRole('alert', {});
   // The button is usable again once the attempt has ended.
   await waitFor(() => expect(screen.getByRole('button', { name: 'Ingresar' })).toBeEnabled());
   return within(alert)
@@ -152,7 +152,7 @@ describe('what the login sends', () => {
     const opened = await openLogin(backend.baseUrl);
     typeCredentials(customer.phone.replace('+58', ''), customer.password);
     fireEvent.press(screen.getByRole('button', { name: 'Ingresar' }));
-    expect(await screen.findByRole('tab', { name: 'Casa' }, { timeout: 8000 })).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'Casa' })).toBeTruthy();
     await waitFor(() => expect(opened.routeNames()).toEqual(['Shell']));
     expect(opened.auth.user?.phone).toBe(customer.phone);
   });

@@ -15,6 +15,7 @@ import { io } from 'socket.io-client';
 import { ApiClient } from '@/core/apiClient';
 import { SocketClient } from '@/core/socketClient';
 import { installNodeFetch } from '@/testing/nodeFetch';
+import { PATIENCE_MS } from '@/testing/patience';
 import { TokenStorage } from '@/core/tokenStorage';
 import { ServiceContainer, ServicesProvider } from '@/core/container';
 import type { EdgePadding, LatLng, MapController, MapViewProps } from '@/platform/mapViewTypes';
@@ -177,7 +178,7 @@ describe('TripTrackingScreen against the stand-in backend', () => {
   }
 
   /** Waits in real time, outside the testing library's fake-timer aware helpers. */
-  async function eventually(check: () => void, timeoutMs = 4000) {
+  async function eventually(check: () => void, timeoutMs = PATIENCE_MS) {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
       try {

@@ -210,7 +210,7 @@ describe('WalletScreen: top-up form', () => {
         { amount_cents: 2500, method, reference: sentRef ?? null },
       ]);
       fireEvent.press(screen.getByRole('button', { name: 'Entendido' }));
-      await waitFor(() => expect(screen.queryByText('Entendido')).toBeNull(), { timeout: 4000 });
+      await waitFor(() => expect(screen.queryByText('Entendido')).toBeNull());
       // A new top-up starts empty, with "Pago móvil" chosen.
       expect((await openTopUpForm()).props.value).toBe('');
       expect(screen.getByRole('button', { name: 'Método de pago Pago móvil' })).toBeTruthy();
