@@ -1,7 +1,8 @@
-import { renderHook } from '@testing-library/react-native';
+import { act, renderHook } from '@testing-library/react-native';
 
 import { RequestSequence, useRequestSequence } from '@/ui/hooks/requestSequence';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
+import { useReloadable } from '@/ui/hooks/useReloadable';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -57,5 +58,35 @@ describe('RequestSequence', () => {
     const first = result.current;
     rerender({});
     expect(result.current).toBe(first);
+  });
+});
+
+describe('useReloadable', () => {
+  it('keeps the list of the load begun last when an older load answers after it', async () => {
+    const answers: ReturnType<typeof deferred<string[]>>[] = [];
+    const load = () => {
+      const answer = deferred<string[]>();
+      answers.push(answer);
+      return answer.promise;
+    };
+    const { result } = renderHook(() => useReloadable(load, [] as string[]));
+    await act(async () => answers[0].resolve(['A', 'B', 'C']));
+    expect(result.current).toMatchObject({ data: ['A', 'B', 'C'], loading: false });
+    // A deleted, then B: two reloads in flight; the second list arrives first.
+    let first!: Promise<void>;
+    let second!: Promise<void>;
+    act(() => {
+      first = result.current.reload();
+      second = result.current.reload();
+    });
+    await act(async () => {
+      answers[2].resolve(['C']);
+      await second;
+    });
+    await act(async () => {
+      answers[1].resolve(['B', 'C']);
+      await first;
+    });
+    expect(result.current.data).toEqual(['C']);
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
+import { useRequestSequence } from '@/ui/hooks/requestSequence';
 
 export interface Reloadable<T> {
   /** The last value loaded, or `initial` until a load has succeeded. */
@@ -18,22 +19,26 @@ export interface Reloadable<T> {
 /**
  * The list screens' loading rule: load once when the screen is created, then again on a pull to refresh or
  * after a change; a failed load is silent and keeps what was shown; a screen that has closed ignores late
- * answers. `load` must be stable (wrap it in useCallback), or every render would load again.
+ * answers; when loads overlap (two deletions in a row), only the one begun last is applied, so an older list
+ * never replaces a newer one. `load` must be stable (wrap it in useCallback), or every render would load again.
  */
 export function useReloadable<T>(load: () => Promise<T>, initial: T): Reloadable<T> {
   const isMounted = useIsMounted();
   const [state, setState] = useState({ data: initial, loading: true });
   const [refreshing, setRefreshing] = useState(false);
 
+  const sequence = useRequestSequence();
+
   const reload = useCallback(async () => {
+    const ticket = sequence.begin();
     try {
       const data = await load();
-      if (isMounted()) setState({ data, loading: false });
+      if (isMounted() && sequence.isLatest(ticket)) setState({ data, loading: false });
     } catch {
-      if (isMounted())
+      if (isMounted() && sequence.isLatest(ticket))
         setState((previous) => (previous.loading ? { ...previous, loading: false } : previous));
     }
-  }, [load, isMounted]);
+  }, [load, isMounted, sequence]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect
