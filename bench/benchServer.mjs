@@ -8,11 +8,11 @@ import path from 'node:path';
 // The server's TypeScript modules are loaded through require (tsx), so that this script and the server share
 // one instance of each module.
 const require = createRequire(import.meta.url);
-const { SIM_TIMINGS, plannedTripSeconds, simulatorFor } = require('../server/src/simulator.ts');
+const { SIM_TIMINGS, plannedTripSeconds } = require('../server/src/simulator.ts');
 const { creditWallet, registerCustomer, startTestServer } = require('../server/src/testing/accounts.ts');
 const { tripBody, quoteBody } = require('../server/src/testing/trips.ts');
 
-export { SIM_TIMINGS, creditWallet, plannedTripSeconds, quoteBody, registerCustomer, simulatorFor, tripBody };
+export { SIM_TIMINGS, creditWallet, plannedTripSeconds, quoteBody, registerCustomer, tripBody };
 
 export async function startBenchServer(simSpeed) {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'rodakais-bench-'));

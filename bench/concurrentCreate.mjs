@@ -6,7 +6,6 @@ import {
   creditWallet,
   quoteBody,
   registerCustomer,
-  simulatorFor,
   startBenchServer,
   tripBody,
 } from './benchServer.mjs';
@@ -33,7 +32,7 @@ try {
   const balanceBefore = (await api(t.baseUrl, 'GET', '/wallet', customer.accessToken)).body.balance;
   const trips = (await api(t.baseUrl, 'GET', '/trips/my', customer.accessToken)).body;
 
-  const sim = simulatorFor(t.server.ctx);
+  const sim = t.server.ctx.simulator;
   for (let i = 0; i < 1000 && sim.activeCount > 0; i++) sim.tick();
   const balanceAfter = (await api(t.baseUrl, 'GET', '/wallet', customer.accessToken)).body.balance;
   const payments = (await api(t.baseUrl, 'GET', '/wallet/transactions', customer.accessToken)).body.filter(

@@ -6,13 +6,13 @@ import path from 'node:path';
 import { Server as SocketServer } from 'socket.io';
 
 import { TokenSigner } from './auth/tokens';
-import type { ServerContext } from './context';
+import type { CoreContext, ServerContext } from './context';
 import { seedTripData } from './data/seed';
 import { openDatabase, type Db } from './db';
 import { userExists } from './db/users';
 import { ApiError, unauthorized } from './errors';
 import { attachLive } from './live';
-import { registerMediaRoutes } from './media';
+import { mediaRoutes } from './media';
 import { ROUTE_MODULES } from './routes';
 import { addSecurityHeaders } from './securityHeaders';
 import type { Settings } from './settings';
@@ -63,11 +63,13 @@ export async function buildServer(settings: Settings): Promise<RunningServer> {
     cors: settings.corsOrigin ? { origin: settings.corsOrigin } : undefined,
   });
   const stoppers: (() => void | Promise<void>)[] = [];
-  const ctx: ServerContext = { settings, db, tokens, io, onClose: (stop) => stoppers.push(stop) };
+  const core: CoreContext = { settings, db, tokens, io, onClose: (stop) => stoppers.push(stop) };
   // Trips: categories and coupons on first start, the live channel, and the driver simulator, which
   // resumes the trips left unfinished by the last run.
   seedTripData(db);
-  startSimulator(ctx, attachLive(ctx), app.log);
+  const live = attachLive(core);
+  const ctx: ServerContext = { ...core, live, simulator: startSimulator(core, live, app.log) };
+  app.decorate('ctx', ctx);
 
   app.setErrorHandler(
     (error: Error & { statusCode?: number; code?: string; validation?: unknown }, _req, reply) => {
@@ -111,12 +113,12 @@ export async function buildServer(settings: Settings): Promise<RunningServer> {
   await app.register(
     async (api) => {
       api.get('/health', async () => ({ ok: true }));
-      for (const register of ROUTE_MODULES) await register(api, ctx);
+      for (const plugin of ROUTE_MODULES) await api.register(plugin);
       api.setNotFoundHandler((_req, reply) => reply.status(404).send({ error: 'Recurso no encontrado.' }));
     },
     { prefix: '/api' },
   );
-  registerMediaRoutes(app, ctx);
+  await app.register(mediaRoutes);
 
   if (settings.webDir && existsSync(path.join(settings.webDir, 'index.html'))) {
     await serveWebBuild(app, settings.webDir);

@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io';
 
-import type { ServerContext } from './context';
+import type { CoreContext } from './context';
 import { getOwnTrip, getTrip, type TripRow } from './db/trips';
 import { userExists } from './db/users';
 import type { Point } from './geo';
@@ -47,7 +47,7 @@ function _ackOf(value: unknown): _Ack {
   return typeof value === 'function' ? (value as _Ack) : () => {};
 }
 
-export function attachLive(ctx: ServerContext): LiveChannel {
+export function attachLive(ctx: CoreContext): LiveChannel {
   const { io, db, tokens } = ctx;
 
   io.use((socket, next) => {

@@ -211,7 +211,8 @@ export async function removeStoredFile(
 }
 
 /** GET /media/<name>: public photos, by their generated names only. */
-export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export async function mediaRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
   app.get<{ Params: { name: string } }>('/media/:name', async (request, reply) => {
     const match = _NAME.exec(request.params.name);
     if (!match || match[1] === 'pdf') return reply.status(404).send({ error: 'Recurso no encontrado.' });

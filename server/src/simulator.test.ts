@@ -6,7 +6,7 @@ import type { Socket } from 'socket.io-client';
 
 import { Trip } from '@/features/trips/trip';
 import { haversineKm } from './geo';
-import { NO_DRIVER_REASON, SIM_TIMINGS, simulatorFor, type TripSimulator } from './simulator';
+import { NO_DRIVER_REASON, SIM_TIMINGS, type TripSimulator } from './simulator';
 import {
   creditWallet,
   registerCustomer,
@@ -84,7 +84,7 @@ describe('trip life driven tick by tick', () => {
   beforeAll(async () => {
     // The timer never fires at this speed: the test runs each simulated second itself.
     t = await startTestServer({ simSpeed: 0.001 });
-    sim = simulatorFor(t.server.ctx)!;
+    sim = t.server.ctx.simulator;
     ana = await registerCustomer(t.baseUrl);
     luis = await registerCustomer(t.baseUrl);
     creditWallet(t.server, ana.id, 50_000);
@@ -260,7 +260,7 @@ describe('many trips at once', () => {
       const owner = await live(t, ana.accessToken);
       const events = recordEvents(owner);
       for (const id of ids) await subscribe(owner, id);
-      const sim = simulatorFor(t.server.ctx)!;
+      const sim = t.server.ctx.simulator;
       expect(sim.activeCount).toBe(20);
 
       // Empty the write-ahead log, run one simulated second, and count the pages it appended: a commit per
@@ -333,7 +333,7 @@ describe('a restart in the middle of a trip', () => {
 
     // A server whose timer never fires: one manual tick continues from the stored step.
     t = await start(0.001);
-    const sim = simulatorFor(t.server.ctx)!;
+    const sim = t.server.ctx.simulator;
     expect(sim.activeCount).toBe(1);
     sim.tick();
     await t.server.close();
@@ -349,7 +349,7 @@ describe('a restart in the middle of a trip', () => {
     const done = await waitForStatus(t.baseUrl, ana.accessToken, tripId, ['completed']);
     await t.server.close();
     t = await start(1000);
-    expect(simulatorFor(t.server.ctx)!.activeCount).toBe(0);
+    expect(t.server.ctx.simulator.activeCount).toBe(0);
     expect(await payments(t, ana)).toEqual([expect.objectContaining({ amount: done.final_fare })]);
     await t.server.close();
   });
@@ -361,8 +361,8 @@ describe('a restart in the middle of a trip', () => {
     creditWallet(a.server, ana.id, 50_000);
     const created = await call(a.baseUrl, 'POST', '/trips', { token: ana.accessToken, json: tripBody() });
     const b = await startTestServer({ database, dataDir: dir, simSpeed: 0.001 });
-    const simA = simulatorFor(a.server.ctx)!;
-    const simB = simulatorFor(b.server.ctx)!;
+    const simA = a.server.ctx.simulator;
+    const simB = b.server.ctx.simulator;
     expect([simA.activeCount, simB.activeCount]).toEqual([1, 1]);
     for (let i = 0; i < 800 && simA.activeCount + simB.activeCount > 0; i++) {
       simA.tick();

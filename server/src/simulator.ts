@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 
-import type { ServerContext } from './context';
+import type { CoreContext } from './context';
 import { getCategory, releaseCoupon } from './db/catalog';
 import { getTrip, isFinalStatus, listUnfinishedTrips, type TripRow } from './db/trips';
 import { recordWalletMovement } from './db/wallet';
@@ -93,13 +93,6 @@ export interface TripSimulator {
   stop(): void;
 }
 
-const _simulators = new WeakMap<ServerContext, TripSimulator>();
-
-/** The simulator started for this server, if any. */
-export function simulatorFor(ctx: ServerContext): TripSimulator | undefined {
-  return _simulators.get(ctx);
-}
-
 const _pickup = (t: TripRow): Point => ({ latitude: t.pickup_lat, longitude: t.pickup_lng });
 const _dropoff = (t: TripRow): Point => ({ latitude: t.dropoff_lat, longitude: t.dropoff_lng });
 
@@ -107,7 +100,7 @@ const _dropoff = (t: TripRow): Point => ({ latitude: t.dropoff_lat, longitude: t
  * Starts the simulator of a server: resumes every unfinished trip found in the database and stops its timer
  * when the server closes.
  */
-export function startSimulator(ctx: ServerContext, live: LiveChannel, log: _Logger): TripSimulator {
+export function startSimulator(ctx: CoreContext, live: LiveChannel, log: _Logger): TripSimulator {
   const { db } = ctx;
   const tickMs = 1000 / ctx.settings.simSpeed;
   const active = new Map<string, TripRow>();
@@ -303,7 +296,6 @@ export function startSimulator(ctx: ServerContext, live: LiveChannel, log: _Logg
     },
   };
 
-  _simulators.set(ctx, simulator);
   ctx.onClose(() => simulator.stop());
   for (const trip of listUnfinishedTrips(db)) simulator.track(trip);
   return simulator;

@@ -25,7 +25,8 @@ async function _issueTokens(ctx: ServerContext, userId: string, role: string) {
   };
 }
 
-export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export async function authRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
   const { db } = ctx;
 
   app.post('/auth/register', async (request, reply) => {

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../context';
 import {
   DOCUMENT_TYPES,
   deleteOwnDocument,
@@ -33,7 +32,8 @@ export function documentJson(r: DocumentRow): DocumentJson {
 
 const _notFound = () => notFound('Documento no encontrado.');
 
-export function documentRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export async function documentRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
   const { db } = ctx;
   const signedIn = { preHandler: app.authenticate };
 

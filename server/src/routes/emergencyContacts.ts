@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../context';
 import {
   countContacts,
   deleteOwnContact,
@@ -28,7 +27,8 @@ const _contactJson = (r: ContactRow): ContactJson => ({
   relationship: r.relationship,
 });
 
-export function emergencyContactRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export async function emergencyContactRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
   const { db } = ctx;
   const signedIn = { preHandler: app.authenticate };
 

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../context';
 import { MAX_FAVORITES, listFavorites, saveFavorite, type FavoriteRow } from '../db/favorites';
 import { badRequest } from '../errors';
 import { jsonObject, requiredPoint, requiredText } from '../validate';
@@ -20,7 +19,8 @@ const _favoriteJson = (f: FavoriteRow): FavoriteJson => ({
 });
 
 /** GET /favorite-locations and PUT /favorite-locations (one favourite per label; saving replaces). */
-export function favoriteRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export async function favoriteRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
   const { db } = ctx;
   const signedIn = { preHandler: app.authenticate };
 

@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 
-import type { ServerContext } from '../context';
 import { authRoutes } from './auth';
 import { documentRoutes } from './documents';
 import { emergencyContactRoutes } from './emergencyContacts';
@@ -13,8 +12,8 @@ import { tripRoutes } from './trips';
 import { vehicleCategoryRoutes } from './vehicleCategories';
 import { walletRoutes } from './wallet';
 
-/** A resource's routes, registered under "/api". */
-export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void | Promise<void>;
+/** A resource's routes: a Fastify plugin registered under "/api", reading the shared context as `app.ctx`. */
+export type RouteModule = FastifyPluginAsync;
 
 /** Every resource of the API; add a module here when a resource is added. */
 export const ROUTE_MODULES: RouteModule[] = [

@@ -1,7 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../context';
 import { clearAttempts, takeAttempt } from '../db/attempts';
 import { ApiError, badRequest } from '../errors';
 import { jsonObject, requiredPhone } from '../validate';
@@ -24,7 +23,8 @@ function _sameCode(given: string, expected: string): boolean {
   return timingSafeEqual(digest(given), digest(expected));
 }
 
-export function otpRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export async function otpRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
   const { db } = ctx;
 
   app.post('/auth/otp/send', async (request, reply) => {

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../context';
 import { GAZETTEER, type GazetteerPlace } from '../data/gazetteer';
 import { notFound } from '../errors';
 import { queryText } from '../validate';
@@ -89,7 +88,7 @@ export function placeSearch(places: readonly GazetteerPlace[]) {
 const _query = (value: unknown, label: string, required = false) =>
   queryText(value, label, { required, max: _MAX_INPUT });
 
-export function placeRoutes(app: FastifyInstance, _ctx: ServerContext): void {
+export async function placeRoutes(app: FastifyInstance): Promise<void> {
   const search = placeSearch(GAZETTEER);
   const signedIn = { preHandler: app.authenticate };
 

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../context';
 import { findUserById, updateUser, type UserChanges, type UserRow } from '../db/users';
 import { badRequest, unauthorized } from '../errors';
 import { mediaPath, readMultipartForm, removeStoredFile, saveUpload } from '../media';
@@ -39,7 +38,8 @@ export function userJson(row: UserRow): AppUserJson {
   };
 }
 
-export function profileRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export async function profileRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
   const { db } = ctx;
   const signedIn = { preHandler: app.authenticate };
 

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../context';
 import { insertSosAlert, insertTicket, listTickets, type SosAlertRow, type TicketRow } from '../db/support';
 import { jsonObject, requiredPoint, requiredText } from '../validate';
 
@@ -34,7 +33,8 @@ const _sosAlertJson = (a: SosAlertRow): SosAlertJson => ({
   created_at: a.created_at,
 });
 
-export function supportRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export async function supportRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
   const { db } = ctx;
   const signedIn = { preHandler: app.authenticate };
 

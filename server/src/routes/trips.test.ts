@@ -7,7 +7,6 @@ import {
   type TestCustomer,
   type TestServer,
 } from '../testing/accounts';
-import { simulatorFor } from '../simulator';
 import { call } from '../testing/http';
 import { quoteBody, tripBody, waitForStatus } from '../testing/trips';
 
@@ -446,7 +445,7 @@ describe('creations sent at once', () => {
     expect(statuses.filter((s) => s === 402)).toHaveLength(49);
     expect((await call(t.baseUrl, 'GET', '/trips/my', { token: eva.accessToken })).body).toHaveLength(1);
 
-    const sim = simulatorFor(t.server.ctx)!;
+    const sim = t.server.ctx.simulator;
     for (let i = 0; i < 400 && sim.activeCount > 0; i++) sim.tick();
     const wallet = await call(t.baseUrl, 'GET', '/wallet', { token: eva.accessToken });
     expect(wallet.body.balance).toBe('0.00');

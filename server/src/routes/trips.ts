@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../context';
 import {
   MAX_PHOTOS_PER_TRIP,
   addTripPhoto,
@@ -18,7 +17,6 @@ import { ApiError, badRequest, conflict, notFound } from '../errors';
 import { centsToText } from '../money';
 import { readMultipartForm, removeStoredFile, saveUpload } from '../media';
 import { quoteTrip, type CouponRefusal, type Quote } from '../pricing';
-import { simulatorFor } from '../simulator';
 import {
   jsonObject,
   optionalNumber,
@@ -205,7 +203,8 @@ export function quoteJson(quote: Quote): QuoteJson {
   };
 }
 
-export function tripRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export async function tripRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
   const { db, settings } = ctx;
   const signedIn = { preHandler: app.authenticate };
 
@@ -258,7 +257,7 @@ export function tripRoutes(app: FastifyInstance, ctx: ServerContext): void {
     });
     if (!created.ok) throw _refused(created.refusal, settings.maxRouteKm);
     const { trip } = created;
-    simulatorFor(ctx)?.track(trip);
+    ctx.simulator.track(trip);
     return reply.status(201).send(tripJson(trip));
   });
 

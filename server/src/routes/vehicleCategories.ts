@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../context';
 import { listCategories, type CategoryRow } from '../db/catalog';
 import { centsToText } from '../money';
 
@@ -25,7 +24,8 @@ export function categoryJson(row: CategoryRow): CategoryJson {
 }
 
 /** GET /vehicle-categories: every category, in the order the app lists them; money as decimal text. */
-export function vehicleCategoryRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export async function vehicleCategoryRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
   app.get('/vehicle-categories', { preHandler: app.authenticate }, async () =>
     listCategories(ctx.db).map(categoryJson),
   );

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { ServerContext } from '../context';
 import { findUserById } from '../db/users';
 import {
   DEPOSIT_METHODS,
@@ -58,7 +57,8 @@ export function depositJson(r: DepositRow): DepositJson {
 /** The largest single top-up request, in cents. */
 export const MAX_DEPOSIT_CENTS = 1_000_000;
 
-export function walletRoutes(app: FastifyInstance, ctx: ServerContext): void {
+export async function walletRoutes(app: FastifyInstance): Promise<void> {
+  const { ctx } = app;
   const { db, settings } = ctx;
   const signedIn = { preHandler: app.authenticate };
 
