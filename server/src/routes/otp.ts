@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
 import { clearAttempts, takeAttempt } from '../db/attempts';
+import { findOtp, markOtpUsed, recordOtpSent } from '../db/otp';
 import { ApiError, badRequest } from '../errors';
 import { jsonObject, requiredPhone } from '../validate';
 
@@ -33,10 +34,7 @@ export async function otpRoutes(app: FastifyInstance): Promise<void> {
       throw new ApiError(429, 'Solicitaste demasiados códigos. Espera unos minutos e intenta de nuevo.');
     }
     const now = Date.now();
-    db.prepare(
-      `INSERT INTO otp_codes (phone, sent_at, expires_at, used) VALUES (?, ?, ?, 0)
-       ON CONFLICT (phone) DO UPDATE SET sent_at = excluded.sent_at, expires_at = excluded.expires_at, used = 0`,
-    ).run(phone, new Date(now).toISOString(), new Date(now + OTP_CODE_SECONDS * 1000).toISOString());
+    recordOtpSent(db, phone, new Date(now), new Date(now + OTP_CODE_SECONDS * 1000));
     // No SMS gateway here: the accepted code is the configured test code, and it is never logged.
     return reply.status(200).send({ sent: true, expiresInSeconds: OTP_CODE_SECONDS });
   });
@@ -49,15 +47,14 @@ export async function otpRoutes(app: FastifyInstance): Promise<void> {
       throw badRequest('Ingresa el código de 6 dígitos');
     }
     if (!takeAttempt(db, 'otp_verify', phone, OTP_MAX_FAILED_CHECKS, OTP_WINDOW_MS)) throw _tooMany();
-    const sent = db.prepare('SELECT expires_at, used FROM otp_codes WHERE phone = ?').get(phone) as
-      { expires_at: string; used: number } | undefined;
+    const sent = findOtp(db, phone);
     if (!sent || sent.used === 1 || Date.parse(sent.expires_at) <= Date.now()) {
       throw badRequest('El código expiró o no fue solicitado. Solicita uno nuevo.');
     }
     if (!_sameCode(code.trim(), ctx.settings.otpTestCode)) {
       throw badRequest('Código incorrecto. Intenta de nuevo.');
     }
-    db.prepare('UPDATE otp_codes SET used = 1 WHERE phone = ?').run(phone);
+    markOtpUsed(db, phone);
     clearAttempts(db, 'otp_verify', phone);
     const verificationToken = await ctx.tokens.sign(phone, 'phone_verification', PHONE_VERIFICATION_SECONDS);
     return { verificationToken, expiresInSeconds: PHONE_VERIFICATION_SECONDS };
