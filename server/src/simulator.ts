@@ -1,9 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
 import type { CoreContext } from './context';
-import { getCategory, releaseCoupon } from './db/catalog';
-import { getTrip, isFinalStatus, listUnfinishedTrips, type TripRow } from './db/trips';
-import { recordWalletMovement } from './db/wallet';
+import { getCategory } from './db/catalog';
+import { getTrip, isFinalStatus, listUnfinishedTrips, tripProgressQueries, type TripRow } from './db/trips';
 import { destinationPoint, haversineKm, interpolate, type Point } from './geo';
 import type { LiveChannel } from './live';
 
@@ -107,27 +106,14 @@ export function startSimulator(ctx: CoreContext, live: LiveChannel, log: _Logger
   let timer: NodeJS.Timeout | null = null;
   let stopped = false;
 
-  const persistStep = db.prepare(
-    'UPDATE trips SET sim_step = ?, driver_lat = ?, driver_lng = ? WHERE id = ? AND status = ?',
-  );
-
-  /** Moves a trip from one status to the next if it is still in the first; false when it was not. */
-  function transition(trip: TripRow, to: TripRow['status'], changes: Partial<TripRow> = {}): boolean {
-    const sets = Object.keys(changes).map((k) => `${k} = @${k}`);
-    const result = db
-      .prepare(
-        `UPDATE trips SET status = @to, sim_step = 0, updated_at = @now${sets.length ? ', ' + sets.join(', ') : ''}
-         WHERE id = @id AND status = @from`,
-      )
-      .run({ ...changes, to, now: new Date().toISOString(), id: trip.id, from: trip.status });
-    return result.changes === 1;
-  }
+  const progress = tripProgressQueries(db);
+  const transition = progress.moveTo;
 
   /** What a tick tells the live channel; sent once the tick's writes are committed. */
   let outbox: (() => void)[] = [];
 
   function moveDriver(trip: TripRow, step: number, position: Point): void {
-    persistStep.run(step, position.latitude, position.longitude, trip.id, trip.status);
+    progress.saveStep(trip, step, position);
     outbox.push(() => live.pushDriverLocation(trip.id, position));
   }
 
@@ -144,43 +130,8 @@ export function startSimulator(ctx: CoreContext, live: LiveChannel, log: _Logger
     });
   }
 
-  function cancelForNoDriver(trip: TripRow): boolean {
-    return db
-      .transaction(() => {
-        if (!transition(trip, 'cancelled', { cancellation_reason: NO_DRIVER_REASON })) return false;
-        releaseCoupon(db, trip.id);
-        return true;
-      })
-      .immediate();
-  }
-
-  function complete(trip: TripRow, step: number): boolean {
-    return db
-      .transaction(() => {
-        const now = new Date().toISOString();
-        const fare = trip.estimated_fare_cents;
-        const done = db
-          .prepare(
-            `UPDATE trips SET status = 'completed', final_fare_cents = estimated_fare_cents, sim_step = ?,
-               driver_lat = dropoff_lat, driver_lng = dropoff_lng, updated_at = ?, charged_at = ?
-             WHERE id = ? AND status = 'in_progress' AND charged_at IS NULL`,
-          )
-          .run(step, now, now, trip.id);
-        if (done.changes !== 1) return false;
-        // A trip made free by its coupon costs nothing: there is no movement of 0.00.
-        if (fare > 0) {
-          recordWalletMovement(db, {
-            userId: trip.client_id,
-            amountCents: -fare,
-            reason: 'trip_payment',
-            description: `Viaje a ${trip.dropoff_address}`.slice(0, 200),
-            tripId: trip.id,
-          });
-        }
-        return true;
-      })
-      .immediate();
-  }
+  const cancelForNoDriver = (trip: TripRow) => progress.cancel(trip, NO_DRIVER_REASON);
+  const complete = (trip: TripRow, step: number) => progress.completeAndCharge(trip, step);
 
   /** One simulated second of one trip; true when the trip changed status. */
   function advance(trip: TripRow): boolean {
@@ -220,7 +171,7 @@ export function startSimulator(ctx: CoreContext, live: LiveChannel, log: _Logger
       default:
         return false;
     }
-    db.prepare('UPDATE trips SET sim_step = ? WHERE id = ? AND status = ?').run(step, trip.id, trip.status);
+    progress.saveStep(trip, step);
     return false;
   }
 

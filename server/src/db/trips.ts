@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Db } from './index';
-import { recordCouponRedemption, takeCouponUse } from './catalog';
-import { walletBalanceCents } from './wallet';
+import { recordCouponRedemption, releaseCoupon, takeCouponUse } from './catalog';
+import { recordWalletMovement, walletBalanceCents } from './wallet';
 import type { Point } from '../geo';
 import { quoteTrip, type QuoteRefusal } from '../pricing';
 
@@ -76,6 +76,100 @@ export function listUnfinishedTrips(db: Db): TripRow[] {
   return db
     .prepare("SELECT * FROM trips WHERE status NOT IN ('completed', 'cancelled') ORDER BY seq")
     .all() as TripRow[];
+}
+
+/** What a status move may also write; column names come from this fixed list only. */
+export type TripMoveChanges = Partial<
+  Pick<
+    TripRow,
+    | 'driver_profile_id'
+    | 'driver_start_lat'
+    | 'driver_start_lng'
+    | 'driver_lat'
+    | 'driver_lng'
+    | 'cancellation_reason'
+  >
+>;
+
+const _MOVE_COLUMNS = new Set<string>([
+  'driver_profile_id',
+  'driver_start_lat',
+  'driver_start_lng',
+  'driver_lat',
+  'driver_lng',
+  'cancellation_reason',
+]);
+
+/**
+ * The simulator's writes, prepared once per database. Each applies only while the trip is still in the status
+ * it was read in, so a double tick or a second simulator on the same file changes nothing twice.
+ */
+export function tripProgressQueries(db: Db) {
+  const saveStep = db.prepare('UPDATE trips SET sim_step = ? WHERE id = ? AND status = ?');
+  const saveStepAndDriver = db.prepare(
+    'UPDATE trips SET sim_step = ?, driver_lat = ?, driver_lng = ? WHERE id = ? AND status = ?',
+  );
+  const completeInProgress = db.prepare(
+    `UPDATE trips SET status = 'completed', final_fare_cents = estimated_fare_cents, sim_step = ?,
+       driver_lat = dropoff_lat, driver_lng = dropoff_lng, updated_at = ?, charged_at = ?
+     WHERE id = ? AND status = 'in_progress' AND charged_at IS NULL`,
+  );
+
+  /** Moves the trip to `to` (step 0) with the given changes; false when it had left its status already. */
+  function moveTo(trip: TripRow, to: TripStatus, changes: TripMoveChanges = {}): boolean {
+    const columns = Object.keys(changes).filter((c) => _MOVE_COLUMNS.has(c));
+    const sets = columns.map((c) => `, ${c} = @${c}`).join('');
+    const result = db
+      .prepare(
+        `UPDATE trips SET status = @to, sim_step = 0, updated_at = @now${sets}
+         WHERE id = @id AND status = @from`,
+      )
+      .run({ ...changes, to, now: new Date().toISOString(), id: trip.id, from: trip.status });
+    return result.changes === 1;
+  }
+
+  return {
+    /** Keeps the step reached within the trip's status, and the driver's position when given. */
+    saveStep(trip: TripRow, step: number, driver?: Point): void {
+      if (driver) saveStepAndDriver.run(step, driver.latitude, driver.longitude, trip.id, trip.status);
+      else saveStep.run(step, trip.id, trip.status);
+    },
+    moveTo,
+    /** Cancels the trip with a reason and gives back its coupon use, in one transaction. */
+    cancel(trip: TripRow, reason: string): boolean {
+      return db
+        .transaction(() => {
+          if (!moveTo(trip, 'cancelled', { cancellation_reason: reason })) return false;
+          releaseCoupon(db, trip.id);
+          return true;
+        })
+        .immediate();
+    },
+    /**
+     * Completes an in-progress trip at its estimated fare and charges the wallet with a "trip_payment", in one
+     * transaction; false (and no charge) when the trip was not in progress or was charged already.
+     */
+    completeAndCharge(trip: TripRow, step: number): boolean {
+      return db
+        .transaction(() => {
+          const now = new Date().toISOString();
+          const fare = trip.estimated_fare_cents;
+          if (completeInProgress.run(step, now, now, trip.id).changes !== 1) return false;
+          // A trip made free by its coupon costs nothing: there is no movement of 0.00.
+          if (fare > 0) {
+            recordWalletMovement(db, {
+              userId: trip.client_id,
+              amountCents: -fare,
+              reason: 'trip_payment',
+              description: `Viaje a ${trip.dropoff_address}`.slice(0, 200),
+              tripId: trip.id,
+            });
+          }
+          return true;
+        })
+        .immediate();
+    },
+  };
 }
 
 /**
