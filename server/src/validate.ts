@@ -1,5 +1,6 @@
 import { badRequest } from './errors';
 import type { Point } from './geo';
+import { parseAmountToCents } from './money';
 
 /** Small readers for request bodies: each refuses a wrong type or length with a Spanish 400. */
 
@@ -24,6 +25,8 @@ interface TextRules {
   trim?: boolean;
   /** Allow line breaks (multi-line texts). */
   multiline?: boolean;
+  /** The text, once checked, must match this; otherwise `message` is the answer. */
+  pattern?: { regex: RegExp; message: string };
 }
 
 function _checkText(value: string, rules: TextRules): string {
@@ -38,6 +41,7 @@ function _checkText(value: string, rules: TextRules): string {
   if (_CONTROL.test(text) || (!rules.multiline && /[\r\n]/.test(text))) {
     throw badRequest(`${rules.label} contiene caracteres no válidos.`);
   }
+  if (rules.pattern && !rules.pattern.regex.test(text)) throw badRequest(rules.pattern.message);
   return text;
 }
 
@@ -141,6 +145,62 @@ export function requiredCode<T extends string>(
   const value = body[key];
   if (typeof value !== 'string' || !(codes as readonly string[]).includes(value)) throw badRequest(message);
   return value as T;
+}
+
+/**
+ * An optional member that must be one of the given codes: undefined when absent; null when it is null and
+ * `nullable` allows it (otherwise null is refused like any other value).
+ */
+export function optionalCode<T extends string>(
+  body: Body,
+  key: string,
+  codes: readonly T[],
+  message: string,
+  { nullable = false } = {},
+): T | null | undefined {
+  const value = body[key];
+  if (value === undefined) return undefined;
+  if (value === null && nullable) return null;
+  return requiredCode(body, key, codes, message);
+}
+
+/** A new password: text of 8 to 128 characters, kept exactly as typed. */
+export function requiredPassword(body: Body, key = 'password'): string {
+  const value = body[key];
+  if (typeof value !== 'string' || value.length < 8) {
+    throw badRequest('La contraseña debe tener al menos 8 caracteres');
+  }
+  if (value.length > 128) throw badRequest('La contraseña debe tener como máximo 128 caracteres.');
+  return value;
+}
+
+/** A six-digit one-time code, without surrounding blanks. */
+export function requiredOtpCode(body: Body, key = 'code'): string {
+  const value = body[key];
+  if (typeof value !== 'string' || !/^\d{6}$/.test(value.trim())) {
+    throw badRequest('Ingresa el código de 6 dígitos');
+  }
+  return value.trim();
+}
+
+/** A cédula number: 6 to 20 characters of text. */
+export function requiredCedula(body: Body, key = 'cedulaNumber'): string {
+  const value = body[key];
+  if (typeof value !== 'string' || value.trim().length < 6) {
+    throw badRequest('Ingresa un número de cédula válido.');
+  }
+  return requiredText(body, key, { label: 'El número de cédula', min: 6, max: 20 });
+}
+
+/** A positive amount of money as a JSON number with at most two decimals, in cents. */
+export function requiredAmountCents(body: Body, key = 'amount'): number {
+  const value = body[key];
+  if (typeof value !== 'number') throw badRequest('Ingresa un monto válido.');
+  const cents = parseAmountToCents(value);
+  if (cents === null || cents <= 0) {
+    throw badRequest('Ingresa un monto válido, mayor que cero y con hasta dos decimales.');
+  }
+  return cents;
 }
 
 const _EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

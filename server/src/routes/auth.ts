@@ -6,7 +6,14 @@ import type { ServerContext } from '../context';
 import { clearAttempts, takeAttempt } from '../db/attempts';
 import { createUser, findUserById, findUserByPhone } from '../db/users';
 import { ApiError, badRequest, conflict, unauthorized } from '../errors';
-import { jsonObject, optionalEmail, requiredPhone, requiredText } from '../validate';
+import {
+  jsonObject,
+  optionalCode,
+  optionalEmail,
+  requiredPassword,
+  requiredPhone,
+  requiredText,
+} from '../validate';
 import { userJson } from './profile';
 
 /** Failed sign-ins accepted per phone within the window before 429. */
@@ -14,7 +21,7 @@ export const LOGIN_MAX_FAILED = 10;
 export const LOGIN_WINDOW_MS = 15 * 60 * 1000;
 
 const _ROLES = ['client'] as const;
-const _GENDERS = ['male', 'female'];
+const _GENDERS = ['male', 'female'] as const;
 const _wrongCredentials = () => unauthorized('Teléfono o contraseña incorrectos.');
 const _verificationRefused = () => unauthorized('El código de verificación expiró. Solicita uno nuevo.');
 
@@ -32,20 +39,13 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   app.post('/auth/register', async (request, reply) => {
     const body = jsonObject(request.body);
     // This app registers customers only; no other role can be chosen by the caller.
-    if (body.role !== undefined && !(_ROLES as readonly unknown[]).includes(body.role)) {
-      throw badRequest('Solo se pueden crear cuentas de cliente.');
-    }
+    optionalCode(body, 'role', _ROLES, 'Solo se pueden crear cuentas de cliente.');
     const fullName = requiredText(body, 'fullName', { label: 'El nombre completo', min: 2, max: 100 });
     const phone = requiredPhone(body);
-    const password = body.password;
-    if (typeof password !== 'string' || password.length < 8) {
-      throw badRequest('La contraseña debe tener al menos 8 caracteres');
-    }
-    if (password.length > 128) throw badRequest('La contraseña debe tener como máximo 128 caracteres.');
+    const password = requiredPassword(body);
     const email = optionalEmail(body, 'email') ?? null;
-    const gender = body.gender ?? null;
-    if (gender !== null && !_GENDERS.includes(gender as string))
-      throw badRequest('Selecciona un género válido.');
+    const gender =
+      optionalCode(body, 'gender', _GENDERS, 'Selecciona un género válido.', { nullable: true }) ?? null;
 
     const token = body.verificationToken;
     const verified =
@@ -59,7 +59,7 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
       fullName,
       phone,
       email,
-      gender: gender as string | null,
+      gender,
       passwordHash,
     });
     if (!user) throw conflict('Ya existe una cuenta con este teléfono.');

@@ -7,11 +7,13 @@ import {
   listContacts,
   type ContactRow,
 } from '../db/emergencyContacts';
-import { badRequest, conflict, notFound } from '../errors';
+import { conflict, notFound } from '../errors';
 import { jsonObject, optionalText, requiredText } from '../validate';
 
 /** Contacts kept per customer. */
 export const MAX_EMERGENCY_CONTACTS = 20;
+
+const _CONTACT_PHONE = /^[0-9+()\-.\s]+$/;
 
 export interface ContactJson {
   id: string;
@@ -39,9 +41,15 @@ export async function emergencyContactRoutes(app: FastifyInstance): Promise<void
   app.post('/emergency-contacts', signedIn, async (request, reply) => {
     const body = jsonObject(request.body);
     const fullName = requiredText(body, 'fullName', { label: 'El nombre', min: 2, max: 100 });
-    const phone = requiredText(body, 'phone', { label: 'El teléfono', min: 7, max: 30 });
-    if (!/^[0-9+()\-.\s]+$/.test(phone))
-      throw badRequest('El teléfono solo puede tener números, espacios y + - ( ).');
+    const phone = requiredText(body, 'phone', {
+      label: 'El teléfono',
+      min: 7,
+      max: 30,
+      pattern: {
+        regex: _CONTACT_PHONE,
+        message: 'El teléfono solo puede tener números, espacios y + - ( ).',
+      },
+    });
     const relationship = optionalText(body, 'relationship', { label: 'La relación', max: 50 }) || null;
     if (countContacts(db, request.userId) >= MAX_EMERGENCY_CONTACTS) {
       throw conflict(`Puedes guardar hasta ${MAX_EMERGENCY_CONTACTS} contactos de emergencia.`);

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { clearAttempts, takeAttempt } from '../db/attempts';
 import { findOtp, markOtpUsed, recordOtpSent } from '../db/otp';
 import { ApiError, badRequest } from '../errors';
-import { jsonObject, requiredPhone } from '../validate';
+import { jsonObject, requiredOtpCode, requiredPhone } from '../validate';
 
 /** A sent code is valid for ten minutes and accepted once. */
 export const OTP_CODE_SECONDS = 10 * 60;
@@ -42,16 +42,13 @@ export async function otpRoutes(app: FastifyInstance): Promise<void> {
   app.post('/auth/otp/verify', async (request) => {
     const body = jsonObject(request.body);
     const phone = requiredPhone(body);
-    const code = body.code;
-    if (typeof code !== 'string' || !/^\d{6}$/.test(code.trim())) {
-      throw badRequest('Ingresa el código de 6 dígitos');
-    }
+    const code = requiredOtpCode(body);
     if (!takeAttempt(db, 'otp_verify', phone, OTP_MAX_FAILED_CHECKS, OTP_WINDOW_MS)) throw _tooMany();
     const sent = findOtp(db, phone);
     if (!sent || sent.used === 1 || Date.parse(sent.expires_at) <= Date.now()) {
       throw badRequest('El código expiró o no fue solicitado. Solicita uno nuevo.');
     }
-    if (!_sameCode(code.trim(), ctx.settings.otpTestCode)) {
+    if (!_sameCode(code, ctx.settings.otpTestCode)) {
       throw badRequest('Código incorrecto. Intenta de nuevo.');
     }
     markOtpUsed(db, phone);

@@ -1,11 +1,18 @@
 import type { FastifyInstance } from 'fastify';
 
 import { findUserById, updateUser, type UserChanges, type UserRow } from '../db/users';
-import { badRequest, unauthorized } from '../errors';
+import { unauthorized } from '../errors';
 import { mediaPath, readMultipartForm, removeStoredFile, saveUpload } from '../media';
-import { jsonObject, optionalBoolean, optionalEmail, requiredText } from '../validate';
+import {
+  jsonObject,
+  optionalBoolean,
+  optionalCode,
+  optionalEmail,
+  requiredCedula,
+  requiredText,
+} from '../validate';
 
-const _LANGUAGES = ['es', 'en'];
+const _LANGUAGES = ['es', 'en'] as const;
 
 /** The user record as the app reads it (lower camel case, eleven members, absent values as null). */
 export interface AppUserJson {
@@ -78,12 +85,8 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
   app.patch('/auth/me/settings', signedIn, async (request) => {
     const body = jsonObject(request.body);
     const changes: UserChanges = {};
-    if (body.language !== undefined) {
-      if (typeof body.language !== 'string' || !_LANGUAGES.includes(body.language)) {
-        throw badRequest('Idioma no admitido.');
-      }
-      changes.language = body.language;
-    }
+    const language = optionalCode(body, 'language', _LANGUAGES, 'Idioma no admitido.');
+    if (language) changes.language = language;
     const notifications = optionalBoolean(body, 'notificationsEnabled', 'Las notificaciones de viajes');
     if (notifications !== undefined) changes.notifications_enabled = notifications ? 1 : 0;
     const promos = optionalBoolean(body, 'promoNotificationsEnabled', 'Las promociones');
@@ -94,11 +97,7 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/auth/me/kyc', signedIn, async (request) => {
     const body = jsonObject(request.body);
-    const value = body.cedulaNumber;
-    if (typeof value !== 'string' || value.trim().length < 6) {
-      throw badRequest('Ingresa un número de cédula válido.');
-    }
-    const cedula = requiredText(body, 'cedulaNumber', { label: 'El número de cédula', min: 6, max: 20 });
+    const cedula = requiredCedula(body);
     const user = findUserById(db, request.userId);
     // A verified identity is not replaced by a later submission.
     if (user && user.kyc_verified !== 1) {

@@ -12,8 +12,8 @@ import {
   type WalletMovementRow,
 } from '../db/wallet';
 import { ApiError, badRequest } from '../errors';
-import { centsToText, parseAmountToCents } from '../money';
-import { jsonObject, optionalText, requiredCode } from '../validate';
+import { centsToText } from '../money';
+import { jsonObject, optionalText, requiredAmountCents, requiredCode } from '../validate';
 
 /** One movement as the app reads it: every member text, the amount unsigned (the type tells the direction). */
 export interface WalletTransactionJson {
@@ -96,11 +96,7 @@ export async function walletRoutes(app: FastifyInstance): Promise<void> {
 
   app.post('/wallet/deposits', signedIn, async (request, reply) => {
     const body = jsonObject(request.body);
-    if (typeof body.amount !== 'number') throw badRequest('Ingresa un monto válido.');
-    const amountCents = parseAmountToCents(body.amount);
-    if (amountCents === null || amountCents <= 0) {
-      throw badRequest('Ingresa un monto válido, mayor que cero y con hasta dos decimales.');
-    }
+    const amountCents = requiredAmountCents(body);
     if (amountCents > MAX_DEPOSIT_CENTS) {
       throw badRequest(`El monto máximo por recarga es $${centsToText(MAX_DEPOSIT_CENTS)}.`);
     }
