@@ -131,14 +131,20 @@ describe('trip endpoints', () => {
       expect(res.body).not.toHaveProperty('couponCode');
     });
 
-    it.each(['NO-EXISTE', 'VERANO2024', 'AGOTADO', 'NAVIDAD2024'])(
-      'refuses coupon %s with 409',
-      async (code) => {
-        const res = await api('POST', '/trips/quote', ana, quoteBody({ couponCode: code }));
-        expect(res.status).toBe(409);
-        expect(res.body.error).toMatch(/cupón/i);
-      },
-    );
+    it.each([
+      ['NO-EXISTE', 'Este cupón no existe.'],
+      ['VERANO2024', 'Este cupón no está activo.'],
+      ['AGOTADO', 'Este cupón ya fue utilizado por completo.'],
+      ['NAVIDAD2024', 'Este cupón ya venció.'],
+    ])('refuses coupon %s with 409 and says why', async (code, message) => {
+      for (const [path, body] of [
+        ['/trips/quote', quoteBody({ couponCode: code })],
+        ['/trips', tripBody({ couponCode: code })],
+      ] as const) {
+        const res = await api('POST', path, ana, body);
+        expect([path, res.status, res.body.error]).toEqual([path, 409, message]);
+      }
+    });
 
     it.each([
       ['farther than the longest route', { dropoffLat: -34.6, dropoffLng: -58.38 }, /ruta/],
