@@ -12,9 +12,10 @@ jest.setTimeout(3 * BOUND_MS);
 let dir: string;
 beforeEach(() => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'rodakais-start-'));
-  // A web build newer than every source, so the launcher does not export one.
+  // A web build newer than every source and marked precompressed, so the launcher does not export one.
   mkdirSync(path.join(dir, 'web'));
   writeFileSync(path.join(dir, 'web', 'index.html'), '<!doctype html><title>t</title>');
+  writeFileSync(path.join(dir, 'web', '.precompressed'), '');
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
@@ -72,6 +73,9 @@ async function start(command: string, args: string[]): Promise<Started> {
       proc.stdout!.on('data', (chunk: Buffer) => {
         output += chunk.toString();
         if (/Rodakais Cliente: http:\/\/localhost:\d+/.test(output)) resolve();
+        // An export would take minutes of CPU: the fixture above must keep the launcher from making one.
+        if (output.includes('expo export'))
+          reject(new Error(`the test's web build was seen as stale:\n${output}`));
       });
       proc.stderr!.on('data', (chunk: Buffer) => (output += chunk.toString()));
       proc.on('exit', () => reject(new Error(`ended before listening:\n${output}`)));
