@@ -101,7 +101,8 @@ async function requestAndFollow(page: Page, whileRunning?: () => Promise<void>) 
   await shot(page, 'tracking');
   await expectNoSeriousViolations(page, 'seguimiento de viaje');
   await whileRunning?.();
-  await page.getByText('Viaje completado').waitFor({ timeout: 90000 });
+  // The banner's: the history beneath has reloaded with the ended trip, whose card says it too.
+  await page.getByTestId('trip-status-banner').getByText('Viaje completado').waitFor({ timeout: 90000 });
   await page.getByText(/^Total: \$\d+\.\d\d$/).waitFor();
   await shot(page, 'completed');
   return seen();
@@ -166,6 +167,13 @@ describe('a customer requests a trip and follows it to the end', () => {
       expect(seen.overlay).toBe(true);
       expect(seen.driver.length).toBeGreaterThan(3);
       await expect(page.locator('[data-testid="searching-driver-overlay"]').count()).resolves.toBe(0);
+
+      // The history, loaded empty with the shell, has reloaded by itself when the trip ended.
+      await page.getByRole('button', { name: 'Volver' }).click();
+      await page.getByRole('tab', { name: 'Historial' }).click();
+      await page.getByRole('tab', { name: 'Historial', selected: true }).waitFor();
+      await page.locator('[data-testid^="trip-card-"]').getByText('Viaje completado').waitFor();
+      expect(await page.getByText('Aún no tienes viajes.').isVisible()).toBe(false);
 
       // The trip was created as the sheet showed it: photos uploaded, the coupon of the quote applied.
       const trip = server.db

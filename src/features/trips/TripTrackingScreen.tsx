@@ -92,7 +92,7 @@ function _iconFor(trip: Trip | null) {
 
 function _StatusBanner({ trip }: { trip: Trip | null }) {
   return (
-    <View style={styles.banner} accessibilityLiveRegion="polite">
+    <View style={styles.banner} accessibilityLiveRegion="polite" testID="trip-status-banner">
       {_iconFor(trip)}
       <Text style={styles.bannerText}>{trip ? tripStatusLabel(trip.status) : 'Cargando...'}</Text>
     </View>
