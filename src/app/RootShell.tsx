@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { AppTheme, Palette } from '@/ui/theme/appTheme';
 import { setSnackbarBottomOffset } from '@/ui/SnackbarHost';
 import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
 
+import { ShellTabContext } from '@/app/shellTabSelection';
 import { shellTabs } from '@/app/shellTabs';
 
 /** Height of the navigation bar above the bottom inset. */
@@ -25,6 +26,16 @@ export function RootShell() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const insets = useSafeAreaInsets();
   const barHeight = SHELL_BAR_HEIGHT + insets.bottom;
+  const tabSelection = useMemo(
+    () => ({
+      selected: shellTabs[selectedIndex].key,
+      select: (key: string) => {
+        const index = shellTabs.findIndex((tab) => tab.key === key);
+        if (index >= 0) setSelectedIndex(index);
+      },
+    }),
+    [selectedIndex],
+  );
 
   // While the shell is the page shown, snack bars appear above its bar.
   useFocusEffect(
@@ -35,39 +46,41 @@ export function RootShell() {
   );
 
   return (
-    <View style={styles.shell}>
-      {shellTabs.map((tab, index) => {
-        const Screen = tab.screen;
-        const selected = index === selectedIndex;
-        return (
-          <View
-            key={tab.key}
-            style={[styles.body, !selected && styles.hidden]}
-            importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
-            role="tabpanel"
-            aria-label={tab.label}
-          >
-            <Screen />
-          </View>
-        );
-      })}
-      <View
-        role="tablist"
-        style={[styles.bar, { height: barHeight, paddingBottom: insets.bottom }]}
-        accessibilityLabel="Navegación principal"
-      >
-        {shellTabs.map((tab, index) => (
-          <_Destination
-            key={tab.key}
-            label={tab.label}
-            icon={tab.icon}
-            selectedIcon={tab.selectedIcon}
-            selected={index === selectedIndex}
-            onPress={() => setSelectedIndex(index)}
-          />
-        ))}
+    <ShellTabContext.Provider value={tabSelection}>
+      <View style={styles.shell}>
+        {shellTabs.map((tab, index) => {
+          const Screen = tab.screen;
+          const selected = index === selectedIndex;
+          return (
+            <View
+              key={tab.key}
+              style={[styles.body, !selected && styles.hidden]}
+              importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
+              role="tabpanel"
+              aria-label={tab.label}
+            >
+              <Screen />
+            </View>
+          );
+        })}
+        <View
+          role="tablist"
+          style={[styles.bar, { height: barHeight, paddingBottom: insets.bottom }]}
+          accessibilityLabel="Navegación principal"
+        >
+          {shellTabs.map((tab, index) => (
+            <_Destination
+              key={tab.key}
+              label={tab.label}
+              icon={tab.icon}
+              selectedIcon={tab.selectedIcon}
+              selected={index === selectedIndex}
+              onPress={() => setSelectedIndex(index)}
+            />
+          ))}
+        </View>
       </View>
-    </View>
+    </ShellTabContext.Provider>
   );
 }
 

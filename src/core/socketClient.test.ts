@@ -126,6 +126,21 @@ it('closes the connection on disconnect and keeps handlers and trips for the nex
   expect(live.subscribed).toEqual(['t9', 't9']);
 });
 
+it('keeps a trip subscribed while a second screen still follows it', async () => {
+  client.connect('good');
+  await until(() => client.socket?.connected === true);
+  client.subscribeToTrip('t1');
+  client.subscribeToTrip('t1');
+  client.unsubscribeFromTrip('t1');
+  expect(client.subscribedTrips).toEqual(['t1']);
+  client.unsubscribeFromTrip('t1');
+  client.unsubscribeFromTrip('t1'); // one too many changes nothing
+  expect(client.subscribedTrips).toEqual([]);
+  client.subscribeToTrip('t2');
+  await until(() => live.subscribed.includes('t2'));
+  expect(live.unsubscribed).toEqual(['t1']);
+});
+
 it('tells how the link stands: connecting, up, down while it reconnects, up again, down once closed', async () => {
   const states: string[] = [];
   client.subscribeLinkState(() => states.push(client.linkState));

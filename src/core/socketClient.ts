@@ -59,7 +59,8 @@ export class SocketClient {
 
   private _socket: Socket | null = null;
   private readonly _listeners = new Map<string, LiveEventHandler>();
-  private readonly _subscribedTrips = new Set<string>();
+  /** Each subscribed trip with the number of screens that follow it. */
+  private readonly _subscribedTrips = new Map<string, number>();
   /** Bumped by every connect and disconnect; work begun under an older value is dropped. */
   private _generation = 0;
   private _retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -95,7 +96,7 @@ export class SocketClient {
 
   /** The trips to subscribe on every (re)connection, in the order they were added. */
   get subscribedTrips(): readonly string[] {
-    return [...this._subscribedTrips];
+    return [...this._subscribedTrips.keys()];
   }
 
   /** Opens a new connection with `accessToken`, replacing the current one. */
@@ -145,15 +146,25 @@ export class SocketClient {
   /**
    * Subscribes to a trip's events now when connected, and on every later (re)connection. While not
    * connected the trip is only recorded: the connection handler subscribes it once connected (sending it
-   * now too would subscribe it twice, from Socket.IO's send buffer).
+   * now too would subscribe it twice, from Socket.IO's send buffer). Two screens may follow the same trip
+   * (the home card and the tracking screen): each subscription is counted.
    */
   subscribeToTrip(tripId: string): void {
-    this._subscribedTrips.add(tripId);
+    this._subscribedTrips.set(tripId, (this._subscribedTrips.get(tripId) ?? 0) + 1);
     if (this._socket?.connected) this._socket.emit(TRIP_SUBSCRIBE, tripId);
   }
 
-  /** Stops a trip's events. A new connection starts with no subscription, so only a live one is told. */
+  /**
+   * Stops a trip's events once no screen follows it any more. A new connection starts with no subscription,
+   * so only a live one is told.
+   */
   unsubscribeFromTrip(tripId: string): void {
+    const count = this._subscribedTrips.get(tripId);
+    if (count === undefined) return;
+    if (count > 1) {
+      this._subscribedTrips.set(tripId, count - 1);
+      return;
+    }
     this._subscribedTrips.delete(tripId);
     if (this._socket?.connected) this._socket.emit(TRIP_UNSUBSCRIBE, tripId);
   }
@@ -169,7 +180,7 @@ export class SocketClient {
       this._setLinkState('up');
       this.connectErrorCount = 0;
       this._refusals = 0;
-      for (const tripId of this._subscribedTrips) socket.emit(TRIP_SUBSCRIBE, tripId);
+      for (const tripId of this._subscribedTrips.keys()) socket.emit(TRIP_SUBSCRIBE, tripId);
     });
     socket.on('disconnect', () => this._setLinkState('down'));
     socket.on('connect_error', () => {

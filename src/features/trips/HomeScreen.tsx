@@ -25,6 +25,9 @@ import { FavoriteChipsRow } from './home/FavoriteChipsRow';
 import { useHomeSelection, type PointField } from './home/homeSelection';
 import { RoundIconButton } from './home/RoundIconButton';
 import { useFavorites } from './home/useFavorites';
+import { RunningTripCard } from '@/features/trips/RunningTripCard';
+import { useRunningTrips } from '@/features/trips/useRunningTrips';
+import { useShellTabs } from '@/app/shellTabSelection';
 import { useVehicleCategories } from './home/useVehicleCategories';
 
 /** The first word of the full name (the text before the first blank). */
@@ -48,6 +51,8 @@ export function HomeScreen() {
   const { favorites, save: saveFavoriteAt } = useFavorites();
 
   const [cameraCenter, setCameraCenter] = useState<LatLng>(DEFAULT_CENTER);
+  const runningTrips = useRunningTrips();
+  const shellTabs = useShellTabs();
   const mapRef = useRef<MapController | null>(null);
   const centerRef = useRef(cameraCenter);
 
@@ -216,6 +221,16 @@ export function HomeScreen() {
           </View>
         )}
       </View>
+      {runningTrips.newest && !sheet && !activeField && (
+        <View style={[styles.running, { bottom: bottomInset + 28 + 52 + 12 }]}>
+          <RunningTripCard
+            trip={runningTrips.newest}
+            more={runningTrips.more}
+            onOpen={(trip) => pushRoute(navigation, 'TripTracking', { tripId: trip.id })}
+            onMore={() => shellTabs.select('history')}
+          />
+        </View>
+      )}
       <View style={[styles.locate, { bottom: bottomInset + 28 }]}>
         <RoundIconButton
           icon="crosshairs-gps"
@@ -262,4 +277,5 @@ const styles = StyleSheet.create({
   },
   bannerText: { flex: 1, fontFamily, fontSize: 15, fontWeight: '600', color: Palette.white },
   locate: { position: 'absolute', right: 16 },
+  running: { position: 'absolute', left: 14, right: 14 },
 });

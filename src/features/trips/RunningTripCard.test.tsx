@@ -1,0 +1,217 @@
+/** @jest-environment node */
+import type { Config } from '@jest/types';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { PaperProvider } from 'react-native-paper';
+import {
+  creditWallet,
+  registerCustomer,
+  startTestServer,
+  type TestCustomer,
+  type TestServer,
+} from 'server/src/testing/accounts';
+import { call } from 'server/src/testing/http';
+import { tripBody } from 'server/src/testing/trips';
+import { io } from 'socket.io-client';
+
+import { createAppStackNavigator } from '@/app/appStack';
+import type { RootStackParamList } from '@/app/routes';
+import { ShellTabContext } from '@/app/shellTabSelection';
+import { ApiClient } from '@/core/apiClient';
+import { ServiceContainer, ServicesProvider } from '@/core/container';
+import { SocketClient } from '@/core/socketClient';
+import { TokenStorage } from '@/core/tokenStorage';
+import { HomeScreen } from '@/features/trips/HomeScreen';
+import { TripTrackingPage } from '@/features/trips/TripTrackingScreen';
+import type { MapController, MapViewProps } from '@/platform/mapViewTypes';
+import { installNodeFetch } from '@/testing/nodeFetch';
+import { AppTheme } from '@/ui/theme/appTheme';
+
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
+jest.mock('@/platform/mapView', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const controller: MapController = {
+    animateTo: async () => undefined,
+    animateToBounds: async () => undefined,
+    pointForCoordinate: async () => ({ x: 0, y: 0 }),
+  };
+  function MapView(props: MapViewProps) {
+    const { onReady } = props;
+    React.useEffect(() => onReady?.(controller), [onReady]);
+    return React.createElement(View, { testID: 'map' });
+  }
+  return { ...jest.requireActual('@/platform/mapViewTypes'), MapView };
+});
+jest.mock('@/platform/location', () => ({
+  checkLocationPermission: async () => 'deniedForever',
+  requestLocationPermission: async () => 'deniedForever',
+  getCurrentPosition: async () => {
+    throw new Error('no fix');
+  },
+  reverseLookup: async () => [],
+}));
+jest.mock('@/platform/notifications', () => ({
+  isAppInBackground: () => false,
+  notificationPermission: async () => 'denied',
+  requestNotificationPermission: async () => false,
+  showNotification: async () => undefined,
+  setFollowedTripTitle: () => undefined,
+}));
+installNodeFetch();
+
+const Stack = createAppStackNavigator<Pick<RootStackParamList, 'Shell' | 'TripTracking'>>();
+
+/** Everything but the 5-second polls runs in real time: the backend and the live channel need it. */
+const REAL_TIMERS: Config.FakeableAPI[] = [
+  'setTimeout',
+  'clearTimeout',
+  'nextTick',
+  'setImmediate',
+  'clearImmediate',
+  'queueMicrotask',
+  'Date',
+  'performance',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'hrtime',
+];
+
+describe('the running trip on the home screen', () => {
+  let backend: TestServer;
+  let customer: TestCustomer;
+  let socket: SocketClient;
+  let container: ServiceContainer;
+  let selectedTabs: string[];
+
+  beforeAll(async () => {
+    // Trips stay where a test puts them.
+    backend = await startTestServer({ simSpeed: 0.0001 });
+  });
+  afterAll(() => backend.server.close());
+  beforeEach(async () => {
+    customer = await registerCustomer(backend.baseUrl);
+    creditWallet(backend.server, customer.id, 1_000_000);
+    const tokens = new TokenStorage();
+    await tokens.saveTokens(customer.accessToken, customer.refreshToken);
+    const api = new ApiClient(tokens, backend.baseUrl);
+    api.http.defaults.adapter = 'http';
+    socket = new SocketClient(backend.origin, { reconnectionDelay: 50 }, async () => io);
+    container = new ServiceContainer({
+      tokenStorage: () => tokens,
+      socketClient: () => socket,
+      apiClient: () => api,
+    });
+    socket.connect(customer.accessToken);
+    selectedTabs = [];
+    await eventually(() => expect(socket.linkState).toBe('up'));
+  });
+  afterEach(() => {
+    act(() => socket.disconnect());
+    jest.useRealTimers();
+  });
+
+  /** Waits in real time, outside the testing library's fake-timer aware helpers. */
+  async function eventually(check: () => void, timeoutMs = 5000) {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      try {
+        check();
+        return;
+      } catch (error) {
+        if (Date.now() > deadline) throw error;
+      }
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    }
+  }
+
+  async function newTrip(dropoffAddress: string, createdAt?: string): Promise<string> {
+    const created = await call(backend.baseUrl, 'POST', '/trips', {
+      token: customer.accessToken,
+      json: tripBody({ dropoffAddress }),
+    });
+    expect(created.status).toBe(201);
+    if (createdAt)
+      backend.server.db
+        .prepare('UPDATE trips SET created_at = ? WHERE id = ?')
+        .run(createdAt, created.body.id);
+    return created.body.id;
+  }
+  const setStatus = (id: string, status: string) =>
+    backend.server.db.prepare('UPDATE trips SET status = ? WHERE id = ?').run(status, id);
+  const emitStatus = async (id: string, status: string) => {
+    const trip = await call(backend.baseUrl, 'GET', `/trips/${id}`, { token: customer.accessToken });
+    backend.server.io.to(`trip:${id}`).emit('trip:status_changed', { ...trip.body, status });
+  };
+
+  function openHome() {
+    render(
+      <ServicesProvider container={container}>
+        <PaperProvider theme={AppTheme.theme}>
+          <ShellTabContext.Provider value={{ selected: 'home', select: (key) => selectedTabs.push(key) }}>
+            <NavigationContainer>
+              <Stack.Navigator>
+                <Stack.Screen name="Shell" component={HomeScreen} />
+                <Stack.Screen name="TripTracking" component={TripTrackingPage} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ShellTabContext.Provider>
+        </PaperProvider>
+      </ServicesProvider>,
+    );
+  }
+
+  const PICKUP = 'Plaza Bolívar de Caracas, Esquina La Torre, Catedral, Caracas';
+  const cardNamed = (status: string, dropoff: string) =>
+    screen.queryByRole('button', { name: `Viaje en marcha: ${status}. ${PICKUP} → ${dropoff}` });
+
+  it('shows the running trip, opens its tracking, reads it again on the way back, and goes when it ends', async () => {
+    const done = await newTrip('Terminado');
+    setStatus(done, 'completed');
+    const running = await newTrip('Plaza Altamira, Chacao');
+    openHome();
+    await eventually(() => expect(cardNamed('Buscando conductor...', 'Plaza Altamira, Chacao')).toBeTruthy());
+    expect(screen.getByText(`${PICKUP} → Plaza Altamira, Chacao`)).toBeTruthy();
+    expect(screen.queryByText(/más$/)).toBeNull();
+
+    fireEvent.press(cardNamed('Buscando conductor...', 'Plaza Altamira, Chacao')!);
+    await eventually(() => expect(screen.getByText(`Origen: ${PICKUP}`)).toBeTruthy());
+    // While the tracking screen is on top, the driver is found.
+    setStatus(running, 'assigned');
+    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    await eventually(() => expect(cardNamed('Conductor asignado', 'Plaza Altamira, Chacao')).toBeTruthy());
+
+    // The live channel says the trip ended: the card goes.
+    while ((await backend.server.io.in(`trip:${running}`).fetchSockets()).length === 0)
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    await emitStatus(running, 'completed');
+    await eventually(() => expect(screen.queryByText(`${PICKUP} → Plaza Altamira, Chacao`)).toBeNull());
+  });
+
+  it('shows the newest of several with "y N más", which opens the history', async () => {
+    await newTrip('Primero', '2026-01-10T10:00:00.000Z');
+    const newest = await newTrip('Tercero', '2026-01-10T12:00:00.000Z');
+    await newTrip('Segundo', '2026-01-10T11:00:00.000Z');
+    setStatus(newest, 'in_progress');
+    openHome();
+    await eventually(() => expect(cardNamed('Viaje en curso', 'Tercero')).toBeTruthy());
+    fireEvent.press(screen.getByRole('button', { name: 'y 2 más' }));
+    expect(selectedTabs).toEqual(['history']);
+  });
+
+  it('follows the 5-second read: a trip cancelled without a live event leaves the next one on the card', async () => {
+    const older = await newTrip('Anterior', '2026-01-10T10:00:00.000Z');
+    const newer = await newTrip('Reciente', '2026-01-10T12:00:00.000Z');
+    jest.useFakeTimers({ doNotFake: REAL_TIMERS });
+    openHome();
+    await eventually(() => expect(cardNamed('Buscando conductor...', 'Reciente')).toBeTruthy());
+    expect(screen.getByText('y 1 más')).toBeTruthy();
+    setStatus(newer, 'cancelled');
+    await act(async () => void jest.advanceTimersByTime(5000));
+    await eventually(() => expect(cardNamed('Buscando conductor...', 'Anterior')).toBeTruthy());
+    expect(screen.queryByText(/más$/)).toBeNull();
+    setStatus(older, 'completed');
+    await act(async () => void jest.advanceTimersByTime(5000));
+    await eventually(() => expect(screen.queryByRole('button', { name: /^Viaje en marcha/ })).toBeNull());
+  });
+});

@@ -1,0 +1,86 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Trip } from '@/features/trips/trip';
+import { tripStatusLabel } from '@/features/trips/tripStatusLabel';
+import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
+
+/**
+ * The running trip over the home map: its status and pickup → drop-off; a tap opens its tracking screen.
+ * With more trips running, "y N más" leads to the history.
+ */
+export function RunningTripCard(props: {
+  trip: Trip;
+  more: number;
+  onOpen: (trip: Trip) => void;
+  onMore: () => void;
+}) {
+  const { trip, more } = props;
+  const route = `${trip.pickupAddress} → ${trip.dropoffAddress}`;
+  const status = tripStatusLabel(trip.status);
+  return (
+    <View style={styles.card}>
+      <Pressable
+        onPress={() => props.onOpen(trip)}
+        accessibilityRole="button"
+        accessibilityLabel={`Viaje en marcha: ${status}. ${route}`}
+        style={({ pressed }) => [styles.main, pressed && styles.pressed]}
+      >
+        <View style={styles.icon}>
+          <MaterialCommunityIcons name="truck-fast" size={22} color={Palette.accent} />
+        </View>
+        <View style={styles.texts}>
+          <Text style={styles.status} numberOfLines={1}>
+            {status}
+          </Text>
+          <Text style={styles.route} numberOfLines={1} ellipsizeMode="tail">
+            {route}
+          </Text>
+        </View>
+        <MaterialCommunityIcons name="chevron-right" size={24} color={Palette.muted} />
+      </Pressable>
+      {more > 0 && (
+        <Pressable
+          onPress={props.onMore}
+          accessibilityRole="button"
+          accessibilityLabel={`y ${more} más`}
+          hitSlop={6}
+          style={({ pressed }) => [styles.more, pressed && styles.pressed]}
+        >
+          <Text style={styles.moreText}>{`y ${more} más`}</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: withOpacity(Palette.background, 0.96),
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: withOpacity(Palette.accent, 0.45),
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    shadowColor: '#000',
+    shadowOpacity: 0.35,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 8,
+  },
+  main: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52 },
+  icon: {
+    width: 38,
+    height: 38,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: withOpacity(Palette.accent, 0.14),
+  },
+  texts: { flex: 1, minWidth: 0, gap: 2 },
+  status: { fontFamily, color: Palette.white, fontSize: 15, fontWeight: '700' },
+  route: { fontFamily, color: Palette.muted, fontSize: 13 },
+  more: { alignSelf: 'flex-end', paddingVertical: 4, paddingHorizontal: 4 },
+  moreText: { fontFamily, color: Palette.accent, fontSize: 14, fontWeight: '600' },
+  pressed: { opacity: 0.8 },
+});
