@@ -7,6 +7,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// NetInfo's own stand-in: the device is online (tests that go offline replace src/platform/network).
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
 jest.mock('react-native-maps', () => {
   const React = require('react');
   const { View } = require('react-native');

@@ -25,6 +25,7 @@ import { LoginScreen } from '@/features/auth/LoginScreen';
 import { buildNavigationTheme, fontFamily, Palette } from '@/ui/theme/palette';
 import { AppTextButton } from '@/ui/formControls';
 import { ModalSheetHost } from '@/ui/ModalSheet';
+import { OfflineLine } from '@/ui/OfflineLine';
 import { SnackbarHost } from '@/ui/SnackbarHost';
 
 export const APP_TITLE = 'Rodakais Cliente';
@@ -61,6 +62,7 @@ export function RodakaisClientApp({
         </NavigationContainer>
         <ModalSheetHost frame />
         <SnackbarHost />
+        <OfflineLine />
       </SafeAreaProvider>
     </ServicesProvider>
   );

@@ -29,6 +29,7 @@ import { arrivalText } from '@/features/trips/arrivalEstimate';
 import { ArrivalLine, LiveLinkLine, NoticeAskCard, ShareTripButton } from '@/features/trips/TrackingNotices';
 import { useCameraFitOnce } from '@/features/trips/useCameraFitOnce';
 import { useLiveLinkDown } from '@/features/trips/useLiveLinkDown';
+import { useOnNetworkBack } from '@/ui/hooks/networkState';
 import { useNoticePermissionAsk, useTripNotices } from '@/features/trips/useTripNotices';
 
 export interface TripTrackingParams {
@@ -191,6 +192,9 @@ export function TripTrackingScreen(params: TripTrackingParams) {
     },
     [api, tripId, isMounted, applyTrip],
   );
+
+  // Back from no network: read the trip at once rather than at the next poll.
+  useOnNetworkBack(() => void loadTrip(true));
 
   const updatePickupScreenPosition = useCallback(async () => {
     const map = mapRef.current;

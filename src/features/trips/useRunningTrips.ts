@@ -6,6 +6,7 @@ import { useService } from '@/core/container';
 import { SocketClient, TRIP_STATUS_CHANGED } from '@/core/socketClient';
 import { FINAL_STATUSES, Trip } from '@/features/trips/trip';
 import { TripService } from '@/features/trips/tripService';
+import { useOnNetworkBack } from '@/ui/hooks/networkState';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 
 const _POLL_MS = 5000;
@@ -64,6 +65,8 @@ export function useRunningTrips(): RunningTrips {
       return () => setShown(false);
     }, [load]),
   );
+
+  useOnNetworkBack(() => void load());
 
   const newestId = running[0]?.id;
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { useOnNetworkBack } from '@/ui/hooks/networkState';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { useRequestSequence } from '@/ui/hooks/requestSequence';
 
@@ -18,7 +19,7 @@ export interface Reloadable<T> {
 
 /**
  * The list screens' loading rule: load once when the screen is created, then again on a pull to refresh or
- * after a change; a failed load is silent and keeps what was shown; a screen that has closed ignores late
+ * after a change, and when the device's network comes back; a failed load is silent and keeps what was shown; a screen that has closed ignores late
  * answers; when loads overlap (two deletions in a row), only the one begun last is applied, so an older list
  * never replaces a newer one. `load` must be stable (wrap it in useCallback), or every render would load again.
  */
@@ -44,6 +45,8 @@ export function useReloadable<T>(load: () => Promise<T>, initial: T): Reloadable
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void reload();
   }, [reload]);
+  // What could not be read without a network is read again once it is back.
+  useOnNetworkBack(() => void reload());
 
   const refresh = useCallback(async () => {
     setRefreshing(true);

@@ -5,6 +5,7 @@ import { useService } from '@/core/container';
 import { FavoriteLocationService, type FavoriteLocation } from '@/features/trips/placesService';
 import type { FavoriteLabel } from '@/features/trips/request/tripRequestForm';
 import type { LatLng } from '@/platform/geo';
+import { useOnNetworkBack } from '@/ui/hooks/networkState';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 
 /** The customer's favourite places, loaded once; saving one replaces the favourite of the same label. */
@@ -13,16 +14,21 @@ export function useFavorites() {
   const isMounted = useIsMounted();
   const [favorites, setFavorites] = useState<FavoriteLocation[]>([]);
 
-  useEffect(() => {
-    void (async () => {
-      try {
-        const list = await new FavoriteLocationService(api).list();
-        if (isMounted()) setFavorites(list);
-      } catch {
-        // The favourites stay as they were.
-      }
-    })();
+  const load = useCallback(async () => {
+    try {
+      const list = await new FavoriteLocationService(api).list();
+      if (isMounted()) setFavorites(list);
+    } catch {
+      // The favourites stay as they were.
+    }
   }, [api, isMounted]);
+  useEffect(() => {
+    // It sets state only once the answer has arrived.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void load();
+  }, [load]);
+  // Read again when the network comes back after having gone.
+  useOnNetworkBack(() => void load());
 
   const save = useCallback(
     async (label: FavoriteLabel, address: string, point: LatLng) => {
