@@ -28,6 +28,7 @@ import { useFavorites } from './home/useFavorites';
 import { RunningTripCard } from '@/features/trips/RunningTripCard';
 import { useRunningTrips } from '@/features/trips/useRunningTrips';
 import { useShellTabs } from '@/app/shellTabSelection';
+import { requestHistoryReload } from '@/features/trips/historyReload';
 import { useVehicleCategories } from './home/useVehicleCategories';
 
 /** The first word of the full name (the text before the first blank). */
@@ -227,7 +228,10 @@ export function HomeScreen() {
             trip={runningTrips.newest}
             more={runningTrips.more}
             onOpen={(trip) => pushRoute(navigation, 'TripTracking', { tripId: trip.id })}
-            onMore={() => shellTabs.select('history')}
+            onMore={() => {
+              requestHistoryReload();
+              shellTabs.select('history');
+            }}
           />
         </View>
       )}

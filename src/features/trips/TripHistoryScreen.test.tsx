@@ -16,6 +16,7 @@ import { startScriptedServer, type Answer, type ScriptedServer } from '@/testing
 import { gate, renderStack, testSession, type TestSession } from '@/testing/registerTestKit';
 
 import { TripHistoryScreen } from '@/features/trips/TripHistoryScreen';
+import { requestHistoryReload } from '@/features/trips/historyReload';
 import { announceTripEnded } from '@/features/trips/tripEnded';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
@@ -191,6 +192,15 @@ describe('trip history with the stand-in backend', () => {
     screen.unmount();
     announceTripEnded();
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(session.sent.filter((r) => r.path === '/trips/my')).toHaveLength(2);
+  });
+
+  it('reads its list again when the home card leads here for the other running trips', async () => {
+    openHistory();
+    await screen.findByText('Aún no tienes viajes.');
+    const running = addTrip('assigned', null, 'Séptima');
+    act(() => requestHistoryReload());
+    await shownCard(running);
     expect(session.sent.filter((r) => r.path === '/trips/my')).toHaveLength(2);
   });
 

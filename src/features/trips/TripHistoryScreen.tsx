@@ -21,6 +21,7 @@ import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { useReloadable } from '@/ui/hooks/useReloadable';
 import type { Trip } from '@/features/trips/trip';
 import { tripDateText } from '@/features/trips/tripDate';
+import { onHistoryReloadRequested } from '@/features/trips/historyReload';
 import { onTripEnded } from '@/features/trips/tripEnded';
 import { tripStatusLabel } from '@/features/trips/tripStatusLabel';
 import { Palette, withOpacity } from '@/ui/theme/palette';
@@ -63,6 +64,8 @@ export function TripHistoryScreen() {
 
   // A trip followed on the tracking screen has ended: it belongs in the list now (the first one too).
   useEffect(() => onTripEnded(() => void _reload()), [_reload]);
+  // The home card leads here for the other running trips, which the list may not hold yet.
+  useEffect(() => onHistoryReloadRequested(() => void _reload()), [_reload]);
 
   let body;
   if (loading) {
