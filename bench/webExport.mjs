@@ -30,9 +30,9 @@ function _export(projectDir, outDir) {
   return outDir;
 }
 
-/** Exports this app for the web into a new temporary folder; yields the folder. */
-export function exportApp() {
-  return _export(root, mkdtempSync(path.join(os.tmpdir(), 'rodakais-web-')));
+/** Exports this app (or another checkout of it) for the web into a new temporary folder; yields the folder. */
+export function exportApp(projectDir = root) {
+  return _export(projectDir, mkdtempSync(path.join(os.tmpdir(), 'rodakais-web-')));
 }
 
 /**

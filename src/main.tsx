@@ -10,6 +10,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/core/authProvider';
+import { TokenStorage } from '@/core/tokenStorage';
 import {
   processContainer,
   ServicesProvider,
@@ -20,7 +21,7 @@ import {
 import { AppNavigator } from '@/app/AppNavigator';
 import { replaceAll } from '@/app/navigation';
 import { Routes, type RootStackParamList } from '@/app/routes';
-import { lazyScreen } from '@/app/screenLoader';
+import { lazyScreen, preloadLazyScreens } from '@/app/screenLoader';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { buildNavigationTheme, fontFamily, Palette } from '@/ui/theme/palette';
 import { AppTextButton } from '@/ui/formControls';
@@ -33,6 +34,16 @@ export const APP_TITLE = 'Rodakais Cliente';
 // The shared objects are made as soon as the app's code has loaded, so the stored session is being restored
 // while React prepares the first frame: without a stored session, that frame already is the login screen.
 processContainer().get(AuthProvider);
+// A customer with a stored session goes to home next: its pages are fetched while the session is checked.
+processContainer()
+  .get(TokenStorage)
+  .getAccessToken()
+  .then(
+    (token) => {
+      if (token) preloadLazyScreens().catch(() => undefined);
+    },
+    () => undefined,
+  );
 
 const _navigationTheme = buildNavigationTheme();
 const _documentTitle = { formatter: () => APP_TITLE };

@@ -5,10 +5,18 @@ import { PaperProvider } from 'react-native-paper';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppTextButton } from '@/ui/formControls';
 import { ModalSheetHost } from '@/ui/ModalSheet';
+import { MaterialCommunityIcons, type IconName } from '@/ui/MaterialCommunityIcons';
 
 import { useAppNavigation } from '@/app/navigation';
 
 const _theme = AppTheme.theme;
+
+/** Paper's controls draw their icons as the rest of the app does: SVG glyphs, no icon font to load. */
+const _settings = {
+  icon: ({ name, size, color, testID }: { name: unknown; size: number; color?: string; testID?: string }) => (
+    <MaterialCommunityIcons name={String(name) as IconName} size={size} color={color} testID={testID} />
+  ),
+};
 
 /**
  * The Paper theme (and Paper's portal host for its dialogs and menus) around one page of the stack, with a
@@ -17,7 +25,7 @@ const _theme = AppTheme.theme;
  */
 export function PaperFrame({ children }: { children: ReactNode }) {
   return (
-    <PaperProvider theme={_theme}>
+    <PaperProvider theme={_theme} settings={_settings}>
       {children}
       <ModalSheetHost />
     </PaperProvider>

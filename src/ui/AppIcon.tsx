@@ -1,31 +1,37 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { Glyph } from '@/platform/glyph';
+import { FIRST_GLYPHS } from '@/ui/firstGlyphs';
+import { GLYPH_BOX } from '@/ui/glyphBox';
+
+/** Props shared by the app's icons, as @expo/vector-icons names them. */
+export interface IconProps<Name extends string> {
+  name: Name;
+  size?: number;
+  color?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Accepted for callers written for the font icons; a glyph is always hidden from screen readers. */
+  accessibilityElementsHidden?: boolean;
+  importantForAccessibility?: 'auto' | 'yes' | 'no' | 'no-hide-descendants';
+}
+
+/** Draws `name` from `glyphs`; an unknown name (one Paper asks for that the app never listed) leaves a gap. */
+export function drawIcon(glyphs: Readonly<Record<string, string>>, props: IconProps<string>) {
+  const { name, size = 24, color = '#FFFFFF', style, testID } = props;
+  const d = glyphs[name];
+  if (d === undefined && __DEV__)
+    console.warn(`Icono sin dibujo: "${name}" (añádelo a tools/iconGlyphs.mjs)`);
+  return <Glyph d={d ?? ''} box={GLYPH_BOX} size={size} color={color} style={style} testID={testID} />;
+}
+
+export type AppIconName = keyof typeof FIRST_GLYPHS;
 
 /**
- * The icons of the first script (login, loading screen, shared sheets and fields), drawn with the app's one
- * icon set, MaterialCommunityIcons, under the same font name as `@expo/vector-icons/MaterialCommunityIcons`
- * (so the font is loaded once). Only these glyphs are listed here: the full set's table of seven thousand
- * names stays in the pages loaded later, which use `MaterialCommunityIcons` directly.
+ * The icons of the first script (login, loading screen, shared sheets and fields): MaterialCommunityIcons
+ * glyphs drawn as SVG from path data, so the login never waits for the icon font. The later pages use
+ * `MaterialCommunityIcons` from `@/ui/MaterialCommunityIcons`, which knows these and the rest.
  */
-const _glyphs = {
-  account: 0xf0004,
-  'account-outline': 0xf0013,
-  'alert-circle': 0xf0028,
-  'alert-circle-outline': 0xf05d6,
-  camera: 0xf0100,
-  check: 0xf012c,
-  'chevron-down': 0xf0140,
-  'chevron-right': 0xf0142,
-  close: 0xf0156,
-  'eye-outline': 0xf06d0,
-  'eye-off-outline': 0xf06d1,
-  'image-multiple': 0xf02f9,
-  'lightbulb-outline': 0xf0336,
-  'lock-outline': 0xf0341,
-  'menu-down': 0xf035d,
-} as const;
-
-export type AppIconName = keyof typeof _glyphs;
-
-const _font = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
-
-export const AppIcon = createIconSet(_glyphs, 'material-community', _font);
+export function AppIcon(props: IconProps<AppIconName>) {
+  return drawIcon(FIRST_GLYPHS, props);
+}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { ActivityIndicator } from 'react-native';
 
 import { IconPressable } from '@/ui/formControls';

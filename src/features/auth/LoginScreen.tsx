@@ -36,6 +36,11 @@ const _tips = [
   'Recarga tu billetera para pagar tus viajes más rápido.',
 ] as const;
 
+/** Starts loading the signed-in pages (once; a failed load is tried again by the next call). */
+function _preloadPages(): void {
+  preloadLazyScreens().catch(() => undefined);
+}
+
 const _defaultMessage = 'No se pudo iniciar sesión. Verifica tu teléfono y contraseña.';
 
 /** The message the login screen shows for a failed sign-in, by the kind of the failure. */
@@ -96,7 +101,11 @@ export function LoginScreen() {
       easing: Easing.linear,
       useNativeDriver: USE_NATIVE_DRIVER,
     });
-    animation.start();
+    // The pages after this one load once the entrance is over (or as soon as a field is focused): fetched
+    // and run during the entrance, their script competed with it for the network and the main thread.
+    animation.start(({ finished }) => {
+      if (finished) _preloadPages();
+    });
     return () => animation.stop();
   }, [_entranceController]);
   const _fade = _entranceController.interpolate({
@@ -109,14 +118,6 @@ export function LoginScreen() {
     outputRange: [columnHeight * 0.08, 0],
     easing: Easing.out(Easing.cubic),
   });
-
-  // The pages after this one load while the customer types.
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      preloadLazyScreens().catch(() => undefined);
-    }, 400);
-    return () => clearTimeout(timer);
-  }, []);
 
   const _submit = async () => {
     if (isLoading) return;
@@ -156,7 +157,13 @@ export function LoginScreen() {
         </Text>
 
         <View style={[styles.fields, compact && styles.fieldsCompact]}>
-          <PhoneInputField ref={phoneField} value={phone} onChangeText={setPhone} autoFocus={false} />
+          <PhoneInputField
+            ref={phoneField}
+            value={phone}
+            onChangeText={setPhone}
+            autoFocus={false}
+            onFocus={_preloadPages}
+          />
           <FormTextField
             label="Contraseña"
             value={password}
@@ -168,6 +175,7 @@ export function LoginScreen() {
             textContentType="password"
             returnKeyType="go"
             onSubmitEditing={_submit}
+            onFocus={_preloadPages}
             style={styles.passwordField}
             leading={<AppIcon name="lock-outline" size={22} color={Palette.muted} />}
             trailing={

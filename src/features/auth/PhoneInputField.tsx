@@ -63,6 +63,7 @@ export interface PhoneInputFieldProps {
   /** Focus the field when it appears (the registration's phone step). */
   autoFocus?: boolean;
   onSubmitEditing?: () => void;
+  onFocus?: () => void;
   error?: boolean;
   ref?: Ref<PhoneInputFieldHandle>;
 }
@@ -76,6 +77,7 @@ export function PhoneInputField({
   onChangeText,
   autoFocus,
   onSubmitEditing,
+  onFocus,
   error,
   ref,
 }: PhoneInputFieldProps) {
@@ -110,6 +112,7 @@ export function PhoneInputField({
       autoFocus={autoFocus}
       returnKeyType="next"
       onSubmitEditing={onSubmitEditing}
+      onFocus={onFocus}
       error={error}
       leading={
         <Pressable

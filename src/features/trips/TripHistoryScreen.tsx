@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,

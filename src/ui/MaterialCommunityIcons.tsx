@@ -1,0 +1,16 @@
+import { drawIcon, type IconProps } from '@/ui/AppIcon';
+import { FIRST_GLYPHS } from '@/ui/firstGlyphs';
+import { PAGE_GLYPHS } from '@/ui/pageGlyphs';
+
+const _glyphMap = { ...FIRST_GLYPHS, ...PAGE_GLYPHS };
+
+export type IconName = keyof typeof _glyphMap;
+
+/**
+ * The MaterialCommunityIcons glyphs the app uses, drawn as SVG from path data instead of the 1.3 MB icon font
+ * (same props as @expo/vector-icons' component). Paper's controls draw their icons with it too.
+ */
+export function MaterialCommunityIcons(props: IconProps<IconName>) {
+  return drawIcon(_glyphMap, props);
+}
+MaterialCommunityIcons.glyphMap = _glyphMap;
