@@ -1,0 +1,44 @@
+import type { Browser, Response } from 'playwright-core';
+
+import type { RunningServer } from '../server/src/app';
+import { launchBrowser, newPhonePage, startServer } from './harness';
+
+describe('the first load of the login', () => {
+  let server: RunningServer;
+  let url: string;
+  let browser: Browser;
+  beforeAll(async () => {
+    ({ server, url } = await startServer());
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('comes compressed and cacheable, and draws its icons without fetching a font', async () => {
+    const { page, context } = await newPhonePage(browser);
+    const answers: Response[] = [];
+    page.on('response', (r) => answers.push(r));
+    await page.goto(url);
+    const reveal = page.getByRole('button', { name: 'Mostrar contraseña' });
+    await reveal.waitFor();
+    // The eye is an SVG glyph with its outline.
+    expect(await reveal.locator('svg path').count()).toBe(1);
+    expect((await reveal.locator('svg path').getAttribute('d'))?.length).toBeGreaterThan(20);
+    await page.getByRole('textbox', { name: 'Contraseña' }).waitFor();
+    await page.waitForLoadState('networkidle');
+
+    const ours = answers.filter((r) => r.url().startsWith(url));
+    expect(ours.filter((r) => /\.(ttf|otf|woff2?)$/.test(new URL(r.url()).pathname))).toEqual([]);
+    const html = ours.find((r) => new URL(r.url()).pathname === '/')!;
+    expect(await html.headerValue('cache-control')).toBe('no-cache');
+    const scripts = ours.filter((r) => new URL(r.url()).pathname.startsWith('/_expo/static/js/'));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of scripts) {
+      expect(await script.headerValue('content-encoding')).toBe('br');
+      expect(await script.headerValue('cache-control')).toBe('public, max-age=31536000, immutable');
+    }
+    await context.close();
+  });
+});
