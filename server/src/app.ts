@@ -11,6 +11,7 @@ import { seedTripData } from './data/seed';
 import { openDatabase, type Db } from './db';
 import { userExists } from './db/users';
 import { ApiError, unauthorized } from './errors';
+import { createHttpServer } from './limits';
 import { attachLive } from './live';
 import { mediaRoutes } from './media';
 import { ROUTE_MODULES } from './routes';
@@ -51,6 +52,7 @@ export async function buildServer(settings: Settings): Promise<RunningServer> {
   const app = Fastify({
     logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel, redact: _redact },
     bodyLimit: 1024 * 1024,
+    serverFactory: (handler) => createHttpServer(settings, handler),
     // Query strings and URLs never carry secrets in this API, so the default request log is safe.
   });
   // First, so that every answer below carries them (pages, the single-page fallback, API, media, errors).
@@ -60,6 +62,8 @@ export async function buildServer(settings: Settings): Promise<RunningServer> {
   const io = new SocketServer(app.server, {
     path: '/socket.io',
     transports: ['websocket'],
+    // Live events are a trip id or a small object: a larger message is no client of ours.
+    maxHttpBufferSize: 16 * 1024,
     cors: settings.corsOrigin ? { origin: settings.corsOrigin } : undefined,
   });
   const stoppers: (() => void | Promise<void>)[] = [];

@@ -4,6 +4,7 @@ import type { CoreContext } from './context';
 import { getOwnTrip, getTrip, type TripRow } from './db/trips';
 import { userExists } from './db/users';
 import type { Point } from './geo';
+import { LiveConnectionsPerAccount, limitEventRate } from './limits';
 import { tripJson } from './routes/trips';
 
 /**
@@ -15,6 +16,8 @@ import { tripJson } from './routes/trips';
  *   ("trip:status_changed", and "trip:driver_location" while a driver is on the way), so a late subscriber
  *   starts from the current state. An optional acknowledgement callback gets `{ ok }`.
  * - "trip:unsubscribe" with a trip id leaves the room.
+ * - A socket lives no longer than the token it connected with; an account keeps its newest few sockets; events
+ *   over a socket's allowance are dropped, and a socket that floods is closed (see limits.ts).
  * - Every status change goes to the room as "trip:status_changed" with the whole trip object (the same JSON as
  *   GET /trips/{id}); every driver position as "trip:driver_location" `{ latitude, longitude }`.
  */
@@ -59,14 +62,27 @@ export function attachLive(ctx: CoreContext): LiveChannel {
         // As for HTTP requests, the account must still exist in this database.
         if (!verified || !userExists(db, verified.sub)) return next(new Error('Sesión no válida.'));
         socket.data.userId = verified.sub;
+        socket.data.expiresAt = typeof verified.claims.exp === 'number' ? verified.claims.exp * 1000 : 0;
         next();
       },
       () => next(new Error('Sesión no válida.')),
     );
   });
 
+  const perAccount = new LiveConnectionsPerAccount(ctx.settings.maxLivePerAccount);
+
   io.on('connection', (socket: Socket) => {
     const userId = socket.data.userId as string;
+    limitEventRate(socket);
+    perAccount.add(userId, socket);
+    // The token that opened the socket is its licence: at its expiry the connection is dropped as a network
+    // failure would drop it, so the client comes back, is refused with the old token, refreshes and
+    // reconnects with a new one.
+    const expiry = setTimeout(
+      () => socket.conn.close(),
+      Math.max(0, (socket.data.expiresAt as number) - Date.now()),
+    );
+    socket.once('disconnect', () => clearTimeout(expiry));
 
     socket.on('trip:subscribe', (rawId: unknown, rawAck: unknown) => {
       const ack = _ackOf(rawAck);

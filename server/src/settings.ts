@@ -36,6 +36,19 @@ export interface Settings {
   logLevel: string;
   /** The web map's tile address (the web build reads the same variable); its origin is allowed by the page. */
   mapTileUrl: string;
+  /** Time to receive a whole request (headers and body); slower requests get 408 and are closed. */
+  requestTimeoutMs: number;
+  /** Open connections (HTTP and live) in all, and from one address; more are closed at once. */
+  maxConnections: number;
+  maxConnectionsPerAddress: number;
+  /** Live connections of one account; a new one beyond closes the oldest. */
+  maxLivePerAccount: number;
+  /** Documents one customer may keep. */
+  maxDocuments: number;
+  /** Per customer and minute: uploads (documents and photos), new support tickets, SOS alerts. */
+  uploadsPerMinute: number;
+  ticketsPerMinute: number;
+  sosPerMinute: number;
 }
 
 function _number(value: string | undefined, fallback: number, name: string): number {
@@ -103,6 +116,37 @@ function _tokenSecret(env: _Env, dataDir: string): string {
   return _checkSecret(text.trim(), `El archivo ${file}`);
 }
 
+type _Limits = Pick<
+  Settings,
+  | 'requestTimeoutMs'
+  | 'maxConnections'
+  | 'maxConnectionsPerAddress'
+  | 'maxLivePerAccount'
+  | 'maxDocuments'
+  | 'uploadsPerMinute'
+  | 'ticketsPerMinute'
+  | 'sosPerMinute'
+>;
+
+/** The bounds on what one client may hold or do; each must be at least 1. */
+export function limitSettings(env: _Env): _Limits {
+  const count = (name: string, fallback: number) => {
+    const n = _number(env[name], fallback, name);
+    if (!Number.isInteger(n) || n < 1) throw new Error(`${name} debe ser un número entero mayor que cero`);
+    return n;
+  };
+  return {
+    requestTimeoutMs: count('REQUEST_TIMEOUT_SECONDS', 30) * 1000,
+    maxConnections: count('MAX_CONNECTIONS', 2000),
+    maxConnectionsPerAddress: count('MAX_CONNECTIONS_PER_ADDRESS', 200),
+    maxLivePerAccount: count('MAX_LIVE_PER_ACCOUNT', 5),
+    maxDocuments: count('MAX_DOCUMENTS', 20),
+    uploadsPerMinute: count('UPLOADS_PER_MINUTE', 10),
+    ticketsPerMinute: count('TICKETS_PER_MINUTE', 5),
+    sosPerMinute: count('SOS_PER_MINUTE', 3),
+  };
+}
+
 export function loadSettings(env: _Env = process.env): Settings {
   const dataDir = path.resolve(env.DATA_DIR?.trim() || '.data');
   const database = env.DATABASE?.trim() || path.join(dataDir, 'rodakais.sqlite');
@@ -121,6 +165,7 @@ export function loadSettings(env: _Env = process.env): Settings {
     corsOrigin: env.CORS_ORIGIN?.trim() || '',
     logLevel: env.LOG_LEVEL?.trim() || 'info',
     mapTileUrl: env.EXPO_PUBLIC_MAP_TILE_URL?.trim() || DEFAULT_TILE_URL,
+    ...limitSettings(env),
   };
 }
 
@@ -141,6 +186,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     corsOrigin: '',
     logLevel: 'silent',
     mapTileUrl: DEFAULT_TILE_URL,
+    ...limitSettings({}),
     ...overrides,
   };
 }
