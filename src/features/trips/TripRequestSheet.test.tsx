@@ -124,6 +124,26 @@ describe('TripRequestSheet against the stand-in backend', () => {
     expect(isDisabled()).toBe(false);
   });
 
+  it('says under the button what is still missing, item by item, until nothing is', async () => {
+    creditWallet(backend.server, session.customer.id, 100_000);
+    openSheet();
+    await quoteShown();
+    const said = (text: string) => screen.getByText(`Para solicitar el viaje necesitas ${text}.`);
+    expect(
+      said('el nombre de la empresa o casa, los detalles de la carga y al menos una foto de la carga'),
+    ).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Detalles de la carga'), 'Una nevera');
+    expect(said('el nombre de la empresa o casa y al menos una foto de la carga')).toBeTruthy();
+    fireEvent.changeText(
+      screen.getByLabelText('Nombre de la empresa o casa (lugar de recogida)'),
+      'Casa Pérez',
+    );
+    expect(said('al menos una foto de la carga')).toBeTruthy();
+    await addPhoto();
+    await waitFor(() => expect(isDisabled()).toBe(false));
+    expect(screen.queryByText(/^Para solicitar el viaje necesitas/)).toBeNull();
+  });
+
   it.each([
     ['equal to the total: the trip can be sent', 0, false],
     ['one cent short of the total: the warning shows and sending is off', -1, true],

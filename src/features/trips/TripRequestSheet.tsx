@@ -17,6 +17,7 @@ import { CategoryDropdown } from './request/CategoryDropdown';
 import { CouponField } from './request/CouponField';
 import { FareBreakdownCard } from './request/FareBreakdownCard';
 import { HelperCountSelector } from './request/HelperCountSelector';
+import { submitGuidance } from '@/features/trips/request/submitGuidance';
 import {
   canSubmit,
   initialTripRequestForm,
@@ -92,6 +93,18 @@ export function TripRequestSheet(props: TripRequestSheetProps) {
     if (!ready || !quote || form.categoryId === null) return;
     void submission.submit(props, form, form.categoryId, quote.couponCode);
   };
+
+  const guidance = submission.submitting
+    ? undefined
+    : submitGuidance({
+        selectedCategoryId: form.categoryId,
+        quote,
+        companyName: form.companyName,
+        cargoDetails: form.cargoDetails,
+        photoCount: form.photos.length,
+        walletBalance,
+        quoting,
+      });
 
   const save = (label: FavoriteLabel, isPickup: boolean) => void props.saveFavorite(label, { isPickup });
   const short = quote !== null && walletBalance !== null && walletBalance < quote.total;
@@ -175,6 +188,11 @@ export function TripRequestSheet(props: TripRequestSheetProps) {
           loading={submission.submitting}
           disabled={!ready}
         />
+        {!ready && guidance && (
+          <Text style={styles.guidance} accessibilityLiveRegion="polite">
+            {guidance}
+          </Text>
+        )}
       </ScrollView>
     </DraggableSheet>
   );
@@ -185,4 +203,5 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 8, gap: 14 },
   errorText: { fontFamily, fontSize: 14, color: Palette.danger },
+  guidance: { fontFamily, fontSize: 14, lineHeight: 20, color: Palette.muted, textAlign: 'center' },
 });
