@@ -3,6 +3,10 @@ module.exports = {
   // Tests wait on conditions, each bounded by a generous limit; a test's own limit is there only to stop a
   // hang, so it is far above what a machine busy with other work needs.
   testTimeout: 120_000,
+  // Half the cores, and a worker whose memory has grown past 700 MB is replaced after its file: one worker per
+  // core, each growing to 0.8 GB with the app's modules, filled this machine's memory when two test runs met.
+  maxWorkers: '50%',
+  workerIdleMemoryLimit: '700MB',
   projects: [
     {
       displayName: 'app',

@@ -11,7 +11,7 @@ import type { Locator, Page } from 'playwright-core';
  */
 
 /** The longest a hand waits for something to become tappable, typed into, or shown. */
-export const HAND_TIMEOUT = 30_000;
+export const HAND_TIMEOUT = 60_000;
 
 /** How long a step may wait (only tests of the hand itself shorten it, for a step that must fail). */
 export interface HandOptions {

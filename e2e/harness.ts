@@ -3,6 +3,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 
 import { buildServer, type RunningServer } from '../server/src/app';
 import { testSettings, type Settings } from '../server/src/settings';
+import { HAND_TIMEOUT } from './hand';
 
 /** The real stand-in backend serving the exported web app on 127.0.0.1, as `npm start` does. */
 export async function startServer(
@@ -51,6 +52,9 @@ export async function newPhonePage(
     (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
     (route) => route.fulfill({ status: 204, body: '' }),
   );
+  // Every wait of a journey is on something the page shows; the limit only ends a broken one, and is generous
+  // for a machine busy with other work.
+  context.setDefaultTimeout(HAND_TIMEOUT);
   const page = await context.newPage();
   const refused: string[] = [];
   // Chromium reports every load or script the page's Content-Security-Policy blocks as a console error.
@@ -105,7 +109,7 @@ export function shotTaker(journey: string): (page: Page, name: string) => Promis
  * never a fixed pause, so a slow machine only waits longer.
  */
 export async function settled(target: Locator): Promise<void> {
-  const handle = await target.elementHandle({ timeout: 30_000 });
+  const handle = await target.elementHandle({ timeout: HAND_TIMEOUT });
   try {
     await target.page().waitForFunction(
       (el) => {
@@ -115,7 +119,7 @@ export async function settled(target: Locator): Promise<void> {
         return true;
       },
       handle,
-      { timeout: 30_000 },
+      { timeout: HAND_TIMEOUT },
     );
   } finally {
     await handle?.dispose();
