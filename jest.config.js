@@ -15,7 +15,11 @@ module.exports = {
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest.waits.js'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^server/(.*)$': '<rootDir>/server/$1' },
+      moduleNameMapper: {
+        '^@/(.*)$': '<rootDir>/src/$1',
+        '^server/(.*)$': '<rootDir>/server/$1',
+        '^contract/(.*)$': '<rootDir>/contract/$1',
+      },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-vector-icons|socket.io-client|engine.io-client|leaflet))',
       ],
@@ -26,7 +30,7 @@ module.exports = {
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
       // Server tests read answers back with the app's own record readers, which import through "@/".
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^contract/(.*)$': '<rootDir>/contract/$1' },
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
     {

@@ -9,7 +9,15 @@ import { PRECOMPRESSED_MARK } from './precompress.mjs';
 const root = path.resolve(import.meta.dirname, '../..');
 /** WEB_DIR lets parallel work trees build into folders of their own. */
 export const webDir = path.resolve(root, process.env.WEB_DIR || 'dist-web');
-const _sources = ['src', 'assets', 'index.ts', 'app.config.ts', 'package.json', 'babel.config.js'];
+const _sources = [
+  'src',
+  'contract',
+  'assets',
+  'index.ts',
+  'app.config.ts',
+  'package.json',
+  'babel.config.js',
+];
 
 function _newest(p) {
   if (!existsSync(p)) return 0;

@@ -6,6 +6,12 @@ import { userExists } from './db/users';
 import type { Point } from './geo';
 import { LiveConnectionsPerAccount, limitEventRate } from './limits';
 import { tripJson } from './routes/trips';
+import {
+  TRIP_DRIVER_LOCATION,
+  TRIP_STATUS_CHANGED,
+  TRIP_SUBSCRIBE,
+  TRIP_UNSUBSCRIBE,
+} from '../../contract/liveEvents';
 
 /**
  * The live channel of trips over Socket.IO (WebSocket transport, default namespace).
@@ -25,9 +31,6 @@ export interface LiveChannel {
   pushTrip(trip: TripRow): void;
   pushDriverLocation(tripId: string, position: Point): void;
 }
-
-export const STATUS_EVENT = 'trip:status_changed';
-export const LOCATION_EVENT = 'trip:driver_location';
 
 /** A socket follows at most this many trips at once. */
 const _MAX_ROOMS_PER_SOCKET = 20;
@@ -84,21 +87,21 @@ export function attachLive(ctx: CoreContext): LiveChannel {
     );
     socket.once('disconnect', () => clearTimeout(expiry));
 
-    socket.on('trip:subscribe', (rawId: unknown, rawAck: unknown) => {
+    socket.on(TRIP_SUBSCRIBE, (rawId: unknown, rawAck: unknown) => {
       const ack = _ackOf(rawAck);
       const tripId = _tripId(rawId);
       const trip = tripId ? getOwnTrip(db, tripId, userId) : undefined;
       const followed = [...socket.rooms].filter((room) => room.startsWith('trip:')).length;
       if (!trip || followed >= _MAX_ROOMS_PER_SOCKET) return ack({ ok: false });
       socket.join(tripRoom(trip.id));
-      socket.emit(STATUS_EVENT, tripJson(trip));
+      socket.emit(TRIP_STATUS_CHANGED, tripJson(trip));
       if (_driverOnTheWay(trip)) {
-        socket.emit(LOCATION_EVENT, { latitude: trip.driver_lat, longitude: trip.driver_lng });
+        socket.emit(TRIP_DRIVER_LOCATION, { latitude: trip.driver_lat, longitude: trip.driver_lng });
       }
       ack({ ok: true });
     });
 
-    socket.on('trip:unsubscribe', (rawId: unknown, rawAck: unknown) => {
+    socket.on(TRIP_UNSUBSCRIBE, (rawId: unknown, rawAck: unknown) => {
       const tripId = _tripId(rawId);
       if (tripId) socket.leave(tripRoom(tripId));
       _ackOf(rawAck)({ ok: tripId !== null });
@@ -108,10 +111,10 @@ export function attachLive(ctx: CoreContext): LiveChannel {
   return {
     pushTrip(trip) {
       const fresh = getTrip(db, trip.id) ?? trip;
-      io.to(tripRoom(fresh.id)).emit(STATUS_EVENT, tripJson(fresh));
+      io.to(tripRoom(fresh.id)).emit(TRIP_STATUS_CHANGED, tripJson(fresh));
     },
     pushDriverLocation(tripId, position) {
-      io.to(tripRoom(tripId)).emit(LOCATION_EVENT, {
+      io.to(tripRoom(tripId)).emit(TRIP_DRIVER_LOCATION, {
         latitude: position.latitude,
         longitude: position.longitude,
       });

@@ -1,3 +1,4 @@
+import { API_PATHS } from 'contract/apiPaths';
 import {
   AxiosHeaders,
   create as createAxios,
@@ -32,9 +33,6 @@ declare module 'axios' {
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const SEND_TIMEOUT_MS = 20_000;
 export const RECEIVE_TIMEOUT_MS = 20_000;
-
-/** The path of the token refresh; a 401 answer to it is never itself refreshed. */
-export const REFRESH_PATH = '/auth/refresh';
 
 /** Marks the one re-send after a refresh: its own 401 is not refreshed again, so no chain can form. */
 const _RESEND = '_rodakaisResend';
@@ -269,7 +267,8 @@ export class ApiClient {
       error,
     );
     const resend = config && (config as unknown as Record<string, unknown>)[_RESEND] === true;
-    if (failure.status !== 401 || !config || config.url === REFRESH_PATH || resend) throw failure;
+    // A 401 to the refresh itself is never refreshed.
+    if (failure.status !== 401 || !config || config.url === API_PATHS.refresh || resend) throw failure;
 
     // A request sent before the latest sign-in belongs to a session that no longer exists: its 401 neither
     // refreshes the new session's token nor ends that session.
@@ -308,7 +307,7 @@ export class ApiClient {
     const refreshToken = await this.tokenStorage.getRefreshToken();
     if (!refreshToken) return null;
     try {
-      const response = await this.http.post(REFRESH_PATH, { refreshToken });
+      const response = await this.http.post(API_PATHS.refresh, { refreshToken });
       const accessToken = text(asObject(response.data), 'accessToken');
       if (!accessToken) return null;
       await this.tokenStorage.saveAccessToken(accessToken);

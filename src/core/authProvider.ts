@@ -1,3 +1,4 @@
+import { API_PATHS } from 'contract/apiPaths';
 import type { ApiClient } from '@/core/apiClient';
 import { isHttpError } from '@/core/httpError';
 import { asObject, object, text } from '@/core/json';
@@ -70,7 +71,7 @@ export class AuthProvider {
 
   /** Signs in with the full phone number and the password as typed. Fails with an HttpError or FormatError. */
   async login(phone: string, password: string): Promise<void> {
-    const response = await this.api.http.post('/auth/login', { phone, password, expectedRole: 'client' });
+    const response = await this.api.http.post(API_PATHS.login, { phone, password, expectedRole: 'client' });
     await this._handleAuthResponse(response.data);
   }
 
@@ -86,7 +87,7 @@ export class AuthProvider {
     const body: Record<string, string> = { role: 'client', fullName, phone, password, verificationToken };
     if (email) body.email = email;
     if (gender) body.gender = gender;
-    const response = await this.api.http.post('/auth/register', body);
+    const response = await this.api.http.post(API_PATHS.register, body);
     await this._handleAuthResponse(response.data);
   }
 
@@ -128,7 +129,7 @@ export class AuthProvider {
     try {
       const token = await this.tokens.getAccessToken();
       if (token) {
-        const response = await this.api.http.get('/auth/me', {
+        const response = await this.api.http.get(API_PATHS.me, {
           sendTimeout: RESTORE_TIMEOUT_MS,
           receiveTimeout: RESTORE_TIMEOUT_MS,
         });

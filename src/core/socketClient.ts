@@ -1,15 +1,10 @@
+import { TRIP_SUBSCRIBE, TRIP_UNSUBSCRIBE } from 'contract/liveEvents';
 import type { ManagerOptions, Socket, SocketOptions } from 'socket.io-client';
 
 import { apiOrigin } from '@/core/media';
 
 /** A handler of one live event; it receives the event's payload. */
 export type LiveEventHandler = (payload: unknown) => void;
-
-/** Live events of a trip. */
-export const TRIP_SUBSCRIBE = 'trip:subscribe';
-export const TRIP_UNSUBSCRIBE = 'trip:unsubscribe';
-export const TRIP_STATUS_CHANGED = 'trip:status_changed';
-export const TRIP_DRIVER_LOCATION = 'trip:driver_location';
 
 /**
  * How the live channel stands: opening its first connection, connected, or down (refused, dropped and

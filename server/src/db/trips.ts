@@ -1,24 +1,16 @@
 import { randomUUID } from 'node:crypto';
 
+import { isFinalStatus, type TripStatus as ContractTripStatus } from '../../../contract/tripStatuses';
+
 import type { Db } from './index';
 import { recordCouponRedemption, releaseCoupon, takeCouponUse } from './catalog';
 import { recordWalletMovement, walletBalanceCents } from './wallet';
 import type { Point } from '../geo';
 import { quoteTrip, type QuoteRefusal } from '../pricing';
 
-/** The life of a trip, in order; "completed" and "cancelled" are final. */
-export const TRIP_STATUSES = [
-  'requested',
-  'searching_driver',
-  'assigned',
-  'arrived_pickup',
-  'in_progress',
-  'completed',
-  'cancelled',
-] as const;
-export type TripStatus = (typeof TRIP_STATUSES)[number];
-
-export const isFinalStatus = (status: string) => status === 'completed' || status === 'cancelled';
+/** The life of a trip, in the contract's order; the stand-in never bids, so "bidding" is not one of them. */
+export type TripStatus = Exclude<ContractTripStatus, 'bidding'>;
+export { isFinalStatus };
 
 export interface TripRow {
   seq: number;

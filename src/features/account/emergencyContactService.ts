@@ -1,4 +1,5 @@
 // The customer's emergency contacts: list, create and delete.
+import { API_PATHS } from 'contract/apiPaths';
 import type { ApiClient } from '@/core/apiClient';
 import { asObject, listOf, optionalText, text } from '@/core/json';
 
@@ -27,7 +28,7 @@ export class EmergencyContactService {
   constructor(private readonly _api: ApiClient) {}
 
   async list(): Promise<EmergencyContact[]> {
-    const response = await this._api.http.get('/emergency-contacts');
+    const response = await this._api.http.get(API_PATHS.emergencyContacts);
     return listOf(response.data, EmergencyContact.fromJson);
   }
 
@@ -36,11 +37,11 @@ export class EmergencyContactService {
     const body: Record<string, string> = { fullName: fullName.trim(), phone: phone.trim() };
     const trimmed = relationship.trim();
     if (trimmed) body.relationship = trimmed;
-    const response = await this._api.http.post('/emergency-contacts', body);
+    const response = await this._api.http.post(API_PATHS.emergencyContacts, body);
     return EmergencyContact.fromJson(response.data);
   }
 
   async delete(id: string): Promise<void> {
-    await this._api.http.delete(`/emergency-contacts/${encodeURIComponent(id)}`);
+    await this._api.http.delete(API_PATHS.emergencyContact(id));
   }
 }

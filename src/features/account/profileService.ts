@@ -1,5 +1,6 @@
 // The signed-in customer's own record: profile, photo, identity check and settings. Every operation answers
 // with the whole updated user record, which the caller hands to AuthProvider.updateUser.
+import { API_PATHS } from 'contract/apiPaths';
 import type { ApiClient } from '@/core/apiClient';
 import { AppUser } from '@/core/user';
 import { appendFilePart, type PickedFile } from '@/platform/imageFiles';
@@ -17,7 +18,7 @@ export class ProfileService {
 
   /** Sends the identity number (the caller trims it) and reads the updated user. */
   async submitKyc(cedulaNumber: string): Promise<AppUser> {
-    const response = await this._api.http.post('/auth/me/kyc', { cedulaNumber });
+    const response = await this._api.http.post(API_PATHS.meKyc, { cedulaNumber });
     return AppUser.fromJson(response.data);
   }
 
@@ -30,7 +31,7 @@ export class ProfileService {
     const name = fullName.trim();
     if (name) body.fullName = name;
     body.email = email.trim();
-    const response = await this._api.http.patch('/auth/me', body);
+    const response = await this._api.http.patch(API_PATHS.me, body);
     return AppUser.fromJson(response.data);
   }
 
@@ -41,7 +42,7 @@ export class ProfileService {
   async uploadPhoto(file: PickedFile): Promise<AppUser> {
     const form = new FormData();
     await appendFilePart(form, 'photo', file);
-    const response = await this._api.http.post('/auth/me/photo', form);
+    const response = await this._api.http.post(API_PATHS.mePhoto, form);
     return AppUser.fromJson(response.data);
   }
 
@@ -53,7 +54,7 @@ export class ProfileService {
     if (changes.promoNotificationsEnabled !== undefined) {
       body.promoNotificationsEnabled = changes.promoNotificationsEnabled;
     }
-    const response = await this._api.http.patch('/auth/me/settings', body);
+    const response = await this._api.http.patch(API_PATHS.meSettings, body);
     return AppUser.fromJson(response.data);
   }
 }

@@ -1,4 +1,5 @@
 // Support: the customer's tickets and the SOS alert with the current position.
+import { API_PATHS } from 'contract/apiPaths';
 import type { ApiClient } from '@/core/apiClient';
 import { asObject, listOf, strictTimestamp, text } from '@/core/json';
 
@@ -31,16 +32,16 @@ export class SupportService {
 
   /** Sends only the position; the answer is not read. */
   async triggerSos(latitude: number, longitude: number): Promise<void> {
-    await this._api.http.post('/support/sos', { latitude, longitude });
+    await this._api.http.post(API_PATHS.supportSos, { latitude, longitude });
   }
 
   async listMyTickets(): Promise<SupportTicket[]> {
-    const response = await this._api.http.get('/support/tickets');
+    const response = await this._api.http.get(API_PATHS.supportTickets);
     return listOf(response.data, SupportTicket.fromJson);
   }
 
   async createTicket(subject: string, description: string): Promise<SupportTicket> {
-    const response = await this._api.http.post('/support/tickets', { subject, description });
+    const response = await this._api.http.post(API_PATHS.supportTickets, { subject, description });
     return SupportTicket.fromJson(response.data);
   }
 }

@@ -1,4 +1,5 @@
 // The customer's personal documents: list, upload, delete and the stored file's bytes (sent only to its owner).
+import { API_PATHS } from 'contract/apiPaths';
 import type { ApiClient } from '@/core/apiClient';
 import { asObject, listOf, optionalText, strictTimestamp, text } from '@/core/json';
 import { appendFilePart, type PickedFile } from '@/platform/imageFiles';
@@ -39,7 +40,7 @@ export class UserDocumentService {
   constructor(private readonly _api: ApiClient) {}
 
   async list(): Promise<UserDocument[]> {
-    const response = await this._api.http.get('/documents');
+    const response = await this._api.http.get(API_PATHS.documents);
     return listOf(response.data, UserDocument.fromJson);
   }
 
@@ -51,17 +52,17 @@ export class UserDocumentService {
     const form = new FormData();
     form.append('documentType', documentType);
     await appendFilePart(form, 'file', file);
-    const response = await this._api.http.post('/documents', form);
+    const response = await this._api.http.post(API_PATHS.documents, form);
     return UserDocument.fromJson(response.data);
   }
 
   async delete(id: string): Promise<void> {
-    await this._api.http.delete(`/documents/${encodeURIComponent(id)}`);
+    await this._api.http.delete(API_PATHS.document(id));
   }
 
   /** The stored file's raw bytes, fetched with the customer's token. */
   async fetchFileBytes(id: string): Promise<Uint8Array> {
-    const response = await this._api.http.get<ArrayBuffer>(`/documents/${encodeURIComponent(id)}/file`, {
+    const response = await this._api.http.get<ArrayBuffer>(API_PATHS.documentFile(id), {
       responseType: 'arraybuffer',
     });
     return _bytes(response.data);

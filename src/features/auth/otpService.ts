@@ -1,3 +1,4 @@
+import { API_PATHS } from 'contract/apiPaths';
 import type { ApiClient } from '@/core/apiClient';
 import { HttpError } from '@/core/httpError';
 import { asObject, text } from '@/core/json';
@@ -8,12 +9,12 @@ export class OtpService {
 
   /** Asks the backend to send a code to the full phone number. The answer's body is not read. */
   async sendCode(phone: string): Promise<void> {
-    await this._api.http.post('/auth/otp/send', { phone });
+    await this._api.http.post(API_PATHS.otpSend, { phone });
   }
 
   /** Exchanges the code for a verification token; an answer without a text `verificationToken` fails. */
   async verifyCode(phone: string, code: string): Promise<string> {
-    const response = await this._api.http.post('/auth/otp/verify', { phone, code });
+    const response = await this._api.http.post(API_PATHS.otpVerify, { phone, code });
     return text(asObject(response.data), 'verificationToken');
   }
 

@@ -2,14 +2,16 @@ import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { TRIP_DRIVER_LOCATION, TRIP_STATUS_CHANGED } from 'contract/liveEvents';
+import { FINAL_STATUSES, SEARCHING_STATUSES } from 'contract/tripStatuses';
 
 import { ApiClient } from '@/core/apiClient';
 import { parseDecimal } from '@/core/json';
-import { SocketClient, TRIP_DRIVER_LOCATION, TRIP_STATUS_CHANGED } from '@/core/socketClient';
+import { SocketClient } from '@/core/socketClient';
 import { fetchTrip } from '@/features/trips/tripService';
 import { useService } from '@/core/container';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
-import { FINAL_STATUSES, SEARCHING_STATUSES, Trip } from '@/features/trips/trip';
+import { Trip } from '@/features/trips/trip';
 import { useAnnounceTripEnd } from '@/features/trips/tripEnded';
 import { DEFAULT_CENTER, latLng, MARKER_HUES, type LatLng } from '@/platform/geo';
 import {

@@ -1,4 +1,5 @@
 // Address search through the backend's places proxy, and the customer's favourite locations.
+import { API_PATHS } from 'contract/apiPaths';
 import type { ApiClient } from '@/core/apiClient';
 import { asObject, FormatError, listOf, number, parseDecimal, text, type JsonObject } from '@/core/json';
 import type { LatLng } from '@/platform/geo';
@@ -73,13 +74,13 @@ export class PlacesService {
 
   /** Suggestions for the typed text, sent exactly as given, in the backend's order. */
   async autocomplete(input: string, sessionToken: string): Promise<PlaceSuggestion[]> {
-    const response = await this.api.http.get('/places', { params: { input, sessionToken } });
+    const response = await this.api.http.get(API_PATHS.places, { params: { input, sessionToken } });
     return listOf(response.data, PlaceSuggestion.fromJson);
   }
 
   /** The point and address of a suggestion; its id is the path's last segment. */
   async details(placeId: string, sessionToken: string): Promise<PlaceDetails> {
-    const response = await this.api.http.get(`/places/details/${encodeURIComponent(placeId)}`, {
+    const response = await this.api.http.get(API_PATHS.placeDetails(placeId), {
       params: { sessionToken },
     });
     return PlaceDetails.fromJson(response.data);
@@ -91,12 +92,12 @@ export class FavoriteLocationService {
   constructor(private readonly api: ApiClient) {}
 
   async list(): Promise<FavoriteLocation[]> {
-    const response = await this.api.http.get('/favorite-locations');
+    const response = await this.api.http.get(API_PATHS.favoriteLocations);
     return listOf(response.data, FavoriteLocation.fromJson);
   }
 
   async save(address: string, label: string, point: LatLng): Promise<FavoriteLocation> {
-    const response = await this.api.http.put('/favorite-locations', {
+    const response = await this.api.http.put(API_PATHS.favoriteLocations, {
       label,
       address,
       latitude: point.latitude,

@@ -12,26 +12,6 @@ import {
   text,
 } from '@/core/json';
 
-/** The trip statuses the app knows, in the order a trip goes through them. Any other text is kept as sent. */
-export const TRIP_STATUSES = [
-  'requested',
-  'bidding',
-  'searching_driver',
-  'assigned',
-  'arrived_pickup',
-  'in_progress',
-  'completed',
-  'cancelled',
-] as const;
-
-export type KnownTripStatus = (typeof TRIP_STATUSES)[number];
-
-/** The statuses in which no driver has been found yet. */
-export const SEARCHING_STATUSES: readonly string[] = ['requested', 'bidding', 'searching_driver'];
-
-/** The statuses after which a trip no longer changes. */
-export const FINAL_STATUSES: readonly string[] = ['completed', 'cancelled'];
-
 /** One trip. */
 export class Trip {
   constructor(

@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
 
-import { FINAL_STATUSES, type Trip } from '@/features/trips/trip';
+import { FINAL_STATUSES } from 'contract/tripStatuses';
+
+import type { Trip } from '@/features/trips/trip';
 
 /**
  * Word that a trip followed on the tracking screen has ended (completed or cancelled), for the screens that

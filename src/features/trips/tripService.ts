@@ -1,4 +1,5 @@
 // The trip endpoints: fare quote, trip creation, the customer's trips, cargo photos and ratings.
+import { API_PATHS } from 'contract/apiPaths';
 import type { ApiClient } from '@/core/apiClient';
 import { listOf } from '@/core/json';
 import { Trip, TripPhoto, TripQuote, VehicleCategory } from '@/features/trips/trip';
@@ -28,11 +29,6 @@ export interface NewTrip {
   couponCode?: string;
 }
 
-/** The path of one trip; the id travels as one path segment. */
-export function tripPath(tripId: string): string {
-  return `/trips/${encodeURIComponent(tripId)}`;
-}
-
 export class TripService {
   constructor(private readonly api: ApiClient) {}
 
@@ -45,7 +41,7 @@ export class TripService {
       dropoffLng: request.dropoff.longitude,
     };
     if (request.couponCode) body.couponCode = request.couponCode;
-    const response = await this.api.http.post('/trips/quote', body);
+    const response = await this.api.http.post(API_PATHS.tripQuote, body);
     return TripQuote.fromJson(response.data);
   }
 
@@ -64,26 +60,26 @@ export class TripService {
     if (trip.cargoTonnage !== undefined) body.cargoTonnage = trip.cargoTonnage;
     body.helpersCount = Math.trunc(trip.helpersCount);
     if (trip.couponCode) body.couponCode = trip.couponCode;
-    const response = await this.api.http.post('/trips', body);
+    const response = await this.api.http.post(API_PATHS.trips, body);
     return Trip.fromJson(response.data);
   }
 
   /** The customer's own trips, in the backend's order; one unreadable trip fails the whole list. */
   async listMyTrips(): Promise<Trip[]> {
-    const response = await this.api.http.get('/trips/my');
+    const response = await this.api.http.get(API_PATHS.myTrips);
     return listOf(response.data, Trip.fromJson);
   }
 }
 
 /** Reads one trip (the tracking screen's load and poll). */
 export async function fetchTrip(api: ApiClient, tripId: string): Promise<Trip> {
-  const response = await api.http.get(tripPath(tripId));
+  const response = await api.http.get(API_PATHS.trip(tripId));
   return Trip.fromJson(response.data);
 }
 
 /** The vehicle categories, in the backend's order; one unreadable category fails the whole list. */
 export async function fetchVehicleCategories(api: ApiClient): Promise<VehicleCategory[]> {
-  const response = await api.http.get('/vehicle-categories');
+  const response = await api.http.get(API_PATHS.vehicleCategories);
   return listOf(response.data, VehicleCategory.fromJson);
 }
 
@@ -94,7 +90,7 @@ export class TripPhotoService {
   async upload(tripId: string, photo: PickedFile): Promise<TripPhoto> {
     const form = new FormData();
     await appendFilePart(form, 'file', photo);
-    const response = await this.api.http.post(`${tripPath(tripId)}/photos`, form);
+    const response = await this.api.http.post(API_PATHS.tripPhotos(tripId), form);
     return TripPhoto.fromJson(response.data);
   }
 }
@@ -107,6 +103,6 @@ export class TripRatingService {
     const body: Record<string, unknown> = { score: Math.trunc(score) };
     const trimmed = comment.trim();
     if (trimmed) body.comment = trimmed;
-    await this.api.http.post(`${tripPath(tripId)}/rating`, body);
+    await this.api.http.post(API_PATHS.tripRating(tripId), body);
   }
 }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { FINAL_STATUSES } from 'contract/tripStatuses';
 
 import {
   isAppInBackground,
@@ -7,7 +8,7 @@ import {
   setFollowedTripTitle,
   showNotification,
 } from '@/platform/notifications';
-import { FINAL_STATUSES, type Trip } from '@/features/trips/trip';
+import type { Trip } from '@/features/trips/trip';
 import { tripNotice } from '@/features/trips/tripNotices';
 import { tripStatusLabel } from '@/features/trips/tripStatusLabel';
 

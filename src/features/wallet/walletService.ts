@@ -1,4 +1,5 @@
 // The wallet: the balance, its movements and top-up requests (reviewed later by an administrator).
+import { API_PATHS } from 'contract/apiPaths';
 import type { ApiClient } from '@/core/apiClient';
 import {
   FormatError,
@@ -96,13 +97,13 @@ export class WalletService {
 
   /** The available balance; `balance` must be decimal text (a JSON number fails). */
   async getBalance(): Promise<number> {
-    const response = await this._api.http.get('/wallet');
+    const response = await this._api.http.get(API_PATHS.wallet);
     return _decimalText(asObject(response.data), 'balance');
   }
 
   /** The movements in the backend's order; one unreadable movement fails the whole list. */
   async listTransactions(): Promise<WalletTransactionEntry[]> {
-    const response = await this._api.http.get('/wallet/transactions');
+    const response = await this._api.http.get(API_PATHS.walletTransactions);
     return listOf(response.data, WalletTransactionEntry.fromJson);
   }
 
@@ -111,7 +112,7 @@ export class WalletService {
     const body: Record<string, unknown> = { amount, method };
     const trimmed = reference.trim();
     if (trimmed) body.reference = trimmed;
-    const response = await this._api.http.post('/wallet/deposits', body);
+    const response = await this._api.http.post(API_PATHS.walletDeposits, body);
     return DepositRequest.fromJson(response.data);
   }
 }

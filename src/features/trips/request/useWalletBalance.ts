@@ -1,3 +1,4 @@
+import { API_PATHS } from 'contract/apiPaths';
 import { useEffect, useState } from 'react';
 
 import { ApiClient } from '@/core/apiClient';
@@ -13,7 +14,7 @@ export function useWalletBalance(): number | null {
   useEffect(() => {
     void (async () => {
       try {
-        const response = await api.http.get('/wallet');
+        const response = await api.http.get(API_PATHS.wallet);
         const value = parseDecimal(text(asObject(response.data), 'balance'));
         if (value !== undefined && isMounted()) setBalance(value);
       } catch {
