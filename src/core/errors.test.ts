@@ -37,15 +37,19 @@ describe('failureMessage', () => {
 });
 
 describe('backendErrorText', () => {
+  const request = { method: 'POST', path: '/auth/otp/send', headers: {}, query: undefined, body: undefined };
+  const withBody = (data: unknown) =>
+    new HttpError('badResponse', request, { status: 400, data, headers: {} }, undefined);
   it.each<[string, unknown, string | null]>([
-    ['an error text in a JSON object body', answered(400, { error: 'Número no válido' }), 'Número no válido'],
-    ['an empty error text', answered(400, { error: '' }), ''],
-    ['an error that is not text', answered(400, { error: 42 }), null],
-    ['a body that is a list', answered(400, ['error']), null],
-    ['a body of text', answered(400, 'error'), null],
-    ['no answer', unanswered('connectionError'), null],
-    ['another failure', new Error('x'), null],
-  ])('%s', (_case, error, expected) => {
+    ['an error text in a JSON object body', withBody({ error: 'Número no válido' }), 'Número no válido'],
+    ['an empty error text', withBody({ error: '' }), ''],
+    ['a numeric error member', withBody({ error: 400 }), null],
+    ['an object body without error', withBody({ message: 'x' }), null],
+    ['a text body', withBody('{"error":"x"}'), null],
+    ['a list body', withBody([{ error: 'x' }]), null],
+    ['no answer', new HttpError('connectionError', request, undefined, undefined), null],
+    ['a failure that is not an HTTP error', new Error('x'), null],
+  ])('with %s yields %p', (_case, error, expected) => {
     expect(backendErrorText(error)).toBe(expected);
   });
 });

@@ -14,8 +14,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/apiClient';
-import { isHttpError } from '@/core/httpError';
-import { OtpService } from '@/features/auth/otpService';
+import { failureMessage } from '@/core/errors';
 import {
   DOCUMENT_TYPES,
   documentTypeLabel,
@@ -33,13 +32,13 @@ import { showModalSheet } from '@/ui/ModalSheet';
 import { FloatingActionButton } from '@/ui/FloatingActionButton';
 import { showSnackbar } from '@/ui/SnackbarHost';
 
-/** The text shown for a failed upload, first match wins. */
+/** The text shown for a failed upload: the backend's own text, else by status. */
 function _uploadErrorMessage(error: unknown): string {
-  if (!isHttpError(error)) return 'No se pudo subir el documento.';
-  const backendText = OtpService.extractErrorMessage(error);
-  if (backendText !== null) return backendText;
-  if (error.status === 413) return 'La imagen es demasiado grande. Intenta de nuevo.';
-  return 'No se pudo subir el documento.';
+  return failureMessage(
+    error,
+    { backendText: true, byStatus: { 413: 'La imagen es demasiado grande. Intenta de nuevo.' } },
+    'No se pudo subir el documento.',
+  );
 }
 
 /**

@@ -11,8 +11,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HttpError } from '@/core/httpError';
-import { OtpService } from '@/features/auth/otpService';
+import { failureMessage } from '@/core/errors';
 import { AuthProvider } from '@/core/authProvider';
 import { useService } from '@/core/container';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
@@ -43,24 +42,25 @@ function _preloadPages(): void {
 
 const _defaultMessage = 'No se pudo iniciar sesión. Verifica tu teléfono y contraseña.';
 
+const _slowServer = 'El servidor está tardando en responder. Verifica tu conexión e intenta de nuevo.';
+const _noConnection = 'No pudimos conectar con el servidor. Revisa tu conexión a internet.';
+
 /** The message the login screen shows for a failed sign-in, by the kind of the failure. */
 function _loginErrorMessage(error: unknown): string {
-  if (!(error instanceof HttpError)) return _defaultMessage;
-  switch (error.kind) {
-    case 'connectionTimeout':
-    case 'sendTimeout':
-    case 'receiveTimeout':
-      return 'El servidor está tardando en responder. Verifica tu conexión e intenta de nuevo.';
-    case 'badResponse':
-      return OtpService.extractErrorMessage(error) ?? _defaultMessage;
-    case 'badCertificate':
-    case 'cancelled':
-      return _defaultMessage;
-    case 'connectionError':
-    case 'other':
-    default:
-      return 'No pudimos conectar con el servidor. Revisa tu conexión a internet.';
-  }
+  return failureMessage(
+    error,
+    {
+      backendText: true,
+      byKind: {
+        connectionTimeout: _slowServer,
+        sendTimeout: _slowServer,
+        receiveTimeout: _slowServer,
+        connectionError: _noConnection,
+        other: _noConnection,
+      },
+    },
+    _defaultMessage,
+  );
 }
 
 /** Shown on the login screen when the customer's session expired. */

@@ -3,8 +3,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '@/core/apiClient';
-import { HttpError } from '@/core/httpError';
-import { OtpService } from '@/features/auth/otpService';
+import { failureMessage } from '@/core/errors';
 import { ProfileService } from '@/features/account/profileService';
 import { AuthProvider } from '@/core/authProvider';
 import { useService } from '@/core/container';
@@ -27,12 +26,17 @@ const _registerFailed = 'No se pudo crear la cuenta. Intenta de nuevo.';
 
 /** The message for a refused registration: the backend's own text first, then by status. */
 function _registerErrorMessage(error: unknown): string {
-  if (!(error instanceof HttpError)) return _registerFailed;
-  const backendText = OtpService.extractErrorMessage(error);
-  if (backendText !== null) return backendText;
-  if (error.status === 409) return 'Ya existe una cuenta con este teléfono.';
-  if (error.status === 401) return 'El código de verificación expiró. Solicita uno nuevo.';
-  return _registerFailed;
+  return failureMessage(
+    error,
+    {
+      backendText: true,
+      byStatus: {
+        409: 'Ya existe una cuenta con este teléfono.',
+        401: 'El código de verificación expiró. Solicita uno nuevo.',
+      },
+    },
+    _registerFailed,
+  );
 }
 
 /** What the form holds when "Crear cuenta" is pressed. */

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { ApiClient } from '@/core/apiClient';
+import { failureMessage } from '@/core/errors';
 import { OtpService } from '@/features/auth/otpService';
 import { useService } from '@/core/container';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
@@ -77,7 +78,7 @@ export function RegisterOtpScreen({ route }: { route: AppRoute<'RegisterOtp'> })
       }
     } catch (error) {
       if (isMounted())
-        setErrorText(OtpService.extractErrorMessage(error) ?? 'Código incorrecto. Intenta de nuevo.');
+        setErrorText(failureMessage(error, { backendText: true }, 'Código incorrecto. Intenta de nuevo.'));
     } finally {
       verifying.current = false;
       if (isMounted()) setIsVerifying(false);
@@ -92,7 +93,7 @@ export function RegisterOtpScreen({ route }: { route: AppRoute<'RegisterOtp'> })
       if (isMounted()) showSnackbar('Código reenviado');
     } catch (error) {
       if (isMounted())
-        setErrorText(OtpService.extractErrorMessage(error) ?? 'No se pudo reenviar el código.');
+        setErrorText(failureMessage(error, { backendText: true }, 'No se pudo reenviar el código.'));
     } finally {
       if (isMounted()) setIsResending(false);
     }

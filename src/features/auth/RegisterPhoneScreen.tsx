@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '@/core/apiClient';
+import { failureMessage } from '@/core/errors';
 import { OtpService } from '@/features/auth/otpService';
 import { useService } from '@/core/container';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
@@ -54,7 +55,7 @@ export function RegisterPhoneScreen() {
     } catch (error) {
       if (isMounted()) {
         setErrorText(
-          OtpService.extractErrorMessage(error) ?? 'No se pudo enviar el código. Intenta de nuevo.',
+          failureMessage(error, { backendText: true }, 'No se pudo enviar el código. Intenta de nuevo.'),
         );
       }
     } finally {

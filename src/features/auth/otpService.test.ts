@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { ApiClient } from '@/core/apiClient';
+import { backendErrorText } from '@/core/errors';
 import { HttpError } from '@/core/httpError';
 import { FormatError } from '@/core/json';
 import { OtpService } from '@/features/auth/otpService';
@@ -41,7 +42,7 @@ it('fails a wrong code with the backend error text', async () => {
   await otp.sendCode(phone);
   const error = await otp.verifyCode(phone, '000000').catch((e: unknown) => e);
   expect(error).toBeInstanceOf(HttpError);
-  expect(OtpService.extractErrorMessage(error)).toEqual(expect.stringMatching(/\S/));
+  expect(backendErrorText(error)).toEqual(expect.stringMatching(/\S/));
 });
 
 it.each([{}, { verificationToken: 7 }, []])('fails a verification answered %p', async (answer) => {
@@ -49,22 +50,4 @@ it.each([{}, { verificationToken: 7 }, []])('fails a verification answered %p', 
   await expect(service(scripted.baseUrl).verifyCode('+584121234567', '470913')).rejects.toBeInstanceOf(
     FormatError,
   );
-});
-
-describe('extractErrorMessage', () => {
-  const request = { method: 'POST', path: '/auth/otp/send', headers: {}, query: undefined, body: undefined };
-  const withBody = (data: unknown) =>
-    new HttpError('badResponse', request, { status: 400, data, headers: {} }, undefined);
-  it.each<[string, unknown, string | null]>([
-    ['an error text in a JSON object body', withBody({ error: 'Número no válido' }), 'Número no válido'],
-    ['an empty error text', withBody({ error: '' }), ''],
-    ['a numeric error member', withBody({ error: 400 }), null],
-    ['an object body without error', withBody({ message: 'x' }), null],
-    ['a text body', withBody('{"error":"x"}'), null],
-    ['a list body', withBody([{ error: 'x' }]), null],
-    ['no answer', new HttpError('connectionError', request, undefined, undefined), null],
-    ['a failure that is not an HTTP error', new Error('x'), null],
-  ])('with %s yields %p', (_case, error, expected) => {
-    expect(OtpService.extractErrorMessage(error)).toBe(expected);
-  });
 });
