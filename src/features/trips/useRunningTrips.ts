@@ -1,10 +1,12 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { TRIP_STATUS_CHANGED } from 'contract/liveEvents';
+import { FINAL_STATUSES } from 'contract/tripStatuses';
 
 import { ApiClient } from '@/core/apiClient';
 import { useService } from '@/core/container';
-import { SocketClient, TRIP_STATUS_CHANGED } from '@/core/socketClient';
-import { FINAL_STATUSES, Trip } from '@/features/trips/trip';
+import { SocketClient } from '@/core/socketClient';
+import { Trip } from '@/features/trips/trip';
 import { TripService } from '@/features/trips/tripService';
 import { useOnNetworkBack } from '@/ui/hooks/networkState';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
