@@ -34,12 +34,36 @@ export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
   return (violations as AxeViolation[]).filter((v) => v.impact === 'serious' || v.impact === 'critical');
 }
 
-/** Fails with a readable list when axe finds a serious or critical problem on the page (`where` names it). */
+/** An icon font's glyph: the private-use planes, where icon sets put their characters. */
+const _glyph = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
+
+/** Words that libraries speak in English when the app gives no name of its own ("Close modal"...). */
+const _english =
+  /\b(close|modal|back|open|menu|loading|search|clear|dismiss|show|hide|password|next|previous|submit|cancel|button|image|icon|select|options|more)\b/i;
+
+/**
+ * The names that assistive technology reads for the controls, headings and regions on the page now, each
+ * as "role: name", that hold an icon's glyph or an English word. Read from the browser's accessibility tree.
+ */
+export async function foreignSpokenNames(page: Page): Promise<string[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  const names = [...tree.matchAll(/^\s*- ([a-z]+) "((?:[^"\\]|\\.)*)"/gm)].map((m) => `${m[1]}: ${m[2]}`);
+  return names.filter((entry) => {
+    const name = entry.slice(entry.indexOf(': ') + 2);
+    return _glyph.test(name) || _english.test(name);
+  });
+}
+
+/**
+ * Fails with a readable list when axe finds a serious or critical problem on the page, or when a spoken name
+ * is not Spanish or holds an icon's glyph (`where` names the screen).
+ */
 export async function expectNoSeriousViolations(page: Page, where: string): Promise<void> {
   const found = await seriousViolations(page);
   const described = found.map(
     (v) =>
       `${where}: [${v.impact}] ${v.id} (${v.help}) en ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`,
   );
-  expect(described).toEqual([]);
+  const names = (await foreignSpokenNames(page)).map((name) => `${where}: nombre hablado ${name}`);
+  expect([...described, ...names]).toEqual([]);
 }

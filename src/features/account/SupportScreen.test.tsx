@@ -206,7 +206,7 @@ describe('SupportScreen: SOS', () => {
     ['"Cancelar"', () => fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }))],
     [
       'a tap outside the dialog',
-      () => act(() => screen.UNSAFE_getByProps({ accessibilityLabel: 'Close modal' }).props.onPress()),
+      () => act(() => screen.UNSAFE_getByProps({ accessibilityLabel: 'Cerrar' }).props.onPress()),
     ],
   ])('sends nothing after %s', async (_case, answer) => {
     await openSupport();

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/apiClient';
@@ -11,6 +11,7 @@ import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { useReloadable } from '@/ui/hooks/useReloadable';
 import { getCurrentPosition } from '@/platform/location';
 import { AccountPageBar } from '@/ui/AccountPageBar';
+import { AppDialog } from '@/ui/AppDialog';
 import { RefreshButton } from '@/ui/RefreshButton';
 import { SheetError, SheetForm } from '@/ui/SheetForm';
 import { type SheetSession } from '@/ui/hooks/sheetKeyboard';
@@ -140,34 +141,32 @@ export function SupportScreen() {
         <MaterialCommunityIcons name="plus" size={22} color={Palette.white} />
         <Text style={styles.fabLabel}>Nuevo ticket</Text>
       </Pressable>
-      <Portal>
-        <Dialog visible={confirm !== null} onDismiss={() => confirm?.(false)} style={styles.dialog}>
-          <Dialog.Title style={styles.dialogTitle}>Alerta de emergencia</Dialog.Title>
-          <Dialog.Content>
-            <Text style={styles.dialogText}>
-              Se notificará de inmediato a nuestro equipo con tu ubicación actual. ¿Deseas continuar?
-            </Text>
-          </Dialog.Content>
-          <View style={styles.dialogActions}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Cancelar"
-              onPress={() => confirm?.(false)}
-              style={({ pressed }) => [styles.dialogButton, pressed && styles.pressed]}
-            >
-              <Text style={styles.cancelLabel}>Cancelar</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Enviar alerta"
-              onPress={() => confirm?.(true)}
-              style={({ pressed }) => [styles.dialogButton, styles.alertButton, pressed && styles.pressed]}
-            >
-              <Text style={styles.alertLabel}>Enviar alerta</Text>
-            </Pressable>
-          </View>
-        </Dialog>
-      </Portal>
+      <AppDialog visible={confirm !== null} onDismiss={() => confirm?.(false)} style={styles.dialog}>
+        <Dialog.Title style={styles.dialogTitle}>Alerta de emergencia</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.dialogText}>
+            Se notificará de inmediato a nuestro equipo con tu ubicación actual. ¿Deseas continuar?
+          </Text>
+        </Dialog.Content>
+        <View style={styles.dialogActions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Cancelar"
+            onPress={() => confirm?.(false)}
+            style={({ pressed }) => [styles.dialogButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.cancelLabel}>Cancelar</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Enviar alerta"
+            onPress={() => confirm?.(true)}
+            style={({ pressed }) => [styles.dialogButton, styles.alertButton, pressed && styles.pressed]}
+          >
+            <Text style={styles.alertLabel}>Enviar alerta</Text>
+          </Pressable>
+        </View>
+      </AppDialog>
     </View>
   );
 }

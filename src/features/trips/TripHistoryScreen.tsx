@@ -11,12 +11,13 @@ import {
   View,
   type TextStyle,
 } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Dialog } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/apiClient';
 import { TripRatingService, TripService } from '@/features/trips/tripService';
 import { useService } from '@/core/container';
+import { AppDialog } from '@/ui/AppDialog';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { useReloadable } from '@/ui/hooks/useReloadable';
 import type { Trip } from '@/features/trips/trip';
@@ -148,6 +149,7 @@ function _TripCard({ trip, onRate }: { trip: Trip; onRate: (tripId: string) => v
       {trip.status === 'completed' && (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Dejar reseña"
           onPress={() => onRate(trip.id)}
           style={({ pressed }) => [styles.rateButton, pressed && styles.pressed]}
         >
@@ -211,74 +213,72 @@ const _RatingDialog = function RatingDialog({ tripId, onClose }: { tripId: strin
   };
 
   return (
-    <Portal>
-      <Dialog visible onDismiss={onClose} style={styles.dialog}>
-        <Dialog.Title style={styles.dialogTitle}>Califica tu viaje</Dialog.Title>
-        <Dialog.Content>
-          <View style={styles.stars}>
-            {_STARS.map((k) => (
-              <Pressable
-                key={k}
-                accessibilityRole="button"
-                accessibilityLabel={k === 1 ? '1 estrella' : `${k} estrellas`}
-                onPress={() => setRating(k)}
-                hitSlop={4}
-                style={styles.star}
-              >
-                <MaterialCommunityIcons
-                  name={k <= rating ? 'star' : 'star-outline'}
-                  size={36}
-                  color={Palette.accent}
-                  testID={k <= rating ? 'star-filled' : 'star-outline'}
-                />
-              </Pressable>
-            ))}
-          </View>
-          <TextInput
-            value={comment}
-            onChangeText={setComment}
-            onFocus={() => setCommentFocused(true)}
-            onBlur={() => setCommentFocused(false)}
-            placeholder="Comentario (opcional)"
-            accessibilityLabel="Comentario (opcional)"
-            placeholderTextColor={withOpacity(Palette.muted, 0.7)}
-            multiline
-            numberOfLines={3}
-            textAlignVertical="top"
-            selectionColor={Palette.accent}
-            style={[styles.comment, _noFocusRing, commentFocused && styles.commentFocused]}
-          />
-          {errorText !== null && <Text style={styles.dialogError}>{errorText}</Text>}
-        </Dialog.Content>
-        <View style={styles.actions}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={onClose}
-            style={({ pressed }) => [styles.dialogAction, pressed && styles.pressed]}
-          >
-            <Text style={styles.cancelLabel}>Cancelar</Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Enviar"
-            accessibilityState={{ disabled: submitting, busy: submitting }}
-            disabled={submitting}
-            onPress={_submit}
-            style={({ pressed }) => [
-              styles.sendButton,
-              submitting && styles.sendBusy,
-              pressed && styles.pressed,
-            ]}
-          >
-            {submitting ? (
-              <ActivityIndicator size={16} color={Palette.white} />
-            ) : (
-              <Text style={styles.sendLabel}>Enviar</Text>
-            )}
-          </Pressable>
+    <AppDialog visible onDismiss={onClose} style={styles.dialog}>
+      <Dialog.Title style={styles.dialogTitle}>Califica tu viaje</Dialog.Title>
+      <Dialog.Content>
+        <View style={styles.stars}>
+          {_STARS.map((k) => (
+            <Pressable
+              key={k}
+              accessibilityRole="button"
+              accessibilityLabel={k === 1 ? '1 estrella' : `${k} estrellas`}
+              onPress={() => setRating(k)}
+              hitSlop={4}
+              style={styles.star}
+            >
+              <MaterialCommunityIcons
+                name={k <= rating ? 'star' : 'star-outline'}
+                size={36}
+                color={Palette.accent}
+                testID={k <= rating ? 'star-filled' : 'star-outline'}
+              />
+            </Pressable>
+          ))}
         </View>
-      </Dialog>
-    </Portal>
+        <TextInput
+          value={comment}
+          onChangeText={setComment}
+          onFocus={() => setCommentFocused(true)}
+          onBlur={() => setCommentFocused(false)}
+          placeholder="Comentario (opcional)"
+          accessibilityLabel="Comentario (opcional)"
+          placeholderTextColor={withOpacity(Palette.muted, 0.7)}
+          multiline
+          numberOfLines={3}
+          textAlignVertical="top"
+          selectionColor={Palette.accent}
+          style={[styles.comment, _noFocusRing, commentFocused && styles.commentFocused]}
+        />
+        {errorText !== null && <Text style={styles.dialogError}>{errorText}</Text>}
+      </Dialog.Content>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onClose}
+          style={({ pressed }) => [styles.dialogAction, pressed && styles.pressed]}
+        >
+          <Text style={styles.cancelLabel}>Cancelar</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Enviar"
+          accessibilityState={{ disabled: submitting, busy: submitting }}
+          disabled={submitting}
+          onPress={_submit}
+          style={({ pressed }) => [
+            styles.sendButton,
+            submitting && styles.sendBusy,
+            pressed && styles.pressed,
+          ]}
+        >
+          {submitting ? (
+            <ActivityIndicator size={16} color={Palette.white} />
+          ) : (
+            <Text style={styles.sendLabel}>Enviar</Text>
+          )}
+        </Pressable>
+      </View>
+    </AppDialog>
   );
 };
 
