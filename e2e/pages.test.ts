@@ -1,7 +1,10 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { RunningServer } from '../server/src/app';
-import { registerCustomer } from '../server/src/testing/accounts';
+import { creditWallet, registerCustomer } from '../server/src/testing/accounts';
+import { call } from '../server/src/testing/http';
+import { tripBody, waitForStatus } from '../server/src/testing/trips';
+import { expectNoSeriousViolations } from './axe';
 import { tap, tapAt } from './hand';
 import { launchBrowser, shotTaker, signedInPage, startServer } from './harness';
 
@@ -81,6 +84,103 @@ describe('pages of the stack', () => {
       .getByText(/^\d+\.\d{5}, -\d+\.\d{5}$/)
       .waitFor();
     await shot(page, 'map-tap-after-picker');
+    await context.close();
+  });
+
+  it('speaks every name in Spanish and without icon glyphs: a rating, the SOS question', async () => {
+    const customer = await registerCustomer(`${url}/api`);
+    creditWallet(server, customer.id, 50_000);
+    const created = await call(`${url}/api`, 'POST', '/trips', {
+      token: customer.accessToken,
+      json: tripBody(),
+    });
+    expect(created.status).toBe(201);
+    await waitForStatus(`${url}/api`, customer.accessToken, created.body.id, ['completed'], 60_000);
+    const { page, context } = await signedInPage(browser, customer);
+    await page.goto(url);
+
+    await tap(page.getByRole('tab', { name: 'Historial' }));
+    await tap(page.getByRole('button', { name: 'Dejar reseña', exact: true }));
+    await page.getByText('Califica tu viaje').waitFor();
+    await expectNoSeriousViolations(page, 'reseña');
+    await shot(page, 'rating');
+    await tap(page.getByRole('button', { name: 'Cancelar', exact: true }));
+    await page.getByText('Califica tu viaje').waitFor({ state: 'detached' });
+
+    await tap(page.getByRole('tab', { name: 'Mi cuenta' }));
+    await tap(page.getByRole('button', { name: 'Ayuda', exact: true }));
+    await tap(page.getByRole('button', { name: /Emergencia \/ SOS/ }));
+    await page.getByText('Alerta de emergencia').waitFor();
+    await expectNoSeriousViolations(page, 'alerta de emergencia');
+    await shot(page, 'sos');
+    await tap(page.getByRole('button', { name: 'Cancelar', exact: true }));
+    await page.getByText('Alerta de emergencia').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('the browser back and forward buttons move through pushed pages and never leave the app', async () => {
+    const customer = await registerCustomer(`${url}/api`, { fullName: 'Rosa Medina' });
+    const { page, context } = await signedInPage(browser, customer);
+    await page.goto(url);
+    const origin = new URL(url).origin;
+    const profileTitle = page.getByRole('heading', { name: 'Mi perfil' });
+    const accountTitle = page.getByRole('heading', { name: 'Mi cuenta' });
+
+    await tap(page.getByRole('tab', { name: 'Mi cuenta' }));
+    await accountTitle.waitFor();
+    await tap(page.getByRole('button', { name: /Rosa Medina/ }));
+    await profileTitle.waitFor();
+    expect(new URL(page.url()).pathname).toBe('/perfil');
+
+    // Back: the account menu again, in the app; forward: the profile once more; back again.
+    await page.goBack();
+    await profileTitle.waitFor({ state: 'detached' });
+    await accountTitle.waitFor();
+    expect(new URL(page.url())).toMatchObject({ origin, pathname: '/' });
+    await page.goForward();
+    await profileTitle.waitFor();
+    await page.goBack();
+    await profileTitle.waitFor({ state: 'detached' });
+    expect(new URL(page.url())).toMatchObject({ origin, pathname: '/' });
+
+    // Two pages deep (the picker above the shell, then back twice): each back closes one page.
+    await tap(page.getByRole('tab', { name: 'Casa' }));
+    await tap(page.getByRole('button', { name: 'Destino' }));
+    const pickerTitle = page.getByRole('heading', { name: 'Destino' });
+    await pickerTitle.waitFor();
+    expect(new URL(page.url()).pathname).toBe('/ubicacion');
+    await page.goBack();
+    await pickerTitle.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'Destino' }).waitFor();
+    expect(new URL(page.url()).origin).toBe(origin);
+    // Forward cannot bring the picker back: the home screen no longer waits for its answer.
+    await page.goForward();
+    await page.waitForFunction(() => location.pathname === '/');
+    await page.getByRole('button', { name: 'Destino' }).waitFor();
+    expect(await pickerTitle.count()).toBe(0);
+
+    // A reload on a pushed page lands on the shell, at its address.
+    await tap(page.getByRole('tab', { name: 'Mi cuenta' }));
+    await tap(page.getByRole('button', { name: /Rosa Medina/ }));
+    await profileTitle.waitFor();
+    await page.reload();
+    await page.getByRole('tab', { name: 'Casa', selected: true }).waitFor();
+    expect(await profileTitle.count()).toBe(0);
+    expect(new URL(page.url())).toMatchObject({ origin, pathname: '/' });
+    await shot(page, 'after-reload');
+
+    // After a logout no page of the shell comes back: forward to the profile lands on the login screen.
+    await tap(page.getByRole('tab', { name: 'Mi cuenta' }));
+    await tap(page.getByRole('button', { name: /Rosa Medina/ }));
+    await profileTitle.waitFor();
+    await page.goBack();
+    await profileTitle.waitFor({ state: 'detached' });
+    await tap(page.getByRole('button', { name: 'Cerrar sesión' }));
+    await page.getByRole('button', { name: 'Ingresar' }).waitFor();
+    await page.goForward();
+    await page.waitForFunction(() => location.pathname === '/');
+    await page.getByRole('button', { name: 'Ingresar' }).waitFor();
+    expect(await profileTitle.count()).toBe(0);
     await context.close();
   });
 });

@@ -19,7 +19,8 @@ import {
   type ServiceContainer,
 } from '@/core/container';
 import { AppNavigator } from '@/app/AppNavigator';
-import { replaceAll } from '@/app/navigation';
+import { appLinking } from '@/app/linking';
+import { beginNewPageGeneration, replaceAll } from '@/app/navigation';
 import { Routes, type RootStackParamList } from '@/app/routes';
 import { lazyScreen, preloadLazyScreens } from '@/app/screenLoader';
 import { LoginScreen } from '@/features/auth/LoginScreen';
@@ -67,9 +68,15 @@ export function RodakaisClientApp({
     <ServicesProvider container={container}>
       <SafeAreaProvider style={styles.app}>
         <StatusBar style="light" />
-        <NavigationContainer ref={navigationRef} theme={_navigationTheme} documentTitle={_documentTitle}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={_navigationTheme}
+          documentTitle={_documentTitle}
+          linking={appLinking}
+        >
           <AppNavigator rootScreen={_RootScreen} />
           <_SessionExpiryRedirect />
+          <_PagesFollowSession />
         </NavigationContainer>
         <ModalSheetHost frame />
         <SnackbarHost />
@@ -100,6 +107,25 @@ const _SessionExpiryRedirect = function SessionExpiryRedirect() {
       replaceAll(navigation, Routes.login);
     });
   }, [auth, navigation]);
+  return null;
+};
+
+/**
+ * Pages opened for one signed-in customer belong to that session: when the customer changes (a sign-in, a
+ * logout, an expiry), the pages opened before are stale, so that a browser history entry cannot bring one
+ * back (forward after a logout would show the last customer's profile).
+ */
+const _PagesFollowSession = function PagesFollowSession() {
+  const auth = useService(AuthProvider);
+  useEffect(() => {
+    let userId = auth.user?.id ?? null;
+    return auth.subscribe(() => {
+      const now = auth.user?.id ?? null;
+      if (now === userId) return;
+      userId = now;
+      beginNewPageGeneration();
+    });
+  }, [auth]);
   return null;
 };
 

@@ -1,4 +1,5 @@
 import {
+  CommonActions,
   createNavigatorFactory,
   StackRouter,
   useNavigationBuilder,
@@ -19,7 +20,7 @@ import { useCoveredView } from '@/platform/coveredView';
 import { Palette } from '@/ui/theme/palette';
 import { fadeSlideRoute, noTransition, standardRoute, type PageTransition } from '@/app/pageTransitions';
 
-import { RESULT_PARAM, settleResult, TRANSITION_PARAM } from '@/app/navigation';
+import { isStalePage, RESULT_PARAM, settleResult, TRANSITION_PARAM } from '@/app/navigation';
 
 /** Options a page of the stack may set. */
 export interface AppStackOptions {
@@ -258,13 +259,34 @@ function AppStackNavigator({
   screenOptions,
   screenListeners,
 }: AppStackProps) {
-  const { state, descriptors, NavigationContent } = useNavigationBuilder<
+  const { state, navigation, descriptors, NavigationContent } = useNavigationBuilder<
     StackNavigationState<ParamListBase>,
     StackRouterOptions,
     StackActionHelpers<ParamListBase>,
     AppStackOptions,
     AppStackEventMap
   >(StackRouter, { id, initialRouteName, children, screenOptions, screenListeners });
+  // A browser history entry may bring back pages that had left (back, then forward); those that can no
+  // longer be shown soundly (`isStalePage`) leave again at once.
+  const seenKeys = useRef(new Set<string>());
+  const goneKeys = useRef(new Set<string>());
+  useEffect(() => {
+    const liveKeys = new Set(state.routes.map((route) => route.key));
+    const restored = state.routes.filter((route) => goneKeys.current.has(route.key));
+    for (const key of seenKeys.current) if (!liveKeys.has(key)) goneKeys.current.add(key);
+    for (const route of restored) goneKeys.current.delete(route.key);
+    seenKeys.current = liveKeys;
+    const stale = new Set(restored.filter((route) => isStalePage(route.params)).map((route) => route.key));
+    if (!stale.size) return;
+    const live = state.routes.filter((route) => !stale.has(route.key));
+    navigation.dispatch(
+      CommonActions.reset(
+        live.length
+          ? { ...state, routes: live, index: live.length - 1 }
+          : { index: 0, routes: [{ name: state.routeNames[0] }] },
+      ),
+    );
+  }, [state, navigation]);
   return (
     <NavigationContent>
       <AppStackView state={state} descriptors={descriptors as unknown as Record<string, AppDescriptor>} />

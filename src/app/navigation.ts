@@ -17,6 +17,10 @@ export type AppRoute<N extends RouteName> = RouteProp<RootStackParamList, N>;
 /** Hidden route parameters that the stack reads; pages never see them in their own types. */
 export const TRANSITION_PARAM = '__transition';
 export const RESULT_PARAM = '__resultId';
+/** Which stack the page was opened in: each replacement of the whole stack starts a new one. */
+export const GENERATION_PARAM = '__stack';
+
+let _generation = 0;
 
 export interface PushOptions {
   /** How the page enters (and later leaves); the standard slide when absent. */
@@ -33,7 +37,12 @@ export function useAppNavigation(): AppNavigation {
 }
 
 function _params(params: object | undefined, options: PushOptions | undefined, extra?: object) {
-  return { ...(params ?? {}), [TRANSITION_PARAM]: (options?.transition ?? standardRoute).name, ...extra };
+  return {
+    ...(params ?? {}),
+    [TRANSITION_PARAM]: (options?.transition ?? standardRoute).name,
+    [GENERATION_PARAM]: _generation,
+    ...extra,
+  };
 }
 
 /** Opens a page above the current one. */
@@ -52,6 +61,7 @@ export function replaceAll<N extends RouteName>(
   ...args: ParamsArgs<N>
 ) {
   const [params, options] = args;
+  beginNewPageGeneration();
   navigation.dispatch(
     CommonActions.reset({ index: 0, routes: [{ name, params: _params(params, options) as never }] }),
   );
@@ -90,4 +100,23 @@ export function settleResult(id: unknown, value: unknown) {
   if (!resolve) return;
   _pendingResults.delete(id);
   resolve(value);
+}
+
+/** Makes every page opened so far stale (`isStalePage`): the session they were opened in has ended. */
+export function beginNewPageGeneration() {
+  _generation++;
+}
+
+/**
+ * Whether a page in the stack can no longer be shown soundly: it was opened in a stack that has since been
+ * replaced (a page of the signed-in shell after a logout), or it closes with a result that nobody waits for
+ * any more. Such pages come back only when the browser restores an older history entry (forward after
+ * back).
+ */
+export function isStalePage(params: object | undefined): boolean {
+  const p = params as Record<string, unknown> | undefined;
+  const generation = p?.[GENERATION_PARAM];
+  if (typeof generation === 'number' && generation < _generation) return true;
+  const resultId = p?.[RESULT_PARAM];
+  return typeof resultId === 'string' && !_pendingResults.has(resultId);
 }
