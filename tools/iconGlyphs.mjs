@@ -85,6 +85,7 @@ const PAGES = [
   'timer-sand',
   'trash-can-outline',
   'truck-delivery',
+  'truck-fast',
   'wallet-outline',
   'web',
 ];
