@@ -38,11 +38,6 @@ const _MAX_ID_LENGTH = 100;
 
 export const tripRoom = (tripId: string) => `trip:${tripId}`;
 
-const _driverOnTheWay = (trip: TripRow) =>
-  (trip.status === 'assigned' || trip.status === 'arrived_pickup' || trip.status === 'in_progress') &&
-  trip.driver_lat !== null &&
-  trip.driver_lng !== null;
-
 type _Ack = (answer: { ok: boolean }) => void;
 
 function _tripId(value: unknown): string | null {
@@ -94,9 +89,11 @@ export function attachLive(ctx: CoreContext): LiveChannel {
       const followed = [...socket.rooms].filter((room) => room.startsWith('trip:')).length;
       if (!trip || followed >= _MAX_ROOMS_PER_SOCKET) return ack({ ok: false });
       socket.join(tripRoom(trip.id));
-      socket.emit(TRIP_STATUS_CHANGED, tripJson(trip));
-      if (_driverOnTheWay(trip)) {
-        socket.emit(TRIP_DRIVER_LOCATION, { latitude: trip.driver_lat, longitude: trip.driver_lng });
+      const now = tripJson(trip);
+      socket.emit(TRIP_STATUS_CHANGED, now);
+      // The trip's JSON carries the driver's position only while a driver is on the trip.
+      if (now.driver_lat !== null && now.driver_lng !== null) {
+        socket.emit(TRIP_DRIVER_LOCATION, { latitude: now.driver_lat, longitude: now.driver_lng });
       }
       ack({ ok: true });
     });

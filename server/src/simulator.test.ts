@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Socket } from 'socket.io-client';
 
 import { Trip } from '@/features/trips/trip';
+import { getTrip } from './db/trips';
 import { haversineKm } from './geo';
 import { NO_DRIVER_REASON, SIM_TIMINGS, type TripSimulator } from './simulator';
 import {
@@ -161,6 +162,34 @@ describe('trip life driven tick by tick', () => {
     await waitFor(() => (statusesOf(controlEvents).includes('searching_driver') ? true : undefined));
     expect(statusesOf(events)).toEqual(['requested']);
   });
+
+  it.each([
+    ['searching_driver', false],
+    ['assigned', true],
+    ['in_progress', true],
+    ['completed', false],
+  ])(
+    'a socket that subscribes while the trip is %s starts from it as it is (driver position: %s)',
+    async (status, withDriver) => {
+      const created = await call(t.baseUrl, 'POST', '/trips', { token: ana.accessToken, json: tripBody() });
+      const id = created.body.id as string;
+      const row = () => getTrip(t.server.db, id)!;
+      for (let i = 0; i < 400 && row().status !== status; i++) sim.tick();
+      expect(row().status).toBe(status);
+
+      const socket = await live(t, ana.accessToken);
+      const events = recordEvents(socket);
+      expect(await subscribe(socket, id)).toEqual({ ok: true });
+      await waitFor(() => (statusesOf(events).length > 0 ? true : undefined));
+      const { driver_lat, driver_lng } = row();
+      expect(events).toEqual([
+        { event: 'trip:status_changed', trip: expect.objectContaining({ id, status }) },
+        ...(withDriver
+          ? [{ event: 'trip:driver_location', position: { latitude: driver_lat, longitude: driver_lng } }]
+          : []),
+      ]);
+    },
+  );
 
   it.each([
     ['an unknown trip', 'no-existe'],
