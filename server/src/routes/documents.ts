@@ -20,7 +20,7 @@ export interface DocumentJson {
   created_at: string;
 }
 
-export function documentJson(r: DocumentRow): DocumentJson {
+function _documentJson(r: DocumentRow): DocumentJson {
   return {
     id: r.id,
     document_type: r.document_type,
@@ -37,7 +37,7 @@ export async function documentRoutes(app: FastifyInstance): Promise<void> {
   const { db } = ctx;
   const signedIn = { preHandler: app.authenticate };
 
-  app.get('/documents', signedIn, async (request) => listDocuments(db, request.userId).map(documentJson));
+  app.get('/documents', signedIn, async (request) => listDocuments(db, request.userId).map(_documentJson));
 
   app.post('/documents', signedIn, async (request, reply) => {
     const { fields, file } = await readMultipartForm(ctx, request, 'file');
@@ -54,7 +54,7 @@ export async function documentRoutes(app: FastifyInstance): Promise<void> {
         contentType: saved.contentType,
         sizeBytes: saved.size,
       });
-      return reply.status(201).send(documentJson(row));
+      return reply.status(201).send(_documentJson(row));
     } catch (error) {
       await removeStoredFile(ctx, saved.name, 'private');
       throw error;

@@ -163,7 +163,7 @@ export interface TripPhotoJson {
   created_at: string;
 }
 
-export const tripPhotoJson = (row: TripPhotoRow): TripPhotoJson => ({
+const _tripPhotoJson = (row: TripPhotoRow): TripPhotoJson => ({
   id: row.id,
   trip_id: row.trip_id,
   file_url: row.file_url,
@@ -177,7 +177,7 @@ export interface TripRatingJson {
   created_at: string;
 }
 
-export const tripRatingJson = (row: TripRatingRow): TripRatingJson => ({
+const _tripRatingJson = (row: TripRatingRow): TripRatingJson => ({
   trip_id: row.trip_id,
   score: row.score,
   comment: row.comment,
@@ -193,7 +193,7 @@ export interface QuoteJson {
   couponCode?: string;
 }
 
-export function quoteJson(quote: Quote): QuoteJson {
+function _quoteJson(quote: Quote): QuoteJson {
   return {
     distanceKm: quote.distanceKm,
     subtotal: quote.subtotalCents / 100,
@@ -224,7 +224,7 @@ export async function tripRoutes(app: FastifyInstance): Promise<void> {
       clientId: request.userId,
     });
     if (!priced.ok) throw _refused(priced.refusal, settings.maxRouteKm);
-    return quoteJson(priced.quote);
+    return _quoteJson(priced.quote);
   });
 
   app.post('/trips', signedIn, async (request, reply) => {
@@ -285,7 +285,7 @@ export async function tripRoutes(app: FastifyInstance): Promise<void> {
       await removeStoredFile(ctx, saved.name, 'media');
       throw full();
     }
-    return reply.status(201).send(tripPhotoJson(photo));
+    return reply.status(201).send(_tripPhotoJson(photo));
   });
 
   app.post<{ Params: { id: string } }>('/trips/:id/rating', signedIn, async (request, reply) => {
@@ -297,6 +297,6 @@ export async function tripRoutes(app: FastifyInstance): Promise<void> {
     if (trip.status !== 'completed') throw conflict('Solo puedes calificar un viaje completado.');
     const rating = addTripRating(db, { tripId: trip.id, clientId: request.userId, score, comment });
     if (!rating) throw conflict('Ya calificaste este viaje.');
-    return reply.status(201).send(tripRatingJson(rating));
+    return reply.status(201).send(_tripRatingJson(rating));
   });
 }

@@ -12,7 +12,7 @@ export interface CategoryJson {
   price_per_km: string;
 }
 
-export function categoryJson(row: CategoryRow): CategoryJson {
+function _categoryJson(row: CategoryRow): CategoryJson {
   return {
     id: row.id,
     name: row.name,
@@ -27,6 +27,6 @@ export function categoryJson(row: CategoryRow): CategoryJson {
 export async function vehicleCategoryRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   app.get('/vehicle-categories', { preHandler: app.authenticate }, async () =>
-    listCategories(ctx.db).map(categoryJson),
+    listCategories(ctx.db).map(_categoryJson),
   );
 }

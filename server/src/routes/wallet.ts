@@ -25,7 +25,7 @@ export interface WalletTransactionJson {
   created_at: string;
 }
 
-export const walletTransactionJson = (r: WalletMovementRow): WalletTransactionJson => ({
+const _walletTransactionJson = (r: WalletMovementRow): WalletTransactionJson => ({
   id: r.id,
   type: r.amount_cents > 0 ? 'credit' : 'debit',
   reason: r.reason,
@@ -43,7 +43,7 @@ export interface DepositJson {
   created_at: string;
 }
 
-export function depositJson(r: DepositRow): DepositJson {
+function _depositJson(r: DepositRow): DepositJson {
   return {
     id: r.id,
     amount: centsToText(r.amount_cents),
@@ -91,7 +91,7 @@ export async function walletRoutes(app: FastifyInstance): Promise<void> {
   }));
 
   app.get('/wallet/transactions', signedIn, async (request) =>
-    listWalletMovements(db, request.userId).map(walletTransactionJson),
+    listWalletMovements(db, request.userId).map(_walletTransactionJson),
   );
 
   app.post('/wallet/deposits', signedIn, async (request, reply) => {
@@ -107,6 +107,6 @@ export async function walletRoutes(app: FastifyInstance): Promise<void> {
     }
     const deposit = createDeposit(db, { userId: request.userId, amountCents, method, reference });
     scheduleApproval(deposit.id, deposit.created_at);
-    return reply.status(201).send(depositJson(deposit));
+    return reply.status(201).send(_depositJson(deposit));
   });
 }
