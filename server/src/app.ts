@@ -13,7 +13,7 @@ import { userExists } from './db/users';
 import { ApiError, unauthorized } from './errors';
 import { createHttpServer } from './limits';
 import { attachLive } from './live';
-import { mediaRoutes } from './media';
+import { discardStagedUploads, mediaRoutes } from './media';
 import { ROUTE_MODULES } from './routes';
 import { addSecurityHeaders } from './securityHeaders';
 import type { Settings } from './settings';
@@ -112,6 +112,9 @@ export async function buildServer(settings: Settings): Promise<RunningServer> {
 
   await registerCompression(app);
   if (settings.corsOrigin) await app.register(cors, { origin: settings.corsOrigin });
+  // An upload that no route saved (a refused form, an aborted request) leaves no temporary file behind.
+  app.addHook('onResponse', discardStagedUploads);
+  app.addHook('onRequestAbort', discardStagedUploads);
   await app.register(multipart, { limits: { fileSize: settings.maxUploadBytes, files: 1, fields: 10 } });
 
   await app.register(

@@ -1,11 +1,15 @@
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { createWriteStream } from 'node:fs';
+import { mkdir, readFile, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
+import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 
-import type { ServerContext } from './context';
+import type { CoreContext } from './context';
 import { ApiError, badRequest } from './errors';
+import { RateWindow } from './limits';
 
 /**
  * Uploaded files. Stored names are generated here (random, with an extension taken from the file's own
@@ -13,12 +17,22 @@ import { ApiError, badRequest } from './errors';
  * private files (customers' documents) go to `<dataDir>/private` and are only read back by their routes.
  */
 
-/** A file part read completely into memory (at most `maxUploadBytes`). */
-export interface BufferedUpload {
+/**
+ * A file part written to a temporary file as it arrives (never held whole in memory), at most
+ * `maxUploadBytes`, whose first bytes are of an accepted kind. Saving it moves the file into place.
+ */
+export interface StagedUpload {
   fieldname: string;
   filename: string;
-  buffer: Buffer;
+  /** The temporary file, in `<dataDir>/incoming`. */
+  tempPath: string;
+  size: number;
+  /** The first bytes, which tell the kind. */
+  head: Buffer;
 }
+
+/** Enough of the start of a file to tell its kind. */
+const _HEAD_BYTES = 16;
 
 export interface SavedUpload {
   /** The generated file name, kept in the database. */
@@ -71,11 +85,11 @@ export function mediaPath(name: string): string {
   return `/media/${name}`;
 }
 
-function _folder(ctx: ServerContext, visibility: 'media' | 'private'): string {
+function _folder(ctx: CoreContext, visibility: 'media' | 'private'): string {
   return path.join(ctx.settings.dataDir, visibility);
 }
 
-export function tooLarge(ctx: ServerContext): ApiError {
+export function tooLarge(ctx: CoreContext): ApiError {
   const mb = Math.round((ctx.settings.maxUploadBytes / (1024 * 1024)) * 10) / 10;
   return new ApiError(413, `El archivo es demasiado grande. El máximo es ${mb} MB.`);
 }
@@ -85,43 +99,95 @@ function _isTooLarge(error: unknown): boolean {
   return code === 'FST_REQ_FILE_TOO_LARGE' || code === 'FST_PARTS_LIMIT';
 }
 
-/** Reads a multipart file part into memory; over the size limit it answers 413 and keeps nothing. */
-export async function bufferFile(ctx: ServerContext, file: MultipartFile): Promise<BufferedUpload> {
-  try {
-    const buffer = await file.toBuffer();
-    if (file.file.truncated || buffer.length > ctx.settings.maxUploadBytes) throw tooLarge(ctx);
-    return { fieldname: file.fieldname, filename: file.filename, buffer };
-  } catch (error) {
-    if (_isTooLarge(error)) throw tooLarge(ctx);
-    throw error;
+const _notAccepted = () =>
+  new ApiError(415, 'El archivo debe ser una imagen (JPEG, PNG, WebP, GIF o HEIC) o un PDF.');
+
+/** Uploads per customer and minute, one count per server. */
+const _uploadWindows = new WeakMap<object, RateWindow>();
+
+function _takeUpload(ctx: CoreContext, userId: string): void {
+  let window = _uploadWindows.get(ctx.db);
+  if (!window) {
+    window = new RateWindow(ctx.settings.uploadsPerMinute);
+    _uploadWindows.set(ctx.db, window);
+  }
+  if (!window.take(userId)) {
+    throw new ApiError(429, 'Subiste demasiados archivos seguidos. Espera un minuto e intenta de nuevo.');
   }
 }
 
 /**
- * Reads a whole multipart form: its text fields and the one file part named `fileField`.
- * A request that is not multipart, a missing file or a file under another name is refused with 400.
+ * Streams a multipart file part to a temporary file, counting its bytes (413 beyond the limit) and checking
+ * its first bytes (415 at once for a kind that is never accepted); on any failure nothing stays on disk.
+ */
+async function _stageFile(ctx: CoreContext, file: MultipartFile): Promise<StagedUpload> {
+  const folder = path.join(ctx.settings.dataDir, 'incoming');
+  await mkdir(folder, { recursive: true, mode: 0o700 });
+  const tempPath = path.join(folder, `${randomBytes(18).toString('base64url')}.part`);
+  const max = ctx.settings.maxUploadBytes;
+  let size = 0;
+  let head = Buffer.alloc(0);
+  const check = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      size += chunk.length;
+      if (size > max) return done(tooLarge(ctx));
+      if (head.length < _HEAD_BYTES) {
+        head = Buffer.concat([head, chunk.subarray(0, _HEAD_BYTES - head.length)]);
+        if (head.length >= _HEAD_BYTES && !detectKind(head)) return done(_notAccepted());
+      }
+      done(null, chunk);
+    },
+  });
+  try {
+    await pipeline(file.file, check, createWriteStream(tempPath, { flags: 'wx', mode: 0o600 }));
+    if (file.file.truncated) throw tooLarge(ctx);
+    if (size > 0 && !detectKind(head)) throw _notAccepted();
+  } catch (error) {
+    await rm(tempPath, { force: true });
+    if (_isTooLarge(error)) throw tooLarge(ctx);
+    throw error;
+  }
+  return { fieldname: file.fieldname, filename: file.filename, tempPath, size, head };
+}
+
+/** Temporary files of a request that no route saved: removed when the answer has been sent. */
+const _staged = new WeakMap<FastifyRequest, StagedUpload[]>();
+
+export async function discardStagedUploads(request: FastifyRequest): Promise<void> {
+  for (const upload of _staged.get(request) ?? []) await rm(upload.tempPath, { force: true });
+  _staged.delete(request);
+}
+
+/**
+ * Reads a whole multipart form: its text fields and the one file part named `fileField`, streamed to a
+ * temporary file. A request that is not multipart, a missing file or a file under another name is refused
+ * with 400; a customer over the uploads per minute gets 429.
  */
 export async function readMultipartForm(
-  ctx: ServerContext,
+  ctx: CoreContext,
   request: FastifyRequest,
   fileField: string,
-): Promise<{ fields: Record<string, string>; file: BufferedUpload }> {
+): Promise<{ fields: Record<string, string>; file: StagedUpload }> {
   if (!request.isMultipart()) throw badRequest('La solicitud debe ser un formulario multipart.');
+  if (request.userId) _takeUpload(ctx, request.userId);
   const fields: Record<string, string> = {};
-  let file: BufferedUpload | undefined;
+  let file: StagedUpload | undefined;
+  const staged: StagedUpload[] = [];
+  _staged.set(request, staged);
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
-        const buffered = await bufferFile(ctx, part);
         if (part.fieldname !== fileField || file) {
           throw badRequest(`Envía un solo archivo en el campo "${fileField}".`);
         }
-        file = buffered;
+        file = await _stageFile(ctx, part);
+        staged.push(file);
       } else if (typeof part.value === 'string') {
         fields[part.fieldname] = part.value;
       }
     }
   } catch (error) {
+    await discardStagedUploads(request);
     if (_isTooLarge(error)) throw tooLarge(ctx);
     if (error instanceof ApiError) throw error;
     if ((error as { code?: string } | null)?.code === 'FST_FILES_LIMIT') {
@@ -129,63 +195,58 @@ export async function readMultipartForm(
     }
     throw badRequest('El formulario enviado no es válido.');
   }
-  if (!file || file.buffer.length === 0) throw badRequest(`Adjunta un archivo en el campo "${fileField}".`);
+  if (!file || file.size === 0) {
+    await discardStagedUploads(request);
+    throw badRequest(`Adjunta un archivo en el campo "${fileField}".`);
+  }
   return { fields, file };
 }
 
 async function _store(
-  ctx: ServerContext,
-  upload: BufferedUpload,
+  ctx: CoreContext,
+  upload: StagedUpload,
   visibility: 'media' | 'private',
   allowPdf: boolean,
 ): Promise<SavedUpload> {
-  const kind = detectKind(upload.buffer);
-  if (!kind || (kind === _PDF && !allowPdf)) {
-    throw new ApiError(
-      415,
-      allowPdf
-        ? 'El archivo debe ser una imagen (JPEG, PNG, WebP, GIF o HEIC) o un PDF.'
-        : 'El archivo debe ser una imagen JPEG, PNG, WebP, GIF o HEIC.',
-    );
-  }
-  const folder = _folder(ctx, visibility);
-  await mkdir(folder, { recursive: true, mode: 0o700 });
-  const name = `${randomBytes(18).toString('base64url')}.${kind.ext}`;
-  const file = path.join(folder, name);
   try {
-    await writeFile(file, upload.buffer, { flag: 'wx', mode: 0o600 });
-  } catch (error) {
-    await rm(file, { force: true });
-    throw error;
+    const kind = detectKind(upload.head);
+    if (!kind || (kind === _PDF && !allowPdf)) {
+      throw new ApiError(
+        415,
+        allowPdf
+          ? 'El archivo debe ser una imagen (JPEG, PNG, WebP, GIF o HEIC) o un PDF.'
+          : 'El archivo debe ser una imagen JPEG, PNG, WebP, GIF o HEIC.',
+      );
+    }
+    const folder = _folder(ctx, visibility);
+    await mkdir(folder, { recursive: true, mode: 0o700 });
+    const name = `${randomBytes(18).toString('base64url')}.${kind.ext}`;
+    // Same file system: the finished file appears whole under its name, or not at all.
+    await rename(upload.tempPath, path.join(folder, name));
+    return {
+      name,
+      path: visibility === 'media' ? mediaPath(name) : '',
+      contentType: kind.contentType,
+      size: upload.size,
+    };
+  } finally {
+    await rm(upload.tempPath, { force: true });
   }
-  return {
-    name,
-    path: visibility === 'media' ? mediaPath(name) : '',
-    contentType: kind.contentType,
-    size: upload.buffer.length,
-  };
 }
 
-/**
- * Saves an uploaded photo where /media serves it. Accepts a multipart file part (read here, 413 over the
- * limit) or a part already read with `readMultipartForm`. Only images are accepted (415 otherwise).
- */
-export async function saveUpload(
-  ctx: ServerContext,
-  file: MultipartFile | BufferedUpload,
-): Promise<SavedUpload> {
-  const upload = 'buffer' in file ? file : await bufferFile(ctx, file);
+/** Saves an uploaded photo (read with `readMultipartForm`) where /media serves it; only images (415 otherwise). */
+export function saveUpload(ctx: CoreContext, upload: StagedUpload): Promise<SavedUpload> {
   return _store(ctx, upload, 'media', false);
 }
 
 /** Saves a private file (an image or a PDF) that is never served under /media. */
-export function savePrivateFile(ctx: ServerContext, upload: BufferedUpload): Promise<SavedUpload> {
+export function savePrivateFile(ctx: CoreContext, upload: StagedUpload): Promise<SavedUpload> {
   return _store(ctx, upload, 'private', true);
 }
 
 /** The bytes and content type of a private file, or null when it is gone. */
 export async function readPrivateFile(
-  ctx: ServerContext,
+  ctx: CoreContext,
   name: string,
 ): Promise<{ buffer: Buffer; contentType: string } | null> {
   const match = _NAME.exec(name);
@@ -202,7 +263,7 @@ export async function readPrivateFile(
 
 /** Removes a stored file (a photo that was replaced, a deleted document, an upload whose row failed). */
 export async function removeStoredFile(
-  ctx: ServerContext,
+  ctx: CoreContext,
   name: string,
   visibility: 'media' | 'private',
 ): Promise<void> {

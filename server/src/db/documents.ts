@@ -52,3 +52,9 @@ export function findOwnDocument(db: Db, userId: string, id: string): DocumentRow
 export function deleteOwnDocument(db: Db, userId: string, id: string): boolean {
   return db.prepare('DELETE FROM user_documents WHERE id = ? AND user_id = ?').run(id, userId).changes === 1;
 }
+
+export function countDocuments(db: Db, userId: string): number {
+  return (
+    db.prepare('SELECT COUNT(*) AS n FROM user_documents WHERE user_id = ?').get(userId) as { n: number }
+  ).n;
+}

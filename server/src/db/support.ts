@@ -11,13 +11,14 @@ export interface TicketRow {
 }
 
 /** The customer's tickets, newest first. */
-export function listTickets(db: Db, userId: string): TicketRow[] {
+/** One page of the customer's tickets, newest first. */
+export function listTickets(db: Db, userId: string, page = { limit: -1, offset: 0 }): TicketRow[] {
   return db
     .prepare(
       `SELECT id, subject, description, status, created_at FROM support_tickets
-       WHERE user_id = ? ORDER BY seq DESC`,
+       WHERE user_id = ? ORDER BY seq DESC LIMIT ? OFFSET ?`,
     )
-    .all(userId) as TicketRow[];
+    .all(userId, page.limit, page.offset) as TicketRow[];
 }
 
 export function insertTicket(db: Db, t: { userId: string; subject: string; description: string }): TicketRow {

@@ -2,13 +2,14 @@ import type { FastifyInstance } from 'fastify';
 
 import {
   DOCUMENT_TYPES,
+  countDocuments,
   deleteOwnDocument,
   findOwnDocument,
   insertDocument,
   listDocuments,
   type DocumentRow,
 } from '../db/documents';
-import { badRequest, notFound } from '../errors';
+import { badRequest, conflict, notFound } from '../errors';
 import { readMultipartForm, readPrivateFile, removeStoredFile, savePrivateFile } from '../media';
 
 /** A document as the app reads it; the file is fetched by id, so `file_url` points at the owner-only route. */
@@ -39,7 +40,12 @@ export async function documentRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/documents', signedIn, async (request) => listDocuments(db, request.userId).map(_documentJson));
 
+  const { maxDocuments } = ctx.settings;
+  const full = () =>
+    conflict(`Ya tienes ${maxDocuments} documentos, el máximo. Elimina alguno para subir otro.`);
+
   app.post('/documents', signedIn, async (request, reply) => {
+    if (countDocuments(db, request.userId) >= maxDocuments) throw full();
     const { fields, file } = await readMultipartForm(ctx, request, 'file');
     const documentType = fields.documentType;
     if (!(DOCUMENT_TYPES as readonly string[]).includes(documentType)) {
@@ -47,6 +53,8 @@ export async function documentRoutes(app: FastifyInstance): Promise<void> {
     }
     const saved = await savePrivateFile(ctx, file);
     try {
+      // Checked again with the insert (no wait between them), for uploads that were read side by side.
+      if (countDocuments(db, request.userId) >= maxDocuments) throw full();
       const row = insertDocument(db, {
         userId: request.userId,
         documentType,

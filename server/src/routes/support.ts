@@ -1,7 +1,25 @@
 import type { FastifyInstance } from 'fastify';
 
 import { insertSosAlert, insertTicket, listTickets, type SosAlertRow, type TicketRow } from '../db/support';
+import { ApiError, badRequest } from '../errors';
+import { RateWindow } from '../limits';
 import { jsonObject, requiredPoint, requiredText } from '../validate';
+
+/** Tickets per page of the list: the newest first; `?offset=` reads on. */
+export const TICKETS_PAGE = 50;
+const _MAX_PAGE = 100;
+
+function _page(query: unknown): { limit: number; offset: number } {
+  const q = (query ?? {}) as Record<string, unknown>;
+  const read = (key: string, fallback: number, min: number, max: number) => {
+    const value = q[key];
+    if (value === undefined) return fallback;
+    const n = typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : NaN;
+    if (!(n >= min && n <= max)) throw badRequest('Página de tickets no válida.');
+    return n;
+  };
+  return { limit: read('limit', TICKETS_PAGE, 1, _MAX_PAGE), offset: read('offset', 0, 0, 1e9) };
+}
 
 export interface TicketJson {
   id: string;
@@ -38,7 +56,14 @@ export async function supportRoutes(app: FastifyInstance): Promise<void> {
   const { db } = ctx;
   const signedIn = { preHandler: app.authenticate };
 
-  app.get('/support/tickets', signedIn, async (request) => listTickets(db, request.userId).map(_ticketJson));
+  const tickets = new RateWindow(ctx.settings.ticketsPerMinute);
+  const alerts = new RateWindow(ctx.settings.sosPerMinute);
+  const tooMany = (what: string) =>
+    new ApiError(429, `Enviaste demasiados ${what} seguidos. Espera un minuto e intenta de nuevo.`);
+
+  app.get('/support/tickets', signedIn, async (request) =>
+    listTickets(db, request.userId, _page(request.query)).map(_ticketJson),
+  );
 
   app.post('/support/tickets', signedIn, async (request, reply) => {
     const body = jsonObject(request.body);
@@ -49,6 +74,7 @@ export async function supportRoutes(app: FastifyInstance): Promise<void> {
       max: 2000,
       multiline: true,
     });
+    if (!tickets.take(request.userId)) throw tooMany('tickets');
     const ticket = insertTicket(db, { userId: request.userId, subject, description });
     return reply.status(201).send(_ticketJson(ticket));
   });
@@ -56,6 +82,8 @@ export async function supportRoutes(app: FastifyInstance): Promise<void> {
   app.post('/support/sos', signedIn, async (request, reply) => {
     const body = jsonObject(request.body);
     const { latitude, longitude } = requiredPoint(body);
+    // The operators already have the last alerts of this minute: more would only bury other customers'.
+    if (!alerts.take(request.userId)) throw tooMany('avisos de emergencia');
     const alert = insertSosAlert(db, { userId: request.userId, latitude, longitude });
     // The operators' line: the alert and where it is, nothing else about the customer.
     app.log.warn({ alertId: alert.id, latitude, longitude }, 'SOS alert');
