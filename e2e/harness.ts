@@ -40,10 +40,14 @@ export async function launchBrowser(): Promise<Browser> {
 /** A fresh browser profile sized like a phone, optionally with a granted geolocation in Caracas. */
 export async function newPhonePage(
   browser: Browser,
-  options: { geolocation?: { latitude: number; longitude: number } } = {},
+  options: {
+    geolocation?: { latitude: number; longitude: number };
+    /** A desk's browser window instead of a phone's screen. */
+    viewport?: { width: number; height: number };
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport: options.viewport ?? { width: 390, height: 844 },
     locale: 'es-VE',
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   });
@@ -80,7 +84,10 @@ export const CARACAS = { latitude: 10.4806, longitude: -66.9036 };
 export async function signedInPage(
   browser: Browser,
   customer: { accessToken: string; refreshToken: string },
-  options: { geolocation?: { latitude: number; longitude: number } } = { geolocation: CARACAS },
+  options: {
+    geolocation?: { latitude: number; longitude: number };
+    viewport?: { width: number; height: number };
+  } = { geolocation: CARACAS },
 ): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await newPhonePage(browser, options);
   // (No destructuring or spread in code run in the page: the test transpiler would bring helpers along.)

@@ -27,6 +27,7 @@ import { LoginScreen } from '@/features/auth/LoginScreen';
 import { buildNavigationTheme, fontFamily, Palette } from '@/ui/theme/palette';
 import { AppTextButton } from '@/ui/formControls';
 import { ModalSheetHost } from '@/ui/ModalSheet';
+import { DeskColumn } from '@/ui/DeskColumn';
 import { OfflineLine } from '@/ui/OfflineLine';
 import { SnackbarHost } from '@/ui/SnackbarHost';
 
@@ -159,8 +160,19 @@ const _RootScreen = function RootScreen() {
     return () => clearTimeout(timer);
   }, [deferred, focused, auth]);
 
-  if (shown === 'loading') return <_StartupLoadingScreen />;
-  if (shown === 'login') return <LoginScreen />;
+  // The shell lays out the whole window itself; the others stand in the centred column.
+  if (shown === 'loading')
+    return (
+      <DeskColumn>
+        <_StartupLoadingScreen />
+      </DeskColumn>
+    );
+  if (shown === 'login')
+    return (
+      <DeskColumn>
+        <LoginScreen />
+      </DeskColumn>
+    );
   return <_Shell />;
 };
 

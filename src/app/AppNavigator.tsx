@@ -17,10 +17,19 @@ const _lazyNames = Object.keys(lazyRoutes) as LazyRouteName[];
 export function AppNavigator({ rootScreen }: { rootScreen: ComponentType<any> }) {
   return (
     <Stack.Navigator initialRouteName="Root" screenOptions={{ transition: standardRoute }}>
-      <Stack.Screen name="Root" component={rootScreen} options={{ transition: noTransition }} />
+      <Stack.Screen
+        name="Root"
+        component={rootScreen}
+        options={{ transition: noTransition, fullWidth: true }}
+      />
       <Stack.Screen name="Login" component={LoginScreen} />
       {_lazyNames.map((name) => (
-        <Stack.Screen key={name} name={name} component={lazyScreen(name)} />
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={lazyScreen(name)}
+          options={name === 'Shell' ? { fullWidth: true } : undefined}
+        />
       ))}
     </Stack.Navigator>
   );

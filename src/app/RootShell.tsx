@@ -5,12 +5,13 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
-import { AppTheme, Palette } from '@/ui/theme/appTheme';
+import { AppTheme } from '@/ui/theme/appTheme';
 import { setSnackbarBottomOffset } from '@/ui/SnackbarHost';
 import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
 
 import { ShellTabContext } from '@/app/shellTabSelection';
 import { shellTabs } from '@/app/shellTabs';
+import { DESK_BACKDROP, DESK_COLUMN_WIDTH, DeskColumn } from '@/ui/DeskColumn';
 
 /** Height of the navigation bar above the bottom inset. */
 export const SHELL_BAR_HEIGHT = 80;
@@ -59,7 +60,13 @@ export function RootShell() {
               role="tabpanel"
               aria-label={tab.label}
             >
-              <Screen />
+              {tab.fullWidth ? (
+                <Screen />
+              ) : (
+                <DeskColumn>
+                  <Screen />
+                </DeskColumn>
+              )}
             </View>
           );
         })}
@@ -144,14 +151,16 @@ const _Destination = function Destination({
 };
 
 const styles = StyleSheet.create({
-  shell: { flex: 1, backgroundColor: Palette.background },
+  shell: { flex: 1, backgroundColor: DESK_BACKDROP },
   body: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
+  // With the column on a desk's screen: as wide as the pages' content, centred.
   bar: {
     position: 'absolute',
-    left: 0,
-    right: 0,
     bottom: 0,
+    width: '100%',
+    maxWidth: DESK_COLUMN_WIDTH,
+    alignSelf: 'center',
     flexDirection: 'row',
     backgroundColor: AppTheme.navigationBar.backgroundColor,
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -21,11 +21,17 @@ import { Palette } from '@/ui/theme/palette';
 import { fadeSlideRoute, noTransition, standardRoute, type PageTransition } from '@/app/pageTransitions';
 
 import { isStalePage, RESULT_PARAM, settleResult, TRANSITION_PARAM } from '@/app/navigation';
+import { DESK_BACKDROP, DeskColumn } from '@/ui/DeskColumn';
 
 /** Options a page of the stack may set. */
 export interface AppStackOptions {
   /** Transition used when the page is opened without one of its own. */
   transition?: PageTransition;
+  /**
+   * The page lays out the whole window itself (the shell, whose home map fills it); every other page's
+   * content stands in a centred column on a screen wider than a phone's.
+   */
+  fullWidth?: boolean;
 }
 
 type AppStackEventMap = Record<string, never>;
@@ -209,7 +215,11 @@ function AppStackView({
             visible={visible[index]}
             interactive={isTop}
           >
-            {descriptor.render()}
+            {descriptor.options.fullWidth ? (
+              descriptor.render()
+            ) : (
+              <DeskColumn>{descriptor.render()}</DeskColumn>
+            )}
           </_CardView>
         );
       })}
@@ -318,6 +328,7 @@ export function createAppStackNavigator<const ParamList extends ParamListBase>()
 
 const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Palette.background, overflow: 'hidden' },
-  card: { ...StyleSheet.absoluteFill, backgroundColor: Palette.background },
+  // Beside the centred column of a page on a desk's screen: a shade darker than the page.
+  card: { ...StyleSheet.absoluteFill, backgroundColor: DESK_BACKDROP },
   hidden: { display: 'none' },
 });

@@ -13,6 +13,8 @@ export interface ShellTab {
   selectedIcon: string;
   /** The tab's screen; created with the shell and kept while another tab is shown. */
   screen: ComponentType;
+  /** The screen lays out the whole window (the home map); the others stand in the centred column. */
+  fullWidth?: boolean;
 }
 
 /**
@@ -20,7 +22,14 @@ export interface ShellTab {
  * component without props; it reads what it needs from the shared objects).
  */
 export const shellTabs: readonly ShellTab[] = [
-  { key: 'home', label: 'Casa', icon: 'home-outline', selectedIcon: 'home', screen: HomeScreen },
+  {
+    key: 'home',
+    label: 'Casa',
+    icon: 'home-outline',
+    selectedIcon: 'home',
+    screen: HomeScreen,
+    fullWidth: true,
+  },
   {
     key: 'history',
     label: 'Historial',

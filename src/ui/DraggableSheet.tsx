@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLatest } from '@/ui/hooks/useLatest';
 import { useSheetDrag } from '@/ui/sheetDrag';
 import { Palette, Shapes, withOpacity } from '@/ui/theme/palette';
+import { DESK_COLUMN_WIDTH } from '@/ui/DeskColumn';
 
 /** Share of the screen (below the status bar) a draggable sheet opens at; pages keep their map above it. */
 export const SHEET_OPEN_FRACTION = 0.6;
@@ -101,7 +102,8 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: Shapes.sheetRadius,
     borderTopRightRadius: Shapes.sheetRadius,
     width: '100%',
-    maxWidth: 640,
+    // On a desk's screen, in the page's column.
+    maxWidth: DESK_COLUMN_WIDTH,
     alignSelf: 'center',
     overflow: 'hidden',
     shadowColor: '#000',

@@ -9,6 +9,7 @@ import { Palette, Shapes, withOpacity } from '@/ui/theme/palette';
 import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
 import { useLatest } from '@/ui/hooks/useLatest';
 import { useSheetDrag } from '@/ui/sheetDrag';
+import { DESK_COLUMN_WIDTH } from '@/ui/DeskColumn';
 
 export interface ModalSheetOptions {
   /** Shows the small bar at the top that invites dragging the sheet down. */
@@ -247,7 +248,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.surface,
     maxHeight: '90%',
     width: '100%',
-    maxWidth: 640,
+    maxWidth: DESK_COLUMN_WIDTH,
     alignSelf: 'center',
     overflow: 'hidden',
   },

@@ -18,6 +18,7 @@ import { MapView, type MapController, type MapMarker } from '@/platform/mapView'
 import { SHEET_OPEN_FRACTION } from '@/ui/DraggableSheet';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { useLatest } from '@/ui/hooks/useLatest';
+import { deskColumnOverlay } from '@/ui/DeskColumn';
 import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
 
 import { CompactSearchBar } from './home/CompactSearchBar';
@@ -177,70 +178,73 @@ export function HomeScreen() {
         padding={{ top: 0, right: 0, bottom: bottomInset, left: 0 }}
         accessibilityLabel="Mapa"
       />
-      <View style={[styles.panel, { paddingTop: insets.top + 12 }]} pointerEvents="box-none">
-        {activeField ? (
-          <View style={styles.banner} accessibilityLiveRegion="polite">
-            <MaterialCommunityIcons
-              name={resolving ? 'timer-sand' : 'gesture-tap'}
-              size={22}
-              color={Palette.white}
-            />
-            <Text style={styles.bannerText}>
-              {resolving
-                ? 'Resolviendo dirección...'
-                : activeField === 'pickup'
-                  ? 'Toca el mapa para marcar el punto de recogida'
-                  : 'Toca el mapa para marcar el destino'}
-            </Text>
-          </View>
-        ) : (
-          <View style={styles.card}>
-            <View style={styles.header}>
-              <Text style={styles.greeting} role="heading" numberOfLines={1}>
-                {greeting(user?.fullName)}
+      {/* The map keeps the whole window; what lies over it stands in the page's column. */}
+      <View style={deskColumnOverlay} pointerEvents="box-none">
+        <View style={[styles.panel, { paddingTop: insets.top + 12 }]} pointerEvents="box-none">
+          {activeField ? (
+            <View style={styles.banner} accessibilityLiveRegion="polite">
+              <MaterialCommunityIcons
+                name={resolving ? 'timer-sand' : 'gesture-tap'}
+                size={22}
+                color={Palette.white}
+              />
+              <Text style={styles.bannerText}>
+                {resolving
+                  ? 'Resolviendo dirección...'
+                  : activeField === 'pickup'
+                    ? 'Toca el mapa para marcar el punto de recogida'
+                    : 'Toca el mapa para marcar el destino'}
               </Text>
-              {(pickup || dropoff) && (
-                <RoundIconButton
-                  icon="refresh"
-                  label="Reiniciar selección"
-                  onPress={() => dispatch({ type: 'reset' })}
-                  small
-                />
+            </View>
+          ) : (
+            <View style={styles.card}>
+              <View style={styles.header}>
+                <Text style={styles.greeting} role="heading" numberOfLines={1}>
+                  {greeting(user?.fullName)}
+                </Text>
+                {(pickup || dropoff) && (
+                  <RoundIconButton
+                    icon="refresh"
+                    label="Reiniciar selección"
+                    onPress={() => dispatch({ type: 'reset' })}
+                    small
+                  />
+                )}
+              </View>
+              {stage !== 'confirm' && (
+                <>
+                  <CompactSearchBar
+                    pickupText={selection.pickupText}
+                    dropoffText={selection.dropoffText}
+                    onPickup={() => void openLocationPicker(true)}
+                    onDropoff={() => void openLocationPicker(false)}
+                  />
+                  <FavoriteChipsRow favorites={favorites} onUse={useFavorite} />
+                </>
               )}
             </View>
-            {stage !== 'confirm' && (
-              <>
-                <CompactSearchBar
-                  pickupText={selection.pickupText}
-                  dropoffText={selection.dropoffText}
-                  onPickup={() => void openLocationPicker(true)}
-                  onDropoff={() => void openLocationPicker(false)}
-                />
-                <FavoriteChipsRow favorites={favorites} onUse={useFavorite} />
-              </>
-            )}
+          )}
+        </View>
+        {runningTrips.newest && !sheet && !activeField && (
+          <View style={[styles.running, { bottom: bottomInset + 28 + 52 + 12 }]}>
+            <RunningTripCard
+              trip={runningTrips.newest}
+              more={runningTrips.more}
+              onOpen={(trip) => pushRoute(navigation, 'TripTracking', { tripId: trip.id })}
+              onMore={() => {
+                requestHistoryReload();
+                shellTabs.select('history');
+              }}
+            />
           </View>
         )}
-      </View>
-      {runningTrips.newest && !sheet && !activeField && (
-        <View style={[styles.running, { bottom: bottomInset + 28 + 52 + 12 }]}>
-          <RunningTripCard
-            trip={runningTrips.newest}
-            more={runningTrips.more}
-            onOpen={(trip) => pushRoute(navigation, 'TripTracking', { tripId: trip.id })}
-            onMore={() => {
-              requestHistoryReload();
-              shellTabs.select('history');
-            }}
+        <View style={[styles.locate, { bottom: bottomInset + 28 }]}>
+          <RoundIconButton
+            icon="crosshairs-gps"
+            label="Mi ubicación"
+            onPress={() => void centerOnUserLocation()}
           />
         </View>
-      )}
-      <View style={[styles.locate, { bottom: bottomInset + 28 }]}>
-        <RoundIconButton
-          icon="crosshairs-gps"
-          label="Mi ubicación"
-          onPress={() => void centerOnUserLocation()}
-        />
       </View>
       {sheet && (
         <TripRequestSheet

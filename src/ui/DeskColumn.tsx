@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Palette } from '@/ui/theme/palette';
+
+/** The width of a page's content on a screen wider than a phone's (a desk's browser). */
+export const DESK_COLUMN_WIDTH = 560;
+
+/** Beside the column on a desk's screen: the page background a shade darker, so the column stands out. */
+export const DESK_BACKDROP = '#080C14';
+
+/**
+ * A page's content in a centred column at most DESK_COLUMN_WIDTH wide, over the page background; on a phone
+ * the column is the whole width.
+ */
+export function DeskColumn({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  return <View style={[styles.column, style]}>{children}</View>;
+}
+
+/** For an overlay laid over a full-window view (the home map): the same column, letting taps through. */
+export const deskColumnOverlay: ViewStyle = {
+  position: 'absolute',
+  top: 0,
+  bottom: 0,
+  width: '100%',
+  maxWidth: DESK_COLUMN_WIDTH,
+  alignSelf: 'center',
+};
+
+const styles = StyleSheet.create({
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: DESK_COLUMN_WIDTH,
+    alignSelf: 'center',
+    backgroundColor: Palette.background,
+  },
+});
