@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { Server as SocketServer } from 'socket.io';
 
+import { ServerBusyError } from './auth/passwords';
 import { TokenSigner } from './auth/tokens';
 import type { CoreContext, ServerContext } from './context';
 import { seedTripData } from './data/seed';
@@ -78,6 +79,12 @@ export async function buildServer(settings: Settings): Promise<RunningServer> {
   app.setErrorHandler(
     (error: Error & { statusCode?: number; code?: string; validation?: unknown }, _req, reply) => {
       if (error instanceof ApiError) return reply.status(error.statusCode).send({ error: error.message });
+      if (error instanceof ServerBusyError) {
+        return reply
+          .status(503)
+          .header('Retry-After', '2')
+          .send({ error: 'El servidor está ocupado. Intenta de nuevo en unos segundos.' });
+      }
       const status = error.statusCode ?? 500;
       if (
         status === 413 ||

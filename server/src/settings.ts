@@ -49,6 +49,10 @@ export interface Settings {
   uploadsPerMinute: number;
   ticketsPerMinute: number;
   sosPerMinute: number;
+  /** Failed sign-ins and code checks from one address that go without waiting; then the wait grows. */
+  signInFailuresPerAddress: number;
+  /** The longest wait between failed sign-ins (or code checks) of one phone or address. */
+  signInMaxDelayMs: number;
 }
 
 function _number(value: string | undefined, fallback: number, name: string): number {
@@ -126,6 +130,8 @@ type _Limits = Pick<
   | 'uploadsPerMinute'
   | 'ticketsPerMinute'
   | 'sosPerMinute'
+  | 'signInFailuresPerAddress'
+  | 'signInMaxDelayMs'
 >;
 
 /** The bounds on what one client may hold or do; each must be at least 1. */
@@ -144,6 +150,8 @@ export function limitSettings(env: _Env): _Limits {
     uploadsPerMinute: count('UPLOADS_PER_MINUTE', 10),
     ticketsPerMinute: count('TICKETS_PER_MINUTE', 5),
     sosPerMinute: count('SOS_PER_MINUTE', 3),
+    signInFailuresPerAddress: count('SIGN_IN_FAILURES_PER_ADDRESS', 50),
+    signInMaxDelayMs: count('SIGN_IN_MAX_DELAY_SECONDS', 60) * 1000,
   };
 }
 

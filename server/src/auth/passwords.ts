@@ -6,7 +6,45 @@ const _R = 8;
 const _P = 1;
 const _KEY_LENGTH = 64;
 
+/**
+ * Password work in flight at once, and waiting behind it. scrypt runs on libuv's small thread pool, which file
+ * access shares: a flood of sign-ins must queue here, not there, and beyond the queue it is refused at once.
+ */
+export const PASSWORD_WORK_IN_FLIGHT = 2;
+export const PASSWORD_WORK_QUEUE = 64;
+
+export class ServerBusyError extends Error {}
+
+let _inFlight = 0;
+const _waiting: (() => void)[] = [];
+
+async function _bounded<T>(work: () => Promise<T>): Promise<T> {
+  if (_inFlight >= PASSWORD_WORK_IN_FLIGHT) {
+    if (_waiting.length >= PASSWORD_WORK_QUEUE) throw new ServerBusyError('password work queue is full');
+    await new Promise<void>((resolve) => _waiting.push(resolve));
+  } else {
+    _inFlight += 1;
+  }
+  try {
+    return await work();
+  } finally {
+    // The slot passes straight to the next in line, or is freed.
+    const next = _waiting.shift();
+    if (next) next();
+    else _inFlight -= 1;
+  }
+}
+
 function _scrypt(password: string, salt: Buffer, keyLength: number, options: ScryptOptions): Promise<Buffer> {
+  return _bounded(() => _scryptNow(password, salt, keyLength, options));
+}
+
+function _scryptNow(
+  password: string,
+  salt: Buffer,
+  keyLength: number,
+  options: ScryptOptions,
+): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     _scryptCallback(password.normalize('NFC'), salt, keyLength, options, (error, key) =>
       error ? reject(error) : resolve(key),

@@ -137,4 +137,12 @@ export const MIGRATIONS: Migration[] = [
   },
   // The trip side: categories, coupons, trips, photos, ratings, favourite places.
   ...TRIP_MIGRATIONS,
+  {
+    id: '007_attempt_delays',
+    sql: `
+      -- When the next attempt may run (epoch milliseconds; 0 at once), and the index that prunes old rows.
+      ALTER TABLE attempt_limits ADD COLUMN next_allowed_at INTEGER NOT NULL DEFAULT 0;
+      CREATE INDEX attempt_limits_age ON attempt_limits (window_started_at);
+    `,
+  },
 ];

@@ -1,7 +1,8 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
-import { clearAttempts, takeAttempt } from '../db/attempts';
+import { clearAttempts, releaseAttempt, reserveAttempt, takeAttempt } from '../db/attempts';
+import { signInPolicies, tooSoon } from './auth';
 import { findOtp, markOtpUsed, recordOtpSent } from '../db/otp';
 import { ApiError, badRequest } from '../errors';
 import { jsonObject, requiredOtpCode, requiredPhone } from '../validate';
@@ -10,14 +11,11 @@ import { jsonObject, requiredOtpCode, requiredPhone } from '../validate';
 export const OTP_CODE_SECONDS = 10 * 60;
 /** The verification token handed to the registration step lives ten minutes, bound to the phone. */
 export const PHONE_VERIFICATION_SECONDS = 10 * 60;
-/** Wrong codes accepted per phone within the window; the next check answers 429 until the window ends. */
+/** Wrong codes of one phone that go at once; after them each check waits longer, as sign-ins do. */
 export const OTP_MAX_FAILED_CHECKS = 5;
 /** Codes sent per phone within the window. */
 export const OTP_MAX_SENDS = 10;
 export const OTP_WINDOW_MS = 15 * 60 * 1000;
-
-const _tooMany = () =>
-  new ApiError(429, 'Demasiados intentos. Espera unos minutos y solicita un nuevo código.');
 
 function _sameCode(given: string, expected: string): boolean {
   const digest = (text: string) => createHash('sha256').update(text).digest();
@@ -27,6 +25,8 @@ function _sameCode(given: string, expected: string): boolean {
 export async function otpRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   const { db } = ctx;
+
+  const policies = signInPolicies(ctx);
 
   app.post('/auth/otp/send', async (request, reply) => {
     const phone = requiredPhone(jsonObject(request.body));
@@ -43,7 +43,16 @@ export async function otpRoutes(app: FastifyInstance): Promise<void> {
     const body = jsonObject(request.body);
     const phone = requiredPhone(body);
     const code = requiredOtpCode(body);
-    if (!takeAttempt(db, 'otp_verify', phone, OTP_MAX_FAILED_CHECKS, OTP_WINDOW_MS)) throw _tooMany();
+    const addressWait = reserveAttempt(db, 'otp_verify_address', request.ip, policies.address);
+    if (addressWait > 0) throw tooSoon(addressWait, 'con el código');
+    const phoneWait = reserveAttempt(db, 'otp_verify', phone, {
+      ...policies.phone,
+      free: OTP_MAX_FAILED_CHECKS,
+    });
+    if (phoneWait > 0) {
+      releaseAttempt(db, 'otp_verify_address', request.ip);
+      throw tooSoon(phoneWait, 'con el código');
+    }
     const sent = findOtp(db, phone);
     if (!sent || sent.used === 1 || Date.parse(sent.expires_at) <= Date.now()) {
       throw badRequest('El código expiró o no fue solicitado. Solicita uno nuevo.');
@@ -53,6 +62,7 @@ export async function otpRoutes(app: FastifyInstance): Promise<void> {
     }
     markOtpUsed(db, phone);
     clearAttempts(db, 'otp_verify', phone);
+    releaseAttempt(db, 'otp_verify_address', request.ip);
     const verificationToken = await ctx.tokens.sign(phone, 'phone_verification', PHONE_VERIFICATION_SECONDS);
     return { verificationToken, expiresInSeconds: PHONE_VERIFICATION_SECONDS };
   });

@@ -1,0 +1,122 @@
+import { request as httpRequest } from 'node:http';
+
+import { PASSWORD_WORK_QUEUE, ServerBusyError, hashPassword } from './auth/passwords';
+import { freshPhone, registerCustomer, startTestServer, type TestServer } from './testing/accounts';
+import { waitFor } from './testing/trips';
+
+/** A JSON POST sent from a loopback address of our choice (all of 127.0.0.0/8 is this machine). */
+function postFrom(
+  t: TestServer,
+  from: string,
+  route: string,
+  json: unknown,
+): Promise<{ status: number; body: any }> {
+  const { port } = new URL(t.origin);
+  const payload = JSON.stringify(json);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: '127.0.0.1',
+        port: Number(port),
+        localAddress: from,
+        method: 'POST',
+        path: `/api${route}`,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
+}
+
+describe('sign-in limits', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    // Waits of at most 300 ms, so that the owner's return is seen without a long test.
+    t = await startTestServer({ signInMaxDelayMs: 300, signInFailuresPerAddress: 40 });
+  });
+  afterAll(() => t.server.close());
+
+  it.each([
+    ['a password', 'login', '127.0.0.2'],
+    ['a registration code', 'code', '127.0.0.3'],
+  ])(
+    'lets the owner in soon after an attack on %s stops, instead of locking them out',
+    async (_case, kind, from) => {
+      const c = kind === 'login' ? await registerCustomer(t.baseUrl) : null;
+      const phone = c?.phone ?? freshPhone();
+      if (!c) await postFrom(t, from, '/auth/otp/send', { phone });
+      const attempt = (right: boolean) =>
+        kind === 'login'
+          ? postFrom(t, from, '/auth/login', { phone, password: right ? c!.password : 'no-es-la-clave' })
+          : postFrom(t, from, '/auth/otp/verify', { phone, code: right ? '470913' : '000000' });
+      const statuses: number[] = [];
+      for (let i = 0; i < 15; i++) statuses.push((await attempt(false)).status);
+      // The attack meets waits ...
+      expect(statuses).toContain(429);
+      const waited = await attempt(true);
+      if (waited.status === 429) expect(waited.body.error).toMatch(/^Demasiados intentos .*Espera \d+ s/);
+      // ... and the owner is let in once the wait is over, not minutes later.
+      const answer = await waitFor(async () => {
+        const res = await attempt(true);
+        return res.status === 429 ? undefined : res;
+      }, 10_000);
+      expect(answer.status).toBe(200);
+    },
+  );
+
+  it('bounds a spray over many phones from one address, and not the customers elsewhere', async () => {
+    const c = await registerCustomer(t.baseUrl);
+    const sprayed = await Promise.all(
+      Array.from({ length: 60 }, () =>
+        postFrom(t, '127.0.0.4', '/auth/login', { phone: freshPhone(), password: 'adivinando-123' }),
+      ),
+    );
+    const refused = sprayed.filter((r) => r.status === 429).length;
+    expect(refused).toBeGreaterThanOrEqual(20);
+    expect(sprayed.filter((r) => r.status === 401)).toHaveLength(60 - refused);
+    expect(
+      (await postFrom(t, '127.0.0.5', '/auth/login', { phone: c.phone, password: c.password })).status,
+    ).toBe(200);
+  });
+
+  it('forgets the limiter rows of attempts long past', async () => {
+    const old = new Date(Date.now() - 60 * 60 * 1000).toISOString();
+    const insert = t.server.db.prepare(
+      "INSERT INTO attempt_limits (purpose, key, count, window_started_at) VALUES ('login', ?, 3, ?)",
+    );
+    for (let i = 0; i < 200; i++) insert.run(`+5841200${String(i).padStart(5, '0')}`, old);
+    const oldRows = () =>
+      (
+        t.server.db
+          .prepare('SELECT COUNT(*) AS n FROM attempt_limits WHERE window_started_at = ?')
+          .get(old) as {
+          n: number;
+        }
+      ).n;
+    expect(oldRows()).toBe(200);
+    // Attempts that count anything prune what no window needs any more (at most once a second).
+    await waitFor(async () => {
+      await postFrom(t, '127.0.0.6', '/auth/login', { phone: freshPhone(), password: 'clave-de-prueba' });
+      return oldRows() === 0 ? true : undefined;
+    });
+  });
+});
+
+describe('password work', () => {
+  it('is bounded: beyond the queue a check is refused at once instead of piling up', async () => {
+    const results = await Promise.allSettled(
+      Array.from({ length: PASSWORD_WORK_QUEUE + 20 }, () => hashPassword('una-clave-cualquiera')),
+    );
+    const busy = results.filter((r) => r.status === 'rejected');
+    expect(busy.length).toBeGreaterThan(0);
+    for (const r of busy) expect((r as PromiseRejectedResult).reason).toBeInstanceOf(ServerBusyError);
+    // Once the queue has drained, work is taken again.
+    await expect(hashPassword('otra-clave')).resolves.toMatch(/^scrypt\$/);
+  });
+});
