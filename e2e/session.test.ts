@@ -7,7 +7,7 @@ import type { RunningServer } from '../server/src/app';
 import { registerCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
 import { tap, typeInto } from './hand';
-import { launchBrowser, newPhonePage, shotTaker, startServer } from './harness';
+import { launchBrowser, newPhonePage, settled, shotTaker, startServer } from './harness';
 
 const shot = shotTaker('session');
 
@@ -68,14 +68,15 @@ describe('a session signed in by hand', () => {
     await page.getByRole('button', { name: 'Ingresar' }).waitFor();
     expect(await page.getByRole('tab', { name: 'Casa' }).count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('access_token'))).toBeNull();
-    await page.waitForTimeout(700); // the entrance animation
+    await settled(page.getByText('Rodakais', { exact: true })); // the entrance fade
     await expectNoSeriousViolations(page, 'inicio de sesión tras expirar la sesión');
     await shot(page, '2-session-expired');
 
     // Signing in again, by hand, opens a new shell; the text has gone.
     await signInByHand(page, writtenTheVenezuelanWay(customer.phone), customer.password);
     await page.getByRole('tab', { name: 'Casa' }).waitFor();
-    expect(await page.getByText('Tu sesión expiró. Ingresa de nuevo.').count()).toBe(0);
+    // The login page leaves with its closing transition; then its text is gone for good.
+    await page.getByText('Tu sesión expiró. Ingresa de nuevo.').waitFor({ state: 'detached' });
     await context.close();
   });
 });

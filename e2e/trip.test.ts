@@ -169,8 +169,8 @@ describe('a customer requests a trip and follows it to the end', () => {
       await expect(page.locator('[data-testid="searching-driver-overlay"]').count()).resolves.toBe(0);
 
       // The history, loaded empty with the shell, has reloaded by itself when the trip ended.
-      await page.getByRole('button', { name: 'Volver' }).click();
-      await page.getByRole('tab', { name: 'Historial' }).click();
+      await tap(page.getByRole('button', { name: 'Volver' }));
+      await tap(page.getByRole('tab', { name: 'Historial' }));
       await page.getByRole('tab', { name: 'Historial', selected: true }).waitFor();
       await page.locator('[data-testid^="trip-card-"]').getByText('Viaje completado').waitFor();
       expect(await page.getByText('Aún no tienes viajes.').isVisible()).toBe(false);
