@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Portal } from 'react-native-paper';
 
 import { AppTheme } from '@/ui/theme/appTheme';
 import { AppTextButton } from '@/ui/formControls';
 import { ModalSheetHost } from '@/ui/ModalSheet';
+import { SheetContentHost } from '@/ui/sheetLayers';
 import { MaterialCommunityIcons, type IconName } from '@/ui/MaterialCommunityIcons';
 
 import { useAppNavigation } from '@/app/navigation';
@@ -26,8 +27,11 @@ const _settings = {
 export function PaperFrame({ children }: { children: ReactNode }) {
   return (
     <PaperProvider theme={_theme} settings={_settings}>
-      {children}
-      <ModalSheetHost />
+      {/* Menus and dialogs opened inside a sheet are drawn in the sheet's own window, above it. */}
+      <SheetContentHost.Provider value={Portal.Host}>
+        {children}
+        <ModalSheetHost />
+      </SheetContentHost.Provider>
     </PaperProvider>
   );
 }

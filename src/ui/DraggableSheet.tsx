@@ -3,6 +3,7 @@ import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLatest } from '@/ui/hooks/useLatest';
+import { closeTopBackLayer, SheetContent } from '@/ui/sheetLayers';
 import { useSheetDrag } from '@/ui/sheetDrag';
 import { Palette, Shapes, withOpacity } from '@/ui/theme/palette';
 import { DESK_COLUMN_WIDTH } from '@/ui/DeskColumn';
@@ -68,28 +69,31 @@ export function DraggableSheet({
       transparent
       visible
       animationType="slide"
-      onRequestClose={onDismiss}
+      // The back button closes a menu opened inside the sheet first, then the sheet.
+      onRequestClose={() => closeTopBackLayer() || onDismiss()}
       aria-label={accessibilityLabel}
     >
-      <View style={styles.root}>
-        <Pressable
-          style={styles.outside}
-          onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel={closeLabel}
-        />
-        <Animated.View
-          style={[styles.sheet, { height, marginBottom: 0 }]}
-          accessibilityViewIsModal
-          accessibilityLabel={accessibilityLabel}
-        >
-          <View {...pan.panHandlers} style={styles.header}>
-            <View style={styles.handle} />
-            {header}
-          </View>
-          {children}
-        </Animated.View>
-      </View>
+      <SheetContent>
+        <View style={styles.root}>
+          <Pressable
+            style={styles.outside}
+            onPress={onDismiss}
+            accessibilityRole="button"
+            accessibilityLabel={closeLabel}
+          />
+          <Animated.View
+            style={[styles.sheet, { height, marginBottom: 0 }]}
+            accessibilityViewIsModal
+            accessibilityLabel={accessibilityLabel}
+          >
+            <View {...pan.panHandlers} style={styles.header}>
+              <View style={styles.handle} />
+              {header}
+            </View>
+            {children}
+          </Animated.View>
+        </View>
+      </SheetContent>
     </Modal>
   );
 }

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { useCoveredView } from '@/platform/coveredView';
+import { closeTopBackLayer, SheetContent } from '@/ui/sheetLayers';
 import { Palette, Shapes, withOpacity } from '@/ui/theme/palette';
 
 import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
@@ -96,42 +97,45 @@ export function ModalSheet({
       transparent
       visible
       animationType="none"
-      onRequestClose={() => dismiss.current()}
+      // The back button closes a menu opened inside the sheet first, then the sheet.
+      onRequestClose={() => closeTopBackLayer() || dismiss.current()}
       // The browser's dialog element takes the sheet's name (screen readers announce it; axe asks for it).
       aria-label={accessibilityLabel}
     >
-      {/* A closing sheet takes no more taps and is no longer read out. */}
-      <View style={styles.root} {...covered}>
-        <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={() => dismiss.current()}
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar"
-          />
-        </Animated.View>
-        <Animated.View
-          {...pan.panHandlers}
-          onLayout={(e: LayoutChangeEvent) => {
-            heightRef.current = e.nativeEvent.layout.height;
-            setHeight(e.nativeEvent.layout.height);
-          }}
-          accessibilityViewIsModal
-          accessibilityLabel={accessibilityLabel}
-          style={[
-            styles.sheet,
-            {
-              borderTopLeftRadius: radius,
-              borderTopRightRadius: radius,
-              paddingBottom: Math.max(insets.bottom, 12),
-              transform: [{ translateY }],
-            },
-          ]}
-        >
-          {dragHandle ? <View style={styles.handle} /> : <View style={styles.noHandle} />}
-          {children}
-        </Animated.View>
-      </View>
+      <SheetContent>
+        {/* A closing sheet takes no more taps and is no longer read out. */}
+        <View style={styles.root} {...covered}>
+          <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={() => dismiss.current()}
+              accessibilityRole="button"
+              accessibilityLabel="Cerrar"
+            />
+          </Animated.View>
+          <Animated.View
+            {...pan.panHandlers}
+            onLayout={(e: LayoutChangeEvent) => {
+              heightRef.current = e.nativeEvent.layout.height;
+              setHeight(e.nativeEvent.layout.height);
+            }}
+            accessibilityViewIsModal
+            accessibilityLabel={accessibilityLabel}
+            style={[
+              styles.sheet,
+              {
+                borderTopLeftRadius: radius,
+                borderTopRightRadius: radius,
+                paddingBottom: Math.max(insets.bottom, 12),
+                transform: [{ translateY }],
+              },
+            ]}
+          >
+            {dragHandle ? <View style={styles.handle} /> : <View style={styles.noHandle} />}
+            {children}
+          </Animated.View>
+        </View>
+      </SheetContent>
     </Modal>
   );
 }

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { Modal } from 'react-native';
+import { PaperProvider, Portal } from 'react-native-paper';
 import { creditWallet, startTestServer, type TestServer } from 'server/src/testing/accounts';
 import { ALTAMIRA, PLAZA_BOLIVAR } from 'server/src/testing/trips';
 
@@ -12,6 +13,7 @@ import { signedInSession, type AccountSession } from '@/testing/accountSession';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { ModalSheetHost } from '@/ui/ModalSheet';
 import { hideSnackbar, SnackbarHost } from '@/ui/SnackbarHost';
+import { SheetContentHost } from '@/ui/sheetLayers';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 // The photo library is a device service: picking yields a small PNG; a file named "broken" cannot be read.
@@ -76,6 +78,7 @@ describe('TripRequestSheet against the stand-in backend', () => {
     );
   }
 
+  const categoryItem = () => `${categories[1].name} · hasta ${categories[1].maxTonnage}t`;
   const sendButton = () => screen.getByRole('button', { name: 'Solicitar viaje' });
   const isDisabled = () => !!sendButton().props.accessibilityState?.disabled;
   const posts = (path: string) => session.sent.filter((r) => r.method === 'POST' && r.path === path);
@@ -264,6 +267,49 @@ describe('TripRequestSheet against the stand-in backend', () => {
     expect(screen.getByText('10')).toBeTruthy();
     expect(plus().props.accessibilityState.disabled).toBe(true);
   });
+
+  it.each([
+    ['the vehicle list', () => screen.getByRole('button', { name: /^Tipo de vehículo/ }), categoryItem],
+    [
+      'the favourite menu',
+      () => screen.getByRole('button', { name: 'Guardar destino' }),
+      () => 'Guardar como Casa',
+    ],
+  ])(
+    'the back button closes %s opened inside the sheet first, then the sheet',
+    async (_what, opener, item) => {
+      // As the page frame does: what the sheet opens is drawn inside the sheet's own window.
+      render(
+        <ServicesProvider container={session.container}>
+          <PaperProvider theme={AppTheme.theme}>
+            <SheetContentHost.Provider value={Portal.Host}>
+              <TripRequestSheet
+                pickupAddress="Plaza Bolívar de Caracas"
+                dropoffAddress="Plaza Altamira, Chacao"
+                pickup={PLAZA_BOLIVAR}
+                dropoff={ALTAMIRA}
+                categories={categories}
+                categoriesLoading={false}
+                saveFavorite={async () => undefined}
+                onTripCreated={(trip) => created.push(trip)}
+                onDismiss={() => (dismissed += 1)}
+              />
+            </SheetContentHost.Provider>
+          </PaperProvider>
+        </ServicesProvider>,
+      );
+      await quoteShown();
+      fireEvent.press(opener());
+      await screen.findByText(item());
+      // Android hands the hardware back button of a shown window to its onRequestClose, and nothing else.
+      const pressBack = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+      pressBack();
+      await waitFor(() => expect(screen.queryByText(item())).toBeNull());
+      expect(dismissed).toBe(0);
+      pressBack();
+      expect(dismissed).toBe(1);
+    },
+  );
 
   it('with no categories asks for no quote and cannot send', async () => {
     openSheet({ categories: [] });

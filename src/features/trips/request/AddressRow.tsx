@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
+import { AppMenu } from '@/ui/AppMenu';
 import { fontFamily, Palette } from '@/ui/theme/palette';
 
 import type { FavoriteLabel } from './tripRequestForm';
@@ -29,7 +29,7 @@ export function AddressRow(props: {
         {props.address || '-'}
       </Text>
       {props.address ? (
-        <Menu
+        <AppMenu
           visible={menuOpen}
           onDismiss={() => setMenuOpen(false)}
           anchor={
@@ -45,9 +45,13 @@ export function AddressRow(props: {
           }
           contentStyle={styles.menu}
         >
-          <Menu.Item title="Guardar como Casa" leadingIcon="home" onPress={() => choose('casa')} />
-          <Menu.Item title="Guardar como Trabajo" leadingIcon="briefcase" onPress={() => choose('trabajo')} />
-        </Menu>
+          <AppMenu.Item title="Guardar como Casa" leadingIcon="home" onPress={() => choose('casa')} />
+          <AppMenu.Item
+            title="Guardar como Trabajo"
+            leadingIcon="briefcase"
+            onPress={() => choose('trabajo')}
+          />
+        </AppMenu>
       ) : null}
     </View>
   );

@@ -1,9 +1,9 @@
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import type { VehicleCategory } from '@/features/trips/trip';
+import { AppMenu } from '@/ui/AppMenu';
 import { fontFamily, Palette, Shapes } from '@/ui/theme/palette';
 
 import { categoryLabel } from './tripRequestForm';
@@ -17,7 +17,7 @@ export function CategoryDropdown(props: {
   const [open, setOpen] = useState(false);
   const selected = props.categories.find((c) => c.id === props.selectedId);
   return (
-    <Menu
+    <AppMenu
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
@@ -39,7 +39,7 @@ export function CategoryDropdown(props: {
       contentStyle={styles.menu}
     >
       {props.categories.map((category) => (
-        <Menu.Item
+        <AppMenu.Item
           key={category.id}
           title={categoryLabel(category)}
           titleStyle={styles.menuTitle}
@@ -49,7 +49,7 @@ export function CategoryDropdown(props: {
           }}
         />
       ))}
-    </Menu>
+    </AppMenu>
   );
 }
 
