@@ -86,11 +86,11 @@ export async function buildServer(settings: Settings): Promise<RunningServer> {
           .send({ error: 'El servidor está ocupado. Intenta de nuevo en unos segundos.' });
       }
       const status = error.statusCode ?? 500;
-      if (
-        status === 413 ||
-        error.code === 'FST_REQ_FILE_TOO_LARGE' ||
-        error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
-      ) {
+      if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+        // A JSON body over the limit is no file: say what was too large.
+        return reply.status(413).send({ error: 'La solicitud es demasiado grande.' });
+      }
+      if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE') {
         return reply.status(413).send({ error: 'El archivo es demasiado grande.' });
       }
       if (

@@ -37,8 +37,9 @@ function postFrom(
 describe('sign-in limits', () => {
   let t: TestServer;
   beforeAll(async () => {
-    // Waits of at most 300 ms, so that the owner's return is seen without a long test.
-    t = await startTestServer({ signInMaxDelayMs: 300, signInFailuresPerAddress: 40 });
+    // Waits of at most 2 s: long enough for the attack's next tries to meet them on a busy machine, short
+    // enough to see the owner's return without a long test.
+    t = await startTestServer({ signInMaxDelayMs: 2000, signInFailuresPerAddress: 40 });
   });
   afterAll(() => t.server.close());
 

@@ -29,16 +29,24 @@ interface TextRules {
   pattern?: { regex: RegExp; message: string };
 }
 
+/** Direction overrides and isolates: they make a text show in another order than it is stored. */
+const _BIDI_CONTROL = /[\u202a-\u202e\u2066-\u2069]/;
+/** Characters that take no room: format characters (zero-width space, joiners, direction marks), controls. */
+const _ZERO_WIDTH = /[\p{Cf}\p{Cc}]/gu;
+/** Something that draws: neither zero-width nor a blank. */
+const _VISIBLE = /[^\p{Cf}\p{Cc}\p{Z}\s]/u;
+
 function _checkText(value: string, rules: TextRules): string {
   const text = rules.trim === false ? value : value.trim();
   const min = rules.min ?? 0;
-  if (text.length < min) {
+  // The minimum counts what can be seen: a name of zero-width characters is no name.
+  if (min > 0 && (text.replace(_ZERO_WIDTH, '').length < min || !_VISIBLE.test(text))) {
     throw badRequest(`${rules.label} debe tener al menos ${min} caracteres.`);
   }
   if (text.length > rules.max) {
     throw badRequest(`${rules.label} debe tener como máximo ${rules.max} caracteres.`);
   }
-  if (_CONTROL.test(text) || (!rules.multiline && /[\r\n]/.test(text))) {
+  if (_CONTROL.test(text) || _BIDI_CONTROL.test(text) || (!rules.multiline && /[\r\n]/.test(text))) {
     throw badRequest(`${rules.label} contiene caracteres no válidos.`);
   }
   if (rules.pattern && !rules.pattern.regex.test(text)) throw badRequest(rules.pattern.message);

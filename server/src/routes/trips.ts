@@ -269,6 +269,10 @@ export async function tripRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<{ Params: { id: string } }>('/trips/:id/photos', signedIn, async (request, reply) => {
     const trip = ownTrip(request.params.id, request.userId);
+    // Cargo photos go with a trip still to be carried out, not one that has ended.
+    if (trip.status === 'completed' || trip.status === 'cancelled') {
+      throw conflict('Este viaje ya terminó: no se le pueden agregar fotos.');
+    }
     const full = () => conflict(`Este viaje ya tiene ${MAX_PHOTOS_PER_TRIP} fotos, el máximo permitido.`);
     if (countTripPhotos(db, trip.id) >= MAX_PHOTOS_PER_TRIP) throw full();
     const { file } = await readMultipartForm(ctx, request, 'file');

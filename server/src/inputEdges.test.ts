@@ -1,0 +1,72 @@
+import {
+  creditWallet,
+  registerCustomer,
+  startTestServer,
+  type TestCustomer,
+  type TestServer,
+} from './testing/accounts';
+import { TINY_PNG, multipartForm } from './testing/files';
+import { call } from './testing/http';
+import { tripBody } from './testing/trips';
+
+describe('input edges', () => {
+  let t: TestServer;
+  let c: TestCustomer;
+  beforeAll(async () => {
+    t = await startTestServer();
+    c = await registerCustomer(t.baseUrl);
+  });
+  afterAll(() => t.server.close());
+
+  const rename = (fullName: string) =>
+    call(t.baseUrl, 'PATCH', '/auth/me', { token: c.accessToken, json: { fullName } });
+
+  it.each([
+    ['only zero-width and direction characters', '\u202e\u200b', 400],
+    ['one letter and a zero-width space', 'A\u200b', 400],
+    ['blanks and a zero-width joiner', ' \u200d ', 400],
+    ['a direction override inside', 'Ana\u202e Pérez', 400],
+    ['accented letters', 'José Ñáñez', 200],
+    ['a word and an emoji sequence', 'Ana 👩‍💻', 200],
+    ['two letters', 'Li', 200],
+  ])('takes a name of %s only when something of it can be seen', async (_case, name, status) => {
+    const res = await rename(name);
+    expect(res.status).toBe(status);
+    if (status === 200) expect(res.body.fullName).toBe(name);
+    else expect(res.body).toEqual({ error: expect.any(String) });
+  });
+
+  it('refuses a ticket whose subject draws nothing', async () => {
+    const res = await call(t.baseUrl, 'POST', '/support/tickets', {
+      token: c.accessToken,
+      json: { subject: '\u200b\u200b\u200b\u200b', description: 'Una descripción suficiente.' },
+    });
+    expect(res.status).toBe(400);
+  });
+
+  it.each(['completed', 'cancelled'])('refuses a cargo photo for a trip that is %s', async (status) => {
+    creditWallet(t.server, c.id, 100_000);
+    const trip = await call(t.baseUrl, 'POST', '/trips', { token: c.accessToken, json: tripBody() });
+    expect(trip.status).toBe(201);
+    t.server.db.prepare('UPDATE trips SET status = ? WHERE id = ?').run(status, trip.body.id);
+    const res = await call(t.baseUrl, 'POST', `/trips/${trip.body.id}/photos`, {
+      token: c.accessToken,
+      form: multipartForm({}, { field: 'file', name: 'f.png', bytes: TINY_PNG }),
+    });
+    expect(res.status).toBe(409);
+    expect(res.body.error).toBe('Este viaje ya terminó: no se le pueden agregar fotos.');
+    const photos = t.server.db
+      .prepare('SELECT COUNT(*) AS n FROM trip_photos WHERE trip_id = ?')
+      .get(trip.body.id);
+    expect(photos).toEqual({ n: 0 });
+  });
+
+  it('answers a JSON body over the limit as a request too large, not as a file', async () => {
+    const res = await call(t.baseUrl, 'POST', '/support/tickets', {
+      token: c.accessToken,
+      rawBody: JSON.stringify({ subject: 'Pago', description: 'x'.repeat(1024 * 1024) }),
+    });
+    expect(res.status).toBe(413);
+    expect(res.body).toEqual({ error: 'La solicitud es demasiado grande.' });
+  });
+});
