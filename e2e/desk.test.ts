@@ -87,7 +87,7 @@ describe('the web on a desk', () => {
       await page.getByText('Hola, María 👋').waitFor();
       expect(await widthOf(page.getByLabel('Mapa', { exact: true }))).toBe(DESK.width);
       await inColumn(page.getByRole('button', { name: 'Punto de recogida' }));
-      await inColumn(page.getByRole('button', { name: /^Viaje en marcha: / }));
+      await inColumn(page.getByRole('button', { name: /^Buscando conductor\.\.\..* → / }));
       await inColumn(tabBar(page), { fills: true });
       await tap(page.getByRole('button', { name: 'Punto de recogida' }));
       await typeInto(page.getByLabel('Busca una dirección...'), 'Plaza Bol');
@@ -113,7 +113,7 @@ describe('the web on a desk', () => {
 
       // Tracking: the map and the panel in the column.
       await tap(page.getByRole('tab', { name: 'Casa' }));
-      await tap(page.getByRole('button', { name: /^Viaje en marcha: / }));
+      await tap(page.getByRole('button', { name: /^Buscando conductor\.\.\..* → / }));
       await page.getByRole('heading', { name: 'Seguimiento de viaje' }).waitFor();
       await inColumn(page.getByLabel('Mapa del viaje'), { fills: true });
       await inColumn(page.getByRole('button', { name: 'Compartir viaje' }));

@@ -26,7 +26,7 @@ async function tripAskedFor(url: string, customer: TestCustomer, dropoffAddress:
 }
 
 const runningCard = (page: Page, dropoff: string) =>
-  page.getByRole('button', { name: new RegExp(`^Viaje en marcha: .*→ ${dropoff}$`) });
+  page.getByRole('button', { name: new RegExp(`→ ${dropoff}$`) });
 
 /** Waits until the tab's title is `title` (it reads the page, it changes nothing). */
 const titleIs = (page: Page, title: string | RegExp, timeout = 60_000) =>

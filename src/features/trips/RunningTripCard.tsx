@@ -23,7 +23,7 @@ export function RunningTripCard(props: {
       <Pressable
         onPress={() => props.onOpen(trip)}
         accessibilityRole="button"
-        accessibilityLabel={`Viaje en marcha: ${status}. ${route}`}
+        // Its name is what it shows (status, then the route), as a screen reader and a sighted user agree.
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
         <View style={styles.icon}>
