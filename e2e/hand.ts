@@ -96,17 +96,23 @@ export async function choose(
 }
 
 /**
- * Drags `handle` vertically by `dy` pixels with the pointer (negative is up): press at its centre, move in
- * small steps as a finger does, release.
+ * Drags `handle` vertically by `dy` pixels with the pointer (negative is up): press at its centre (or at
+ * `position`, relative to its top left corner, for a grip such as a sheet's handle bar), move in small steps
+ * as a finger does, release.
  */
-export async function drag(handle: Locator, dy: number, options: { steps?: number } = {}): Promise<void> {
-  await handle.scrollIntoViewIfNeeded({ timeout: HAND_TIMEOUT });
-  await handle.waitFor({ state: 'visible', timeout: HAND_TIMEOUT });
-  const box = await handle.boundingBox();
+export async function drag(
+  handle: Locator,
+  dy: number,
+  options: HandOptions & { steps?: number; position?: { x: number; y: number } } = {},
+): Promise<void> {
+  const timeout = options.timeout ?? HAND_TIMEOUT;
+  await handle.scrollIntoViewIfNeeded({ timeout });
+  await handle.waitFor({ state: 'visible', timeout });
+  const box = await handle.boundingBox({ timeout });
   if (!box) throw new Error(`${handle.toString()} has no box to drag`);
   const page = handle.page();
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  const x = box.x + (options.position?.x ?? box.width / 2);
+  const y = box.y + (options.position?.y ?? box.height / 2);
   await page.mouse.move(x, y);
   await page.mouse.down();
   await page.mouse.move(x, y + dy, { steps: options.steps ?? 12 });
