@@ -25,7 +25,8 @@ export function mascotTilt(mood: MascotMood): number {
   return _tilts[mood];
 }
 
-const _picture = require('../../../assets/mascot/mascot.png');
+// WebP: half the bytes of the PNG it was made from, the same picture to the eye.
+const _picture = require('../../../assets/mascot/mascot.webp');
 
 export interface RodakaiMascotProps {
   /** Side of the square, in logical pixels. */
