@@ -87,6 +87,13 @@ describe('the web on a desk', () => {
       await page.getByText('Hola, María 👋').waitFor();
       expect(await widthOf(page.getByLabel('Mapa', { exact: true }))).toBe(DESK.width);
       await inColumn(page.getByRole('button', { name: 'Punto de recogida' }));
+      // The panel at the top, the running trip just above the tab bar.
+      const field = await page.getByRole('button', { name: 'Punto de recogida' }).boundingBox();
+      expect(field!.y).toBeLessThan(200);
+      const card = await page.getByRole('button', { name: /^Buscando conductor\.\.\..* → / }).boundingBox();
+      const bar = await tabBar(page).boundingBox();
+      expect(card!.y + card!.height).toBeLessThan(bar!.y);
+      expect(card!.y).toBeGreaterThan(DESK.height / 2);
       await inColumn(page.getByRole('button', { name: /^Buscando conductor\.\.\..* → / }));
       await inColumn(tabBar(page), { fills: true });
       await tap(page.getByRole('button', { name: 'Punto de recogida' }));

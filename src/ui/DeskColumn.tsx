@@ -17,17 +17,23 @@ export function DeskColumn({ children, style }: { children: ReactNode; style?: S
   return <View style={[styles.column, style]}>{children}</View>;
 }
 
-/** For an overlay laid over a full-window view (the home map): the same column, letting taps through. */
-export const deskColumnOverlay: ViewStyle = {
-  position: 'absolute',
-  top: 0,
-  bottom: 0,
-  width: '100%',
-  maxWidth: DESK_COLUMN_WIDTH,
-  alignSelf: 'center',
-};
+/**
+ * What lies over a full-window view (the home map), in the same column: the whole window, with taps let
+ * through wherever the children are not; the children position themselves inside the column.
+ */
+export function DeskColumnOverlay({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.overlay} pointerEvents="box-none">
+      <View style={styles.overlayColumn} pointerEvents="box-none">
+        {children}
+      </View>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center' },
+  overlayColumn: { flex: 1, width: '100%', maxWidth: DESK_COLUMN_WIDTH },
   column: {
     flex: 1,
     width: '100%',

@@ -18,7 +18,7 @@ import { MapView, type MapController, type MapMarker } from '@/platform/mapView'
 import { SHEET_OPEN_FRACTION } from '@/ui/DraggableSheet';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { useLatest } from '@/ui/hooks/useLatest';
-import { deskColumnOverlay } from '@/ui/DeskColumn';
+import { DeskColumnOverlay } from '@/ui/DeskColumn';
 import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
 
 import { CompactSearchBar } from './home/CompactSearchBar';
@@ -179,7 +179,7 @@ export function HomeScreen() {
         accessibilityLabel="Mapa"
       />
       {/* The map keeps the whole window; what lies over it stands in the page's column. */}
-      <View style={deskColumnOverlay} pointerEvents="box-none">
+      <DeskColumnOverlay>
         <View style={[styles.panel, { paddingTop: insets.top + 12 }]} pointerEvents="box-none">
           {activeField ? (
             <View style={styles.banner} accessibilityLiveRegion="polite">
@@ -245,7 +245,7 @@ export function HomeScreen() {
             onPress={() => void centerOnUserLocation()}
           />
         </View>
-      </View>
+      </DeskColumnOverlay>
       {sheet && (
         <TripRequestSheet
           {...sheet}
