@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { RunningServer } from '../server/src/app';
 import { creditWallet, registerCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
-import { choose, tap, typeInto } from './hand';
+import { choose, tap, tapAt, typeInto } from './hand';
 import { launchBrowser, shotTaker, signedInPage, startServer } from './harness';
 
 const shot = shotTaker('request-sheet');
@@ -25,6 +25,47 @@ async function chooseBySearch(
   await tap(page.getByRole('button', { name: pick }));
   await search.waitFor({ state: 'detached' });
 }
+
+/**
+ * Where the pins and the line between them lie now, and where the sheet begins: read from the page (the map
+ * draws pins and lines as elements of its own).
+ */
+async function framing(page: Page) {
+  const box = async (selector: string) => (await page.locator(selector).first().boundingBox())!;
+  const [pickup, dropoff, line] = await Promise.all([
+    box('.leaflet-marker-icon:has([data-marker="pickup"])'),
+    box('.leaflet-marker-icon:has([data-marker="dropoff"])'),
+    // The line joining them (the location dot is drawn in the same pane, in another colour).
+    box('.leaflet-overlay-pane path[stroke="#FF7A00"]'),
+  ]);
+  const sheetTop =
+    (await page.getByRole('button', { name: 'Guardar punto de recogida' }).boundingBox())!.y - 30;
+  const viewport = page.viewportSize()!;
+  const inSight = (b: { x: number; y: number; width: number; height: number }) =>
+    b.x >= 0 && b.y >= 0 && b.x + b.width <= viewport.width && b.y + b.height <= sheetTop;
+  return { pickup: inSight(pickup), dropoff: inSight(dropoff), line: inSight(line) };
+}
+
+const _WAYS: { way: string; setDropoff: (page: Page) => Promise<void> }[] = [
+  {
+    way: 'address search',
+    setDropoff: (page) =>
+      chooseBySearch(page, 'Destino', 'Plaza Bolívar de Chac', /^Plaza Bolívar de Chacao/),
+  },
+  {
+    way: 'favourite chip',
+    setDropoff: (page) => tap(page.getByRole('button', { name: 'Casa', exact: true })),
+  },
+  {
+    way: 'map tap',
+    setDropoff: async (page) => {
+      await tap(page.getByRole('button', { name: 'Destino' }));
+      await tap(page.getByRole('button', { name: 'Seleccionar en el mapa' }));
+      await page.getByText('Toca el mapa para marcar el destino').waitFor();
+      await tapAt(page, 300, 300);
+    },
+  },
+];
 
 describe('the request sheet: its menus open above it and take the tap', () => {
   let server: RunningServer;
@@ -119,4 +160,37 @@ describe('the request sheet: its menus open above it and take the tap', () => {
     expect(secondTotal).not.toBe(firstTotal);
     await context.close();
   });
+
+  it.each(_WAYS)(
+    'after the drop-off is set by $way, both pins and the line are in sight above the sheet',
+    async ({ way, setDropoff }) => {
+      const customer = await registerCustomer(`${url}/api`);
+      // Casa lies some 6 km east of the pickup.
+      const saved = await fetch(`${url}/api/favorite-locations`, {
+        method: 'PUT',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${customer.accessToken}` },
+        body: JSON.stringify({
+          label: 'casa',
+          address: 'Plaza Altamira, Chacao',
+          latitude: 10.4962,
+          longitude: -66.8494,
+        }),
+      });
+      expect(saved.status).toBe(200);
+      const { page, context } = await signedInPage(browser, customer);
+      await page.goto(url);
+      await chooseBySearch(page, 'Punto de recogida', 'Plaza Bol', /^Plaza Bolívar de Caracas/);
+      await setDropoff(page);
+      await page.getByRole('dialog', { name: 'Solicitud de viaje' }).waitFor();
+      // The camera glides to its place: wait until it rests with everything in sight.
+      let seen = await framing(page);
+      for (let tries = 0; !(seen.pickup && seen.dropoff && seen.line) && tries < 100; tries++) {
+        await page.waitForTimeout(100);
+        seen = await framing(page);
+      }
+      await shot(page, `framed-${way.replace(/ /g, '-')}`);
+      expect({ way, ...seen }).toEqual({ way, pickup: true, dropoff: true, line: true });
+      await context.close();
+    },
+  );
 });

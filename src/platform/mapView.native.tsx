@@ -16,19 +16,31 @@ function _afterAnimation(): Promise<void> {
 export function MapView(props: MapViewProps) {
   const ref = useRef<RNMapView>(null);
   const { onReady } = props;
+  // A camera move asked for while the map is hidden (its page covered, laid out at 0 x 0) waits until the
+  // map has a size again: fitted at 0 x 0 the points would end far off screen. Only the latest is kept.
+  const shown = useRef(false);
+  const waiting = useRef<(() => void) | null>(null);
+  const whenShown = (move: () => void) => {
+    if (shown.current) move();
+    else waiting.current = move;
+  };
   const controller = useMemo<MapController>(
     () => ({
       async animateTo(point, zoom) {
-        ref.current?.animateCamera(zoom === undefined ? { center: point } : { center: point, zoom }, {
-          duration: _ANIMATION_MS,
-        });
+        whenShown(() =>
+          ref.current?.animateCamera(zoom === undefined ? { center: point } : { center: point, zoom }, {
+            duration: _ANIMATION_MS,
+          }),
+        );
         await _afterAnimation();
       },
       async animateToBounds(bounds, padding) {
-        ref.current?.fitToCoordinates([bounds.southWest, bounds.northEast], {
-          edgePadding: edgePadding(padding),
-          animated: true,
-        });
+        whenShown(() =>
+          ref.current?.fitToCoordinates([bounds.southWest, bounds.northEast], {
+            edgePadding: edgePadding(padding),
+            animated: true,
+          }),
+        );
         await _afterAnimation();
       },
       async pointForCoordinate(point) {
@@ -46,6 +58,14 @@ export function MapView(props: MapViewProps) {
       provider={PROVIDER_GOOGLE}
       style={[styles.fill, props.style]}
       accessibilityLabel={props.accessibilityLabel}
+      onLayout={(event) => {
+        const { width, height } = event.nativeEvent.layout;
+        shown.current = width > 0 && height > 0;
+        const move = waiting.current;
+        if (!shown.current || !move) return;
+        waiting.current = null;
+        move();
+      }}
       initialCamera={{ center: props.initialCenter, zoom: props.initialZoom, heading: 0, pitch: 0 }}
       mapType="standard"
       mapPadding={props.padding}

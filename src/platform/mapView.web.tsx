@@ -98,36 +98,59 @@ export function MapView(props: MapViewProps) {
     map.on('move', () => propsRef.current.onCameraMove?.());
     map.on('moveend', () => propsRef.current.onCameraIdle?.());
 
-    const resize =
-      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.invalidateSize());
-    resize?.observe(element);
-
     // The view may have been laid out (or shown) after the map was made: measure again before moving.
     // The centre stays where it was when the size changes (a hidden view measures 0 x 0).
     const measure = () => map.invalidateSize();
     const shown = () => element.clientWidth > 0 && element.clientHeight > 0;
+    // A camera move asked for while the map is hidden (its page covered by another one) waits until the
+    // map is shown again: fitted at 0 x 0, bounds would end at the deepest zoom with the points far off
+    // screen. Only the latest such move is kept; the one it replaces counts as done.
+    let waiting: { run: () => void; drop: () => void } | null = null;
+    const whenShown = (move: () => Promise<void>): Promise<void> => {
+      if (shown()) return move();
+      waiting?.drop();
+      return new Promise<void>((resolve) => {
+        waiting = { run: () => void move().then(resolve, resolve), drop: resolve };
+      });
+    };
+    const resize =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            map.invalidateSize();
+            if (!waiting || !shown()) return;
+            const next = waiting;
+            waiting = null;
+            next.run();
+          });
+    resize?.observe(element);
+
     const controller: MapController = {
       animateTo(point, zoom) {
-        measure();
-        const targetZoom = zoom ?? map.getZoom();
-        if (_samePoint(map.getCenter(), point) && targetZoom === map.getZoom()) return Promise.resolve();
-        return _awaitMoveEnd(map, () =>
-          map.setView([point.latitude, point.longitude], targetZoom, { animate: shown() }),
-        );
+        return whenShown(() => {
+          measure();
+          const targetZoom = zoom ?? map.getZoom();
+          if (_samePoint(map.getCenter(), point) && targetZoom === map.getZoom()) return Promise.resolve();
+          return _awaitMoveEnd(map, () =>
+            map.setView([point.latitude, point.longitude], targetZoom, { animate: shown() }),
+          );
+        });
       },
       animateToBounds(bounds, padding) {
-        measure();
-        const target = L.latLngBounds(
-          [bounds.southWest.latitude, bounds.southWest.longitude],
-          [bounds.northEast.latitude, bounds.northEast.longitude],
-        );
-        return _awaitMoveEnd(map, () =>
-          map.fitBounds(target, {
-            paddingTopLeft: [edgePadding(padding).left, edgePadding(padding).top],
-            paddingBottomRight: [edgePadding(padding).right, edgePadding(padding).bottom],
-            animate: shown(),
-          }),
-        );
+        return whenShown(() => {
+          measure();
+          const target = L.latLngBounds(
+            [bounds.southWest.latitude, bounds.southWest.longitude],
+            [bounds.northEast.latitude, bounds.northEast.longitude],
+          );
+          return _awaitMoveEnd(map, () =>
+            map.fitBounds(target, {
+              paddingTopLeft: [edgePadding(padding).left, edgePadding(padding).top],
+              paddingBottomRight: [edgePadding(padding).right, edgePadding(padding).bottom],
+              animate: shown(),
+            }),
+          );
+        });
       },
       async pointForCoordinate(point) {
         measure();
@@ -142,6 +165,7 @@ export function MapView(props: MapViewProps) {
 
     return () => {
       resize?.disconnect();
+      waiting?.drop();
       markers.clear();
       lines.clear();
       mapRef.current = null;

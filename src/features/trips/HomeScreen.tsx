@@ -14,7 +14,7 @@ import type { Trip } from '@/features/trips/trip';
 import { TripRequestSheet } from '@/features/trips/TripRequestSheet';
 import { boundsOf, DEFAULT_CENTER, latLng, MARKER_HUES, type LatLng } from '@/platform/geo';
 import { checkLocationPermission, getCurrentPosition, requestLocationPermission } from '@/platform/location';
-import { MapView, type MapController, type MapMarker } from '@/platform/mapView';
+import { MapView, type MapController, type MapMarker, type MapPolyline } from '@/platform/mapView';
 import { SHEET_OPEN_FRACTION } from '@/ui/DraggableSheet';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { useLatest } from '@/ui/hooks/useLatest';
@@ -87,7 +87,13 @@ export function HomeScreen() {
     const wasOpen = current().sheet !== null;
     const { categories, loading } = catalog.current;
     const next = dispatch({ type: 'pointSet', field, point, text, catalog: { categories, loading } });
-    if (!next.sheet || wasOpen) return;
+    // One point: the camera goes to it. Both: they are framed together (never one after the other, which
+    // would leave the camera on the last point alone).
+    if (!next.sheet) {
+      moveCamera(point, 15);
+      return;
+    }
+    if (wasOpen) return;
     // Both points stay in sight above the sheet.
     const sheetTop = (window.height - insets.top) * SHEET_OPEN_FRACTION + 24;
     void mapRef.current
@@ -111,7 +117,6 @@ export function HomeScreen() {
     }
     if (result.latitude === undefined || result.longitude === undefined) return;
     const point = latLng(result.latitude, result.longitude);
-    moveCamera(point, 15);
     setPoint(isPickup ? 'pickup' : 'dropoff', point, result.address ?? '');
   };
 
@@ -128,7 +133,6 @@ export function HomeScreen() {
   const useFavorite = (favorite: FavoriteLocation) => {
     const point = latLng(favorite.latitude, favorite.longitude);
     setPoint(current().pickup ? 'dropoff' : 'pickup', point, favorite.address);
-    moveCamera(point, 15);
   };
 
   const saveFavorite = useCallback(
@@ -164,6 +168,9 @@ export function HomeScreen() {
   const markers: MapMarker[] = [];
   if (pickup) markers.push({ id: 'pickup', position: pickup, hue: MARKER_HUES.pickup });
   if (dropoff) markers.push({ id: 'dropoff', position: dropoff, hue: MARKER_HUES.dropoff });
+  // The two ends joined by a straight line, the trip at a glance (the road is drawn once a driver drives it).
+  const polylines: MapPolyline[] =
+    pickup && dropoff ? [{ id: 'trip', points: [pickup, dropoff], color: Palette.accent, width: 3 }] : [];
 
   return (
     <View style={styles.page}>
@@ -171,6 +178,7 @@ export function HomeScreen() {
         initialCenter={cameraCenter}
         initialZoom={14}
         markers={markers}
+        polylines={polylines}
         showsUserLocation
         onReady={onMapReady}
         onPress={(point) => void onMapTap(point)}
