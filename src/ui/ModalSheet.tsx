@@ -149,7 +149,8 @@ interface _OpenSheet {
   id: number;
   hostId: number;
   options: ModalSheetOptions;
-  render: (close: (value?: unknown) => void) => ReactNode;
+  render: (close: (value?: unknown) => void, isOpen: () => boolean) => ReactNode;
+  isOpen: () => boolean;
   visible: boolean;
   settle: (value: unknown) => void;
 }
@@ -169,11 +170,12 @@ function _emit(next: _OpenSheet[]) {
 
 /**
  * Opens a modal bottom sheet from code and waits until it closes. `render` draws its content and is given
- * `close(value)`; the promise yields that value, or `undefined` when the customer dismissed the sheet (or
- * its page went away).
+ * `close(value)`, and `isOpen()`, true until the sheet closes by any way (a late answer checks it before
+ * touching the sheet); the promise yields that value, or `undefined` when the customer dismissed the sheet
+ * (or its page went away).
  */
 export function showModalSheet<T>(
-  render: (close: (value?: T) => void) => ReactNode,
+  render: (close: (value?: T) => void, isOpen: () => boolean) => ReactNode,
   options: ModalSheetOptions = {},
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
@@ -184,6 +186,7 @@ export function showModalSheet<T>(
       hostId: _pageHosts[_pageHosts.length - 1] ?? _frameHost ?? -1,
       options,
       render: render as _OpenSheet['render'],
+      isOpen: () => !settled,
       visible: true,
       settle: (value) => {
         if (settled) return;
@@ -238,7 +241,7 @@ export function ModalSheetHost({ frame = false }: { frame?: boolean }) {
             visible={sheet.visible}
             onDismiss={() => sheet.settle(undefined)}
           >
-            {sheet.render((value) => sheet.settle(value))}
+            {sheet.render((value) => sheet.settle(value), sheet.isOpen)}
           </ModalSheet>
         ))}
     </>

@@ -11,7 +11,6 @@ import { useReloadable } from '@/ui/hooks/useReloadable';
 import { AccountPageBar } from '@/ui/AccountPageBar';
 import { RefreshButton } from '@/ui/RefreshButton';
 import { SheetError, SheetForm } from '@/ui/SheetForm';
-import { type SheetSession } from '@/ui/hooks/sheetKeyboard';
 import { fontFamily, Palette } from '@/ui/theme/palette';
 import { FilledButton, FormTextField, IconPressable } from '@/ui/formControls';
 import { showModalSheet } from '@/ui/ModalSheet';
@@ -40,12 +39,10 @@ export function EmergencyContactsScreen() {
   };
 
   const _openAddSheet = async () => {
-    const session: SheetSession = { open: true };
     const created = await showModalSheet<boolean>(
-      (close) => <_AddContactSheet api={api} session={session} onCreated={() => close(true)} />,
+      (close, isOpen) => <_AddContactSheet api={api} isOpen={isOpen} onCreated={() => close(true)} />,
       { radius: 24, dragHandle: true, accessibilityLabel: 'Nuevo contacto' },
     );
-    session.open = false;
     if (created === true && isMounted()) await _load();
   };
 
@@ -119,20 +116,19 @@ const _ContactCard = function ContactCard({
 
 const _AddContactSheet = function AddContactSheet({
   api,
-  session,
+  isOpen,
   onCreated,
 }: {
   api: ApiClient;
-  session: SheetSession;
+  /** False once the sheet has closed: a late answer then changes nothing. */
+  isOpen: () => boolean;
   onCreated: () => void;
 }) {
-  const isMounted = useIsMounted();
   const [fullName, setFullName] = useState('');
   const [phone, setPhone] = useState('');
   const [relationship, setRelationship] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const isOpen = () => session.open && isMounted();
 
   const _submit = async () => {
     const name = fullName.trim();

@@ -14,7 +14,6 @@ import { AccountPageBar } from '@/ui/AccountPageBar';
 import { AppDialog } from '@/ui/AppDialog';
 import { RefreshButton } from '@/ui/RefreshButton';
 import { SheetError, SheetForm } from '@/ui/SheetForm';
-import { type SheetSession } from '@/ui/hooks/sheetKeyboard';
 import { fontFamily, Palette, Shapes, withOpacity } from '@/ui/theme/palette';
 import { FilledButton, FormTextField } from '@/ui/formControls';
 import { showModalSheet } from '@/ui/ModalSheet';
@@ -86,15 +85,12 @@ export function SupportScreen() {
   };
 
   const _openNewTicketSheet = () => {
-    const session: SheetSession = { open: true };
     void showModalSheet<void>(
-      (close) => (
-        <_NewTicketSheet api={api} session={session} onCreated={() => void _load()} onClose={() => close()} />
+      (close, isOpen) => (
+        <_NewTicketSheet api={api} isOpen={isOpen} onCreated={() => void _load()} onClose={() => close()} />
       ),
       { radius: 24, dragHandle: true, accessibilityLabel: 'Nuevo ticket de soporte' },
-    ).then(() => {
-      session.open = false;
-    });
+    );
   };
 
   return (
@@ -216,21 +212,20 @@ const _TicketCard = function TicketCard({ ticket }: { ticket: SupportTicket }) {
 
 const _NewTicketSheet = function NewTicketSheet({
   api,
-  session,
+  isOpen,
   onCreated,
   onClose,
 }: {
   api: ApiClient;
-  session: SheetSession;
+  /** False once the sheet has closed: a late answer then changes nothing. */
+  isOpen: () => boolean;
   onCreated: () => void;
   onClose: () => void;
 }) {
-  const isMounted = useIsMounted();
   const [subject, setSubject] = useState('');
   const [description, setDescription] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const isOpen = () => session.open && isMounted();
 
   const _submit = async () => {
     const trimmedSubject = subject.trim();

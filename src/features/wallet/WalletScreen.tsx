@@ -21,7 +21,7 @@ import { useService } from '@/core/container';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { useReloadable } from '@/ui/hooks/useReloadable';
 import { SheetError, SheetForm } from '@/ui/SheetForm';
-import { useKeyboardHeight, type SheetSession } from '@/ui/hooks/sheetKeyboard';
+import { useKeyboardHeight } from '@/ui/hooks/sheetKeyboard';
 import { fontFamily, Palette, Shapes, withOpacity } from '@/ui/theme/palette';
 import { FilledButton, FormTextField, IconPressable } from '@/ui/formControls';
 import { showModalSheet } from '@/ui/ModalSheet';
@@ -135,24 +135,20 @@ interface _TopUpContext {
 function _startTopUp(context: _TopUpContext): void {
   const { api, auth, onDeposited, isMounted } = context;
   const verified = auth.user?.kycVerified === true;
-  const session: SheetSession = { open: true };
   const options = { radius: 24, dragHandle: true };
   if (verified) {
     void showModalSheet<void>(
-      (close) => (
-        <_DepositSheet api={api} session={session} onCompleted={onDeposited} onClose={() => close()} />
+      (close, isOpen) => (
+        <_DepositSheet api={api} isOpen={isOpen} onCompleted={onDeposited} onClose={() => close()} />
       ),
       { ...options, accessibilityLabel: 'Recargar saldo' },
-    ).then(() => {
-      session.open = false;
-    });
+    );
     return;
   }
   void showModalSheet<boolean>(
-    (close) => <_KycSheet api={api} auth={auth} session={session} onCompleted={() => close(true)} />,
+    (close, isOpen) => <_KycSheet api={api} auth={auth} isOpen={isOpen} onCompleted={() => close(true)} />,
     { ...options, accessibilityLabel: 'Verifica tu identidad' },
   ).then((verifiedNow) => {
-    session.open = false;
     if (verifiedNow && isMounted()) _startTopUp(context);
   });
 }
@@ -213,16 +209,16 @@ const _TransactionTile = function TransactionTile({ entry }: { entry: WalletTran
 /** The small red error line of a sheet. */
 const _DepositSheet = function DepositSheet({
   api,
-  session,
+  isOpen,
   onCompleted,
   onClose,
 }: {
   api: ApiClient;
-  session: SheetSession;
+  /** False once the sheet has closed: a late answer then changes nothing. */
+  isOpen: () => boolean;
   onCompleted: () => void;
   onClose: () => void;
 }) {
-  const isMounted = useIsMounted();
   const keyboard = useKeyboardHeight();
   const [amount, setAmount] = useState('');
   const [reference, setReference] = useState('');
@@ -230,7 +226,6 @@ const _DepositSheet = function DepositSheet({
   const [submitting, setSubmitting] = useState(false);
   const [done, setDone] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const isOpen = () => session.open && isMounted();
 
   const _submit = async () => {
     const value = parseDecimal(amount.trim());
@@ -339,19 +334,18 @@ const _MethodDropDown = function MethodDropDown({
 const _KycSheet = function KycSheet({
   api,
   auth,
-  session,
+  isOpen,
   onCompleted,
 }: {
   api: ApiClient;
   auth: AuthProvider;
-  session: SheetSession;
+  /** False once the sheet has closed: a late answer then changes nothing. */
+  isOpen: () => boolean;
   onCompleted: () => void;
 }) {
-  const isMounted = useIsMounted();
   const [cedula, setCedula] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const isOpen = () => session.open && isMounted();
 
   const _submit = async () => {
     const number = cedula.trim();

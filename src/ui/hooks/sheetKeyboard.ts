@@ -21,11 +21,3 @@ export function useKeyboardHeight(): number {
   }, []);
   return height;
 }
-
-/**
- * Whether a sheet opened with `showModalSheet` is still open: `open` starts true and the opener sets it to
- * false when the sheet's promise settles (closed by its own action or dismissed by the customer).
- */
-export interface SheetSession {
-  open: boolean;
-}
