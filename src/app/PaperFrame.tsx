@@ -1,14 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 
 import { AppTheme } from '@/ui/theme/appTheme';
-import { AppTextButton } from '@/ui/formControls';
 import { ModalSheetHost } from '@/ui/ModalSheet';
 import { SheetContentHost } from '@/ui/sheetLayers';
 import { MaterialCommunityIcons, type IconName } from '@/ui/MaterialCommunityIcons';
-
-import { useAppNavigation } from '@/app/navigation';
 
 const _theme = AppTheme.theme;
 
@@ -35,25 +31,3 @@ export function PaperFrame({ children }: { children: ReactNode }) {
     </PaperProvider>
   );
 }
-
-/** Shown for a route whose page is not part of the app yet. */
-export function UnavailablePage() {
-  const navigation = useAppNavigation();
-  return (
-    <View style={styles.page}>
-      <Text style={styles.text}>Esta sección aún no está disponible.</Text>
-      {navigation.canGoBack() ? <AppTextButton label="Volver" onPress={() => navigation.goBack()} /> : null}
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: AppTheme.palette.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
-  text: { ...AppTheme.text.body, color: AppTheme.palette.muted, textAlign: 'center', marginBottom: 12 },
-});

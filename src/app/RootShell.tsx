@@ -15,7 +15,7 @@ import { DESK_BACKDROP, DESK_COLUMN_WIDTH, DeskColumn } from '@/ui/DeskColumn';
 
 /** Height of the navigation bar above the bottom inset. */
 export const SHELL_BAR_HEIGHT = 80;
-/** Space that the tab screens' scrolling lists leave at their end, so the last item clears the bar. */
+/** Space that scrolling lists leave at their end, so the last item clears the tab bar (and a floating button). */
 export const SHELL_LIST_BOTTOM_PADDING = 100;
 
 /**

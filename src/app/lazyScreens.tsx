@@ -15,7 +15,7 @@ import { SupportScreen } from '@/features/account/SupportScreen';
 
 import type { LazyRouteName } from '@/app/routes';
 
-export { PaperFrame, UnavailablePage } from '@/app/PaperFrame';
+export { PaperFrame } from '@/app/PaperFrame';
 
 /**
  * The components of the pages loaded after the login screen, by route name (see `routes.ts`).
@@ -25,7 +25,7 @@ export { PaperFrame, UnavailablePage } from '@/app/PaperFrame';
  * the customer looks at the login screen. Add a page with one line here; never import these pages, or
  * react-native-paper, from the login screen's modules.
  */
-export const lazyScreens: Partial<Record<LazyRouteName, ComponentType<any>>> = {
+export const lazyScreens: Record<LazyRouteName, ComponentType<any>> = {
   Shell: RootShell,
   RegisterPhone: RegisterPhoneScreen,
   RegisterOtp: RegisterOtpScreen,

@@ -33,7 +33,7 @@ const _framed = new Map<LazyRouteName, ComponentType<any>>();
 function _framedPage(module: _LazyModule, name: LazyRouteName): ComponentType<any> {
   let Framed = _framed.get(name);
   if (!Framed) {
-    const Page = module.lazyScreens[name] ?? module.UnavailablePage;
+    const Page = module.lazyScreens[name];
     const Frame = module.PaperFrame;
     Framed = function FramedPage(props: object) {
       return (

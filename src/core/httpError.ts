@@ -14,18 +14,6 @@ export type HttpErrorKind =
   | 'connectionError'
   | 'other';
 
-/** Every kind, in order. */
-export const HTTP_ERROR_KINDS: readonly HttpErrorKind[] = [
-  'connectionTimeout',
-  'sendTimeout',
-  'receiveTimeout',
-  'badCertificate',
-  'badResponse',
-  'cancelled',
-  'connectionError',
-  'other',
-];
-
 /** The request a failure belongs to, as the caller gave it. */
 export interface HttpRequestInfo {
   method: string;

@@ -104,12 +104,6 @@ export function boolOr(o: JsonObject, key: string, fallback: boolean): boolean {
   return bool(o, key);
 }
 
-/** A JSON boolean, or undefined when absent or null; any other type fails. */
-export function optionalBool(o: JsonObject, key: string): boolean | undefined {
-  if (_absent(o[key])) return undefined;
-  return bool(o, key);
-}
-
 /**
  * A coordinate in degrees. A JSON number is taken as it is; anything else is turned into text (the empty
  * text when absent or null), trimmed and parsed as a decimal number; a text that does not parse gives
@@ -150,27 +144,11 @@ export function object<T>(o: JsonObject, key: string, read: (value: JsonObject) 
   return read(value);
 }
 
-/** Like `object`, or undefined when absent or null. */
-export function optionalObject<T>(o: JsonObject, key: string, read: (value: JsonObject) => T): T | undefined {
-  if (_absent(o[key])) return undefined;
-  return object(o, key, read);
-}
-
 /** A member that must be a JSON array, each item read by `readItem`. */
 export function array<T>(o: JsonObject, key: string, readItem: (item: unknown) => T): T[] {
   const value = o[key];
   if (!Array.isArray(value)) _fail(key, 'una lista', value);
   return value.map((item) => readItem(item));
-}
-
-/** Like `array`, or undefined when absent or null. */
-export function optionalArray<T>(
-  o: JsonObject,
-  key: string,
-  readItem: (item: unknown) => T,
-): T[] | undefined {
-  if (_absent(o[key])) return undefined;
-  return array(o, key, readItem);
 }
 
 // ---------------------------------------------------------------------------------------------------------

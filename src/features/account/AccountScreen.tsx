@@ -1,3 +1,4 @@
+import { SHELL_LIST_BOTTOM_PADDING } from '@/app/RootShell';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,7 +9,8 @@ import { useCurrentUser, useService } from '@/core/container';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { pushRoute, replaceAll, useAppNavigation } from '@/app/navigation';
 import { Routes } from '@/app/routes';
-import { AppTheme, Palette, withOpacity } from '@/ui/theme/appTheme';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { Palette, withOpacity } from '@/ui/theme/palette';
 
 import { accountMenuRoutes, type PlainRouteName } from '@/features/account/accountMenu';
 
@@ -27,9 +29,7 @@ export function AccountScreen() {
   const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
 
-  const open = (route: PlainRouteName | null) => {
-    if (route) pushRoute(navigation, route);
-  };
+  const open = (route: PlainRouteName) => pushRoute(navigation, route);
 
   const _logout = async () => {
     await auth.logout();
@@ -40,7 +40,10 @@ export function AccountScreen() {
   return (
     <ScrollView
       style={styles.page}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + 16, paddingBottom: 100 }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + 16, paddingBottom: SHELL_LIST_BOTTOM_PADDING },
+      ]}
     >
       <Text style={styles.title} role="heading" aria-level={1}>
         Mi cuenta

@@ -1,3 +1,4 @@
+import { SHELL_LIST_BOTTOM_PADDING } from '@/app/RootShell';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -304,7 +305,7 @@ function _base64(bytes: Uint8Array): string {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  grid: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 100, gap: 12 },
+  grid: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: SHELL_LIST_BOTTOM_PADDING, gap: 12 },
   gridEmpty: { flexGrow: 1 },
   gridRow: { gap: 12 },
   empty: {

@@ -1,3 +1,4 @@
+import { SHELL_LIST_BOTTOM_PADDING } from '@/app/RootShell';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
@@ -184,7 +185,7 @@ const _AddContactSheet = function AddContactSheet({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 100, gap: 10 },
+  list: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: SHELL_LIST_BOTTOM_PADDING, gap: 10 },
   listEmpty: { flexGrow: 1 },
   empty: {
     fontFamily,

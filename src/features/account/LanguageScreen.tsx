@@ -1,3 +1,4 @@
+import { SHELL_LIST_BOTTOM_PADDING } from '@/app/RootShell';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -93,7 +94,7 @@ export function LanguageScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
-  content: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 100 },
+  content: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: SHELL_LIST_BOTTOM_PADDING },
   intro: { fontFamily, fontSize: 14, lineHeight: 20, color: Palette.muted, marginBottom: 16 },
   list: { gap: 10 },
   card: {

@@ -1,3 +1,4 @@
+import { SHELL_LIST_BOTTOM_PADDING } from '@/app/RootShell';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -118,7 +119,7 @@ const _SwitchRow = function SwitchRow({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
-  content: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 100 },
+  content: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: SHELL_LIST_BOTTOM_PADDING },
   section: {
     fontFamily,
     fontSize: 14,

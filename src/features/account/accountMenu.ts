@@ -6,13 +6,12 @@ export type PlainRouteName = {
 }[RouteName];
 
 /**
- * The pages that the account menu opens, by entry. `null` while the page is not part of the app: its row is
- * shown and does nothing. To wire a page, put its route name here (after adding the route in
- * `app/routes.ts` and its component in `app/lazyScreens.tsx`).
+ * The pages that the account menu opens, by entry. A new entry names its route here (after adding the
+ * route in `app/routes.ts` and its component in `app/lazyScreens.tsx`).
  */
 export const accountMenuRoutes: Record<
   'profile' | 'emergencyContacts' | 'documents' | 'language' | 'settings' | 'support',
-  PlainRouteName | null
+  PlainRouteName
 > = {
   /** The header card. */
   profile: 'Profile',

@@ -21,10 +21,6 @@ const _tilts: Record<MascotMood, number> = {
   [MascotMood.celebrating]: 0.04,
 };
 
-export function mascotTilt(mood: MascotMood): number {
-  return _tilts[mood];
-}
-
 // WebP: half the bytes of the PNG it was made from, the same picture to the eye.
 const _picture = require('../../../assets/mascot/mascot.webp');
 

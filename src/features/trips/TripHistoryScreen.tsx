@@ -1,3 +1,4 @@
+import { SHELL_LIST_BOTTOM_PADDING } from '@/app/RootShell';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { useCallback, useEffect, useState } from 'react';
 import {
@@ -305,11 +306,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
-    paddingBottom: 100,
+    paddingBottom: SHELL_LIST_BOTTOM_PADDING,
   },
   emptyText: { color: Palette.muted, fontSize: 15, marginTop: 12, textAlign: 'center' },
   emptyContent: { flexGrow: 1 },
-  listContent: { paddingHorizontal: 16, paddingBottom: 100 },
+  listContent: { paddingHorizontal: 16, paddingBottom: SHELL_LIST_BOTTOM_PADDING },
   gap: { height: 10 },
   date: { flex: 1, textAlign: 'right', fontSize: 13, color: Palette.muted },
   card: {

@@ -1,3 +1,4 @@
+import { SHELL_LIST_BOTTOM_PADDING } from '@/app/RootShell';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { useCallback, useState } from 'react';
 import {
@@ -392,7 +393,7 @@ const _KycSheet = function KycSheet({
 const styles = StyleSheet.create({
   centered: { flex: 1, backgroundColor: Palette.background, alignItems: 'center', justifyContent: 'center' },
   page: { flex: 1, backgroundColor: Palette.background },
-  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: 100 },
+  content: { paddingHorizontal: 20, paddingTop: 20, paddingBottom: SHELL_LIST_BOTTOM_PADDING },
   balanceCard: {
     borderRadius: 20,
     overflow: 'hidden',

@@ -1,16 +1,7 @@
 import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
 import type { MD3Type, MD3Typescale } from 'react-native-paper/lib/typescript/types';
 
-import {
-  buildNavigationTheme,
-  fontFamily,
-  Palette,
-  Shapes,
-  TextStyles,
-  withOpacity,
-} from '@/ui/theme/palette';
-
-export { Palette, Shapes, TextStyles, withOpacity } from '@/ui/theme/palette';
+import { fontFamily, Palette, Shapes, TextStyles, withOpacity } from '@/ui/theme/palette';
 
 /**
  * The colour scheme grown from the orange seed in its dark form: primary and secondary are the accent
@@ -99,18 +90,6 @@ export const AppTheme = {
     };
   },
 
-  /** The navigation container's theme. */
-  get navigationTheme() {
-    return buildNavigationTheme();
-  },
-
-  /** App bars: transparent, white, flat, title at the start. */
-  appBar: {
-    style: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
-    color: Palette.white,
-    titleCentered: false,
-  },
-
   /** Bottom navigation bar: navigation surface; orange selected item on an 18 % orange indicator. */
   navigationBar: {
     backgroundColor: Palette.navigationSurface,
@@ -118,12 +97,5 @@ export const AppTheme = {
     selectedColor: Palette.accent,
     unselectedColor: Palette.muted,
     labelSize: 12,
-  },
-
-  /** Bottom sheets: surface colour, top corners rounded by 20, bottom corners square. */
-  bottomSheet: {
-    backgroundColor: Palette.surface,
-    borderTopLeftRadius: Shapes.sheetRadius,
-    borderTopRightRadius: Shapes.sheetRadius,
   },
 } as const;
