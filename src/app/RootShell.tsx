@@ -10,13 +10,9 @@ import { setSnackbarBottomOffset } from '@/ui/SnackbarHost';
 import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
 
 import { ShellTabContext } from '@/app/shellTabSelection';
+import { SHELL_BAR_HEIGHT } from '@/app/shellMetrics';
 import { shellTabs } from '@/app/shellTabs';
 import { DESK_BACKDROP, DESK_COLUMN_WIDTH, DeskColumn } from '@/ui/DeskColumn';
-
-/** Height of the navigation bar above the bottom inset. */
-export const SHELL_BAR_HEIGHT = 80;
-/** Space that scrolling lists leave at their end, so the last item clears the tab bar (and a floating button). */
-export const SHELL_LIST_BOTTOM_PADDING = 100;
 
 /**
  * The signed-in shell: a bottom navigation bar with four tabs (`shellTabs.tsx`). All four screens are

@@ -1,4 +1,4 @@
-import { SHELL_LIST_BOTTOM_PADDING } from '@/app/RootShell';
+import { SHELL_LIST_BOTTOM_PADDING } from '@/app/shellMetrics';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushForResult, pushRoute, useAppNavigation } from '@/app/navigation';
-import { SHELL_BAR_HEIGHT } from '@/app/RootShell';
+import { SHELL_BAR_HEIGHT } from '@/app/shellMetrics';
 import { useCurrentUser } from '@/core/container';
 import type { LocationPickResult } from '@/features/trips/LocationPickerScreen';
 import type { FavoriteLocation } from '@/features/trips/placesService';
