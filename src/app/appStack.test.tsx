@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text, TextInput } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Pressable, Text, TextInput } from 'react-native';
 
 import { actUntil } from '@/testing/appHarness';
 import { fadeSlideRoute } from '@/app/pageTransitions';
@@ -9,6 +9,11 @@ import { fadeSlideRoute } from '@/app/pageTransitions';
 import { createAppStackNavigator } from '@/app/appStack';
 import * as navigation from '@/app/navigation';
 import { popWithResult, type AppNavigation, type PushOptions } from '@/app/navigation';
+
+// The back button as Android delivers it: an event from the device, handed to the handlers, newest first.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
 
 // The helpers are typed for the app's own pages; these test pages go through the same code untyped.
 type _Loose = (nav: AppNavigation, name: string, params?: object, options?: PushOptions) => void;
@@ -119,5 +124,19 @@ describe('the app stack', () => {
     await actUntil(() => screen.queryByText('Otra página', { includeHiddenElements: true }) === null);
     expect(names()).toEqual(['First']);
     expect(ref.canGoBack()).toBe(false);
+  });
+
+  it('the Android back button closes the top page, and on the first page leaves the app', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    renderStack();
+    act(() => pushRoute(nav(), 'Other'));
+    await actUntil(() => screen.queryByText('Otra página') !== null);
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await actUntil(() => screen.queryByText('Otra página', { includeHiddenElements: true }) === null);
+    expect(names()).toEqual(['First']);
+    expect(exit).not.toHaveBeenCalled();
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(exit).toHaveBeenCalledTimes(1);
+    exit.mockRestore();
   });
 });
