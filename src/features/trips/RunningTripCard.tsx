@@ -33,7 +33,7 @@ export function RunningTripCard(props: {
           <Text style={styles.status} numberOfLines={1}>
             {status}
           </Text>
-          <Text style={styles.route} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={styles.route} numberOfLines={2} ellipsizeMode="tail">
             {route}
           </Text>
         </View>
