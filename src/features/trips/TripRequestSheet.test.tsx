@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { creditWallet, startTestServer, type TestServer } from 'server/src/testing/accounts';
@@ -276,7 +276,7 @@ describe('TripRequestSheet against the stand-in backend', () => {
       () => 'Guardar como Casa',
     ],
   ])(
-    'the back button closes %s opened inside the sheet first, then the sheet',
+    '%s opens inside the sheet window, and the back button closes it before the sheet',
     async (_what, opener, item) => {
       // As the page frame does: what the sheet opens is drawn inside the sheet's own window.
       render(
@@ -301,6 +301,8 @@ describe('TripRequestSheet against the stand-in backend', () => {
       await quoteShown();
       fireEvent.press(opener());
       await screen.findByText(item());
+      // Drawn inside the sheet's own window (on the phone a window of its own, above the page's portal host).
+      expect(within(screen.UNSAFE_getByType(Modal)).getByText(item())).toBeTruthy();
       // Android hands the hardware back button of a shown window to its onRequestClose, and nothing else.
       const pressBack = () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
       pressBack();
