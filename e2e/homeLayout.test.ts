@@ -1,0 +1,66 @@
+import type { Browser, Locator } from 'playwright-core';
+
+import type { RunningServer } from '../server/src/app';
+import { creditWallet, registerCustomer } from '../server/src/testing/accounts';
+import { tripBody } from '../server/src/testing/trips';
+import { CARACAS, launchBrowser, shotTaker, signedInPage, startServer } from './harness';
+
+const shot = shotTaker('home-layout');
+
+const SCREENS = [
+  { name: 'a phone', viewport: { width: 390, height: 844 } },
+  { name: 'a desk', viewport: { width: 1280, height: 800 } },
+];
+
+async function boxOf(target: Locator) {
+  await target.waitFor();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${target.toString()} has no box`);
+  return box;
+}
+
+describe('what lies over the home map', () => {
+  let server: RunningServer;
+  let url: string;
+  let browser: Browser;
+  beforeAll(async () => {
+    // Drivers so slow that the trip asked for below is still looking for one while the journey runs.
+    ({ server, url } = await startServer({ simSpeed: 0.05, database: ':memory:' }));
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it.each(SCREENS)(
+    'on $name: the greeting at the top, the running trip and "Mi ubicación" just above the tab bar',
+    async ({ name, viewport }) => {
+      const customer = await registerCustomer(`${url}/api`);
+      creditWallet(server, customer.id, 50_000);
+      const asked = await fetch(`${url}/api/trips`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${customer.accessToken}` },
+        body: JSON.stringify(tripBody()),
+      });
+      expect(asked.status).toBe(201);
+      const { page, context } = await signedInPage(browser, customer, { geolocation: CARACAS, viewport });
+      await page.goto(url);
+
+      const greeting = await boxOf(page.getByRole('heading', { name: 'Hola, María 👋' }));
+      const running = await boxOf(page.getByRole('button', { name: /^Buscando conductor\.\.\..* → / }));
+      const locate = await boxOf(page.getByRole('button', { name: 'Mi ubicación' }));
+      const tabs = await boxOf(page.getByRole('tablist', { name: 'Navegación principal' }));
+      await shot(page, name.replace(' ', '-'));
+      // The greeting opens the screen; nothing floats in its middle.
+      expect(greeting.y).toBeLessThan(80);
+      // The locate button sits a finger's width above the tab bar, the running trip just above it.
+      const gap = tabs.y - (locate.y + locate.height);
+      expect(gap).toBeGreaterThanOrEqual(0);
+      expect(gap).toBeLessThan(60);
+      expect(running.y + running.height).toBeLessThanOrEqual(locate.y);
+      expect(locate.y - (running.y + running.height)).toBeLessThan(40);
+      await context.close();
+    },
+  );
+});
