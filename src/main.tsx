@@ -75,9 +75,9 @@ export function RodakaisClientApp({
           documentTitle={_documentTitle}
           linking={appLinking}
         >
-          <AppNavigator rootScreen={_RootScreen} />
-          <_SessionExpiryRedirect />
-          <_PagesFollowSession />
+          <AppNavigator rootScreen={RootScreen} />
+          <SessionExpiryRedirect />
+          <PagesFollowSession />
         </NavigationContainer>
         <ModalSheetHost frame />
         <SnackbarHost />
@@ -93,7 +93,7 @@ export function RodakaisClientApp({
  * page; once a sign-in has replaced it with the shell, or pages lie above it, nothing else would leave the
  * shell that has no user any more: every page goes and the login screen is the only one, as after a logout.
  */
-const _SessionExpiryRedirect = function SessionExpiryRedirect() {
+function SessionExpiryRedirect() {
   const auth = useService(AuthProvider);
   // Outside the pages, inside the container: the container itself.
   const navigation = useNavigation<NavigationContainerRef<RootStackParamList>>();
@@ -109,14 +109,14 @@ const _SessionExpiryRedirect = function SessionExpiryRedirect() {
     });
   }, [auth, navigation]);
   return null;
-};
+}
 
 /**
  * Pages opened for one signed-in customer belong to that session: when the customer changes (a sign-in, a
  * logout, an expiry), the pages opened before are stale, so that a browser history entry cannot bring one
  * back (forward after a logout would show the last customer's profile).
  */
-const _PagesFollowSession = function PagesFollowSession() {
+function PagesFollowSession() {
   const auth = useService(AuthProvider);
   useEffect(() => {
     let userId = auth.user?.id ?? null;
@@ -128,7 +128,7 @@ const _PagesFollowSession = function PagesFollowSession() {
     });
   }, [auth]);
   return null;
-};
+}
 
 type _GateView = 'loading' | 'login' | 'shell';
 
@@ -141,7 +141,7 @@ const _Shell = lazyScreen(Routes.shell);
  * the gate does not build a second shell in the moment between the sign-in and that replacement, it moves
  * from the login screen to the shell one tick later, and only while it is the page shown.)
  */
-const _RootScreen = function RootScreen() {
+function RootScreen() {
   const auth = useService(AuthProvider);
   const { isRestoring, user } = useAuthState();
   const wanted: _GateView = isRestoring ? 'loading' : user ? 'shell' : 'login';
@@ -164,7 +164,7 @@ const _RootScreen = function RootScreen() {
   if (shown === 'loading')
     return (
       <DeskColumn>
-        <_StartupLoadingScreen />
+        <StartupLoadingScreen />
       </DeskColumn>
     );
   if (shown === 'login')
@@ -174,7 +174,7 @@ const _RootScreen = function RootScreen() {
       </DeskColumn>
     );
   return <_Shell />;
-};
+}
 
 /** How long the loading screen waits before it offers to go on without the stored session. */
 const _continueAfterMs = 6000;
@@ -183,7 +183,7 @@ const _continueAfterMs = 6000;
  * Shown while the stored session is restored: a spinner and "Cargando Rodakais...". After 6 seconds it also
  * offers "Continuar", which ends the wait with no user (the restore goes on in the background).
  */
-const _StartupLoadingScreen = function StartupLoadingScreen() {
+function StartupLoadingScreen() {
   const auth = useService(AuthProvider);
   const [showContinue, setShowContinue] = useState(false);
   useEffect(() => {
@@ -203,7 +203,7 @@ const _StartupLoadingScreen = function StartupLoadingScreen() {
       ) : null}
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   app: { flex: 1, backgroundColor: Palette.background },

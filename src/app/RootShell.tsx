@@ -72,7 +72,7 @@ export function RootShell() {
           accessibilityLabel="Navegación principal"
         >
           {shellTabs.map((tab, index) => (
-            <_Destination
+            <Destination
               key={tab.key}
               label={tab.label}
               icon={tab.icon}
@@ -87,7 +87,7 @@ export function RootShell() {
   );
 }
 
-const _Destination = function Destination({
+function Destination({
   label,
   icon,
   selectedIcon,
@@ -144,7 +144,7 @@ const _Destination = function Destination({
       </Text>
     </Pressable>
   );
-};
+}
 
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: DESK_BACKDROP },

@@ -209,7 +209,7 @@ function AppStackView({
         const descriptor = descriptors[card.key] ?? card.descriptor;
         const isTop = index === topIndex;
         return (
-          <_CardView
+          <CardView
             key={card.key}
             style={card.transition.style(card.progress, layout)}
             visible={visible[index]}
@@ -220,14 +220,14 @@ function AppStackView({
             ) : (
               <DeskColumn>{descriptor.render()}</DeskColumn>
             )}
-          </_CardView>
+          </CardView>
         );
       })}
     </View>
   );
 }
 
-const _CardView = function CardView({
+function CardView({
   style,
   visible,
   interactive,
@@ -250,7 +250,7 @@ const _CardView = function CardView({
       {children}
     </Animated.View>
   );
-};
+}
 
 type AppStackProps = DefaultNavigatorOptions<
   ParamListBase,

@@ -78,12 +78,12 @@ export function SnackbarHost() {
   if (!snack) return null;
   return (
     <View pointerEvents="box-none" style={[styles.host, { bottom: insets.bottom + state.bottomOffset + 12 }]}>
-      <_SnackbarBar key={snack.id} snack={snack} />
+      <SnackbarBar key={snack.id} snack={snack} />
     </View>
   );
 }
 
-const _SnackbarBar = function SnackbarBar({ snack }: { snack: _Snack }) {
+function SnackbarBar({ snack }: { snack: _Snack }) {
   const appear = useAnimatedValue(0);
   useEffect(() => {
     Animated.timing(appear, {
@@ -137,7 +137,7 @@ const _SnackbarBar = function SnackbarBar({ snack }: { snack: _Snack }) {
       ) : null}
     </Animated.View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 12, right: 12, alignItems: 'center' },

@@ -86,7 +86,7 @@ export function DocumentsScreen() {
   );
 
   const _pickAndUpload = async () => {
-    const type = await showModalSheet<string>((close) => <_TypeChooser onChoose={close} />, {
+    const type = await showModalSheet<string>((close) => <TypeChooser onChoose={close} />, {
       radius: 24,
       dragHandle: true,
       accessibilityLabel: 'Tipo de documento',
@@ -135,7 +135,7 @@ export function DocumentsScreen() {
         }
         renderItem={({ item }) => (
           <View style={{ width: cellWidth }}>
-            <_DocumentCard document={item} fetches={fetches} onDelete={() => void _delete(item.id)} />
+            <DocumentCard document={item} fetches={fetches} onDelete={() => void _delete(item.id)} />
           </View>
         )}
       />
@@ -158,7 +158,7 @@ export function DocumentsScreen() {
   );
 }
 
-const _TypeChooser = function TypeChooser({ onChoose }: { onChoose: (code: string) => void }) {
+function TypeChooser({ onChoose }: { onChoose: (code: string) => void }) {
   return (
     <View style={styles.chooser}>
       <Text style={styles.chooserTitle} role="heading">
@@ -178,7 +178,7 @@ const _TypeChooser = function TypeChooser({ onChoose }: { onChoose: (code: strin
       ))}
     </View>
   );
-};
+}
 
 /** What a card shows in its image area. */
 type _ImageState = { kind: 'loading' } | { kind: 'image'; uri: string } | { kind: 'file' };
@@ -188,7 +188,7 @@ type _ImageState = { kind: 'loading' } | { kind: 'image'; uri: string } | { kind
  * the document's identifier: a card handed another document fetches that one's file, and a late answer for
  * the previous identifier is dropped, so an image never shows under another document's label.
  */
-const _DocumentCard = function DocumentCard({
+function DocumentCard({
   document,
   fetches,
   onDelete,
@@ -259,7 +259,7 @@ const _DocumentCard = function DocumentCard({
       </Text>
     </View>
   );
-};
+}
 
 /** The content type of image bytes, told by their first bytes; null when they are not a known image. */
 function _imageType(bytes: Uint8Array): string | null {

@@ -41,7 +41,7 @@ export function EmergencyContactsScreen() {
 
   const _openAddSheet = async () => {
     const created = await showModalSheet<boolean>(
-      (close, isOpen) => <_AddContactSheet api={api} isOpen={isOpen} onCreated={() => close(true)} />,
+      (close, isOpen) => <AddContactSheet api={api} isOpen={isOpen} onCreated={() => close(true)} />,
       { radius: 24, dragHandle: true, accessibilityLabel: 'Nuevo contacto' },
     );
     if (created === true && isMounted()) await _load();
@@ -75,7 +75,7 @@ export function EmergencyContactsScreen() {
               Agrega contactos que serán notificados ante una emergencia durante un viaje.
             </Text>
           }
-          renderItem={({ item }) => <_ContactCard contact={item} onDelete={() => void _delete(item.id)} />}
+          renderItem={({ item }) => <ContactCard contact={item} onDelete={() => void _delete(item.id)} />}
         />
       )}
       <FloatingActionButton
@@ -87,13 +87,7 @@ export function EmergencyContactsScreen() {
   );
 }
 
-const _ContactCard = function ContactCard({
-  contact,
-  onDelete,
-}: {
-  contact: EmergencyContact;
-  onDelete: () => void;
-}) {
+function ContactCard({ contact, onDelete }: { contact: EmergencyContact; onDelete: () => void }) {
   const subtitle = [contact.phone, contact.relationship].filter((part) => part).join(' · ');
   return (
     <View style={styles.card}>
@@ -113,9 +107,9 @@ const _ContactCard = function ContactCard({
       </IconPressable>
     </View>
   );
-};
+}
 
-const _AddContactSheet = function AddContactSheet({
+function AddContactSheet({
   api,
   isOpen,
   onCreated,
@@ -180,7 +174,7 @@ const _AddContactSheet = function AddContactSheet({
       <FilledButton label="Guardar contacto" onPress={() => void _submit()} loading={submitting} />
     </SheetForm>
   );
-};
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },

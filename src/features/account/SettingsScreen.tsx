@@ -56,7 +56,7 @@ export function SettingsScreen() {
           Notificaciones
         </Text>
         <View style={styles.card}>
-          <_SwitchRow
+          <SwitchRow
             title="Notificaciones de viajes"
             subtitle="Estado del viaje, llegada del conductor, etc."
             value={trips}
@@ -64,7 +64,7 @@ export function SettingsScreen() {
             onChange={(value) => void _toggle(value, undefined)}
           />
           <View style={styles.divider} />
-          <_SwitchRow
+          <SwitchRow
             title="Promociones y cupones"
             subtitle="Ofertas, descuentos y novedades."
             value={promos}
@@ -87,7 +87,7 @@ export function SettingsScreen() {
   );
 }
 
-const _SwitchRow = function SwitchRow({
+function SwitchRow({
   title,
   subtitle,
   value,
@@ -115,7 +115,7 @@ const _SwitchRow = function SwitchRow({
       />
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },

@@ -87,7 +87,7 @@ export function SupportScreen() {
   const _openNewTicketSheet = () => {
     void showModalSheet<void>(
       (close, isOpen) => (
-        <_NewTicketSheet api={api} isOpen={isOpen} onCreated={() => void _load()} onClose={() => close()} />
+        <NewTicketSheet api={api} isOpen={isOpen} onCreated={() => void _load()} onClose={() => close()} />
       ),
       { radius: 24, dragHandle: true, accessibilityLabel: 'Nuevo ticket de soporte' },
     );
@@ -118,14 +118,14 @@ export function SupportScreen() {
           }
           ListHeaderComponent={
             <View>
-              <_SosCard sending={sendingAlert} onPress={() => void _triggerSos()} />
+              <SosCard sending={sendingAlert} onPress={() => void _triggerSos()} />
               <Text style={styles.heading} role="heading" aria-level={2}>
                 Mis tickets
               </Text>
             </View>
           }
           ListEmptyComponent={<Text style={styles.empty}>No tienes tickets abiertos.</Text>}
-          renderItem={({ item }) => <_TicketCard ticket={item} />}
+          renderItem={({ item }) => <TicketCard ticket={item} />}
         />
       )}
       <Pressable
@@ -167,7 +167,7 @@ export function SupportScreen() {
   );
 }
 
-const _SosCard = function SosCard({ sending, onPress }: { sending: boolean; onPress: () => void }) {
+function SosCard({ sending, onPress }: { sending: boolean; onPress: () => void }) {
   return (
     <Pressable
       // Its spoken name is what it shows: "SOS", the title and the subtitle.
@@ -191,9 +191,9 @@ const _SosCard = function SosCard({ sending, onPress }: { sending: boolean; onPr
       )}
     </Pressable>
   );
-};
+}
 
-const _TicketCard = function TicketCard({ ticket }: { ticket: SupportTicket }) {
+function TicketCard({ ticket }: { ticket: SupportTicket }) {
   const color = _statusColor(ticket.status);
   return (
     <View style={styles.ticket}>
@@ -208,9 +208,9 @@ const _TicketCard = function TicketCard({ ticket }: { ticket: SupportTicket }) {
       <Text style={styles.ticketDescription}>{ticket.description}</Text>
     </View>
   );
-};
+}
 
-const _NewTicketSheet = function NewTicketSheet({
+function NewTicketSheet({
   api,
   isOpen,
   onCreated,
@@ -262,7 +262,7 @@ const _NewTicketSheet = function NewTicketSheet({
       <FilledButton label="Enviar ticket" onPress={() => void _submit()} loading={submitting} />
     </SheetForm>
   );
-};
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },

@@ -193,7 +193,7 @@ export function LoginScreen() {
           />
         </View>
 
-        <_ErrorLine text={errorText} />
+        <ErrorLine text={errorText} />
 
         <FilledButton label="Ingresar" onPress={_submit} loading={isLoading} style={styles.submit} />
         <AppTextButton
@@ -212,7 +212,7 @@ export function LoginScreen() {
 }
 
 /** The error row: icon and text in the danger red; appearing and disappearing cross-fade over 250 ms. */
-const _ErrorLine = function ErrorLine({ text }: { text: string | null }) {
+function ErrorLine({ text }: { text: string | null }) {
   const opacity = useAnimatedValue(text ? 1 : 0);
   // The last text stays while the row fades out.
   const [shown, setShown] = useState(text);
@@ -241,7 +241,7 @@ const _ErrorLine = function ErrorLine({ text }: { text: string | null }) {
       <Text style={styles.errorText}>{shown}</Text>
     </Animated.View>
   );
-};
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },

@@ -116,7 +116,7 @@ export function RotatingTips({ tips, interval = 4000 }: RotatingTipsProps) {
       {many ? (
         <View style={styles.dots} importantForAccessibility="no-hide-descendants" aria-hidden>
           {tips.map((_, index) => (
-            <_Dot key={index} index={index} current={index === currentIndex} />
+            <Dot key={index} index={index} current={index === currentIndex} />
           ))}
         </View>
       ) : null}
@@ -124,7 +124,7 @@ export function RotatingTips({ tips, interval = 4000 }: RotatingTipsProps) {
   );
 }
 
-const _Dot = function Dot({ index, current }: { index: number; current: boolean }) {
+function Dot({ index, current }: { index: number; current: boolean }) {
   const value = useAnimatedValue(current ? 1 : 0);
   useEffect(() => {
     const animation = Animated.timing(value, {
@@ -151,7 +151,7 @@ const _Dot = function Dot({ index, current }: { index: number; current: boolean 
       ]}
     />
   );
-};
+}
 
 /** One tip: a faint orange card with a light-bulb badge and up to three lines of text. */
 function _TipCard({ text }: { text: string }) {

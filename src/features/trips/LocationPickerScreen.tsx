@@ -93,7 +93,7 @@ function _QuickActionTile(props: {
 
 function _SectionLabel({ text }: { text: string }) {
   return (
-    <Text style={styles.section} accessibilityRole="header">
+    <Text style={styles.section} role="heading">
       {text}
     </Text>
   );

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { _SearchingDriverOverlay, bounceOut, dropRippleFrame } from '@/features/trips/SearchingDriverOverlay';
+import { SearchingDriverOverlay, bounceOut, dropRippleFrame } from '@/features/trips/SearchingDriverOverlay';
 import { tripStatusLabel } from '@/features/trips/tripStatusLabel';
 
 describe('dropRippleFrame', () => {
@@ -40,9 +40,9 @@ describe('dropRippleFrame', () => {
   });
 });
 
-describe('_SearchingDriverOverlay', () => {
+describe('SearchingDriverOverlay', () => {
   it('is a 160 x 160 square centred on the pickup that lets touches through', () => {
-    render(<_SearchingDriverOverlay position={{ x: 30, y: 200 }} />);
+    render(<SearchingDriverOverlay position={{ x: 30, y: 200 }} />);
     const square = screen.getByTestId('searching-driver-overlay', { includeHiddenElements: true });
     expect(square.props.pointerEvents).toBe('none');
     expect(square).toHaveStyle({ left: -50, top: 120, width: 160, height: 160 });

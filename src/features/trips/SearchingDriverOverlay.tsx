@@ -49,11 +49,7 @@ export function dropRippleFrame(t: number, w = _SIZE, h = _SIZE): DropRippleFram
  * map area's top-left corner). Each display frame writes the new geometry straight onto the drawn circles,
  * so the animation never re-renders React; touches pass through to the map.
  */
-export const _SearchingDriverOverlay = function SearchingDriverOverlay({
-  position,
-}: {
-  position: { x: number; y: number };
-}) {
+export function SearchingDriverOverlay({ position }: { position: { x: number; y: number } }) {
   const ringRefs = [
     useRef<SvgElementHandle>(null),
     useRef<SvgElementHandle>(null),
@@ -143,6 +139,6 @@ export const _SearchingDriverOverlay = function SearchingDriverOverlay({
       </Svg>
     </View>
   );
-};
+}
 
 const styles = StyleSheet.create({ square: { position: 'absolute', width: _SIZE, height: _SIZE } });

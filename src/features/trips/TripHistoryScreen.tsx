@@ -103,13 +103,13 @@ export function TripHistoryScreen() {
   return (
     <View style={[styles.screen, { paddingTop: insets.top + 16 }]}>
       <View style={styles.titleRow}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} role="heading">
           Historial de viajes
         </Text>
         {!loading && <RefreshButton refreshing={refreshing} onRefresh={_refresh} />}
       </View>
       {body}
-      {ratingTripId !== null && <_RatingDialog tripId={ratingTripId} onClose={() => setRatingTripId(null)} />}
+      {ratingTripId !== null && <RatingDialog tripId={ratingTripId} onClose={() => setRatingTripId(null)} />}
     </View>
   );
 }
@@ -191,7 +191,7 @@ const _RATING_FAILED = 'No se pudo enviar la reseña. ¿Ya calificaste este viaj
  * the rating was accepted; any failure shows one message and leaves the dialog as it was. Once closed,
  * the answer of a send still running is ignored.
  */
-const _RatingDialog = function RatingDialog({ tripId, onClose }: { tripId: string; onClose: () => void }) {
+function RatingDialog({ tripId, onClose }: { tripId: string; onClose: () => void }) {
   const api = useService(ApiClient);
   const isMounted = useIsMounted();
   const [rating, setRating] = useState(5);
@@ -281,7 +281,7 @@ const _RatingDialog = function RatingDialog({ tripId, onClose }: { tripId: strin
       </View>
     </AppDialog>
   );
-};
+}
 
 /** The field draws its own orange focus border; the browser's focus ring is not drawn over it. */
 const _noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;

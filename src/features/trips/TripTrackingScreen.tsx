@@ -25,7 +25,7 @@ import { useAppNavigation, type AppRoute } from '@/app/navigation';
 import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
 import { IconPressable } from '@/ui/formControls';
 
-import { _SearchingDriverOverlay } from '@/features/trips/SearchingDriverOverlay';
+import { SearchingDriverOverlay } from '@/features/trips/SearchingDriverOverlay';
 import { tripStatusLabel } from '@/features/trips/tripStatusLabel';
 import { arrivalText } from '@/features/trips/arrivalEstimate';
 import { ArrivalLine, LiveLinkLine, NoticeAskCard, ShareTripButton } from '@/features/trips/TrackingNotices';
@@ -297,7 +297,7 @@ export function TripTrackingScreen(params: TripTrackingParams) {
           onCameraIdle={onCameraChange}
           accessibilityLabel="Mapa del viaje"
         />
-        {searching && pickupScreen && <_SearchingDriverOverlay position={pickupScreen} />}
+        {searching && pickupScreen && <SearchingDriverOverlay position={pickupScreen} />}
       </View>
       <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
         {error && <Text style={styles.error}>{error}</Text>}

@@ -98,7 +98,7 @@ export function WalletScreen() {
         />
       }
     >
-      <_BalanceCard balance={wallet.balance} onTopUp={_openDepositSheet} />
+      <BalanceCard balance={wallet.balance} onTopUp={_openDepositSheet} />
       <View style={styles.headingRow}>
         <Text style={styles.heading} role="heading">
           Movimientos
@@ -114,7 +114,7 @@ export function WalletScreen() {
       {wallet.transactions.length === 0 ? (
         <Text style={styles.empty}>Sin movimientos todavía.</Text>
       ) : (
-        wallet.transactions.map((entry) => <_TransactionTile key={entry.id} entry={entry} />)
+        wallet.transactions.map((entry) => <TransactionTile key={entry.id} entry={entry} />)
       )}
     </ScrollView>
   );
@@ -140,21 +140,21 @@ function _startTopUp(context: _TopUpContext): void {
   if (verified) {
     void showModalSheet<void>(
       (close, isOpen) => (
-        <_DepositSheet api={api} isOpen={isOpen} onCompleted={onDeposited} onClose={() => close()} />
+        <DepositSheet api={api} isOpen={isOpen} onCompleted={onDeposited} onClose={() => close()} />
       ),
       { ...options, accessibilityLabel: 'Recargar saldo' },
     );
     return;
   }
   void showModalSheet<boolean>(
-    (close, isOpen) => <_KycSheet api={api} auth={auth} isOpen={isOpen} onCompleted={() => close(true)} />,
+    (close, isOpen) => <KycSheet api={api} auth={auth} isOpen={isOpen} onCompleted={() => close(true)} />,
     { ...options, accessibilityLabel: 'Verifica tu identidad' },
   ).then((verifiedNow) => {
     if (verifiedNow && isMounted()) _startTopUp(context);
   });
 }
 
-const _BalanceCard = function BalanceCard({ balance, onTopUp }: { balance: number; onTopUp: () => void }) {
+function BalanceCard({ balance, onTopUp }: { balance: number; onTopUp: () => void }) {
   return (
     <View style={styles.balanceCard}>
       <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" aria-hidden>
@@ -179,9 +179,9 @@ const _BalanceCard = function BalanceCard({ balance, onTopUp }: { balance: numbe
       </Pressable>
     </View>
   );
-};
+}
 
-const _TransactionTile = function TransactionTile({ entry }: { entry: WalletTransactionEntry }) {
+function TransactionTile({ entry }: { entry: WalletTransactionEntry }) {
   const credit = entry.type === 'credit';
   const color = credit ? Palette.accent : Palette.danger;
   return (
@@ -205,10 +205,10 @@ const _TransactionTile = function TransactionTile({ entry }: { entry: WalletTran
       </Text>
     </View>
   );
-};
+}
 
 /** The small red error line of a sheet. */
-const _DepositSheet = function DepositSheet({
+function DepositSheet({
   api,
   isOpen,
   onCompleted,
@@ -267,22 +267,16 @@ const _DepositSheet = function DepositSheet({
         inputMode="decimal"
         leading={<MaterialCommunityIcons name="currency-usd" size={22} color={Palette.muted} />}
       />
-      <_MethodDropDown selected={method} onSelect={setMethod} />
+      <MethodDropDown selected={method} onSelect={setMethod} />
       <FormTextField label="Referencia (opcional)" value={reference} onChangeText={setReference} />
       <SheetError text={error} />
       <FilledButton label="Enviar solicitud" onPress={() => void _submit()} loading={submitting} />
     </SheetForm>
   );
-};
+}
 
 /** The "Método de pago" drop-down: a field showing the chosen method that opens the list below it. */
-const _MethodDropDown = function MethodDropDown({
-  selected,
-  onSelect,
-}: {
-  selected: string;
-  onSelect: (code: string) => void;
-}) {
+function MethodDropDown({ selected, onSelect }: { selected: string; onSelect: (code: string) => void }) {
   const [open, setOpen] = useState(false);
   const label = DEPOSIT_METHODS.find((m) => m.code === selected)?.label ?? selected;
   return (
@@ -330,9 +324,9 @@ const _MethodDropDown = function MethodDropDown({
       ) : null}
     </View>
   );
-};
+}
 
-const _KycSheet = function KycSheet({
+function KycSheet({
   api,
   auth,
   isOpen,
@@ -388,7 +382,7 @@ const _KycSheet = function KycSheet({
       <FilledButton label="Verificar" onPress={() => void _submit()} loading={submitting} />
     </SheetForm>
   );
-};
+}
 
 const styles = StyleSheet.create({
   centered: { flex: 1, backgroundColor: Palette.background, alignItems: 'center', justifyContent: 'center' },
