@@ -86,6 +86,7 @@ const PAGES = [
   'trash-can-outline',
   'truck-delivery',
   'truck-fast',
+  'wallet',
   'wallet-outline',
   'web',
 ];

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
+import { MaterialCommunityIcons, type IconName } from '@/ui/MaterialCommunityIcons';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -95,8 +95,8 @@ function Destination({
   onPress,
 }: {
   label: string;
-  icon: string;
-  selectedIcon: string;
+  icon: IconName;
+  selectedIcon: IconName;
   selected: boolean;
   onPress: () => void;
 }) {
@@ -133,11 +133,7 @@ function Destination({
             },
           ]}
         />
-        <MaterialCommunityIcons
-          name={(selected ? selectedIcon : icon) as keyof typeof MaterialCommunityIcons.glyphMap}
-          size={24}
-          color={color}
-        />
+        <MaterialCommunityIcons name={selected ? selectedIcon : icon} size={24} color={color} />
       </View>
       <Text style={[styles.label, { color, fontWeight: selected ? '600' : '500' }]} numberOfLines={1}>
         {label}

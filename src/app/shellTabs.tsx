@@ -3,14 +3,15 @@ import { AccountScreen } from '@/features/account/AccountScreen';
 import { HomeScreen } from '@/features/trips/HomeScreen';
 import { TripHistoryScreen } from '@/features/trips/TripHistoryScreen';
 import { WalletScreen } from '@/features/wallet/WalletScreen';
+import type { IconName } from '@/ui/MaterialCommunityIcons';
 
 /** One tab of the signed-in shell. */
 export interface ShellTab {
   key: string;
   label: string;
-  /** MaterialCommunityIcons names, not selected / selected. */
-  icon: string;
-  selectedIcon: string;
+  /** Icon names, not selected / selected (only names with a glyph: any other draws an empty gap). */
+  icon: IconName;
+  selectedIcon: IconName;
   /** The tab's screen; created with the shell and kept while another tab is shown. */
   screen: ComponentType;
   /** The screen lays out the whole window (the home map); the others stand in the centred column. */
