@@ -4,13 +4,14 @@
 //   1. slow requests: connections whose body never completes, held by the server at once and after the
 //      request timeout; live connections opened with one access token;
 //   2. the backend's peak resident memory under 40 concurrent uploads of 8 MB;
-//   3. another customer's latency of GET /trips/my while one socket floods "trip:subscribe".
+//   3. another customer's latency of GET /trips/my while one socket floods "trip:subscribe";
+//   4. a customer's sign-in time while 300 wrong sign-ins arrive at once from another address.
 // Every phase is bounded in count and time and ends by itself. Prints figures; asserts nothing.
 // Run: npm run bench:hostile [-- --before <git ref>]
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { Buffer } from 'node:buffer';
-import { get as httpGet } from 'node:http';
+import { get as httpGet, request as httpRequest } from 'node:http';
 import { connect } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
@@ -26,6 +27,7 @@ const UPLOADS = 40;
 const UPLOAD_BYTES = 8 * 1024 * 1024 - 4096;
 const FLOOD_EVENTS = 100_000;
 const FLOOD_MAX_MS = 20_000;
+const LOGIN_FLOOD = 300;
 const REQUEST_TIMEOUT_SECONDS = 5;
 /** How long after the request timeout the connections still held are counted (the server checks every second). */
 const AFTER_TIMEOUT_MS = 5000;
@@ -271,12 +273,60 @@ async function flood(backend) {
   };
 }
 
+/** A JSON POST from another loopback address than the flood's; resolves with its time and status. */
+function postFrom(origin, from, route, json) {
+  const { port } = new URL(origin);
+  const payload = JSON.stringify(json);
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const req = httpRequest(
+      {
+        host: '127.0.0.1',
+        port: Number(port),
+        localAddress: from,
+        method: 'POST',
+        path: `/api${route}`,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve({ ms: performance.now() - started, status: res.statusCode }));
+      },
+    );
+    req.on('error', () => resolve({ ms: performance.now() - started, status: 0 }));
+    req.end(payload);
+  });
+}
+
+/** Phase 4: 300 parallel sign-ins with wrong passwords from one address; a real customer signs in meanwhile. */
+async function loginFlood(backend) {
+  const owner = await customer(backend.baseUrl);
+  const phone = owner.user.phone;
+  const quiet = await postFrom(backend.origin, '127.0.0.2', '/auth/login', {
+    phone,
+    password: 'clave-de-prueba-123',
+  });
+  const flood = Array.from({ length: LOGIN_FLOOD }, (_, i) =>
+    postFrom(backend.origin, '127.0.0.3', '/auth/login', {
+      phone: `+58416${String(1_000_000 + i).slice(-7)}`,
+      password: 'adivinando-123',
+    }),
+  );
+  const during = await postFrom(backend.origin, '127.0.0.2', '/auth/login', {
+    phone,
+    password: 'clave-de-prueba-123',
+  });
+  await Promise.all(flood);
+  return { quiet, during };
+}
+
 async function measure(label, serverDir) {
   const results = {};
   for (const [phase, run] of [
     ['slow', slowAndLive],
     ['uploads', uploads],
     ['flood', flood],
+    ['logins', loginFlood],
   ]) {
     // A fresh backend per phase, so that one phase's leftovers do not weigh on the next.
     const backend = await startBackend(serverDir);
@@ -286,7 +336,7 @@ async function measure(label, serverDir) {
       await backend.stop();
     }
   }
-  const { slow, uploads: up, flood: fl } = results;
+  const { slow, uploads: up, flood: fl, logins } = results;
   console.log(`\n${label}`);
   console.log(
     `  ${SLOW_CONNECTIONS} connections with a body that never completes: ${slow.heldAtOnce} held 1.5 s after ` +
@@ -307,6 +357,10 @@ async function measure(label, serverDir) {
       (fl.disconnectedAfter !== null ? `, socket closed by the server after ${fl.disconnectedAfter}` : '') +
       `; another customer's GET /trips/my: median ${fl.median.toFixed(0)} ms, worst ${fl.worst.toFixed(0)} ms ` +
       `over ${fl.requests} requests`,
+  );
+  console.log(
+    `  a customer's sign-in: ${logins.quiet.ms.toFixed(0)} ms at rest, ${logins.during.ms.toFixed(0)} ms ` +
+      `(${logins.during.status}) during ${LOGIN_FLOOD} parallel wrong sign-ins from another address`,
   );
 }
 
