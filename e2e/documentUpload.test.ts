@@ -2,12 +2,13 @@ import type { Browser } from 'playwright-core';
 
 import type { RunningServer } from '../server/src/app';
 import { registerCustomer } from '../server/src/testing/accounts';
+import { TINY_PNG } from '../server/src/testing/files';
 import { tap } from './hand';
 import { launchBrowser, shotTaker, signedInPage, startServer } from './harness';
 
 const shot = shotTaker('document-upload');
 
-describe('a document that is not an image', () => {
+describe('a document chosen in a browser', () => {
   let server: RunningServer;
   let url: string;
   let browser: Browser;
@@ -42,6 +43,34 @@ describe('a document that is not an image', () => {
     await page.getByText('No se pudo subir el documento.').waitFor();
     await shot(page, '1-not-an-image');
     expect(pageErrors).toEqual([]);
+    expect(server.db.prepare('SELECT id FROM user_documents WHERE user_id = ?').all(customer.id)).toEqual([]);
+    await context.close();
+  });
+
+  it('on a desk, stands its photo card in the page column and can be deleted from there', async () => {
+    const customer = await registerCustomer(`${url}/api`, { fullName: 'Wilmer Díaz' });
+    const desk = { width: 1280, height: 800 };
+    const { page, context } = await signedInPage(browser, customer, { viewport: desk });
+    await page.goto(url);
+
+    await tap(page.getByRole('tab', { name: 'Mi cuenta' }));
+    await tap(page.getByRole('button', { name: 'Mis documentos' }));
+    await tap(page.getByRole('button', { name: 'Subir documento' }));
+    await tap(page.getByRole('button', { name: 'Cédula de identidad' }));
+    // The operating system's file dialog is out of a page's reach: the journey answers it with the file.
+    const chooser = page.waitForEvent('filechooser');
+    await tap(page.getByRole('button', { name: 'Elegir de la galería' }));
+    await (await chooser).setFiles({ name: 'cedula.png', mimeType: 'image/png', buffer: TINY_PNG });
+
+    const photo = page.getByRole('img', { name: 'Foto: Cédula de identidad' });
+    await photo.waitFor();
+    await shot(page, '2-desk-card');
+    // Two cards to a row of the 560-px column, as on a phone: none wider than half of it.
+    const box = (await photo.boundingBox())!;
+    expect(box.width).toBeLessThanOrEqual(560 / 2);
+    expect(box.x + box.width).toBeLessThanOrEqual((desk.width + 560) / 2);
+    await tap(page.getByRole('button', { name: 'Eliminar Cédula de identidad' }));
+    await page.getByText('Sube fotos de tu cédula, licencia u otros documentos importantes.').waitFor();
     expect(server.db.prepare('SELECT id FROM user_documents WHERE user_id = ?').all(customer.id)).toEqual([]);
     await context.close();
   });

@@ -25,6 +25,7 @@ import {
 import { useService } from '@/core/container';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { useReloadable } from '@/ui/hooks/useReloadable';
+import { DESK_COLUMN_WIDTH } from '@/ui/DeskColumn';
 import { AccountPageBar } from '@/ui/AccountPageBar';
 import { RefreshButton } from '@/ui/RefreshButton';
 import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
@@ -52,8 +53,8 @@ export function DocumentsScreen() {
   const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
-  // Two columns, 12 apart, inside 16 on each side.
-  const cellWidth = Math.floor((width - 16 * 2 - 12) / 2);
+  // Two columns, 12 apart, inside 16 on each side of the page's column (narrower than a desk's window).
+  const cellWidth = Math.floor((Math.min(width, DESK_COLUMN_WIDTH) - 16 * 2 - 12) / 2);
   const [uploading, setUploading] = useState(false);
   // Each document's file is fetched once while the screen is open, also when the grid re-creates its card.
   const fetches = useRef(new Map<string, Promise<_ImageState>>()).current;
