@@ -25,7 +25,7 @@ import { Routes, type RootStackParamList } from '@/app/routes';
 import { lazyScreen, preloadLazyScreens } from '@/app/screenLoader';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { buildNavigationTheme, fontFamily, Palette } from '@/ui/theme/palette';
-import { AppTextButton } from '@/ui/formControls';
+import { AppTextButton } from '@/ui/AppTextButton';
 import { ModalSheetHost } from '@/ui/ModalSheet';
 import { DeskColumn } from '@/ui/DeskColumn';
 import { OfflineLine } from '@/ui/OfflineLine';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
 import { fontFamily, Palette } from '@/ui/theme/palette';
-import { IconPressable } from '@/ui/formControls';
+import { IconPressable } from '@/ui/IconPressable';
 
 /**
  * The title bar of a page opened from the account menu: a back arrow ("Volver"), the page's title and, at

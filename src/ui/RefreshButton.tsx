@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { ActivityIndicator } from 'react-native';
 
-import { IconPressable } from '@/ui/formControls';
+import { IconPressable } from '@/ui/IconPressable';
 import { Palette } from '@/ui/theme/palette';
 
 /**

@@ -12,7 +12,9 @@ import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { useAppNavigation } from '@/app/navigation';
 import type { PickedFile } from '@/platform/imageFiles';
 import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
-import { FilledButton, FormTextField, IconPressable } from '@/ui/formControls';
+import { FilledButton } from '@/ui/FilledButton';
+import { FormTextField } from '@/ui/FormTextField';
+import { IconPressable } from '@/ui/IconPressable';
 import { pickImageFromCameraOrGallery } from '@/ui/imageSourcePicker';
 
 type _IconName = keyof typeof MaterialCommunityIcons.glyphMap;

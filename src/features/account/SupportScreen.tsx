@@ -15,7 +15,8 @@ import { AppDialog } from '@/ui/AppDialog';
 import { RefreshButton } from '@/ui/RefreshButton';
 import { SheetError, SheetForm } from '@/ui/SheetForm';
 import { fontFamily, Palette, Shapes, withOpacity } from '@/ui/theme/palette';
-import { FilledButton, FormTextField } from '@/ui/formControls';
+import { FilledButton } from '@/ui/FilledButton';
+import { FormTextField } from '@/ui/FormTextField';
 import { showModalSheet } from '@/ui/ModalSheet';
 import { showSnackbar } from '@/ui/SnackbarHost';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
 
 import { AppIcon } from '@/ui/AppIcon';
-import { FormTextField } from '@/ui/formControls';
+import { FormTextField } from '@/ui/FormTextField';
 import { showModalSheet } from '@/ui/ModalSheet';
 
 /** A country offered for phone numbers. */

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/app/navigation';
 import { fontFamily, Palette } from '@/ui/theme/palette';
-import { IconPressable } from '@/ui/formControls';
+import { IconPressable } from '@/ui/IconPressable';
 
 /** Side margins of the registration steps: 20 on screens narrower than 360, else 28. */
 export function registerSideMargin(screenWidth: number): number {

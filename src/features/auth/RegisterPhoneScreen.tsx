@@ -7,7 +7,7 @@ import { OtpService } from '@/features/auth/otpService';
 import { useService } from '@/core/container';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { pushRoute, useAppNavigation } from '@/app/navigation';
-import { FilledButton } from '@/ui/formControls';
+import { FilledButton } from '@/ui/FilledButton';
 import { fadeSlideRoute } from '@/app/pageTransitions';
 import {
   PhoneInputField,

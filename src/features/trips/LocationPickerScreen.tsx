@@ -23,7 +23,8 @@ import { addressFromPlaces, coordinateLabel } from '@/features/trips/pointLabel'
 import type { AppRoute } from '@/app/navigation';
 import { popWithResult, useAppNavigation } from '@/app/navigation';
 import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
-import { FormTextField, IconPressable } from '@/ui/formControls';
+import { FormTextField } from '@/ui/FormTextField';
+import { IconPressable } from '@/ui/IconPressable';
 
 /** What the picker closes with: a point and its address, or the wish to choose the point on the map. */
 export interface LocationPickResult {

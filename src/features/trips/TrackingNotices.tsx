@@ -7,7 +7,7 @@ import { shareText } from '@/platform/share';
 import type { Trip } from '@/features/trips/trip';
 import { SHARE_TITLE, tripShareText } from '@/features/trips/tripNotices';
 import { tripStatusLabel } from '@/features/trips/tripStatusLabel';
-import { AppTextButton } from '@/ui/formControls';
+import { AppTextButton } from '@/ui/AppTextButton';
 import { showSnackbar } from '@/ui/SnackbarHost';
 import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
 

@@ -23,7 +23,7 @@ import {
 } from '@/platform/mapView';
 import { useAppNavigation, type AppRoute } from '@/app/navigation';
 import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
-import { IconPressable } from '@/ui/formControls';
+import { IconPressable } from '@/ui/IconPressable';
 
 import { SearchingDriverOverlay } from '@/features/trips/SearchingDriverOverlay';
 import { tripStatusLabel } from '@/features/trips/tripStatusLabel';

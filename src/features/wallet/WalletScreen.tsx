@@ -24,7 +24,9 @@ import { useReloadable } from '@/ui/hooks/useReloadable';
 import { SheetError, SheetForm } from '@/ui/SheetForm';
 import { useKeyboardHeight } from '@/ui/hooks/sheetKeyboard';
 import { fontFamily, Palette, Shapes, withOpacity } from '@/ui/theme/palette';
-import { FilledButton, FormTextField, IconPressable } from '@/ui/formControls';
+import { FilledButton } from '@/ui/FilledButton';
+import { FormTextField } from '@/ui/FormTextField';
+import { IconPressable } from '@/ui/IconPressable';
 import { showModalSheet } from '@/ui/ModalSheet';
 
 /** Spanish labels of the wallet's reason codes; a code not listed is shown unchanged. */

@@ -69,7 +69,7 @@ function _fonts(): MD3Theme['fonts'] {
 
 /**
  * The app's one theme, dark, whatever the device is set to. Paper components read it through the provider
- * that wraps every signed-in screen; the app's own controls (`ui/formControls.tsx`) use the palette
+ * that wraps every signed-in screen; the app's own controls (`ui/FilledButton.tsx`, `ui/FormTextField.tsx`, ...) use the palette
  * directly with the measures of the theme table (filled button 52 high with radius 14, fields with radius 8
  * and a 2-wide orange focus border, cards with radius 16, sheets with top radius 20).
  */

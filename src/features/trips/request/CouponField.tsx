@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FormTextField } from '@/ui/formControls';
+import { FormTextField } from '@/ui/FormTextField';
 import { fontFamily, Palette, Shapes } from '@/ui/theme/palette';
 
 /** "Código de cupón (opcional)" and its "Aplicar" button, which stays off while a quote is on its way. */

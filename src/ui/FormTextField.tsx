@@ -1,11 +1,9 @@
 import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Easing,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type StyleProp,
@@ -13,122 +11,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { KEEP_FOCUS_ON_PRESS, TEXT_INPUT_PLATFORM_STYLE } from '@/platform/textInputStyle';
+import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
 import { fontFamily, Palette, Shapes, withOpacity } from '@/ui/theme/palette';
 
-import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
-
 /*
- * The app's buttons and text field, drawn with the measures of the theme: they carry no dependency on
+ * The app's buttons and text field are drawn with the measures of the theme: they carry no dependency on
  * react-native-paper, so the login screen can use them from the first script, and every page uses the same
  * ones.
  */
-
-export interface FilledButtonProps {
-  label: string;
-  onPress: () => void;
-  /** Disables the button, shows a white spinner instead of the label and shrinks it to 98 %. */
-  loading?: boolean;
-  disabled?: boolean;
-  /** Spoken name; the label when absent. */
-  accessibilityLabel?: string;
-  style?: StyleProp<ViewStyle>;
-  /** Background; the orange accent when absent. */
-  color?: string;
-}
-
-/** The filled main button: orange, white text 16 semi-bold, full width, at least 52 high, radius 14. */
-export function FilledButton({
-  label,
-  onPress,
-  loading = false,
-  disabled = false,
-  accessibilityLabel,
-  style,
-  color = Palette.accent,
-}: FilledButtonProps) {
-  const scale = useAnimatedValue(1);
-  useEffect(() => {
-    const animation = Animated.timing(scale, {
-      toValue: loading ? 0.98 : 1,
-      duration: 150,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [loading, scale]);
-  const inactive = disabled || loading;
-  return (
-    <Animated.View style={[styles.filledOuter, { transform: [{ scale }] }, style]}>
-      <Pressable
-        onPress={onPress}
-        disabled={inactive}
-        accessibilityRole="button"
-        accessibilityLabel={accessibilityLabel ?? label}
-        accessibilityState={{ disabled: inactive, busy: loading }}
-        style={({ pressed }) => [
-          styles.filled,
-          { backgroundColor: color },
-          inactive && !loading && styles.filledDisabled,
-          pressed && styles.pressed,
-        ]}
-      >
-        {loading ? (
-          <ActivityIndicator color={Palette.white} size="small" />
-        ) : (
-          <Text style={styles.filledLabel}>{label}</Text>
-        )}
-      </Pressable>
-    </Animated.View>
-  );
-}
-
-export interface AppTextButtonProps {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  accessibilityLabel?: string;
-  /** Text colour; the orange accent when absent. */
-  color?: string;
-  style?: StyleProp<ViewStyle>;
-  /** A text before the orange label, in the muted grey ("¿No tienes cuenta? " + "Crear una cuenta"). */
-  lead?: string;
-}
-
-/** The text button: orange semi-bold text, no background. */
-export function AppTextButton({
-  label,
-  onPress,
-  disabled = false,
-  accessibilityLabel,
-  color = Palette.accent,
-  style,
-  lead,
-}: AppTextButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? (lead ? `${lead}${label}` : label)}
-      accessibilityState={{ disabled }}
-      hitSlop={6}
-      style={({ pressed }) => [
-        styles.textButton,
-        pressed && styles.pressed,
-        disabled && styles.dimmed,
-        style,
-      ]}
-    >
-      <Text style={styles.textButtonLabel}>
-        {lead ? <Text style={styles.textButtonLead}>{lead}</Text> : null}
-        <Text style={{ color }}>{label}</Text>
-      </Text>
-    </Pressable>
-  );
-}
 
 export interface FormTextFieldProps extends Omit<
   TextInputProps,
@@ -252,47 +143,7 @@ export function FormTextField({
   );
 }
 
-/** A round icon-only button (for example the eye of a password field). */
-export function IconPressable({
-  accessibilityLabel,
-  onPress,
-  children,
-  style,
-}: {
-  accessibilityLabel: string;
-  onPress: () => void;
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      hitSlop={8}
-      style={({ pressed }) => [styles.iconButton, pressed && styles.iconButtonPressed, style]}
-    >
-      {children}
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  filledOuter: { alignSelf: 'stretch' },
-  filled: {
-    minHeight: Shapes.buttonHeight,
-    borderRadius: Shapes.buttonRadius,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 24,
-  },
-  filledDisabled: { opacity: 0.45 },
-  filledLabel: { fontFamily, fontSize: 16, fontWeight: '600', color: Palette.white },
-  pressed: { opacity: 0.85 },
-  dimmed: { opacity: 0.45 },
-  textButton: { minHeight: 40, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  textButtonLabel: { fontFamily, fontSize: 14, fontWeight: '600', textAlign: 'center' },
-  textButtonLead: { color: Palette.muted, fontWeight: '500' },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -317,12 +168,4 @@ const styles = StyleSheet.create({
     minHeight: 40,
   },
   inputMultiline: { minHeight: 72, textAlignVertical: 'top' },
-  iconButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  iconButtonPressed: { backgroundColor: withOpacity(Palette.white, 0.08) },
 });
