@@ -25,6 +25,7 @@ export function drawIcon(glyphs: Readonly<Record<string, string>>, props: IconPr
   return <Glyph d={d ?? ''} box={GLYPH_BOX} size={size} color={color} style={style} testID={testID} />;
 }
 
+/** The names `AppIcon` can draw: the part of `IconName` whose glyphs ship with the first script. */
 export type AppIconName = keyof typeof FIRST_GLYPHS;
 
 /**

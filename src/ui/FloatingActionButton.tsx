@@ -1,5 +1,4 @@
-import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import { MaterialCommunityIcons, type IconName } from '@/ui/MaterialCommunityIcons';
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,7 +7,7 @@ import { Palette } from '@/ui/theme/palette';
 /** The round orange button at the bottom right of a list page ("Subir documento", "Agregar contacto"). */
 export function FloatingActionButton(props: {
   accessibilityLabel: string;
-  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  icon: IconName;
   onPress: () => void;
   /** While busy the button shows a spinner and takes no taps. */
   busy?: boolean;

@@ -4,6 +4,7 @@ import { PAGE_GLYPHS } from '@/ui/pageGlyphs';
 
 const _glyphMap = { ...FIRST_GLYPHS, ...PAGE_GLYPHS };
 
+/** The name of a glyph the app can draw: the one icon-name type of every control that takes an icon. */
 export type IconName = keyof typeof _glyphMap;
 
 /**

@@ -1,5 +1,5 @@
 import { SHELL_LIST_BOTTOM_PADDING } from '@/app/shellMetrics';
-import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
+import { MaterialCommunityIcons, type IconName } from '@/ui/MaterialCommunityIcons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,8 +13,6 @@ import { AppTheme } from '@/ui/theme/appTheme';
 import { Palette, withOpacity } from '@/ui/theme/palette';
 
 import { accountMenuRoutes, type PlainRouteName } from '@/features/account/accountMenu';
-
-type _IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 const _fontFamily = AppTheme.text.body.fontFamily;
 
@@ -109,7 +107,7 @@ function _AccountItem({
   onPress,
   color = Palette.white,
 }: {
-  icon: _IconName;
+  icon: IconName;
   label: string;
   onPress: () => void;
   color?: string;

@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
+import { MaterialCommunityIcons, type IconName } from '@/ui/MaterialCommunityIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -16,8 +16,6 @@ import { FilledButton } from '@/ui/FilledButton';
 import { FormTextField } from '@/ui/FormTextField';
 import { IconPressable } from '@/ui/IconPressable';
 import { pickImageFromCameraOrGallery } from '@/ui/imageSourcePicker';
-
-type _IconName = keyof typeof MaterialCommunityIcons.glyphMap;
 
 /**
  * "Mi perfil": the name and e-mail to edit, the phone to see, and the photo to replace. Every saved change
@@ -78,7 +76,7 @@ export function ProfileScreen() {
   };
 
   const photo = user?.profilePhotoUrl ? resolveMediaUrl(user.profilePhotoUrl) : null;
-  const icon = (glyph: _IconName) => <MaterialCommunityIcons name={glyph} size={22} color={Palette.muted} />;
+  const icon = (glyph: IconName) => <MaterialCommunityIcons name={glyph} size={22} color={Palette.muted} />;
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.appBar}>

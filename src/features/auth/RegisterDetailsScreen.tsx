@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
+import { MaterialCommunityIcons, type IconName } from '@/ui/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -143,9 +143,7 @@ export function RegisterDetailsScreen({ route }: { route: AppRoute<'RegisterDeta
       />
     </IconPressable>
   );
-  const icon = (name: keyof typeof MaterialCommunityIcons.glyphMap) => (
-    <MaterialCommunityIcons name={name} size={22} color={Palette.muted} />
-  );
+  const icon = (name: IconName) => <MaterialCommunityIcons name={name} size={22} color={Palette.muted} />;
 
   return (
     <RegisterFrame>

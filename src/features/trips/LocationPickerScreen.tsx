@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
+import { MaterialCommunityIcons, type IconName } from '@/ui/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -51,8 +51,6 @@ const _MIN_QUERY = 2;
 function _newSessionToken(): string {
   return `${Date.now()}-${Math.floor(Math.random() * 4294967296)}`;
 }
-
-type IconName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 function _QuickActionTile(props: {
   icon: IconName;

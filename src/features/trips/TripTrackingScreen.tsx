@@ -1,4 +1,4 @@
-import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
+import { MaterialCommunityIcons, type IconName } from '@/ui/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -78,7 +78,7 @@ function _iconFor(trip: Trip | null) {
   const status = trip?.status;
   if (_isSearchingStatus(status))
     return <ActivityIndicator size={18} color={Palette.accent} accessibilityLabel="Buscando" />;
-  const name: React.ComponentProps<typeof MaterialCommunityIcons>['name'] =
+  const name: IconName =
     status === 'assigned'
       ? 'car'
       : status === 'arrived_pickup'

@@ -1,10 +1,7 @@
-import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
+import { MaterialCommunityIcons, type IconName } from '@/ui/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { Palette } from '@/ui/theme/palette';
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 /** A round icon button floating over the map. */
 export function RoundIconButton(props: {
