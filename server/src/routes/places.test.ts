@@ -1,4 +1,5 @@
-import { FavoriteLocation, PlaceDetails, PlaceSuggestion } from '@/features/trips/placesService';
+import { FavoriteLocation } from '@/features/trips/favoriteLocation';
+import { PlaceDetails, PlaceSuggestion } from '@/features/trips/place';
 import { GAZETTEER, type GazetteerPlace } from '../data/gazetteer';
 import { registerCustomer, startTestServer, type TestCustomer, type TestServer } from '../testing/accounts';
 import { call } from '../testing/http';

@@ -16,12 +16,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/apiClient';
 import { failureMessage } from '@/core/errors';
-import {
-  DOCUMENT_TYPES,
-  documentTypeLabel,
-  UserDocumentService,
-  type UserDocument,
-} from '@/features/account/userDocumentService';
+import { UserDocumentService } from '@/features/account/userDocumentService';
+import { DOCUMENT_TYPES, documentTypeLabel, type UserDocument } from '@/features/account/userDocument';
 import { useService } from '@/core/container';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { useReloadable } from '@/ui/hooks/useReloadable';

@@ -5,7 +5,8 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/apiClient';
-import { EmergencyContactService, type EmergencyContact } from '@/features/account/emergencyContactService';
+import { EmergencyContactService } from '@/features/account/emergencyContactService';
+import { type EmergencyContact } from '@/features/account/emergencyContact';
 import { useService } from '@/core/container';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { useReloadable } from '@/ui/hooks/useReloadable';

@@ -5,7 +5,8 @@ import { Dialog } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/apiClient';
-import { SupportService, type SupportTicket } from '@/features/account/supportService';
+import { SupportService } from '@/features/account/supportService';
+import { type SupportTicket } from '@/features/account/supportTicket';
 import { useService } from '@/core/container';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { useReloadable } from '@/ui/hooks/useReloadable';

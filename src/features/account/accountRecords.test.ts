@@ -1,8 +1,8 @@
 import { FormatError, listOf } from '@/core/json';
-import { EmergencyContact } from '@/features/account/emergencyContactService';
-import { SupportTicket } from '@/features/account/supportService';
-import { UserDocument } from '@/features/account/userDocumentService';
-import { DepositRequest, WalletTransactionEntry } from '@/features/wallet/walletService';
+import { EmergencyContact } from '@/features/account/emergencyContact';
+import { SupportTicket } from '@/features/account/supportTicket';
+import { UserDocument } from '@/features/account/userDocument';
+import { DepositRequest, WalletTransactionEntry } from '@/features/wallet/walletRecords';
 
 const movement = {
   id: 'm1',

@@ -1,27 +1,8 @@
 // The customer's emergency contacts: list, create and delete.
 import { API_PATHS } from 'contract/apiPaths';
 import type { ApiClient } from '@/core/apiClient';
-import { asObject, listOf, optionalText, text } from '@/core/json';
-
-export class EmergencyContact {
-  constructor(
-    readonly id: string,
-    readonly fullName: string,
-    readonly phone: string,
-    readonly relationship: string | undefined,
-  ) {}
-
-  /** `id`, `full_name` and `phone` are required texts; `relationship` is text, null or absent. */
-  static fromJson(json: unknown): EmergencyContact {
-    const o = asObject(json, 'contacto');
-    return new EmergencyContact(
-      text(o, 'id'),
-      text(o, 'full_name'),
-      text(o, 'phone'),
-      optionalText(o, 'relationship'),
-    );
-  }
-}
+import { listOf } from '@/core/json';
+import { EmergencyContact } from '@/features/account/emergencyContact';
 
 /** The contact calls, around the shared ApiClient. Build one for each call; it catches nothing. */
 export class EmergencyContactService {

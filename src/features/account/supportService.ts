@@ -1,30 +1,8 @@
 // Support: the customer's tickets and the SOS alert with the current position.
 import { API_PATHS } from 'contract/apiPaths';
 import type { ApiClient } from '@/core/apiClient';
-import { asObject, listOf, strictTimestamp, text } from '@/core/json';
-
-export class SupportTicket {
-  constructor(
-    readonly subject: string,
-    readonly description: string,
-    /** "open", "in_progress", "resolved", "closed" or another text. */
-    readonly status: string,
-  ) {}
-
-  /**
-   * Reads, in order, "id" (text, dropped), "subject", "description", "status" (texts) and "created_at" (an
-   * ISO-8601 text, dropped); the first member that fails its check fails the reading.
-   */
-  static fromJson(json: unknown): SupportTicket {
-    const o = asObject(json, 'ticket');
-    text(o, 'id');
-    const subject = text(o, 'subject');
-    const description = text(o, 'description');
-    const status = text(o, 'status');
-    strictTimestamp(o, 'created_at');
-    return new SupportTicket(subject, description, status);
-  }
-}
+import { listOf } from '@/core/json';
+import { SupportTicket } from '@/features/account/supportTicket';
 
 /** The support calls, around the shared ApiClient. Build one for each call; nothing is retried or caught. */
 export class SupportService {

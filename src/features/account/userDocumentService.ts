@@ -1,39 +1,9 @@
 // The customer's personal documents: list, upload, delete and the stored file's bytes (sent only to its owner).
 import { API_PATHS } from 'contract/apiPaths';
 import type { ApiClient } from '@/core/apiClient';
-import { asObject, listOf, optionalText, strictTimestamp, text } from '@/core/json';
+import { listOf } from '@/core/json';
+import { UserDocument } from '@/features/account/userDocument';
 import { appendFilePart, type PickedFile } from '@/platform/imageFiles';
-
-/** The kinds of document, in the order the chooser lists them. */
-export const DOCUMENT_TYPES: readonly { code: string; label: string }[] = [
-  { code: 'cedula', label: 'Cédula de identidad' },
-  { code: 'licencia', label: 'Licencia de conducir' },
-  { code: 'rif', label: 'RIF' },
-  { code: 'otro', label: 'Otro' },
-];
-
-/** The label of a document type code; a code outside the table is shown as it comes. */
-export function documentTypeLabel(code: string): string {
-  return DOCUMENT_TYPES.find((type) => type.code === code)?.label ?? code;
-}
-
-/** A stored document. `file_url`, `label` and `created_at` are checked but not kept: the app never uses them. */
-export class UserDocument {
-  constructor(
-    readonly id: string,
-    readonly documentType: string,
-  ) {}
-
-  static fromJson(json: unknown): UserDocument {
-    const o = asObject(json, 'documento');
-    const id = text(o, 'id');
-    const documentType = text(o, 'document_type');
-    text(o, 'file_url');
-    optionalText(o, 'label');
-    strictTimestamp(o, 'created_at');
-    return new UserDocument(id, documentType);
-  }
-}
 
 /** The document calls, around the shared ApiClient. Build one for each call; it catches nothing. */
 export class UserDocumentService {

@@ -7,7 +7,7 @@ import { pushForResult, pushRoute, useAppNavigation } from '@/app/navigation';
 import { SHELL_BAR_HEIGHT } from '@/app/shellMetrics';
 import { useCurrentUser } from '@/core/container';
 import type { LocationPickResult } from '@/features/trips/LocationPickerScreen';
-import type { FavoriteLocation } from '@/features/trips/placesService';
+import type { FavoriteLocation } from '@/features/trips/favoriteLocation';
 import { addressForPoint } from '@/features/trips/pointLabel';
 import type { FavoriteLabel } from '@/features/trips/request/tripRequestForm';
 import type { Trip } from '@/features/trips/trip';

@@ -4,12 +4,9 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/apiClient';
-import {
-  FavoriteLocationService,
-  PlacesService,
-  type FavoriteLocation,
-  type PlaceSuggestion,
-} from '@/features/trips/placesService';
+import { FavoriteLocationService, PlacesService } from '@/features/trips/placesService';
+import { type FavoriteLocation } from '@/features/trips/favoriteLocation';
+import { type PlaceSuggestion } from '@/features/trips/place';
 import { useService } from '@/core/container';
 import { useRequestSequence } from '@/ui/hooks/requestSequence';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';

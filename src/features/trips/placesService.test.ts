@@ -1,5 +1,6 @@
 import { FormatError, listOf } from '@/core/json';
-import { FavoriteLocation, PlaceDetails, PlaceSuggestion } from '@/features/trips/placesService';
+import { FavoriteLocation } from '@/features/trips/favoriteLocation';
+import { PlaceDetails, PlaceSuggestion } from '@/features/trips/place';
 
 describe('FavoriteLocation.fromJson', () => {
   const favorite = { label: 'casa', address: 'Los Palos Grandes', latitude: 10.49, longitude: -66.84 };

@@ -1,15 +1,8 @@
 // The wallet: the balance, its movements and top-up requests (reviewed later by an administrator).
 import { API_PATHS } from 'contract/apiPaths';
 import type { ApiClient } from '@/core/apiClient';
-import {
-  FormatError,
-  asObject,
-  listOf,
-  optionalText,
-  parseDecimal,
-  strictTimestamp,
-  text,
-} from '@/core/json';
+import { asObject, listOf } from '@/core/json';
+import { decimalText, DepositRequest, WalletTransactionEntry } from '@/features/wallet/walletRecords';
 
 /** The payment methods a top-up can declare, in the order the form lists them. */
 export const DEPOSIT_METHODS: readonly { code: string; label: string }[] = [
@@ -19,78 +12,6 @@ export const DEPOSIT_METHODS: readonly { code: string; label: string }[] = [
   { code: 'efectivo', label: 'Efectivo' },
 ];
 
-/** A decimal written as text, or a FormatError naming the member. */
-function _decimalText(o: Record<string, unknown>, key: string): number {
-  const raw = text(o, key);
-  const value = parseDecimal(raw);
-  if (value === undefined) throw new FormatError(`"${key}": se esperaba un número decimal en texto`);
-  return value;
-}
-
-/** A time of day followed by "Z" or an offset. */
-const _zoned = /[T ]\d{2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?\s*(?:Z|z|[+-]\d{2}(?::?\d{2})?)$/;
-
-/** One movement of the wallet. Every member is required text; `created_at` must be an ISO-8601 time. */
-export class WalletTransactionEntry {
-  constructor(
-    readonly id: string,
-    /** "credit" for money in; anything else is money out. */
-    readonly type: string,
-    readonly reason: string,
-    /** Decimal text, shown exactly as received. */
-    readonly amount: string,
-    readonly balanceAfter: number,
-    readonly createdAt: Date,
-    /** True when `created_at` carried "Z" or an offset: its calendar date is then the one in UTC. */
-    readonly createdAtHasZone: boolean = true,
-  ) {}
-
-  static fromJson(json: unknown): WalletTransactionEntry {
-    const o = asObject(json, 'movimiento');
-    return new WalletTransactionEntry(
-      text(o, 'id'),
-      text(o, 'type'),
-      text(o, 'reason'),
-      text(o, 'amount'),
-      _decimalText(o, 'balance_after'),
-      strictTimestamp(o, 'created_at'),
-      _zoned.test(text(o, 'created_at').trim()),
-    );
-  }
-
-  /** The calendar date of `createdAt` as written: day/month/year without leading zeros (5/3/2024). */
-  get dateLabel(): string {
-    const d = this.createdAt;
-    return this.createdAtHasZone
-      ? `${d.getUTCDate()}/${d.getUTCMonth() + 1}/${d.getUTCFullYear()}`
-      : `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
-  }
-}
-
-/** The recorded top-up request; the app shows none of it, but an answer that does not read fails. */
-export class DepositRequest {
-  constructor(
-    readonly id: string,
-    readonly amount: string,
-    readonly method: string,
-    readonly reference: string | undefined,
-    readonly status: string,
-    readonly createdAt: Date,
-  ) {}
-
-  static fromJson(json: unknown): DepositRequest {
-    const o = asObject(json, 'recarga');
-    return new DepositRequest(
-      text(o, 'id'),
-      text(o, 'amount'),
-      text(o, 'method'),
-      optionalText(o, 'reference'),
-      text(o, 'status'),
-      strictTimestamp(o, 'created_at'),
-    );
-  }
-}
-
 /** The wallet calls, around the shared ApiClient. Build one for each call; it catches nothing. */
 export class WalletService {
   constructor(private readonly _api: ApiClient) {}
@@ -98,7 +19,7 @@ export class WalletService {
   /** The available balance; `balance` must be decimal text (a JSON number fails). */
   async getBalance(): Promise<number> {
     const response = await this._api.http.get(API_PATHS.wallet);
-    return _decimalText(asObject(response.data), 'balance');
+    return decimalText(asObject(response.data), 'balance');
   }
 
   /** The movements in the backend's order; one unreadable movement fails the whole list. */

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { FavoriteLocation } from '@/features/trips/placesService';
+import type { FavoriteLocation } from '@/features/trips/favoriteLocation';
 import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
 
 /** A chip for "Casa" and one for "Trabajo" when saved (the first favourite of each label); none without both. */

@@ -2,7 +2,8 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { ApiClient } from '@/core/apiClient';
 import { useService } from '@/core/container';
-import { FavoriteLocationService, type FavoriteLocation } from '@/features/trips/placesService';
+import { FavoriteLocationService } from '@/features/trips/placesService';
+import { type FavoriteLocation } from '@/features/trips/favoriteLocation';
 import type { FavoriteLabel } from '@/features/trips/request/tripRequestForm';
 import type { LatLng } from '@/platform/geo';
 import { useOnNetworkBack } from '@/ui/hooks/networkState';
