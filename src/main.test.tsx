@@ -8,7 +8,8 @@ import { TokenStorage } from '@/core/tokenStorage';
 import { API_BASE_URL } from '@/core/config';
 import { RodakaisClientApp } from '@/main';
 import { AppUser } from '@/core/user';
-import { testApp, until, type TestApp } from '@/testing/appHarness';
+import { testApp, type TestApp } from '@/testing/signedInApp';
+import { until } from '@/testing/waits';
 
 import { registerCustomer, startTestServer, type TestServer } from '../server/src/testing/accounts';
 

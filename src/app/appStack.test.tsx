@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, DeviceEventEmitter, Pressable, Text, TextInput } from 'react-native';
 
-import { actUntil } from '@/testing/appHarness';
+import { actUntil } from '@/testing/waits';
 import { fadeSlideRoute } from '@/app/pageTransitions';
 
 import { createAppStackNavigator } from '@/app/appStack';

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { actUntil } from '@/testing/appHarness';
+import { actUntil } from '@/testing/waits';
 import { ModalSheetHost, showModalSheet } from '@/ui/ModalSheet';
 
 beforeEach(() => {

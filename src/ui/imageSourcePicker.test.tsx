@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { pickImage } from '@/platform/imagePicker';
-import { actUntil } from '@/testing/appHarness';
+import { actUntil } from '@/testing/waits';
 
 import { pickImageFromCameraOrGallery } from '@/ui/imageSourcePicker';
 import { ModalSheetHost } from '@/ui/ModalSheet';

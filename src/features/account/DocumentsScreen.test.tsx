@@ -8,13 +8,8 @@ import { installNodeFetch } from '@/testing/nodeFetch';
 import { closedPort, startScriptedServer, type Script, type ScriptedServer } from '@/testing/scriptedServer';
 import type { PickedFile } from '@/platform/imageFiles';
 import { DocumentsScreen } from '@/features/account/DocumentsScreen';
-import {
-  dismissTopSheet,
-  eventually,
-  renderPage,
-  signedInSession,
-  type AccountSession,
-} from '@/testing/accountSession';
+import { dismissTopSheet, renderPage, signedInSession, type SignedInSession } from '@/testing/signedInApp';
+import { eventually } from '@/testing/waits';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 // The browser's multipart parts (a File from the picked file's bytes) work over node's FormData too.
@@ -44,7 +39,7 @@ const picked = (bytes: Buffer, name: string): PickedFile => ({
 });
 
 let backend: TestServer;
-let session: AccountSession;
+let session: SignedInSession;
 beforeAll(async () => {
   backend = await startTestServer();
 });

@@ -8,13 +8,8 @@ import { fakeStore } from '@/testing/fakeSecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { startScriptedServer } from '@/testing/scriptedServer';
 import { EmergencyContactsScreen } from '@/features/account/EmergencyContactsScreen';
-import {
-  dismissTopSheet,
-  eventually,
-  renderPage,
-  signedInSession,
-  type AccountSession,
-} from '@/testing/accountSession';
+import { dismissTopSheet, renderPage, signedInSession, type SignedInSession } from '@/testing/signedInApp';
+import { eventually } from '@/testing/waits';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 installNodeFetch();
@@ -23,7 +18,7 @@ const EMPTY = 'Agrega contactos que serán notificados ante una emergencia duran
 const INVALID = 'Ingresa un nombre y teléfono válidos.';
 
 let backend: TestServer;
-let session: AccountSession;
+let session: SignedInSession;
 beforeAll(async () => {
   backend = await startTestServer();
 });
@@ -47,7 +42,7 @@ async function fillSheet(name: string, phone: string, relationship = '') {
   fireEvent.press(screen.getByRole('button', { name: 'Guardar contacto' }));
 }
 
-const creations = (s: AccountSession) => s.sent.filter((r) => r.method === 'POST');
+const creations = (s: SignedInSession) => s.sent.filter((r) => r.method === 'POST');
 
 describe('EmergencyContactsScreen against the stand-in backend', () => {
   it('shows the spinner, then the empty text', async () => {

@@ -12,7 +12,8 @@ import { resolveMediaUrl } from '@/core/media';
 import { fakeStore } from '@/testing/fakeSecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { pickImage } from '@/platform/imagePicker';
-import { gate, renderStack, stackNames, testSession, type TestSession } from '@/testing/registerTestKit';
+import { renderStack, stackNames, testSession, type TestSession } from '@/testing/signedInApp';
+import { gate } from '@/testing/waits';
 
 import { AccountScreen } from '@/features/account/AccountScreen';
 import { ProfileScreen } from '@/features/account/ProfileScreen';

@@ -7,7 +7,7 @@ import { installNodeFetch } from '@/testing/nodeFetch';
 import { startScriptedServer, type Answer, type ScriptedServer } from '@/testing/scriptedServer';
 import { LanguageScreen } from '@/features/account/LanguageScreen';
 import { SettingsScreen } from '@/features/account/SettingsScreen';
-import { renderPage, signedInSession, type AccountSession } from '@/testing/accountSession';
+import { renderPage, signedInSession, type SignedInSession } from '@/testing/signedInApp';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 installNodeFetch();
@@ -16,7 +16,7 @@ const NOTE =
   'Nota: por ahora la interfaz solo está disponible en español. Tu preferencia se guardará para futuras actualizaciones.';
 
 let backend: TestServer;
-let session: AccountSession;
+let session: SignedInSession;
 beforeAll(async () => {
   backend = await startTestServer();
 });

@@ -9,7 +9,8 @@ import { installNodeFetch } from '@/testing/nodeFetch';
 import { startScriptedServer, type Answer } from '@/testing/scriptedServer';
 import { getCurrentPosition } from '@/platform/location';
 import { SupportScreen } from '@/features/account/SupportScreen';
-import { eventually, renderPage, signedInSession, type AccountSession } from '@/testing/accountSession';
+import { renderPage, signedInSession, type SignedInSession } from '@/testing/signedInApp';
+import { eventually } from '@/testing/waits';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 // The device's location is the one device service here: the test says where the phone is.
@@ -21,7 +22,7 @@ const CARACAS = { latitude: 10.4806, longitude: -66.9036 };
 const SHORT = 'Completa el asunto y una descripción de al menos 10 caracteres.';
 
 let backend: TestServer;
-let session: AccountSession;
+let session: SignedInSession;
 beforeAll(async () => {
   backend = await startTestServer();
 });

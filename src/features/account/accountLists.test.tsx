@@ -10,14 +10,14 @@ import { EmergencyContactsScreen } from '@/features/account/EmergencyContactsScr
 import { SupportScreen } from '@/features/account/SupportScreen';
 import { fakeStore } from '@/testing/fakeSecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
-import { renderPage, signedInSession, type AccountSession } from '@/testing/accountSession';
+import { renderPage, signedInSession, type SignedInSession } from '@/testing/signedInApp';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 jest.mock('@/platform/imageFiles', () => jest.requireActual('@/platform/imageFiles.web'));
 installNodeFetch();
 
 let backend: TestServer;
-let session: AccountSession;
+let session: SignedInSession;
 beforeAll(async () => {
   backend = await startTestServer();
 });

@@ -6,7 +6,7 @@ import { installNodeFetch } from '@/testing/nodeFetch';
 import { closedPort, startScriptedServer, type Answer, type ScriptedServer } from '@/testing/scriptedServer';
 import { TokenStorage } from '@/core/tokenStorage';
 import { RodakaisClientApp } from '@/main';
-import { testApp, type TestApp } from '@/testing/appHarness';
+import { testApp, type TestApp } from '@/testing/signedInApp';
 
 import { registerCustomer, startTestServer, type TestServer } from 'server/src/testing/accounts';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 
-import { actUntil } from '@/testing/appHarness';
+import { actUntil } from '@/testing/waits';
 
 import {
   filterPhoneInput,

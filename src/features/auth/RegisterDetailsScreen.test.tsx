@@ -9,13 +9,7 @@ import { startScriptedServer, type Answer, type ScriptedServer } from '@/testing
 import { pickImage } from '@/platform/imagePicker';
 
 import { RegisterDetailsScreen } from '@/features/auth/RegisterDetailsScreen';
-import {
-  renderStack,
-  ShellStandIn,
-  stackNames,
-  testSession,
-  type TestSession,
-} from '@/testing/registerTestKit';
+import { renderStack, ShellStandIn, stackNames, testSession, type TestSession } from '@/testing/signedInApp';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 // The device's picker is the one thing faked; the uploads are built as the browser builds them.

@@ -6,7 +6,8 @@ import { startScriptedServer, type Answer, type ScriptedServer } from '@/testing
 
 import { codeCellWidth, RegisterOtpScreen } from '@/features/auth/RegisterOtpScreen';
 import { RegisterPhoneScreen } from '@/features/auth/RegisterPhoneScreen';
-import { gate, renderStack, stackNames, testSession, type TestSession } from '@/testing/registerTestKit';
+import { renderStack, stackNames, testSession, type TestSession } from '@/testing/signedInApp';
+import { gate } from '@/testing/waits';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 

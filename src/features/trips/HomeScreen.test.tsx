@@ -12,7 +12,7 @@ import type { RootStackParamList } from '@/app/routes';
 import type { MapController, MapViewProps } from '@/platform/mapViewTypes';
 import { HomeScreen } from '@/features/trips/HomeScreen';
 import { LocationPickerPage } from '@/features/trips/LocationPickerScreen';
-import { signedInSession, type AccountSession } from '@/testing/accountSession';
+import { signedInSession, type SignedInSession } from '@/testing/signedInApp';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { ModalSheetHost } from '@/ui/ModalSheet';
 
@@ -50,7 +50,7 @@ const Stack = createAppStackNavigator<Pick<RootStackParamList, 'Shell' | 'Locati
 
 describe('HomeScreen against the stand-in backend', () => {
   let backend: TestServer;
-  let session: AccountSession;
+  let session: SignedInSession;
 
   beforeAll(async () => {
     backend = await startTestServer({ simSpeed: 0.0001 });

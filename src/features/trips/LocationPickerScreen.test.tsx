@@ -10,7 +10,7 @@ import {
   SELECT_ON_MAP_RESULT,
   type LocationPickResult,
 } from '@/features/trips/LocationPickerScreen';
-import { signedInSession, type AccountSession } from '@/testing/accountSession';
+import { signedInSession, type SignedInSession } from '@/testing/signedInApp';
 import { AppTheme } from '@/ui/theme/appTheme';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
@@ -34,7 +34,7 @@ installNodeFetch();
 
 describe('LocationPickerScreen against the stand-in backend', () => {
   let backend: TestServer;
-  let session: AccountSession;
+  let session: SignedInSession;
   let results: (LocationPickResult | undefined)[];
 
   beforeAll(async () => {

@@ -13,7 +13,8 @@ import { createTrip } from 'server/src/db/trips';
 import { fakeStore } from '@/testing/fakeSecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { startScriptedServer, type Answer, type ScriptedServer } from '@/testing/scriptedServer';
-import { gate, renderStack, testSession, type TestSession } from '@/testing/registerTestKit';
+import { renderStack, testSession, type TestSession } from '@/testing/signedInApp';
+import { gate } from '@/testing/waits';
 
 import { TripHistoryScreen } from '@/features/trips/TripHistoryScreen';
 import { requestHistoryReload } from '@/features/trips/historyReload';

@@ -9,7 +9,7 @@ import { installNodeFetch } from '@/testing/nodeFetch';
 import { ServicesProvider } from '@/core/container';
 import { Trip, VehicleCategory } from '@/features/trips/trip';
 import { TripRequestSheet, type TripRequestSheetProps } from '@/features/trips/TripRequestSheet';
-import { signedInSession, type AccountSession } from '@/testing/accountSession';
+import { signedInSession, type SignedInSession } from '@/testing/signedInApp';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { ModalSheetHost } from '@/ui/ModalSheet';
 import { hideSnackbar, SnackbarHost } from '@/ui/SnackbarHost';
@@ -33,7 +33,7 @@ installNodeFetch();
 
 describe('TripRequestSheet against the stand-in backend', () => {
   let backend: TestServer;
-  let session: AccountSession;
+  let session: SignedInSession;
   let categories: VehicleCategory[];
   let created: Trip[];
   let dismissed: number;

@@ -12,14 +12,14 @@ import {
 import { fakeStore } from '@/testing/fakeSecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
-import { renderPage, signedInSession, type AccountSession } from '@/testing/accountSession';
+import { renderPage, signedInSession, type SignedInSession } from '@/testing/signedInApp';
 import { WalletScreen } from '@/features/wallet/WalletScreen';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 installNodeFetch();
 
 let backend: TestServer;
-let session: AccountSession;
+let session: SignedInSession;
 
 beforeAll(async () => {
   backend = await startTestServer();

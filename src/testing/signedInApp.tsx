@@ -1,0 +1,273 @@
+// Test kit for a signed-in app against a backend on 127.0.0.1 (the stand-in backend or a scripted server):
+// the session core restored from tokens as at an app start, the whole app's container, and the app's frame
+// (Paper theme, sheets, snack bar, page stack) around the pages under test. Requests travel over real sockets.
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { createRef, type ComponentType } from 'react';
+import { Text, View } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { registerCustomer, type TestCustomer, type TestServer } from 'server/src/testing/accounts';
+import { io } from 'socket.io-client';
+
+import { ApiClient } from '@/core/apiClient';
+import { apiOrigin } from '@/core/media';
+import { SocketClient } from '@/core/socketClient';
+import { TokenStorage } from '@/core/tokenStorage';
+import { AuthProvider } from '@/core/authProvider';
+import { ServiceContainer, ServicesProvider, useCurrentUser } from '@/core/container';
+import { createAppStackNavigator } from '@/app/appStack';
+import type { RootStackParamList } from '@/app/routes';
+import { AppTheme } from '@/ui/theme/appTheme';
+import { ModalSheetHost } from '@/ui/ModalSheet';
+import { hideSnackbar, SnackbarHost } from '@/ui/SnackbarHost';
+import { until } from '@/testing/waits';
+
+/** One request as the app sent it: method, path relative to the base URL, and the body (parsed when JSON). */
+export interface SentRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+export interface TestSession {
+  container: ServiceContainer;
+  api: ApiClient;
+  auth: AuthProvider;
+  tokens: TokenStorage;
+  socket: SocketClient;
+  /** Every request the ApiClient sent since the session was made (or since `sent.length = 0`). */
+  sent: SentRequest[];
+  close(): void;
+}
+
+/** A session of a customer registered for the test through the real endpoints. */
+export interface SignedInSession extends TestSession {
+  customer: TestCustomer;
+}
+
+/**
+ * A session core talking to `baseUrl`. With tokens, the session is restored from them (GET /auth/me) as at
+ * an app start; without, it ends signed out.
+ */
+export async function testSession(
+  baseUrl: string,
+  signedIn?: { accessToken: string; refreshToken: string },
+): Promise<TestSession> {
+  const tokens = new TokenStorage();
+  await tokens.clear();
+  if (signedIn) await tokens.saveTokens(signedIn.accessToken, signedIn.refreshToken);
+  const api = new ApiClient(tokens, baseUrl);
+  api.http.defaults.adapter = 'http';
+  const sent: SentRequest[] = [];
+  api.http.interceptors.request.use((config) => {
+    let body: unknown = config.data;
+    if (typeof body === 'string') {
+      try {
+        body = JSON.parse(body);
+      } catch {
+        // not JSON: kept as text
+      }
+    }
+    sent.push({ method: (config.method ?? 'get').toUpperCase(), path: config.url ?? '', body });
+    return config;
+  });
+  const socket = new SocketClient(apiOrigin(baseUrl), { reconnection: false });
+  const container = new ServiceContainer({
+    tokenStorage: () => tokens,
+    socketClient: () => socket,
+    apiClient: () => api,
+  });
+  const auth = container.get(AuthProvider);
+  await auth.restored;
+  if (signedIn && !auth.user) throw new Error('the test session did not restore');
+  sent.length = 0;
+  return {
+    container,
+    api,
+    auth,
+    tokens,
+    socket,
+    sent,
+    close: () => {
+      socket.disconnect();
+      hideSnackbar();
+    },
+  };
+}
+
+/**
+ * A new customer (or `customer`) registered through the real endpoints of `backend`, signed in the way a
+ * restart restores a session. Sheets a previous test left open are dismissed first.
+ */
+export async function signedInSession(
+  backend: TestServer,
+  customer?: TestCustomer,
+): Promise<SignedInSession> {
+  await _dismissLeftoverSheets();
+  const who = customer ?? (await registerCustomer(backend.baseUrl));
+  return { ...(await testSession(backend.baseUrl, who)), customer: who };
+}
+
+/** Sheets live in the app frame, beyond one rendered page: those a previous test left open are dismissed. */
+async function _dismissLeftoverSheets() {
+  const host = render(<ModalSheetHost />);
+  await waitFor(() => {
+    for (const scrim of host.UNSAFE_root.findAll(
+      (node: { props: Record<string, any> }) => node.props.accessibilityLabel === 'Cerrar',
+    )) {
+      scrim.props.onPress?.();
+    }
+    expect(host.toJSON()).toBeNull();
+  });
+  host.unmount();
+}
+
+/**
+ * Dismisses the top sheet as a tap outside it does. (The dimmed area is hidden from the accessibility tree
+ * while the sheet is shown, as a screen reader sees it, so it is found by its label, not by its role.)
+ */
+export function dismissTopSheet() {
+  const scrims = screen.UNSAFE_root.findAll(
+    (node: { props: Record<string, any> }) =>
+      node.props.accessibilityLabel === 'Cerrar' && typeof node.props.onPress === 'function',
+  );
+  if (!scrims.length) throw new Error('no sheet is open');
+  act(() => scrims[scrims.length - 1].props.onPress());
+}
+
+type _Name = keyof RootStackParamList;
+const _Stack = createAppStackNavigator<RootStackParamList>();
+const _PageStack = createAppStackNavigator<{ Page: undefined }>();
+
+/** Renders `Screen` as the only page of the app's stack, inside the frame the app gives its pages. */
+export function renderPage(session: TestSession, Screen: ComponentType) {
+  return render(
+    <ServicesProvider container={session.container}>
+      <PaperProvider theme={AppTheme.theme}>
+        <NavigationContainer>
+          <_PageStack.Navigator>
+            <_PageStack.Screen name="Page" component={Screen} />
+          </_PageStack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+      <ModalSheetHost />
+      <SnackbarHost />
+    </ServicesProvider>,
+  );
+}
+
+/** Stands in for the shell in flows that end there: it shows who is signed in. */
+export function ShellStandIn() {
+  const user = useCurrentUser();
+  return (
+    <View>
+      <Text>Shell</Text>
+      <Text>{user ? `Sesión de ${user.fullName}` : 'Sin sesión'}</Text>
+    </View>
+  );
+}
+
+/**
+ * Renders the app's page stack with the given pages, opened on `initial`. `navigation.current` drives it
+ * from the test (the state of the stack, going back).
+ */
+export function renderStack<N extends _Name>(
+  session: TestSession,
+  pages: Partial<Record<_Name, ComponentType<any>>>,
+  initial: N,
+  params?: RootStackParamList[N],
+) {
+  const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
+  const names = Object.keys(pages) as _Name[];
+  const result = render(
+    <ServicesProvider container={session.container}>
+      <PaperProvider theme={AppTheme.theme}>
+        <NavigationContainer ref={navigation}>
+          <_Stack.Navigator initialRouteName={initial}>
+            {names.map((name) => (
+              <_Stack.Screen
+                key={name}
+                name={name}
+                component={pages[name]!}
+                initialParams={name === initial ? (params as never) : undefined}
+              />
+            ))}
+          </_Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+      <ModalSheetHost />
+      <SnackbarHost />
+    </ServicesProvider>,
+  );
+  return { ...result, navigation };
+}
+
+/** The names of the pages on the stack, bottom first. */
+export function stackNames(navigation: {
+  current: NavigationContainerRef<RootStackParamList> | null;
+}): string[] {
+  return navigation.current?.getRootState()?.routes.map((r) => r.name) ?? [];
+}
+
+export interface TestApp {
+  container: ServiceContainer;
+  auth: AuthProvider;
+  api: ApiClient;
+  navigationRef: ReturnType<typeof createNavigationContainerRef<RootStackParamList>>;
+  /** The route names of the stack, bottom first. */
+  routeNames(): string[];
+  /**
+   * Waits for the backend calls still running (a screen's load that outlived its test would otherwise meet
+   * the next test's tokens: the token store is shared by the process), then closes the live channel.
+   */
+  close(): Promise<void>;
+}
+
+/** A container whose ApiClient talks to `baseUrl` over node's http, and whose SocketClient to its origin. */
+export function testApp(baseUrl: string): TestApp {
+  let socket: SocketClient | undefined;
+  let running = 0;
+  const container = new ServiceContainer({
+    apiClient: (tokens) => {
+      const api = new ApiClient(tokens, baseUrl);
+      api.http.defaults.adapter = 'http';
+      api.http.interceptors.request.use((config) => {
+        running++;
+        return config;
+      });
+      api.http.interceptors.response.use(
+        (response) => {
+          running--;
+          return response;
+        },
+        (error: unknown) => {
+          running--;
+          return Promise.reject(error);
+        },
+      );
+      return api;
+    },
+    socketClient: () =>
+      (socket = new SocketClient(apiOrigin(baseUrl), { reconnection: false }, async () => io)),
+  });
+  const navigationRef = createNavigationContainerRef<RootStackParamList>();
+  return {
+    container,
+    get auth() {
+      return container.get(AuthProvider);
+    },
+    get api() {
+      return container.get(ApiClient);
+    },
+    navigationRef,
+    routeNames: () => navigationRef.getRootState()?.routes.map((r) => r.name) ?? [],
+    close: async () => {
+      await until(() => running <= 0).catch(() => undefined);
+      socket?.disconnect();
+    },
+  };
+}
