@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Palette } from '@/ui/theme/palette';
 
 /** The round orange button at the bottom right of a list page ("Subir documento", "Agregar contacto"). */
+// Ours rather than Paper's FAB: Paper draws a rounded square with its own colours and stays tappable while loading.
 export function FloatingActionButton(props: {
   accessibilityLabel: string;
   icon: IconName;
