@@ -14,6 +14,7 @@ import { installNodeFetch } from '@/testing/nodeFetch';
 import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { renderPage, signedInSession, type SignedInSession } from '@/testing/signedInApp';
 import { WalletScreen } from '@/features/wallet/WalletScreen';
+import { announceTripEnded } from '@/features/trips/tripEnded';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 installNodeFetch();
@@ -85,6 +86,19 @@ describe('WalletScreen: balance and movements from the backend', () => {
     await openWallet();
     expect(screen.getByText('$0.00')).toBeTruthy();
     expect(screen.getByText('Sin movimientos todavía.')).toBeTruthy();
+  });
+
+  it('reads the balance again when a followed trip ends, so the trip paid from it shows', async () => {
+    let customerId = '';
+    await openWallet((customer) => {
+      customerId = customer.id;
+      creditWallet(backend.server, customer.id, 5000, 'deposit');
+    });
+    expect(screen.getByText('$50.00')).toBeTruthy();
+    creditWallet(backend.server, customerId, -1645, 'trip_payment');
+    announceTripEnded();
+    await screen.findByText('$33.55');
+    expect(screen.getByText('-$16.45')).toBeTruthy();
   });
 });
 

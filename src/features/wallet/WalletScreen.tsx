@@ -1,6 +1,6 @@
 import { SHELL_LIST_BOTTOM_PADDING } from '@/app/shellMetrics';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -16,6 +16,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { ApiClient } from '@/core/apiClient';
 import { parseDecimal } from '@/core/json';
 import { ProfileService } from '@/features/account/profileService';
+import { onTripEnded } from '@/features/trips/tripEnded';
 import { DEPOSIT_METHODS, WalletService } from '@/features/wallet/walletService';
 import { type WalletTransactionEntry } from '@/features/wallet/walletRecords';
 import { AuthProvider } from '@/core/authProvider';
@@ -54,7 +55,8 @@ interface _Wallet {
 
 /**
  * The "Billetera" tab: the available balance, the wallet's movements and the top-up request. It loads once
- * when the shell is created, then on pull-to-refresh (or "Actualizar") and after a top-up request.
+ * when the shell is created, then on pull-to-refresh (or "Actualizar"), after a top-up request and when a
+ * followed trip ends.
  */
 export function WalletScreen() {
   const api = useService(ApiClient);
@@ -75,6 +77,8 @@ export function WalletScreen() {
     reload: _load,
     refresh: _refresh,
   } = useReloadable<_Wallet>(loadWallet, { balance: 0, transactions: [] });
+  // A trip followed to its end was paid from the wallet: show the balance it left.
+  useEffect(() => onTripEnded(() => void _load()), [_load]);
 
   const _openDepositSheet = useCallback(
     () => _startTopUp({ api, auth, onDeposited: _load, isMounted }),
