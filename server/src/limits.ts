@@ -28,6 +28,9 @@ export function createHttpServer(
     handler,
   );
   server.maxConnections = settings.maxConnections;
+  // What Fastify sets on a server of its own (Node's default is 5 s): an idle connection stays usable for a
+  // client's next request instead of being closed just as that request goes out.
+  server.keepAliveTimeout = 72_000;
   const perAddress = new Map<string, number>();
   server.on('connection', (socket: NetSocket) => {
     const address = socket.remoteAddress ?? '';
