@@ -20,4 +20,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// EXPO_PUBLIC_* settings are written into the code when it is transformed, and Metro's transform cache does not
+// look at them: a build made after another with a different backend address would keep the old one (a phone
+// release pointed at the test backend). Their values become part of the cache's key.
+const _publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`);
+config.cacheVersion = [config.cacheVersion ?? '', ..._publicSettings].join('\n');
+
 module.exports = config;

@@ -17,6 +17,8 @@ const _sources = [
   'app.config.ts',
   'package.json',
   'babel.config.js',
+  'metro.config.js',
+  '.env',
 ];
 
 function _newest(p) {
