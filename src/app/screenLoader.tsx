@@ -3,28 +3,12 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Palette } from '@/ui/theme/palette';
 
-import { importLazyScreens } from '@/app/lazyScreensImport';
+import { loadedLazyScreens, preloadLazyScreens } from '@/app/lazyScreensLoad';
 import type { LazyRouteName } from '@/app/routes';
 
+export { preloadLazyScreens } from '@/app/lazyScreensLoad';
+
 type _LazyModule = typeof import('@/app/lazyScreens');
-
-let _loading: Promise<_LazyModule> | undefined;
-/** The pages' module once it has arrived: later pages render at once, without suspending. */
-let _loaded: _LazyModule | undefined;
-
-/** Starts loading the pages after the login screen (once); later calls share the same load. */
-export function preloadLazyScreens(): Promise<_LazyModule> {
-  if (!_loading) {
-    // One import() for all of them: the web build then puts what they share into that one script. (Two
-    // lazily loaded scripts that shared a library would move it into a common script loaded at start.)
-    _loading = importLazyScreens().then((module) => (_loaded = module));
-    // A failed load (for example the network dropped) may be tried again by the next page that needs it.
-    _loading.catch(() => {
-      _loading = undefined;
-    });
-  }
-  return _loading;
-}
 
 const _cache = new Map<LazyRouteName, ComponentType<any>>();
 const _framed = new Map<LazyRouteName, ComponentType<any>>();
@@ -58,9 +42,10 @@ export function lazyScreen(name: LazyRouteName): ComponentType<any> {
   const Lazy = lazy(async () => ({ default: _framedPage(await preloadLazyScreens(), name) }));
   const Screen = (props: object) => {
     // Decided once per shown page, so a page never switches between the two trees (which would remount it).
-    const [direct] = useState(() => _loaded !== undefined);
-    if (direct && _loaded) {
-      const Framed = _framedPage(_loaded, name);
+    const [direct] = useState(() => loadedLazyScreens() !== undefined);
+    const loaded = loadedLazyScreens();
+    if (direct && loaded) {
+      const Framed = _framedPage(loaded, name);
       return <Framed {...props} />;
     }
     return (

@@ -47,6 +47,18 @@ export class TokenStorage {
    */
   static sessionGeneration = 0;
 
+  /**
+   * Whether the store holds an access token, answered at once without waiting: false when the store cannot
+   * tell without waiting (the phone's), fails, or holds none. For work worth starting early; never a sign-in.
+   */
+  static hasStoredAccessTokenNow(): boolean {
+    try {
+      return Boolean(secureStore.readNow?.(_ACCESS_KEY));
+    } catch {
+      return false;
+    }
+  }
+
   /** The current session generation (see `TokenStorage.sessionGeneration`). */
   get sessionGeneration(): number {
     return TokenStorage.sessionGeneration;

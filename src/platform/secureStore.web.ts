@@ -16,4 +16,5 @@ export const secureStore: SecureStore = {
   getItem: async (key) => _storage().getItem(key),
   setItem: async (key, value) => _storage().setItem(key, value),
   deleteItem: async (key) => _storage().removeItem(key),
+  readNow: (key) => _storage().getItem(key),
 };

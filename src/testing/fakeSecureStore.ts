@@ -23,4 +23,9 @@ export const secureStore: SecureStore = {
   getItem: (key) => _run(fakeStore.modes.read, () => fakeStore.values.get(key) ?? null),
   setItem: (key, value) => _run(fakeStore.modes.write, () => void fakeStore.values.set(key, value)),
   deleteItem: (key) => _run(fakeStore.modes.delete, () => void fakeStore.values.delete(key)),
+  // Like the browser's storage, it answers at once; told to fail or to hang, it throws instead.
+  readNow: (key) => {
+    if (fakeStore.modes.read !== 'ok') throw new Error('almacén no disponible');
+    return fakeStore.values.get(key) ?? null;
+  },
 };

@@ -1,0 +1,35 @@
+import type { fakeStore as FakeStore } from '@/testing/fakeSecureStore';
+
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
+const mockImportPages = jest.fn(() => new Promise<never>(() => undefined));
+jest.mock('@/app/lazyScreensImport', () => ({ importLazyScreens: () => mockImportPages() }));
+
+/** Runs the app's first module afresh, as a page load does, over a store prepared by `arrange`. */
+function loadFirstModule(arrange: (store: typeof FakeStore) => void): void {
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    arrange(require('@/testing/fakeSecureStore').fakeStore);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@/app/startEarly');
+  });
+}
+
+beforeEach(() => mockImportPages.mockClear());
+
+describe('the signed-in pages requested while the app starts', () => {
+  it('are requested at once, before any wait, when a session is stored', () => {
+    loadFirstModule((store) => store.values.set('access_token', 'token-guardado'));
+    // Nothing was awaited: the request goes out in the same turn as the module itself.
+    expect(mockImportPages).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (store: typeof FakeStore) => void]>([
+    ['no session is stored', () => undefined],
+    ['the stored token is empty', (store) => store.values.set('access_token', '')],
+    ['only a refresh token is stored', (store) => store.values.set('refresh_token', 'r')],
+    ['the store fails', (store) => (store.modes.read = 'fail')],
+  ])('are not requested when %s', (_case, arrange) => {
+    expect(() => loadFirstModule(arrange)).not.toThrow();
+    expect(mockImportPages).not.toHaveBeenCalled();
+  });
+});
