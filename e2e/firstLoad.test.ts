@@ -27,14 +27,20 @@ describe('the first load of the login', () => {
     expect(await reveal.locator('svg path').count()).toBe(1);
     expect((await reveal.locator('svg path').getAttribute('d'))?.length).toBeGreaterThan(20);
     await page.getByRole('textbox', { name: 'Contraseña' }).waitFor();
+    // With no input at all, the signed-in pages start loading once the login's entrance is over: a script
+    // the page itself does not name arrives.
+    const html = answers.find((r) => r.url() === url || r.url() === `${url}/`)!;
+    const named = await html.text();
+    const isLater = (r: Response) =>
+      new URL(r.url()).pathname.startsWith('/_expo/static/js/') && !named.includes(new URL(r.url()).pathname);
+    if (!answers.some(isLater)) await page.waitForResponse(isLater);
     await page.waitForLoadState('networkidle');
 
     const ours = answers.filter((r) => r.url().startsWith(url));
     expect(ours.filter((r) => /\.(ttf|otf|woff2?)$/.test(new URL(r.url()).pathname))).toEqual([]);
-    const html = ours.find((r) => new URL(r.url()).pathname === '/')!;
     expect(await html.headerValue('cache-control')).toBe('no-cache');
     const scripts = ours.filter((r) => new URL(r.url()).pathname.startsWith('/_expo/static/js/'));
-    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.filter(isLater).length).toBeGreaterThan(0);
     for (const script of scripts) {
       expect(await script.headerValue('content-encoding')).toBe('br');
       expect(await script.headerValue('cache-control')).toBe('public, max-age=31536000, immutable');

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -11,7 +10,7 @@ import {
 } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
-import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
+import { useAnimatedTarget } from '@/ui/hooks/useAnimatedTarget';
 import { fontFamily, Palette, Shapes } from '@/ui/theme/palette';
 
 /*
@@ -43,17 +42,11 @@ export function FilledButton({
   style,
   color = Palette.accent,
 }: FilledButtonProps) {
-  const scale = useAnimatedValue(1);
-  useEffect(() => {
-    const animation = Animated.timing(scale, {
-      toValue: loading ? 0.98 : 1,
-      duration: 150,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [loading, scale]);
+  const scale = useAnimatedTarget(loading ? 0.98 : 1, {
+    duration: 150,
+    easing: Easing.out(Easing.quad),
+    useNativeDriver: USE_NATIVE_DRIVER,
+  });
   const inactive = disabled || loading;
   return (
     <Animated.View style={[styles.filledOuter, { transform: [{ scale }] }, style]}>

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import {
   Animated,
   Easing,
@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 
 import { KEEP_FOCUS_ON_PRESS, TEXT_INPUT_PLATFORM_STYLE } from '@/platform/textInputStyle';
-import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
+import { useAnimatedTarget } from '@/ui/hooks/useAnimatedTarget';
 import { fontFamily, Palette, Shapes, withOpacity } from '@/ui/theme/palette';
 
 /*
@@ -60,17 +60,11 @@ export function FormTextField({
 }: FormTextFieldProps) {
   const [focused, setFocused] = useState(false);
   const floated = focused || (value ?? '').length > 0;
-  const float = useAnimatedValue(floated ? 1 : 0);
-  useEffect(() => {
-    const animation = Animated.timing(float, {
-      toValue: floated ? 1 : 0,
-      duration: 150,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [float, floated]);
+  const float = useAnimatedTarget(floated ? 1 : 0, {
+    duration: 150,
+    easing: Easing.out(Easing.quad),
+    useNativeDriver: false,
+  });
 
   const borderColor = error ? Palette.danger : focused ? Palette.accent : Shapes.hairline;
   const borderWidth = error ? 1.5 : focused ? 2 : 1;

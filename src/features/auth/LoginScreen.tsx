@@ -1,14 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { useRef, useState } from 'react';
+import { Animated, Easing, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureMessage } from '@/core/errors';
@@ -19,6 +10,7 @@ import { pushRoute, replaceAll, useAppNavigation } from '@/app/navigation';
 import { REGISTRATION_ROUTE, Routes } from '@/app/routes';
 import { preloadLazyScreens } from '@/app/screenLoader';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
+import { EntranceView } from '@/platform/motion';
 import { fontFamily, Palette } from '@/ui/theme/palette';
 import { AppIcon } from '@/ui/AppIcon';
 import { AppTextButton } from '@/ui/AppTextButton';
@@ -29,7 +21,7 @@ import { fadeSlideRoute } from '@/app/pageTransitions';
 import { PhoneInputField, type PhoneInputFieldHandle } from '@/features/auth/PhoneInputField';
 import { MascotMood, RodakaiMascot } from '@/features/auth/RodakaiMascot';
 import { RotatingTips } from '@/features/auth/RotatingTips';
-import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
+import { useAnimatedTarget } from '@/ui/hooks/useAnimatedTarget';
 
 const _tips = [
   'Puedes seguir a tu conductor en tiempo real desde el mapa.',
@@ -94,34 +86,6 @@ export function LoginScreen() {
   );
   const phoneField = useRef<PhoneInputFieldHandle>(null);
 
-  // Entrance: the column fades in (ease-out) while rising from 8 % of its height (ease-out cubic), 600 ms.
-  const _entranceController = useAnimatedValue(0);
-  const [columnHeight, setColumnHeight] = useState(0);
-  useEffect(() => {
-    const animation = Animated.timing(_entranceController, {
-      toValue: 1,
-      duration: 600,
-      easing: Easing.linear,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    // The pages after this one load once the entrance is over (or as soon as a field is focused): fetched
-    // and run during the entrance, their script competed with it for the network and the main thread.
-    animation.start(({ finished }) => {
-      if (finished) _preloadPages();
-    });
-    return () => animation.stop();
-  }, [_entranceController]);
-  const _fade = _entranceController.interpolate({
-    inputRange: [0, 1],
-    outputRange: [0, 1],
-    easing: Easing.out(Easing.ease),
-  });
-  const _slide = _entranceController.interpolate({
-    inputRange: [0, 1],
-    outputRange: [columnHeight * 0.08, 0],
-    easing: Easing.out(Easing.cubic),
-  });
-
   const _submit = async () => {
     if (isLoading) return;
     const fullPhone = phoneField.current?.fullPhone ?? phone.trim();
@@ -147,10 +111,9 @@ export function LoginScreen() {
       ]}
       keyboardShouldPersistTaps="handled"
     >
-      <Animated.View
-        onLayout={(e: LayoutChangeEvent) => setColumnHeight(e.nativeEvent.layout.height)}
-        style={[styles.column, { opacity: _fade, transform: [{ translateY: _slide }] }]}
-      >
+      {/* The pages after this one load once the entrance is over (or as soon as a field is focused): fetched
+          and run during the entrance, their script competed with it for the network and the main thread. */}
+      <EntranceView durationMs={600} onEnd={_preloadPages} style={styles.column}>
         <RodakaiMascot size={mascotSize} mood={MascotMood.happy} />
         <Text style={[styles.title, compact && styles.titleCompact]} role="heading" aria-level={1}>
           Rodakais
@@ -209,29 +172,23 @@ export function LoginScreen() {
         <View style={[styles.tips, compact && styles.tipsCompact]}>
           <RotatingTips tips={_tips} interval={4000} />
         </View>
-      </Animated.View>
+      </EntranceView>
     </ScrollView>
   );
 }
 
 /** The error row: icon and text in the danger red; appearing and disappearing cross-fade over 250 ms. */
 function ErrorLine({ text }: { text: string | null }) {
-  const opacity = useAnimatedValue(text ? 1 : 0);
   // The last text stays while the row fades out.
   const [shown, setShown] = useState(text);
   if (text && text !== shown) setShown(text);
-  useEffect(() => {
-    const animation = Animated.timing(opacity, {
-      toValue: text ? 1 : 0,
-      duration: 250,
-      easing: Easing.inOut(Easing.quad),
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !text) setShown(null);
-    });
-    return () => animation.stop();
-  }, [text, opacity]);
+  const opacity = useAnimatedTarget(
+    text ? 1 : 0,
+    { duration: 250, easing: Easing.inOut(Easing.quad), useNativeDriver: USE_NATIVE_DRIVER },
+    (reached) => {
+      if (reached === 0) setShown(null);
+    },
+  );
   if (!shown) return null;
   return (
     <Animated.View

@@ -1,9 +1,6 @@
-import { useEffect } from 'react';
-import { Animated, Easing, Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '@/platform/animation';
-
-import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
+import { FloatingView } from '@/platform/motion';
 
 /** The mascot's moods. Their order sets the tilt of the picture (`_tilts`). */
 export enum MascotMood {
@@ -35,48 +32,27 @@ export interface RodakaiMascotProps {
  * every 3.2 seconds (1600 ms each way, eased in and out) for as long as it is shown.
  */
 export function RodakaiMascot({ size, mood }: RodakaiMascotProps) {
-  const bounce = useAnimatedValue(0);
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(bounce, {
-          toValue: 1,
-          duration: 1600,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: USE_NATIVE_DRIVER,
-        }),
-        Animated.timing(bounce, {
-          toValue: 0,
-          duration: 1600,
-          easing: Easing.inOut(Easing.ease),
-          useNativeDriver: USE_NATIVE_DRIVER,
-        }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [bounce]);
   return (
-    <Animated.View
-      nativeID="rodakai-mascot"
-      style={[
-        styles.frame,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          transform: [
-            { translateY: bounce.interpolate({ inputRange: [0, 1], outputRange: [0, -8] }) },
-            { rotate: `${_tilts[mood]}rad` },
-          ],
-        },
-      ]}
-    >
-      <Image source={_picture} style={{ width: size, height: size }} resizeMode="cover" />
-    </Animated.View>
+    <FloatingView distance={8} halfPeriodMs={1600} style={styles.float}>
+      <View
+        nativeID="rodakai-mascot"
+        style={[
+          styles.frame,
+          {
+            width: size,
+            height: size,
+            borderRadius: size / 2,
+            transform: [{ rotate: `${_tilts[mood]}rad` }],
+          },
+        ]}
+      >
+        <Image source={_picture} style={{ width: size, height: size }} resizeMode="cover" />
+      </View>
+    </FloatingView>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', alignSelf: 'center' },
+  float: { alignSelf: 'center' },
+  frame: { overflow: 'hidden' },
 });

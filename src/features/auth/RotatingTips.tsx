@@ -6,6 +6,7 @@ import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
 
 import { AppIcon } from '@/ui/AppIcon';
 import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
+import { useAnimatedTarget } from '@/ui/hooks/useAnimatedTarget';
 import { useLatest } from '@/ui/hooks/useLatest';
 
 export interface RotatingTipsProps {
@@ -125,17 +126,11 @@ export function RotatingTips({ tips, interval = 4000 }: RotatingTipsProps) {
 }
 
 function Dot({ index, current }: { index: number; current: boolean }) {
-  const value = useAnimatedValue(current ? 1 : 0);
-  useEffect(() => {
-    const animation = Animated.timing(value, {
-      toValue: current ? 1 : 0,
-      duration: 250,
-      easing: Easing.inOut(Easing.quad),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [current, value]);
+  const value = useAnimatedTarget(current ? 1 : 0, {
+    duration: 250,
+    easing: Easing.inOut(Easing.quad),
+    useNativeDriver: false,
+  });
   return (
     <Animated.View
       testID={current ? `tip-dot-${index}-current` : `tip-dot-${index}`}

@@ -1,6 +1,8 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import { Animated } from 'react-native';
 
 import { RequestSequence, useRequestSequence } from '@/ui/hooks/requestSequence';
+import { useAnimatedTarget } from '@/ui/hooks/useAnimatedTarget';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { useReloadable } from '@/ui/hooks/useReloadable';
 
@@ -88,5 +90,28 @@ describe('useReloadable', () => {
       await first;
     });
     expect(result.current.data).toEqual(['C']);
+  });
+});
+
+describe('useAnimatedTarget', () => {
+  it('starts at its target without animating, then moves to each new target and says when it got there', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const reached: number[] = [];
+    const { result, rerender } = renderHook(
+      ({ target }: { target: number }) =>
+        useAnimatedTarget(target, { duration: 20, useNativeDriver: false }, (t) => reached.push(t)),
+      { initialProps: { target: 1 } },
+    );
+    const value = result.current;
+    expect(timing).not.toHaveBeenCalled();
+    rerender({ target: 1 });
+    expect(timing).not.toHaveBeenCalled();
+
+    rerender({ target: 0 });
+    expect(timing).toHaveBeenCalledTimes(1);
+    expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 0, duration: 20 });
+    await waitFor(() => expect(reached).toEqual([0]));
+    expect(result.current).toBe(value);
+    timing.mockRestore();
   });
 });
