@@ -26,6 +26,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // axios is loaded on demand (src/core/axiosImport.ts): a value import anywhere in the app would put it
+    // back into the first script. Types are fine; tests may import it.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/testing/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'axios',
+              allowTypeImports: true,
+              message:
+                "Send through ApiClient.http; axios itself comes from importAxios() in '@/core/axiosImport'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'e2e/**', 'bench/**', '*.config.js', '*.mjs'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', __dirname: 'readonly' } },
   },

@@ -28,3 +28,6 @@ console.error = (...args) => {
     return;
   _consoleError(...args);
 };
+
+// axios is loaded with import() (src/core/axiosImport.ts), which jest cannot run: it is required instead.
+jest.mock('@/core/axiosImport', () => ({ importAxios: async () => jest.requireActual('axios') }));

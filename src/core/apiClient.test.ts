@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { ApiClient } from '@/core/apiClient';
+import { ApiClient, preloadHttpClient, type AxiosLibrary } from '@/core/apiClient';
 import { HttpError, type HttpErrorKind } from '@/core/httpError';
 import { fakeStore } from '@/testing/fakeSecureStore';
 import { closedPort, startScriptedServer, type Answer, type ScriptedServer } from '@/testing/scriptedServer';
@@ -14,7 +14,9 @@ let expired: jest.Mock;
 
 function client(baseUrl: string): ApiClient {
   const made = new ApiClient(tokens, baseUrl);
-  made.http.defaults.adapter = 'http'; // real sockets under jest
+  made.configureHttp((http) => {
+    http.defaults.adapter = 'http'; // real sockets under jest
+  });
   made.onSessionExpired = expired;
   return made;
 }
@@ -272,5 +274,113 @@ describe('effective time limits', () => {
     const error = await outcome;
     expect(error).toBeInstanceOf(HttpError);
     expect((error as HttpError).kind).toBe('receiveTimeout');
+  });
+});
+
+describe('the HTTP library, loaded on demand', () => {
+  const library = jest.requireActual<AxiosLibrary>('axios');
+  const tick = () => new Promise((resolve) => setImmediate(resolve));
+
+  /** A client whose HTTP library comes from `load` (each request before its arrival calls it). */
+  function lateClient(load: () => Promise<AxiosLibrary>): ApiClient {
+    const made = new ApiClient(tokens, server.baseUrl, load);
+    made.configureHttp((http) => {
+      http.defaults.adapter = 'http';
+    });
+    made.onSessionExpired = expired;
+    return made;
+  }
+
+  it('holds the requests made before the library arrives, then sends each once, decorated', async () => {
+    await tokens.saveTokens('acc-1', 'ref-1');
+    server.script((r) => ({ status: 200, json: { path: r.path } }));
+    let arrive!: (axios: AxiosLibrary) => void;
+    const arrival = new Promise<AxiosLibrary>((resolve) => (arrive = resolve));
+    const load = jest.fn(() => arrival);
+    const made = lateClient(load);
+    const first = made.http.get('/trips/my');
+    const second = made.http.post('/trips', { a: 1 });
+    for (let i = 0; i < 10; i++) await tick();
+    expect(server.received).toHaveLength(0);
+    arrive(library);
+    expect([(await first).data, (await second).data]).toEqual([{ path: '/trips/my' }, { path: '/trips' }]);
+    expect(server.received.map((r) => [r.method, r.path, r.authorization, r.body])).toEqual([
+      ['GET', '/trips/my', 'Bearer acc-1', ''],
+      ['POST', '/trips', 'Bearer acc-1', '{"a":1}'],
+    ]);
+    // Once there, it is not asked for again.
+    await made.http.delete('/trips/t1');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('fails a request as a connection error while the library cannot load, and loads it again for the next', async () => {
+    server.script(() => ({ status: 200, json: { ok: true } }));
+    const dropped = new Error('Loading module failed (error)');
+    const load = jest
+      .fn<Promise<AxiosLibrary>, []>()
+      .mockRejectedValueOnce(dropped)
+      .mockResolvedValue(library);
+    const made = lateClient(load);
+    const error = await failure(made.http.post('/auth/login', { phone: '+584121234567' }));
+    expect([error.kind, error.status, error.cause]).toEqual(['connectionError', undefined, dropped]);
+    expect(error.request).toMatchObject({
+      method: 'POST',
+      path: '/auth/login',
+      body: { phone: '+584121234567' },
+    });
+    expect(String(error)).toBe('HttpError: connectionError (POST)');
+    expect(server.received).toHaveLength(0);
+    expect((await made.http.get('/trips/my')).data).toEqual({ ok: true });
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(expired).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, HttpErrorKind, (made: ApiClient) => Promise<unknown>]>([
+    [
+      'a library that does not arrive within the connect limit',
+      'connectionTimeout',
+      (made) => made.http.get('/trips/my', { connectTimeout: 30 }),
+    ],
+    [
+      'a caller that cancels during the wait',
+      'cancelled',
+      (made) => {
+        const controller = new AbortController();
+        const call = made.http.put('/favorite-locations', { a: 1 }, { signal: controller.signal });
+        controller.abort();
+        return call;
+      },
+    ],
+    [
+      'a caller that cancelled before',
+      'cancelled',
+      (made) => made.http.request({ url: '/trips/my', signal: AbortSignal.abort() }),
+    ],
+  ])('ends the wait for a library that has not come when %s, as %s', async (_name, kind, call) => {
+    server.script(() => ({ status: 200, json: {} }));
+    const made = lateClient(() => new Promise<AxiosLibrary>(() => undefined));
+    const error = await failure(call(made));
+    expect([error.kind, error.response]).toEqual([kind, undefined]);
+    expect(server.received).toHaveLength(0);
+  });
+
+  it('starts loading ahead of the first request, and a failed early load is left to the next request', async () => {
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    const imports = jest.requireMock<typeof import('@/core/axiosImport')>('@/core/axiosImport');
+    const spy = jest.spyOn(imports, 'importAxios').mockRejectedValueOnce(new Error('offline'));
+    server.script(() => ({ status: 200, json: { ok: true } }));
+    try {
+      preloadHttpClient();
+      expect(spy).toHaveBeenCalledTimes(1);
+      for (let i = 0; i < 10; i++) await tick();
+      expect(unhandled).toEqual([]);
+      expect((await client(server.baseUrl).http.get('/trips/my')).data).toEqual({ ok: true });
+      expect(spy).toHaveBeenCalledTimes(2);
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+      spy.mockRestore();
+    }
   });
 });

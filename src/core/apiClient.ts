@@ -1,18 +1,15 @@
 import { API_PATHS } from 'contract/apiPaths';
-import {
-  AxiosHeaders,
-  create as createAxios,
-  isAxiosError,
-  isCancel,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosProgressEvent,
-  type AxiosRequestConfig,
-  type AxiosResponse,
-  type GenericAbortSignal,
-  type InternalAxiosRequestConfig,
+import type {
+  AxiosError,
+  AxiosInstance,
+  AxiosProgressEvent,
+  AxiosRequestConfig,
+  AxiosResponse,
+  GenericAbortSignal,
+  InternalAxiosRequestConfig,
 } from 'axios';
 
+import { importAxios } from '@/core/axiosImport';
 import { HttpError, type HttpErrorKind, type HttpRequestInfo } from '@/core/httpError';
 import { asObject, text } from '@/core/json';
 import type { TokenStorage } from '@/core/tokenStorage';
@@ -33,6 +30,17 @@ declare module 'axios' {
 export const CONNECT_TIMEOUT_MS = 10_000;
 export const SEND_TIMEOUT_MS = 20_000;
 export const RECEIVE_TIMEOUT_MS = 20_000;
+
+/** The axios package, loaded on demand (see `importAxios`). */
+export type AxiosLibrary = Awaited<ReturnType<typeof importAxios>>;
+
+/**
+ * Starts loading the HTTP library ahead of the first request (for example while the customer types on the
+ * login screen). A failed load is only logged nowhere: the next request tries again and reports it.
+ */
+export function preloadHttpClient(): void {
+  importAxios().catch(() => undefined);
+}
 
 /** Marks the one re-send after a refresh: its own 401 is not refreshed again, so no chain can form. */
 const _RESEND = '_rodakaisResend';
@@ -150,7 +158,8 @@ const _CONNECTION_CODES = new Set([
  *   ENOTFOUND, EHOSTUNREACH...): connection error;
  * - anything else (a bad option, a failure thrown before sending, too many redirects...): other.
  */
-function _kindOf(error: unknown, watchdog: _Watchdog | undefined): HttpErrorKind {
+function _kindOf(error: unknown, watchdog: _Watchdog | undefined, axios: AxiosLibrary): HttpErrorKind {
+  const { isAxiosError, isCancel } = axios;
   if (watchdog?.expired) return watchdog.expired;
   if (!isAxiosError(error)) return isCancel(error) ? 'cancelled' : 'other';
   const code = error.code ?? '';
@@ -166,10 +175,15 @@ function _kindOf(error: unknown, watchdog: _Watchdog | undefined): HttpErrorKind
   return 'other';
 }
 
-function _requestInfo(config: AxiosRequestConfig | undefined): HttpRequestInfo {
-  const headers = {
-    ...(AxiosHeaders.from((config?.headers ?? {}) as never).toJSON() as Record<string, unknown>),
-  };
+/** `axios` is absent for a request that failed before the library arrived: its headers are the caller's. */
+function _requestInfo(
+  config: AxiosRequestConfig | undefined,
+  axios: AxiosLibrary | undefined,
+): HttpRequestInfo {
+  const given = (config?.headers ?? {}) as Record<string, unknown>;
+  const headers = axios
+    ? { ...(axios.AxiosHeaders.from(given as never).toJSON() as Record<string, unknown>) }
+    : { ...given };
   // The bearer token stays in `config` for a re-send but is not copied where it could be shown or logged.
   if ('Authorization' in headers) headers.Authorization = 'Bearer ***';
   return {
@@ -181,44 +195,130 @@ function _requestInfo(config: AxiosRequestConfig | undefined): HttpRequestInfo {
   };
 }
 
+/** The operations services call on `ApiClient.http`, with axios' own signatures. */
+export type HttpClient = Pick<AxiosInstance, 'request' | 'get' | 'delete' | 'post' | 'put' | 'patch'>;
+
+type _Send = <R>(
+  config: AxiosRequestConfig | undefined,
+  run: (http: AxiosInstance) => Promise<R>,
+) => Promise<R>;
+
+/** `http` of the client: each call goes to the axios instance through `send`, which waits for it. */
+function _httpFront(send: _Send): HttpClient {
+  // `send` is given the whole request (method, path, body, options): a request that fails before the library
+  // has arrived reports it in its HttpError.
+  const withoutBody = <K extends 'get' | 'delete'>(method: K) =>
+    ((url: string, config?: AxiosRequestConfig) =>
+      send({ ...config, method, url }, (http) => http[method](url, config))) as AxiosInstance[K];
+  const withBody = <K extends 'post' | 'put' | 'patch'>(method: K) =>
+    ((url: string, data?: unknown, config?: AxiosRequestConfig) =>
+      send({ ...config, method, url, data }, (http) => http[method](url, data, config))) as AxiosInstance[K];
+  return {
+    request: ((config: AxiosRequestConfig) =>
+      send(config, (http) => http.request(config))) as AxiosInstance['request'],
+    get: withoutBody('get'),
+    delete: withoutBody('delete'),
+    post: withBody('post'),
+    put: withBody('put'),
+    patch: withBody('patch'),
+  };
+}
+
 /**
- * The app's one door to the backend's REST API. `http` is an axios instance with the base URL and time
- * limits; every request carries "Bearer <access token>" when one is stored; a 401 answer refreshes the
+ * The app's one door to the backend's REST API. `http` sends through an axios instance with the base URL and
+ * time limits; every request carries "Bearer <access token>" when one is stored; a 401 answer refreshes the
  * access token once and re-sends the request once; when that is not possible the tokens are forgotten and
  * `onSessionExpired` is called, and the caller receives the first 401 failure. Every failure is an
  * `HttpError`.
  *
  * Per request, `sendTimeout`, `receiveTimeout` and `connectTimeout` override the limits, and
  * `responseType: 'arraybuffer'` yields the raw bytes; a `FormData` body is sent as multipart.
+ *
+ * axios itself is loaded on demand (`loadLibrary`, by default `importAxios`), so that the login screen does
+ * not wait for it: the instance is made when the library arrives. A request made before then waits for it,
+ * for at most its connect limit (then it fails as a connection timeout; a caller's abort ends the wait at
+ * once); a library that fails to load fails the request as a connection error, and the next request loads it
+ * again.
  */
 export class ApiClient {
-  /** The configured HTTP client; services call it directly (`api.http.get('/trips/my')`). */
-  readonly http: AxiosInstance;
+  /** The HTTP client; services call it directly (`api.http.get('/trips/my')`). */
+  readonly http: HttpClient;
   /** Called, without arguments, after a failed refresh or re-send has forgotten the tokens. */
   onSessionExpired: (() => void) | undefined;
 
   private readonly _states = new WeakMap<object, _RequestState>();
+  private _axios: AxiosInstance | undefined;
+  private readonly _setups: ((http: AxiosInstance) => void)[] = [];
 
   constructor(
     /** The token storage the client reads and writes. */
     readonly tokenStorage: TokenStorage,
     /** The REST base URL, ending in "/api". */
     readonly baseUrl: string = API_BASE_URL,
+    /** Yields the axios package (tests hand a loader that fails or waits). */
+    private readonly _loadLibrary: () => Promise<AxiosLibrary> = importAxios,
   ) {
-    this.http = createAxios({ baseURL: baseUrl, responseType: 'json' });
-    this.http.interceptors.request.use((config) => this._decorate(config));
-    this.http.interceptors.response.use(
-      (response) => {
-        this._states.get(response.config)?.watchdog.done();
-        return response;
-      },
-      (error: unknown) => this._onFailure(error),
+    this.http = _httpFront((config, run) =>
+      this._axios ? run(this._axios) : this._arrival(config).then(run),
     );
+  }
+
+  /**
+   * Runs `setup` on the axios instance before any request goes through it: at once when the instance exists,
+   * otherwise when the library arrives. For tests and tools that change the adapter or the default limits,
+   * or add interceptors (which run before the client's own).
+   */
+  configureHttp(setup: (http: AxiosInstance) => void): void {
+    if (this._axios) setup(this._axios);
+    else this._setups.push(setup);
   }
 
   /** A new access token obtained with the stored refresh token, or null. Never fails. */
   refreshAccessToken(): Promise<string | null> {
     return this._tryRefresh();
+  }
+
+  /** The axios instance, waiting for the library when it has not arrived yet. */
+  private _arrival(config: AxiosRequestConfig | undefined): Promise<AxiosInstance> {
+    return new Promise((resolve, reject) => {
+      const signal = config?.signal;
+      const fail = (kind: HttpErrorKind, cause?: unknown) => {
+        finish();
+        reject(new HttpError(kind, _requestInfo(config, undefined), undefined, config, cause));
+      };
+      const onAbort = () => fail('cancelled');
+      const timer = setTimeout(() => fail('connectionTimeout'), config?.connectTimeout ?? CONNECT_TIMEOUT_MS);
+      const finish = () => {
+        clearTimeout(timer);
+        signal?.removeEventListener?.('abort', onAbort);
+      };
+      if (signal?.aborted) return fail('cancelled');
+      signal?.addEventListener?.('abort', onAbort);
+      this._loadLibrary().then(
+        (axios) => {
+          finish();
+          resolve(this._instance(axios));
+        },
+        (error: unknown) => fail('connectionError', error),
+      );
+    });
+  }
+
+  /** The axios instance, made once, with the client's hooks and then the `configureHttp` setups. */
+  private _instance(axios: AxiosLibrary): AxiosInstance {
+    if (this._axios) return this._axios;
+    const http = axios.create({ baseURL: this.baseUrl, responseType: 'json' });
+    http.interceptors.request.use((config) => this._decorate(config));
+    http.interceptors.response.use(
+      (response) => {
+        this._states.get(response.config)?.watchdog.done();
+        return response;
+      },
+      (error: unknown) => this._onFailure(error, axios),
+    );
+    this._axios = http;
+    for (const setup of this._setups.splice(0)) setup(http);
+    return http;
   }
 
   private async _decorate(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
@@ -253,15 +353,16 @@ export class ApiClient {
     return config;
   }
 
-  private async _onFailure(error: unknown): Promise<AxiosResponse> {
+  private async _onFailure(error: unknown, axios: AxiosLibrary): Promise<AxiosResponse> {
+    const { isAxiosError } = axios;
     if (error instanceof HttpError) throw error;
     const config = isAxiosError(error) ? (error as AxiosError).config : undefined;
     const state = config ? this._states.get(config) : undefined;
     state?.watchdog.done();
     const response = isAxiosError(error) ? error.response : undefined;
     const failure = new HttpError(
-      _kindOf(error, state?.watchdog),
-      _requestInfo(config),
+      _kindOf(error, state?.watchdog, axios),
+      _requestInfo(config, axios),
       response ? { status: response.status, data: response.data, headers: response.headers } : undefined,
       config,
       error,
@@ -278,7 +379,7 @@ export class ApiClient {
     const token = await this._tryRefresh();
     if (token && current()) {
       try {
-        return await this.http.request(this._resendConfig(config, state, token));
+        return await this.http.request(this._resendConfig(config, state, token, axios));
       } catch {
         // the session ends below; the caller receives the first failure
       }
@@ -290,8 +391,13 @@ export class ApiClient {
     throw failure;
   }
 
-  private _resendConfig(config: AxiosRequestConfig, state: _RequestState | undefined, token: string) {
-    const headers = new AxiosHeaders(config.headers as never);
+  private _resendConfig(
+    config: AxiosRequestConfig,
+    state: _RequestState | undefined,
+    token: string,
+    axios: AxiosLibrary,
+  ) {
+    const headers = new axios.AxiosHeaders(config.headers as never);
     headers.set('Authorization', `Bearer ${token}`);
     return {
       ...config,

@@ -30,7 +30,9 @@ const made: AuthProvider[] = [];
 function sessionCore(baseUrl: string, socketUrl = `http://127.0.0.1:${deadPort}`) {
   const tokens = new TokenStorage();
   const api = new ApiClient(tokens, baseUrl);
-  api.http.defaults.adapter = 'http';
+  api.configureHttp((http) => {
+    http.defaults.adapter = 'http';
+  });
   const socket = new SocketClient(socketUrl, { reconnection: false }, async () => io);
   const auth = new AuthProvider(api, socket, tokens);
   made.push(auth);

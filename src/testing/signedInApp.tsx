@@ -61,19 +61,21 @@ export async function testSession(
   await tokens.clear();
   if (signedIn) await tokens.saveTokens(signedIn.accessToken, signedIn.refreshToken);
   const api = new ApiClient(tokens, baseUrl);
-  api.http.defaults.adapter = 'http';
   const sent: SentRequest[] = [];
-  api.http.interceptors.request.use((config) => {
-    let body: unknown = config.data;
-    if (typeof body === 'string') {
-      try {
-        body = JSON.parse(body);
-      } catch {
-        // not JSON: kept as text
+  api.configureHttp((http) => {
+    http.defaults.adapter = 'http';
+    http.interceptors.request.use((config) => {
+      let body: unknown = config.data;
+      if (typeof body === 'string') {
+        try {
+          body = JSON.parse(body);
+        } catch {
+          // not JSON: kept as text
+        }
       }
-    }
-    sent.push({ method: (config.method ?? 'get').toUpperCase(), path: config.url ?? '', body });
-    return config;
+      sent.push({ method: (config.method ?? 'get').toUpperCase(), path: config.url ?? '', body });
+      return config;
+    });
   });
   const socket = new SocketClient(apiOrigin(baseUrl), { reconnection: false });
   const container = new ServiceContainer({
@@ -234,21 +236,23 @@ export function testApp(baseUrl: string): TestApp {
   const container = new ServiceContainer({
     apiClient: (tokens) => {
       const api = new ApiClient(tokens, baseUrl);
-      api.http.defaults.adapter = 'http';
-      api.http.interceptors.request.use((config) => {
-        running++;
-        return config;
+      api.configureHttp((http) => {
+        http.defaults.adapter = 'http';
+        http.interceptors.request.use((config) => {
+          running++;
+          return config;
+        });
+        http.interceptors.response.use(
+          (response) => {
+            running--;
+            return response;
+          },
+          (error: unknown) => {
+            running--;
+            return Promise.reject(error);
+          },
+        );
       });
-      api.http.interceptors.response.use(
-        (response) => {
-          running--;
-          return response;
-        },
-        (error: unknown) => {
-          running--;
-          return Promise.reject(error);
-        },
-      );
       return api;
     },
     socketClient: () =>

@@ -126,10 +126,12 @@ it('a refused save says so and keeps the fields and the user', async () => {
 
 it('leaving while a save runs leaves the user as it was, though the backend stored the change', async () => {
   const held = gate();
-  session.api.http.interceptors.response.use(async (response) => {
-    if (response.config.method === 'patch') await held.promise;
-    return response;
-  });
+  session.api.configureHttp((http) =>
+    http.interceptors.response.use(async (response) => {
+      if (response.config.method === 'patch') await held.promise;
+      return response;
+    }),
+  );
   const { navigation } = await openProfile();
   const before = session.auth.user;
   fireEvent.changeText(field('Nombre completo'), 'Otro Nombre');
@@ -192,10 +194,12 @@ it('after a failed upload and a good one, the new photo shows and the failure me
 
 it('the photo button shows a spinner and ignores taps while uploading', async () => {
   const held = gate();
-  session.api.http.interceptors.response.use(async (response) => {
-    if (response.config.url === '/auth/me/photo') await held.promise;
-    return response;
-  });
+  session.api.configureHttp((http) =>
+    http.interceptors.response.use(async (response) => {
+      if (response.config.url === '/auth/me/photo') await held.promise;
+      return response;
+    }),
+  );
   pickImageMock.mockResolvedValue(png('a.png'));
   await openProfile();
   await choosePhoto();

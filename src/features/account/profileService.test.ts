@@ -26,7 +26,9 @@ const _user = {
 
 function _client(baseUrl: string): ApiClient {
   const api = new ApiClient(new TokenStorage(), baseUrl);
-  api.http.defaults.adapter = 'http';
+  api.configureHttp((http) => {
+    http.defaults.adapter = 'http';
+  });
   return api;
 }
 

@@ -100,7 +100,9 @@ describe('login error messages', () => {
   it('a server that does not answer within the time limits', async () => {
     scripted.script((request) => (request.path === '/auth/login' ? 'hang' : { status: 404 }));
     const { api } = await openLogin(scripted.baseUrl);
-    Object.assign(api.http.defaults, { connectTimeout: 300, sendTimeout: 300, receiveTimeout: 300 });
+    api.configureHttp((http) =>
+      Object.assign(http.defaults, { connectTimeout: 300, sendTimeout: 300, receiveTimeout: 300 }),
+    );
     typeCredentials('4121234567', 'secreta');
     expect(await submitAndReadError()).toBe(TOO_SLOW);
   });
@@ -155,5 +157,20 @@ describe('what the login sends', () => {
     expect(await screen.findByRole('tab', { name: 'Casa' })).toBeTruthy();
     await waitFor(() => expect(opened.routeNames()).toEqual(['Shell']));
     expect(opened.auth.user?.phone).toBe(customer.phone);
+  });
+});
+
+describe('before the first tap', () => {
+  it('the HTTP library starts loading once a field has focus, before any request', async () => {
+    const imports = jest.requireMock<typeof import('@/core/axiosImport')>('@/core/axiosImport');
+    const load = jest.spyOn(imports, 'importAxios');
+    try {
+      await openLogin(scripted.baseUrl);
+      fireEvent(screen.getByLabelText('Teléfono'), 'focus');
+      await waitFor(() => expect(load).toHaveBeenCalled());
+      expect(scripted.received).toEqual([]);
+    } finally {
+      load.mockRestore();
+    }
   });
 });

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { preloadHttpClient } from '@/core/apiClient';
 import { failureMessage } from '@/core/errors';
 import { AuthProvider } from '@/core/authProvider';
 import { useService } from '@/core/container';
@@ -30,9 +31,10 @@ const _tips = [
   'Recarga tu billetera para pagar tus viajes más rápido.',
 ] as const;
 
-/** Starts loading the signed-in pages (once; a failed load is tried again by the next call). */
+/** Starts loading the signed-in pages and the HTTP library (once; a failed load is tried again later). */
 function _preloadPages(): void {
   preloadLazyScreens().catch(() => undefined);
+  preloadHttpClient();
 }
 
 const _defaultMessage = 'No se pudo iniciar sesión. Verifica tu teléfono y contraseña.';

@@ -18,7 +18,9 @@ let scripted: ScriptedServer;
 
 function service(baseUrl: string): OtpService {
   const api = new ApiClient(new TokenStorage(), baseUrl);
-  api.http.defaults.adapter = 'http';
+  api.configureHttp((http) => {
+    http.defaults.adapter = 'http';
+  });
   return new OtpService(api);
 }
 

@@ -69,10 +69,12 @@ describe('LocationPickerScreen against the stand-in backend', () => {
 
   it('searches once, 350 ms after the last keystroke, with the text as typed', async () => {
     const sent: { input: string; sessionToken: string }[] = [];
-    session.api.http.interceptors.request.use((config) => {
-      if (config.url === '/places') sent.push(config.params);
-      return config;
-    });
+    session.api.configureHttp((http) =>
+      http.interceptors.request.use((config) => {
+        if (config.url === '/places') sent.push(config.params);
+        return config;
+      }),
+    );
     open();
     fireEvent.changeText(field(), 'Pl');
     fireEvent.changeText(field(), '  Pl  ');
@@ -108,13 +110,15 @@ describe('LocationPickerScreen against the stand-in backend', () => {
 
   it('applies only the answer to the latest search when an earlier one answers last', async () => {
     let first = true;
-    session.api.http.interceptors.response.use(async (response) => {
-      if (response.config.url === '/places' && first) {
-        first = false;
-        await new Promise((resolve) => setTimeout(resolve, 600));
-      }
-      return response;
-    });
+    session.api.configureHttp((http) =>
+      http.interceptors.response.use(async (response) => {
+        if (response.config.url === '/places' && first) {
+          first = false;
+          await new Promise((resolve) => setTimeout(resolve, 600));
+        }
+        return response;
+      }),
+    );
     open();
     fireEvent.changeText(field(), 'Altamira');
     await waitFor(() => expect(searches().length).toBe(1));
@@ -128,10 +132,12 @@ describe('LocationPickerScreen against the stand-in backend', () => {
 
   it('uses one session token for every places call of an opening and a new one for the next', async () => {
     const tokens: string[] = [];
-    session.api.http.interceptors.request.use((config) => {
-      if (config.url?.startsWith('/places')) tokens.push(config.params.sessionToken);
-      return config;
-    });
+    session.api.configureHttp((http) =>
+      http.interceptors.request.use((config) => {
+        if (config.url?.startsWith('/places')) tokens.push(config.params.sessionToken);
+        return config;
+      }),
+    );
     const first = open();
     fireEvent.changeText(field(), 'Plaza Bol');
     await screen.findByText('Resultados');
@@ -154,10 +160,12 @@ describe('LocationPickerScreen against the stand-in backend', () => {
   });
 
   it('shows the details error for a place the backend does not know, and stays open', async () => {
-    session.api.http.interceptors.request.use((config) => {
-      if (config.url?.startsWith('/places/details/')) config.url = '/places/details/no-existe';
-      return config;
-    });
+    session.api.configureHttp((http) =>
+      http.interceptors.request.use((config) => {
+        if (config.url?.startsWith('/places/details/')) config.url = '/places/details/no-existe';
+        return config;
+      }),
+    );
     open();
     fireEvent.changeText(field(), 'Altamira');
     fireEvent.press(await screen.findByRole('button', { name: /^Altamira, Chacao/ }));

@@ -95,7 +95,9 @@ describe('the running trip on the home screen', () => {
     const tokens = new TokenStorage();
     await tokens.saveTokens(customer.accessToken, customer.refreshToken);
     const api = new ApiClient(tokens, backend.baseUrl);
-    api.http.defaults.adapter = 'http';
+    api.configureHttp((http) => {
+      http.defaults.adapter = 'http';
+    });
     socket = new SocketClient(backend.origin, { reconnectionDelay: 50 }, async () => io);
     container = new ServiceContainer({
       tokenStorage: () => tokens,

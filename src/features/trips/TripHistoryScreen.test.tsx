@@ -259,10 +259,12 @@ describe('trip history with the stand-in backend', () => {
   it('"Cancelar" closes the dialog during a send, and the late answer changes nothing', async () => {
     const id = addTrip('completed', 4500);
     const held = gate();
-    session.api.http.interceptors.response.use(async (response) => {
-      if (response.config.url?.endsWith('/rating')) await held.promise;
-      return response;
-    });
+    session.api.configureHttp((http) =>
+      http.interceptors.response.use(async (response) => {
+        if (response.config.url?.endsWith('/rating')) await held.promise;
+        return response;
+      }),
+    );
     openHistory();
     fireEvent.press((await shownCard(id)).getByRole('button', { name: 'Dejar reseña' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Enviar' }));

@@ -120,7 +120,9 @@ describe('TripTrackingScreen against the stand-in backend', () => {
     await tokens.saveTokens(customer.accessToken, customer.refreshToken);
     socket = new SocketClient(backend.origin, { reconnectionDelay: 50 }, async () => io);
     api = new ApiClient(tokens, backend.baseUrl);
-    api.http.defaults.adapter = 'http';
+    api.configureHttp((http) => {
+      http.defaults.adapter = 'http';
+    });
     container = new ServiceContainer({
       tokenStorage: () => tokens,
       socketClient: () => socket,

@@ -46,7 +46,9 @@ describe('trip services over HTTP', () => {
   beforeAll(async () => {
     server = await startScriptedServer();
     api = new ApiClient(new TokenStorage(), server.baseUrl);
-    api.http.defaults.adapter = 'http';
+    api.configureHttp((http) => {
+      http.defaults.adapter = 'http';
+    });
   });
   afterAll(() => server.close());
   beforeEach(() => {
