@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
@@ -125,31 +125,34 @@ export function RotatingTips({ tips, interval = 4000 }: RotatingTipsProps) {
   );
 }
 
-function Dot({ index, current }: { index: number; current: boolean }) {
+// The dots and the cards are drawn again only when their own props change: the strip renders once more as soon as
+// its width is known, while the login comes in.
+const Dot = memo(function Dot({ index, current }: { index: number; current: boolean }) {
   const value = useAnimatedTarget(current ? 1 : 0, {
     duration: 250,
     easing: Easing.inOut(Easing.quad),
     useNativeDriver: false,
   });
+  const look = useMemo(
+    () => ({
+      width: value.interpolate({ inputRange: [0, 1], outputRange: [6, 18] }),
+      backgroundColor: value.interpolate({
+        inputRange: [0, 1],
+        outputRange: [withOpacity(Palette.accent, 0.25), withOpacity(Palette.accent, 1)],
+      }),
+    }),
+    [value],
+  );
   return (
     <Animated.View
       testID={current ? `tip-dot-${index}-current` : `tip-dot-${index}`}
-      style={[
-        styles.dot,
-        {
-          width: value.interpolate({ inputRange: [0, 1], outputRange: [6, 18] }),
-          backgroundColor: value.interpolate({
-            inputRange: [0, 1],
-            outputRange: [withOpacity(Palette.accent, 0.25), withOpacity(Palette.accent, 1)],
-          }),
-        },
-      ]}
+      style={[styles.dot, look]}
     />
   );
-}
+});
 
 /** One tip: a faint orange card with a light-bulb badge and up to three lines of text. */
-function _TipCard({ text }: { text: string }) {
+const _TipCard = memo(function TipCard({ text }: { text: string }) {
   return (
     <View style={styles.card}>
       <View style={styles.badge}>
@@ -160,7 +163,7 @@ function _TipCard({ text }: { text: string }) {
       </Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   strip: { alignSelf: 'stretch' },
