@@ -3,6 +3,8 @@ import type { fakeStore as FakeStore } from '@/testing/fakeSecureStore';
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 const mockImportPages = jest.fn(() => new Promise<never>(() => undefined));
 jest.mock('@/app/lazyScreensImport', () => ({ importLazyScreens: () => mockImportPages() }));
+const mockImportAxios = jest.fn(() => new Promise<never>(() => undefined));
+jest.mock('@/core/axiosImport', () => ({ importAxios: () => mockImportAxios() }));
 
 /** Runs the app's first module afresh, as a page load does, over a store prepared by `arrange`. */
 function loadFirstModule(arrange: (store: typeof FakeStore) => void): void {
@@ -14,7 +16,10 @@ function loadFirstModule(arrange: (store: typeof FakeStore) => void): void {
   });
 }
 
-beforeEach(() => mockImportPages.mockClear());
+beforeEach(() => {
+  mockImportPages.mockClear();
+  mockImportAxios.mockClear();
+});
 
 describe('the signed-in pages requested while the app starts', () => {
   it('are requested at once, before any wait, when a session is stored', () => {
@@ -31,5 +36,20 @@ describe('the signed-in pages requested while the app starts', () => {
   ])('are not requested when %s', (_case, arrange) => {
     expect(() => loadFirstModule(arrange)).not.toThrow();
     expect(mockImportPages).not.toHaveBeenCalled();
+  });
+});
+
+describe('the HTTP library requested while the app starts', () => {
+  it.each<{ when: string; arrange: (store: typeof FakeStore) => void; requested: boolean }>([
+    {
+      when: 'a session is stored',
+      arrange: (store) => store.values.set('access_token', 'token-guardado'),
+      requested: true,
+    },
+    { when: 'no session is stored', arrange: () => undefined, requested: false },
+    { when: 'the store fails', arrange: (store) => (store.modes.read = 'fail'), requested: false },
+  ])('when $when, requested in the same turn as the module: $requested', ({ arrange, requested }) => {
+    loadFirstModule(arrange);
+    expect(mockImportAxios).toHaveBeenCalledTimes(requested ? 1 : 0);
   });
 });

@@ -1,14 +1,17 @@
+import { preloadHttpClient } from '@/core/apiClient';
 import { TokenStorage } from '@/core/tokenStorage';
 import { preloadLazyScreens } from '@/app/lazyScreensLoad';
 
 /**
  * A customer with a stored session goes to home next. Where the store answers at once (the browser's), the
- * signed-in pages are requested right here, while the rest of the app's code is still being run: the
- * download then overlaps that work instead of following it. Where it cannot (the phone), `main.tsx` starts
+ * signed-in pages and the HTTP library (the session check's first need) are requested right here, while the
+ * rest of the app's code is still being run: the downloads then overlap that work instead of following it. Where it cannot (the phone), `main.tsx` starts
  * the same load once the stored token has been read. Nothing is signed in here; the session check decides.
  */
 export function startSignedInPagesEarly(): void {
-  if (TokenStorage.hasStoredAccessTokenNow()) preloadLazyScreens().catch(() => undefined);
+  if (!TokenStorage.hasStoredAccessTokenNow()) return;
+  preloadLazyScreens().catch(() => undefined);
+  preloadHttpClient();
 }
 
 // Imported by index.ts right after Expo, so this runs before the other modules of the first script.
