@@ -37,6 +37,11 @@ function _preloadPages(): void {
   preloadHttpClient();
 }
 
+/** Once the entrance's last frame is on the screen: a script run before it would hold that frame back. */
+function _preloadPagesAfterEntrance(): void {
+  requestAnimationFrame(() => setTimeout(_preloadPages, 0));
+}
+
 const _defaultMessage = 'No se pudo iniciar sesión. Verifica tu teléfono y contraseña.';
 
 const _slowServer = 'El servidor está tardando en responder. Verifica tu conexión e intenta de nuevo.';
@@ -115,7 +120,7 @@ export function LoginScreen() {
     >
       {/* The pages after this one load once the entrance is over (or as soon as a field is focused): fetched
           and run during the entrance, their script competed with it for the network and the main thread. */}
-      <EntranceView durationMs={600} onEnd={_preloadPages} style={styles.column}>
+      <EntranceView durationMs={600} onEnd={_preloadPagesAfterEntrance} style={styles.column}>
         <RodakaiMascot size={mascotSize} mood={MascotMood.happy} />
         <Text style={[styles.title, compact && styles.titleCompact]} role="heading" aria-level={1}>
           Rodakais
