@@ -7,9 +7,10 @@ import {
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type Ref } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/core/authProvider';
+import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { TokenStorage } from '@/core/tokenStorage';
 import {
   processContainer,
@@ -48,6 +49,9 @@ processContainer()
   );
 
 const _navigationTheme = buildNavigationTheme();
+let _metrics: Metrics | null | undefined;
+/** Read once, when the app frame is first drawn. */
+const _initialMetrics = () => (_metrics === undefined ? (_metrics = initialSafeAreaMetrics()) : _metrics);
 const _documentTitle = { formatter: () => APP_TITLE };
 
 /**
@@ -67,7 +71,7 @@ export function RodakaisClientApp({
 } = {}) {
   return (
     <ServicesProvider container={container}>
-      <SafeAreaProvider style={styles.app}>
+      <SafeAreaProvider style={styles.app} initialMetrics={_initialMetrics()}>
         <StatusBar style="light" />
         <NavigationContainer
           ref={navigationRef}
