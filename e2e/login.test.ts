@@ -81,4 +81,39 @@ describe('signing in and out', () => {
     expect(await page.getByRole('tab', { name: 'Casa' }).count()).toBe(0);
     await context.close();
   });
+
+  it('says there is no connection while the scripts after the first cannot arrive, and signs in once they can', async () => {
+    const customer = await registerCustomer(`${url}/api`, { fullName: 'Luis Mora' });
+    const named = await (await fetch(url)).text();
+    const { page, context } = await newPhonePage(browser);
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(String(error)));
+    // The network drops for every script the page did not name itself (the HTTP library, the pages), until
+    // it is back: the login's own script and the backend still answer.
+    let dropped = true;
+    const refused: string[] = [];
+    await page.route('**/_expo/static/js/**', (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (!dropped || named.includes(path)) return route.continue();
+      refused.push(path);
+      return route.abort('internetdisconnected');
+    });
+    await page.goto(url);
+    const phoneField = page.getByRole('textbox', { name: 'Teléfono' });
+    await phoneField.waitFor();
+    await settled(page.getByText('Rodakais', { exact: true }));
+    await typeInto(phoneField, customer.phone.replace('+58', ''));
+    await typeInto(page.getByRole('textbox', { name: 'Contraseña' }), customer.password);
+    await tap(page.getByRole('button', { name: 'Ingresar' }));
+    await page.getByText('No pudimos conectar con el servidor. Revisa tu conexión a internet.').waitFor();
+    expect(refused.length).toBeGreaterThan(0);
+    expect(await page.getByRole('tab', { name: 'Casa' }).count()).toBe(0);
+
+    dropped = false;
+    await tap(page.getByRole('button', { name: 'Ingresar' }));
+    await page.getByRole('tab', { name: 'Casa' }).waitFor();
+    await settled(page.getByRole('tab', { name: 'Casa' }));
+    expect(pageErrors).toEqual([]);
+    await context.close();
+  });
 });
