@@ -1,10 +1,17 @@
 import { registerRootComponent } from 'expo';
-// Right after Expo's runtime (which loads the split scripts) and before the rest of the app's code runs: a
-// returning customer's home starts downloading.
-import '@/app/startEarly';
 import { createElement } from 'react';
 
-import { RodakaisClientApp } from '@/main';
+import { startSignedInPagesEarly } from '@/app/startEarly';
+import { startAfterRequestsSent } from '@/platform/startup';
 
-// The app frame takes optional test-only props; the platform mounts it with none.
-registerRootComponent(() => createElement(RodakaisClientApp));
+function start(): void {
+  // Required here rather than imported, so that the app's modules run only now (imports would run first).
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { RodakaisClientApp } = require('@/main') as typeof import('@/main');
+  // The app frame takes optional test-only props; the platform mounts it with none.
+  registerRootComponent(() => createElement(RodakaisClientApp));
+}
+
+// A returning customer's home starts downloading before the rest of the app's code runs.
+if (startSignedInPagesEarly()) startAfterRequestsSent(start);
+else start();

@@ -207,8 +207,10 @@ describe('signed-in shell and account menu', () => {
       'Mi cuenta',
     ]);
     expect(screen.getByRole('tab', { name: 'Casa' })).toBeSelected();
-    // All four screens exist from the start (the account menu's card already shows the name).
-    expect(screen.getByText('Rosa Mendoza', { includeHiddenElements: true })).toBeTruthy();
+    // All four screens exist before another tab is selected (the account menu's card already shows the name):
+    // home is drawn first, the others right after.
+    expect(await screen.findByText('Rosa Mendoza', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Casa' })).toBeSelected();
     fireEvent.press(screen.getByRole('tab', { name: 'Mi cuenta' }));
     expect(screen.getByRole('tab', { name: 'Mi cuenta' })).toBeSelected();
     expect(screen.getByText('Casa', { includeHiddenElements: true })).toBeTruthy();

@@ -8,6 +8,7 @@ import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { setSnackbarBottomOffset } from '@/ui/SnackbarHost';
 import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
+import { useAfterFirstFrame } from '@/ui/hooks/useAfterFirstFrame';
 
 import { ShellTabContext } from '@/app/shellTabSelection';
 import { SHELL_BAR_HEIGHT } from '@/app/shellMetrics';
@@ -18,9 +19,14 @@ import { DESK_BACKDROP, DESK_COLUMN_WIDTH, DeskColumn } from '@/ui/DeskColumn';
  * The signed-in shell: a bottom navigation bar with four tabs (`shellTabs.tsx`). All four screens are
  * created with the shell and stay mounted, each keeping its state, while another one is shown; only the
  * selected one is drawn. The bar floats over the lower edge of the content.
+ *
+ * The first frame holds the first tab (home) alone, so that it is shown sooner; the other three are created
+ * right after that frame, before anyone could have picked them, and start loading their data then. A tab
+ * selected earlier still is created at once.
  */
 export function RootShell() {
   const [selectedIndex, setSelectedIndex] = useState(0);
+  const othersCreated = useAfterFirstFrame();
   const insets = useSafeAreaInsets();
   const barHeight = SHELL_BAR_HEIGHT + insets.bottom;
   const tabSelection = useMemo(
@@ -48,6 +54,7 @@ export function RootShell() {
         {shellTabs.map((tab, index) => {
           const Screen = tab.screen;
           const selected = index === selectedIndex;
+          const created = index === 0 || selected || othersCreated;
           return (
             <View
               key={tab.key}
@@ -56,7 +63,7 @@ export function RootShell() {
               role="tabpanel"
               aria-label={tab.label}
             >
-              {tab.fullWidth ? (
+              {!created ? null : tab.fullWidth ? (
                 <Screen />
               ) : (
                 <DeskColumn>

@@ -6,14 +6,16 @@ jest.mock('@/app/lazyScreensImport', () => ({ importLazyScreens: () => mockImpor
 const mockImportAxios = jest.fn(() => new Promise<never>(() => undefined));
 jest.mock('@/core/axiosImport', () => ({ importAxios: () => mockImportAxios() }));
 
-/** Runs the app's first module afresh, as a page load does, over a store prepared by `arrange`. */
-function loadFirstModule(arrange: (store: typeof FakeStore) => void): void {
+/** The early start in a fresh set of modules, as at a page load, over a store prepared by `arrange`. */
+function startWithStore(arrange: (store: typeof FakeStore) => void): boolean {
+  let started = false;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     arrange(require('@/testing/fakeSecureStore').fakeStore);
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    require('@/app/startEarly');
+    started = require('@/app/startEarly').startSignedInPagesEarly();
   });
+  return started;
 }
 
 beforeEach(() => {
@@ -23,7 +25,7 @@ beforeEach(() => {
 
 describe('the signed-in pages requested while the app starts', () => {
   it('are requested at once, before any wait, when a session is stored', () => {
-    loadFirstModule((store) => store.values.set('access_token', 'token-guardado'));
+    expect(startWithStore((store) => store.values.set('access_token', 'token-guardado'))).toBe(true);
     // Nothing was awaited: the request goes out in the same turn as the module itself.
     expect(mockImportPages).toHaveBeenCalledTimes(1);
   });
@@ -34,7 +36,7 @@ describe('the signed-in pages requested while the app starts', () => {
     ['only a refresh token is stored', (store) => store.values.set('refresh_token', 'r')],
     ['the store fails', (store) => (store.modes.read = 'fail')],
   ])('are not requested when %s', (_case, arrange) => {
-    expect(() => loadFirstModule(arrange)).not.toThrow();
+    expect(startWithStore(arrange)).toBe(false);
     expect(mockImportPages).not.toHaveBeenCalled();
   });
 });
@@ -48,8 +50,8 @@ describe('the HTTP library requested while the app starts', () => {
     },
     { when: 'no session is stored', arrange: () => undefined, requested: false },
     { when: 'the store fails', arrange: (store) => (store.modes.read = 'fail'), requested: false },
-  ])('when $when, requested in the same turn as the module: $requested', ({ arrange, requested }) => {
-    loadFirstModule(arrange);
+  ])('when $when, requested in the same turn: $requested', ({ arrange, requested }) => {
+    startWithStore(arrange);
     expect(mockImportAxios).toHaveBeenCalledTimes(requested ? 1 : 0);
   });
 });
