@@ -1,5 +1,5 @@
-import L from 'leaflet';
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import type * as L from 'leaflet';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ensureLeafletStyles } from './leafletStyles.web';
@@ -23,6 +23,50 @@ const _TILE_ATTRIBUTION =
 
 const _MOVE_TIMEOUT_MS = 1500;
 
+type _Leaflet = typeof L;
+
+let _leaflet: _Leaflet | undefined;
+let _leafletLoad: Promise<_Leaflet> | undefined;
+
+/**
+ * Leaflet is a script of its own (a third of the signed-in pages' bytes), fetched once the pages' script
+ * runs: the screens around a map are drawn without waiting for it, and the map appears when it arrives. A
+ * failed load is tried again by the next map shown.
+ */
+function _loadLeaflet(): Promise<_Leaflet> {
+  if (!_leafletLoad) {
+    _leafletLoad = import('leaflet').then((module) => {
+      const leaflet = ((module as { default?: _Leaflet }).default ?? module) as _Leaflet;
+      _leaflet = leaflet;
+      return leaflet;
+    });
+    _leafletLoad.catch(() => {
+      _leafletLoad = undefined;
+    });
+  }
+  return _leafletLoad;
+}
+_loadLeaflet().catch(() => undefined);
+
+/** Leaflet once it has arrived; null until then. */
+function useLeaflet(): _Leaflet | null {
+  const [leaflet, setLeaflet] = useState<_Leaflet | null>(() => _leaflet ?? null);
+  useEffect(() => {
+    if (leaflet) return;
+    let live = true;
+    _loadLeaflet().then(
+      (loaded) => {
+        if (live) setLeaflet(() => loaded);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [leaflet]);
+  return leaflet;
+}
+
 function _pinHtml(marker: MapMarker): string {
   const fill = `hsl(${Math.round(marker.hue)}, 85%, 48%)`;
   return (
@@ -34,8 +78,8 @@ function _pinHtml(marker: MapMarker): string {
   );
 }
 
-function _pinIcon(marker: MapMarker): L.DivIcon {
-  return L.divIcon({
+function _pinIcon(leaflet: _Leaflet, marker: MapMarker): L.DivIcon {
+  return leaflet.divIcon({
     html: _pinHtml(marker),
     className: 'rk-map-pin',
     iconSize: [30, 42],
@@ -67,7 +111,9 @@ function _samePoint(a: L.LatLng, b: LatLng): boolean {
 /** Leaflet map in the browser: pins drawn as SVG tinted by hue, lines, camera moves and tap events. */
 export function MapView(props: MapViewProps) {
   const containerRef = useRef<View>(null);
-  const mapRef = useRef<L.Map | null>(null);
+  const leaflet = useLeaflet();
+  // The map, once Leaflet has arrived and made it; the effects below draw into it from then on.
+  const [map, setMap] = useState<L.Map | null>(null);
   const markersRef = useRef(new Map<string, { marker: L.Marker; hue: number }>());
   const linesRef = useRef(new Map<string, L.Polyline>());
   const propsRef = useRef(props);
@@ -75,20 +121,22 @@ export function MapView(props: MapViewProps) {
     propsRef.current = props;
   });
 
-  // Create the map once; the initial camera is read only here.
+  // Create the map once Leaflet is there; the initial camera is read only here.
   useEffect(() => {
     const element = containerRef.current as unknown as HTMLElement | null;
-    if (!element) return;
+    if (!element || !leaflet) return;
     ensureLeafletStyles();
-    const map = L.map(element, {
-      zoomControl: false,
-      attributionControl: true,
-      keyboard: true,
-      worldCopyJump: true,
-    }).setView([props.initialCenter.latitude, props.initialCenter.longitude], props.initialZoom);
+    const map = leaflet
+      .map(element, {
+        zoomControl: false,
+        attributionControl: true,
+        keyboard: true,
+        worldCopyJump: true,
+      })
+      .setView([props.initialCenter.latitude, props.initialCenter.longitude], props.initialZoom);
     map.attributionControl.setPrefix('<a href="https://leafletjs.com">Leaflet</a>');
-    L.tileLayer(_TILE_URL, { attribution: _TILE_ATTRIBUTION, maxZoom: 19 }).addTo(map);
-    mapRef.current = map;
+    leaflet.tileLayer(_TILE_URL, { attribution: _TILE_ATTRIBUTION, maxZoom: 19 }).addTo(map);
+    setMap(map);
     const markers = markersRef.current;
     const lines = linesRef.current;
 
@@ -139,7 +187,7 @@ export function MapView(props: MapViewProps) {
       animateToBounds(bounds, padding) {
         return whenShown(() => {
           measure();
-          const target = L.latLngBounds(
+          const target = leaflet.latLngBounds(
             [bounds.southWest.latitude, bounds.southWest.longitude],
             [bounds.northEast.latitude, bounds.northEast.longitude],
           );
@@ -168,17 +216,16 @@ export function MapView(props: MapViewProps) {
       waiting?.drop();
       markers.clear();
       lines.clear();
-      mapRef.current = null;
+      setMap(null);
       map.remove();
     };
     // The map is created once per view; later camera props are ignored, like an initial camera.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [leaflet]);
 
   // Markers: move the ones that stay, add and remove the others.
   useEffect(() => {
-    const map = mapRef.current;
-    if (!map) return;
+    if (!map || !leaflet) return;
     const held = markersRef.current;
     const wanted = new Set(props.markers.map((m) => m.id));
     for (const [id, entry] of held) {
@@ -191,24 +238,23 @@ export function MapView(props: MapViewProps) {
       const entry = held.get(m.id);
       const position: L.LatLngTuple = [m.position.latitude, m.position.longitude];
       if (!entry) {
-        const marker = L.marker(position, { icon: _pinIcon(m), interactive: false, keyboard: false }).addTo(
-          map,
-        );
+        const marker = leaflet
+          .marker(position, { icon: _pinIcon(leaflet, m), interactive: false, keyboard: false })
+          .addTo(map);
         held.set(m.id, { marker, hue: m.hue });
         continue;
       }
       if (!_samePoint(entry.marker.getLatLng(), m.position)) entry.marker.setLatLng(position);
       if (entry.hue !== m.hue) {
-        entry.marker.setIcon(_pinIcon(m));
+        entry.marker.setIcon(_pinIcon(leaflet, m));
         entry.hue = m.hue;
       }
     }
-  }, [props.markers]);
+  }, [props.markers, map, leaflet]);
 
   // Lines, the same way.
   useEffect(() => {
-    const map = mapRef.current;
-    if (!map) return;
+    if (!map || !leaflet) return;
     const held = linesRef.current;
     const given: MapPolyline[] = props.polylines ?? [];
     const wanted = new Set(given.map((l) => l.id));
@@ -224,14 +270,16 @@ export function MapView(props: MapViewProps) {
       if (!line) {
         held.set(
           l.id,
-          L.polyline(points, { color: l.color, weight: l.width, opacity: 1, interactive: false }).addTo(map),
+          leaflet
+            .polyline(points, { color: l.color, weight: l.width, opacity: 1, interactive: false })
+            .addTo(map),
         );
       } else {
         line.setLatLngs(points);
         line.setStyle({ color: l.color, weight: l.width });
       }
     }
-  }, [props.polylines]);
+  }, [props.polylines, map, leaflet]);
 
   // The controls and attribution stay clear of what the screen draws over the map's edges.
   const padding = props.padding;
@@ -244,12 +292,17 @@ export function MapView(props: MapViewProps) {
       if (corner.classList.contains('leaflet-left')) corner.style.left = `${padding?.left ?? 0}px`;
       if (corner.classList.contains('leaflet-right')) corner.style.right = `${padding?.right ?? 0}px`;
     });
-  }, [padding?.top, padding?.right, padding?.bottom, padding?.left]);
+  }, [padding?.top, padding?.right, padding?.bottom, padding?.left, map]);
 
   // The device's location dot, from the browser's position when it is allowed.
   useEffect(() => {
-    const map = mapRef.current;
-    if (!map || !props.showsUserLocation || typeof navigator === 'undefined' || !navigator.geolocation)
+    if (
+      !map ||
+      !leaflet ||
+      !props.showsUserLocation ||
+      typeof navigator === 'undefined' ||
+      !navigator.geolocation
+    )
       return;
     let dot: L.CircleMarker | null = null;
     const watch = navigator.geolocation.watchPosition(
@@ -257,14 +310,16 @@ export function MapView(props: MapViewProps) {
         const at: L.LatLngTuple = [position.coords.latitude, position.coords.longitude];
         if (dot) dot.setLatLng(at);
         else
-          dot = L.circleMarker(at, {
-            radius: 7,
-            color: '#FFFFFF',
-            weight: 2,
-            fillColor: '#2E86DE',
-            fillOpacity: 1,
-            interactive: false,
-          }).addTo(map);
+          dot = leaflet
+            .circleMarker(at, {
+              radius: 7,
+              color: '#FFFFFF',
+              weight: 2,
+              fillColor: '#2E86DE',
+              fillOpacity: 1,
+              interactive: false,
+            })
+            .addTo(map);
       },
       () => undefined,
       { enableHighAccuracy: false, maximumAge: 30000 },
@@ -273,7 +328,7 @@ export function MapView(props: MapViewProps) {
       navigator.geolocation.clearWatch(watch);
       dot?.remove();
     };
-  }, [props.showsUserLocation]);
+  }, [props.showsUserLocation, map, leaflet]);
 
   return (
     <View
