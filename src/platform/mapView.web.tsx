@@ -3,6 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ensureLeafletStyles } from './leafletStyles.web';
+import { subscribeNetwork } from './network';
 import {
   edgePadding,
   type LatLng,
@@ -30,8 +31,7 @@ let _leafletLoad: Promise<_Leaflet> | undefined;
 
 /**
  * Leaflet is a script of its own (a third of the signed-in pages' bytes), fetched once the pages' script
- * runs: the screens around a map are drawn without waiting for it, and the map appears when it arrives. A
- * failed load is tried again by the next map shown.
+ * runs: the screens around a map are drawn without waiting for it, and the map appears when it arrives.
  */
 function _loadLeaflet(): Promise<_Leaflet> {
   if (!_leafletLoad) {
@@ -48,20 +48,27 @@ function _loadLeaflet(): Promise<_Leaflet> {
 }
 _loadLeaflet().catch(() => undefined);
 
-/** Leaflet once it has arrived; null until then. */
+/** Leaflet once it has arrived; null until then. A load that failed is tried again when the network is back. */
 function useLeaflet(): _Leaflet | null {
   const [leaflet, setLeaflet] = useState<_Leaflet | null>(() => _leaflet ?? null);
   useEffect(() => {
     if (leaflet) return;
     let live = true;
-    _loadLeaflet().then(
-      (loaded) => {
-        if (live) setLeaflet(() => loaded);
-      },
-      () => undefined,
-    );
+    const load = () =>
+      _loadLeaflet().then(
+        (loaded) => {
+          if (live) setLeaflet(() => loaded);
+        },
+        () => undefined,
+      );
+    load();
+    // Tried again whenever the network comes back (the listener also hears the current state at once).
+    const stop = subscribeNetwork((online) => {
+      if (online) load();
+    });
     return () => {
       live = false;
+      stop();
     };
   }, [leaflet]);
   return leaflet;
