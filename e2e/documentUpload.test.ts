@@ -1,32 +1,19 @@
-import type { Browser } from 'playwright-core';
-
-import type { RunningServer } from '../server/src/app';
 import { registerCustomer } from '../server/src/testing/accounts';
 import { TINY_PNG } from '../server/src/testing/files';
 import { tap } from './hand';
-import { launchBrowser, shotTaker, signedInPage, startServer } from './harness';
+import { shotTaker, signedInPage, useJourneyBackend } from './harness';
 
 const shot = shotTaker('document-upload');
 
 describe('a document chosen in a browser', () => {
-  let server: RunningServer;
-  let url: string;
-  let browser: Browser;
-  beforeAll(async () => {
-    ({ server, url } = await startServer());
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const journey = useJourneyBackend();
 
   it('chosen in the browser says the upload failed, without a page error', async () => {
-    const customer = await registerCustomer(`${url}/api`, { fullName: 'Wilmer Díaz' });
-    const { page, context } = await signedInPage(browser, customer);
+    const customer = await registerCustomer(`${journey.url}/api`, { fullName: 'Wilmer Díaz' });
+    const { page, context } = await signedInPage(journey.browser, customer);
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
-    await page.goto(url);
+    await page.goto(journey.url);
 
     await tap(page.getByRole('tab', { name: 'Mi cuenta' }));
     await tap(page.getByRole('button', { name: 'Mis documentos' }));
@@ -43,15 +30,17 @@ describe('a document chosen in a browser', () => {
     await page.getByText('No se pudo subir el documento.').waitFor();
     await shot(page, '1-not-an-image');
     expect(pageErrors).toEqual([]);
-    expect(server.db.prepare('SELECT id FROM user_documents WHERE user_id = ?').all(customer.id)).toEqual([]);
+    expect(
+      journey.server.db.prepare('SELECT id FROM user_documents WHERE user_id = ?').all(customer.id),
+    ).toEqual([]);
     await context.close();
   });
 
   it('on a desk, stands its photo card in the page column and can be deleted from there', async () => {
-    const customer = await registerCustomer(`${url}/api`, { fullName: 'Wilmer Díaz' });
+    const customer = await registerCustomer(`${journey.url}/api`, { fullName: 'Wilmer Díaz' });
     const desk = { width: 1280, height: 800 };
-    const { page, context } = await signedInPage(browser, customer, { viewport: desk });
-    await page.goto(url);
+    const { page, context } = await signedInPage(journey.browser, customer, { viewport: desk });
+    await page.goto(journey.url);
 
     await tap(page.getByRole('tab', { name: 'Mi cuenta' }));
     await tap(page.getByRole('button', { name: 'Mis documentos' }));
@@ -71,7 +60,9 @@ describe('a document chosen in a browser', () => {
     expect(box.x + box.width).toBeLessThanOrEqual((desk.width + 560) / 2);
     await tap(page.getByRole('button', { name: 'Eliminar Cédula de identidad' }));
     await page.getByText('Sube fotos de tu cédula, licencia u otros documentos importantes.').waitFor();
-    expect(server.db.prepare('SELECT id FROM user_documents WHERE user_id = ?').all(customer.id)).toEqual([]);
+    expect(
+      journey.server.db.prepare('SELECT id FROM user_documents WHERE user_id = ?').all(customer.id),
+    ).toEqual([]);
     await context.close();
   });
 });

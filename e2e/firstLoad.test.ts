@@ -1,26 +1,15 @@
-import type { Browser, Response } from 'playwright-core';
+import type { Response } from 'playwright-core';
 
-import type { RunningServer } from '../server/src/app';
-import { launchBrowser, newPhonePage, startServer } from './harness';
+import { newPhonePage, useJourneyBackend } from './harness';
 
 describe('the first load of the login', () => {
-  let server: RunningServer;
-  let url: string;
-  let browser: Browser;
-  beforeAll(async () => {
-    ({ server, url } = await startServer());
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const journey = useJourneyBackend();
 
   it('comes compressed and cacheable, and draws its icons without fetching a font', async () => {
-    const { page, context } = await newPhonePage(browser);
+    const { page, context } = await newPhonePage(journey.browser);
     const answers: Response[] = [];
     page.on('response', (r) => answers.push(r));
-    await page.goto(url);
+    await page.goto(journey.url);
     const reveal = page.getByRole('button', { name: 'Mostrar contraseña' });
     await reveal.waitFor();
     // The eye is an SVG glyph with its outline.
@@ -29,14 +18,14 @@ describe('the first load of the login', () => {
     await page.getByRole('textbox', { name: 'Contraseña' }).waitFor();
     // With no input at all, the signed-in pages start loading once the login's entrance is over: a script
     // the page itself does not name arrives.
-    const html = answers.find((r) => r.url() === url || r.url() === `${url}/`)!;
+    const html = answers.find((r) => r.url() === journey.url || r.url() === `${journey.url}/`)!;
     const named = await html.text();
     const isLater = (r: Response) =>
       new URL(r.url()).pathname.startsWith('/_expo/static/js/') && !named.includes(new URL(r.url()).pathname);
     if (!answers.some(isLater)) await page.waitForResponse(isLater);
     await page.waitForLoadState('networkidle');
 
-    const ours = answers.filter((r) => r.url().startsWith(url));
+    const ours = answers.filter((r) => r.url().startsWith(journey.url));
     expect(ours.filter((r) => /\.(ttf|otf|woff2?)$/.test(new URL(r.url()).pathname))).toEqual([]);
     expect(await html.headerValue('cache-control')).toBe('no-cache');
     const scripts = ours.filter((r) => new URL(r.url()).pathname.startsWith('/_expo/static/js/'));

@@ -37,6 +37,31 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** What a block of journeys shares: one backend serving the app, and one Chromium. */
+export interface JourneyBackend {
+  readonly server: RunningServer;
+  /** The app's origin, without a trailing slash. */
+  readonly url: string;
+  readonly browser: Browser;
+}
+
+/**
+ * Starts the backend and Chromium before the tests of the enclosing block and closes both after them. The
+ * returned object is filled in `beforeAll`: read its fields inside the tests, never at the block's top.
+ */
+export function useJourneyBackend(): JourneyBackend {
+  const shared = {} as { server: RunningServer; url: string; browser: Browser };
+  beforeAll(async () => {
+    Object.assign(shared, await startServer());
+    shared.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await shared.browser?.close();
+    await shared.server?.close();
+  });
+  return shared;
+}
+
 /** A fresh browser profile sized like a phone, optionally with a granted geolocation in Caracas. */
 export async function newPhonePage(
   browser: Browser,

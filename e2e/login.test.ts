@@ -1,30 +1,17 @@
-import type { Browser } from 'playwright-core';
-
-import type { RunningServer } from '../server/src/app';
 import { registerCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
 import { tap, typeInto } from './hand';
-import { launchBrowser, newPhonePage, settled, shotTaker, startServer } from './harness';
+import { newPhonePage, settled, shotTaker, useJourneyBackend } from './harness';
 
 const shot = shotTaker('login');
 
 describe('signing in and out', () => {
-  let server: RunningServer;
-  let url: string;
-  let browser: Browser;
-  beforeAll(async () => {
-    ({ server, url } = await startServer());
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const journey = useJourneyBackend();
 
   it('signs in with phone and password, stays signed in across a reload, and signs out', async () => {
-    const customer = await registerCustomer(`${url}/api`, { fullName: 'Carmen Rojas' });
-    const { page, context } = await newPhonePage(browser);
-    await page.goto(url);
+    const customer = await registerCustomer(`${journey.url}/api`, { fullName: 'Carmen Rojas' });
+    const { page, context } = await newPhonePage(journey.browser);
+    await page.goto(journey.url);
     expect(await page.getAttribute('html', 'lang')).toBe('es');
     expect(await page.title()).toBe('Rodakais Cliente');
 
@@ -83,9 +70,9 @@ describe('signing in and out', () => {
   });
 
   it('says there is no connection while the scripts after the first cannot arrive, and signs in once they can', async () => {
-    const customer = await registerCustomer(`${url}/api`, { fullName: 'Luis Mora' });
-    const named = await (await fetch(url)).text();
-    const { page, context } = await newPhonePage(browser);
+    const customer = await registerCustomer(`${journey.url}/api`, { fullName: 'Luis Mora' });
+    const named = await (await fetch(journey.url)).text();
+    const { page, context } = await newPhonePage(journey.browser);
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     // The network drops for every script the page did not name itself (the HTTP library, the pages), until
@@ -98,7 +85,7 @@ describe('signing in and out', () => {
       refused.push(path);
       return route.abort('internetdisconnected');
     });
-    await page.goto(url);
+    await page.goto(journey.url);
     const phoneField = page.getByRole('textbox', { name: 'Teléfono' });
     await phoneField.waitFor();
     await settled(page.getByText('Rodakais', { exact: true }));

@@ -1,25 +1,12 @@
-import type { Browser } from 'playwright-core';
-
-import type { RunningServer } from '../server/src/app';
 import { registerCustomer } from '../server/src/testing/accounts';
-import { launchBrowser, signedInPage, startServer } from './harness';
+import { signedInPage, useJourneyBackend } from './harness';
 
 describe('the home map', () => {
-  let server: RunningServer;
-  let url: string;
-  let browser: Browser;
-  beforeAll(async () => {
-    ({ server, url } = await startServer());
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const journey = useJourneyBackend();
 
   it('home is there while the map library cannot arrive, and the map appears once the network is back', async () => {
-    const customer = await registerCustomer(`${url}/api`);
-    const { page, context } = await signedInPage(browser, customer);
+    const customer = await registerCustomer(`${journey.url}/api`);
+    const { page, context } = await signedInPage(journey.browser, customer);
     // The map library is a script of its own: while the network is down for it, its load fails.
     let down = true;
     const isMapLibrary = (path: string) => /\/leaflet[^/]*\.js$/.test(path);
@@ -29,7 +16,7 @@ describe('the home map', () => {
         : route.continue(),
     );
     const failed = page.waitForEvent('requestfailed', (r) => isMapLibrary(new URL(r.url()).pathname));
-    await page.goto(url);
+    await page.goto(journey.url);
 
     await page.getByText('Punto de recogida', { exact: true }).waitFor();
     await failed;

@@ -1,12 +1,11 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { RunningServer } from '../server/src/app';
 import { creditWallet, registerCustomer } from '../server/src/testing/accounts';
 import { call } from '../server/src/testing/http';
 import { tripBody, waitForStatus } from '../server/src/testing/trips';
 import { expectNoSeriousViolations } from './axe';
 import { tap, tapAt } from './hand';
-import { launchBrowser, shotTaker, signedInPage, startServer } from './harness';
+import { shotTaker, signedInPage, useJourneyBackend } from './harness';
 
 const shot = shotTaker('pages');
 
@@ -43,22 +42,12 @@ async function watchCoveredPages(page: Page, x: number, y: number) {
 }
 
 describe('pages of the stack', () => {
-  let server: RunningServer;
-  let url: string;
-  let browser: Browser;
-  beforeAll(async () => {
-    ({ server, url } = await startServer());
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const journey = useJourneyBackend();
 
   it('a page sliding away takes neither the next tap nor the keyboard focus', async () => {
-    const customer = await registerCustomer(`${url}/api`);
-    const { page, context } = await signedInPage(browser, customer);
-    await page.goto(url);
+    const customer = await registerCustomer(`${journey.url}/api`);
+    const { page, context } = await signedInPage(journey.browser, customer);
+    await page.goto(journey.url);
     await tap(page.getByRole('button', { name: 'Destino' }));
     const search = page.getByRole('textbox', { name: 'Busca una dirección...' });
     await search.waitFor();
@@ -88,16 +77,16 @@ describe('pages of the stack', () => {
   });
 
   it('speaks every name in Spanish and without icon glyphs: a rating, the SOS question', async () => {
-    const customer = await registerCustomer(`${url}/api`);
-    creditWallet(server, customer.id, 50_000);
-    const created = await call(`${url}/api`, 'POST', '/trips', {
+    const customer = await registerCustomer(`${journey.url}/api`);
+    creditWallet(journey.server, customer.id, 50_000);
+    const created = await call(`${journey.url}/api`, 'POST', '/trips', {
       token: customer.accessToken,
       json: tripBody(),
     });
     expect(created.status).toBe(201);
-    await waitForStatus(`${url}/api`, customer.accessToken, created.body.id, ['completed'], 60_000);
-    const { page, context } = await signedInPage(browser, customer);
-    await page.goto(url);
+    await waitForStatus(`${journey.url}/api`, customer.accessToken, created.body.id, ['completed'], 60_000);
+    const { page, context } = await signedInPage(journey.browser, customer);
+    await page.goto(journey.url);
 
     await tap(page.getByRole('tab', { name: 'Historial' }));
     await tap(page.getByRole('button', { name: 'Dejar reseña', exact: true }));
@@ -119,10 +108,10 @@ describe('pages of the stack', () => {
   });
 
   it('the browser back and forward buttons move through pushed pages and never leave the app', async () => {
-    const customer = await registerCustomer(`${url}/api`, { fullName: 'Rosa Medina' });
-    const { page, context } = await signedInPage(browser, customer);
-    await page.goto(url);
-    const origin = new URL(url).origin;
+    const customer = await registerCustomer(`${journey.url}/api`, { fullName: 'Rosa Medina' });
+    const { page, context } = await signedInPage(journey.browser, customer);
+    await page.goto(journey.url);
+    const origin = new URL(journey.url).origin;
     const profileTitle = page.getByRole('heading', { name: 'Mi perfil' });
     const accountTitle = page.getByRole('heading', { name: 'Mi cuenta' });
 

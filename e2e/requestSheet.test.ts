@@ -1,12 +1,11 @@
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { RunningServer } from '../server/src/app';
 import { creditWallet, registerCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
 import { choose, tap, tapAt, typeInto } from './hand';
-import { launchBrowser, shotTaker, signedInPage, startServer } from './harness';
+import { shotTaker, signedInPage, useJourneyBackend } from './harness';
 
 const shot = shotTaker('request-sheet');
 
@@ -68,22 +67,12 @@ const _WAYS: { way: string; setDropoff: (page: Page) => Promise<void> }[] = [
 ];
 
 describe('the request sheet: its menus open above it and take the tap', () => {
-  let server: RunningServer;
-  let url: string;
-  let browser: Browser;
-  beforeAll(async () => {
-    ({ server, url } = await startServer());
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const journey = useJourneyBackend();
 
   it('saves the pickup as "Casa" from the sheet, and the chip takes it from home', async () => {
-    const customer = await registerCustomer(`${url}/api`);
-    const { page, context } = await signedInPage(browser, customer);
-    await page.goto(url);
+    const customer = await registerCustomer(`${journey.url}/api`);
+    const { page, context } = await signedInPage(journey.browser, customer);
+    await page.goto(journey.url);
     await chooseBySearch(page, 'Punto de recogida', 'Plaza Bol', /^Plaza Bolívar de Caracas/);
     await chooseBySearch(page, 'Destino', 'Plaza Bolívar de Chac', /^Plaza Bolívar de Chacao/);
     const sheet = page.getByRole('dialog', { name: 'Solicitud de viaje' });
@@ -106,7 +95,7 @@ describe('the request sheet: its menus open above it and take the tap', () => {
       .getByRole('button', { name: 'Punto de recogida' })
       .getByText(/^Plaza Bolívar de Caracas/)
       .waitFor();
-    const saved = server.db
+    const saved = journey.server.db
       .prepare('SELECT label, address FROM favorite_locations WHERE client_id = ?')
       .all(customer.id) as { label: string; address: string }[];
     expect(saved).toEqual([{ label: 'casa', address: expect.stringMatching(/^Plaza Bolívar de Caracas/) }]);
@@ -114,10 +103,10 @@ describe('the request sheet: its menus open above it and take the tap', () => {
   });
 
   it('requests the trip with the second vehicle: the quote and the created trip carry it', async () => {
-    const customer = await registerCustomer(`${url}/api`);
-    creditWallet(server, customer.id, 50_000);
-    const { page, context } = await signedInPage(browser, customer);
-    await page.goto(url);
+    const customer = await registerCustomer(`${journey.url}/api`);
+    creditWallet(journey.server, customer.id, 50_000);
+    const { page, context } = await signedInPage(journey.browser, customer);
+    await page.goto(journey.url);
     await chooseBySearch(page, 'Punto de recogida', 'Plaza Bol', /^Plaza Bolívar de Caracas/);
     await chooseBySearch(page, 'Destino', 'Plaza Bolívar de Chac', /^Plaza Bolívar de Chacao/);
     await page.getByRole('dialog', { name: 'Solicitud de viaje' }).waitFor();
@@ -125,7 +114,7 @@ describe('the request sheet: its menus open above it and take the tap', () => {
     const total = page.getByText(/^\$\d+\.\d\d$/).last();
     await total.waitFor();
     const firstTotal = await total.textContent();
-    const categories = server.db
+    const categories = journey.server.db
       .prepare('SELECT id, name, max_tonnage FROM vehicle_categories ORDER BY sort_order, id')
       .all() as { id: string; name: string; max_tonnage: string }[];
     const second = categories[1];
@@ -152,7 +141,7 @@ describe('the request sheet: its menus open above it and take the tap', () => {
     await tap(page.getByRole('button', { name: 'Solicitar viaje' }));
     await page.getByRole('heading', { name: 'Seguimiento de viaje' }).waitFor();
 
-    const trip = server.db
+    const trip = journey.server.db
       .prepare('SELECT vehicle_category_id, estimated_fare_cents FROM trips WHERE client_id = ?')
       .get(customer.id) as { vehicle_category_id: string; estimated_fare_cents: number };
     expect(trip.vehicle_category_id).toBe(second.id);
@@ -164,9 +153,9 @@ describe('the request sheet: its menus open above it and take the tap', () => {
   it.each(_WAYS)(
     'after the drop-off is set by $way, both pins and the line are in sight above the sheet',
     async ({ way, setDropoff }) => {
-      const customer = await registerCustomer(`${url}/api`);
+      const customer = await registerCustomer(`${journey.url}/api`);
       // Casa lies some 6 km east of the pickup.
-      const saved = await fetch(`${url}/api/favorite-locations`, {
+      const saved = await fetch(`${journey.url}/api/favorite-locations`, {
         method: 'PUT',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${customer.accessToken}` },
         body: JSON.stringify({
@@ -177,8 +166,8 @@ describe('the request sheet: its menus open above it and take the tap', () => {
         }),
       });
       expect(saved.status).toBe(200);
-      const { page, context } = await signedInPage(browser, customer);
-      await page.goto(url);
+      const { page, context } = await signedInPage(journey.browser, customer);
+      await page.goto(journey.url);
       await chooseBySearch(page, 'Punto de recogida', 'Plaza Bol', /^Plaza Bolívar de Caracas/);
       await setDropoff(page);
       await page.getByRole('dialog', { name: 'Solicitud de viaje' }).waitFor();

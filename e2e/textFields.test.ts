@@ -1,9 +1,8 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import type { RunningServer } from '../server/src/app';
 import { registerCustomer } from '../server/src/testing/accounts';
 import { press, tap, tapAt } from './hand';
-import { launchBrowser, newPhonePage, signedInPage, startServer } from './harness';
+import { newPhonePage, signedInPage, useJourneyBackend } from './harness';
 
 /** The box drawn around the text field named `name`. */
 function fieldBox(page: Page, name: string): Locator {
@@ -73,21 +72,11 @@ async function checkField(page: Page, name: string, blur: () => Promise<unknown>
 }
 
 describe('a tap anywhere in a text field focuses it', () => {
-  let server: RunningServer;
-  let url: string;
-  let browser: Browser;
-  beforeAll(async () => {
-    ({ server, url } = await startServer());
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const journey = useJourneyBackend();
 
   it('on the login screen: the phone field with its prefix and the password with its eye', async () => {
-    const { page, context } = await newPhonePage(browser);
-    await page.goto(url);
+    const { page, context } = await newPhonePage(journey.browser);
+    await page.goto(journey.url);
     await page.getByRole('button', { name: 'Ingresar' }).waitFor();
     // A tap on the empty top of the screen takes the focus away.
     for (const name of ['Teléfono', 'Contraseña']) await checkField(page, name, () => tapAt(page, 195, 20));
@@ -95,9 +84,9 @@ describe('a tap anywhere in a text field focuses it', () => {
   });
 
   it('in the address search and in a sheet with a field of several lines', async () => {
-    const customer = await registerCustomer(`${url}/api`);
-    const { page, context } = await signedInPage(browser, customer);
-    await page.goto(url);
+    const customer = await registerCustomer(`${journey.url}/api`);
+    const { page, context } = await signedInPage(journey.browser, customer);
+    await page.goto(journey.url);
     await tap(page.getByRole('button', { name: 'Destino' }));
     await page.getByRole('heading', { name: 'Destino' }).waitFor();
     await checkField(page, 'Busca una dirección...', () => tapAt(page, 195, 800));
