@@ -1,17 +1,26 @@
 import { registerRootComponent } from 'expo';
-import { createElement } from 'react';
+import { createElement, type ComponentType } from 'react';
 
 import { startSignedInPagesEarly } from '@/app/startEarly';
+import { offerPrerender, prerenderRequested } from '@/platform/prerender';
 import { startAfterRequestsSent } from '@/platform/startup';
 
-function start(): void {
+/** The app frame, mounted with no props (it takes optional test-only ones). */
+function appFrame(): ComponentType {
   // Required here rather than imported, so that the app's modules run only now (imports would run first).
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { RodakaisClientApp } = require('@/main') as typeof import('@/main');
-  // The app frame takes optional test-only props; the platform mounts it with none.
-  registerRootComponent(() => createElement(RodakaisClientApp));
+  return function RodakaisApp() {
+    return createElement(RodakaisClientApp);
+  };
 }
 
+function start(): void {
+  registerRootComponent(appFrame());
+}
+
+// The web export renders the first frame into its HTML with the app's own code (never in a customer's browser).
+if (prerenderRequested()) offerPrerender(appFrame()).catch((error: unknown) => console.error(error));
 // A returning customer's home starts downloading before the rest of the app's code runs.
-if (startSignedInPagesEarly()) startAfterRequestsSent(start);
+else if (startSignedInPagesEarly()) startAfterRequestsSent(start);
 else start();

@@ -12,7 +12,8 @@
 //   bytes before the login is fully drawn: every request started before that moment, fonts included;
 //   returning customer: tokens stored, empty cache, until home is usable ("Punto de recogida" on screen, still,
 //   with its icons); "Ingresar" tapped as soon as the fields are filled, from the tap until home is usable,
-//   and the same once the page had finished loading; long tasks overlapping the login's entrance.
+//   and the same once the page had finished loading; long tasks overlapping the login's entrance (from its
+//   first drawn frame until it is still), and apart from them the task that draws that first frame.
 // APP_ROOT=<folder> measures another checkout of this app (its own server/bin/start.mjs and export), for a
 // before/after comparison. Prints figures; asserts nothing; talks to 127.0.0.1 only.
 import { spawn } from 'node:child_process';
@@ -208,6 +209,9 @@ function watchMilestones() {
     if (document.body) {
       mark('text:Hola', () => findText('Hola'));
       const login = findText('Ingresar');
+      // The frame after the one that first held the login: the login's first frame has been drawn by then,
+      // and its entrance is under way.
+      if (b.marks['login:present'] !== undefined) mark('login:drawn', () => true);
       mark('login:present', () => login);
       mark('login:still', () => login && still(login));
       mark('login:icons', () => login && iconsDrawn());
@@ -278,8 +282,13 @@ async function loadLogin(browser, profile, url) {
   const bytes = await bytesStartedBefore(page, full);
   const all = await page.evaluate(() => window.__bench.longTasks);
   await context.close();
-  const during = all.filter(([s, d]) => s < m['login:still'] && s + d > m['login:present']);
-  return { still: m['login:still'], icons: m['login:icons'], full, bytes, entrance: during };
+  // The entrance runs from the login's first drawn frame until it is still. The task that draws that first
+  // frame (style, layout and paint of the whole login, in the frame that first holds it) comes before it, as
+  // the blank app's first frame comes before its text; it is counted apart.
+  const drawn = m['login:drawn'];
+  const during = all.filter(([s, d]) => s < m['login:still'] && s + d > drawn);
+  const firstFrame = all.filter(([s, d]) => s < drawn && s + d > m['login:present']);
+  return { still: m['login:still'], icons: m['login:icons'], full, bytes, entrance: during, firstFrame };
 }
 
 async function loadReturning(browser, profile, url, customer) {
@@ -352,7 +361,7 @@ try {
     await loadBlank(browser, profile, blank.url);
     await loadLogin(browser, profile, app.url);
     const r = { blank: [], blankBytes: [], still: [], icons: [], full: [], bytes: [], returning: [] };
-    const r2 = { early: [], late: [], longCount: [], longest: [], blankLong: [] };
+    const r2 = { early: [], late: [], longCount: [], longest: [], blankLong: [], firstFrame: [] };
     for (let i = 0; i < RUNS; i++) {
       const b = await loadBlank(browser, profile, blank.url);
       r.blank.push(b.first);
@@ -365,6 +374,7 @@ try {
       r.bytes.push(l.bytes);
       r2.longCount.push(l.entrance.filter(([, d]) => d > 50).length);
       r2.longest.push(l.entrance.reduce((m, [, d]) => Math.max(m, d), 0));
+      r2.firstFrame.push(l.firstFrame.reduce((m, [, d]) => Math.max(m, d), 0));
       if (name === 'cpu') continue;
       r.returning.push(await loadReturning(browser, profile, app.url, customers[i * 2]));
       r2.early.push(await signIn(browser, profile, app.url, customers[i * 2 + 1], { waitForLoad: false }));
@@ -386,6 +396,10 @@ try {
       `  ${'long tasks (> 50 ms) during the login entrance'.padEnd(52)} ${String(median(r2.longCount)).padStart(6)}` +
         `  (${fmt(r2.longCount)}), longest ${median(r2.longest).toFixed(0)} ms (${fmt(r2.longest)});` +
         ` blank before its text: ${fmt(r2.blankLong)}`,
+    );
+    console.log(
+      `  ${"  the task drawing the login's first frame".padEnd(52)} ${median(r2.firstFrame).toFixed(0).padStart(6)}` +
+        `  (${fmt(r2.firstFrame)})`,
     );
     if (name !== 'cpu') {
       row('returning customer → home usable', r.returning, ratio(r.returning, r.blank));

@@ -10,6 +10,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/core/authProvider';
+import { takeOverFirstFrame } from '@/platform/firstFrame';
 import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { TokenStorage } from '@/core/tokenStorage';
 import {
@@ -69,6 +70,8 @@ export function RodakaisClientApp({
   container?: ServiceContainer;
   navigationRef?: Ref<NavigationContainerRef<RootStackParamList>>;
 } = {}) {
+  // The web's first frame may have been drawn ahead of time and used before this code ran.
+  useEffect(takeOverFirstFrame, []);
   return (
     <ServicesProvider container={container}>
       <SafeAreaProvider style={styles.app} initialMetrics={_initialMetrics()}>

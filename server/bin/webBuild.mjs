@@ -1,5 +1,6 @@
-// Exports the web app into dist-web when it is missing or older than the app's sources, with a brotli and a
-// gzip copy of each file beside it for the backend to send.
+// Exports the web app into dist-web when it is missing or older than the app's sources, draws the login's first
+// frame into its index.html (firstFrame.mjs), and puts a brotli and a gzip copy of each file beside it for the
+// backend to send.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -19,6 +20,8 @@ const _sources = [
   'babel.config.js',
   'metro.config.js',
   '.env',
+  'server/bin/firstFrame.mjs',
+  'server/bin/firstFrameBoot.js',
 ];
 
 function _newest(p) {
@@ -50,6 +53,10 @@ export function ensureWebBuild({ force = false } = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error('expo export failed');
+  // The login's first frame in the page itself; the app works without it (no Chromium here, say).
+  spawnSync(process.execPath, [path.join(import.meta.dirname, 'firstFrame.mjs'), webDir], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
   const packed = spawnSync(process.execPath, [path.join(import.meta.dirname, 'precompress.mjs'), webDir], {
     stdio: ['ignore', 'inherit', 'inherit'],
   });

@@ -1,7 +1,7 @@
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Server as SocketServer } from 'socket.io';
 
@@ -16,7 +16,7 @@ import { createHttpServer } from './limits';
 import { attachLive } from './live';
 import { discardStagedUploads, mediaRoutes } from './media';
 import { ROUTE_MODULES } from './routes';
-import { addSecurityHeaders } from './securityHeaders';
+import { addSecurityHeaders, inlineScriptHashes } from './securityHeaders';
 import type { Settings } from './settings';
 import { startSimulator } from './simulator';
 import { registerCompression, serveWebBuild } from './webApp';
@@ -49,6 +49,12 @@ function _bearer(request: FastifyRequest): string | null {
   return header.slice('Bearer '.length).trim() || null;
 }
 
+/** The inline scripts the served page may run: those of the exported index.html, read at start. */
+function _pageScriptHashes(webDir: string): string[] {
+  const index = webDir ? path.join(webDir, 'index.html') : '';
+  return index && existsSync(index) ? inlineScriptHashes(readFileSync(index, 'utf8')) : [];
+}
+
 export async function buildServer(settings: Settings): Promise<RunningServer> {
   const app = Fastify({
     logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel, redact: _redact },
@@ -57,7 +63,7 @@ export async function buildServer(settings: Settings): Promise<RunningServer> {
     // Query strings and URLs never carry secrets in this API, so the default request log is safe.
   });
   // First, so that every answer below carries them (pages, the single-page fallback, API, media, errors).
-  addSecurityHeaders(app, settings.mapTileUrl);
+  addSecurityHeaders(app, settings.mapTileUrl, _pageScriptHashes(settings.webDir));
   const db = openDatabase(settings.database);
   const tokens = new TokenSigner(settings.tokenSecret);
   const io = new SocketServer(app.server, {

@@ -1,8 +1,9 @@
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { tileOrigin } from './securityHeaders';
+import { inlineScriptHashes, tileOrigin } from './securityHeaders';
 import { startTestServer, type TestServer } from './testing/accounts';
 
 describe('security headers', () => {
@@ -50,6 +51,29 @@ describe('security headers', () => {
     expect(directives['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://*.tiles.example.org']);
     expect(directives['frame-ancestors']).toEqual(["'none'"]);
     expect(directives['object-src']).toEqual(["'none'"]);
+  });
+
+  it('let a page run exactly the inline scripts its index.html was built with', async () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'rodakais-web-'));
+    const boot = 'document.title = "listo";';
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      `<html><head><script src="/app.js" defer></script></head><body><script data-app="/app.js">${boot}</script></body></html>`,
+    );
+    const withBoot = await startTestServer({ webDir: dir });
+    try {
+      const policy = (await fetch(`${withBoot.origin}/`)).headers.get('content-security-policy') ?? '';
+      const hash = createHash('sha256').update(boot).digest('base64');
+      expect(policy).toContain(`script-src 'self' 'sha256-${hash}';`);
+    } finally {
+      await withBoot.server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+    // A script with an address is covered by 'self'; an empty one needs nothing; a changed one no longer runs.
+    expect(inlineScriptHashes('<script src="/a.js"></script><script> </script>')).toEqual([]);
+    expect(inlineScriptHashes(`<script>${boot} </script>`)).not.toContain(
+      `'sha256-${createHash('sha256').update(boot).digest('base64')}'`,
+    );
   });
 
   it.each([

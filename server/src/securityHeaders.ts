@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
 
 /** The map tiles' address, read from the same variable the web build reads, so that the page may load them. */
@@ -12,15 +14,27 @@ export function tileOrigin(template: string): string | null {
 }
 
 /**
- * The policy of the web page: its own scripts only; styles inline too (react-native-web writes them at run
- * time); images from here, from decoded bytes (documents are shown from fetched bytes) and from the tile
- * server; API, Socket.IO and media on this origin.
+ * The hashes of the scripts written inside a page (the exported index.html's start-up script), as a policy
+ * names them: exactly these may run inline, and no other inline script.
  */
-export function pagePolicy(tileUrl: string): string {
+export function inlineScriptHashes(html: string): string[] {
+  const hashes: string[] = [];
+  for (const [, code] of html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)) {
+    if (code.trim()) hashes.push(`'sha256-${createHash('sha256').update(code, 'utf8').digest('base64')}'`);
+  }
+  return hashes;
+}
+
+/**
+ * The policy of the web page: its own scripts and the inline ones named by `scriptHashes` only; styles
+ * inline too (react-native-web writes them at run time); images from here, from decoded bytes (documents
+ * are shown from fetched bytes) and from the tile server; API, Socket.IO and media on this origin.
+ */
+export function pagePolicy(tileUrl: string, scriptHashes: readonly string[] = []): string {
   const tiles = tileOrigin(tileUrl);
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scriptHashes].join(' '),
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob:${tiles ? ` ${tiles}` : ''}`,
     "font-src 'self' data:",
@@ -37,8 +51,12 @@ export function pagePolicy(tileUrl: string): string {
 const _RESOURCE_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
 /** Adds the security headers to every answer: the page, the single-page fallback, the API and the media. */
-export function addSecurityHeaders(app: FastifyInstance, tileUrl: string): void {
-  const page = pagePolicy(tileUrl);
+export function addSecurityHeaders(
+  app: FastifyInstance,
+  tileUrl: string,
+  scriptHashes: readonly string[] = [],
+): void {
+  const page = pagePolicy(tileUrl, scriptHashes);
   app.addHook('onSend', async (_request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
     reply.header('Content-Security-Policy', type.startsWith('text/html') ? page : _RESOURCE_POLICY);

@@ -24,6 +24,9 @@ export function EntranceView({ durationMs, onEnd, style, children }: EntranceVie
       if (event.target === node) onEndRef.current?.();
     };
     node.addEventListener('animationend', ended);
+    // The login drawn into the page's HTML ahead of time may have finished its entrance before the app's
+    // code took it over: its end is then reported now.
+    if (node.getAnimations?.().every((a) => a.playState === 'finished')) onEndRef.current?.();
     return () => node.removeEventListener('animationend', ended);
   }, [onEndRef]);
   const duration = { animationDuration: `${durationMs}ms` } as _CssAnimation;

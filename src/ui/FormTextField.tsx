@@ -14,6 +14,7 @@ import {
 import { KEEP_FOCUS_ON_PRESS, TEXT_INPUT_PLATFORM_STYLE } from '@/platform/textInputStyle';
 import { useAnimatedTarget } from '@/ui/hooks/useAnimatedTarget';
 import { fontFamily, Palette, Shapes, withOpacity } from '@/ui/theme/palette';
+import { useTextTypedBeforeStart } from '@/platform/firstFrame';
 
 /*
  * The app's buttons and text field are drawn with the measures of the theme: they carry no dependency on
@@ -70,6 +71,7 @@ export function FormTextField({
   const borderWidth = error ? 1.5 : focused ? 2 : 1;
   const input = useRef<TextInput>(null);
   useImperativeHandle(inputRef, () => input.current as TextInput, []);
+  useTextTypedBeforeStart(input, value, inputProps.onChangeText);
   return (
     // The whole box is the field's tap target: a tap on its padding, its label or its hint focuses the
     // input, and a tap on a focused field keeps the focus. (The leading and trailing controls keep their own

@@ -1,6 +1,7 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { FloatingView } from '@/platform/motion';
+import { Picture } from '@/platform/picture';
 
 /** The mascot's moods. Their order sets the tilt of the picture (`_tilts`). */
 export enum MascotMood {
@@ -46,7 +47,7 @@ export function RodakaiMascot({ size, mood }: RodakaiMascotProps) {
           },
         ]}
       >
-        <Image source={_picture} style={{ width: size, height: size }} resizeMode="cover" />
+        <Picture source={_picture} size={size} />
       </View>
     </FloatingView>
   );

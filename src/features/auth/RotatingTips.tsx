@@ -18,6 +18,8 @@ export interface RotatingTipsProps {
 const _pageShare = 0.92;
 const _moveDuration = 450;
 const _easeOutCubic = Easing.out(Easing.cubic);
+/** A page's width until the strip has been measured (its first frame): the same share, of the strip's row. */
+const _unmeasuredPageWidth = `${_pageShare * 100}%` as const;
 
 /**
  * A strip of tips, one card at a time, 86 high: each page takes 92 % of the strip's width so the next tip
@@ -105,7 +107,7 @@ export function RotatingTips({ tips, interval = 4000 }: RotatingTipsProps) {
           {tips.map((tip, index) => (
             <View
               key={index}
-              style={[styles.page, { width: pageWidth || undefined }]}
+              style={[styles.page, { width: pageWidth || _unmeasuredPageWidth }]}
               aria-hidden={many && index !== currentIndex ? true : undefined}
               importantForAccessibility={many && index !== currentIndex ? 'no-hide-descendants' : 'auto'}
             >

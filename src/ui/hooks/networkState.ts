@@ -23,9 +23,16 @@ function _subscribe(listener: () => void): () => void {
   };
 }
 
-/** False while the device has no network at all. */
+/**
+ * False while the device has no network at all. A page drawn ahead of time into the web export's HTML was
+ * drawn online, and is taken over as such before the current state is shown.
+ */
 export function useNetworkOnline(): boolean {
-  return useSyncExternalStore(_subscribe, () => _online);
+  return useSyncExternalStore(
+    _subscribe,
+    () => _online,
+    () => true,
+  );
 }
 
 /** Runs `onBack` each time the network comes back after having gone. */

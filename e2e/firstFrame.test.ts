@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core';
+
+import { registerCustomer } from '../server/src/testing/accounts';
+import { tap, typeInto } from './hand';
+import { CARACAS, newPhonePage, policyViolations, signedInPage, useJourneyBackend } from './harness';
+
+/** React's own complaints while the page is taken over (a frame it could not take over is drawn again). */
+function reactErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}
+
+/** Holds back the app's own script (the one the page names) until `release()`, as a slow network would. */
+async function holdAppScript(page: Page): Promise<{ release: () => void }> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-[^/]+\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return { release };
+}
+
+/** Whether the app's code has taken the page over. */
+const appStarted = (page: Page) =>
+  page.evaluate(() => Boolean((window as { __rodakaisEarly?: { done?: boolean } }).__rodakaisEarly?.done));
+
+describe('the login drawn into the page ahead of time', () => {
+  const journey = useJourneyBackend();
+
+  it('is there before the app has run; what is typed and tapped on it signs in once the app has come', async () => {
+    const customer = await registerCustomer(`${journey.url}/api`, { fullName: 'Rosa Medina' });
+    const { page, context } = await newPhonePage(journey.browser, { geolocation: CARACAS });
+    const errors = reactErrors(page);
+    const { release } = await holdAppScript(page);
+    await page.goto(journey.url);
+
+    const phone = page.getByRole('textbox', { name: 'Teléfono' });
+    await page.getByRole('button', { name: 'Ingresar' }).waitFor();
+    await page.locator('#rodakai-mascot img').waitFor();
+    expect(await appStarted(page)).toBe(false);
+    // The customer types the number as Venezuelans write it, with its trunk 0, and taps "Ingresar".
+    await typeInto(phone, `0${customer.phone.replace('+58', '')}`);
+    await typeInto(page.getByRole('textbox', { name: 'Contraseña' }), customer.password);
+    await tap(page.getByRole('button', { name: 'Ingresar' }));
+    expect(await appStarted(page)).toBe(false);
+
+    release();
+    await page.getByRole('tab', { name: 'Casa' }).waitFor();
+    await page.getByText('Punto de recogida').first().waitFor();
+    expect(errors).toEqual([]);
+    expect(policyViolations(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('is taken over as it stands: fields keep their text and focus, and the login goes on working', async () => {
+    const { page, context } = await newPhonePage(journey.browser, { viewport: { width: 390, height: 640 } });
+    const errors = reactErrors(page);
+    const { release } = await holdAppScript(page);
+    await page.goto(journey.url);
+    const phone = page.getByRole('textbox', { name: 'Teléfono' });
+    // A short window draws the compact login (the smaller mascot) already.
+    await page.locator('#rodakai-mascot').waitFor();
+    expect(await page.locator('#rodakai-mascot').evaluate((el) => el.getBoundingClientRect().width)).toBe(96);
+    const mascot = await page.locator('#rodakai-mascot').elementHandle();
+
+    await typeInto(phone, '4145551234');
+    release();
+    await page.waitForFunction(
+      () => (window as { __rodakaisEarly?: { done?: boolean } }).__rodakaisEarly?.done,
+    );
+    // The same elements, not a second login drawn over the first.
+    expect(await mascot!.evaluate((el) => el.isConnected)).toBe(true);
+    expect(await phone.evaluate((el) => el === document.activeElement)).toBe(true);
+    // Typing goes on where it was, and the screen's own checks see the whole number.
+    await page.keyboard.press('Backspace');
+    await page.keyboard.type('9');
+    expect(await phone.inputValue()).toBe('4145551239');
+    expect(errors).toEqual([]);
+    // No such customer: the backend's refusal is shown, the screen's own code at work.
+    await tap(page.getByRole('button', { name: 'Ingresar' }));
+    await page.getByRole('alert').waitFor();
+    expect(await page.getByRole('alert').innerText()).not.toBe('');
+    await context.close();
+  });
+
+  it('never shows a returning customer the login on the way to home', async () => {
+    const customer = await registerCustomer(`${journey.url}/api`);
+    const { page, context } = await signedInPage(journey.browser, customer);
+    // Anything that ever holds "Ingresar" while the page loads is noted.
+    await context.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.getElementById('root')?.textContent?.includes('Ingresar')) {
+          (window as { __sawLogin?: boolean }).__sawLogin = true;
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+    });
+    await page.goto(journey.url);
+    await page.getByText('Punto de recogida').first().waitFor();
+    expect(await page.evaluate(() => Boolean((window as { __sawLogin?: boolean }).__sawLogin))).toBe(false);
+    await context.close();
+  });
+});

@@ -1,0 +1,53 @@
+// The page's start-up script, inlined at the end of index.html by firstFrame.mjs; it runs while the page is
+// parsed, before the first paint. Without a stored session the login drawn ahead of time (a <template> per
+// window class) goes into the page at once, the app's code is told to take it over (hydrate), and the taps
+// and Enter keys made before it runs are noted for it (src/platform/firstFrame.web.ts replays them). The
+// app's script, already being fetched, runs once the login's entrance is over or at the first touch.
+(function () {
+  const boot = document.currentScript;
+  const root = document.getElementById('root');
+  let started = false;
+  function startApp() {
+    if (started) return;
+    started = true;
+    const script = document.createElement('script');
+    script.src = boot.getAttribute('data-app');
+    document.body.appendChild(script);
+  }
+  let signedIn = false;
+  try {
+    // The session's key in the browser's store (src/core/tokenStorage.ts): home is shown, not the login.
+    signedIn = Boolean(localStorage.getItem('access_token'));
+  } catch {
+    // A store the browser refuses to open holds no session either.
+  }
+  // The window's height as react-native-web measures it; below 700 the login is compact.
+  const v = window.visualViewport;
+  const height = v ? Math.round(v.height * v.scale) : document.documentElement.clientHeight;
+  const frame =
+    !signedIn && root && document.getElementById(height < 700 ? 'first-frame-compact' : 'first-frame');
+  if (!frame) return startApp();
+  root.appendChild(frame.content.cloneNode(true));
+  window.__EXPO_ROUTER_HYDRATE__ = true;
+  const early = (window.__rodakaisEarly = { taps: [] });
+  document.addEventListener(
+    'click',
+    function (e) {
+      const el = !early.done && e.target.closest && e.target.closest('[role="button"]');
+      if (el) early.taps.push({ el: el, enter: false });
+    },
+    true,
+  );
+  document.addEventListener(
+    'keydown',
+    function (e) {
+      if (!early.done && e.key === 'Enter' && e.target.tagName === 'INPUT')
+        early.taps.push({ el: e.target, enter: true });
+    },
+    true,
+  );
+  root.addEventListener('animationend', startApp);
+  document.addEventListener('pointerdown', startApp, true);
+  document.addEventListener('focusin', startApp, true);
+  setTimeout(startApp, 1000);
+})();
