@@ -61,20 +61,23 @@ async function _draw(browser, url) {
     frames.push({ id, html });
   }
   const sheet = await page.evaluate(() => window.__rodakaisPrerender.sheet());
+  const earlyCss = await page.evaluate(() => window.__rodakaisPrerender.earlyCss);
   if (errors.length > 0) throw new Error(errors.join('\n'));
-  return { frames, sheet };
+  return { frames, sheet, earlyCss };
 }
 
 /** The exported page with the frames, their styles, the start-up script and the app's script preloaded. */
-export function pageWithFirstFrame(indexHtml, { frames, sheet }, boot) {
+export function pageWithFirstFrame(indexHtml, { frames, sheet, earlyCss }, boot) {
   const match = _APP_SCRIPT.exec(indexHtml);
   if (!match) throw new Error('the exported index.html has no app script where it was expected');
   const app = match[1];
   const head =
-    `<link rel="preload" href="${app}" as="script">` + `<style id="${sheet.id}">${sheet.textContent}</style>`;
+    `<link rel="preload" href="${app}" as="script">` +
+    `<style id="${sheet.id}">${sheet.textContent}</style>` +
+    `<style>${earlyCss}</style>`;
   const templates = frames.map(({ id, html }) => `<template id="${id}">${html}</template>`).join('');
   return indexHtml
-    .replace('</head>', `${head}</head>`)
+    .replace('</head>', () => `${head}</head>`)
     .replace(match[0], () => `${templates}<script data-app="${app}">${boot}</script>`);
 }
 

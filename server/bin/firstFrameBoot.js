@@ -28,6 +28,7 @@
     !signedIn && root && document.getElementById(height < 700 ? 'first-frame-compact' : 'first-frame');
   if (!frame) return startApp();
   root.appendChild(frame.content.cloneNode(true));
+  document.documentElement.setAttribute('data-first-frame', '');
   window.__EXPO_ROUTER_HYDRATE__ = true;
   const early = (window.__rodakaisEarly = { taps: [] });
   document.addEventListener(
@@ -46,6 +47,11 @@
     },
     true,
   );
+  // A field with text shows its label above it (FIRST_FRAME_CSS).
+  document.addEventListener('input', function (e) {
+    const box = !early.done && e.target.closest && e.target.closest('[data-text-field]');
+    if (box) box.toggleAttribute('data-filled', e.target.value !== '');
+  });
   root.addEventListener('animationend', startApp);
   document.addEventListener('pointerdown', startApp, true);
   document.addEventListener('focusin', startApp, true);

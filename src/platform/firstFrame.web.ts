@@ -1,10 +1,25 @@
 import { useLayoutEffect, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
+import { FLOATED_LABEL } from '@/ui/FormTextField';
+
 // The web export puts the login's first frame into index.html (server/bin/firstFrame.mjs) and the app's
 // code takes that page over once it has run (hydration). Until then the page is plain HTML: its fields take
 // text by themselves, and the page's small start-up script (server/bin/firstFrameBoot.js) notes the taps on
 // its buttons and the Enter key in its fields, which the app replays here.
+
+/**
+ * The page's rule while it is drawn ahead of time: a field with the focus or with text (marked by the
+ * start-up script) shows its label above the text, as the field itself does once the app runs.
+ */
+export const FIRST_FRAME_CSS =
+  '[data-first-frame] [data-text-field]:focus-within [data-text-field-label],' +
+  '[data-first-frame] [data-text-field][data-filled] [data-text-field-label]' +
+  `{font-size:${FLOATED_LABEL.fontSize}px!important;line-height:${FLOATED_LABEL.lineHeight}px!important;` +
+  'transform:none!important}';
+
+/** How long the page's rule outlasts the takeover: the fields' own labels have floated by then. */
+const _labelsFloatMs = 300;
 
 /** What the start-up script notes: each tap on a button, each Enter in a field, in order. */
 interface _Early {
@@ -42,6 +57,7 @@ export function takeOverFirstFrame(): void {
   const early = _early();
   if (!early || early.done) return;
   early.done = true;
+  setTimeout(() => document.documentElement.removeAttribute('data-first-frame'), _labelsFloatMs);
   const focused = document.activeElement;
   if (focused instanceof HTMLInputElement && document.getElementById('root')?.contains(focused)) {
     focused.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));

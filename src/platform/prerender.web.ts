@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 import { AppRegistry, StyleSheet } from 'react-native';
 
+import { FIRST_FRAME_CSS } from './firstFrame.web';
+
 /**
  * The web export draws the login screen into its index.html ahead of time (server/bin/prerenderLogin.mjs):
  * it opens the built app in a headless browser with this flag set, and the app, instead of starting, offers
@@ -14,13 +16,17 @@ export function prerenderRequested(): boolean {
 }
 
 /** What the export reads back: the app's first frame as HTML, and the style rules written so far. */
-type _Prerender = { renderHtml: () => string; sheet: () => { id: string; textContent: string } };
+type _Prerender = {
+  renderHtml: () => string;
+  sheet: () => { id: string; textContent: string };
+  earlyCss: string;
+};
 
 /**
  * Offers `window.__rodakaisPrerender`: `renderHtml()` renders the app's first frame (the same element tree the
  * browser later hydrates) for the window's current size; `sheet()` gives every style rule written so far, so
- * that rules of frames rendered at several sizes are all kept. The server renderer is its own script, loaded
- * only here.
+ * that rules of frames rendered at several sizes are all kept; `earlyCss` is the page's own rule until the
+ * app has taken it over. The server renderer is its own script, loaded only here.
  */
 export async function offerPrerender(App: ComponentType): Promise<void> {
   const { renderToString } = await import('react-dom/server');
@@ -35,6 +41,7 @@ export async function offerPrerender(App: ComponentType): Promise<void> {
     },
     sheet: () =>
       (StyleSheet as unknown as { getSheet: () => { id: string; textContent: string } }).getSheet(),
+    earlyCss: FIRST_FRAME_CSS,
   };
   (window as unknown as Record<string, unknown>).__rodakaisPrerender = prerender;
 }

@@ -8,3 +8,7 @@ export const TEXT_INPUT_PLATFORM_STYLE: TextStyle = {};
  * before the press moves it there. Nothing on the phone: a touch outside an input does not blur it.
  */
 export const KEEP_FOCUS_ON_PRESS: object = {};
+
+/** Marks on a field's box and label for the web's first frame (see textInputStyle.web.ts): none here. */
+export const TEXT_FIELD_MARK: object = {};
+export const TEXT_FIELD_LABEL_MARK: object = {};

@@ -18,3 +18,10 @@ export const KEEP_FOCUS_ON_PRESS = {
     if (target?.tagName !== 'INPUT' && target?.tagName !== 'TEXTAREA') event.preventDefault();
   },
 };
+
+/**
+ * Marks on a field's box and on its label, by which the page drawn ahead of time (the login before the app's
+ * code has run) floats the label of a field being typed in, with CSS alone (see `firstFrame.web.ts`).
+ */
+export const TEXT_FIELD_MARK = { dataSet: { textField: '' } };
+export const TEXT_FIELD_LABEL_MARK = { dataSet: { textFieldLabel: '' } };

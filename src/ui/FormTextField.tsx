@@ -11,7 +11,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { KEEP_FOCUS_ON_PRESS, TEXT_INPUT_PLATFORM_STYLE } from '@/platform/textInputStyle';
+import {
+  KEEP_FOCUS_ON_PRESS,
+  TEXT_FIELD_LABEL_MARK,
+  TEXT_FIELD_MARK,
+  TEXT_INPUT_PLATFORM_STYLE,
+} from '@/platform/textInputStyle';
 import { useAnimatedTarget } from '@/ui/hooks/useAnimatedTarget';
 import { fontFamily, Palette, Shapes, withOpacity } from '@/ui/theme/palette';
 import { useTextTypedBeforeStart } from '@/platform/firstFrame';
@@ -39,6 +44,9 @@ export interface FormTextFieldProps extends Omit<
   inputRef?: Ref<TextInput>;
   style?: StyleProp<ViewStyle>;
 }
+
+/** The label's size above the text (it rests in the field, 16 on 22 and 13 lower, while the field is empty). */
+export const FLOATED_LABEL = { fontSize: 12, lineHeight: 16 } as const;
 
 /**
  * The text field: filled with the surface colour, inner padding 16, an outline of radius 8 (white at 8 %,
@@ -81,6 +89,7 @@ export function FormTextField({
       accessible={false}
       focusable={false}
       {...KEEP_FOCUS_ON_PRESS}
+      {...TEXT_FIELD_MARK}
       style={[
         styles.field,
         {
@@ -101,11 +110,18 @@ export function FormTextField({
             numberOfLines={1}
             aria-hidden
             importantForAccessibility="no"
+            {...TEXT_FIELD_LABEL_MARK}
             style={[
               styles.label,
               {
-                fontSize: float.interpolate({ inputRange: [0, 1], outputRange: [16, 12] }),
-                lineHeight: float.interpolate({ inputRange: [0, 1], outputRange: [22, 16] }),
+                fontSize: float.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [16, FLOATED_LABEL.fontSize],
+                }),
+                lineHeight: float.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [22, FLOATED_LABEL.lineHeight],
+                }),
                 transform: [{ translateY: float.interpolate({ inputRange: [0, 1], outputRange: [13, 0] }) }],
               },
             ]}
