@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { createElement, type ComponentType } from 'react';
 
-import { startSignedInPagesEarly } from '@/app/startEarly';
+import { startSignedInLoads, startSignedInPagesEarly } from '@/app/startEarly';
 import { offerPrerender, prerenderRequested } from '@/platform/prerender';
 import { startAfterRequestsSent } from '@/platform/startup';
 
@@ -20,7 +20,9 @@ function start(): void {
 }
 
 // The web export renders the first frame into its HTML with the app's own code (never in a customer's browser).
-if (prerenderRequested()) offerPrerender(appFrame()).catch((error: unknown) => console.error(error));
+if (prerenderRequested()) {
+  offerPrerender(appFrame(), startSignedInLoads).catch((error: unknown) => console.error(error));
+}
 // A returning customer's home starts downloading before the rest of the app's code runs.
 else if (startSignedInPagesEarly()) startAfterRequestsSent(start);
 else start();

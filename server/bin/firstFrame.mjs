@@ -5,7 +5,8 @@
 // own code, in a headless Chromium (src/platform/prerender.web.ts), once per window class (regular and
 // compact, whose login differs); the page then shows it as soon as the HTML has arrived, and the app's code
 // takes it over (hydrates) when it has run. The page's start-up script (firstFrameBoot.js) picks the frame
-// and starts the app's script, which the page fetches from the start (preload).
+// and starts the app's script, which the page fetches from the start (preload); for a returning customer
+// it also fetches the scripts of the signed-in start (recorded here) as soon as that script has arrived.
 //
 // Without a Chromium, or when the drawing fails, index.html stays as exported: the app works as before,
 // only its first frame comes later. Talks to 127.0.0.1 only.
@@ -62,12 +63,21 @@ async function _draw(browser, url) {
   }
   const sheet = await page.evaluate(() => window.__rodakaisPrerender.sheet());
   const earlyCss = await page.evaluate(() => window.__rodakaisPrerender.earlyCss);
+  // The scripts a returning customer's start loads besides the first one (pages, HTTP library, what they
+  // share): the page fetches them as soon as the first script has arrived.
+  const signedIn = new Set();
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/_expo/static/js/')) signedIn.add(pathname);
+  });
+  await page.evaluate(() => window.__rodakaisPrerender.loadSignedInScripts());
+  await page.waitForLoadState('networkidle');
   if (errors.length > 0) throw new Error(errors.join('\n'));
-  return { frames, sheet, earlyCss };
+  return { frames, sheet, earlyCss, signedInScripts: [...signedIn] };
 }
 
 /** The exported page with the frames, their styles, the start-up script and the app's script preloaded. */
-export function pageWithFirstFrame(indexHtml, { frames, sheet, earlyCss }, boot) {
+export function pageWithFirstFrame(indexHtml, { frames, sheet, earlyCss, signedInScripts }, boot) {
   const match = _APP_SCRIPT.exec(indexHtml);
   if (!match) throw new Error('the exported index.html has no app script where it was expected');
   const app = match[1];
@@ -78,7 +88,11 @@ export function pageWithFirstFrame(indexHtml, { frames, sheet, earlyCss }, boot)
   const templates = frames.map(({ id, html }) => `<template id="${id}">${html}</template>`).join('');
   return indexHtml
     .replace('</head>', () => `${head}</head>`)
-    .replace(match[0], () => `${templates}<script data-app="${app}">${boot}</script>`);
+    .replace(
+      match[0],
+      () =>
+        `${templates}<script data-app="${app}" data-signed-in="${signedInScripts.join(' ')}">${boot}</script>`,
+    );
 }
 
 export async function drawFirstFrame(webDir) {

@@ -14,6 +14,25 @@
     script.src = boot.getAttribute('data-app');
     document.body.appendChild(script);
   }
+  // A returning customer's next scripts (data-signed-in), fetched once the first one has arrived: before,
+  // they would share the network with it; after it has run, the network would have stood idle meanwhile.
+  function fetchSignedInScripts() {
+    const fetchAll = function () {
+      for (const href of (boot.getAttribute('data-signed-in') || '').split(' ')) {
+        if (!href) continue;
+        const link = document.createElement('link');
+        link.rel = 'preload';
+        link.as = 'script';
+        link.href = href;
+        document.head.appendChild(link);
+      }
+    };
+    const first = document.querySelector('link[rel="preload"][as="script"]');
+    const arrived = performance.getEntriesByName(new URL(boot.getAttribute('data-app'), location.href).href);
+    if (!first || arrived.some((e) => e.responseEnd > 0)) return fetchAll();
+    first.addEventListener('load', fetchAll);
+    first.addEventListener('error', fetchAll);
+  }
   let signedIn = false;
   try {
     // The session's key in the browser's store (src/core/tokenStorage.ts): home is shown, not the login.
@@ -26,6 +45,7 @@
   const height = v ? Math.round(v.height * v.scale) : document.documentElement.clientHeight;
   const frame =
     !signedIn && root && document.getElementById(height < 700 ? 'first-frame-compact' : 'first-frame');
+  if (signedIn) fetchSignedInScripts();
   if (!frame) return startApp();
   root.appendChild(frame.content.cloneNode(true));
   document.documentElement.setAttribute('data-first-frame', '');

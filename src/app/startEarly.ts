@@ -13,7 +13,12 @@ import { preloadLazyScreens } from '@/app/lazyScreensLoad';
  */
 export function startSignedInPagesEarly(): boolean {
   if (!TokenStorage.hasStoredAccessTokenNow()) return false;
+  startSignedInLoads();
+  return true;
+}
+
+/** Starts loading what a signed-in customer's home needs first: the signed-in pages and the HTTP library. */
+export function startSignedInLoads(): void {
   preloadLazyScreens().catch(() => undefined);
   preloadHttpClient();
-  return true;
 }

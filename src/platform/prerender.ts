@@ -5,6 +5,6 @@ export function prerenderRequested(): boolean {
   return false;
 }
 
-export async function offerPrerender(_App: ComponentType): Promise<void> {
+export async function offerPrerender(_App: ComponentType, _loadSignedInScripts: () => void): Promise<void> {
   throw new Error('Only the web export draws its first frame ahead of time.');
 }

@@ -20,15 +20,18 @@ type _Prerender = {
   renderHtml: () => string;
   sheet: () => { id: string; textContent: string };
   earlyCss: string;
+  loadSignedInScripts: () => void;
 };
 
 /**
  * Offers `window.__rodakaisPrerender`: `renderHtml()` renders the app's first frame (the same element tree the
  * browser later hydrates) for the window's current size; `sheet()` gives every style rule written so far, so
  * that rules of frames rendered at several sizes are all kept; `earlyCss` is the page's own rule until the
- * app has taken it over. The server renderer is its own script, loaded only here.
+ * app has taken it over; `loadSignedInScripts()` starts the loads a returning customer's start makes, so that
+ * the export can name their scripts for the page to fetch early. The server renderer is its own script,
+ * loaded only here.
  */
-export async function offerPrerender(App: ComponentType): Promise<void> {
+export async function offerPrerender(App: ComponentType, loadSignedInScripts: () => void): Promise<void> {
   const { renderToString } = await import('react-dom/server');
   AppRegistry.registerComponent('main', () => App);
   const prerender: _Prerender = {
@@ -42,6 +45,7 @@ export async function offerPrerender(App: ComponentType): Promise<void> {
     sheet: () =>
       (StyleSheet as unknown as { getSheet: () => { id: string; textContent: string } }).getSheet(),
     earlyCss: FIRST_FRAME_CSS,
+    loadSignedInScripts,
   };
   (window as unknown as Record<string, unknown>).__rodakaisPrerender = prerender;
 }
