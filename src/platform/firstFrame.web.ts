@@ -1,7 +1,7 @@
 import { useLayoutEffect, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
-import { FLOATED_LABEL } from '@/ui/FormTextField';
+import { FLOATED_LABEL } from '@/ui/theme/palette';
 
 // The web export puts the login's first frame into index.html (server/bin/firstFrame.mjs) and the app's
 // code takes that page over once it has run (hydration). Until then the page is plain HTML: its fields take

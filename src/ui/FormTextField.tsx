@@ -18,7 +18,7 @@ import {
   TEXT_INPUT_PLATFORM_STYLE,
 } from '@/platform/textInputStyle';
 import { useAnimatedTarget } from '@/ui/hooks/useAnimatedTarget';
-import { fontFamily, Palette, Shapes, withOpacity } from '@/ui/theme/palette';
+import { FLOATED_LABEL, fontFamily, Palette, Shapes, withOpacity } from '@/ui/theme/palette';
 import { useTextTypedBeforeStart } from '@/platform/firstFrame';
 
 /*
@@ -44,9 +44,6 @@ export interface FormTextFieldProps extends Omit<
   inputRef?: Ref<TextInput>;
   style?: StyleProp<ViewStyle>;
 }
-
-/** The label's size above the text (it rests in the field, 16 on 22 and 13 lower, while the field is empty). */
-export const FLOATED_LABEL = { fontSize: 12, lineHeight: 16 } as const;
 
 /**
  * The text field: filled with the surface colour, inner padding 16, an outline of radius 8 (white at 8 %,

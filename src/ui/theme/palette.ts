@@ -77,3 +77,9 @@ export function buildNavigationTheme(): NavigationTheme {
     },
   };
 }
+
+/**
+ * A text field's label above its text; it rests in the field (16 on 22, 13 lower) while the field is empty.
+ * (Here, with the other measures, because the web's first frame floats it with CSS before the field runs.)
+ */
+export const FLOATED_LABEL = { fontSize: 12, lineHeight: 16 } as const;
