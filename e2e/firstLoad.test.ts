@@ -1,6 +1,6 @@
 import type { Response } from 'playwright-core';
 
-import { newPhonePage, useJourneyBackend } from './harness';
+import { firstScriptPath, newPhonePage, useJourneyBackend } from './harness';
 
 describe('the first load of the login', () => {
   const journey = useJourneyBackend();
@@ -17,11 +17,13 @@ describe('the first load of the login', () => {
     expect((await reveal.locator('svg path').getAttribute('d'))?.length).toBeGreaterThan(20);
     await page.getByRole('textbox', { name: 'Contraseña' }).waitFor();
     // With no input at all, the signed-in pages start loading once the login's entrance is over: a script
-    // the page itself does not name arrives.
+    // after the page's first one arrives.
     const html = answers.find((r) => r.url() === journey.url || r.url() === `${journey.url}/`)!;
-    const named = await html.text();
-    const isLater = (r: Response) =>
-      new URL(r.url()).pathname.startsWith('/_expo/static/js/') && !named.includes(new URL(r.url()).pathname);
+    const first = firstScriptPath(await html.text());
+    const isLater = (r: Response) => {
+      const { pathname } = new URL(r.url());
+      return pathname.startsWith('/_expo/static/js/') && pathname !== first;
+    };
     if (!answers.some(isLater)) await page.waitForResponse(isLater);
     await page.waitForLoadState('networkidle');
 

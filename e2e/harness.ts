@@ -103,6 +103,13 @@ export function policyViolations(page: Page): string[] {
   return _policyViolations.get(page) ?? [];
 }
 
+/** The address of the page's first script (the one its start-up script runs), read from its HTML. */
+export function firstScriptPath(html: string): string {
+  const found = /data-app="([^"]+)"/.exec(html) ?? /<script src="([^"]+)"/.exec(html);
+  if (!found) throw new Error('the page names no script');
+  return found[1];
+}
+
 export const CARACAS = { latitude: 10.4806, longitude: -66.9036 };
 
 /** A phone-sized page signed in as `customer` (its tokens put in the browser's store before the app starts). */

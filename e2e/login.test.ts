@@ -1,7 +1,7 @@
 import { registerCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
 import { tap, typeInto } from './hand';
-import { newPhonePage, settled, shotTaker, useJourneyBackend } from './harness';
+import { firstScriptPath, newPhonePage, settled, shotTaker, useJourneyBackend } from './harness';
 
 const shot = shotTaker('login');
 
@@ -71,17 +71,17 @@ describe('signing in and out', () => {
 
   it('says there is no connection while the scripts after the first cannot arrive, and signs in once they can', async () => {
     const customer = await registerCustomer(`${journey.url}/api`, { fullName: 'Luis Mora' });
-    const named = await (await fetch(journey.url)).text();
+    const first = firstScriptPath(await (await fetch(journey.url)).text());
     const { page, context } = await newPhonePage(journey.browser);
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(String(error)));
-    // The network drops for every script the page did not name itself (the HTTP library, the pages), until
-    // it is back: the login's own script and the backend still answer.
+    // The network drops for every script after the page's first one (the HTTP library, the pages), until it
+    // is back: the login's own script and the backend still answer.
     let dropped = true;
     const refused: string[] = [];
     await page.route('**/_expo/static/js/**', (route) => {
       const path = new URL(route.request().url()).pathname;
-      if (!dropped || named.includes(path)) return route.continue();
+      if (!dropped || path === first) return route.continue();
       refused.push(path);
       return route.abort('internetdisconnected');
     });
