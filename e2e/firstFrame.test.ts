@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { registerCustomer } from '../server/src/testing/accounts';
-import { tap, typeInto } from './hand';
+import { tap, tapAt, typeInto } from './hand';
 import { CARACAS, newPhonePage, policyViolations, signedInPage, useJourneyBackend } from './harness';
 
 /** React's own complaints while the page is taken over (a frame it could not take over is drawn again). */
@@ -37,16 +37,23 @@ describe('the login drawn into the page ahead of time', () => {
     const { page, context } = await newPhonePage(journey.browser, { geolocation: CARACAS });
     const errors = reactErrors(page);
     const { release } = await holdAppScript(page);
-    await page.goto(journey.url);
+    // Not until "load": the page's load waits for the script held back.
+    await page.goto(journey.url, { waitUntil: 'commit' });
 
     const phone = page.getByRole('textbox', { name: 'Teléfono' });
-    await page.getByRole('button', { name: 'Ingresar' }).waitFor();
+    const signIn = page.getByRole('button', { name: 'Ingresar' });
+    await signIn.waitFor();
     await page.locator('#rodakai-mascot img').waitFor();
     expect(await appStarted(page)).toBe(false);
-    // The customer types the number as Venezuelans write it, with its trunk 0, and taps "Ingresar".
+    // "Ingresar" shows that it waits for the app (a spinner, busy); the fields already take text.
+    expect(await signIn.getAttribute('aria-busy')).toBe('true');
+    expect(await page.getByText('Ingresar', { exact: true }).count()).toBe(0);
+    // The customer types the number as Venezuelans write it, with its trunk 0, and taps the button where it
+    // is, without waiting.
     await typeInto(phone, `0${customer.phone.replace('+58', '')}`);
     await typeInto(page.getByRole('textbox', { name: 'Contraseña' }), customer.password);
-    await tap(page.getByRole('button', { name: 'Ingresar' }));
+    const box = (await signIn.boundingBox())!;
+    await tapAt(page, box.x + box.width / 2, box.y + box.height / 2);
     expect(await appStarted(page)).toBe(false);
 
     release();
@@ -61,7 +68,8 @@ describe('the login drawn into the page ahead of time', () => {
     const { page, context } = await newPhonePage(journey.browser, { viewport: { width: 390, height: 640 } });
     const errors = reactErrors(page);
     const { release } = await holdAppScript(page);
-    await page.goto(journey.url);
+    // Not until "load": the page's load waits for the script held back.
+    await page.goto(journey.url, { waitUntil: 'commit' });
     const phone = page.getByRole('textbox', { name: 'Teléfono' });
     // A short window draws the compact login (the smaller mascot) already.
     await page.locator('#rodakai-mascot').waitFor();

@@ -56,9 +56,11 @@ async function _draw(browser, url) {
   const frames = [];
   for (const { id, viewport } of _FRAMES) {
     await page.setViewportSize(viewport);
-    await page.waitForFunction((h) => window.innerHeight === h, viewport.height);
+    // The app's own measure of the window follows the resize event, which comes after the new size.
+    await page.waitForFunction((h) => window.__rodakaisPrerender.windowHeight() === h, viewport.height);
     const html = await page.evaluate(() => window.__rodakaisPrerender.renderHtml());
-    if (!html.includes('>Ingresar<')) throw new Error(`the first frame drawn for ${id} is not the login`);
+    if (!html.includes('aria-label="Ingresar"'))
+      throw new Error(`the first frame drawn for ${id} is not the login`);
     frames.push({ id, html });
   }
   const sheet = await page.evaluate(() => window.__rodakaisPrerender.sheet());

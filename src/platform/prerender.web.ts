@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { AppRegistry, StyleSheet } from 'react-native';
+import { AppRegistry, Dimensions, StyleSheet } from 'react-native';
 
 import { FIRST_FRAME_CSS } from './firstFrame.web';
 
@@ -21,6 +21,7 @@ type _Prerender = {
   sheet: () => { id: string; textContent: string };
   earlyCss: string;
   loadSignedInScripts: () => void;
+  windowHeight: () => number;
 };
 
 /**
@@ -28,7 +29,8 @@ type _Prerender = {
  * browser later hydrates) for the window's current size; `sheet()` gives every style rule written so far, so
  * that rules of frames rendered at several sizes are all kept; `earlyCss` is the page's own rule until the
  * app has taken it over; `loadSignedInScripts()` starts the loads a returning customer's start makes, so that
- * the export can name their scripts for the page to fetch early. The server renderer is its own script,
+ * the export can name their scripts for the page to fetch early; `windowHeight()` is the height the app's
+ * layout sees (it follows a resize one event later than the window). The server renderer is its own script,
  * loaded only here.
  */
 export async function offerPrerender(App: ComponentType, loadSignedInScripts: () => void): Promise<void> {
@@ -46,6 +48,7 @@ export async function offerPrerender(App: ComponentType, loadSignedInScripts: ()
       (StyleSheet as unknown as { getSheet: () => { id: string; textContent: string } }).getSheet(),
     earlyCss: FIRST_FRAME_CSS,
     loadSignedInScripts,
+    windowHeight: () => Dimensions.get('window').height,
   };
   (window as unknown as Record<string, unknown>).__rodakaisPrerender = prerender;
 }

@@ -24,6 +24,8 @@ export interface FilledButtonProps {
   onPress: () => void;
   /** Disables the button, shows a white spinner instead of the label and shrinks it to 98 %. */
   loading?: boolean;
+  /** Disables the button and shows the spinner, at full size: what it does is not ready yet. */
+  waiting?: boolean;
   disabled?: boolean;
   /** Spoken name; the label when absent. */
   accessibilityLabel?: string;
@@ -37,6 +39,7 @@ export function FilledButton({
   label,
   onPress,
   loading = false,
+  waiting = false,
   disabled = false,
   accessibilityLabel,
   style,
@@ -47,23 +50,28 @@ export function FilledButton({
     easing: Easing.out(Easing.quad),
     useNativeDriver: USE_NATIVE_DRIVER,
   });
-  const inactive = disabled || loading;
+  const busy = loading || waiting;
+  const inactive = disabled || busy;
   return (
     <Animated.View style={[styles.filledOuter, { transform: [{ scale }] }, style]}>
       <Pressable
-        onPress={onPress}
-        disabled={inactive}
+        onPress={waiting ? undefined : onPress}
+        // Waiting, it is announced as unavailable but still takes taps: the web's first frame, drawn before
+        // the app's code arrived, notes them for the app (a disabled button would swallow them).
+        disabled={disabled || loading}
+        aria-disabled={inactive}
+        aria-busy={busy}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? label}
-        accessibilityState={{ disabled: inactive, busy: loading }}
+        accessibilityState={{ disabled: inactive, busy }}
         style={({ pressed }) => [
           styles.filled,
           { backgroundColor: color },
-          inactive && !loading && styles.filledDisabled,
+          inactive && !busy && styles.filledDisabled,
           pressed && styles.pressed,
         ]}
       >
-        {loading ? (
+        {busy ? (
           <ActivityIndicator color={Palette.white} size="small" />
         ) : (
           <Text style={styles.filledLabel}>{label}</Text>
