@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { registerCustomer } from '../server/src/testing/accounts';
-import { tap, tapAt, typeInto } from './hand';
+import { tap, typeInto } from './hand';
 import { CARACAS, newPhonePage, policyViolations, signedInPage, useJourneyBackend } from './harness';
 
 /** React's own complaints while the page is taken over (a frame it could not take over is drawn again). */
@@ -45,15 +45,10 @@ describe('the login drawn into the page ahead of time', () => {
     await signIn.waitFor();
     await page.locator('#rodakai-mascot img').waitFor();
     expect(await appStarted(page)).toBe(false);
-    // "Ingresar" shows that it waits for the app (a spinner, busy); the fields already take text.
-    expect(await signIn.getAttribute('aria-busy')).toBe('true');
-    expect(await page.getByText('Ingresar', { exact: true }).count()).toBe(0);
-    // The customer types the number as Venezuelans write it, with its trunk 0, and taps the button where it
-    // is, without waiting.
+    // The customer types the number as Venezuelans write it, with its trunk 0, and taps "Ingresar" at once.
     await typeInto(phone, `0${customer.phone.replace('+58', '')}`);
     await typeInto(page.getByRole('textbox', { name: 'Contraseña' }), customer.password);
-    const box = (await signIn.boundingBox())!;
-    await tapAt(page, box.x + box.width / 2, box.y + box.height / 2);
+    await tap(signIn);
     expect(await appStarted(page)).toBe(false);
 
     release();

@@ -14,9 +14,13 @@
     script.src = boot.getAttribute('data-app');
     document.body.appendChild(script);
   }
-  // A returning customer's next scripts (data-signed-in), fetched once the first one has arrived: before,
-  // they would share the network with it; after it has run, the network would have stood idle meanwhile.
+  // The signed-in start's scripts (data-signed-in), fetched once the first one has arrived: before, they
+  // would share the network with it; after it has run, the network would have stood idle meanwhile. For a
+  // returning customer at once; on the login, as soon as a field gets the focus (a sign-in is coming).
+  let fetching = false;
   function fetchSignedInScripts() {
+    if (fetching) return;
+    fetching = true;
     const fetchAll = function () {
       for (const href of (boot.getAttribute('data-signed-in') || '').split(' ')) {
         if (!href) continue;
@@ -75,5 +79,12 @@
   root.addEventListener('animationend', startApp);
   document.addEventListener('pointerdown', startApp, true);
   document.addEventListener('focusin', startApp, true);
+  document.addEventListener(
+    'focusin',
+    function (e) {
+      if (e.target.tagName === 'INPUT') fetchSignedInScripts();
+    },
+    true,
+  );
   setTimeout(startApp, 1000);
 })();

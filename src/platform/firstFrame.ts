@@ -10,10 +10,5 @@ export function useTextTypedBeforeStart(
   _onChangeText: ((text: string) => void) | undefined,
 ): void {}
 
-/** Whether the app's controls wait for its code to take over the web's first frame: never here. */
-export function useFirstFrameWaiting(): boolean {
-  return false;
-}
-
 /** Replays what the customer did on the first frame before the app's code ran (the web's). */
 export function takeOverFirstFrame(): void {}

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useSyncExternalStore, type RefObject } from 'react';
+import { useLayoutEffect, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
 import { FLOATED_LABEL } from '@/ui/theme/palette';
@@ -28,22 +28,6 @@ interface _Early {
 }
 
 const _early = (): _Early | undefined => (window as unknown as { __rodakaisEarly?: _Early }).__rodakaisEarly;
-
-const _never = () => () => {};
-
-/**
- * True on the first frame drawn ahead of time, until the app has taken it over; then false (and always false
- * on a page the app drew itself). A control whose action needs the app's code (signing in) shows that it is
- * not ready yet, while the fields already take text. React renders the frame and takes it over with the
- * "server" value, then renders again with the page's own, before the taps noted on it are replayed.
- */
-export function useFirstFrameWaiting(): boolean {
-  return useSyncExternalStore(
-    _never,
-    () => false,
-    () => true,
-  );
-}
 
 /**
  * A text field takes over text typed into it before the app's code ran. React keeps what the page's field

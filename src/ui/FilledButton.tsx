@@ -24,8 +24,6 @@ export interface FilledButtonProps {
   onPress: () => void;
   /** Disables the button, shows a white spinner instead of the label and shrinks it to 98 %. */
   loading?: boolean;
-  /** Disables the button and shows the spinner, at full size: what it does is not ready yet. */
-  waiting?: boolean;
   disabled?: boolean;
   /** Spoken name; the label when absent. */
   accessibilityLabel?: string;
@@ -39,7 +37,6 @@ export function FilledButton({
   label,
   onPress,
   loading = false,
-  waiting = false,
   disabled = false,
   accessibilityLabel,
   style,
@@ -50,28 +47,25 @@ export function FilledButton({
     easing: Easing.out(Easing.quad),
     useNativeDriver: USE_NATIVE_DRIVER,
   });
-  const busy = loading || waiting;
-  const inactive = disabled || busy;
+  const inactive = disabled || loading;
   return (
     <Animated.View style={[styles.filledOuter, { transform: [{ scale }] }, style]}>
       <Pressable
-        onPress={waiting ? undefined : onPress}
-        // Waiting, it is announced as unavailable but still takes taps: the web's first frame, drawn before
-        // the app's code arrived, notes them for the app (a disabled button would swallow them).
-        disabled={disabled || loading}
-        aria-disabled={inactive}
-        aria-busy={busy}
+        onPress={onPress}
+        disabled={inactive}
+        // (The browser is told it is busy by aria-busy: react-native-web does not read accessibilityState's.)
+        aria-busy={loading}
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel ?? label}
-        accessibilityState={{ disabled: inactive, busy }}
+        accessibilityState={{ disabled: inactive, busy: loading }}
         style={({ pressed }) => [
           styles.filled,
           { backgroundColor: color },
-          inactive && !busy && styles.filledDisabled,
+          inactive && !loading && styles.filledDisabled,
           pressed && styles.pressed,
         ]}
       >
-        {busy ? (
+        {loading ? (
           <ActivityIndicator color={Palette.white} size="small" />
         ) : (
           <Text style={styles.filledLabel}>{label}</Text>

@@ -11,7 +11,6 @@ import { pushRoute, replaceAll, useAppNavigation } from '@/app/navigation';
 import { REGISTRATION_ROUTE, Routes } from '@/app/routes';
 import { preloadLazyScreens } from '@/app/screenLoader';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
-import { useFirstFrameWaiting } from '@/platform/firstFrame';
 import { EntranceView } from '@/platform/motion';
 import { fontFamily, Palette } from '@/ui/theme/palette';
 import { AppIcon } from '@/ui/AppIcon';
@@ -93,8 +92,6 @@ export function LoginScreen() {
     auth.sessionExpired ? SESSION_EXPIRED_TEXT : null,
   );
   const phoneField = useRef<PhoneInputFieldHandle>(null);
-  // On the web's first frame, drawn before the app's code arrived, "Ingresar" waits for it.
-  const appStarting = useFirstFrameWaiting();
 
   const _submit = async () => {
     if (isLoading) return;
@@ -171,13 +168,7 @@ export function LoginScreen() {
 
         <ErrorLine text={errorText} />
 
-        <FilledButton
-          label="Ingresar"
-          onPress={_submit}
-          loading={isLoading}
-          waiting={appStarting}
-          style={styles.submit}
-        />
+        <FilledButton label="Ingresar" onPress={_submit} loading={isLoading} style={styles.submit} />
         <AppTextButton
           lead="¿No tienes cuenta? "
           label="Crear una cuenta"
