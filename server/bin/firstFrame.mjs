@@ -65,17 +65,24 @@ async function _draw(browser, url) {
   }
   const sheet = await page.evaluate(() => window.__rodakaisPrerender.sheet());
   const earlyCss = await page.evaluate(() => window.__rodakaisPrerender.earlyCss);
-  // The scripts a returning customer's start loads besides the first one (pages, HTTP library, what they
-  // share): the page fetches them as soon as the first script has arrived.
-  const signedIn = new Set();
+  // The scripts a returning customer's start loads besides the first one: those it asks for at once (the
+  // pages, the HTTP library, what they share), and those the pages ask for once they have run (the map
+  // library), which home draws its page without. The page fetches the first group as soon as the first
+  // script has arrived, the second once the first group has.
+  const first = new Set();
+  const later = new Set();
+  let anyLoaded = false;
+  const isScript = (request) => new URL(request.url()).pathname.startsWith('/_expo/static/js/');
   page.on('request', (request) => {
-    const { pathname } = new URL(request.url());
-    if (pathname.startsWith('/_expo/static/js/')) signedIn.add(pathname);
+    if (isScript(request)) (anyLoaded ? later : first).add(new URL(request.url()).pathname);
+  });
+  page.on('requestfinished', (request) => {
+    if (isScript(request)) anyLoaded = true;
   });
   await page.evaluate(() => window.__rodakaisPrerender.loadSignedInScripts());
   await page.waitForLoadState('networkidle');
   if (errors.length > 0) throw new Error(errors.join('\n'));
-  return { frames, sheet, earlyCss, signedInScripts: [...signedIn] };
+  return { frames, sheet, earlyCss, signedInScripts: [[...first], [...later]] };
 }
 
 /** The exported page with the frames, their styles, the start-up script and the app's script preloaded. */
@@ -93,7 +100,8 @@ export function pageWithFirstFrame(indexHtml, { frames, sheet, earlyCss, signedI
     .replace(
       match[0],
       () =>
-        `${templates}<script data-app="${app}" data-signed-in="${signedInScripts.join(' ')}">${boot}</script>`,
+        `${templates}<script data-app="${app}" data-signed-in="${signedInScripts[0].join(' ')}" ` +
+        `data-signed-in-later="${signedInScripts[1].join(' ')}">${boot}</script>`,
     );
 }
 

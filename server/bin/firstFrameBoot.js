@@ -14,22 +14,35 @@
     script.src = boot.getAttribute('data-app');
     document.body.appendChild(script);
   }
-  // The signed-in start's scripts (data-signed-in), fetched once the first one has arrived: before, they
-  // would share the network with it; after it has run, the network would have stood idle meanwhile. For a
-  // returning customer at once; on the login, as soon as a field gets the focus (a sign-in is coming).
+  // The signed-in start's scripts (data-signed-in, then data-signed-in-later), fetched once the first one
+  // has arrived: before, they would share the network with it; after it has run, the network would have
+  // stood idle meanwhile. For a returning customer at once; on the login, as soon as a field gets the focus
+  // (a sign-in is coming).
   let fetching = false;
   function fetchSignedInScripts() {
     if (fetching) return;
     fetching = true;
-    const fetchAll = function () {
-      for (const href of (boot.getAttribute('data-signed-in') || '').split(' ')) {
-        if (!href) continue;
+    // Each group's preloads, then the next group once all of them have arrived.
+    const fetchGroups = function (groups) {
+      const hrefs = (boot.getAttribute(groups[0]) || '').split(' ').filter(Boolean);
+      let waiting = hrefs.length;
+      const next = function () {
+        waiting -= 1;
+        if (waiting === 0 && groups.length > 1) fetchGroups(groups.slice(1));
+      };
+      for (const href of hrefs) {
         const link = document.createElement('link');
         link.rel = 'preload';
         link.as = 'script';
         link.href = href;
+        link.addEventListener('load', next);
+        link.addEventListener('error', next);
         document.head.appendChild(link);
       }
+      if (hrefs.length === 0 && groups.length > 1) fetchGroups(groups.slice(1));
+    };
+    const fetchAll = function () {
+      fetchGroups(['data-signed-in', 'data-signed-in-later']);
     };
     const first = document.querySelector('link[rel="preload"][as="script"]');
     const arrived = performance.getEntriesByName(new URL(boot.getAttribute('data-app'), location.href).href);
