@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { registerCustomer } from '../server/src/testing/accounts';
-import { tap, typeInto } from './hand';
+import { press, tap, typeInto } from './hand';
 import { CARACAS, newPhonePage, policyViolations, signedInPage, useJourneyBackend } from './harness';
 
 /** React's own complaints while the page is taken over (a frame it could not take over is drawn again). */
@@ -56,6 +56,20 @@ describe('the login drawn into the page ahead of time', () => {
     await page.getByText('Punto de recogida').first().waitFor();
     expect(errors).toEqual([]);
     expect(policyViolations(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('signs in with Enter pressed in the password field before the app has run', async () => {
+    const customer = await registerCustomer(`${journey.url}/api`);
+    const { page, context } = await newPhonePage(journey.browser, { geolocation: CARACAS });
+    const { release } = await holdAppScript(page);
+    await page.goto(journey.url, { waitUntil: 'commit' });
+    await typeInto(page.getByRole('textbox', { name: 'Teléfono' }), customer.phone.replace('+58', ''));
+    await typeInto(page.getByRole('textbox', { name: 'Contraseña' }), customer.password);
+    await press(page, 'Enter');
+    expect(await appStarted(page)).toBe(false);
+    release();
+    await page.getByText('Punto de recogida').first().waitFor();
     await context.close();
   });
 
