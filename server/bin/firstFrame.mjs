@@ -86,7 +86,7 @@ async function _draw(browser, url) {
 }
 
 /** The exported page with the frames, their styles, the start-up script and the app's script preloaded. */
-export function pageWithFirstFrame(indexHtml, { frames, sheet, earlyCss, signedInScripts }, boot) {
+function _pageWithFirstFrame(indexHtml, { frames, sheet, earlyCss, signedInScripts }, boot) {
   const match = _APP_SCRIPT.exec(indexHtml);
   if (!match) throw new Error('the exported index.html has no app script where it was expected');
   const app = match[1];
@@ -127,7 +127,7 @@ export async function drawFirstFrame(webDir) {
     const boot = readFileSync(_BOOT, 'utf8')
       .replace(/^\s*\/\/.*\n/gm, '')
       .trim();
-    writeFileSync(indexFile, pageWithFirstFrame(indexHtml, drawn, boot));
+    writeFileSync(indexFile, _pageWithFirstFrame(indexHtml, drawn, boot));
     return true;
   } finally {
     await browser.close();

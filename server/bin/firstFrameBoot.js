@@ -22,27 +22,24 @@
   function fetchSignedInScripts() {
     if (fetching) return;
     fetching = true;
-    // Each group's preloads, then the next group once all of them have arrived.
-    const fetchGroups = function (groups) {
-      const hrefs = (boot.getAttribute(groups[0]) || '').split(' ').filter(Boolean);
-      let waiting = hrefs.length;
-      const next = function () {
-        waiting -= 1;
-        if (waiting === 0 && groups.length > 1) fetchGroups(groups.slice(1));
-      };
-      for (const href of hrefs) {
+    const preload = function (href) {
+      return new Promise(function (done) {
         const link = document.createElement('link');
         link.rel = 'preload';
         link.as = 'script';
         link.href = href;
-        link.addEventListener('load', next);
-        link.addEventListener('error', next);
+        link.onload = link.onerror = done;
         document.head.appendChild(link);
-      }
-      if (hrefs.length === 0 && groups.length > 1) fetchGroups(groups.slice(1));
+      });
     };
+    const group = function (name) {
+      return (boot.getAttribute(name) || '').split(' ').filter(Boolean);
+    };
+    // The first group, then the later one once all of the first have arrived.
     const fetchAll = function () {
-      fetchGroups(['data-signed-in', 'data-signed-in-later']);
+      Promise.all(group('data-signed-in').map(preload)).then(function () {
+        group('data-signed-in-later').forEach(preload);
+      });
     };
     const first = document.querySelector('link[rel="preload"][as="script"]');
     const arrived = performance.getEntriesByName(new URL(boot.getAttribute('data-app'), location.href).href);
@@ -91,10 +88,10 @@
   });
   root.addEventListener('animationend', startApp);
   document.addEventListener('pointerdown', startApp, true);
-  document.addEventListener('focusin', startApp, true);
   document.addEventListener(
     'focusin',
     function (e) {
+      startApp();
       if (e.target.tagName === 'INPUT') fetchSignedInScripts();
     },
     true,
