@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { createElement, type ComponentType } from 'react';
+import { API_PATHS } from 'contract/apiPaths';
 
 import { startSignedInLoads, startSignedInPagesEarly } from '@/app/startEarly';
 import { offerPrerender, prerenderRequested } from '@/platform/prerender';
@@ -21,7 +22,13 @@ function start(): void {
 
 // The web export renders the first frame into its HTML with the app's own code (never in a customer's browser).
 if (prerenderRequested()) {
-  offerPrerender(appFrame(), startSignedInLoads).catch((error: unknown) => console.error(error));
+  // Required here, like the app frame: the login's modules run only now.
+  const { EARLY_SIGN_IN } =
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('@/features/auth/earlySignIn') as typeof import('@/features/auth/earlySignIn');
+  offerPrerender(appFrame(), startSignedInLoads, { sessionCheck: API_PATHS.me, signIn: EARLY_SIGN_IN }).catch(
+    (error: unknown) => console.error(error),
+  );
 }
 // A returning customer's home starts downloading before the rest of the app's code runs.
 else if (startSignedInPagesEarly()) startAfterRequestsSent(start);

@@ -25,6 +25,16 @@ async function holdAppScript(page: Page): Promise<{ release: () => void }> {
   return { release };
 }
 
+/** The paths of the API requests the page sends, in order, as they leave. */
+function apiRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (pathname.startsWith('/api/')) paths.push(`${request.method()} ${pathname}`);
+  });
+  return paths;
+}
+
 /** Whether the app's code has taken the page over. */
 const appStarted = (page: Page) =>
   page.evaluate(() => Boolean((window as { __rodakaisEarly?: { done?: boolean } }).__rodakaisEarly?.done));
@@ -36,6 +46,7 @@ describe('the login drawn into the page ahead of time', () => {
     const customer = await registerCustomer(`${journey.url}/api`, { fullName: 'Rosa Medina' });
     const { page, context } = await newPhonePage(journey.browser, { geolocation: CARACAS });
     const errors = reactErrors(page);
+    const requests = apiRequests(page);
     const { release } = await holdAppScript(page);
     // Not until "load": the page's load waits for the script held back.
     await page.goto(journey.url, { waitUntil: 'commit' });
@@ -48,12 +59,16 @@ describe('the login drawn into the page ahead of time', () => {
     // The customer types the number as Venezuelans write it, with its trunk 0, and taps "Ingresar" at once.
     await typeInto(phone, `0${customer.phone.replace('+58', '')}`);
     await typeInto(page.getByRole('textbox', { name: 'Contraseña' }), customer.password);
+    // The sign-in leaves at once, while the app's code is still on its way; the app takes its answer.
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/auth/login'));
     await tap(signIn);
+    await sent;
     expect(await appStarted(page)).toBe(false);
 
     release();
     await page.getByRole('tab', { name: 'Casa' }).waitFor();
     await page.getByText('Punto de recogida').first().waitFor();
+    expect(requests.filter((r) => r.endsWith('/auth/login'))).toEqual(['POST /api/auth/login']);
     expect(errors).toEqual([]);
     expect(policyViolations(page)).toEqual([]);
     await context.close();
@@ -70,6 +85,29 @@ describe('the login drawn into the page ahead of time', () => {
     expect(await appStarted(page)).toBe(false);
     release();
     await page.getByText('Punto de recogida').first().waitFor();
+    await context.close();
+  });
+
+  it('shows the refusal of a wrong password tapped before the app has run, counted as one attempt', async () => {
+    const customer = await registerCustomer(`${journey.url}/api`);
+    const { page, context } = await newPhonePage(journey.browser);
+    const requests = apiRequests(page);
+    const { release } = await holdAppScript(page);
+    await page.goto(journey.url, { waitUntil: 'commit' });
+    await typeInto(page.getByRole('textbox', { name: 'Teléfono' }), customer.phone.replace('+58', ''));
+    await typeInto(page.getByRole('textbox', { name: 'Contraseña' }), 'no-es-la-clave');
+    const sent = page.waitForRequest((r) => r.url().endsWith('/api/auth/login'));
+    await tap(page.getByRole('button', { name: 'Ingresar' }));
+    await sent;
+    release();
+    await page.getByRole('alert').waitFor();
+    expect(await page.getByRole('alert').innerText()).toContain('Teléfono o contraseña incorrectos');
+    expect(requests).toEqual(['POST /api/auth/login']);
+    // Corrected, the sign-in is the app's own.
+    await typeInto(page.getByRole('textbox', { name: 'Contraseña' }), customer.password, { replace: true });
+    await tap(page.getByRole('button', { name: 'Ingresar' }));
+    await page.getByText('Punto de recogida').first().waitFor();
+    expect(requests.filter((r) => r.endsWith('/auth/login'))).toHaveLength(2);
     await context.close();
   });
 
@@ -119,6 +157,31 @@ describe('the login drawn into the page ahead of time', () => {
     await page.goto(journey.url);
     await page.getByText('Punto de recogida').first().waitFor();
     expect(await page.evaluate(() => Boolean((window as { __sawLogin?: boolean }).__sawLogin))).toBe(false);
+    await context.close();
+  });
+
+  it("checks a returning customer's session while the app's code is on its way, once", async () => {
+    const customer = await registerCustomer(`${journey.url}/api`);
+    const { page, context } = await signedInPage(journey.browser, customer);
+    const requests = apiRequests(page);
+    const { release } = await holdAppScript(page);
+    const checked = page.waitForRequest((r) => r.url().endsWith('/api/auth/me'));
+    await page.goto(journey.url, { waitUntil: 'commit' });
+    await checked;
+    release();
+    await page.getByText('Punto de recogida').first().waitFor();
+    expect(requests.filter((r) => r.endsWith('/auth/me'))).toEqual(['GET /api/auth/me']);
+    await context.close();
+  });
+
+  it('renews a stored session whose access token the backend no longer takes, on the way to home', async () => {
+    const customer = await registerCustomer(`${journey.url}/api`);
+    const { page, context } = await signedInPage(journey.browser, { ...customer, accessToken: 'vencido' });
+    const requests = apiRequests(page);
+    await page.goto(journey.url);
+    await page.getByText('Punto de recogida').first().waitFor();
+    expect(requests.slice(0, 3)).toEqual(['GET /api/auth/me', 'POST /api/auth/refresh', 'GET /api/auth/me']);
+    expect(await page.evaluate(() => localStorage.getItem('access_token'))).not.toBe('vencido');
     await context.close();
   });
 });

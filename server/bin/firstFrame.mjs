@@ -65,6 +65,7 @@ async function _draw(browser, url) {
   }
   const sheet = await page.evaluate(() => window.__rodakaisPrerender.sheet());
   const earlyCss = await page.evaluate(() => window.__rodakaisPrerender.earlyCss);
+  const earlyRequests = await page.evaluate(() => window.__rodakaisPrerender.earlyRequests);
   // The scripts a returning customer's start loads besides the first one: those it asks for at once (the
   // pages, the HTTP library, what they share), and those the pages ask for once they have run (the map
   // library), which home draws its page without. The page fetches the first group as soon as the first
@@ -82,11 +83,14 @@ async function _draw(browser, url) {
   await page.evaluate(() => window.__rodakaisPrerender.loadSignedInScripts());
   await page.waitForLoadState('networkidle');
   if (errors.length > 0) throw new Error(errors.join('\n'));
-  return { frames, sheet, earlyCss, signedInScripts: [[...first], [...later]] };
+  return { frames, sheet, earlyCss, earlyRequests, signedInScripts: [[...first], [...later]] };
 }
 
+/** `value` as JSON in a double-quoted HTML attribute. */
+const _attribute = (value) => JSON.stringify(value).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
 /** The exported page with the frames, their styles, the start-up script and the app's script preloaded. */
-function _pageWithFirstFrame(indexHtml, { frames, sheet, earlyCss, signedInScripts }, boot) {
+function _pageWithFirstFrame(indexHtml, { frames, sheet, earlyCss, earlyRequests, signedInScripts }, boot) {
   const match = _APP_SCRIPT.exec(indexHtml);
   if (!match) throw new Error('the exported index.html has no app script where it was expected');
   const app = match[1];
@@ -101,7 +105,8 @@ function _pageWithFirstFrame(indexHtml, { frames, sheet, earlyCss, signedInScrip
       match[0],
       () =>
         `${templates}<script data-app="${app}" data-signed-in="${signedInScripts[0].join(' ')}" ` +
-        `data-signed-in-later="${signedInScripts[1].join(' ')}">${boot}</script>`,
+        `data-signed-in-later="${signedInScripts[1].join(' ')}" data-early="${_attribute(earlyRequests)}">` +
+        `${boot}</script>`,
     );
 }
 

@@ -2,7 +2,9 @@
 // parsed, before the first paint. Without a stored session the login drawn ahead of time (a <template> per
 // window class) goes into the page at once, the app's code is told to take it over (hydrate), and the taps
 // and Enter keys made before it runs are noted for it (src/platform/firstFrame.web.ts replays them). The
-// app's script, already being fetched, runs once the login's entrance is over or at the first touch.
+// app's script, already being fetched, runs once the login's entrance is over or at the first touch. The
+// requests the app would send first (a returning customer's session check, a sign-in tapped before the app
+// ran) are sent from here, and the app takes their answers.
 (function () {
   const boot = document.currentScript;
   const root = document.getElementById('root');
@@ -47,13 +49,54 @@
     first.addEventListener('load', fetchAll);
     first.addEventListener('error', fetchAll);
   }
-  let signedIn = false;
+  // The requests the app sends first, sent now while its script is still on its way: the app's HTTP client
+  // takes their answers when it sends the same (src/platform/earlyRequests.web.ts), instead of waiting a
+  // round trip once it has run.
+  const plan = JSON.parse(boot.getAttribute('data-early') || 'null');
+  const sent = (window.__rodakaisSent = []);
+  function send(method, path, authorization, body) {
+    const url = new URL(path, location.href).href;
+    if (sent.some((r) => r.url === url && r.authorization === authorization && r.body === body)) return;
+    const headers = { Accept: 'application/json' };
+    if (authorization) headers.Authorization = authorization;
+    if (body) headers['Content-Type'] = 'application/json';
+    const answer = fetch(url, { method: method, headers: headers, body: body }).then(function (r) {
+      return r.text().then(function (text) {
+        const h = {};
+        r.headers.forEach(function (value, name) {
+          h[name] = value;
+        });
+        return { status: r.status, statusText: r.statusText, headers: h, text: text };
+      });
+    });
+    // No answer at all: the app sends the request again itself.
+    answer.catch(function () {});
+    sent.push({ method: method, url: url, authorization: authorization, body: body, answer: answer });
+  }
+  // The login's sign-in with what its fields hold, as the app would send it. A number that the phone field
+  // would still rewrite in ways beyond dropping what is not a digit and the leading zeros is left to the app.
+  function signInEarly() {
+    const phone = root.querySelector('input[type="tel"]');
+    const password = root.querySelector('input[autocomplete="current-password"]');
+    if (!plan || !phone || !password || !password.value) return;
+    const digits = phone.value.replace(/[^0-9]/g, '').replace(/^0+/, '');
+    if (!digits || digits.length > plan.signIn.maxDigits) return;
+    const body = {
+      phone: plan.signIn.dialCode + digits,
+      password: password.value,
+      expectedRole: plan.signIn.role,
+    };
+    send('POST', plan.signIn.path, null, JSON.stringify(body));
+  }
+  let token = null;
   try {
     // The session's key in the browser's store (src/core/tokenStorage.ts): home is shown, not the login.
-    signedIn = Boolean(localStorage.getItem('access_token'));
+    token = localStorage.getItem('access_token');
   } catch {
     // A store the browser refuses to open holds no session either.
   }
+  const signedIn = Boolean(token);
+  if (signedIn && plan) send('GET', plan.sessionCheck, 'Bearer ' + token, null);
   // The window's height as react-native-web measures it; below 700 the login is compact.
   const v = window.visualViewport;
   const height = v ? Math.round(v.height * v.scale) : document.documentElement.clientHeight;
@@ -69,15 +112,18 @@
     'click',
     function (e) {
       const el = !early.done && e.target.closest && e.target.closest('[role="button"]');
-      if (el) early.taps.push({ el: el, enter: false });
+      if (!el) return;
+      early.taps.push({ el: el, enter: false });
+      if (plan && el.getAttribute('aria-label') === plan.signIn.button) signInEarly();
     },
     true,
   );
   document.addEventListener(
     'keydown',
     function (e) {
-      if (!early.done && e.key === 'Enter' && e.target.tagName === 'INPUT')
-        early.taps.push({ el: e.target, enter: true });
+      if (early.done || e.key !== 'Enter' || e.target.tagName !== 'INPUT') return;
+      early.taps.push({ el: e.target, enter: true });
+      if (e.target.getAttribute('autocomplete') === 'current-password') signInEarly();
     },
     true,
   );

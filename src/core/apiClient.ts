@@ -14,6 +14,7 @@ import { HttpError, type HttpErrorKind, type HttpRequestInfo } from '@/core/http
 import { asObject, text } from '@/core/json';
 import type { TokenStorage } from '@/core/tokenStorage';
 import { API_BASE_URL } from '@/core/config';
+import { takeEarlyAnswers } from '@/platform/earlyRequests';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -304,7 +305,10 @@ export class ApiClient {
     });
   }
 
-  /** The axios instance, made once, with the client's hooks and then the `configureHttp` setups. */
+  /**
+   * The axios instance, made once, with the client's hooks, then the `configureHttp` setups, then the taking of
+   * the answers to requests the web page sent before the app ran.
+   */
   private _instance(axios: AxiosLibrary): AxiosInstance {
     if (this._axios) return this._axios;
     const http = axios.create({ baseURL: this.baseUrl, responseType: 'json' });
@@ -318,6 +322,8 @@ export class ApiClient {
     );
     this._axios = http;
     for (const setup of this._setups.splice(0)) setup(http);
+    // Around whichever adapter the setups chose.
+    takeEarlyAnswers(http, axios);
     return http;
   }
 

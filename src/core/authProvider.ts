@@ -12,6 +12,9 @@ export interface AuthState {
   readonly user: AppUser | null;
 }
 
+/** The role of this app's accounts: a login for another role's account is refused by the backend. */
+export const CUSTOMER_ROLE = 'client';
+
 /** The session restore's request waits at most this long to be sent and answered. */
 export const RESTORE_TIMEOUT_MS = 12_000;
 
@@ -71,7 +74,11 @@ export class AuthProvider {
 
   /** Signs in with the full phone number and the password as typed. Fails with an HttpError or FormatError. */
   async login(phone: string, password: string): Promise<void> {
-    const response = await this.api.http.post(API_PATHS.login, { phone, password, expectedRole: 'client' });
+    const response = await this.api.http.post(API_PATHS.login, {
+      phone,
+      password,
+      expectedRole: CUSTOMER_ROLE,
+    });
     await this._handleAuthResponse(response.data);
   }
 
@@ -84,7 +91,13 @@ export class AuthProvider {
     email: string,
     gender?: string,
   ): Promise<void> {
-    const body: Record<string, string> = { role: 'client', fullName, phone, password, verificationToken };
+    const body: Record<string, string> = {
+      role: CUSTOMER_ROLE,
+      fullName,
+      phone,
+      password,
+      verificationToken,
+    };
     if (email) body.email = email;
     if (gender) body.gender = gender;
     const response = await this.api.http.post(API_PATHS.register, body);

@@ -19,6 +19,7 @@ import { FilledButton } from '@/ui/FilledButton';
 import { FormTextField } from '@/ui/FormTextField';
 import { IconPressable } from '@/ui/IconPressable';
 import { fadeSlideRoute } from '@/app/pageTransitions';
+import { SIGN_IN_LABEL } from '@/features/auth/earlySignIn';
 import { PhoneInputField, type PhoneInputFieldHandle } from '@/features/auth/PhoneInputField';
 import { MascotMood, RodakaiMascot } from '@/features/auth/RodakaiMascot';
 import { RotatingTips } from '@/features/auth/RotatingTips';
@@ -168,7 +169,7 @@ export function LoginScreen() {
 
         <ErrorLine text={errorText} />
 
-        <FilledButton label="Ingresar" onPress={_submit} loading={isLoading} style={styles.submit} />
+        <FilledButton label={SIGN_IN_LABEL} onPress={_submit} loading={isLoading} style={styles.submit} />
         <AppTextButton
           lead="¿No tienes cuenta? "
           label="Crear una cuenta"
