@@ -6,7 +6,7 @@ import { Palette } from '@/ui/theme/palette';
 import { loadedLazyScreens, preloadLazyScreens } from '@/app/lazyScreensLoad';
 import type { LazyRouteName } from '@/app/routes';
 
-export { preloadLazyScreens } from '@/app/lazyScreensLoad';
+export { loadedLazyScreens, preloadLazyScreens } from '@/app/lazyScreensLoad';
 
 type _LazyModule = typeof import('@/app/lazyScreens');
 
