@@ -46,7 +46,6 @@ function _loadLeaflet(): Promise<_Leaflet> {
   }
   return _leafletLoad;
 }
-_loadLeaflet().catch(() => undefined);
 
 /** Leaflet once it has arrived; null until then. A load that failed is tried again when the network is back. */
 function useLeaflet(): _Leaflet | null {
