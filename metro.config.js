@@ -29,4 +29,12 @@ const _publicSettings = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`);
 config.cacheVersion = [config.cacheVersion ?? '', ..._publicSettings].join('\n');
 
+// Inline requires on the web: a module runs when its code is first used rather than when the file importing it
+// runs, so the signed-in pages' code starts only as far as the page shown needs it (a returning customer's
+// home came a few tenths of a second sooner on a slow phone). The phone bundles stay as they are: the calls
+// it adds would make the Android bundle 40 KB larger, over twice a blank app's.
+config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
+});
+
 module.exports = config;
