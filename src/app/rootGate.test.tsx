@@ -1,12 +1,11 @@
 /** @jest-environment node */
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { TokenStorage } from '@/core/tokenStorage';
 import { RodakaisClientApp } from '@/main';
 import { fakeStore } from '@/testing/fakeSecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { testApp, type TestApp } from '@/testing/signedInApp';
-import { until } from '@/testing/waits';
 
 import { registerCustomer, startTestServer, type TestServer } from '../../server/src/testing/accounts';
 
@@ -45,7 +44,7 @@ describe('the start of a returning customer', () => {
     app = testApp(backend.baseUrl);
     render(<RodakaisClientApp container={app.container} navigationRef={app.navigationRef} />);
     const auth = app.auth;
-    await until(() => !auth.isRestoring && auth.user !== null);
+    await waitFor(() => expect(auth.isRestoring || auth.user === null).toBe(false));
     // The session is back, the pages are not: the loading screen stays, rather than a page's own spinner.
     expect(screen.getByText('Cargando Rodakais...')).toBeTruthy();
     expect(screen.queryByRole('tab', { name: 'Casa' })).toBeNull();

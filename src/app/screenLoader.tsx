@@ -1,7 +1,8 @@
-import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { Palette } from '@/ui/theme/palette';
+import { fontFamily, Palette } from '@/ui/theme/palette';
+import { AppTextButton } from '@/ui/AppTextButton';
 
 import { loadedLazyScreens, preloadLazyScreens } from '@/app/lazyScreensLoad';
 import type { LazyRouteName } from '@/app/routes';
@@ -11,47 +12,57 @@ export { loadedLazyScreens, preloadLazyScreens } from '@/app/lazyScreensLoad';
 type _LazyModule = typeof import('@/app/lazyScreens');
 
 const _cache = new Map<LazyRouteName, ComponentType<any>>();
-const _framed = new Map<LazyRouteName, ComponentType<any>>();
 
-/** The page wrapped in the Paper theme; one component per page, so React keeps its state across renders. */
-function _framedPage(module: _LazyModule, name: LazyRouteName): ComponentType<any> {
-  let Framed = _framed.get(name);
-  if (!Framed) {
-    const Page = module.lazyScreens[name];
-    const Frame = module.PaperFrame;
-    Framed = function FramedPage(props: object) {
-      return (
-        <Frame>
-          <Page {...props} />
-        </Frame>
-      );
+/**
+ * The signed-in pages' module: at once when it has arrived, otherwise after its load (started or joined
+ * here). A failed load is reported, and `retry` loads it again.
+ */
+function usePagesModule(): { module: _LazyModule | undefined; failed: boolean; retry: () => void } {
+  const [module, setModule] = useState(loadedLazyScreens);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (module) return;
+    let live = true;
+    preloadLazyScreens().then(
+      (loaded) => {
+        if (live) setModule(loaded);
+      },
+      () => {
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
     };
-    _framed.set(name, Framed);
-  }
-  return Framed;
+  }, [module, attempt]);
+  const retry = () => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  };
+  return { module, failed, retry };
 }
 
 /**
  * The component of a page of `lazyScreens.tsx`, wrapped in the Paper theme, loaded when first shown. While
- * it loads, the page shows the app background with a small spinner. Once the pages' script has arrived, a
- * page renders directly: suspending again would make React hold the new page back for its fallback delay.
+ * the pages' script loads, the page shows the app background with a small spinner, then the page itself; a
+ * load that failed (the network dropped) says so and offers "Reintentar". React.lazy and Suspense are not
+ * used: React holds a page revealed after a fallback back a moment longer, and a failed load would throw.
  */
 export function lazyScreen(name: LazyRouteName): ComponentType<any> {
   const cached = _cache.get(name);
   if (cached) return cached;
-  const Lazy = lazy(async () => ({ default: _framedPage(await preloadLazyScreens(), name) }));
   const Screen = (props: object) => {
-    // Decided once per shown page, so a page never switches between the two trees (which would remount it).
-    const [direct] = useState(() => loadedLazyScreens() !== undefined);
-    const loaded = loadedLazyScreens();
-    if (direct && loaded) {
-      const Framed = _framedPage(loaded, name);
-      return <Framed {...props} />;
-    }
+    const { module, failed, retry } = usePagesModule();
+    if (failed) return <_PageFailed onRetry={retry} />;
+    if (!module) return <_PageLoading />;
+    // The page in the Paper theme (both are the module's own components, the same on every render).
+    const { PaperFrame, lazyScreens } = module;
+    const Page = lazyScreens[name];
     return (
-      <Suspense fallback={<_PageLoading />}>
-        <Lazy {...props} />
-      </Suspense>
+      <PaperFrame>
+        <Page {...props} />
+      </PaperFrame>
     );
   };
   Screen.displayName = `LazyScreen(${name})`;
@@ -73,6 +84,22 @@ const _PageLoading = function PageLoading() {
   );
 };
 
+const _PageFailed = function PageFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.loading}>
+      <Text style={styles.failed}>No se pudo cargar esta página. Revisa tu conexión.</Text>
+      <AppTextButton label="Reintentar" onPress={onRetry} />
+    </View>
+  );
+};
+
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: Palette.background, alignItems: 'center', justifyContent: 'center' },
+  loading: {
+    flex: 1,
+    backgroundColor: Palette.background,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  failed: { fontFamily, fontSize: 15, color: Palette.white, textAlign: 'center', marginBottom: 12 },
 });
