@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { TokenStorage } from '@/core/tokenStorage';
 import { RodakaisClientApp } from '@/main';
@@ -9,14 +9,22 @@ import { testApp, type TestApp } from '@/testing/signedInApp';
 
 import { registerCustomer, startTestServer, type TestServer } from '../../server/src/testing/accounts';
 
-/** The signed-in pages' script fails to arrive `failures` times (the network dropped), then arrives. */
-const mockPages = { failures: 2, loads: 0 };
+/**
+ * The signed-in pages' script on a bad network: the first load waits until `fail()` and then fails, the
+ * second fails at once, the third arrives.
+ */
+const mockPages = (() => {
+  let fail = () => {};
+  const failed = new Promise<void>((resolve) => (fail = resolve));
+  return { loads: 0, failed, fail: () => fail() };
+})();
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 jest.mock('@/app/lazyScreensImport', () => ({
   importLazyScreens: async () => {
     mockPages.loads++;
-    if (mockPages.loads <= mockPages.failures) throw new Error('Failed to fetch');
+    if (mockPages.loads === 1) await mockPages.failed;
+    if (mockPages.loads <= 2) throw new Error('Failed to fetch');
     return jest.requireActual('@/app/lazyScreens');
   },
 }));
@@ -34,16 +42,23 @@ afterAll(async () => {
   await backend.server.close();
 });
 
-describe('signed-in pages whose script does not arrive', () => {
-  it('says so and offers "Reintentar", which loads them and shows the page', async () => {
+describe('a returning customer whose signed-in pages are slow to arrive', () => {
+  it('keeps the loading screen while they load; a failed load says so and "Reintentar" brings home', async () => {
     const customer = await registerCustomer(backend.baseUrl);
     await new TokenStorage().saveTokens(customer.accessToken, customer.refreshToken);
     app = testApp(backend.baseUrl);
     render(<RodakaisClientApp container={app.container} navigationRef={app.navigationRef} />);
-    expect(await screen.findByText('No se pudo cargar esta página. Revisa tu conexión.')).toBeTruthy();
+    const auth = app.auth;
+    await waitFor(() => expect(auth.isRestoring || auth.user === null).toBe(false));
+    // The session is back, the pages are not: the loading screen stays, rather than a page's own spinner.
+    expect(screen.getByText('Cargando Rodakais...')).toBeTruthy();
     expect(screen.queryByRole('tab', { name: 'Casa' })).toBeNull();
+
+    mockPages.fail();
+    expect(await screen.findByText('No se pudo cargar esta página. Revisa tu conexión.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar' }));
     expect(await screen.findByRole('tab', { name: 'Casa' })).toBeTruthy();
+    expect(screen.queryByText('Cargando Rodakais...')).toBeNull();
     expect(mockPages.loads).toBe(3);
   });
 });
