@@ -64,6 +64,11 @@ describe('the login drawn into the page ahead of time', () => {
     await tap(signIn);
     await sent;
     expect(await appStarted(page)).toBe(false);
+    // The button shows at once that the sign-in is under way: a spinner where its label was.
+    expect(await signIn.getAttribute('aria-busy')).toBe('true');
+    expect(await signIn.getByText('Ingresar').evaluate((el) => getComputedStyle(el).visibility)).toBe(
+      'hidden',
+    );
 
     release();
     await page.getByRole('tab', { name: 'Casa' }).waitFor();
@@ -103,6 +108,11 @@ describe('the login drawn into the page ahead of time', () => {
     await page.getByRole('alert').waitFor();
     expect(await page.getByRole('alert').innerText()).toContain('Teléfono o contraseña incorrectos');
     expect(requests).toEqual(['POST /api/auth/login']);
+    // The button is itself again, its label shown.
+    const signIn = page.getByRole('button', { name: 'Ingresar' });
+    await page.waitForFunction(() => !document.documentElement.hasAttribute('data-first-frame'));
+    expect(await signIn.getAttribute('aria-busy')).toBe('false');
+    expect(await signIn.getByText('Ingresar').isVisible()).toBe(true);
     // Corrected, the sign-in is the app's own.
     await typeInto(page.getByRole('textbox', { name: 'Contraseña' }), customer.password, { replace: true });
     await tap(page.getByRole('button', { name: 'Ingresar' }));

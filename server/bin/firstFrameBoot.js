@@ -76,6 +76,11 @@
   // The login's sign-in with what its fields hold, as the app would send it. A number that the phone field
   // would still rewrite in ways beyond dropping what is not a digit and the leading zeros is left to the app.
   function signInEarly() {
+    // The sign-in is under way: its button says so until the app's own spinner takes over (FIRST_FRAME_CSS).
+    root.querySelectorAll('[role="button"]').forEach(function (button) {
+      if (plan && button.getAttribute('aria-label') === plan.signIn.button)
+        button.setAttribute('aria-busy', 'true');
+    });
     const phone = root.querySelector('input[type="tel"]');
     const password = root.querySelector('input[autocomplete="current-password"]');
     if (!plan || !phone || !password || !password.value) return;

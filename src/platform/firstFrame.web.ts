@@ -1,7 +1,7 @@
 import { useLayoutEffect, type RefObject } from 'react';
 import type { TextInput } from 'react-native';
 
-import { FLOATED_LABEL } from '@/ui/theme/palette';
+import { FLOATED_LABEL, Palette } from '@/ui/theme/palette';
 
 // The web export puts the login's first frame into index.html (server/bin/firstFrame.mjs) and the app's
 // code takes that page over once it has run (hydration). Until then the page is plain HTML: its fields take
@@ -9,14 +9,21 @@ import { FLOATED_LABEL } from '@/ui/theme/palette';
 // its buttons and the Enter key in its fields, which the app replays here.
 
 /**
- * The page's rule while it is drawn ahead of time: a field with the focus or with text (marked by the
- * start-up script) shows its label above the text, as the field itself does once the app runs.
+ * The page's rules while it is drawn ahead of time: a field with the focus or with text (marked by the
+ * start-up script) shows its label above the text, as the field itself does once the app runs; a button
+ * tapped before the app has run (marked busy by the start-up script) shows a white spinner instead of its
+ * label, as it does once the app handles the tap.
  */
 export const FIRST_FRAME_CSS =
   '[data-first-frame] [data-text-field]:focus-within [data-text-field-label],' +
   '[data-first-frame] [data-text-field][data-filled] [data-text-field-label]' +
   `{font-size:${FLOATED_LABEL.fontSize}px!important;line-height:${FLOATED_LABEL.lineHeight}px!important;` +
-  'transform:none!important}';
+  'transform:none!important}' +
+  '[data-first-frame] [role="button"][aria-busy="true"]>*{visibility:hidden}' +
+  '[data-first-frame] [role="button"][aria-busy="true"]::after{content:"";position:absolute;top:50%;' +
+  `left:50%;width:16px;height:16px;margin:-10px 0 0 -10px;border:2px solid ${Palette.white};` +
+  'border-right-color:transparent;border-radius:50%;animation:rodakais-spin .75s linear infinite}' +
+  '@keyframes rodakais-spin{to{transform:rotate(360deg)}}';
 
 /** How long the page's rule outlasts the takeover: the fields' own labels have floated by then. */
 const _labelsFloatMs = 300;
