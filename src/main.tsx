@@ -24,7 +24,7 @@ import { AppNavigator } from '@/app/AppNavigator';
 import { appLinking } from '@/app/linking';
 import { beginNewPageGeneration, replaceAll } from '@/app/navigation';
 import { Routes, type RootStackParamList } from '@/app/routes';
-import { lazyScreen, loadedLazyScreens, preloadLazyScreens } from '@/app/screenLoader';
+import { lazyScreen, preloadLazyScreens, useSignedInPages } from '@/app/screenLoader';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { buildNavigationTheme, fontFamily, Palette } from '@/ui/theme/palette';
 import { AppTextButton } from '@/ui/AppTextButton';
@@ -152,7 +152,9 @@ function RootScreen() {
   const auth = useService(AuthProvider);
   const { isRestoring, user } = useAuthState();
   const [shown, setShown] = useState<_GateView>(() => (isRestoring ? 'loading' : user ? 'shell' : 'login'));
-  const pagesArrived = usePagesArrived(shown === 'loading' && !isRestoring && user !== null);
+  // A failed load counts as arrived: the shell's page then says so and offers to load it again.
+  const pages = useSignedInPages(shown === 'loading' && !isRestoring && user !== null);
+  const pagesArrived = pages.module !== undefined || pages.failed;
   // From the loading screen the shell comes once its pages have arrived: shown before, it would wait for them
   // behind a fallback, and React holds a page revealed after a fallback back a moment longer.
   const wanted: _GateView = isRestoring
@@ -190,26 +192,6 @@ function RootScreen() {
       </DeskColumn>
     );
   return <_Shell />;
-}
-
-/**
- * Whether the signed-in pages have arrived; while `waiting`, their load is started (or joined) and the
- * component renders again when it ends. A failed load counts as arrived: the page's own loader retries it.
- */
-function usePagesArrived(waiting: boolean): boolean {
-  const [arrived, setArrived] = useState(() => loadedLazyScreens() !== undefined);
-  useEffect(() => {
-    if (!waiting || arrived) return;
-    let live = true;
-    const done = () => {
-      if (live) setArrived(true);
-    };
-    preloadLazyScreens().then(done, done);
-    return () => {
-      live = false;
-    };
-  }, [waiting, arrived]);
-  return arrived || loadedLazyScreens() !== undefined;
 }
 
 /** How long the loading screen waits before it offers to go on without the stored session. */

@@ -7,22 +7,26 @@ import { AppTextButton } from '@/ui/AppTextButton';
 import { loadedLazyScreens, preloadLazyScreens } from '@/app/lazyScreensLoad';
 import type { LazyRouteName } from '@/app/routes';
 
-export { loadedLazyScreens, preloadLazyScreens } from '@/app/lazyScreensLoad';
+export { preloadLazyScreens } from '@/app/lazyScreensLoad';
 
 type _LazyModule = typeof import('@/app/lazyScreens');
 
 const _cache = new Map<LazyRouteName, ComponentType<any>>();
 
 /**
- * The signed-in pages' module: at once when it has arrived, otherwise after its load (started or joined
- * here). A failed load is reported, and `retry` loads it again.
+ * The signed-in pages' module: at once when it has arrived, otherwise after its load, which is started (or
+ * joined) while `wanted`. A failed load is reported, and `retry` loads it again.
  */
-function usePagesModule(): { module: _LazyModule | undefined; failed: boolean; retry: () => void } {
+export function useSignedInPages(wanted = true): {
+  module: _LazyModule | undefined;
+  failed: boolean;
+  retry: () => void;
+} {
   const [module, setModule] = useState(loadedLazyScreens);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (module) return;
+    if (module || !wanted) return;
     let live = true;
     preloadLazyScreens().then(
       (loaded) => {
@@ -35,12 +39,13 @@ function usePagesModule(): { module: _LazyModule | undefined; failed: boolean; r
     return () => {
       live = false;
     };
-  }, [module, attempt]);
+  }, [module, wanted, attempt]);
   const retry = () => {
     setFailed(false);
     setAttempt((n) => n + 1);
   };
-  return { module, failed, retry };
+  // A load made elsewhere (another page, the start) counts as soon as it has ended.
+  return { module: module ?? loadedLazyScreens(), failed, retry };
 }
 
 /**
@@ -53,7 +58,7 @@ export function lazyScreen(name: LazyRouteName): ComponentType<any> {
   const cached = _cache.get(name);
   if (cached) return cached;
   const Screen = (props: object) => {
-    const { module, failed, retry } = usePagesModule();
+    const { module, failed, retry } = useSignedInPages();
     if (failed) return <_PageFailed onRetry={retry} />;
     if (!module) return <_PageLoading />;
     // The page in the Paper theme (both are the module's own components, the same on every render).

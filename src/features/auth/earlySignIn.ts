@@ -19,5 +19,3 @@ export const EARLY_SIGN_IN = {
   maxDigits: SUPPORTED_COUNTRIES[0].maxDigits,
   role: CUSTOMER_ROLE,
 };
-
-export type EarlySignIn = typeof EARLY_SIGN_IN;
