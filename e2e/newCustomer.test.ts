@@ -131,7 +131,7 @@ describe('a new customer, from sign-up to a rated trip, by hand', () => {
     await page.getByRole('heading', { name: 'Seguimiento de viaje' }).waitFor();
     // The tracking page is the top one (the history below it may list the trip too).
     const tracking = page.getByTestId('page-card').last();
-    await tracking.getByText('Viaje completado').waitFor({ timeout: 120_000 });
+    await tracking.getByText('Viaje completado').waitFor();
     await shot(page, '4-completed');
     const trip = server.db
       .prepare('SELECT id, vehicle_category_id, estimated_fare_cents FROM trips WHERE client_id = ?')

@@ -377,6 +377,42 @@ describe('TripTrackingScreen against the stand-in backend', () => {
     await eventually(() => expect(screen.getByText(`Origen: ${trip.pickup_address}`)).toBeTruthy());
     expect(screen.queryByText('No se pudo cargar el viaje')).toBeNull();
   });
+  it('keeps an ended trip ended when a poll read before the end answers after it', async () => {
+    const trip = await newTrip();
+    fakePollTimer();
+    render(
+      <ServicesProvider container={container}>
+        <TripTrackingScreen tripId={String(trip.id)} />
+      </ServicesProvider>,
+    );
+    await eventually(() => expect(screen.getByText('Buscando conductor...')).toBeTruthy());
+    await waitForLive(trip.id);
+    setStatus(trip.id, 'in_progress');
+    // The next poll reads the trip while it is still on its way; its answer is held until after the end.
+    const realGet = api.http.get.bind(api.http);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let polled = false;
+    jest.spyOn(api.http, 'get').mockImplementation((async (url: string, config?: object) => {
+      const answer = await realGet(url, config);
+      polled = true;
+      await held;
+      return answer;
+    }) as typeof api.http.get);
+    await act(async () => void jest.advanceTimersByTime(5000));
+    await eventually(() => expect(polled).toBe(true));
+
+    emit(trip.id, 'trip:status_changed', { ...trip, status: 'completed', final_fare: '31.20' });
+    await eventually(() => expect(screen.getByText('Viaje completado')).toBeTruthy());
+    // Released: its answer is read and applied within the microtasks that run before the next turn.
+    await act(async () => {
+      release();
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(screen.getByText('Viaje completado')).toBeTruthy();
+    expect(screen.queryByText('Viaje en curso')).toBeNull();
+  });
+
   const setStatus = (id: unknown, status: string, extra = '') =>
     backend.server.db.prepare(`UPDATE trips SET status = ?${extra} WHERE id = ?`).run(status, id);
 

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TRIP_DRIVER_LOCATION, TRIP_STATUS_CHANGED } from 'contract/liveEvents';
-import { FINAL_STATUSES, SEARCHING_STATUSES } from 'contract/tripStatuses';
+import { FINAL_STATUSES, isFinalStatus, SEARCHING_STATUSES } from 'contract/tripStatuses';
 
 import { ApiClient } from '@/core/apiClient';
 import { parseDecimal } from '@/core/json';
@@ -164,6 +164,10 @@ export function TripTrackingScreen(params: TripTrackingParams) {
 
   const applyTrip = useCallback(
     (next: Trip) => {
+      // An ended trip no longer changes: a poll's answer read just before the end and arriving after the
+      // live event that told it is stale, and would leave the screen on the old status with the poll stopped.
+      const shown = tripRef.current;
+      if (shown?.id === next.id && isFinalStatus(shown.status) && !isFinalStatus(next.status)) return;
       tripRef.current = next;
       setTrip(next);
       fitBoundsAfterFrame();
