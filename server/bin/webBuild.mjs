@@ -1,6 +1,7 @@
-// Exports the web app into dist-web when it is missing or older than the app's sources, draws the login's first
-// frame into its index.html (firstFrame.mjs), and puts a brotli and a gzip copy of each file beside it for the
-// backend to send.
+// Exports the web app into dist-web when it is missing or older than the app's sources, marks its scripts to be
+// compiled as they download (compileHints.mjs), draws the login's first frame into its index.html
+// (firstFrame.mjs), and puts a brotli and a gzip copy of each file beside it for the backend to send.
+// `node server/bin/webBuild.mjs` builds it again whatever its age.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -20,6 +21,7 @@ const _sources = [
   'babel.config.js',
   'metro.config.js',
   '.env',
+  'server/bin/compileHints.mjs',
   'server/bin/firstFrame.mjs',
   'server/bin/firstFrameBoot.js',
 ];
@@ -53,6 +55,10 @@ export function ensureWebBuild({ force = false } = {}) {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
   if (result.status !== 0) throw new Error('expo export failed');
+  const marked = spawnSync(process.execPath, [path.join(import.meta.dirname, 'compileHints.mjs'), webDir], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (marked.status !== 0) throw new Error('marking the web scripts failed');
   // The login's first frame in the page itself; the app works without it (no Chromium here, say).
   spawnSync(process.execPath, [path.join(import.meta.dirname, 'firstFrame.mjs'), webDir], {
     stdio: ['ignore', 'inherit', 'inherit'],
@@ -61,4 +67,8 @@ export function ensureWebBuild({ force = false } = {}) {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   if (packed.status !== 0) throw new Error('compressing the web build failed');
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
+  ensureWebBuild({ force: true });
 }
