@@ -377,42 +377,6 @@ describe('TripTrackingScreen against the stand-in backend', () => {
     await eventually(() => expect(screen.getByText(`Origen: ${trip.pickup_address}`)).toBeTruthy());
     expect(screen.queryByText('No se pudo cargar el viaje')).toBeNull();
   });
-  it('keeps an ended trip ended when a poll read before the end answers after it', async () => {
-    const trip = await newTrip();
-    fakePollTimer();
-    render(
-      <ServicesProvider container={container}>
-        <TripTrackingScreen tripId={String(trip.id)} />
-      </ServicesProvider>,
-    );
-    await eventually(() => expect(screen.getByText('Buscando conductor...')).toBeTruthy());
-    await waitForLive(trip.id);
-    setStatus(trip.id, 'in_progress');
-    // The next poll reads the trip while it is still on its way; its answer is held until after the end.
-    const realGet = api.http.get.bind(api.http);
-    let release: () => void = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    let polled = false;
-    jest.spyOn(api.http, 'get').mockImplementation((async (url: string, config?: object) => {
-      const answer = await realGet(url, config);
-      polled = true;
-      await held;
-      return answer;
-    }) as typeof api.http.get);
-    await act(async () => void jest.advanceTimersByTime(5000));
-    await eventually(() => expect(polled).toBe(true));
-
-    emit(trip.id, 'trip:status_changed', { ...trip, status: 'completed', final_fare: '31.20' });
-    await eventually(() => expect(screen.getByText('Viaje completado')).toBeTruthy());
-    // Released: its answer is read and applied within the microtasks that run before the next turn.
-    await act(async () => {
-      release();
-      await new Promise((resolve) => setImmediate(resolve));
-    });
-    expect(screen.getByText('Viaje completado')).toBeTruthy();
-    expect(screen.queryByText('Viaje en curso')).toBeNull();
-  });
-
   const setStatus = (id: unknown, status: string, extra = '') =>
     backend.server.db.prepare(`UPDATE trips SET status = ?${extra} WHERE id = ?`).run(status, id);
 
@@ -442,16 +406,21 @@ describe('TripTrackingScreen against the stand-in backend', () => {
     expect(screen.queryByText(/^Llega a/)).toBeNull();
   });
 
-  it('says when the live channel is down, keeps the trip current through the poll, and hides it once back', async () => {
-    const trip = await newTrip();
+  /** Opens a just-requested trip with the 5-second poll on a fake timer; until it shows and is followed live. */
+  async function openWithPollTimer(tripId: string) {
     fakePollTimer();
     render(
       <ServicesProvider container={container}>
-        <TripTrackingScreen tripId={String(trip.id)} />
+        <TripTrackingScreen tripId={tripId} />
       </ServicesProvider>,
     );
     await eventually(() => expect(screen.getByText('Buscando conductor...')).toBeTruthy());
-    await waitForLive(trip.id);
+    await waitForLive(tripId);
+  }
+
+  it('says when the live channel is down, keeps the trip current through the poll, and hides it once back', async () => {
+    const trip = await newTrip();
+    await openWithPollTimer(String(trip.id));
     const line = 'Sin conexión en vivo. Actualizando cada 5 s.';
     expect(screen.queryByText(line)).toBeNull();
 
@@ -470,6 +439,35 @@ describe('TripTrackingScreen against the stand-in backend', () => {
     refuseLive = false;
     act(() => socket.connect(customer.accessToken));
     await eventually(() => expect(screen.queryByText(line)).toBeNull());
+  });
+
+  it('keeps an ended trip ended when a poll read before the end answers after it', async () => {
+    const trip = await newTrip();
+    await openWithPollTimer(String(trip.id));
+    setStatus(trip.id, 'in_progress');
+    // The next poll reads the trip while it is still on its way; its answer is held until after the end.
+    const realGet = api.http.get.bind(api.http);
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let polled = false;
+    jest.spyOn(api.http, 'get').mockImplementation((async (url: string, config?: object) => {
+      const answer = await realGet(url, config);
+      polled = true;
+      await held;
+      return answer;
+    }) as typeof api.http.get);
+    await act(async () => void jest.advanceTimersByTime(5000));
+    await eventually(() => expect(polled).toBe(true));
+
+    emit(trip.id, 'trip:status_changed', { ...trip, status: 'completed', final_fare: '31.20' });
+    await eventually(() => expect(screen.getByText('Viaje completado')).toBeTruthy());
+    // Released: its answer is read and applied within the microtasks that run before the next turn.
+    await act(async () => {
+      release();
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(screen.getByText('Viaje completado')).toBeTruthy();
+    expect(screen.queryByText('Viaje en curso')).toBeNull();
   });
 
   it('tells a status change by a notice only while the app is in the background, once per status', async () => {
