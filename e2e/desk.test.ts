@@ -3,7 +3,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { creditWallet, registerCustomer, type TestCustomer } from '../server/src/testing/accounts';
 import { tripBody } from '../server/src/testing/trips';
 import { expectNoSeriousViolations } from './axe';
-import { tap, typeInto } from './hand';
+import { HAND_TIMEOUT, tap, typeInto } from './hand';
 import { CARACAS, launchBrowser, newPhonePage, shotTaker, signedInPage, startServer } from './harness';
 
 const shot = shotTaker('desk');
@@ -27,7 +27,7 @@ async function inColumn(target: Locator, options: { fills?: boolean } = {}) {
         );
       },
       [handle, left, COLUMN],
-      { timeout: 10_000 },
+      { timeout: HAND_TIMEOUT },
     )
     .catch(() => undefined);
   await handle?.dispose();

@@ -42,13 +42,19 @@ describe('signing in and out', () => {
     await expectNoSeriousViolations(page, 'casa');
     await shot(page, '2-shell');
 
-    // A reload restores the session: the shell again, never the login screen in between.
-    const sawLogin = page.waitForSelector('input[aria-label="Contraseña"]', { timeout: 15_000 }).then(
-      () => true,
-      () => false,
-    );
+    // A reload restores the session: the shell again, never the login screen in between. The reloaded
+    // page notes from its very start whether a password field was ever in it.
+    await page.addInitScript(() => {
+      const seen = window as unknown as { sawLogin?: boolean };
+      seen.sawLogin = false;
+      new MutationObserver(() => {
+        if (document.querySelector('input[aria-label="Contraseña"]')) seen.sawLogin = true;
+      }).observe(document, { childList: true, subtree: true, attributeFilter: ['aria-label'] });
+    });
+    const sawLogin = () => page.evaluate(() => (window as unknown as { sawLogin?: boolean }).sawLogin);
     await page.reload();
     await page.getByRole('tab', { name: 'Casa' }).waitFor();
+    expect(await sawLogin()).toBe(false);
     await tap(page.getByRole('tab', { name: 'Mi cuenta' }));
     await page.getByText('Carmen Rojas').waitFor();
     await settled(page.getByText(customer.phone));
@@ -57,7 +63,7 @@ describe('signing in and out', () => {
 
     await tap(page.getByRole('button', { name: 'Cerrar sesión' }));
     await page.getByRole('button', { name: 'Ingresar' }).waitFor();
-    expect(await sawLogin).toBe(true); // only now, after the logout
+    expect(await sawLogin()).toBe(true); // only now, after the logout
     await settled(page.getByText('Rodakais', { exact: true }));
     await expectNoSeriousViolations(page, 'inicio de sesión tras cerrar sesión');
     await shot(page, '4-logged-out');
