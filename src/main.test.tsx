@@ -141,7 +141,7 @@ describe('a session that expires wherever the customer is', () => {
     fireEvent.changeText(await screen.findByLabelText('Teléfono'), customer.phone.replace('+58', ''));
     fireEvent.changeText(screen.getByLabelText('Contraseña'), customer.password);
     fireEvent.press(screen.getByRole('button', { name: 'Ingresar' }));
-    await screen.findByRole('tab', { name: 'Casa' }, { timeout: 8000 });
+    await screen.findByRole('tab', { name: 'Casa' });
     await waitFor(() => expect(opened.routeNames()).toEqual(['Shell']));
     return { customer, opened };
   }
@@ -150,7 +150,7 @@ describe('a session that expires wherever the customer is', () => {
     const customer = await registerCustomer(backend.baseUrl, { fullName: 'Nelson Pérez' });
     await new TokenStorage().saveTokens(customer.accessToken, customer.refreshToken);
     const opened = start(backend.baseUrl);
-    await screen.findByRole('tab', { name: 'Casa' }, { timeout: 8000 });
+    await screen.findByRole('tab', { name: 'Casa' });
     return { customer, opened };
   }
 
@@ -182,7 +182,7 @@ describe('a session that expires wherever the customer is', () => {
     fireEvent.changeText(screen.getByLabelText('Teléfono'), customer.phone.replace('+58', ''));
     fireEvent.changeText(screen.getByLabelText('Contraseña'), customer.password);
     fireEvent.press(screen.getByRole('button', { name: 'Ingresar' }));
-    await screen.findByRole('tab', { name: 'Casa' }, { timeout: 8000 });
+    await screen.findByRole('tab', { name: 'Casa' });
     expect(opened.auth.sessionExpired).toBe(false);
     expect(screen.queryByText('Tu sesión expiró. Ingresa de nuevo.')).toBeNull();
   });
