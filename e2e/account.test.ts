@@ -204,7 +204,17 @@ describe('the account: wallet, documents, contacts, support, settings and langua
     await expectNoSeriousViolations(page, 'diálogo SOS');
     await tap(page.getByRole('button', { name: 'Enviar alerta' }));
     await page.getByText('Alerta enviada. Nuestro equipo te contactará de inmediato.').waitFor();
+    // The message settles above "Nuevo ticket", which stays in reach of a tap meanwhile.
+    await page.waitForFunction(() => {
+      const bar = document.querySelector('[role="status"]')?.getBoundingClientRect();
+      const button = document.querySelector('[aria-label="Nuevo ticket"]')?.getBoundingClientRect();
+      return !!bar && !!button && bar.height > 0 && bar.bottom <= button.top;
+    });
     await shot(page, '11-support');
+    await tap(page.getByRole('button', { name: 'Nuevo ticket' }));
+    await page.getByText('Nuevo ticket de soporte').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('Nuevo ticket de soporte').waitFor({ state: 'detached' });
     const alerts = server.db
       .prepare('SELECT latitude, longitude FROM sos_alerts WHERE user_id = ?')
       .all(customer.id);

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { AppTheme } from '@/ui/theme/appTheme';
-import { setSnackbarBottomOffset } from '@/ui/SnackbarHost';
+import { liftSnackbar } from '@/ui/SnackbarHost';
 import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
 import { useAfterFirstFrame } from '@/ui/hooks/useAfterFirstFrame';
 
@@ -41,12 +41,7 @@ export function RootShell() {
   );
 
   // While the shell is the page shown, snack bars appear above its bar.
-  useFocusEffect(
-    useCallback(() => {
-      setSnackbarBottomOffset(SHELL_BAR_HEIGHT);
-      return () => setSnackbarBottomOffset(0);
-    }, []),
-  );
+  useFocusEffect(useCallback(() => liftSnackbar(SHELL_BAR_HEIGHT), []));
 
   return (
     <ShellTabContext.Provider value={tabSelection}>

@@ -3,8 +3,16 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/ui/theme/palette';
+import { useSnackbarLift } from '@/ui/SnackbarHost';
 
-/** The round orange button at the bottom right of a list page ("Subir documento", "Agregar contacto"). */
+/** Gap between the bottom of the screen (inside its safe area) and a floating button. */
+export const FAB_BOTTOM_MARGIN = 24;
+const _SIZE = 56;
+
+/**
+ * The round orange button at the bottom right of a list page ("Subir documento", "Agregar contacto"). While
+ * it is shown, snack bars appear above it, so that a message never covers the button it may call for again.
+ */
 // Ours rather than Paper's FAB: Paper draws a rounded square with its own colours and stays tappable while loading.
 export function FloatingActionButton(props: {
   accessibilityLabel: string;
@@ -14,6 +22,7 @@ export function FloatingActionButton(props: {
   busy?: boolean;
 }) {
   const insets = useSafeAreaInsets();
+  useSnackbarLift(FAB_BOTTOM_MARGIN + _SIZE);
   const busy = props.busy ?? false;
   return (
     <Pressable
@@ -24,7 +33,7 @@ export function FloatingActionButton(props: {
       onPress={props.onPress}
       style={({ pressed }) => [
         styles.fab,
-        { bottom: insets.bottom + 24 },
+        { bottom: insets.bottom + FAB_BOTTOM_MARGIN },
         pressed && styles.pressed,
         busy && styles.busy,
       ]}
@@ -42,9 +51,9 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: 20,
-    width: 56,
-    height: 56,
-    borderRadius: 28,
+    width: _SIZE,
+    height: _SIZE,
+    borderRadius: _SIZE / 2,
     backgroundColor: Palette.accent,
     alignItems: 'center',
     justifyContent: 'center',

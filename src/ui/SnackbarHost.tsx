@@ -51,12 +51,34 @@ export function hideSnackbar() {
   _set({ snack: null });
 }
 
-/**
- * Lifts the snack bar above something that floats at the bottom of the page (the shell's navigation bar).
- * The shell sets it while it is the page shown and sets it back to 0 when it is covered or closed.
- */
-export function setSnackbarBottomOffset(offset: number) {
+/** Lifts held by what floats at the bottom of the pages on screen; the newest one held applies. */
+const _lifts: { offset: number }[] = [];
+
+function _applyLift() {
+  const offset = _lifts.at(-1)?.offset ?? 0;
   if (_state.bottomOffset !== offset) _set({ bottomOffset: offset });
+}
+
+/**
+ * Lifts the snack bar `offset` points above the bottom (over the shell's navigation bar, or a floating button)
+ * until the returned function is called. Held lifts stack, and giving one back in any order leaves the newest
+ * still held: the page left and the page shown may swap theirs in either order.
+ */
+export function liftSnackbar(offset: number): () => void {
+  const lift = { offset };
+  _lifts.push(lift);
+  _applyLift();
+  return () => {
+    const index = _lifts.indexOf(lift);
+    if (index < 0) return;
+    _lifts.splice(index, 1);
+    _applyLift();
+  };
+}
+
+/** Keeps the snack bar `offset` points up while the calling component is mounted. */
+export function useSnackbarLift(offset: number) {
+  useEffect(() => liftSnackbar(offset), [offset]);
 }
 
 function _subscribe(listener: () => void) {

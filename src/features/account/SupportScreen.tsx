@@ -19,7 +19,11 @@ import { fontFamily, Palette, Shapes, withOpacity } from '@/ui/theme/palette';
 import { FilledButton } from '@/ui/FilledButton';
 import { FormTextField } from '@/ui/FormTextField';
 import { showModalSheet } from '@/ui/ModalSheet';
-import { showSnackbar } from '@/ui/SnackbarHost';
+import { FAB_BOTTOM_MARGIN } from '@/ui/FloatingActionButton';
+import { showSnackbar, useSnackbarLift } from '@/ui/SnackbarHost';
+
+/** The "Nuevo ticket" button's height: snack bars appear above it. */
+const _FAB_HEIGHT = 52;
 
 const _statusLabels: Record<string, string> = {
   open: 'Abierto',
@@ -48,6 +52,7 @@ export function SupportScreen() {
   const api = useService(ApiClient);
   const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
+  useSnackbarLift(FAB_BOTTOM_MARGIN + _FAB_HEIGHT);
   const [sendingAlert, setSendingAlert] = useState(false);
   const [confirm, setConfirm] = useState<((answer: boolean) => void) | null>(null);
 
@@ -134,7 +139,11 @@ export function SupportScreen() {
         accessibilityRole="button"
         accessibilityLabel="Nuevo ticket"
         onPress={_openNewTicketSheet}
-        style={({ pressed }) => [styles.fab, { bottom: insets.bottom + 24 }, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.fab,
+          { bottom: insets.bottom + FAB_BOTTOM_MARGIN },
+          pressed && styles.pressed,
+        ]}
       >
         <MaterialCommunityIcons name="plus" size={22} color={Palette.white} />
         <Text style={styles.fabLabel}>Nuevo ticket</Text>
@@ -317,7 +326,7 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: 20,
-    height: 52,
+    height: _FAB_HEIGHT,
     borderRadius: 16,
     paddingHorizontal: 18,
     backgroundColor: Palette.accent,
