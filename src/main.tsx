@@ -24,7 +24,7 @@ import { AppNavigator } from '@/app/AppNavigator';
 import { appLinking } from '@/app/linking';
 import { beginNewPageGeneration, replaceAll } from '@/app/navigation';
 import { Routes, type RootStackParamList } from '@/app/routes';
-import { lazyScreen, preloadLazyScreens, useSignedInPages } from '@/app/screenLoader';
+import { centredPage, lazyScreen, preloadLazyScreens, useSignedInPages } from '@/app/screenLoader';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { buildNavigationTheme, fontFamily, Palette } from '@/ui/theme/palette';
 import { AppTextButton } from '@/ui/AppTextButton';
@@ -157,13 +157,8 @@ function RootScreen() {
   const pagesArrived = pages.module !== undefined || pages.failed;
   // From the loading screen the shell comes once its pages have arrived: shown before, it would wait for them
   // behind a fallback, and React holds a page revealed after a fallback back a moment longer.
-  const wanted: _GateView = isRestoring
-    ? 'loading'
-    : user
-      ? shown === 'loading' && !pagesArrived
-        ? 'loading'
-        : 'shell'
-      : 'login';
+  const waitingForPages = Boolean(user) && shown === 'loading' && !pagesArrived;
+  const wanted: _GateView = isRestoring || waitingForPages ? 'loading' : user ? 'shell' : 'login';
   const focused = useIsFocused();
   const deferred = wanted === 'shell' && shown === 'login';
   // Every other change is shown at once.
@@ -209,7 +204,7 @@ function StartupLoadingScreen() {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <View style={styles.loading}>
+    <View style={centredPage}>
       <ActivityIndicator size="large" color={Palette.accent} />
       <Text style={styles.loadingText}>Cargando Rodakais...</Text>
       {showContinue ? (
@@ -225,13 +220,6 @@ function StartupLoadingScreen() {
 
 const styles = StyleSheet.create({
   app: { flex: 1, backgroundColor: Palette.background },
-  loading: {
-    flex: 1,
-    backgroundColor: Palette.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   loadingText: { fontFamily, fontSize: 15, color: Palette.white, marginTop: 20 },
   continue: { marginTop: 12 },
 });

@@ -83,7 +83,7 @@ const _PageLoading = function PageLoading() {
     return () => clearTimeout(timer);
   }, []);
   return (
-    <View style={styles.loading}>
+    <View style={centredPage}>
       {late ? <ActivityIndicator color={Palette.accent} accessibilityLabel="Cargando" /> : null}
     </View>
   );
@@ -91,20 +91,24 @@ const _PageLoading = function PageLoading() {
 
 const _PageFailed = function PageFailed({ onRetry }: { onRetry: () => void }) {
   return (
-    <View style={styles.loading}>
+    <View style={centredPage}>
       <Text style={styles.failed}>No se pudo cargar esta página. Revisa tu conexión.</Text>
       <AppTextButton label="Reintentar" onPress={onRetry} />
     </View>
   );
 };
 
-const styles = StyleSheet.create({
-  loading: {
+/** A page on the app background with its content centred: the start's loading screen and a page's own. */
+export const centredPage = StyleSheet.create({
+  page: {
     flex: 1,
     backgroundColor: Palette.background,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
+}).page;
+
+const styles = StyleSheet.create({
   failed: { fontFamily, fontSize: 15, color: Palette.white, textAlign: 'center', marginBottom: 12 },
 });
