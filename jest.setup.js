@@ -31,3 +31,7 @@ console.error = (...args) => {
 
 // axios is loaded with import() (src/core/axiosImport.ts), which jest cannot run: it is required instead.
 jest.mock('@/core/axiosImport', () => ({ importAxios: async () => jest.requireActual('axios') }));
+
+// The query cache tells its screens of new data on a timer of its own; in tests it tells them in the same
+// task, so an answer awaited inside act() is on screen when act() ends.
+require('@tanstack/react-query').notifyManager.setScheduler((callback) => callback());

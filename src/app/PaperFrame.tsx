@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { PaperProvider, Portal } from 'react-native-paper';
 
+import { QueryCacheProvider } from '@/core/queryCache';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { ModalSheetHost } from '@/ui/ModalSheet';
 import { SheetContentHost } from '@/ui/sheetLayers';
@@ -16,18 +17,21 @@ const _settings = {
 };
 
 /**
- * The Paper theme (and Paper's portal host for its dialogs and menus) around one page of the stack, with a
- * host for the sheets that the page opens with `showModalSheet`. Each page loaded after the login screen
+ * The backend data's cache, the Paper theme (and Paper's portal host for its dialogs and menus) around one
+ * page of the stack, with a host for the sheets that the page opens with `showModalSheet`. Every page shares
+ * the one cache of the session. Each page loaded after the login screen
  * gets its own frame, so Paper stays out of the first script.
  */
 export function PaperFrame({ children }: { children: ReactNode }) {
   return (
-    <PaperProvider theme={_theme} settings={_settings}>
-      {/* Menus and dialogs opened inside a sheet are drawn in the sheet's own window, above it. */}
-      <SheetContentHost.Provider value={Portal.Host}>
-        {children}
-        <ModalSheetHost />
-      </SheetContentHost.Provider>
-    </PaperProvider>
+    <QueryCacheProvider>
+      <PaperProvider theme={_theme} settings={_settings}>
+        {/* Menus and dialogs opened inside a sheet are drawn in the sheet's own window, above it. */}
+        <SheetContentHost.Provider value={Portal.Host}>
+          {children}
+          <ModalSheetHost />
+        </SheetContentHost.Provider>
+      </PaperProvider>
+    </QueryCacheProvider>
   );
 }

@@ -1,9 +1,11 @@
 import { MaterialCommunityIcons, type IconName } from '@/ui/MaterialCommunityIcons';
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { TripWatch } from '@/features/trips/useRunningTrips';
+import { TopUpWatch } from '@/features/wallet/TopUpWatch';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { liftSnackbar } from '@/ui/SnackbarHost';
@@ -29,6 +31,7 @@ export function RootShell() {
   const othersCreated = useAfterFirstFrame();
   const insets = useSafeAreaInsets();
   const barHeight = SHELL_BAR_HEIGHT + insets.bottom;
+  const focused = useIsFocused();
   const tabSelection = useMemo(
     () => ({
       selected: shellTabs[selectedIndex].key,
@@ -45,6 +48,9 @@ export function RootShell() {
 
   return (
     <ShellTabContext.Provider value={tabSelection}>
+      {/* The session's watch over running trips and pending top-ups, wherever the customer is. */}
+      <TripWatch homeShown={focused && selectedIndex === 0} />
+      <TopUpWatch />
       <View style={styles.shell}>
         {shellTabs.map((tab, index) => {
           const Screen = tab.screen;

@@ -21,6 +21,7 @@ import { AuthProvider } from '@/core/authProvider';
 import { ServiceContainer, ServicesProvider, useCurrentUser } from '@/core/container';
 import { createAppStackNavigator } from '@/app/appStack';
 import type { RootStackParamList } from '@/app/routes';
+import { QueryCacheProvider } from '@/core/queryCache';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { ModalSheetHost } from '@/ui/ModalSheet';
 import { hideSnackbar, SnackbarHost } from '@/ui/SnackbarHost';
@@ -149,14 +150,16 @@ const _PageStack = createAppStackNavigator<{ Page: undefined }>();
 export function renderPage(session: TestSession, Screen: ComponentType) {
   return render(
     <ServicesProvider container={session.container}>
-      <PaperProvider theme={AppTheme.theme}>
-        <NavigationContainer>
-          <_PageStack.Navigator>
-            <_PageStack.Screen name="Page" component={Screen} />
-          </_PageStack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-      <ModalSheetHost />
+      <QueryCacheProvider>
+        <PaperProvider theme={AppTheme.theme}>
+          <NavigationContainer>
+            <_PageStack.Navigator>
+              <_PageStack.Screen name="Page" component={Screen} />
+            </_PageStack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+        <ModalSheetHost />
+      </QueryCacheProvider>
       <SnackbarHost />
     </ServicesProvider>,
   );
@@ -187,21 +190,23 @@ export function renderStack<N extends _Name>(
   const names = Object.keys(pages) as _Name[];
   const result = render(
     <ServicesProvider container={session.container}>
-      <PaperProvider theme={AppTheme.theme}>
-        <NavigationContainer ref={navigation}>
-          <_Stack.Navigator initialRouteName={initial}>
-            {names.map((name) => (
-              <_Stack.Screen
-                key={name}
-                name={name}
-                component={pages[name]!}
-                initialParams={name === initial ? (params as never) : undefined}
-              />
-            ))}
-          </_Stack.Navigator>
-        </NavigationContainer>
-      </PaperProvider>
-      <ModalSheetHost />
+      <QueryCacheProvider>
+        <PaperProvider theme={AppTheme.theme}>
+          <NavigationContainer ref={navigation}>
+            <_Stack.Navigator initialRouteName={initial}>
+              {names.map((name) => (
+                <_Stack.Screen
+                  key={name}
+                  name={name}
+                  component={pages[name]!}
+                  initialParams={name === initial ? (params as never) : undefined}
+                />
+              ))}
+            </_Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+        <ModalSheetHost />
+      </QueryCacheProvider>
       <SnackbarHost />
     </ServicesProvider>,
   );

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { IconButton } from 'react-native-paper';
 import { Path } from 'react-native-svg';
 
+import { ServiceContainer, ServicesProvider } from '@/core/container';
 import { PaperFrame } from '@/app/PaperFrame';
 import { AppIcon } from '@/ui/AppIcon';
 import { FIRST_GLYPHS } from '@/ui/firstGlyphs';
@@ -32,9 +33,11 @@ describe('icons drawn as SVG glyphs', () => {
 
   it("draws Paper's own controls with the same glyphs", () => {
     render(
-      <PaperFrame>
-        <IconButton icon="magnify" accessibilityLabel="Buscar" onPress={() => undefined} />
-      </PaperFrame>,
+      <ServicesProvider container={new ServiceContainer()}>
+        <PaperFrame>
+          <IconButton icon="magnify" accessibilityLabel="Buscar" onPress={() => undefined} />
+        </PaperFrame>
+      </ServicesProvider>,
     );
     expect(drawnPaths().map((p) => p.d)).toContain(PAGE_GLYPHS.magnify);
   });

@@ -20,7 +20,8 @@ import { UserDocumentService } from '@/features/account/userDocumentService';
 import { DOCUMENT_TYPES, documentTypeLabel, type UserDocument } from '@/features/account/userDocument';
 import { useService } from '@/core/container';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
-import { useReloadable } from '@/ui/hooks/useReloadable';
+import { useListQuery } from '@/ui/hooks/useListQuery';
+import { queryKeys } from '@/core/queryKeys';
 import { DESK_COLUMN_WIDTH } from '@/ui/DeskColumn';
 import { AccountPageBar } from '@/ui/AccountPageBar';
 import { RefreshButton } from '@/ui/RefreshButton';
@@ -42,7 +43,7 @@ function _uploadErrorMessage(error: unknown): string {
 /**
  * "Mis documentos": photos of the customer's personal documents in a grid of cards. Each card fetches its
  * file through the ApiClient (with the customer's token) and shows it from the bytes it received. The list is
- * reloaded from the backend after an upload or a deletion, never edited in place.
+ * read again from the backend after an upload or a deletion, never edited in place.
  */
 export function DocumentsScreen() {
   const api = useService(ApiClient);
@@ -67,7 +68,7 @@ export function DocumentsScreen() {
     refreshing,
     reload: _load,
     refresh: _refresh,
-  } = useReloadable<UserDocument[]>(listDocuments, []);
+  } = useListQuery<UserDocument>(queryKeys.documents, listDocuments);
 
   const _delete = useCallback(
     async (id: string) => {

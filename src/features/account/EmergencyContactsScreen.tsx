@@ -9,7 +9,8 @@ import { EmergencyContactService } from '@/features/account/emergencyContactServ
 import { type EmergencyContact } from '@/features/account/emergencyContact';
 import { useService } from '@/core/container';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
-import { useReloadable } from '@/ui/hooks/useReloadable';
+import { useListQuery } from '@/ui/hooks/useListQuery';
+import { queryKeys } from '@/core/queryKeys';
 import { AccountPageBar } from '@/ui/AccountPageBar';
 import { RefreshButton } from '@/ui/RefreshButton';
 import { SheetError, SheetForm } from '@/ui/SheetForm';
@@ -30,7 +31,13 @@ export function EmergencyContactsScreen() {
   const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
   const list = useCallback(() => new EmergencyContactService(api).list(), [api]);
-  const { data: contacts, loading, refreshing, reload: _load, refresh: _refresh } = useReloadable(list, []);
+  const {
+    data: contacts,
+    loading,
+    refreshing,
+    reload: _load,
+    refresh: _refresh,
+  } = useListQuery(queryKeys.emergencyContacts, list);
 
   const _delete = async (id: string) => {
     try {
@@ -43,11 +50,19 @@ export function EmergencyContactsScreen() {
   };
 
   const _openAddSheet = async () => {
-    const created = await showModalSheet<boolean>(
-      (close, isOpen) => <AddContactSheet api={api} isOpen={isOpen} onCreated={() => close(true)} />,
+    await showModalSheet<boolean>(
+      (close, isOpen) => (
+        <AddContactSheet
+          api={api}
+          isOpen={isOpen}
+          onCreated={() => {
+            void _load();
+            close(true);
+          }}
+        />
+      ),
       { radius: 24, dragHandle: true, accessibilityLabel: 'Nuevo contacto' },
     );
-    if (created === true && isMounted()) await _load();
   };
 
   return (

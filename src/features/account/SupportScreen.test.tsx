@@ -1,8 +1,9 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { FlatList, RefreshControl } from 'react-native';
 import { registerCustomer, startTestServer, type TestServer } from 'server/src/testing/accounts';
 import { call } from 'server/src/testing/http';
+import { insertTicket } from 'server/src/db/support';
 
 import { fakeStore } from '@/testing/fakeSecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
@@ -132,7 +133,9 @@ describe('SupportScreen: tickets from a backend the test scripts', () => {
     let release: (a: Answer) => void = () => undefined;
     const scripted = await openScripted(() => new Promise<Answer>((resolve) => (release = resolve)));
     try {
-      await eventually(() => expect(scripted.received.some((r) => r.path === '/support/tickets')).toBe(true));
+      await eventually(() =>
+        expect(scripted.received.some((r) => r.path.startsWith('/support/tickets'))).toBe(true),
+      );
       expect(screen.getByLabelText('Cargando')).toBeTruthy();
       expect(screen.queryByRole('button', { name: /Emergencia \/ SOS/ })).toBeNull();
       release({ status: 500 });
@@ -260,5 +263,30 @@ describe('SupportService against the stand-in backend', () => {
     await openSupport(ana);
     expect(screen.queryByText('De Luis')).toBeNull();
     expect(screen.getByText('No tienes tickets abiertos.')).toBeTruthy();
+  });
+});
+
+describe('a long ticket list', () => {
+  it('shows every ticket past the first page: more are read when asked for, none left out or repeated', async () => {
+    const customer = await registerCustomer(backend.baseUrl);
+    // Written straight into the backend's store: the app's own creation is limited to a few an hour.
+    for (let n = 1; n <= 57; n++) {
+      insertTicket(backend.server.db, {
+        userId: customer.id,
+        subject: `Ticket ${String(n).padStart(2, '0')}`,
+        description: 'Descripción del ticket',
+      });
+    }
+    await openSupport(customer);
+    await screen.findByText('Ticket 57');
+    expect(screen.queryByText('Ticket 07')).toBeNull();
+    fireEvent.press(await screen.findByRole('button', { name: 'Ver más' }));
+    // The list holds them all, each once (the list draws only what is near the screen).
+    const listed = () =>
+      (screen.UNSAFE_getByType(FlatList).props.data as { subject: string }[]).map((t) => t.subject);
+    await eventually(() => expect(listed()).toHaveLength(57));
+    expect(new Set(listed()).size).toBe(57);
+    expect(listed()[56]).toBe('Ticket 01');
+    expect(screen.queryByRole('button', { name: 'Ver más' })).toBeNull();
   });
 });

@@ -9,7 +9,10 @@ import { SupportService } from '@/features/account/supportService';
 import { type SupportTicket } from '@/features/account/supportTicket';
 import { useService } from '@/core/container';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
-import { useReloadable } from '@/ui/hooks/useReloadable';
+import { usePagedQuery } from '@/core/pagedQuery';
+import { queryKeys } from '@/core/queryKeys';
+import { usePullRefresh } from '@/ui/hooks/usePullRefresh';
+import { useQueryClient } from '@tanstack/react-query';
 import { getCurrentPosition } from '@/platform/location';
 import { AccountPageBar } from '@/ui/AccountPageBar';
 import { AppDialog } from '@/ui/AppDialog';
@@ -24,6 +27,9 @@ import { showSnackbar, useSnackbarLift } from '@/ui/SnackbarHost';
 
 /** The "Nuevo ticket" button's height: snack bars appear above it. */
 const _FAB_HEIGHT = 52;
+
+/** Tickets read at a time; more as the list is scrolled. */
+const TICKETS_PAGE = 50;
 
 const _statusLabels: Record<string, string> = {
   open: 'Abierto',
@@ -56,14 +62,20 @@ export function SupportScreen() {
   const [sendingAlert, setSendingAlert] = useState(false);
   const [confirm, setConfirm] = useState<((answer: boolean) => void) | null>(null);
 
-  const listTickets = useCallback(() => new SupportService(api).listMyTickets(), [api]);
-  const {
-    data: tickets,
-    loading,
-    refreshing,
-    reload: _load,
-    refresh: _refresh,
-  } = useReloadable(listTickets, []);
+  const client = useQueryClient();
+  const ticketPages = usePagedQuery(
+    queryKeys.supportTickets,
+    (page) => new SupportService(api).listMyTickets(page),
+    TICKETS_PAGE,
+  );
+  const tickets = ticketPages.entries;
+  const loading = ticketPages.isPending && ticketPages.fetchStatus !== 'idle';
+  const { refreshing, refresh: _refresh } = usePullRefresh(ticketPages.refetch);
+  const _load = useCallback(() => client.invalidateQueries({ queryKey: queryKeys.supportTickets }), [client]);
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = ticketPages;
+  const _readMore = () => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  };
 
   /** Shows the confirmation dialog; yields true only for "Enviar alerta". */
   const _confirmAlert = () =>
@@ -132,6 +144,19 @@ export function SupportScreen() {
             </View>
           }
           ListEmptyComponent={<Text style={styles.empty}>No tienes tickets abiertos.</Text>}
+          onEndReached={_readMore}
+          onEndReachedThreshold={0.5}
+          ListFooterComponent={
+            hasNextPage ? (
+              isFetchingNextPage ? (
+                <ActivityIndicator color={Palette.accent} accessibilityLabel="Cargando más tickets" />
+              ) : (
+                <Pressable accessibilityRole="button" onPress={_readMore} style={styles.more}>
+                  <Text style={styles.moreLabel}>Ver más</Text>
+                </Pressable>
+              )
+            ) : null
+          }
           renderItem={({ item }) => <TicketCard ticket={item} />}
         />
       )}
@@ -276,6 +301,8 @@ function NewTicketSheet({
 }
 
 const styles = StyleSheet.create({
+  more: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20 },
+  moreLabel: { fontFamily, color: Palette.accent, fontSize: 14, fontWeight: '600' },
   page: { flex: 1, backgroundColor: Palette.background },
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   list: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: 110 },

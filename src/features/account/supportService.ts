@@ -13,8 +13,9 @@ export class SupportService {
     await this._api.http.post(API_PATHS.supportSos, { latitude, longitude });
   }
 
-  async listMyTickets(): Promise<SupportTicket[]> {
-    const response = await this._api.http.get(API_PATHS.supportTickets);
+  /** One page of the customer's tickets, newest first. */
+  async listMyTickets(page: { offset: number; limit: number }): Promise<SupportTicket[]> {
+    const response = await this._api.http.get(API_PATHS.supportTickets, { params: page });
     return listOf(response.data, SupportTicket.fromJson);
   }
 

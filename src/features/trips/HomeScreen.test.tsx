@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { registerCustomer, startTestServer, type TestServer } from 'server/src/testing/accounts';
 
 import { installNodeFetch } from '@/testing/nodeFetch';
+import { QueryCacheProvider } from '@/core/queryCache';
 import { ServicesProvider } from '@/core/container';
 import { AppUser } from '@/core/user';
 import { createAppStackNavigator } from '@/app/appStack';
@@ -71,15 +72,17 @@ describe('HomeScreen against the stand-in backend', () => {
     }
     render(
       <ServicesProvider container={session.container}>
-        <PaperProvider theme={AppTheme.theme}>
-          <NavigationContainer>
-            <Stack.Navigator>
-              <Stack.Screen name="Shell" component={HomeScreen} />
-              <Stack.Screen name="LocationPicker" component={LocationPickerPage} />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <ModalSheetHost />
-        </PaperProvider>
+        <QueryCacheProvider>
+          <PaperProvider theme={AppTheme.theme}>
+            <NavigationContainer>
+              <Stack.Navigator>
+                <Stack.Screen name="Shell" component={HomeScreen} />
+                <Stack.Screen name="LocationPicker" component={LocationPickerPage} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <ModalSheetHost />
+          </PaperProvider>
+        </QueryCacheProvider>
       </ServicesProvider>,
     );
     await waitFor(() => expect(mockMap.props).not.toBeNull());

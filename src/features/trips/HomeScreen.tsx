@@ -25,12 +25,11 @@ import { CompactSearchBar } from './home/CompactSearchBar';
 import { FavoriteChipsRow } from './home/FavoriteChipsRow';
 import { useHomeSelection, type PointField } from './home/homeSelection';
 import { RoundIconButton } from './home/RoundIconButton';
-import { useFavorites } from './home/useFavorites';
+import { EndedTripCard } from '@/features/trips/EndedTripCard';
 import { RunningTripCard } from '@/features/trips/RunningTripCard';
+import { useFavorites, useVehicleCategoryList } from '@/features/trips/tripQueries';
 import { useRunningTrips } from '@/features/trips/useRunningTrips';
 import { useShellTabs } from '@/app/shellTabSelection';
-import { requestHistoryReload } from '@/features/trips/historyReload';
-import { useVehicleCategories } from './home/useVehicleCategories';
 
 /** The first word of the full name (the text before the first blank). */
 function greeting(fullName: string | undefined): string {
@@ -49,7 +48,7 @@ export function HomeScreen() {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   const { selection, dispatch, current } = useHomeSelection();
-  const catalog = useLatest(useVehicleCategories());
+  const catalog = useLatest(useVehicleCategoryList());
   const { favorites, save: saveFavoriteAt } = useFavorites();
 
   const [cameraCenter, setCameraCenter] = useState<LatLng>(DEFAULT_CENTER);
@@ -239,11 +238,13 @@ export function HomeScreen() {
               trip={runningTrips.newest}
               more={runningTrips.more}
               onOpen={(trip) => pushRoute(navigation, 'TripTracking', { tripId: trip.id })}
-              onMore={() => {
-                requestHistoryReload();
-                shellTabs.select('history');
-              }}
+              onMore={() => shellTabs.select('history')}
             />
+          </View>
+        )}
+        {runningTrips.ended && !runningTrips.newest && !sheet && !activeField && (
+          <View style={[styles.running, { bottom: bottomInset + 28 + 52 + 12 }]}>
+            <EndedTripCard trip={runningTrips.ended} onDismiss={runningTrips.dismissEnded} />
           </View>
         )}
         <View style={[styles.locate, { bottom: bottomInset + 28 }]}>

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { startTestServer, type TestServer } from 'server/src/testing/accounts';
 
 import { installNodeFetch } from '@/testing/nodeFetch';
+import { QueryCacheProvider } from '@/core/queryCache';
 import { ServicesProvider } from '@/core/container';
 import {
   LocationPickerScreen,
@@ -56,9 +57,11 @@ describe('LocationPickerScreen against the stand-in backend', () => {
   function open() {
     const view = render(
       <ServicesProvider container={session.container}>
-        <PaperProvider theme={AppTheme.theme}>
-          <LocationPickerScreen title="Punto de recogida" onResult={(r) => results.push(r)} />
-        </PaperProvider>
+        <QueryCacheProvider>
+          <PaperProvider theme={AppTheme.theme}>
+            <LocationPickerScreen title="Punto de recogida" onResult={(r) => results.push(r)} />
+          </PaperProvider>
+        </QueryCacheProvider>
       </ServicesProvider>,
     );
     return view;

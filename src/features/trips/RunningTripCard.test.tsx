@@ -19,12 +19,16 @@ import type { RootStackParamList } from '@/app/routes';
 import { ShellTabContext } from '@/app/shellTabSelection';
 import { ApiClient } from '@/core/apiClient';
 import { ServiceContainer, ServicesProvider } from '@/core/container';
+import { QueryCacheProvider } from '@/core/queryCache';
 import { SocketClient } from '@/core/socketClient';
 import { TokenStorage } from '@/core/tokenStorage';
 import { HomeScreen } from '@/features/trips/HomeScreen';
+import { TripWatch } from '@/features/trips/useRunningTrips';
 import { TripTrackingPage } from '@/features/trips/TripTrackingScreen';
 import type { MapController, MapViewProps } from '@/platform/mapViewTypes';
 import { installNodeFetch } from '@/testing/nodeFetch';
+import { PATIENCE_MS } from '@/testing/patience';
+import { TripService } from '@/features/trips/tripService';
 import { AppTheme } from '@/ui/theme/appTheme';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
@@ -114,7 +118,7 @@ describe('the running trip on the home screen', () => {
   });
 
   /** Waits in real time, outside the testing library's fake-timer aware helpers. */
-  async function eventually(check: () => void, timeoutMs = 5000) {
+  async function eventually(check: () => void, timeoutMs = PATIENCE_MS) {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
       try {
@@ -146,19 +150,31 @@ describe('the running trip on the home screen', () => {
     backend.server.io.to(`trip:${id}`).emit('trip:status_changed', { ...trip.body, status });
   };
 
+  /** Home as the shell shows it: with the session's watch over the customer's trips beside it. */
+  function HomeWithWatch() {
+    return (
+      <>
+        <TripWatch homeShown />
+        <HomeScreen />
+      </>
+    );
+  }
+
   function openHome() {
     render(
       <ServicesProvider container={container}>
-        <PaperProvider theme={AppTheme.theme}>
-          <ShellTabContext.Provider value={{ selected: 'home', select: (key) => selectedTabs.push(key) }}>
-            <NavigationContainer>
-              <Stack.Navigator>
-                <Stack.Screen name="Shell" component={HomeScreen} />
-                <Stack.Screen name="TripTracking" component={TripTrackingPage} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </ShellTabContext.Provider>
-        </PaperProvider>
+        <QueryCacheProvider>
+          <PaperProvider theme={AppTheme.theme}>
+            <ShellTabContext.Provider value={{ selected: 'home', select: (key) => selectedTabs.push(key) }}>
+              <NavigationContainer>
+                <Stack.Navigator>
+                  <Stack.Screen name="Shell" component={HomeWithWatch} />
+                  <Stack.Screen name="TripTracking" component={TripTrackingPage} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </ShellTabContext.Provider>
+          </PaperProvider>
+        </QueryCacheProvider>
       </ServicesProvider>,
     );
   }
@@ -171,7 +187,7 @@ describe('the running trip on the home screen', () => {
   };
   const anyCard = () => screen.queryByText(new RegExp(`^${PICKUP} → `));
 
-  it('shows the running trip, opens its tracking, reads it again on the way back, and goes when it ends', async () => {
+  it('shows the running trip, opens its tracking, keeps up while it is on top, and shows its end until closed', async () => {
     const done = await newTrip('Terminado');
     setStatus(done, 'completed');
     const running = await newTrip('Plaza Altamira, Chacao');
@@ -183,13 +199,20 @@ describe('the running trip on the home screen', () => {
     await eventually(() => expect(screen.getByText(`Origen: ${PICKUP}`)).toBeTruthy());
     // While the tracking screen is on top, the driver is found.
     setStatus(running, 'assigned');
+    await emitStatus(running, 'assigned');
     fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
     await eventually(() => expect(cardNamed('Conductor asignado', 'Plaza Altamira, Chacao')).toBeTruthy());
 
-    // The live channel says the trip ended: the card goes.
+    // The live channel says the trip ended: the card shows its end, with its fare and a way to rate it.
     while ((await backend.server.io.in(`trip:${running}`).fetchSockets()).length === 0)
       await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     await emitStatus(running, 'completed');
+    await eventually(() => expect(screen.getByText('Viaje completado')).toBeTruthy());
+    expect(anyCard()).toBeNull();
+    expect(screen.getByText(/^Total: \$\d+\.\d{2}$/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Calificar' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cerrar aviso del viaje' }));
+    expect(screen.queryByText('Viaje completado')).toBeNull();
   });
 
   it('shows the newest of several with "y N más", which opens the history', async () => {
@@ -217,5 +240,19 @@ describe('the running trip on the home screen', () => {
     setStatus(older, 'completed');
     await act(async () => void jest.advanceTimersByTime(5000));
     await eventually(() => expect(anyCard()).toBeNull());
+    expect(screen.getByText('Viaje completado')).toBeTruthy();
+  });
+
+  it('shows a trip asked for elsewhere (another tab, another device) within one read while home is shown', async () => {
+    jest.useFakeTimers({ doNotFake: REAL_TIMERS });
+    const reads = jest.spyOn(TripService.prototype, 'listMyTrips');
+    openHome();
+    await eventually(() => expect(reads.mock.results.length).toBe(1));
+    await act(async () => void (await reads.mock.results[0].value));
+    reads.mockRestore();
+    expect(anyCard()).toBeNull();
+    await newTrip('Pedido en otra pestaña');
+    await act(async () => void jest.advanceTimersByTime(5000));
+    await eventually(() => expect(cardNamed('Buscando conductor...', 'Pedido en otra pestaña')).toBeTruthy());
   });
 });

@@ -17,8 +17,8 @@ import { renderStack, testSession, type TestSession } from '@/testing/signedInAp
 import { gate } from '@/testing/waits';
 
 import { TripHistoryScreen } from '@/features/trips/TripHistoryScreen';
-import { requestHistoryReload } from '@/features/trips/historyReload';
-import { announceTripEnded } from '@/features/trips/tripEnded';
+import { RATING_RECEIVED } from '@/features/trips/RatingDialog';
+import { TripTrackingScreen } from '@/features/trips/TripTrackingScreen';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 
@@ -182,30 +182,35 @@ describe('trip history with the stand-in backend', () => {
     ]);
   });
 
-  it('reloads once, by itself, when a trip followed on the tracking screen ends', async () => {
-    openHistory();
-    await screen.findByText('Aún no tienes viajes.');
-    const trip = addTrip('completed', 1500, 'Sexta');
-    act(() => announceTripEnded());
-    await shownCard(trip);
-    expect(session.sent.filter((r) => r.path === '/trips/my')).toHaveLength(2);
-    // A closed history hears nothing.
-    screen.unmount();
-    announceTripEnded();
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(session.sent.filter((r) => r.path === '/trips/my')).toHaveLength(2);
+  it('shows the end of a trip that another screen saw end, without reading its list again', async () => {
+    const trip = addTrip('assigned', null, 'Sexta');
+    // The history beside the tracking of the same trip, as the shell keeps it under the tracking page.
+    renderStack(
+      session,
+      {
+        Shell: function HistoryAndTracking() {
+          return (
+            <>
+              <TripHistoryScreen />
+              <TripTrackingScreen tripId={trip} />
+            </>
+          );
+        },
+      },
+      'Shell',
+    );
+    expect((await shownCard(trip)).getByText('Conductor asignado')).toBeTruthy();
+    backend.server.db
+      .prepare("UPDATE trips SET status = 'completed', final_fare_cents = 1500 WHERE id = ?")
+      .run(trip);
+    // The tracking screen reads its trip every 5 seconds: its read is what the history shows.
+    await waitFor(() => expect(card(trip).getByText('Viaje completado')).toBeTruthy(), { timeout: 30_000 });
+    expect(card(trip).getByRole('button', { name: 'Dejar reseña' })).toBeTruthy();
+    expect(card(trip).getByText('$15.00')).toBeTruthy();
+    expect(session.sent.filter((r) => r.path === '/trips/my')).toHaveLength(1);
   });
 
-  it('reads its list again when the home card leads here for the other running trips', async () => {
-    openHistory();
-    await screen.findByText('Aún no tienes viajes.');
-    const running = addTrip('assigned', null, 'Séptima');
-    act(() => requestHistoryReload());
-    await shownCard(running);
-    expect(session.sent.filter((r) => r.path === '/trips/my')).toHaveLength(2);
-  });
-
-  it('rates a completed trip once: five stars and no comment by default, then the refusal', async () => {
+  it('rates a completed trip once: five stars by default, thanked, and no second rating, also after a restart', async () => {
     const id = addTrip('completed', 4500);
     openHistory();
     fireEvent.press((await shownCard(id)).getByRole('button', { name: 'Dejar reseña' }));
@@ -214,15 +219,50 @@ describe('trip history with the stand-in backend', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
     await dialogClosed();
     expect(session.sent.at(-1)).toEqual({ method: 'POST', path: `/trips/${id}/rating`, body: { score: 5 } });
-    expect(card(id).getByRole('button', { name: 'Dejar reseña' })).toBeTruthy();
+    expect(await screen.findByText(RATING_RECEIVED)).toBeTruthy();
+    expect(card(id).queryByRole('button', { name: 'Dejar reseña' })).toBeNull();
+    expect(card(id).getByText('Reseña enviada')).toBeTruthy();
 
-    fireEvent.press(card(id).getByRole('button', { name: 'Dejar reseña' }));
+    // The app starts again (same device, same customer): the trip still offers no rating.
+    screen.unmount();
+    session.close();
+    session = await testSession(backend.baseUrl, customer);
+    openHistory();
+    expect((await shownCard(id)).getByText('Reseña enviada')).toBeTruthy();
+    expect(card(id).queryByRole('button', { name: 'Dejar reseña' })).toBeNull();
+  });
+
+  it('marks a trip rated when the backend says it already was (rated from another device)', async () => {
+    const id = addTrip('completed', 4500);
+    await session.api.http.post(`/trips/${id}/rating`, { score: 4 });
+    openHistory();
+    fireEvent.press((await shownCard(id)).getByRole('button', { name: 'Dejar reseña' }));
     fireEvent.press(await screen.findByRole('button', { name: '3 estrellas' }));
     fireEvent.press(screen.getByRole('button', { name: 'Enviar' }));
     expect(await screen.findByText(FAILED)).toBeTruthy();
     expect(screen.getByText('Califica tu viaje')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Enviar' })).toBeEnabled();
     expect(screen.getAllByTestId('star-filled')).toHaveLength(3);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    await dialogClosed();
+    expect(card(id).queryByRole('button', { name: 'Dejar reseña' })).toBeNull();
+  });
+
+  it('keeps "Dejar reseña" when a rating fails for another reason', async () => {
+    const id = addTrip('completed', 4500);
+    session.api.configureHttp((http) =>
+      http.interceptors.request.use((config) => {
+        if (config.url?.endsWith('/rating')) config.url = '/trips/no-such-trip/rating';
+        return config;
+      }),
+    );
+    openHistory();
+    fireEvent.press((await shownCard(id)).getByRole('button', { name: 'Dejar reseña' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Enviar' }));
+    expect(await screen.findByText(FAILED)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    await dialogClosed();
+    expect(card(id).getByRole('button', { name: 'Dejar reseña' })).toBeTruthy();
   });
 
   it('sends the chosen stars and the trimmed comment; blanks send no comment', async () => {

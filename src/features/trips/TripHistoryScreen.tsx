@@ -1,30 +1,15 @@
 import { SHELL_LIST_BOTTOM_PADDING } from '@/app/shellMetrics';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextStyle,
-} from 'react-native';
-import { Dialog } from 'react-native-paper';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '@/core/apiClient';
-import { TripRatingService, TripService } from '@/features/trips/tripService';
-import { useService } from '@/core/container';
-import { AppDialog } from '@/ui/AppDialog';
-import { useIsMounted } from '@/ui/hooks/useIsMounted';
-import { useReloadable } from '@/ui/hooks/useReloadable';
+import { useCurrentUser } from '@/core/container';
+import { usePullRefresh } from '@/ui/hooks/usePullRefresh';
 import type { Trip } from '@/features/trips/trip';
 import { tripDateText } from '@/features/trips/tripDate';
-import { onHistoryReloadRequested } from '@/features/trips/historyReload';
-import { onTripEnded } from '@/features/trips/tripEnded';
+import { RatingDialog } from '@/features/trips/RatingDialog';
+import { useMyTrips, useRatedTrips } from '@/features/trips/tripQueries';
 import { tripStatusLabel } from '@/features/trips/tripStatusLabel';
 import { Palette, withOpacity } from '@/ui/theme/palette';
 import { RefreshButton } from '@/ui/RefreshButton';
@@ -43,31 +28,25 @@ function _statusColor(status: string): string {
   }
 }
 
+const _NO_TRIPS: Trip[] = [];
+
 /**
- * The second tab of the shell: the customer's trips as the backend lists them, one card each. Loaded once
- * when the shell is created, again on each pull to refresh or tap on "Actualizar" (the empty state too), and
- * once when a trip followed on the tracking screen ends; a failed load keeps what was shown.
+ * The second tab of the shell: the customer's trips as the backend lists them, one card each, from the
+ * cache every screen shares: read once when the shell is created, again on each pull to refresh or tap on
+ * "Actualizar" (the empty state too), and kept up to date by the live events and polls of running trips;
+ * a failed read keeps what was shown.
  */
 export function TripHistoryScreen() {
-  const api = useService(ApiClient);
   const insets = useSafeAreaInsets();
+  const user = useCurrentUser();
   const [ratingTripId, setRatingTripId] = useState<string | null>(null);
-  // Loaded once, when the shell creates the screen; a failed load keeps the list it had.
-  const listTrips = useCallback(() => new TripService(api).listMyTrips(), [api]);
-  const {
-    data: trips,
-    loading,
-    refreshing,
-    reload: _reload,
-    refresh: _refresh,
-  } = useReloadable<Trip[]>(listTrips, []);
+  const query = useMyTrips();
+  const trips = query.data ?? _NO_TRIPS;
+  const loading = query.isPending && query.fetchStatus !== 'idle';
+  const { refreshing, refresh: _refresh } = usePullRefresh(query.refetch);
+  const rated = useRatedTrips(user?.id);
 
   const _showRatingDialog = useCallback((tripId: string) => setRatingTripId(tripId), []);
-
-  // A trip followed on the tracking screen has ended: it belongs in the list now (the first one too).
-  useEffect(() => onTripEnded(() => void _reload()), [_reload]);
-  // The home card leads here for the other running trips, which the list may not hold yet.
-  useEffect(() => onHistoryReloadRequested(() => void _reload()), [_reload]);
 
   let body;
   if (loading) {
@@ -83,7 +62,9 @@ export function TripHistoryScreen() {
         testID="trip-history-list"
         data={trips}
         keyExtractor={(trip) => trip.id}
-        renderItem={({ item }) => <_TripCard trip={item} onRate={_showRatingDialog} />}
+        renderItem={({ item }) => (
+          <_TripCard trip={item} rated={rated.has(item.id)} onRate={_showRatingDialog} />
+        )}
         ItemSeparatorComponent={_Gap}
         ListEmptyComponent={_EmptyTripHistory}
         contentContainerStyle={trips.length === 0 ? styles.emptyContent : styles.listContent}
@@ -133,7 +114,16 @@ function _EmptyTripHistory() {
   );
 }
 
-function _TripCard({ trip, onRate }: { trip: Trip; onRate: (tripId: string) => void }) {
+function _TripCard({
+  trip,
+  rated,
+  onRate,
+}: {
+  trip: Trip;
+  /** Rated from this device: no second rating is offered. */
+  rated: boolean;
+  onRate: (tripId: string) => void;
+}) {
   const color = _statusColor(trip.status);
   const date = trip.createdAt && tripDateText(trip.createdAt);
   return (
@@ -147,7 +137,7 @@ function _TripCard({ trip, onRate }: { trip: Trip; onRate: (tripId: string) => v
       </View>
       <_AddressLine icon="circle" iconSize={10} color={Palette.accent} text={trip.pickupAddress} />
       <_AddressLine icon="map-marker" iconSize={16} color={Palette.accent} text={trip.dropoffAddress} />
-      {trip.status === 'completed' && (
+      {trip.status === 'completed' && !rated && (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Dejar reseña"
@@ -158,6 +148,7 @@ function _TripCard({ trip, onRate }: { trip: Trip; onRate: (tripId: string) => v
           <Text style={styles.rateLabel}>Dejar reseña</Text>
         </Pressable>
       )}
+      {trip.status === 'completed' && rated && <Text style={styles.rated}>Reseña enviada</Text>}
     </View>
   );
 }
@@ -182,109 +173,6 @@ function _AddressLine({
     </View>
   );
 }
-
-const _STARS = [1, 2, 3, 4, 5] as const;
-const _RATING_FAILED = 'No se pudo enviar la reseña. ¿Ya calificaste este viaje?';
-
-/**
- * Rates one finished trip: one to five stars (five at first) and an optional comment. Closes itself when
- * the rating was accepted; any failure shows one message and leaves the dialog as it was. Once closed,
- * the answer of a send still running is ignored.
- */
-function RatingDialog({ tripId, onClose }: { tripId: string; onClose: () => void }) {
-  const api = useService(ApiClient);
-  const isMounted = useIsMounted();
-  const [rating, setRating] = useState(5);
-  const [comment, setComment] = useState('');
-  const [submitting, setSubmitting] = useState(false);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const [commentFocused, setCommentFocused] = useState(false);
-
-  const _submit = async () => {
-    setSubmitting(true);
-    setErrorText(null);
-    try {
-      await new TripRatingService(api).rateTrip(tripId, comment.trim(), rating);
-      if (isMounted()) onClose();
-      return;
-    } catch {
-      if (isMounted()) setErrorText(_RATING_FAILED);
-    }
-    if (isMounted()) setSubmitting(false);
-  };
-
-  return (
-    <AppDialog visible onDismiss={onClose} style={styles.dialog}>
-      <Dialog.Title style={styles.dialogTitle}>Califica tu viaje</Dialog.Title>
-      <Dialog.Content>
-        <View style={styles.stars}>
-          {_STARS.map((k) => (
-            <Pressable
-              key={k}
-              accessibilityRole="button"
-              accessibilityLabel={k === 1 ? '1 estrella' : `${k} estrellas`}
-              onPress={() => setRating(k)}
-              hitSlop={4}
-              style={styles.star}
-            >
-              <MaterialCommunityIcons
-                name={k <= rating ? 'star' : 'star-outline'}
-                size={36}
-                color={Palette.accent}
-                testID={k <= rating ? 'star-filled' : 'star-outline'}
-              />
-            </Pressable>
-          ))}
-        </View>
-        <TextInput
-          value={comment}
-          onChangeText={setComment}
-          onFocus={() => setCommentFocused(true)}
-          onBlur={() => setCommentFocused(false)}
-          placeholder="Comentario (opcional)"
-          accessibilityLabel="Comentario (opcional)"
-          placeholderTextColor={withOpacity(Palette.muted, 0.7)}
-          multiline
-          numberOfLines={3}
-          textAlignVertical="top"
-          selectionColor={Palette.accent}
-          style={[styles.comment, _noFocusRing, commentFocused && styles.commentFocused]}
-        />
-        {errorText !== null && <Text style={styles.dialogError}>{errorText}</Text>}
-      </Dialog.Content>
-      <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onClose}
-          style={({ pressed }) => [styles.dialogAction, pressed && styles.pressed]}
-        >
-          <Text style={styles.cancelLabel}>Cancelar</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Enviar"
-          accessibilityState={{ disabled: submitting, busy: submitting }}
-          disabled={submitting}
-          onPress={_submit}
-          style={({ pressed }) => [
-            styles.sendButton,
-            submitting && styles.sendBusy,
-            pressed && styles.pressed,
-          ]}
-        >
-          {submitting ? (
-            <ActivityIndicator size={16} color={Palette.white} />
-          ) : (
-            <Text style={styles.sendLabel}>Enviar</Text>
-          )}
-        </Pressable>
-      </View>
-    </AppDialog>
-  );
-}
-
-/** The field draws its own orange focus border; the browser's focus ring is not drawn over it. */
-const _noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Palette.background },
@@ -335,47 +223,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 20,
   },
+  rated: { alignSelf: 'flex-end', color: Palette.muted, fontSize: 13, paddingVertical: 8 },
   rateLabel: { color: Palette.accent, fontSize: 14, fontWeight: '600' },
   pressed: { opacity: 0.7 },
-  dialog: { backgroundColor: Palette.surface, borderRadius: 24 },
-  dialogTitle: { color: Palette.white, fontWeight: '700' },
-  stars: { flexDirection: 'row', justifyContent: 'center', marginBottom: 16 },
-  star: { padding: 2 },
-  comment: {
-    color: Palette.white,
-    fontSize: 15,
-    lineHeight: 20,
-    minHeight: 48,
-    maxHeight: 20 * 3 + 24,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: withOpacity(Palette.white, 0.16),
-    backgroundColor: withOpacity(Palette.white, 0.04),
-    outlineWidth: 0,
-  },
-  commentFocused: { borderColor: Palette.accent, borderWidth: 2, paddingHorizontal: 11, paddingVertical: 11 },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 24,
-    paddingBottom: 24,
-  },
-  dialogError: { color: Palette.danger, fontSize: 12, marginTop: 8 },
-  dialogAction: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20 },
-  cancelLabel: { color: Palette.accent, fontSize: 14, fontWeight: '600' },
-  sendButton: {
-    minWidth: 96,
-    height: 40,
-    paddingHorizontal: 20,
-    borderRadius: 20,
-    backgroundColor: Palette.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sendBusy: { opacity: 0.6 },
-  sendLabel: { color: Palette.white, fontSize: 14, fontWeight: '600' },
 });

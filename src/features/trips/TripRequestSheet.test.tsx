@@ -6,6 +6,7 @@ import { creditWallet, startTestServer, type TestServer } from 'server/src/testi
 import { ALTAMIRA, PLAZA_BOLIVAR } from 'server/src/testing/trips';
 
 import { installNodeFetch } from '@/testing/nodeFetch';
+import { QueryCacheProvider } from '@/core/queryCache';
 import { ServicesProvider } from '@/core/container';
 import { Trip, VehicleCategory } from '@/features/trips/trip';
 import { TripRequestSheet, type TripRequestSheetProps } from '@/features/trips/TripRequestSheet';
@@ -58,22 +59,24 @@ describe('TripRequestSheet against the stand-in backend', () => {
   function openSheet(props: Partial<TripRequestSheetProps> = {}) {
     render(
       <ServicesProvider container={session.container}>
-        <PaperProvider theme={AppTheme.theme}>
-          <TripRequestSheet
-            pickupAddress="Plaza Bolívar de Caracas"
-            dropoffAddress="Plaza Altamira, Chacao"
-            pickup={PLAZA_BOLIVAR}
-            dropoff={ALTAMIRA}
-            categories={categories}
-            categoriesLoading={false}
-            saveFavorite={async () => undefined}
-            onTripCreated={(trip) => created.push(trip)}
-            onDismiss={() => (dismissed += 1)}
-            {...props}
-          />
-          <ModalSheetHost />
-          <SnackbarHost />
-        </PaperProvider>
+        <QueryCacheProvider>
+          <PaperProvider theme={AppTheme.theme}>
+            <TripRequestSheet
+              pickupAddress="Plaza Bolívar de Caracas"
+              dropoffAddress="Plaza Altamira, Chacao"
+              pickup={PLAZA_BOLIVAR}
+              dropoff={ALTAMIRA}
+              categories={categories}
+              categoriesLoading={false}
+              saveFavorite={async () => undefined}
+              onTripCreated={(trip) => created.push(trip)}
+              onDismiss={() => (dismissed += 1)}
+              {...props}
+            />
+            <ModalSheetHost />
+            <SnackbarHost />
+          </PaperProvider>
+        </QueryCacheProvider>
       </ServicesProvider>,
     );
   }
@@ -281,21 +284,23 @@ describe('TripRequestSheet against the stand-in backend', () => {
       // As the page frame does: what the sheet opens is drawn inside the sheet's own window.
       render(
         <ServicesProvider container={session.container}>
-          <PaperProvider theme={AppTheme.theme}>
-            <SheetContentHost.Provider value={Portal.Host}>
-              <TripRequestSheet
-                pickupAddress="Plaza Bolívar de Caracas"
-                dropoffAddress="Plaza Altamira, Chacao"
-                pickup={PLAZA_BOLIVAR}
-                dropoff={ALTAMIRA}
-                categories={categories}
-                categoriesLoading={false}
-                saveFavorite={async () => undefined}
-                onTripCreated={(trip) => created.push(trip)}
-                onDismiss={() => (dismissed += 1)}
-              />
-            </SheetContentHost.Provider>
-          </PaperProvider>
+          <QueryCacheProvider>
+            <PaperProvider theme={AppTheme.theme}>
+              <SheetContentHost.Provider value={Portal.Host}>
+                <TripRequestSheet
+                  pickupAddress="Plaza Bolívar de Caracas"
+                  dropoffAddress="Plaza Altamira, Chacao"
+                  pickup={PLAZA_BOLIVAR}
+                  dropoff={ALTAMIRA}
+                  categories={categories}
+                  categoriesLoading={false}
+                  saveFavorite={async () => undefined}
+                  onTripCreated={(trip) => created.push(trip)}
+                  onDismiss={() => (dismissed += 1)}
+                />
+              </SheetContentHost.Provider>
+            </PaperProvider>
+          </QueryCacheProvider>
         </ServicesProvider>,
       );
       await quoteShown();

@@ -18,9 +18,10 @@ import { installNodeFetch } from '@/testing/nodeFetch';
 import { PATIENCE_MS } from '@/testing/patience';
 import { TokenStorage } from '@/core/tokenStorage';
 import { ServiceContainer, ServicesProvider } from '@/core/container';
+import { QueryCacheProvider, queryClientOf } from '@/core/queryCache';
 import type { EdgePadding, LatLng, MapController, MapViewProps } from '@/platform/mapViewTypes';
 import { TripTrackingScreen } from '@/features/trips/TripTrackingScreen';
-import { onTripEnded } from '@/features/trips/tripEnded';
+import { queryKeys } from '@/core/queryKeys';
 import { resetTripNotices } from '@/features/trips/useTripNotices';
 import { SnackbarHost } from '@/ui/SnackbarHost';
 
@@ -163,8 +164,10 @@ describe('TripTrackingScreen against the stand-in backend', () => {
   async function open(tripId: string, initial: { initialPickup?: LatLng; initialDropoff?: LatLng } = {}) {
     render(
       <ServicesProvider container={container}>
-        <TripTrackingScreen tripId={tripId} {...initial} />
-        <SnackbarHost />
+        <QueryCacheProvider>
+          <TripTrackingScreen tripId={tripId} {...initial} />
+          <SnackbarHost />
+        </QueryCacheProvider>
       </ServicesProvider>,
     );
     await screen.findByText(/^Origen: /);
@@ -207,30 +210,41 @@ describe('TripTrackingScreen against the stand-in backend', () => {
         .run(status, status === 'completed' ? 2345 : null, trip.id);
       fakePollTimer();
       const gets = jest.spyOn(api.http, 'get');
+      // The trip's reads (the session's own check of the customer aside).
+      const tripReads = () => gets.mock.calls.filter(([url]) => url.startsWith('/trips/')).length;
       render(
         <ServicesProvider container={container}>
-          <TripTrackingScreen tripId={String(trip.id)} />
+          <QueryCacheProvider>
+            <TripTrackingScreen tripId={String(trip.id)} />
+          </QueryCacheProvider>
         </ServicesProvider>,
       );
       await eventually(() => expect(screen.getByText(label)).toBeTruthy());
       if (status === 'completed') expect(screen.getByText('Total: $23.45')).toBeTruthy();
-      expect(gets).toHaveBeenCalledTimes(1);
-      for (let i = 0; i < 3; i += 1) await act(async () => void jest.advanceTimersByTime(5000));
-      await eventually(() => expect(gets).toHaveBeenCalledTimes(1 + polls));
+      expect(tripReads()).toBe(1);
+      const cache = queryClientOf(container);
+      for (let i = 1; i <= 3; i += 1) {
+        await act(async () => void jest.advanceTimersByTime(5000));
+        // Each poll's answer is in before the next one is due.
+        await eventually(() => expect(cache.isFetching()).toBe(0));
+        expect(tripReads()).toBe(1 + Math.min(i, polls));
+      }
       await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
-      expect(gets).toHaveBeenCalledTimes(1 + polls);
+      expect(tripReads()).toBe(1 + polls);
     },
   );
 
-  it('tells the screens that list trips once that its trip has ended, however often the end is reported', async () => {
+  it('has the wallet read again once when its trip ends, however often the end is reported', async () => {
     const trip = await newTrip();
-    const ended = jest.fn();
-    const stop = onTripEnded(ended);
+    const client = queryClientOf(container);
+    const invalidations = jest.spyOn(client, 'invalidateQueries');
+    const ended = () =>
+      invalidations.mock.calls.filter(([filters]) => filters?.queryKey?.[0] === queryKeys.wallet[0]);
     try {
       await open(String(trip.id));
       emit(trip.id, 'trip:status_changed', { ...trip, status: 'in_progress' });
       await screen.findByText('Viaje en curso');
-      expect(ended).not.toHaveBeenCalled();
+      expect(ended()).toHaveLength(0);
 
       emit(trip.id, 'trip:status_changed', { ...trip, status: 'completed', final_fare: '31.20' });
       await screen.findByText('Viaje completado');
@@ -240,9 +254,9 @@ describe('TripTrackingScreen against the stand-in backend', () => {
       await eventually(() =>
         expect(mockMap.calls).toContainEqual(['point', { latitude: 10.5, longitude: -66.9 }, undefined]),
       );
-      expect(ended).toHaveBeenCalledTimes(1);
+      expect(ended()).toHaveLength(1);
     } finally {
-      stop();
+      invalidations.mockRestore();
     }
   });
 
@@ -366,7 +380,9 @@ describe('TripTrackingScreen against the stand-in backend', () => {
         fail ? realGet('/no-such-trip-route', config) : realGet(url, config)) as typeof api.http.get);
     render(
       <ServicesProvider container={container}>
-        <TripTrackingScreen tripId={String(trip.id)} />
+        <QueryCacheProvider>
+          <TripTrackingScreen tripId={String(trip.id)} />
+        </QueryCacheProvider>
       </ServicesProvider>,
     );
     await eventually(() => expect(screen.getByText('No se pudo cargar el viaje')).toBeTruthy());
@@ -411,7 +427,9 @@ describe('TripTrackingScreen against the stand-in backend', () => {
     fakePollTimer();
     render(
       <ServicesProvider container={container}>
-        <TripTrackingScreen tripId={tripId} />
+        <QueryCacheProvider>
+          <TripTrackingScreen tripId={tripId} />
+        </QueryCacheProvider>
       </ServicesProvider>,
     );
     await eventually(() => expect(screen.getByText('Buscando conductor...')).toBeTruthy());

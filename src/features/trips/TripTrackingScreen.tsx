@@ -2,17 +2,15 @@ import { MaterialCommunityIcons, type IconName } from '@/ui/MaterialCommunityIco
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { TRIP_DRIVER_LOCATION, TRIP_STATUS_CHANGED } from 'contract/liveEvents';
-import { FINAL_STATUSES, isFinalStatus, SEARCHING_STATUSES } from 'contract/tripStatuses';
+import { FINAL_STATUSES, SEARCHING_STATUSES } from 'contract/tripStatuses';
 
-import { ApiClient } from '@/core/apiClient';
 import { parseDecimal } from '@/core/json';
 import { SocketClient } from '@/core/socketClient';
-import { fetchTrip } from '@/features/trips/tripService';
 import { useService } from '@/core/container';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
-import { Trip } from '@/features/trips/trip';
-import { useAnnounceTripEnd } from '@/features/trips/tripEnded';
+import type { Trip } from '@/features/trips/trip';
+import { useLiveTrips } from '@/features/trips/liveTrips';
+import { useTrip } from '@/features/trips/tripQueries';
 import { DEFAULT_CENTER, latLng, MARKER_HUES, type LatLng } from '@/platform/geo';
 import {
   MapView,
@@ -31,7 +29,6 @@ import { arrivalText } from '@/features/trips/arrivalEstimate';
 import { ArrivalLine, LiveLinkLine, NoticeAskCard, ShareTripButton } from '@/features/trips/TrackingNotices';
 import { useCameraFitOnce } from '@/features/trips/useCameraFitOnce';
 import { useLiveLinkDown } from '@/features/trips/useLiveLinkDown';
-import { useOnNetworkBack } from '@/ui/hooks/networkState';
 import { useNoticePermissionAsk, useTripNotices } from '@/features/trips/useTripNotices';
 
 export interface TripTrackingParams {
@@ -40,7 +37,6 @@ export interface TripTrackingParams {
   initialDropoff?: LatLng;
 }
 
-const _POLL_MS = 5000;
 const _MAP_HEIGHT = 260;
 
 function _isSearchingStatus(status: string | undefined): boolean {
@@ -63,15 +59,6 @@ function _dropoffPoint(params: TripTrackingParams, trip: Trip | null): LatLng | 
 function _coordinateText(value: number): string {
   const shortest = String(value);
   return Number.isInteger(value) && !/[e.]/i.test(shortest) ? `${shortest}.0` : shortest;
-}
-
-/** The driver position in a "trip:driver_location" payload, or undefined when it does not hold one. */
-function _readDriverLocation(payload: unknown): LatLng | undefined {
-  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return undefined;
-  const { latitude, longitude } = payload as { latitude?: unknown; longitude?: unknown };
-  if (typeof latitude !== 'number' || !Number.isFinite(latitude)) return undefined;
-  if (typeof longitude !== 'number' || !Number.isFinite(longitude)) return undefined;
-  return latLng(latitude, longitude);
 }
 
 function _iconFor(trip: Trip | null) {
@@ -119,94 +106,58 @@ function _FinalFareSummary({ trip }: { trip: Trip }) {
 }
 
 /**
- * Follows one trip live: loads it, listens to its status and driver events, polls it every 5 seconds
- * until it is completed or cancelled, and shows pickup, drop-off and driver on a map.
+ * Follows one trip live: reads it, listens to its status and driver events, reads it every 5 seconds until
+ * it is completed or cancelled (all through the trip's entry in the cache), and shows pickup, drop-off and
+ * driver on a map. A read that fails after the trip was shown changes nothing; a first read that fails says so.
  */
 export function TripTrackingScreen(params: TripTrackingParams) {
   const { tripId } = params;
-  const api = useService(ApiClient);
   const socketClient = useService(SocketClient);
   const isMounted = useIsMounted();
 
-  const [trip, setTrip] = useState<Trip | null>(null);
-  const [driver, setDriver] = useState<LatLng | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
+  // The trip's one entry in the cache: its poll, its live events and every other screen's reads meet there.
+  const query = useTrip(tripId);
+  useLiveTrips([tripId], true);
+  const trip = query.data ?? null;
+  const loading = query.isPending && query.fetchStatus !== 'idle';
+  const error = !trip && query.isError ? 'No se pudo cargar el viaje' : null;
+  const driver = trip ? (_tripPoint(trip.driverLat, trip.driverLng) ?? null) : null;
   const [pickupScreen, setPickupScreen] = useState<ScreenPoint | null>(null);
   const linkDown = useLiveLinkDown(socketClient);
   useTripNotices(trip);
-  useAnnounceTripEnd(trip);
   const noticeAsk = useNoticePermissionAsk(trip);
 
-  const paramsRef = useRef(params);
-  const tripRef = useRef<Trip | null>(null);
-  const driverRef = useRef<LatLng | null>(null);
+  // The map's callbacks read the points of the latest render.
+  const pointsRef = useRef({ params, trip });
+  useEffect(() => {
+    pointsRef.current = { params, trip };
+  });
   const mapRef = useRef<MapController | null>(null);
-  const pollRef = useRef<ReturnType<typeof setInterval> | null>(null);
-
-  const stopPoll = useCallback(() => {
-    if (pollRef.current !== null) clearInterval(pollRef.current);
-    pollRef.current = null;
-  }, []);
 
   const { fitBoundsAfterFrame, fitNewMap, cancelFit } = useCameraFitOnce(mapRef, () => ({
-    pickup: _pickupPoint(paramsRef.current, tripRef.current),
-    dropoff: _dropoffPoint(paramsRef.current, tripRef.current),
+    pickup: _pickupPoint(pointsRef.current.params, pointsRef.current.trip),
+    dropoff: _dropoffPoint(pointsRef.current.params, pointsRef.current.trip),
   }));
+  const hasTrip = trip !== null;
+  useEffect(() => {
+    if (hasTrip) fitBoundsAfterFrame();
+  }, [hasTrip, fitBoundsAfterFrame]);
+  useEffect(() => cancelFit, [cancelFit]);
 
-  const moveDriver = useCallback((at: LatLng) => {
-    const old = driverRef.current;
-    if (old && old.latitude === at.latitude && old.longitude === at.longitude) return;
-    driverRef.current = at;
-    setDriver(at);
-    void mapRef.current?.animateTo(at).catch(() => undefined);
-  }, []);
-
-  const applyTrip = useCallback(
-    (next: Trip) => {
-      // An ended trip no longer changes: a poll's answer read just before the end and arriving after the
-      // live event that told it is stale, and would leave the screen on the old status with the poll stopped.
-      const shown = tripRef.current;
-      if (shown?.id === next.id && isFinalStatus(shown.status) && !isFinalStatus(next.status)) return;
-      tripRef.current = next;
-      setTrip(next);
-      fitBoundsAfterFrame();
-      if (FINAL_STATUSES.includes(next.status)) stopPoll();
-      // The trip carries the driver's last position: it keeps the marker moving while the live channel,
-      // which sends every position, is down.
-      const polled = _tripPoint(next.driverLat, next.driverLng);
-      if (polled && (socketClient.linkState !== 'up' || !driverRef.current)) moveDriver(polled);
-    },
-    [fitBoundsAfterFrame, stopPoll, socketClient, moveDriver],
-  );
-
-  const loadTrip = useCallback(
-    async (silent: boolean) => {
-      let loaded: Trip;
-      try {
-        loaded = await fetchTrip(api, tripId);
-      } catch {
-        if (!isMounted() || silent) return;
-        setError('No se pudo cargar el viaje');
-        setLoading(false);
-        return;
-      }
-      if (!isMounted()) return;
-      setLoading(false);
-      setError(null);
-      applyTrip(loaded);
-    },
-    [api, tripId, isMounted, applyTrip],
-  );
-
-  // Back from no network: read the trip at once rather than at the next poll.
-  useOnNetworkBack(() => void loadTrip(true));
+  // The camera follows the driver.
+  const driverLat = driver?.latitude;
+  const driverLng = driver?.longitude;
+  useEffect(() => {
+    if (driverLat === undefined || driverLng === undefined) return;
+    void mapRef.current?.animateTo(latLng(driverLat, driverLng)).catch(() => undefined);
+  }, [driverLat, driverLng]);
 
   const updatePickupScreenPosition = useCallback(async () => {
     const map = mapRef.current;
-    const pickup = _pickupPoint(paramsRef.current, tripRef.current);
+    const { params: shownParams, trip: shown } = pointsRef.current;
+    const pickup = _pickupPoint(shownParams, shown);
     // Only the searching overlay stands on this position.
-    if (!map || !pickup || !_isSearchingStatus(tripRef.current?.status)) return;
+    if (!map || !pickup || !_isSearchingStatus(shown?.status)) return;
     let at: ScreenPoint;
     try {
       // The map answers in logical pixels on every platform, so no division by the pixel ratio is needed.
@@ -217,39 +168,6 @@ export function TripTrackingScreen(params: TripTrackingParams) {
     if (!isMounted()) return;
     setPickupScreen((old) => (old && old.x === at.x && old.y === at.y ? old : { x: at.x, y: at.y }));
   }, [isMounted]);
-
-  // Opening: subscribe, attach the handlers, load, poll. Closing undoes it in the reverse order.
-  useEffect(() => {
-    const onStatusChanged = (payload: unknown) => {
-      let next: Trip;
-      try {
-        next = Trip.fromJson(payload);
-      } catch {
-        return;
-      }
-      if (!isMounted()) return;
-      applyTrip(next);
-    };
-    const onDriverLocation = (payload: unknown) => {
-      const at = _readDriverLocation(payload);
-      if (!at || !isMounted()) return;
-      moveDriver(at);
-    };
-    socketClient.subscribeToTrip(tripId);
-    socketClient.on(TRIP_STATUS_CHANGED, onStatusChanged);
-    socketClient.on(TRIP_DRIVER_LOCATION, onDriverLocation);
-    // The load sets state only once its answer has arrived.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadTrip(false);
-    pollRef.current = setInterval(() => void loadTrip(true), _POLL_MS);
-    return () => {
-      stopPoll();
-      cancelFit();
-      socketClient.unsubscribeFromTrip(tripId);
-      socketClient.off(TRIP_STATUS_CHANGED, onStatusChanged);
-      socketClient.off(TRIP_DRIVER_LOCATION, onDriverLocation);
-    };
-  }, [socketClient, tripId, loadTrip, applyTrip, stopPoll, isMounted, moveDriver, cancelFit]);
 
   const searching = _isSearchingStatus(trip?.status);
   // A return to a searching status places the overlay again without waiting for a camera move.

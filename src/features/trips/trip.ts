@@ -36,6 +36,14 @@ export class Trip {
     readonly driverLng?: number,
   ) {}
 
+  /** The same trip with the driver at another position (a live position, newer than the trip's read). */
+  withDriverAt(latitude: number, longitude: number): Trip {
+    return Object.assign(Object.create(Trip.prototype) as Trip, this, {
+      driverLat: latitude,
+      driverLng: longitude,
+    });
+  }
+
   static fromJson(json: unknown): Trip {
     const o = asObject(json, 'viaje');
     const id = text(o, 'id');

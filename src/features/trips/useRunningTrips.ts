@@ -1,22 +1,25 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { TRIP_STATUS_CHANGED } from 'contract/liveEvents';
-import { FINAL_STATUSES } from 'contract/tripStatuses';
+import { useState } from 'react';
+import { isFinalStatus } from 'contract/tripStatuses';
 
-import { ApiClient } from '@/core/apiClient';
-import { useService } from '@/core/container';
-import { SocketClient } from '@/core/socketClient';
-import { Trip } from '@/features/trips/trip';
-import { TripService } from '@/features/trips/tripService';
-import { useOnNetworkBack } from '@/ui/hooks/networkState';
-import { useIsMounted } from '@/ui/hooks/useIsMounted';
+import type { Trip } from '@/features/trips/trip';
+import { useMyTrips } from '@/features/trips/tripQueries';
+import { useLiveTrips } from '@/features/trips/liveTrips';
 
-const _POLL_MS = 5000;
-
-const _isRunning = (trip: Trip) => !FINAL_STATUSES.includes(trip.status);
+export interface RunningTrips {
+  /** The newest trip that is neither completed nor cancelled, or null. */
+  newest: Trip | null;
+  /** How many more trips are running. */
+  more: number;
+  /**
+   * The trip home showed running that has since ended (completed or cancelled), until `dismissEnded`: its
+   * end is shown rather than the card vanishing.
+   */
+  ended: Trip | null;
+  dismissEnded: () => void;
+}
 
 /** Newest first: by creation time where both have one, else in the backend's order (newest first). */
-function _newestFirst(trips: Trip[]): Trip[] {
+function newestFirst(trips: Trip[]): Trip[] {
   return trips
     .map((trip, index) => ({ trip, index }))
     .sort((a, b) => {
@@ -28,72 +31,35 @@ function _newestFirst(trips: Trip[]): Trip[] {
     .map(({ trip }) => trip);
 }
 
-export interface RunningTrips {
-  /** The newest trip that is neither completed nor cancelled, or null. */
-  newest: Trip | null;
-  /** How many more trips are running. */
-  more: number;
-}
+const EMPTY: Trip[] = [];
+const isRunning = (trip: Trip) => !isFinalStatus(trip.status);
 
 /**
- * The customer's running trips, as the home card shows them. Read from the customer's trips when the shell
- * page is shown (at sign-in, at restore, and when the tracking screen above it is left); then, while the
- * page is shown and a trip runs, followed by the newest one's live status and a read every 5 seconds, so
- * the card goes when the trip ends.
+ * The app's watch over the customer's trips, held by the shell for the whole session: while a trip runs,
+ * its live events and one read of the customer's trips every 5 seconds keep it up to date on every screen
+ * (its end refreshes the wallet); while `homeShown`, the same read also brings trips asked for elsewhere (a
+ * second tab, another device). A component of its own, so that its reads redraw nothing else.
  */
+export function TripWatch({ homeShown }: { homeShown: boolean }): null {
+  const trips = useMyTrips((held) => homeShown || (held ?? EMPTY).some(isRunning)).data ?? EMPTY;
+  useLiveTrips(trips.filter(isRunning).map((trip) => trip.id));
+  return null;
+}
+
+/** The customer's running trips as the home card shows them, from the cache the shell's watch keeps. */
 export function useRunningTrips(): RunningTrips {
-  const api = useService(ApiClient);
-  const socketClient = useService(SocketClient);
-  const isMounted = useIsMounted();
-  const [running, setRunning] = useState<Trip[]>([]);
-  const [shown, setShown] = useState(false);
-  const loads = useRef(0);
-
-  const load = useCallback(async () => {
-    // Only the latest read is applied.
-    const ticket = ++loads.current;
-    try {
-      const trips = await new TripService(api).listMyTrips();
-      if (isMounted() && ticket === loads.current) setRunning(_newestFirst(trips.filter(_isRunning)));
-    } catch {
-      // The card keeps what it showed.
-    }
-  }, [api, isMounted]);
-
-  useFocusEffect(
-    useCallback(() => {
-      setShown(true);
-      void load();
-      return () => setShown(false);
-    }, [load]),
-  );
-
-  useOnNetworkBack(() => void load());
-
-  const newestId = running[0]?.id;
-  useEffect(() => {
-    if (!shown || newestId === undefined) return;
-    const onStatusChanged = (payload: unknown) => {
-      let next: Trip;
-      try {
-        next = Trip.fromJson(payload);
-      } catch {
-        return;
-      }
-      if (!isMounted()) return;
-      setRunning((list) =>
-        list.flatMap((trip) => (trip.id !== next.id ? [trip] : _isRunning(next) ? [next] : [])),
-      );
-    };
-    socketClient.subscribeToTrip(newestId);
-    socketClient.on(TRIP_STATUS_CHANGED, onStatusChanged);
-    const poll = setInterval(() => void load(), _POLL_MS);
-    return () => {
-      clearInterval(poll);
-      socketClient.off(TRIP_STATUS_CHANGED, onStatusChanged);
-      socketClient.unsubscribeFromTrip(newestId);
-    };
-  }, [shown, newestId, socketClient, load, isMounted]);
-
-  return { newest: running[0] ?? null, more: Math.max(0, running.length - 1) };
+  const trips = useMyTrips().data ?? EMPTY;
+  const running = newestFirst(trips.filter(isRunning));
+  const newest = running[0] ?? null;
+  // The trip last shown running, remembered so that its end can be shown.
+  const [watched, setWatched] = useState<string | null>(null);
+  if (newest && newest.id !== watched) setWatched(newest.id);
+  const last = watched === null ? undefined : trips.find((trip) => trip.id === watched);
+  const ended = !newest && last && !isRunning(last) ? last : null;
+  return {
+    newest,
+    more: Math.max(0, running.length - 1),
+    ended,
+    dismissEnded: () => setWatched(null),
+  };
 }

@@ -14,7 +14,12 @@ import { installNodeFetch } from '@/testing/nodeFetch';
 import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { renderPage, signedInSession, type SignedInSession } from '@/testing/signedInApp';
 import { WalletScreen } from '@/features/wallet/WalletScreen';
-import { announceTripEnded } from '@/features/trips/tripEnded';
+import { call } from 'server/src/testing/http';
+import { tripBody } from 'server/src/testing/trips';
+import { approveDeposit } from 'server/src/db/wallet';
+import { TripTrackingScreen } from '@/features/trips/TripTrackingScreen';
+import { TopUpWatch } from '@/features/wallet/TopUpWatch';
+import { PATIENCE_MS } from '@/testing/patience';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 installNodeFetch();
@@ -88,17 +93,58 @@ describe('WalletScreen: balance and movements from the backend', () => {
     expect(screen.getByText('Sin movimientos todavía.')).toBeTruthy();
   });
 
-  it('reads the balance again when a followed trip ends, so the trip paid from it shows', async () => {
-    let customerId = '';
-    await openWallet((customer) => {
-      customerId = customer.id;
-      creditWallet(backend.server, customer.id, 5000, 'deposit');
+  it('shows the balance a trip left as soon as the tracking screen sees that it ended', async () => {
+    const customer = await registerCustomer(backend.baseUrl);
+    creditWallet(backend.server, customer.id, 5000, 'deposit');
+    const trip = (
+      await call(backend.baseUrl, 'POST', '/trips', { token: customer.accessToken, json: tripBody() })
+    ).body as Record<string, unknown> & { id: string };
+    session = await signedInSession(backend, customer);
+    // The wallet tab stays beside the tracking page, as the shell keeps it under the page.
+    renderPage(session, function WalletAndTracking() {
+      return (
+        <>
+          <WalletScreen />
+          <TripTrackingScreen tripId={trip.id} />
+        </>
+      );
     });
-    expect(screen.getByText('$50.00')).toBeTruthy();
-    creditWallet(backend.server, customerId, -1645, 'trip_payment');
-    announceTripEnded();
-    await screen.findByText('$33.55');
+    await screen.findByText('$50.00');
+    creditWallet(backend.server, customer.id, -1645, 'trip_payment');
+    backend.server.db
+      .prepare("UPDATE trips SET status = 'completed', final_fare_cents = 1645 WHERE id = ?")
+      .run(trip.id);
+    // The tracking screen's next read (every 5 seconds) finds the trip ended.
+    await screen.findByText('$33.55', {}, { timeout: PATIENCE_MS });
     expect(screen.getByText('-$16.45')).toBeTruthy();
+  });
+
+  it('says when a top-up it sent is approved, with the new balance and movement, without "Actualizar"', async () => {
+    const customer = await registerCustomer(backend.baseUrl);
+    markKycVerified(backend.server, customer.id);
+    session = await signedInSession(backend, customer);
+    // The wallet with the session's watch over pending top-ups, which the shell holds.
+    renderPage(session, function WalletWithWatch() {
+      return (
+        <>
+          <WalletScreen />
+          <TopUpWatch />
+        </>
+      );
+    });
+    await screen.findByText('Saldo disponible');
+    fireEvent.changeText(await openTopUpForm(), '40');
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar solicitud' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Entendido' }));
+    const [deposit] = backend.server.db
+      .prepare('SELECT id FROM wallet_deposits WHERE user_id = ?')
+      .all(session.customer.id) as { id: string }[];
+    expect(screen.getByText('$0.00')).toBeTruthy();
+    approveDeposit(backend.server.db, deposit.id);
+    // Looked for every 5 seconds.
+    expect(await screen.findByText('Recarga aprobada: +$40.00', {}, { timeout: PATIENCE_MS })).toBeTruthy();
+    await screen.findByText('$40.00');
+    expect(screen.getByText('+$40.00')).toBeTruthy();
   });
 });
 
@@ -119,7 +165,7 @@ describe('WalletScreen: a load that fails keeps what was shown', () => {
     scripted = await startScriptedServer((r) => {
       if (r.path === '/auth/me') return { status: 200, json: user };
       if (r.path === '/wallet') return { status: 200, json: { balance } };
-      if (r.path === '/wallet/transactions') return { status: 200, json: movements };
+      if (r.path.startsWith('/wallet/transactions')) return { status: 200, json: movements };
       return { status: 404, json: { error: 'no' } };
     });
   });
@@ -154,13 +200,15 @@ describe('WalletScreen: a load that fails keeps what was shown', () => {
     [
       'a movement with a numeric amount',
       { balance: '10.00', movements: [movement, { ...movement, id: 'm2', amount: 8 }] },
+      '$10.00',
     ],
     [
       'a movement without created_at',
       { balance: '10.00', movements: [movement, { ...withoutCreatedAt, id: 'm2' }] },
+      '$10.00',
     ],
-    ['a balance sent as a JSON number', { balance: 10, movements: [movement] }],
-  ])('keeps the previous balance and list after a reload with %s', async (_case, bad) => {
+    ['a balance sent as a JSON number', { balance: 10, movements: [movement] }, '$25.00'],
+  ])('keeps what it showed of what failed to read after a reload with %s', async (_case, bad, shown) => {
     balance = '25.00';
     movements = [movement];
     await openScripted();
@@ -172,7 +220,8 @@ describe('WalletScreen: a load that fails keeps what was shown', () => {
     expect(screen.getByLabelText('Actualizando')).toBeTruthy();
     await waitFor(() => expect(screen.queryByLabelText('Actualizando')).toBeNull());
     expect(scripted.received.slice(before).map((r) => r.path)[0]).toBe('/wallet');
-    expect(screen.getByText('$25.00')).toBeTruthy();
+    // The balance and the movements are read apart: what was read well is shown, what failed is kept.
+    expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.getAllByText('+$25.00')).toHaveLength(1);
   });
 });

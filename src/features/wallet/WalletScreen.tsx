@@ -1,6 +1,7 @@
 import { SHELL_LIST_BOTTOM_PADDING } from '@/app/shellMetrics';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useMutation } from '@tanstack/react-query';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -9,6 +10,8 @@ import {
   StyleSheet,
   Text,
   View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -16,13 +19,13 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { ApiClient } from '@/core/apiClient';
 import { parseDecimal } from '@/core/json';
 import { ProfileService } from '@/features/account/profileService';
-import { onTripEnded } from '@/features/trips/tripEnded';
-import { DEPOSIT_METHODS, WalletService } from '@/features/wallet/walletService';
+import { DEPOSIT_METHODS } from '@/features/wallet/walletService';
+import { useRequestTopUp, useWalletBalance, useWalletTransactions } from '@/features/wallet/walletQueries';
 import { type WalletTransactionEntry } from '@/features/wallet/walletRecords';
 import { AuthProvider } from '@/core/authProvider';
 import { useService } from '@/core/container';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
-import { useReloadable } from '@/ui/hooks/useReloadable';
+import { usePullRefresh } from '@/ui/hooks/usePullRefresh';
 import { SheetError, SheetForm } from '@/ui/SheetForm';
 import { useKeyboardHeight } from '@/ui/hooks/sheetKeyboard';
 import { fontFamily, Palette, Shapes, withOpacity } from '@/ui/theme/palette';
@@ -48,42 +51,43 @@ function _reasonLabel(code: string): string {
   return Object.prototype.hasOwnProperty.call(_reasonLabels, code) ? _reasonLabels[code] : code;
 }
 
-interface _Wallet {
-  balance: number;
-  transactions: WalletTransactionEntry[];
+/** How close to the end of the movements a scroll reads the next page. */
+const _MORE_WITHIN = 400;
+
+function _nearEnd({ nativeEvent: e }: NativeSyntheticEvent<NativeScrollEvent>): boolean {
+  return e.layoutMeasurement.height + e.contentOffset.y >= e.contentSize.height - _MORE_WITHIN;
 }
 
 /**
- * The "Billetera" tab: the available balance, the wallet's movements and the top-up request. It loads once
- * when the shell is created, then on pull-to-refresh (or "Actualizar"), after a top-up request and when a
- * followed trip ends.
+ * The "Billetera" tab: the available balance, the wallet's movements and the top-up request, from the cache
+ * every screen shares. Read once when the shell is created, then on pull-to-refresh (or "Actualizar"), after
+ * a top-up request, when it is approved and when a trip ends; more movements as the list is scrolled.
  */
 export function WalletScreen() {
   const api = useService(ApiClient);
   const auth = useService(AuthProvider);
   const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
-  const loadWallet = useCallback(async () => {
-    const service = new WalletService(api);
-    const balance = await service.getBalance();
-    const transactions = await service.listTransactions();
-    return { balance, transactions };
-  }, [api]);
-  // Loaded once, when the shell creates the screen; a failed load keeps what the screen showed, no message.
-  const {
-    data: wallet,
-    loading,
-    refreshing,
-    reload: _load,
-    refresh: _refresh,
-  } = useReloadable<_Wallet>(loadWallet, { balance: 0, transactions: [] });
-  // A trip followed to its end was paid from the wallet: show the balance it left.
-  useEffect(() => onTripEnded(() => void _load()), [_load]);
-
-  const _openDepositSheet = useCallback(
-    () => _startTopUp({ api, auth, onDeposited: _load, isMounted }),
-    [api, auth, _load, isMounted],
+  const balanceQuery = useWalletBalance();
+  const transactions = useWalletTransactions();
+  const balance = balanceQuery.data ?? 0;
+  const loading =
+    (balanceQuery.isPending && balanceQuery.fetchStatus !== 'idle') ||
+    (transactions.isPending && transactions.fetchStatus !== 'idle');
+  const refetchBalance = balanceQuery.refetch;
+  const refetchTransactions = transactions.refetch;
+  const { refreshing, refresh: _refresh } = usePullRefresh(
+    useCallback(
+      () => Promise.all([refetchBalance(), refetchTransactions()]),
+      [refetchBalance, refetchTransactions],
+    ),
   );
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = transactions;
+  const _readMore = () => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  };
+
+  const _openDepositSheet = useCallback(() => _startTopUp({ api, auth, isMounted }), [api, auth, isMounted]);
 
   if (loading) {
     return (
@@ -96,6 +100,10 @@ export function WalletScreen() {
     <ScrollView
       style={styles.page}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + 20 }]}
+      onScroll={(event) => {
+        if (_nearEnd(event)) _readMore();
+      }}
+      scrollEventThrottle={200}
       refreshControl={
         <RefreshControl
           refreshing={refreshing}
@@ -105,7 +113,7 @@ export function WalletScreen() {
         />
       }
     >
-      <BalanceCard balance={wallet.balance} onTopUp={_openDepositSheet} />
+      <BalanceCard balance={balance} onTopUp={_openDepositSheet} />
       <View style={styles.headingRow}>
         <Text style={styles.heading} role="heading">
           Movimientos
@@ -118,11 +126,19 @@ export function WalletScreen() {
           )}
         </IconPressable>
       </View>
-      {wallet.transactions.length === 0 ? (
+      {transactions.entries.length === 0 ? (
         <Text style={styles.empty}>Sin movimientos todavía.</Text>
       ) : (
-        wallet.transactions.map((entry) => <TransactionTile key={entry.id} entry={entry} />)
+        transactions.entries.map((entry) => <TransactionTile key={entry.id} entry={entry} />)
       )}
+      {hasNextPage &&
+        (isFetchingNextPage ? (
+          <ActivityIndicator color={Palette.accent} accessibilityLabel="Cargando más movimientos" />
+        ) : (
+          <Pressable accessibilityRole="button" onPress={_readMore} style={styles.more}>
+            <Text style={styles.moreLabel}>Ver más movimientos</Text>
+          </Pressable>
+        ))}
     </ScrollView>
   );
 }
@@ -130,8 +146,6 @@ export function WalletScreen() {
 interface _TopUpContext {
   api: ApiClient;
   auth: AuthProvider;
-  /** The wallet's reload, run after a top-up request was recorded. */
-  onDeposited: () => void;
   isMounted: () => boolean;
 }
 
@@ -141,16 +155,14 @@ interface _TopUpContext {
  * check, after which this runs again and finds the user record that the verification returned.
  */
 function _startTopUp(context: _TopUpContext): void {
-  const { api, auth, onDeposited, isMounted } = context;
+  const { api, auth, isMounted } = context;
   const verified = auth.user?.kycVerified === true;
   const options = { radius: 24, dragHandle: true };
   if (verified) {
-    void showModalSheet<void>(
-      (close, isOpen) => (
-        <DepositSheet api={api} isOpen={isOpen} onCompleted={onDeposited} onClose={() => close()} />
-      ),
-      { ...options, accessibilityLabel: 'Recargar saldo' },
-    );
+    void showModalSheet<void>((close, isOpen) => <DepositSheet isOpen={isOpen} onClose={() => close()} />, {
+      ...options,
+      accessibilityLabel: 'Recargar saldo',
+    });
     return;
   }
   void showModalSheet<boolean>(
@@ -216,22 +228,19 @@ function TransactionTile({ entry }: { entry: WalletTransactionEntry }) {
 
 /** The small red error line of a sheet. */
 function DepositSheet({
-  api,
   isOpen,
-  onCompleted,
   onClose,
 }: {
-  api: ApiClient;
   /** False once the sheet has closed: a late answer then changes nothing. */
   isOpen: () => boolean;
-  onCompleted: () => void;
   onClose: () => void;
 }) {
+  const topUp = useRequestTopUp();
   const keyboard = useKeyboardHeight();
   const [amount, setAmount] = useState('');
   const [reference, setReference] = useState('');
   const [method, setMethod] = useState('pago_movil');
-  const [submitting, setSubmitting] = useState(false);
+  const submitting = topUp.isPending;
   const [done, setDone] = useState(false);
   const [error, setError] = useState<string | null>(null);
 
@@ -241,17 +250,12 @@ function DepositSheet({
       setError('Ingresa un monto válido.');
       return;
     }
-    setSubmitting(true);
     setError(null);
     try {
-      await new WalletService(api).requestDeposit(value, method, reference.trim());
-      if (!isOpen()) return;
-      setDone(true);
-      onCompleted();
+      await topUp.mutateAsync({ amount: value, method, reference: reference.trim() });
+      if (isOpen()) setDone(true);
     } catch {
       if (isOpen()) setError('No se pudo enviar la solicitud de recarga.');
-    } finally {
-      if (isOpen()) setSubmitting(false);
     }
   };
 
@@ -346,8 +350,13 @@ function KycSheet({
   onCompleted: () => void;
 }) {
   const [cedula, setCedula] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  // The verified user record is the session's, also when it arrives after the sheet has closed.
+  const verify = useMutation({
+    mutationFn: (number: string) => new ProfileService(api).submitKyc(number),
+    onSuccess: (user) => auth.updateUser(user),
+  });
+  const submitting = verify.isPending;
 
   const _submit = async () => {
     const number = cedula.trim();
@@ -355,17 +364,12 @@ function KycSheet({
       setError('Ingresa un número de cédula válido.');
       return;
     }
-    setSubmitting(true);
     setError(null);
     try {
-      const user = await new ProfileService(api).submitKyc(number);
-      if (!isOpen()) return;
-      auth.updateUser(user);
-      onCompleted();
+      await verify.mutateAsync(number);
+      if (isOpen()) onCompleted();
     } catch {
       if (isOpen()) setError('No se pudo verificar tu cédula. Intenta de nuevo.');
-    } finally {
-      if (isOpen()) setSubmitting(false);
     }
   };
 
@@ -424,6 +428,8 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 24 },
   heading: { fontFamily, fontSize: 18, fontWeight: '700', color: Palette.white },
+  more: { alignSelf: 'center', paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20 },
+  moreLabel: { color: Palette.accent, fontSize: 14, fontWeight: '600' },
   empty: { fontFamily, fontSize: 14, color: Palette.muted, marginTop: 16 },
   tile: {
     flexDirection: 'row',

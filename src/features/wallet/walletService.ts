@@ -22,9 +22,12 @@ export class WalletService {
     return decimalText(asObject(response.data), 'balance');
   }
 
-  /** The movements in the backend's order; one unreadable movement fails the whole list. */
-  async listTransactions(): Promise<WalletTransactionEntry[]> {
-    const response = await this._api.http.get(API_PATHS.walletTransactions);
+  /**
+   * One page of the movements, newest first, in the backend's order; one unreadable movement fails the
+   * whole page.
+   */
+  async listTransactions(page: { offset: number; limit: number }): Promise<WalletTransactionEntry[]> {
+    const response = await this._api.http.get(API_PATHS.walletTransactions, { params: page });
     return listOf(response.data, WalletTransactionEntry.fromJson);
   }
 

@@ -4,7 +4,8 @@ import { Animated } from 'react-native';
 import { RequestSequence, useRequestSequence } from '@/ui/hooks/requestSequence';
 import { useAnimatedTarget } from '@/ui/hooks/useAnimatedTarget';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
-import { useReloadable } from '@/ui/hooks/useReloadable';
+import { StandaloneQueryCache } from '@/core/queryCache';
+import { useListQuery } from '@/ui/hooks/useListQuery';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -63,18 +64,18 @@ describe('RequestSequence', () => {
   });
 });
 
-describe('useReloadable', () => {
-  it('keeps the list of the load begun last when an older load answers after it', async () => {
+describe('useListQuery', () => {
+  it('keeps the list of the read begun last when an older read answers after it', async () => {
     const answers: ReturnType<typeof deferred<string[]>>[] = [];
     const load = () => {
       const answer = deferred<string[]>();
       answers.push(answer);
       return answer.promise;
     };
-    const { result } = renderHook(() => useReloadable(load, [] as string[]));
+    const { result } = renderHook(() => useListQuery(['list'], load), { wrapper: StandaloneQueryCache });
     await act(async () => answers[0].resolve(['A', 'B', 'C']));
     expect(result.current).toMatchObject({ data: ['A', 'B', 'C'], loading: false });
-    // A deleted, then B: two reloads in flight; the second list arrives first.
+    // A deleted, then B: two reads in flight; the second list arrives first.
     let first!: Promise<void>;
     let second!: Promise<void>;
     act(() => {
@@ -90,6 +91,19 @@ describe('useReloadable', () => {
       await first;
     });
     expect(result.current.data).toEqual(['C']);
+  });
+
+  it('keeps what it showed, without a word, when a read fails', async () => {
+    let fail = false;
+    const load = async () => {
+      if (fail) throw new Error('sin respuesta');
+      return ['A'];
+    };
+    const { result } = renderHook(() => useListQuery(['list'], load), { wrapper: StandaloneQueryCache });
+    await waitFor(() => expect(result.current.data).toEqual(['A']));
+    fail = true;
+    await act(() => result.current.refresh());
+    expect(result.current).toMatchObject({ data: ['A'], loading: false, refreshing: false });
   });
 });
 

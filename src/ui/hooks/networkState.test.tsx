@@ -1,6 +1,7 @@
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
 
-import { useReloadable } from '@/ui/hooks/useReloadable';
+import { StandaloneQueryCache } from '@/core/queryCache';
+import { useListQuery } from '@/ui/hooks/useListQuery';
 import { OfflineLine } from '@/ui/OfflineLine';
 
 // The device's network is a device service: a stand-in that a test switches off and on.
@@ -32,24 +33,25 @@ describe('without a network', () => {
 
   it('reads a list again when the network comes back, keeping what it had meanwhile', async () => {
     let calls = 0;
-    let fail = false;
     const load = async () => {
       calls += 1;
-      if (fail) throw new Error('sin red');
       return [`lectura ${calls}`];
     };
-    const { result } = renderHook(() => useReloadable(load, [] as string[]));
+    const { result } = renderHook(() => useListQuery(['list'], load), { wrapper: StandaloneQueryCache });
     await waitFor(() => expect(result.current.data).toEqual(['lectura 1']));
     setOnline(false);
-    fail = true;
-    await act(() => result.current.reload());
+    // Asked for without a network, the read waits for it; the list keeps what it had.
+    void act(() => result.current.reload());
+    await act(async () => undefined);
     expect(result.current.data).toEqual(['lectura 1']);
-    fail = false;
+    expect(calls).toBe(1);
     setOnline(true);
-    await waitFor(() => expect(result.current.data).toEqual(['lectura 3']));
-    // Going offline alone reads nothing.
+    await waitFor(() => expect(result.current.data).toEqual(['lectura 2']));
+    // Going offline alone reads nothing; coming back reads what is shown.
     setOnline(false);
     await act(async () => undefined);
-    expect(calls).toBe(3);
+    expect(calls).toBe(2);
+    setOnline(true);
+    await waitFor(() => expect(result.current.data).toEqual(['lectura 3']));
   });
 });

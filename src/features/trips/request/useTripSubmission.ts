@@ -1,10 +1,12 @@
+import { useMutation, useQueryClient } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
 import { ApiClient } from '@/core/apiClient';
 import { useService } from '@/core/container';
 import { parseDecimal } from '@/core/json';
 import type { Trip } from '@/features/trips/trip';
-import { TripPhotoService, TripService } from '@/features/trips/tripService';
+import { putCreatedTrip } from '@/features/trips/tripQueries';
+import { TripPhotoService, TripService, type NewTrip } from '@/features/trips/tripService';
 import type { LatLng } from '@/platform/geo';
 import type { PickedFile } from '@/platform/imageFiles';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
@@ -27,8 +29,14 @@ export interface TripRoute {
  */
 export function useTripSubmission(onCreated: (trip: Trip) => void) {
   const api = useService(ApiClient);
+  const client = useQueryClient();
   const isMounted = useIsMounted();
   const created = useLatest(onCreated);
+  // The new trip is at once in the customer's trips, whatever becomes of the sheet.
+  const creating = useMutation({
+    mutationFn: (trip: NewTrip) => new TripService(api).create(trip),
+    onSuccess: (trip) => putCreatedTrip(client, trip),
+  });
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const busy = useRef(false);
@@ -41,7 +49,7 @@ export function useTripSubmission(onCreated: (trip: Trip) => void) {
     try {
       let trip: Trip;
       try {
-        trip = await new TripService(api).create({
+        trip = await creating.mutateAsync({
           vehicleCategoryId: categoryId,
           pickup: route.pickup,
           pickupAddress: route.pickupAddress,

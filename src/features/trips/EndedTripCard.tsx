@@ -1,0 +1,81 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useCurrentUser } from '@/core/container';
+import { RatingDialog } from '@/features/trips/RatingDialog';
+import type { Trip } from '@/features/trips/trip';
+import { useRatedTrips } from '@/features/trips/tripQueries';
+import { tripStatusLabel } from '@/features/trips/tripStatusLabel';
+import { IconPressable } from '@/ui/IconPressable';
+import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
+import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
+
+/**
+ * The trip home showed running, once it has ended: "Viaje completado" with its final fare and "Calificar",
+ * or "Viaje cancelado" with the reason, until the customer closes it.
+ */
+export function EndedTripCard({ trip, onDismiss }: { trip: Trip; onDismiss: () => void }) {
+  const user = useCurrentUser();
+  const rated = useRatedTrips(user?.id).has(trip.id);
+  const [rating, setRating] = useState(false);
+  const completed = trip.status === 'completed';
+  const fare = trip.finalFare ?? trip.estimatedFare;
+  return (
+    <View style={styles.card} accessibilityLiveRegion="polite" testID="ended-trip-card">
+      <View style={styles.top}>
+        <MaterialCommunityIcons
+          name={completed ? 'check-circle' : 'close-circle'}
+          size={24}
+          color={completed ? Palette.accent : Palette.danger}
+        />
+        <Text style={styles.status} role="heading" aria-level={2}>
+          {tripStatusLabel(trip.status)}
+        </Text>
+        <IconPressable accessibilityLabel="Cerrar aviso del viaje" onPress={onDismiss}>
+          <MaterialCommunityIcons name="close" size={20} color={Palette.muted} />
+        </IconPressable>
+      </View>
+      {completed && fare !== undefined && <Text style={styles.fare}>{`Total: $${fare}`}</Text>}
+      {!completed && trip.cancellationReason && <Text style={styles.reason}>{trip.cancellationReason}</Text>}
+      {completed && !rated && (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setRating(true)}
+          style={({ pressed }) => [styles.rate, pressed && styles.pressed]}
+        >
+          <MaterialCommunityIcons name="star-outline" size={18} color={Palette.white} />
+          <Text style={styles.rateLabel}>Calificar</Text>
+        </Pressable>
+      )}
+      {rating && <RatingDialog tripId={trip.id} onClose={() => setRating(false)} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: withOpacity(Palette.background, 0.96),
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: withOpacity(Palette.accent, 0.45),
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    gap: 6,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  status: { flex: 1, fontFamily, color: Palette.white, fontSize: 15, fontWeight: '700' },
+  fare: { fontFamily, color: Palette.white, fontSize: 16, fontWeight: '700' },
+  reason: { fontFamily, color: Palette.muted, fontSize: 14 },
+  rate: {
+    alignSelf: 'flex-start',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    backgroundColor: Palette.accent,
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  rateLabel: { fontFamily, color: Palette.white, fontSize: 14, fontWeight: '600' },
+  pressed: { opacity: 0.8 },
+});

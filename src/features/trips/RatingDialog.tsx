@@ -1,0 +1,167 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextStyle,
+} from 'react-native';
+import { Dialog } from 'react-native-paper';
+
+import { useCurrentUser } from '@/core/container';
+import { useRateTrip } from '@/features/trips/tripQueries';
+import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
+import { AppDialog } from '@/ui/AppDialog';
+import { showSnackbar } from '@/ui/SnackbarHost';
+import { Palette, withOpacity } from '@/ui/theme/palette';
+
+const _STARS = [1, 2, 3, 4, 5] as const;
+const _RATING_FAILED = 'No se pudo enviar la reseña. ¿Ya calificaste este viaje?';
+
+/** Said once a rating was received. */
+export const RATING_RECEIVED = '¡Gracias! Recibimos tu reseña.';
+
+/**
+ * Rates one finished trip: one to five stars (five at first) and an optional comment. When the rating was
+ * accepted it says so and closes, and the trip offers no second rating; any failure shows one message and
+ * leaves the dialog as it was. Once closed, the answer of a send still running changes nothing here.
+ */
+export function RatingDialog({ tripId, onClose }: { tripId: string; onClose: () => void }) {
+  const user = useCurrentUser();
+  const rate = useRateTrip(user?.id);
+  const [rating, setRating] = useState(5);
+  const [comment, setComment] = useState('');
+  const [commentFocused, setCommentFocused] = useState(false);
+  const submitting = rate.isPending;
+  const errorText = rate.isError ? _RATING_FAILED : null;
+
+  const _submit = () =>
+    rate.mutate(
+      { tripId, score: rating, comment: comment.trim() },
+      {
+        onSuccess: () => {
+          showSnackbar(RATING_RECEIVED);
+          onClose();
+        },
+      },
+    );
+
+  return (
+    <AppDialog visible onDismiss={onClose} style={styles.dialog}>
+      <Dialog.Title style={styles.dialogTitle}>Califica tu viaje</Dialog.Title>
+      <Dialog.Content>
+        <View style={styles.stars}>
+          {_STARS.map((k) => (
+            <Pressable
+              key={k}
+              accessibilityRole="button"
+              accessibilityLabel={k === 1 ? '1 estrella' : `${k} estrellas`}
+              onPress={() => setRating(k)}
+              hitSlop={4}
+              style={styles.star}
+            >
+              <MaterialCommunityIcons
+                name={k <= rating ? 'star' : 'star-outline'}
+                size={36}
+                color={Palette.accent}
+                testID={k <= rating ? 'star-filled' : 'star-outline'}
+              />
+            </Pressable>
+          ))}
+        </View>
+        <TextInput
+          value={comment}
+          onChangeText={setComment}
+          onFocus={() => setCommentFocused(true)}
+          onBlur={() => setCommentFocused(false)}
+          placeholder="Comentario (opcional)"
+          accessibilityLabel="Comentario (opcional)"
+          placeholderTextColor={withOpacity(Palette.muted, 0.7)}
+          multiline
+          numberOfLines={3}
+          textAlignVertical="top"
+          selectionColor={Palette.accent}
+          style={[styles.comment, _noFocusRing, commentFocused && styles.commentFocused]}
+        />
+        {errorText !== null && <Text style={styles.dialogError}>{errorText}</Text>}
+      </Dialog.Content>
+      <View style={styles.actions}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onClose}
+          style={({ pressed }) => [styles.dialogAction, pressed && styles.pressed]}
+        >
+          <Text style={styles.cancelLabel}>Cancelar</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Enviar"
+          accessibilityState={{ disabled: submitting, busy: submitting }}
+          disabled={submitting}
+          onPress={_submit}
+          style={({ pressed }) => [
+            styles.sendButton,
+            submitting && styles.sendBusy,
+            pressed && styles.pressed,
+          ]}
+        >
+          {submitting ? (
+            <ActivityIndicator size={16} color={Palette.white} />
+          ) : (
+            <Text style={styles.sendLabel}>Enviar</Text>
+          )}
+        </Pressable>
+      </View>
+    </AppDialog>
+  );
+}
+
+/** The field draws its own orange focus border; the browser's focus ring is not drawn over it. */
+const _noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.7 },
+  dialog: { backgroundColor: Palette.surface, borderRadius: 24 },
+  dialogTitle: { color: Palette.white, fontWeight: '700' },
+  stars: { flexDirection: 'row', justifyContent: 'center', marginBottom: 16 },
+  star: { padding: 2 },
+  comment: {
+    color: Palette.white,
+    fontSize: 15,
+    lineHeight: 20,
+    minHeight: 48,
+    maxHeight: 20 * 3 + 24,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: withOpacity(Palette.white, 0.16),
+    backgroundColor: withOpacity(Palette.white, 0.04),
+    outlineWidth: 0,
+  },
+  commentFocused: { borderColor: Palette.accent, borderWidth: 2, paddingHorizontal: 11, paddingVertical: 11 },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 24,
+    paddingBottom: 24,
+  },
+  dialogError: { color: Palette.danger, fontSize: 12, marginTop: 8 },
+  dialogAction: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20 },
+  cancelLabel: { color: Palette.accent, fontSize: 14, fontWeight: '600' },
+  sendButton: {
+    minWidth: 96,
+    height: 40,
+    paddingHorizontal: 20,
+    borderRadius: 20,
+    backgroundColor: Palette.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendBusy: { opacity: 0.6 },
+  sendLabel: { color: Palette.white, fontSize: 14, fontWeight: '600' },
+});
