@@ -37,8 +37,9 @@ export function LanguageScreen() {
     setSaving(true);
     try {
       const updated = await new ProfileService(api).updateSettings({ language: code });
-      if (!isMounted()) return;
+      // The session's user record is the backend's answer, also when the page has closed meanwhile.
       auth.updateUser(updated);
+      if (!isMounted()) return;
     } catch {
       if (isMounted()) showSnackbar('No se pudo cambiar el idioma.');
     } finally {

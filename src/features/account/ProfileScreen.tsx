@@ -43,8 +43,9 @@ export function ProfileScreen() {
     setMessage(null);
     try {
       const updated = await new ProfileService(api).updateProfile(name.trim(), email.trim());
-      if (!isMounted()) return;
+      // The session's user record is the backend's answer, also when the page has closed meanwhile.
       auth.updateUser(updated);
+      if (!isMounted()) return;
       setMessage('Perfil actualizado correctamente.');
     } catch {
       if (isMounted()) setMessage('No se pudo actualizar el perfil.');
@@ -66,7 +67,7 @@ export function ProfileScreen() {
     setUploading(true);
     try {
       const updated = await new ProfileService(api).uploadPhoto(picked);
-      if (!isMounted()) return;
+      // The session's user record is the backend's answer, also when the page has closed meanwhile.
       auth.updateUser(updated);
     } catch {
       if (isMounted()) setMessage('No se pudo actualizar la foto.');

@@ -108,6 +108,33 @@ describe('SettingsScreen', () => {
   );
 
   it.each([
+    ['Ajustes', SettingsScreen, (switchOff: () => void) => switchOff()],
+    ['Idioma', LanguageScreen, () => fireEvent.press(screen.getByRole('radio', { name: /English/ }))],
+  ])(
+    'keeps the session\'s user record current when "%s" is left before the backend answers',
+    async (_page, Page, change) => {
+      const held = await heldSettingsBackend(USER);
+      session = held.session;
+      try {
+        const page = renderPage(session, Page);
+        await screen.findByText(_page === 'Ajustes' ? 'Versión de la app' : 'Español');
+        change(() =>
+          fireEvent(screen.getByRole('switch', { name: 'Notificaciones de viajes' }), 'valueChange', false),
+        );
+        await waitFor(() =>
+          expect(held.server.received.some((r) => r.path === '/auth/me/settings')).toBe(true),
+        );
+        page.unmount();
+        held.answer({ status: 200, json: { ...USER, notificationsEnabled: false, language: 'en' } });
+        await waitFor(() => expect(session.auth.user?.notificationsEnabled).toBe(false));
+        expect(session.auth.user?.language).toBe('en');
+      } finally {
+        await held.server.close();
+      }
+    },
+  );
+
+  it.each([
     ['a 500 answer', { status: 500, json: { error: 'fallo' } } as Answer],
     ['an answer that is not a user record', { status: 200, json: { ok: true } } as Answer],
   ])('shows "No se pudo actualizar el ajuste." and the old value after %s', async (_case, answer) => {

@@ -37,8 +37,9 @@ export function SettingsScreen() {
         notificationsEnabled,
         promoNotificationsEnabled,
       });
-      if (!isMounted()) return;
+      // The session's user record is the backend's answer, also when the page has closed meanwhile.
       auth.updateUser(updated);
+      if (!isMounted()) return;
     } catch {
       if (isMounted()) showSnackbar('No se pudo actualizar el ajuste.');
     } finally {

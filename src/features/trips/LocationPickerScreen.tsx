@@ -4,7 +4,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/apiClient';
-import { FavoriteLocationService, PlacesService } from '@/features/trips/placesService';
+import { PlacesService } from '@/features/trips/placesService';
+import { useFavorites } from '@/features/trips/tripQueries';
 import { type FavoriteLocation } from '@/features/trips/favoriteLocation';
 import { type PlaceSuggestion } from '@/features/trips/place';
 import { useService } from '@/core/container';
@@ -113,7 +114,8 @@ export function LocationPickerScreen({ title, onResult }: LocationPickerScreenPr
   const [sessionToken] = useState(_newSessionToken);
   const [query, setQuery] = useState('');
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
-  const [favorites, setFavorites] = useState<FavoriteLocation[]>([]);
+  // The same favourites as home's chips, from the cache.
+  const { favorites } = useFavorites();
   const [busy, setBusy] = useState(false);
   const [locating, setLocating] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -131,15 +133,6 @@ export function LocationPickerScreen({ title, onResult }: LocationPickerScreenPr
     },
     [onResult, isMounted],
   );
-
-  useEffect(() => {
-    new FavoriteLocationService(api).list().then(
-      (list) => {
-        if (isMounted()) setFavorites(list);
-      },
-      () => undefined,
-    );
-  }, [api, isMounted]);
 
   useEffect(
     () => () => {
