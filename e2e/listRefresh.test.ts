@@ -33,7 +33,8 @@ describe('lists in a browser, which cannot pull', () => {
 
   async function refreshShows(page: Page, text: string | RegExp) {
     await tap(page.getByRole('button', { name: 'Actualizar' }));
-    await page.getByText(text).first().waitFor();
+    // The one in sight (home's card, on its hidden tab, may show the same trip).
+    await page.getByText(text).locator('visible=true').first().waitFor();
   }
 
   it('refresh from "Actualizar", from the empty state too: history, documents, contacts, support', async () => {

@@ -138,14 +138,16 @@ describe('a new customer signs up, edits the profile and rates a finished trip',
       .all(trip.id);
     expect(ratings).toEqual([{ score: 4, comment: 'Llegó a tiempo y con cuidado' }]);
 
-    // A second rating of the same trip is refused.
-    await tap(page.getByRole('button', { name: 'Dejar reseña' }));
-    await tap(page.getByRole('button', { name: 'Enviar' }));
-    await page.getByText('No se pudo enviar la reseña. ¿Ya calificaste este viaje?').waitFor();
-    await shot(page, '9-rating-refused');
-    await expectNoSeriousViolations(page, 'calificación rechazada');
-    await tap(page.getByRole('button', { name: 'Cancelar' }));
-    await page.getByText('Califica tu viaje').waitFor({ state: 'detached' });
+    // The rating is acknowledged and the trip offers no second one, also after a reload.
+    await page.getByText('¡Gracias! Recibimos tu reseña.').waitFor();
+    await page.getByText('Reseña enviada').waitFor();
+    expect(await page.getByRole('button', { name: 'Dejar reseña' }).count()).toBe(0);
+    await shot(page, '9-rating-received');
+    await page.reload();
+    await tap(page.getByRole('tab', { name: 'Historial' }));
+    await page.getByText('Reseña enviada').waitFor();
+    expect(await page.getByRole('button', { name: 'Dejar reseña' }).count()).toBe(0);
+    await expectNoSeriousViolations(page, 'historial calificado');
 
     await context.close();
   });

@@ -103,7 +103,8 @@ async function requestAndFollow(page: Page, whileRunning?: () => Promise<void>) 
   await whileRunning?.();
   // The banner's: the history beneath has reloaded with the ended trip, whose card says it too.
   await page.getByTestId('trip-status-banner').getByText('Viaje completado').waitFor({ timeout: 90000 });
-  await page.getByText(/^Total: \$\d+\.\d\d$/).waitFor();
+  // The tracking page's (home beneath it shows the trip's end too).
+  await page.getByText(/^Total: \$\d+\.\d\d$/).locator('visible=true').waitFor();
   await shot(page, 'completed');
   return seen();
 }

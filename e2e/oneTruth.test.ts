@@ -1,0 +1,119 @@
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+import type { RunningServer } from '../server/src/app';
+import { getTrip, tripProgressQueries } from '../server/src/db/trips';
+import { creditWallet, registerCustomer } from '../server/src/testing/accounts';
+import { expectNoSeriousViolations } from './axe';
+import { tap, typeInto } from './hand';
+import { launchBrowser, shotTaker, signedInPage, startServer } from './harness';
+
+const shot = shotTaker('one-truth');
+
+const PHOTO = path.resolve(__dirname, '..', 'assets', 'icon.png');
+
+/** Sets a point by typing in the picker and choosing the suggestion named `choice`. */
+async function pointBySearch(
+  page: Page,
+  field: 'Punto de recogida' | 'Destino',
+  typed: string,
+  choice: RegExp,
+) {
+  await tap(page.getByRole('button', { name: field }));
+  const search = page.getByLabel('Busca una dirección...');
+  await search.waitFor();
+  await typeInto(search, typed);
+  await tap(page.getByRole('button', { name: choice }));
+  await search.waitFor({ state: 'detached' });
+}
+
+/** Asks for a trip by hand, from home: both points by search, the sheet filled in, one photo. */
+async function requestTrip(page: Page) {
+  await pointBySearch(page, 'Punto de recogida', 'Plaza Bol', /^Plaza Bolívar de Caracas/);
+  await pointBySearch(page, 'Destino', 'Altamira', /^Altamira/);
+  await typeInto(page.getByLabel('Nombre de la empresa o casa (lugar de recogida)'), 'Casa Gil');
+  await typeInto(page.getByLabel('Detalles de la carga'), 'Una mesa y cuatro sillas');
+  await tap(page.getByRole('button', { name: 'Agregar foto' }));
+  // The gallery is the system's file chooser, outside the page: the journey hands it the file.
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page.getByRole('button', { name: 'Elegir de la galería' }));
+  await (await chooser).setFiles(PHOTO);
+  await page.getByRole('button', { name: 'Quitar foto 1' }).waitFor();
+  await tap(page.getByRole('button', { name: 'Solicitar viaje' }));
+  await page.getByRole('heading', { name: 'Seguimiento de viaje' }).waitFor();
+}
+
+const inSight = (page: Page, text: string | RegExp) => page.getByText(text).locator('visible=true').first();
+
+describe('one customer in two tabs', () => {
+  let server: RunningServer;
+  let url: string;
+  let browser: Browser;
+  beforeAll(async () => {
+    // Trips stay where they are put: the journey ends its trip itself.
+    ({ server, url } = await startServer({ simSpeed: 0.0001, database: ':memory:' }));
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('a trip asked for in one tab shows on the other, and its end reaches both histories and wallets by itself', async () => {
+    const customer = await registerCustomer(`${url}/api`, { fullName: 'Oriana Gil' });
+    creditWallet(server, customer.id, 50_000);
+    const { page: first, context } = await signedInPage(browser, customer);
+    await first.goto(url);
+    await first.getByText('Hola, Oriana 👋').waitFor();
+
+    const second = await context.newPage();
+    await second.goto(url);
+    await second.getByText('Hola, Oriana 👋').waitFor();
+    await requestTrip(second);
+    await shot(second, '1-second-tab-tracking');
+
+    // The first tab's home shows the trip asked for in the second one, by itself.
+    await first.getByRole('button', { name: /^Buscando conductor\.\.\..*Altamira/ }).waitFor();
+    await shot(first, '2-first-tab-home');
+    await expectNoSeriousViolations(first, 'inicio con viaje en curso');
+
+    // The second tab goes back home and starts again.
+    await tap(second.getByRole('button', { name: 'Volver' }));
+    await second.getByRole('button', { name: /^Buscando conductor\.\.\..*Altamira/ }).waitFor();
+    await second.reload();
+    await second.getByRole('button', { name: /^Buscando conductor\.\.\..*Altamira/ }).waitFor();
+
+    // The trip ends while neither tab follows it: found, driven and charged behind the app's back.
+    const [row] = server.db.prepare('SELECT id FROM trips WHERE client_id = ?').all(customer.id) as {
+      id: string;
+    }[];
+    server.db.prepare("UPDATE trips SET status = 'in_progress' WHERE id = ?").run(row.id);
+    expect(tripProgressQueries(server.db).completeAndCharge(getTrip(server.db, row.id)!, 0)).toBe(true);
+    const fare = (
+      server.db.prepare('SELECT final_fare_cents AS c FROM trips WHERE id = ?').get(row.id) as {
+        c: number;
+      }
+    ).c;
+    const balance = `$${((50_000 - fare) / 100).toFixed(2)}`;
+
+    for (const [name, tab] of [
+      ['first', first],
+      ['second', second],
+    ] as const) {
+      // Home shows the end of the trip it showed running, with its fare.
+      await inSight(tab, 'Viaje completado').waitFor();
+      await inSight(tab, `Total: $${(fare / 100).toFixed(2)}`).waitFor();
+      await shot(tab, `3-${name}-home-ended`);
+      // No "Actualizar" anywhere: the history and the wallet already know.
+      await tap(tab.getByRole('tab', { name: 'Historial' }));
+      await inSight(tab, 'Viaje completado').waitFor();
+      await tab.getByRole('button', { name: 'Dejar reseña' }).locator('visible=true').waitFor();
+      await tap(tab.getByRole('tab', { name: 'Billetera' }));
+      await inSight(tab, balance).waitFor();
+      await inSight(tab, `-$${(fare / 100).toFixed(2)}`).waitFor();
+      await shot(tab, `4-${name}-wallet`);
+    }
+    await context.close();
+  });
+});
