@@ -104,7 +104,10 @@ async function requestAndFollow(page: Page, whileRunning?: () => Promise<void>) 
   // The banner's: the history beneath has reloaded with the ended trip, whose card says it too.
   await page.getByTestId('trip-status-banner').getByText('Viaje completado').waitFor({ timeout: 90000 });
   // The tracking page's (home beneath it shows the trip's end too).
-  await page.getByText(/^Total: \$\d+\.\d\d$/).locator('visible=true').waitFor();
+  await page
+    .getByText(/^Total: \$\d+\.\d\d$/)
+    .locator('visible=true')
+    .waitFor();
   await shot(page, 'completed');
   return seen();
 }
