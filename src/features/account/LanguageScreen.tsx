@@ -1,14 +1,10 @@
 import { SHELL_LIST_BOTTOM_PADDING } from '@/app/shellMetrics';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
-import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '@/core/apiClient';
-import { ProfileService } from '@/features/account/profileService';
-import { AuthProvider } from '@/core/authProvider';
-import { useCurrentUser, useService } from '@/core/container';
-import { useIsMounted } from '@/ui/hooks/useIsMounted';
+import { useUserUpdate } from '@/features/account/useUserUpdate';
+import { useCurrentUser } from '@/core/container';
 import { AccountPageBar } from '@/ui/AccountPageBar';
 import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
 import { showSnackbar } from '@/ui/SnackbarHost';
@@ -25,26 +21,14 @@ const _LANGUAGES: readonly { code: string; label: string }[] = [
  * another language saves it and the mark moves when the backend's updated record has arrived.
  */
 export function LanguageScreen() {
-  const api = useService(ApiClient);
-  const auth = useService(AuthProvider);
   const user = useCurrentUser();
-  const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
-  const [saving, setSaving] = useState(false);
+  const save = useUserUpdate((profile, language: string) => profile.updateSettings({ language }));
+  const saving = save.isPending;
 
-  const _select = async (code: string) => {
+  const _select = (code: string) => {
     if (user && user.language === code) return;
-    setSaving(true);
-    try {
-      const updated = await new ProfileService(api).updateSettings({ language: code });
-      // The session's user record is the backend's answer, also when the page has closed meanwhile.
-      auth.updateUser(updated);
-      if (!isMounted()) return;
-    } catch {
-      if (isMounted()) showSnackbar('No se pudo cambiar el idioma.');
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
+    save.mutate(code, { onError: () => showSnackbar('No se pudo cambiar el idioma.') });
   };
 
   const selected = user?.language ?? 'es';

@@ -1,15 +1,12 @@
 import { SHELL_LIST_BOTTOM_PADDING } from '@/app/shellMetrics';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '@/core/apiClient';
-import { ProfileService } from '@/features/account/profileService';
-import { AuthProvider } from '@/core/authProvider';
-import { useCurrentUser, useService } from '@/core/container';
-import { useIsMounted } from '@/ui/hooks/useIsMounted';
+import type { ProfileService } from '@/features/account/profileService';
+import { useUserUpdate } from '@/features/account/useUserUpdate';
+import { useCurrentUser } from '@/core/container';
 import { AccountPageBar } from '@/ui/AccountPageBar';
 import { fontFamily, Palette, Shapes } from '@/ui/theme/palette';
 import { showSnackbar } from '@/ui/SnackbarHost';
@@ -23,29 +20,18 @@ const _APP_VERSION = '1.0.0';
  * user record has replaced the current one, so a failure has nothing to undo.
  */
 export function SettingsScreen() {
-  const api = useService(ApiClient);
-  const auth = useService(AuthProvider);
   const user = useCurrentUser();
-  const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
-  const [saving, setSaving] = useState(false);
+  const save = useUserUpdate((profile, change: Parameters<ProfileService['updateSettings']>[0]) =>
+    profile.updateSettings(change),
+  );
+  const saving = save.isPending;
 
-  const _toggle = async (notificationsEnabled?: boolean, promoNotificationsEnabled?: boolean) => {
-    setSaving(true);
-    try {
-      const updated = await new ProfileService(api).updateSettings({
-        notificationsEnabled,
-        promoNotificationsEnabled,
-      });
-      // The session's user record is the backend's answer, also when the page has closed meanwhile.
-      auth.updateUser(updated);
-      if (!isMounted()) return;
-    } catch {
-      if (isMounted()) showSnackbar('No se pudo actualizar el ajuste.');
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
-  };
+  const _toggle = (notificationsEnabled?: boolean, promoNotificationsEnabled?: boolean) =>
+    save.mutate(
+      { notificationsEnabled, promoNotificationsEnabled },
+      { onError: () => showSnackbar('No se pudo actualizar el ajuste.') },
+    );
 
   const trips = user ? user.notificationsEnabled : true;
   const promos = user ? user.promoNotificationsEnabled : true;

@@ -8,6 +8,7 @@ import { parseDecimal } from '@/core/json';
 import { SocketClient } from '@/core/socketClient';
 import { useService } from '@/core/container';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
+import { useLatest } from '@/ui/hooks/useLatest';
 import type { Trip } from '@/features/trips/trip';
 import { useLiveTrips } from '@/features/trips/liveTrips';
 import { useTrip } from '@/features/trips/tripQueries';
@@ -128,10 +129,7 @@ export function TripTrackingScreen(params: TripTrackingParams) {
   const noticeAsk = useNoticePermissionAsk(trip);
 
   // The map's callbacks read the points of the latest render.
-  const pointsRef = useRef({ params, trip });
-  useEffect(() => {
-    pointsRef.current = { params, trip };
-  });
+  const pointsRef = useLatest({ params, trip });
   const mapRef = useRef<MapController | null>(null);
 
   const { fitBoundsAfterFrame, fitNewMap, cancelFit } = useCameraFitOnce(mapRef, () => ({
@@ -167,7 +165,7 @@ export function TripTrackingScreen(params: TripTrackingParams) {
     }
     if (!isMounted()) return;
     setPickupScreen((old) => (old && old.x === at.x && old.y === at.y ? old : { x: at.x, y: at.y }));
-  }, [isMounted]);
+  }, [isMounted, pointsRef]);
 
   const searching = _isSearchingStatus(trip?.status);
   // A return to a searching status places the overlay again without waiting for a camera move.
