@@ -1,0 +1,110 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import type { PickedFile } from './imageFilesCommon';
+import {
+  baseNameOf,
+  fitWithin,
+  PermissionDeniedError,
+  withExtension,
+  type ImagePickLimits,
+  type ImageSource,
+} from './imagePickerCommon';
+
+export {
+  fitWithin,
+  PermissionDeniedError,
+  type ImagePickLimits,
+  type ImageSource,
+} from './imagePickerCommon';
+
+/** A canvas of the given size: off the document where the browser has one, else an element. */
+function canvasOf(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
+  if (typeof OffscreenCanvas !== 'undefined') return new OffscreenCanvas(width, height);
+  const canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  return canvas;
+}
+
+function jpegOf(canvas: OffscreenCanvas | HTMLCanvasElement, quality: number): Promise<Blob> {
+  if ('convertToBlob' in canvas) return canvas.convertToBlob({ type: 'image/jpeg', quality });
+  return new Promise((resolve, reject) =>
+    canvas.toBlob(
+      (blob) => (blob ? resolve(blob) : reject(new Error('no se pudo codificar'))),
+      'image/jpeg',
+      quality,
+    ),
+  );
+}
+
+/**
+ * Scales `image` to `width` × `height` and encodes it as a JPEG once, with the browser's own decoder and
+ * resampler (`createImageBitmap` decodes and resizes off the page's script, where a resampler written in
+ * JavaScript would hold the page for a second on a phone photo).
+ */
+export async function scaledJpeg(image: Blob, width: number, height: number, quality: number): Promise<Blob> {
+  const bitmap = await createImageBitmap(image, {
+    resizeWidth: width,
+    resizeHeight: height,
+    resizeQuality: 'high',
+  });
+  try {
+    const canvas = canvasOf(width, height);
+    const context = canvas.getContext('2d') as
+      OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
+    if (!context) throw new Error('sin lienzo');
+    context.drawImage(bitmap, 0, 0);
+    return await jpegOf(canvas, quality);
+  } finally {
+    bitmap.close();
+  }
+}
+
+/**
+ * Opens the browser's file chooser (or its camera, where it has one) for one image, then scales it down to
+ * fit the limits and compresses it with the quality (as a JPEG), once. Yields nothing when the customer
+ * cancels. Errors (a refused permission: `PermissionDeniedError`) reach the caller.
+ */
+export async function pickImage(source: ImageSource, limits: ImagePickLimits): Promise<PickedFile | null> {
+  const quality = Math.min(100, Math.max(0, limits.imageQuality)) / 100;
+  const options: ImagePicker.ImagePickerOptions = {
+    mediaTypes: ['images'],
+    quality: 1,
+    allowsEditing: false,
+  };
+  if (source === 'camera') {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) throw new PermissionDeniedError(source);
+  }
+  const result =
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync(options)
+      : await ImagePicker.launchImageLibraryAsync(options);
+  if (result.canceled || !result.assets?.length) return null;
+  const asset = result.assets[0];
+  const name = baseNameOf(asset.fileName, asset.uri);
+
+  const target = fitWithin(asset.width, asset.height, limits.maxWidth, limits.maxHeight);
+  const mustScale = asset.width > 0 && asset.height > 0 && target.width < asset.width;
+  if (!mustScale && quality >= 1) {
+    return {
+      uri: asset.uri,
+      name,
+      mimeType: asset.mimeType,
+      file: asset.file,
+      width: asset.width,
+      height: asset.height,
+    };
+  }
+  const original = asset.file ?? (await (await fetch(asset.uri)).blob());
+  const size = mustScale ? target : { width: asset.width, height: asset.height };
+  const jpeg = await scaledJpeg(original, size.width, size.height, quality);
+  return {
+    uri: URL.createObjectURL(jpeg),
+    name: withExtension(name, 'jpg'),
+    mimeType: 'image/jpeg',
+    file: jpeg,
+    width: size.width,
+    height: size.height,
+  };
+}
