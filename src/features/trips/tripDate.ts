@@ -8,17 +8,33 @@ interface _Parts {
   minute: string;
 }
 
+/**
+ * One formatter per zone, made once: building an Intl.DateTimeFormat costs far more than using one, and a
+ * long history formats two dates per card.
+ */
+const _formats = new Map<string, Intl.DateTimeFormat>();
+
+function _formatFor(timeZone: string | undefined): Intl.DateTimeFormat {
+  const key = timeZone ?? '';
+  let format = _formats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    });
+    _formats.set(key, format);
+  }
+  return format;
+}
+
 /** The calendar parts of an instant in a zone (the device's when none is named). */
 function _parts(date: Date, timeZone: string | undefined): _Parts {
-  const format = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  });
+  const format = _formatFor(timeZone);
   const got: Record<string, string> = {};
   for (const part of format.formatToParts(date)) got[part.type] = part.value;
   return {
