@@ -58,7 +58,7 @@ try {
   };
   const send = await fillRequest(page, url, 1);
   await send.click();
-  await page.getByText('Buscando conductor...').waitFor();
+  await page.getByTestId('trip-status-banner').getByText('Buscando conductor...').waitFor();
   await page.locator('[data-testid="searching-driver-overlay"]').waitFor();
   await page.waitForTimeout(1000);
   const tripId = server.db.prepare('SELECT id FROM trips WHERE client_id = ?').get(customer.id).id;
@@ -102,7 +102,7 @@ try {
     })
   ).json();
   server.io.to(`trip:${tripId}`).emit('trip:status_changed', tripJson);
-  await page.getByText('Conductor asignado').waitFor();
+  await page.getByTestId('trip-status-banner').getByText('Conductor asignado').waitFor();
   await page.waitForTimeout(500);
   const heapBefore = await heap();
   await page.evaluate(`(${start})()`);
