@@ -23,12 +23,11 @@ const _LANGUAGES: readonly { code: string; label: string }[] = [
 export function LanguageScreen() {
   const user = useCurrentUser();
   const insets = useSafeAreaInsets();
-  const save = useUserUpdate((profile, language: string) => profile.updateSettings({ language }));
-  const saving = save.isPending;
+  const { save, saving } = useUserUpdate((profile, language: string) => profile.updateSettings({ language }));
 
   const _select = (code: string) => {
     if (user && user.language === code) return;
-    save.mutate(code, { onError: () => showSnackbar('No se pudo cambiar el idioma.') });
+    save(code, () => showSnackbar('No se pudo cambiar el idioma.'));
   };
 
   const selected = user?.language ?? 'es';

@@ -43,9 +43,8 @@ export function ProfileScreen() {
     setMessage(null);
     try {
       const updated = await new ProfileService(api).updateProfile(name.trim(), email.trim());
-      // The session's user record is the backend's answer, also when the page has closed meanwhile.
-      auth.updateUser(updated);
       if (!isMounted()) return;
+      auth.updateUser(updated);
       setMessage('Perfil actualizado correctamente.');
     } catch {
       if (isMounted()) setMessage('No se pudo actualizar el perfil.');
@@ -67,7 +66,7 @@ export function ProfileScreen() {
     setUploading(true);
     try {
       const updated = await new ProfileService(api).uploadPhoto(picked);
-      // The session's user record is the backend's answer, also when the page has closed meanwhile.
+      if (!isMounted()) return;
       auth.updateUser(updated);
     } catch {
       if (isMounted()) setMessage('No se pudo actualizar la foto.');

@@ -111,7 +111,7 @@ describe('SettingsScreen', () => {
     ['Ajustes', SettingsScreen, (switchOff: () => void) => switchOff()],
     ['Idioma', LanguageScreen, () => fireEvent.press(screen.getByRole('radio', { name: /English/ }))],
   ])(
-    'keeps the session\'s user record current when "%s" is left before the backend answers',
+    'leaves the session\'s user record as it was when "%s" is left before the backend answers',
     async (_page, Page, change) => {
       const held = await heldSettingsBackend(USER);
       session = held.session;
@@ -124,10 +124,12 @@ describe('SettingsScreen', () => {
         await waitFor(() =>
           expect(held.server.received.some((r) => r.path === '/auth/me/settings')).toBe(true),
         );
+        const before = session.auth.user;
         page.unmount();
         held.answer({ status: 200, json: { ...USER, notificationsEnabled: false, language: 'en' } });
-        await waitFor(() => expect(session.auth.user?.notificationsEnabled).toBe(false));
-        expect(session.auth.user?.language).toBe('en');
+        await waitFor(() => expect(held.server.received.length).toBeGreaterThan(0));
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        expect(session.auth.user).toBe(before);
       } finally {
         await held.server.close();
       }

@@ -22,15 +22,13 @@ const _APP_VERSION = '1.0.0';
 export function SettingsScreen() {
   const user = useCurrentUser();
   const insets = useSafeAreaInsets();
-  const save = useUserUpdate((profile, change: Parameters<ProfileService['updateSettings']>[0]) =>
+  const { save, saving } = useUserUpdate((profile, change: Parameters<ProfileService['updateSettings']>[0]) =>
     profile.updateSettings(change),
   );
-  const saving = save.isPending;
 
   const _toggle = (notificationsEnabled?: boolean, promoNotificationsEnabled?: boolean) =>
-    save.mutate(
-      { notificationsEnabled, promoNotificationsEnabled },
-      { onError: () => showSnackbar('No se pudo actualizar el ajuste.') },
+    save({ notificationsEnabled, promoNotificationsEnabled }, () =>
+      showSnackbar('No se pudo actualizar el ajuste.'),
     );
 
   const trips = user ? user.notificationsEnabled : true;

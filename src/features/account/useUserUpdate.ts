@@ -7,14 +7,19 @@ import type { AppUser } from '@/core/user';
 import { ProfileService } from '@/features/account/profileService';
 
 /**
- * A change of the customer's own record (settings, language): the backend's answer becomes the session's
- * user record, also when the page that asked has closed meanwhile.
+ * A change of the customer's own record (settings, language). The backend's answer becomes the session's
+ * user record while the page that asked is shown; a page closed meanwhile changes nothing (its answer's
+ * callbacks are not called).
  */
 export function useUserUpdate<A>(send: (profile: ProfileService, change: A) => Promise<AppUser>) {
   const api = useService(ApiClient);
   const auth = useService(AuthProvider);
-  return useMutation({
-    mutationFn: (change: A) => send(new ProfileService(api), change),
-    onSuccess: (user) => auth.updateUser(user),
-  });
+  const mutation = useMutation({ mutationFn: (change: A) => send(new ProfileService(api), change) });
+  const { mutate } = mutation;
+  return {
+    saving: mutation.isPending,
+    /** Sends `change`; `onError` is told of a failure, while the page is shown. */
+    save: (change: A, onError: () => void) =>
+      mutate(change, { onSuccess: (user: AppUser) => auth.updateUser(user), onError }),
+  };
 }

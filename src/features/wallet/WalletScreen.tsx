@@ -351,11 +351,7 @@ function KycSheet({
 }) {
   const [cedula, setCedula] = useState('');
   const [error, setError] = useState<string | null>(null);
-  // The verified user record is the session's, also when it arrives after the sheet has closed.
-  const verify = useMutation({
-    mutationFn: (number: string) => new ProfileService(api).submitKyc(number),
-    onSuccess: (user) => auth.updateUser(user),
-  });
+  const verify = useMutation({ mutationFn: (number: string) => new ProfileService(api).submitKyc(number) });
   const submitting = verify.isPending;
 
   const _submit = async () => {
@@ -366,8 +362,11 @@ function KycSheet({
     }
     setError(null);
     try {
-      await verify.mutateAsync(number);
-      if (isOpen()) onCompleted();
+      const user = await verify.mutateAsync(number);
+      // A sheet closed meanwhile changes nothing.
+      if (!isOpen()) return;
+      auth.updateUser(user);
+      onCompleted();
     } catch {
       if (isOpen()) setError('No se pudo verificar tu cédula. Intenta de nuevo.');
     }
