@@ -18,9 +18,9 @@ const _settings = {
 
 /**
  * The backend data's cache, the Paper theme (and Paper's portal host for its dialogs and menus) around one
- * page of the stack, with a host for the sheets that the page opens with `showModalSheet`. Every page shares
- * the one cache of the session. Each page loaded after the login screen
- * gets its own frame, so Paper stays out of the first script.
+ * page of the stack, with a host for the sheets that the page opens with `showModalSheet`. Each page loaded
+ * after the login screen gets its own frame, so Paper and the cache stay out of the first script; every
+ * frame holds the session's one cache.
  */
 export function PaperFrame({ children }: { children: ReactNode }) {
   return (
