@@ -213,6 +213,8 @@ describe('the account: wallet, documents, contacts, support, settings and langua
     await shot(page, '11-support');
     await tap(page.getByRole('button', { name: 'Nuevo ticket' }));
     await page.getByText('Nuevo ticket de soporte').waitFor();
+    // A key goes to the sheet once the browser has it as the dialog on top (a moment after it is drawn).
+    await page.getByRole('dialog').waitFor();
     await page.keyboard.press('Escape');
     await page.getByText('Nuevo ticket de soporte').waitFor({ state: 'detached' });
     const alerts = server.db
