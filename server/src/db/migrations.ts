@@ -145,4 +145,12 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX attempt_limits_age ON attempt_limits (window_started_at);
     `,
   },
+  {
+    id: '008_stored_sizes',
+    sql: `
+      -- The size of each stored photo, for the customer's storage quota (documents had theirs already).
+      ALTER TABLE trip_photos ADD COLUMN size_bytes INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE users ADD COLUMN profile_photo_bytes INTEGER NOT NULL DEFAULT 0;
+    `,
+  },
 ];

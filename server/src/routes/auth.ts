@@ -14,6 +14,7 @@ import {
   requiredPhone,
   requiredText,
 } from '../validate';
+import { RateWindow } from '../limits';
 import { userJson } from './profile';
 
 /** Failed sign-ins of one phone that go at once; after them each waits longer (5 s, 10 s, ... up to the ceiling). */
@@ -55,6 +56,8 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   const { db } = ctx;
 
+  const signUps = new RateWindow(ctx.settings.signUpsPerHour, 3_600_000, ctx.now);
+
   app.post('/auth/register', async (request, reply) => {
     const body = jsonObject(request.body);
     // This app registers customers only; no other role can be chosen by the caller.
@@ -72,16 +75,24 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     if (!verified || verified.sub !== phone) throw _verificationRefused();
 
     if (findUserByPhone(db, phone)) throw conflict('Ya existe una cuenta con este teléfono.');
-    const passwordHash = await hashPassword(password);
-    const user = createUser(db, {
-      role: 'client',
-      fullName,
-      phone,
-      email,
-      gender,
-      passwordHash,
-    });
-    if (!user) throw conflict('Ya existe una cuenta con este teléfono.');
+    if (!signUps.take(request.ip)) {
+      throw new ApiError(
+        429,
+        'Se crearon demasiadas cuentas desde esta conexión. Intenta de nuevo dentro de una hora.',
+      );
+    }
+    let user;
+    try {
+      const passwordHash = await hashPassword(password);
+      user = createUser(db, { role: 'client', fullName, phone, email, gender, passwordHash });
+    } catch (error) {
+      signUps.giveBack(request.ip);
+      throw error;
+    }
+    if (!user) {
+      signUps.giveBack(request.ip);
+      throw conflict('Ya existe una cuenta con este teléfono.');
+    }
     return reply.status(201).send({ ...(await _issueTokens(ctx, user.id, user.role)), user: userJson(user) });
   });
 

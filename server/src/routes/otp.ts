@@ -5,6 +5,7 @@ import { clearAttempts, releaseAttempt, reserveAttempt, takeAttempt } from '../d
 import { signInPolicies, tooSoon } from './auth';
 import { findOtp, markOtpUsed, recordOtpSent } from '../db/otp';
 import { ApiError, badRequest } from '../errors';
+import { RateWindow } from '../limits';
 import { jsonObject, requiredOtpCode, requiredPhone } from '../validate';
 
 /** A sent code is valid for ten minutes and accepted once. */
@@ -28,8 +29,16 @@ export async function otpRoutes(app: FastifyInstance): Promise<void> {
 
   const policies = signInPolicies(ctx);
 
+  const codesFromAddress = new RateWindow(ctx.settings.codeRequestsPerHour, 3_600_000, ctx.now);
+
   app.post('/auth/otp/send', async (request, reply) => {
     const phone = requiredPhone(jsonObject(request.body));
+    if (!codesFromAddress.take(request.ip)) {
+      throw new ApiError(
+        429,
+        'Se pidieron demasiados códigos desde esta conexión. Intenta de nuevo dentro de una hora.',
+      );
+    }
     if (!takeAttempt(db, 'otp_send', phone, OTP_MAX_SENDS, OTP_WINDOW_MS)) {
       throw new ApiError(429, 'Solicitaste demasiados códigos. Espera unos minutos e intenta de nuevo.');
     }
