@@ -117,8 +117,7 @@ function _takeUpload(ctx: CoreContext, userId: string): void {
   }
 }
 
-const _mb = (bytes: number) =>
-  (Math.round((bytes / (1024 * 1024)) * 10) / 10).toString().replace('.', ',');
+const _mb = (bytes: number) => (Math.round((bytes / (1024 * 1024)) * 10) / 10).toString().replace('.', ',');
 
 /**
  * Refuses (409) a file of `size` bytes that would take the customer over their storage quota; `freed` is what

@@ -132,30 +132,32 @@ export function approveDeposit(
   depositId: string,
   limit: { maxPerHour: number; now: number } = { maxPerHour: Infinity, now: Date.now() },
 ): boolean {
-  return db.transaction(() => {
-    const row = db
-      .prepare("SELECT * FROM wallet_deposits WHERE id = ? AND status = 'pending'")
-      .get(depositId) as DepositRow | undefined;
-    if (!row) return false;
-    const approvedLastHour = (
-      db
-        .prepare(
-          `SELECT COUNT(*) AS n FROM wallet_deposits
+  return db
+    .transaction(() => {
+      const row = db
+        .prepare("SELECT * FROM wallet_deposits WHERE id = ? AND status = 'pending'")
+        .get(depositId) as DepositRow | undefined;
+      if (!row) return false;
+      const approvedLastHour = (
+        db
+          .prepare(
+            `SELECT COUNT(*) AS n FROM wallet_deposits
            WHERE user_id = ? AND status = 'approved' AND reviewed_at > ?`,
-        )
-        .get(row.user_id, new Date(limit.now - 3_600_000).toISOString()) as { n: number }
-    ).n;
-    if (approvedLastHour >= limit.maxPerHour) return false;
-    db.prepare("UPDATE wallet_deposits SET status = 'approved', reviewed_at = ? WHERE id = ?").run(
-      new Date(limit.now).toISOString(),
-      depositId,
-    );
-    recordWalletMovement(db, {
-      userId: row.user_id,
-      amountCents: row.amount_cents,
-      reason: 'deposit',
-      description: `Recarga ${row.method}`,
-    });
-    return true;
-  }).immediate();
+          )
+          .get(row.user_id, new Date(limit.now - 3_600_000).toISOString()) as { n: number }
+      ).n;
+      if (approvedLastHour >= limit.maxPerHour) return false;
+      db.prepare("UPDATE wallet_deposits SET status = 'approved', reviewed_at = ? WHERE id = ?").run(
+        new Date(limit.now).toISOString(),
+        depositId,
+      );
+      recordWalletMovement(db, {
+        userId: row.user_id,
+        amountCents: row.amount_cents,
+        reason: 'deposit',
+        description: `Recarga ${row.method}`,
+      });
+      return true;
+    })
+    .immediate();
 }

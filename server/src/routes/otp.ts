@@ -1,8 +1,9 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
-import { clearAttempts, releaseAttempt, reserveAttempt, takeAttempt } from '../db/attempts';
-import { signInPolicies, tooSoon } from './auth';
+import { signInGuard } from '../auth/signInGuard';
+import { takeAttempt } from '../db/attempts';
+import { tooSoon } from './auth';
 import { findOtp, markOtpUsed, recordOtpSent } from '../db/otp';
 import { ApiError, badRequest } from '../errors';
 import { RateWindow } from '../limits';
@@ -12,8 +13,8 @@ import { jsonObject, requiredOtpCode, requiredPhone } from '../validate';
 export const OTP_CODE_SECONDS = 10 * 60;
 /** The verification token handed to the registration step lives ten minutes, bound to the phone. */
 export const PHONE_VERIFICATION_SECONDS = 10 * 60;
-/** Wrong codes of one phone that go at once; after them each check waits longer, as sign-ins do. */
-export const OTP_MAX_FAILED_CHECKS = 5;
+/** Wrong codes of one phone from one address that go at once; after them each check waits longer. */
+export { FREE_FAILURES_PER_PHONE_AND_ADDRESS as OTP_MAX_FAILED_CHECKS } from '../auth/signInGuard';
 /** Codes sent per phone within the window. */
 export const OTP_MAX_SENDS = 10;
 export const OTP_WINDOW_MS = 15 * 60 * 1000;
@@ -27,7 +28,7 @@ export async function otpRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   const { db } = ctx;
 
-  const policies = signInPolicies(ctx);
+  const guard = signInGuard(db, ctx.settings, ctx.now);
 
   const codesFromAddress = new RateWindow(ctx.settings.codeRequestsPerHour, 3_600_000, ctx.now);
 
@@ -52,16 +53,8 @@ export async function otpRoutes(app: FastifyInstance): Promise<void> {
     const body = jsonObject(request.body);
     const phone = requiredPhone(body);
     const code = requiredOtpCode(body);
-    const addressWait = reserveAttempt(db, 'otp_verify_address', request.ip, policies.address);
-    if (addressWait > 0) throw tooSoon(addressWait, 'con el código');
-    const phoneWait = reserveAttempt(db, 'otp_verify', phone, {
-      ...policies.phone,
-      free: OTP_MAX_FAILED_CHECKS,
-    });
-    if (phoneWait > 0) {
-      releaseAttempt(db, 'otp_verify_address', request.ip);
-      throw tooSoon(phoneWait, 'con el código');
-    }
+    const attempt = guard.begin('code', phone, request.ip);
+    if (!('ticket' in attempt)) throw tooSoon(attempt.waitMs, 'con el código');
     const sent = findOtp(db, phone);
     if (!sent || sent.used === 1 || Date.parse(sent.expires_at) <= Date.now()) {
       throw badRequest('El código expiró o no fue solicitado. Solicita uno nuevo.');
@@ -70,8 +63,7 @@ export async function otpRoutes(app: FastifyInstance): Promise<void> {
       throw badRequest('Código incorrecto. Intenta de nuevo.');
     }
     markOtpUsed(db, phone);
-    clearAttempts(db, 'otp_verify', phone);
-    releaseAttempt(db, 'otp_verify_address', request.ip);
+    guard.succeeded(attempt.ticket);
     const verificationToken = await ctx.tokens.sign(phone, 'phone_verification', PHONE_VERIFICATION_SECONDS);
     return { verificationToken, expiresInSeconds: PHONE_VERIFICATION_SECONDS };
   });
