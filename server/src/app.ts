@@ -6,6 +6,7 @@ import path from 'node:path';
 import { Server as SocketServer } from 'socket.io';
 
 import { ServerBusyError } from './auth/passwords';
+import { answerClientError, answerFrameworkError, answerLiveChannelErrors } from './bareAnswers';
 import { TokenSigner } from './auth/tokens';
 import type { CoreContext, ServerContext } from './context';
 import { seedTripData } from './data/seed';
@@ -65,6 +66,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel, redact: _redact },
     bodyLimit: 1024 * 1024,
     serverFactory: (handler) => createHttpServer(settings, handler),
+    clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkError,
     // Query strings and URLs never carry secrets in this API, so the default request log is safe.
   });
   // First, so that every answer below carries them (pages, the single-page fallback, API, media, errors).
@@ -80,6 +83,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     maxHttpBufferSize: 16 * 1024,
     cors: settings.corsOrigin ? { origin: settings.corsOrigin } : undefined,
   });
+  answerLiveChannelErrors(io);
   const stoppers: (() => void | Promise<void>)[] = [];
   const core: CoreContext = {
     settings,
@@ -161,6 +165,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
 
   if (settings.webDir && existsSync(path.join(settings.webDir, 'index.html'))) {
     await serveWebBuild(app, settings.webDir);
+  } else {
+    app.setNotFoundHandler((_req, reply) => reply.status(404).send({ error: 'Recurso no encontrado.' }));
   }
 
   return {

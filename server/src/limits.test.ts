@@ -127,7 +127,7 @@ describe('connections near the cap', () => {
 
   it('closes the longest idle keep-alive connections to let a new customer in', async () => {
     await withServer({ maxConnections: 12, maxConnectionsPerAddress: 6 }, async (t) => {
-      const held = [];
+      const held: NetSocket[] = [];
       // Twelve connections fill the server, each asking once and then saying nothing more.
       for (const from of ['127.0.5.1', '127.0.5.2']) {
         for (const { socket } of await open(t, from, 6)) {
@@ -136,7 +136,7 @@ describe('connections near the cap', () => {
         }
       }
       // Five newcomers at once, each kept open: each takes the place of one idle connection.
-      const newcomers = [];
+      const newcomers: NetSocket[] = [];
       for (let i = 0; i < 5; i++) {
         const socket = await rawConnection(t, '127.0.5.3');
         socket.on('error', () => {});

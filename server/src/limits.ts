@@ -77,7 +77,8 @@ export function createHttpServer(
       socket.destroy();
     };
     if (fromAddress > settings.maxConnectionsPerAddress) return refuse();
-    const roomFor = fromAddress > _FEW_CONNECTIONS ? settings.maxConnections - reserved : settings.maxConnections;
+    const roomFor =
+      fromAddress > _FEW_CONNECTIONS ? settings.maxConnections - reserved : settings.maxConnections;
     while (open.size > roomFor) {
       if (!closeLongestIdle()) return refuse();
     }

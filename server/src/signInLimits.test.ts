@@ -1,38 +1,7 @@
-import { request as httpRequest } from 'node:http';
-
 import { PASSWORD_WORK_QUEUE, ServerBusyError, hashPassword } from './auth/passwords';
 import { freshPhone, registerCustomer, startTestServer, type TestServer } from './testing/accounts';
+import { postFrom } from './testing/http';
 import { waitFor } from './testing/trips';
-
-/** A JSON POST sent from a loopback address of our choice (all of 127.0.0.0/8 is this machine). */
-function postFrom(
-  t: TestServer,
-  from: string,
-  route: string,
-  json: unknown,
-): Promise<{ status: number; body: any }> {
-  const { port } = new URL(t.origin);
-  const payload = JSON.stringify(json);
-  return new Promise((resolve, reject) => {
-    const req = httpRequest(
-      {
-        host: '127.0.0.1',
-        port: Number(port),
-        localAddress: from,
-        method: 'POST',
-        path: `/api${route}`,
-        headers: { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) },
-      },
-      (res) => {
-        let text = '';
-        res.on('data', (chunk) => (text += chunk));
-        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
-      },
-    );
-    req.on('error', reject);
-    req.end(payload);
-  });
-}
 
 describe('sign-in limits', () => {
   let t: TestServer;
