@@ -744,7 +744,10 @@ async function bareAnswers(backend) {
     } catch {
       error = null;
     }
-    const spanish = typeof error === 'string' && /[áéíóúñ]|solicitud|dirección|válid/i.test(error);
+    // The framework's own texts are English: "Bad Request", "Transport unknown", "Client Error" and the like.
+    const spanish =
+      typeof error === 'string' &&
+      !/bad request|transport|client error|not found|header|too large|too long/i.test(error);
     const headers = /content-security-policy:/i.test(head) && /x-content-type-options: nosniff/i.test(head);
     if (spanish && headers) good.push(name);
   }

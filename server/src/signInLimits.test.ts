@@ -58,7 +58,7 @@ describe('sign-in limits', () => {
   it('forgets the counts of attempts long past', async () => {
     const old = Date.now() - 60 * 60 * 1000;
     const insert = t.server.db.prepare(
-      "INSERT INTO sign_in_counts (purpose, key, failures, next_allowed_at, last_at) VALUES ('login', ?, 3, 0, ?)",
+      "INSERT INTO sign_in_counts (purpose, key, failures, next_allowed_at, checking_until, last_at) VALUES ('login', ?, 3, 0, 0, ?)",
     );
     for (let i = 0; i < 200; i++) insert.run(`pair:+5841200${String(i).padStart(5, '0')} 127.0.0.9`, old);
     const oldRows = () =>
@@ -120,6 +120,18 @@ describe('sign-in waits, judged by phone and address together', () => {
     expect((await login('127.0.2.9', owner.phone, owner.password)).status).toBe(200);
   });
 
+  it('checks one attempt at a time from an address beyond its free failures, telling the others a second', async () => {
+    const [a, b] = await Promise.all([registerCustomer(t.baseUrl), registerCustomer(t.baseUrl)]);
+    for (let i = 0; i < 9; i++) expect((await wrong('127.0.5.1', freshPhone())).status).toBe(401);
+    const answers = await Promise.all([a, b].map((c) => login('127.0.5.1', c.phone, c.password)));
+    expect(answers.map((r) => r.status).sort()).toEqual([200, 429]);
+    const told = answers.find((r) => r.status === 429)!;
+    expect(told.body.error).toMatch(/Espera 1 s/);
+    // The one checked got in and earned its address's credit: the other goes at once.
+    const waiting = answers[0].status === 429 ? a : b;
+    expect((await login('127.0.5.1', waiting.phone, waiting.password)).status).toBe(200);
+  });
+
   it('lets the customers of a shared address in once one of them has, after a spray from it', async () => {
     const customers = await Promise.all(Array.from({ length: 5 }, () => registerCustomer(t.baseUrl)));
     for (let i = 0; i < 10; i++) expect((await wrong('127.0.3.1', freshPhone())).status).toBe(401);
@@ -141,8 +153,9 @@ describe('sign-in waits, judged by phone and address together', () => {
     for (let i = 0; i < 16; i++) spray.push((await wrong('127.0.4.1', freshPhone())).status);
     expect(spray.filter((s) => s === 401)).toHaveLength(15);
     clock += 5000;
-    // Getting in again from the same address earns nothing more: the spray still waits.
+    // Getting in again from the same address earns nothing more: the spray's next try goes alone, then waits.
     expect((await login('127.0.4.1', regular.phone, regular.password)).status).toBe(200);
+    expect((await wrong('127.0.4.1', freshPhone())).status).toBe(401);
     expect((await wrong('127.0.4.1', freshPhone())).status).toBe(429);
     clock += 5 * 60_000;
     expect((await wrong('127.0.4.1', freshPhone())).status).toBe(401);

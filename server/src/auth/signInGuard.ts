@@ -8,9 +8,10 @@ import type { Db } from '../db';
  *   phone waits longer (5 s, 10 s, ... up to the ceiling). The owner, from an address with no failures, is
  *   not slowed by a stranger's;
  * - per phone, from anywhere: only once many addresses have failed on that phone (a spread-out attack);
- * - per address: its failures beyond what its successes forgive (each phone that got in from it forgives a
- *   few), over many phones (a spray). A phone getting in from that address for the first time lifts the
- *   address's wait at once.
+ * - per address: its failures beyond those that its successes forgive (each phone that got in from it lately
+ *   forgives a few, so a spray over many phones is bounded and a busy shared address is not). Beyond them the
+ *   address's attempts go one at a time: while one is being checked the others are told to try again in a
+ *   second; when it fails the address waits longer each time, when it succeeds the next ones go at once.
  *
  * An attempt is reserved as a failure before the password or code is checked, so requests sent at once cannot
  * overrun a bound; a success gives it back and clears that customer's waits. Counts are forgotten after a
@@ -32,6 +33,10 @@ export const FREE_FAILURES_PER_PHONE_AND_ADDRESS = 5;
 export const FIRST_DELAY_MS = 5000;
 /** Failures of an address forgiven by each phone that got in from it. */
 export const FAILURES_FORGIVEN_PER_SUCCESS = 5;
+/** What an attempt is told while another from its address is being checked. */
+const _WHILE_CHECKING_MS = 1000;
+/** An attempt being checked holds its address at most this long (a process that died mid-check). */
+const _CHECK_HOLDS_MS = 10_000;
 
 const _PRUNE_EVERY_MS = 1000;
 const _lastPrune = new WeakMap<Db, number>();
@@ -39,18 +44,23 @@ const _lastPrune = new WeakMap<Db, number>();
 interface _Count {
   failures: number;
   next_allowed_at: number;
+  checking_until: number;
   last_at: number;
 }
-
-export type GuardAnswer = { waitMs: number } | { waitMs: 0; ticket: GuardTicket };
 
 export interface GuardTicket {
   purpose: string;
   phone: string;
   address: string;
+  /** Beyond its address's free failures: the one attempt of the address being checked. */
+  alone: boolean;
 }
 
+export type GuardAnswer = { waitMs: number; ticket?: undefined } | { waitMs: 0; ticket: GuardTicket };
+
 const _pairKey = (phone: string, address: string) => `pair:${phone} ${address}`;
+const _addressKey = (address: string) => `address:${address}`;
+const _phoneKey = (phone: string) => `phone:${phone}`;
 
 export class SignInGuard {
   constructor(
@@ -61,44 +71,48 @@ export class SignInGuard {
 
   /** The wait before this attempt may run, or a ticket once it is reserved (a failure until `succeeded`). */
   begin(purpose: string, phone: string, address: string): GuardAnswer {
-    const db = this._db;
-    return db
+    return this._db
       .transaction((): GuardAnswer => {
         const now = this._now();
         this._prune(now);
-        const addressRow = this._fresh(purpose, `address:${address}`, now);
+        const addressRow = this._fresh(purpose, _addressKey(address), now);
         const pairRow = this._fresh(purpose, _pairKey(phone, address), now);
-        const phoneRow = this._fresh(purpose, `phone:${phone}`, now);
+        const phoneRow = this._fresh(purpose, _phoneKey(phone), now);
         const guardedPhone = this._failingAddresses(purpose, phone, now) >= this._limits.addressesPerPhone;
         const waits = [addressRow, pairRow, guardedPhone ? phoneRow : undefined].map((row) =>
           row ? row.next_allowed_at - now : 0,
         );
         const waitMs = Math.max(0, ...waits);
         if (waitMs > 0) return { waitMs };
+        const addressFailures = (addressRow?.failures ?? 0) + 1;
+        const alone = this._excess(purpose, address, addressFailures, now) >= 0;
+        if (alone && addressRow && addressRow.checking_until > now) {
+          return { waitMs: Math.min(_WHILE_CHECKING_MS, addressRow.checking_until - now) };
+        }
 
         const pairFailures = (pairRow?.failures ?? 0) + 1;
-        this._save(
-          purpose,
-          _pairKey(phone, address),
-          pairFailures,
-          now,
-          this._nextAllowed(now, pairFailures, FREE_FAILURES_PER_PHONE_AND_ADDRESS),
-        );
+        this._save(purpose, _pairKey(phone, address), {
+          failures: pairFailures,
+          next_allowed_at: this._nextAllowed(now, pairFailures - FREE_FAILURES_PER_PHONE_AND_ADDRESS),
+          checking_until: 0,
+          last_at: now,
+        });
         if (guardedPhone) {
           const phoneFailures = (phoneRow?.failures ?? 0) + 1;
-          this._save(purpose, `phone:${phone}`, phoneFailures, now, this._nextAllowed(now, phoneFailures, 1));
+          this._save(purpose, _phoneKey(phone), {
+            failures: phoneFailures,
+            next_allowed_at: this._nextAllowed(now, phoneFailures - 1),
+            checking_until: 0,
+            last_at: now,
+          });
         }
-        const addressFailures = (addressRow?.failures ?? 0) + 1;
-        const excess =
-          addressFailures - FAILURES_FORGIVEN_PER_SUCCESS * this._successes(purpose, address, now);
-        this._save(
-          purpose,
-          `address:${address}`,
-          addressFailures,
-          now,
-          this._nextAllowed(now, excess, this._limits.failuresPerAddress),
-        );
-        return { waitMs: 0, ticket: { purpose, phone, address } };
+        this._save(purpose, _addressKey(address), {
+          failures: addressFailures,
+          next_allowed_at: 0,
+          checking_until: alone ? now + _CHECK_HOLDS_MS : 0,
+          last_at: now,
+        });
+        return { waitMs: 0, ticket: { purpose, phone, address, alone } };
       })
       .immediate();
   }
@@ -112,57 +126,71 @@ export class SignInGuard {
       db.prepare('DELETE FROM sign_in_counts WHERE purpose = ? AND key IN (?, ?)').run(
         purpose,
         _pairKey(phone, address),
-        `phone:${phone}`,
+        _phoneKey(phone),
       );
       db.prepare(
-        `UPDATE sign_in_counts SET failures = MAX(failures - 1, 0) WHERE purpose = ? AND key = ?`,
-      ).run(purpose, `address:${address}`);
-      const first = db
-        .prepare(
-          `INSERT INTO sign_in_successes (purpose, address, phone, at) VALUES (?, ?, ?, ?)
-           ON CONFLICT (purpose, address, phone) DO NOTHING`,
-        )
-        .run(purpose, address, phone, now).changes;
-      if (first === 1) {
-        // A customer new to this address got in: the address is shared by real customers, not a spray.
-        db.prepare('UPDATE sign_in_counts SET next_allowed_at = 0 WHERE purpose = ? AND key = ?').run(
-          purpose,
-          `address:${address}`,
-        );
-      } else {
-        db.prepare('UPDATE sign_in_successes SET at = ? WHERE purpose = ? AND address = ? AND phone = ?').run(
-          now,
-          purpose,
-          address,
-          phone,
-        );
-      }
+        `UPDATE sign_in_counts SET failures = MAX(failures - 1, 0), checking_until = 0
+         WHERE purpose = ? AND key = ?`,
+      ).run(purpose, _addressKey(address));
+      db.prepare(
+        `INSERT INTO sign_in_successes (purpose, address, phone, at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (purpose, address, phone) DO UPDATE SET at = excluded.at`,
+      ).run(purpose, address, phone, now);
     }).immediate();
   }
 
-  /** When the next attempt may run: at once until `free` failures, then after a wait that doubles each time. */
-  private _nextAllowed(now: number, failures: number, free: number): number {
-    const over = failures - free;
-    if (over < 0) return 0;
+  /** The attempt was wrong: an address beyond its free failures waits longer for each one. */
+  failed(ticket: GuardTicket): void {
+    if (!ticket.alone) return;
+    const { purpose, address } = ticket;
+    this._db
+      .transaction(() => {
+        const now = this._now();
+        const row = this._fresh(purpose, _addressKey(address), now);
+        if (!row) return;
+        this._save(purpose, _addressKey(address), {
+          ...row,
+          next_allowed_at: this._nextAllowed(now, this._excess(purpose, address, row.failures, now)),
+          checking_until: 0,
+          last_at: now,
+        });
+      })
+      .immediate();
+  }
+
+  /** How far the address's failures go beyond the free ones and those its successes forgive (from 0). */
+  private _excess(purpose: string, address: string, failures: number, now: number): number {
+    const forgiven = FAILURES_FORGIVEN_PER_SUCCESS * this._successes(purpose, address, now);
+    return failures - forgiven - this._limits.failuresPerAddress;
+  }
+
+  /** When the next attempt may run: at once below 0 beyond the free ones, then after a wait that doubles. */
+  private _nextAllowed(now: number, beyond: number): number {
+    if (beyond < 0) return 0;
     const first = Math.min(FIRST_DELAY_MS, this._limits.maxDelayMs);
-    return now + Math.min(this._limits.maxDelayMs, first * 2 ** Math.min(over, 30));
+    return now + Math.min(this._limits.maxDelayMs, first * 2 ** Math.min(beyond, 30));
   }
 
   private _fresh(purpose: string, key: string, now: number): _Count | undefined {
     const row = this._db
-      .prepare('SELECT failures, next_allowed_at, last_at FROM sign_in_counts WHERE purpose = ? AND key = ?')
+      .prepare(
+        `SELECT failures, next_allowed_at, checking_until, last_at FROM sign_in_counts
+         WHERE purpose = ? AND key = ?`,
+      )
       .get(purpose, key) as _Count | undefined;
     return row && now - row.last_at < this._limits.memoryMs ? row : undefined;
   }
 
-  private _save(purpose: string, key: string, failures: number, now: number, nextAllowedAt: number): void {
+  private _save(purpose: string, key: string, count: _Count): void {
     this._db
       .prepare(
-        `INSERT INTO sign_in_counts (purpose, key, failures, next_allowed_at, last_at) VALUES (?, ?, ?, ?, ?)
+        `INSERT INTO sign_in_counts (purpose, key, failures, next_allowed_at, checking_until, last_at)
+         VALUES (@purpose, @key, @failures, @next_allowed_at, @checking_until, @last_at)
          ON CONFLICT (purpose, key) DO UPDATE SET failures = excluded.failures,
-           next_allowed_at = excluded.next_allowed_at, last_at = excluded.last_at`,
+           next_allowed_at = excluded.next_allowed_at, checking_until = excluded.checking_until,
+           last_at = excluded.last_at`,
       )
-      .run(purpose, key, failures, nextAllowedAt, now);
+      .run({ purpose, key, ...count });
   }
 
   /** Addresses with recent failures on this phone (the keys "pair:<phone> <address>" sort together). */

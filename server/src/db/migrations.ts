@@ -163,6 +163,8 @@ export const MIGRATIONS: Migration[] = [
         key TEXT NOT NULL,
         failures INTEGER NOT NULL,
         next_allowed_at INTEGER NOT NULL,
+        -- Until when an attempt beyond the address's free failures is being checked (the others wait).
+        checking_until INTEGER NOT NULL,
         last_at INTEGER NOT NULL,
         PRIMARY KEY (purpose, key)
       );

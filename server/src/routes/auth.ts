@@ -91,11 +91,18 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     if (phone.length > 32 || password.length > 1024) throw _wrongCredentials();
     const key = phone.trim();
     const attempt = guard.begin('login', key, request.ip);
-    if (!('ticket' in attempt)) throw tooSoon(attempt.waitMs, 'de inicio de sesión');
-    const user = findUserByPhone(db, key);
-    const ok = user ? await verifyPassword(password, user.password_hash) : await verifyAgainstDummy(password);
+    const { ticket } = attempt;
+    if (!ticket) throw tooSoon(attempt.waitMs, 'de inicio de sesión');
+    let user;
+    let ok = false;
+    try {
+      user = findUserByPhone(db, key);
+      ok = user ? await verifyPassword(password, user.password_hash) : await verifyAgainstDummy(password);
+    } finally {
+      if (!ok) guard.failed(ticket);
+    }
     if (!user || !ok) throw _wrongCredentials();
-    guard.succeeded(attempt.ticket);
+    guard.succeeded(ticket);
     if (expectedRole !== undefined && expectedRole !== user.role) {
       throw new ApiError(403, 'Esta cuenta no puede iniciar sesión en esta aplicación.');
     }

@@ -54,16 +54,19 @@ export async function otpRoutes(app: FastifyInstance): Promise<void> {
     const phone = requiredPhone(body);
     const code = requiredOtpCode(body);
     const attempt = guard.begin('code', phone, request.ip);
-    if (!('ticket' in attempt)) throw tooSoon(attempt.waitMs, 'con el código');
+    const { ticket } = attempt;
+    if (!ticket) throw tooSoon(attempt.waitMs, 'con el código');
     const sent = findOtp(db, phone);
     if (!sent || sent.used === 1 || Date.parse(sent.expires_at) <= Date.now()) {
+      guard.failed(ticket);
       throw badRequest('El código expiró o no fue solicitado. Solicita uno nuevo.');
     }
     if (!_sameCode(code, ctx.settings.otpTestCode)) {
+      guard.failed(ticket);
       throw badRequest('Código incorrecto. Intenta de nuevo.');
     }
     markOtpUsed(db, phone);
-    guard.succeeded(attempt.ticket);
+    guard.succeeded(ticket);
     const verificationToken = await ctx.tokens.sign(phone, 'phone_verification', PHONE_VERIFICATION_SECONDS);
     return { verificationToken, expiresInSeconds: PHONE_VERIFICATION_SECONDS };
   });
