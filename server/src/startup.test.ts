@@ -18,10 +18,14 @@ import { loadSettings } from './settings';
 import { registerCustomer } from './testing/accounts';
 import { waitFor } from './testing/trips';
 
-/** Starts the backend as `npm start` does and leaves it running; `kill` ends it as kill -9 would. */
+/**
+ * Starts the backend as `npm start` does and leaves it running; `kill` ends it as kill -9 would. Its IPC
+ * channel makes it stop by itself should this test process end first.
+ */
 async function startMain(env: Record<string, string>): Promise<{ port: number; kill(): Promise<void> }> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
     cwd: path.resolve(__dirname, '../..'),
+    stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
     env: {
       NODE_ENV: 'test',
       PATH: process.env.PATH ?? '',
@@ -39,8 +43,8 @@ async function startMain(env: Record<string, string>): Promise<{ port: number; k
       const match = /http:\/\/localhost:(\d+)/.exec(output);
       if (match) resolve(Number(match[1]));
     };
-    child.stdout.on('data', collect);
-    child.stderr.on('data', collect);
+    child.stdout?.on('data', collect);
+    child.stderr?.on('data', collect);
     child.on('exit', () => reject(new Error(`the backend ended: ${output}`)));
   });
   return {
@@ -180,9 +184,27 @@ describe('start-up checks', () => {
   it('removes at start the half-written uploads of a backend killed outright', async () => {
     const env = { DATA_DIR: dir, DATABASE: path.join(dir, 'rodakais.sqlite'), TOKEN_SECRET: 'k'.repeat(40) };
     const first = await startMain(env);
-    const c = await registerCustomer(`http://127.0.0.1:${first.port}/api`);
+    try {
+      await halfUpload(first.port);
+    } finally {
+      await first.kill();
+    }
+    const incoming = path.join(dir, 'incoming');
+    expect(readdirSync(incoming).length).toBeGreaterThan(0);
+
+    const second = await startMain(env);
+    try {
+      expect(readdirSync(incoming)).toEqual([]);
+    } finally {
+      await second.kill();
+    }
+  });
+
+  /** Starts an upload and stops sending half-way, once its file is being written in incoming/. */
+  async function halfUpload(port: number): Promise<void> {
+    const c = await registerCustomer(`http://127.0.0.1:${port}/api`);
     // An upload that stops half-way: its file is being written when the backend dies.
-    const upload = connect({ host: '127.0.0.1', port: first.port });
+    const upload = connect({ host: '127.0.0.1', port });
     upload.on('error', () => {});
     const boundary = 'limite';
     upload.write(
@@ -196,15 +218,5 @@ describe('start-up checks', () => {
     upload.write(Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60_000, 0x20)]));
     const incoming = path.join(dir, 'incoming');
     await waitFor(async () => (readdirSync(incoming).some((f) => f.endsWith('.part')) ? true : undefined));
-    await first.kill();
-    upload.destroy();
-    expect(readdirSync(incoming).length).toBeGreaterThan(0);
-
-    const second = await startMain(env);
-    try {
-      expect(readdirSync(incoming)).toEqual([]);
-    } finally {
-      await second.kill();
-    }
-  });
+  }
 });
