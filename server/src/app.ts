@@ -6,6 +6,7 @@ import path from 'node:path';
 import { Server as SocketServer } from 'socket.io';
 
 import { ServerBusyError } from './auth/passwords';
+import { answerClientError, answerFrameworkError, answerLiveChannelErrors } from './bareAnswers';
 import { TokenSigner } from './auth/tokens';
 import type { CoreContext, ServerContext } from './context';
 import { seedTripData } from './data/seed';
@@ -14,10 +15,10 @@ import { userExists } from './db/users';
 import { ApiError, unauthorized } from './errors';
 import { createHttpServer } from './limits';
 import { attachLive } from './live';
-import { discardStagedUploads, mediaRoutes } from './media';
+import { clearIncoming, discardStagedUploads, mediaRoutes } from './media';
 import { ROUTE_MODULES } from './routes';
 import { addSecurityHeaders, inlineScriptHashes } from './securityHeaders';
-import type { Settings } from './settings';
+import { makePrivateDir, type Settings } from './settings';
 import { startSimulator } from './simulator';
 import { registerCompression, serveWebBuild } from './webApp';
 
@@ -55,15 +56,24 @@ function _pageScriptHashes(webDir: string): string[] {
   return index && existsSync(index) ? inlineScriptHashes(readFileSync(index, 'utf8')) : [];
 }
 
-export async function buildServer(settings: Settings): Promise<RunningServer> {
+export interface BuildOptions {
+  /** The clock of the limits' windows; tests pass one they move by hand. */
+  now?: () => number;
+}
+
+export async function buildServer(settings: Settings, options: BuildOptions = {}): Promise<RunningServer> {
   const app = Fastify({
     logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel, redact: _redact },
     bodyLimit: 1024 * 1024,
     serverFactory: (handler) => createHttpServer(settings, handler),
+    clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkError,
     // Query strings and URLs never carry secrets in this API, so the default request log is safe.
   });
   // First, so that every answer below carries them (pages, the single-page fallback, API, media, errors).
   addSecurityHeaders(app, settings.mapTileUrl, _pageScriptHashes(settings.webDir));
+  makePrivateDir(settings.dataDir);
+  clearIncoming(settings.dataDir);
   const db = openDatabase(settings.database);
   const tokens = new TokenSigner(settings.tokenSecret);
   const io = new SocketServer(app.server, {
@@ -73,8 +83,16 @@ export async function buildServer(settings: Settings): Promise<RunningServer> {
     maxHttpBufferSize: 16 * 1024,
     cors: settings.corsOrigin ? { origin: settings.corsOrigin } : undefined,
   });
+  answerLiveChannelErrors(io);
   const stoppers: (() => void | Promise<void>)[] = [];
-  const core: CoreContext = { settings, db, tokens, io, onClose: (stop) => stoppers.push(stop) };
+  const core: CoreContext = {
+    settings,
+    db,
+    tokens,
+    io,
+    onClose: (stop) => stoppers.push(stop),
+    now: options.now ?? Date.now,
+  };
   // Trips: categories and coupons on first start, the live channel, and the driver simulator, which
   // resumes the trips left unfinished by the last run.
   seedTripData(db);
@@ -132,6 +150,11 @@ export async function buildServer(settings: Settings): Promise<RunningServer> {
 
   await app.register(
     async (api) => {
+      // Answers of the API are the customer's own (and sign-in answers carry tokens): no cache keeps them.
+      api.addHook('onSend', async (_request, reply, payload) => {
+        if (!reply.hasHeader('cache-control')) reply.header('Cache-Control', 'no-store');
+        return payload;
+      });
       api.get('/health', async () => ({ ok: true }));
       for (const plugin of ROUTE_MODULES) await api.register(plugin);
       api.setNotFoundHandler((_req, reply) => reply.status(404).send({ error: 'Recurso no encontrado.' }));
@@ -142,6 +165,8 @@ export async function buildServer(settings: Settings): Promise<RunningServer> {
 
   if (settings.webDir && existsSync(path.join(settings.webDir, 'index.html'))) {
     await serveWebBuild(app, settings.webDir);
+  } else {
+    app.setNotFoundHandler((_req, reply) => reply.status(404).send({ error: 'Recurso no encontrado.' }));
   }
 
   return {

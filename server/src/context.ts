@@ -14,6 +14,8 @@ export interface CoreContext {
   io: SocketServer;
   /** Timers and loops that must stop when the server closes register their stopper here. */
   onClose(stop: () => void | Promise<void>): void;
+  /** The clock of the limits' windows (epoch milliseconds); tests move their own. */
+  now: () => number;
 }
 
 /** What every route plugin shares, read from the Fastify instance as `app.ctx`. */

@@ -111,6 +111,61 @@ describe('connection limits', () => {
   );
 });
 
+describe('connections near the cap', () => {
+  /** Opens `count` connections from `from`; the ones the server refuses come back closed. */
+  async function open(t: TestServer, from: string, count: number, send?: string) {
+    const sockets: { socket: NetSocket; closed: Promise<string> }[] = [];
+    for (let i = 0; i < count; i++) {
+      const socket = await rawConnection(t, from);
+      const closed = untilClosed(socket);
+      if (send) socket.write(send);
+      sockets.push({ socket, closed });
+    }
+    return sockets;
+  }
+  const isClosed = (socket: NetSocket) => socket.destroyed || socket.readyState === 'closed';
+
+  it('closes the longest idle keep-alive connections to let a new customer in', async () => {
+    await withServer({ maxConnections: 12, maxConnectionsPerAddress: 6 }, async (t) => {
+      const held: NetSocket[] = [];
+      // Twelve connections fill the server, each asking once and then saying nothing more.
+      for (const from of ['127.0.5.1', '127.0.5.2']) {
+        for (const { socket } of await open(t, from, 6)) {
+          expect(await getOver(socket)).toBe('HTTP/1.1 200 OK');
+          held.push(socket);
+        }
+      }
+      // Five newcomers at once, each kept open: each takes the place of one idle connection.
+      const newcomers: NetSocket[] = [];
+      for (let i = 0; i < 5; i++) {
+        const socket = await rawConnection(t, '127.0.5.3');
+        socket.on('error', () => {});
+        expect(await getOver(socket)).toBe('HTTP/1.1 200 OK');
+        newcomers.push(socket);
+      }
+      // The ones closed to make room were the first to fall idle; the last one is still open.
+      await waitFor(async () => (held.slice(0, 5).every(isClosed) ? true : undefined));
+      expect(held.slice(5).some(isClosed)).toBe(false);
+      for (const socket of [...held, ...newcomers]) socket.destroy();
+    });
+  });
+
+  it('keeps the last tenth of the room for addresses holding few connections', async () => {
+    await withServer({ maxConnections: 20, maxConnectionsPerAddress: 19 }, async (t) => {
+      // Requests that never finish their headers: none of them is idle, none can be closed for room.
+      const slow = 'GET /api/health HTTP/1.1\r\nHost: x\r\n';
+      const many = await open(t, '127.0.6.1', 19, slow);
+      await many[18].closed;
+      expect(many.slice(0, 18).some(({ socket }) => isClosed(socket))).toBe(false);
+      const few = await rawConnection(t, '127.0.6.2');
+      few.on('error', () => {});
+      expect(await getOver(few)).toBe('HTTP/1.1 200 OK');
+      for (const { socket } of many) socket.destroy();
+      few.destroy();
+    });
+  });
+});
+
 /** Resolves with the reason once the socket is disconnected. */
 const disconnected = (socket: Socket) =>
   new Promise<string>((resolve) => socket.once('disconnect', (reason) => resolve(reason)));

@@ -9,9 +9,15 @@ import type { Settings } from './settings';
  * live connections per account, live events per socket, and counts of actions per customer per minute.
  */
 
+/** The last tenth of the connections is kept for addresses that hold fewer than this many. */
+const _FEW_CONNECTIONS = 10;
+
 /**
  * The HTTP server of the backend: a request whose headers or body do not arrive within the request timeout is
- * answered 408 and closed, and connections beyond the caps are closed as soon as they are accepted.
+ * answered 408 and closed. Connections are capped in all and per address, and the cap gives way to new
+ * customers: an idle keep-alive connection (its answer sent, no new request) is kept `keepAliveMs`, and near
+ * the cap the longest idle ones are closed at once to make room; the last tenth of the room is only for
+ * addresses holding few connections, so that one client's many cannot take all of it.
  */
 export function createHttpServer(
   settings: Settings,
@@ -27,21 +33,55 @@ export function createHttpServer(
     },
     handler,
   );
-  server.maxConnections = settings.maxConnections;
-  // What Fastify sets on a server of its own (Node's default is 5 s): an idle connection stays usable for a
-  // client's next request instead of being closed just as that request goes out.
-  server.keepAliveTimeout = 72_000;
+  server.keepAliveTimeout = settings.keepAliveMs;
+  // No cap of Node's own: it would refuse a new connection before an idle one could make room for it.
+  const open = new Set<NetSocket>();
+  /** Idle keep-alive connections, the longest idle first. */
+  const idle = new Set<NetSocket>();
   const perAddress = new Map<string, number>();
+  const reserved = Math.floor(settings.maxConnections / 10);
+
+  const closeLongestIdle = (): boolean => {
+    const socket = idle.values().next().value;
+    if (!socket) return false;
+    idle.delete(socket);
+    open.delete(socket);
+    socket.destroy();
+    return true;
+  };
+
+  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
+    const socket = req.socket;
+    idle.delete(socket);
+    res.once('finish', () => {
+      if (open.has(socket) && !socket.destroyed) idle.add(socket);
+    });
+  });
+  // A live connection is never idle, whatever it carried before.
+  server.on('upgrade', (req: IncomingMessage) => idle.delete(req.socket));
+
   server.on('connection', (socket: NetSocket) => {
     const address = socket.remoteAddress ?? '';
-    const open = (perAddress.get(address) ?? 0) + 1;
-    perAddress.set(address, open);
+    const fromAddress = (perAddress.get(address) ?? 0) + 1;
+    perAddress.set(address, fromAddress);
+    open.add(socket);
     socket.once('close', () => {
+      open.delete(socket);
+      idle.delete(socket);
       const left = (perAddress.get(address) ?? 1) - 1;
       if (left <= 0) perAddress.delete(address);
       else perAddress.set(address, left);
     });
-    if (open > settings.maxConnectionsPerAddress) socket.destroy();
+    const refuse = () => {
+      open.delete(socket);
+      socket.destroy();
+    };
+    if (fromAddress > settings.maxConnectionsPerAddress) return refuse();
+    const roomFor =
+      fromAddress > _FEW_CONNECTIONS ? settings.maxConnections - reserved : settings.maxConnections;
+    while (open.size > roomFor) {
+      if (!closeLongestIdle()) return refuse();
+    }
   });
   return server;
 }

@@ -1,14 +1,15 @@
 import type { MultipartFile } from '@fastify/multipart';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, mkdirSync, rmSync } from 'node:fs';
 import { mkdir, readFile, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
 import type { CoreContext } from './context';
-import { ApiError, badRequest } from './errors';
+import { storedBytes } from './db/storage';
+import { ApiError, badRequest, conflict } from './errors';
 import { RateWindow } from './limits';
 
 /**
@@ -116,6 +117,23 @@ function _takeUpload(ctx: CoreContext, userId: string): void {
   }
 }
 
+const _mb = (bytes: number) => (Math.round((bytes / (1024 * 1024)) * 10) / 10).toString().replace('.', ',');
+
+/**
+ * Refuses (409) a file of `size` bytes that would take the customer over their storage quota; `freed` is what
+ * the upload replaces (the previous profile photo). Called with no wait before the row is written, so uploads
+ * read side by side cannot overrun the quota together.
+ */
+export function checkStorageRoom(ctx: CoreContext, userId: string, size: number, freed = 0): void {
+  const quota = ctx.settings.storageBytesPerCustomer;
+  const used = storedBytes(ctx.db, userId) - freed;
+  if (used + size <= quota) return;
+  throw conflict(
+    `No queda espacio para este archivo: tus documentos y fotos ocupan ${_mb(used)} MB de ${_mb(quota)} MB. ` +
+      'Elimina algún documento para subir otro.',
+  );
+}
+
 /**
  * Streams a multipart file part to a temporary file, counting its bytes (413 beyond the limit) and checking
  * its first bytes (415 at once for a kind that is never accepted); on any failure nothing stays on disk.
@@ -150,6 +168,16 @@ async function _stageFile(ctx: CoreContext, file: MultipartFile): Promise<Staged
   return { fieldname: file.fieldname, filename: file.filename, tempPath, size, head };
 }
 
+/**
+ * Empties `<dataDir>/incoming` at start: uploads that were arriving when the last run ended (killed outright,
+ * say) were never saved, and no one will finish them.
+ */
+export function clearIncoming(dataDir: string): void {
+  const folder = path.join(dataDir, 'incoming');
+  rmSync(folder, { recursive: true, force: true });
+  mkdirSync(folder, { recursive: true, mode: 0o700 });
+}
+
 /** Temporary files of a request that no route saved: removed when the answer has been sent. */
 const _staged = new WeakMap<FastifyRequest, StagedUpload[]>();
 
@@ -167,9 +195,14 @@ export async function readMultipartForm(
   ctx: CoreContext,
   request: FastifyRequest,
   fileField: string,
+  options: { replacesBytes?: number } = {},
 ): Promise<{ fields: Record<string, string>; file: StagedUpload }> {
   if (!request.isMultipart()) throw badRequest('La solicitud debe ser un formulario multipart.');
-  if (request.userId) _takeUpload(ctx, request.userId);
+  if (request.userId) {
+    // A customer whose space is full is told so before the file is read.
+    checkStorageRoom(ctx, request.userId, 1, options.replacesBytes);
+    _takeUpload(ctx, request.userId);
+  }
   const fields: Record<string, string> = {};
   let file: StagedUpload | undefined;
   const staged: StagedUpload[] = [];

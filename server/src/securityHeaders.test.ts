@@ -4,7 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { inlineScriptHashes, tileOrigin } from './securityHeaders';
-import { startTestServer, type TestServer } from './testing/accounts';
+import { registerCustomer, startTestServer, type TestServer } from './testing/accounts';
+import { call } from './testing/http';
 
 describe('security headers', () => {
   let t: TestServer;
@@ -85,5 +86,35 @@ describe('security headers', () => {
     ["https://evil.example.org; script-src 'unsafe-inline'/{z}", null],
   ])('take the tile origin of %p as %p', (template, origin) => {
     expect(tileOrigin(template)).toBe(origin);
+  });
+});
+
+describe('caching of personal answers', () => {
+  let t: TestServer;
+  beforeAll(async () => {
+    t = await startTestServer();
+  });
+  afterAll(() => t.server.close());
+
+  it('marks every answer of the API no-store, sign-in answers and errors included', async () => {
+    const c = await registerCustomer(t.baseUrl);
+    const paths = [
+      '/auth/me',
+      '/wallet',
+      '/wallet/transactions',
+      '/trips/my',
+      '/documents',
+      '/emergency-contacts',
+      '/support/tickets',
+      '/trips/no-such-trip',
+    ];
+    for (const p of paths) {
+      const res = await call(t.baseUrl, 'GET', p, { token: c.accessToken });
+      expect([p, res.headers.get('cache-control')]).toEqual([p, 'no-store']);
+    }
+    const login = await call(t.baseUrl, 'POST', '/auth/login', {
+      json: { phone: c.phone, password: c.password },
+    });
+    expect(login.headers.get('cache-control')).toBe('no-store');
   });
 });

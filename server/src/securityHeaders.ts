@@ -50,6 +50,14 @@ export function pagePolicy(tileUrl: string, scriptHashes: readonly string[] = []
 /** JSON, media and every other answer that is not a page may load nothing and be framed nowhere. */
 const _RESOURCE_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
+/** The headers of an answer that is not a page, for the answers written outside the framework. */
+export const RESOURCE_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': _RESOURCE_POLICY,
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'strict-origin-when-cross-origin',
+};
+
 /** Adds the security headers to every answer: the page, the single-page fallback, the API and the media. */
 export function addSecurityHeaders(
   app: FastifyInstance,

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import {
+  chmodSync,
   closeSync,
   fsyncSync,
   linkSync,
@@ -7,8 +8,10 @@ import {
   openSync,
   readFileSync,
   rmSync,
+  statSync,
   writeSync,
 } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { DEFAULT_TILE_URL } from './securityHeaders';
@@ -53,6 +56,24 @@ export interface Settings {
   signInFailuresPerAddress: number;
   /** The longest wait between failed sign-ins (or code checks) of one phone or address. */
   signInMaxDelayMs: number;
+  /** Addresses failing on one phone before that phone's own wait starts, wherever the next try comes from. */
+  signInAddressesPerPhone: number;
+  /** Failed sign-ins and code checks are forgotten after this long without another. */
+  signInMemoryMs: number;
+  /** How long an idle keep-alive connection is kept (shorter when the connections near their cap). */
+  keepAliveMs: number;
+  /** Trips of one customer that have not ended yet. */
+  maxOpenTrips: number;
+  /** Per customer and minute: new trips, new top-up requests. */
+  tripsPerMinute: number;
+  depositsPerMinute: number;
+  /** Top-ups of one customer that the demo approves by itself per hour; the others stay pending. */
+  demoApprovalsPerHour: number;
+  /** Per client address and hour: new accounts, codes sent. */
+  signUpsPerHour: number;
+  codeRequestsPerHour: number;
+  /** Bytes one customer may keep stored: documents, trip photos and the profile photo together. */
+  storageBytesPerCustomer: number;
 }
 
 function _number(value: string | undefined, fallback: number, name: string): number {
@@ -67,9 +88,16 @@ type _Env = Record<string, string | undefined>;
 /** A shorter key than this would make tokens forgeable by trying keys; the generated one has 43 characters. */
 export const MIN_TOKEN_SECRET_BYTES = 32;
 
-/** Creates a folder that only this user can read (the data folder holds phones, hashes and the secret). */
+/**
+ * Creates a folder that only this user can read (the data folder holds phones, hashes and the secret), and
+ * tightens one that exists already. A folder of another user, or a shared one with the sticky bit (/tmp), is
+ * left as it is.
+ */
 export function makePrivateDir(dir: string): void {
   mkdirSync(dir, { recursive: true, mode: 0o700 });
+  const stat = statSync(dir);
+  const mine = typeof process.getuid !== 'function' || stat.uid === process.getuid();
+  if (mine && (stat.mode & 0o1000) === 0 && (stat.mode & 0o777) !== 0o700) chmodSync(dir, 0o700);
 }
 
 function _checkSecret(secret: string, origin: string): string {
@@ -132,6 +160,16 @@ type _Limits = Pick<
   | 'sosPerMinute'
   | 'signInFailuresPerAddress'
   | 'signInMaxDelayMs'
+  | 'signInAddressesPerPhone'
+  | 'signInMemoryMs'
+  | 'keepAliveMs'
+  | 'maxOpenTrips'
+  | 'tripsPerMinute'
+  | 'depositsPerMinute'
+  | 'demoApprovalsPerHour'
+  | 'signUpsPerHour'
+  | 'codeRequestsPerHour'
+  | 'storageBytesPerCustomer'
 >;
 
 /** The bounds on what one client may hold or do; each must be at least 1. */
@@ -152,6 +190,16 @@ export function limitSettings(env: _Env): _Limits {
     sosPerMinute: count('SOS_PER_MINUTE', 3),
     signInFailuresPerAddress: count('SIGN_IN_FAILURES_PER_ADDRESS', 50),
     signInMaxDelayMs: count('SIGN_IN_MAX_DELAY_SECONDS', 60) * 1000,
+    signInAddressesPerPhone: count('SIGN_IN_ADDRESSES_PER_PHONE', 10),
+    signInMemoryMs: count('SIGN_IN_MEMORY_MINUTES', 5) * 60_000,
+    keepAliveMs: count('KEEP_ALIVE_SECONDS', 5) * 1000,
+    maxOpenTrips: count('MAX_OPEN_TRIPS', 10),
+    tripsPerMinute: count('TRIPS_PER_MINUTE', 10),
+    depositsPerMinute: count('DEPOSITS_PER_MINUTE', 10),
+    demoApprovalsPerHour: count('DEMO_APPROVALS_PER_HOUR', 5),
+    signUpsPerHour: count('SIGN_UPS_PER_HOUR', 10),
+    codeRequestsPerHour: count('CODE_REQUESTS_PER_HOUR', 30),
+    storageBytesPerCustomer: count('STORAGE_BYTES_PER_CUSTOMER', 50 * 1024 * 1024),
   };
 }
 
@@ -177,12 +225,42 @@ export function loadSettings(env: _Env = process.env): Settings {
   };
 }
 
+/**
+ * Limits that tests keep out of the way: a test registers many customers from 127.0.0.1 and makes many trips
+ * and top-ups. The tests of these limits set them small themselves.
+ */
+const _TEST_ROOMY: Partial<Settings> = {
+  maxOpenTrips: 1000,
+  tripsPerMinute: 10_000,
+  depositsPerMinute: 10_000,
+  demoApprovalsPerHour: 10_000,
+  signUpsPerHour: 100_000,
+  codeRequestsPerHour: 100_000,
+  storageBytesPerCustomer: 1024 * 1024 * 1024,
+};
+
+let _testDataDir: string | undefined;
+
+/**
+ * The data folder of the test servers that are given none: one per process, removed when the process ends, so
+ * that test processes running side by side never share uploads in progress (a server empties its incoming
+ * uploads at start).
+ */
+function _processTestDataDir(): string {
+  if (!_testDataDir) {
+    const dir = path.join(os.tmpdir(), `rodakais-test-${process.pid}`);
+    process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
+    _testDataDir = dir;
+  }
+  return _testDataDir;
+}
+
 /** Settings for tests: in-memory database, fixed secret, fast simulator; override what a test needs. */
 export function testSettings(overrides: Partial<Settings> = {}): Settings {
   return {
     port: 0,
     host: '127.0.0.1',
-    dataDir: path.resolve('.data/test'),
+    dataDir: overrides.dataDir ?? _processTestDataDir(),
     database: ':memory:',
     tokenSecret: 'test-secret-not-for-production-0123456789',
     otpTestCode: '470913',
@@ -195,6 +273,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     logLevel: 'silent',
     mapTileUrl: DEFAULT_TILE_URL,
     ...limitSettings({}),
+    ..._TEST_ROOMY,
     ...overrides,
   };
 }

@@ -1,4 +1,5 @@
 import { spawn } from 'node:child_process';
+import { connect } from 'node:net';
 import {
   chmodSync,
   mkdirSync,
@@ -15,6 +16,46 @@ import path from 'node:path';
 import { buildServer } from './app';
 import { loadSettings } from './settings';
 import { registerCustomer } from './testing/accounts';
+import { waitFor } from './testing/trips';
+
+/**
+ * Starts the backend as `npm start` does and leaves it running; `kill` ends it as kill -9 would. Its IPC
+ * channel makes it stop by itself should this test process end first.
+ */
+async function startMain(env: Record<string, string>): Promise<{ port: number; kill(): Promise<void> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
+    cwd: path.resolve(__dirname, '../..'),
+    stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
+    env: {
+      NODE_ENV: 'test',
+      PATH: process.env.PATH ?? '',
+      HOST: '127.0.0.1',
+      PORT: '0',
+      LOG_LEVEL: 'silent',
+      WEB_DIR: '',
+      ...env,
+    },
+  });
+  let output = '';
+  const port = await new Promise<number>((resolve, reject) => {
+    const collect = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /http:\/\/localhost:(\d+)/.exec(output);
+      if (match) resolve(Number(match[1]));
+    };
+    child.stdout?.on('data', collect);
+    child.stderr?.on('data', collect);
+    child.on('exit', () => reject(new Error(`the backend ended: ${output}`)));
+  });
+  return {
+    port,
+    kill: () =>
+      new Promise<void>((resolve) => {
+        child.once('exit', () => resolve());
+        child.kill('SIGKILL');
+      }),
+  };
+}
 
 /** Starts the backend as `npm start` does; resolves with its exit code and output, or "listening". */
 function runMain(env: Record<string, string>): Promise<{ code: number | 'listening'; output: string }> {
@@ -125,4 +166,57 @@ describe('start-up checks', () => {
       await second.close();
     }
   });
+
+  it('tightens a data folder that already existed readable by others', async () => {
+    const dataDir = path.join(dir, 'data');
+    mkdirSync(dataDir, { mode: 0o755 });
+    chmodSync(dataDir, 0o755);
+    const server = await buildServer(
+      loadSettings({ DATA_DIR: dataDir, TOKEN_SECRET: 'k'.repeat(40), LOG_LEVEL: 'silent', WEB_DIR: '' }),
+    );
+    try {
+      expect(mode(dataDir)).toBe(0o700);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('removes at start the half-written uploads of a backend killed outright', async () => {
+    const env = { DATA_DIR: dir, DATABASE: path.join(dir, 'rodakais.sqlite'), TOKEN_SECRET: 'k'.repeat(40) };
+    const first = await startMain(env);
+    try {
+      await halfUpload(first.port);
+    } finally {
+      await first.kill();
+    }
+    const incoming = path.join(dir, 'incoming');
+    expect(readdirSync(incoming).length).toBeGreaterThan(0);
+
+    const second = await startMain(env);
+    try {
+      expect(readdirSync(incoming)).toEqual([]);
+    } finally {
+      await second.kill();
+    }
+  });
+
+  /** Starts an upload and stops sending half-way, once its file is being written in incoming/. */
+  async function halfUpload(port: number): Promise<void> {
+    const c = await registerCustomer(`http://127.0.0.1:${port}/api`);
+    // An upload that stops half-way: its file is being written when the backend dies.
+    const upload = connect({ host: '127.0.0.1', port });
+    upload.on('error', () => {});
+    const boundary = 'limite';
+    upload.write(
+      'POST /api/documents HTTP/1.1\r\nHost: x\r\n' +
+        `Authorization: Bearer ${c.accessToken}\r\n` +
+        `Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: 200000\r\n\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="documentType"\r\n\r\ncedula\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="c.jpg"\r\n` +
+        'Content-Type: image/jpeg\r\n\r\n',
+    );
+    upload.write(Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60_000, 0x20)]));
+    const incoming = path.join(dir, 'incoming');
+    await waitFor(async () => (readdirSync(incoming).some((f) => f.endsWith('.part')) ? true : undefined));
+  }
 });

@@ -1,6 +1,7 @@
 import { badRequest } from './errors';
 import type { Point } from './geo';
 import { parseAmountToCents } from './money';
+import { agree, characters, nounPhrase, verb, type NounPhrase } from './nounPhrase';
 
 /** Small readers for request bodies: each refuses a wrong type or length with a Spanish 400. */
 
@@ -17,7 +18,7 @@ export function jsonObject(body: unknown): Body {
 }
 
 interface TextRules {
-  /** Shown in messages: "El campo <label> ...". */
+  /** The field's noun phrase with its article ("La dirección de entrega"): messages agree with it. */
   label: string;
   min?: number;
   max: number;
@@ -36,18 +37,26 @@ const _ZERO_WIDTH = /[\p{Cf}\p{Cc}]/gu;
 /** Something that draws: neither zero-width nor a blank. */
 const _VISIBLE = /[^\p{Cf}\p{Cc}\p{Z}\s]/u;
 
+/** "La latitud es obligatoria", "Las notificaciones son obligatorias". */
+const _isRequired = (n: NounPhrase) => `${n.text} ${verb(n, 'es', 'son')} ${agree(n, 'obligatorio')}`;
+const _must = (n: NounPhrase) => `${n.text} ${verb(n, 'debe', 'deben')}`;
+/** "un número" for one field, "números" for a plural one. */
+const _aNumber = (n: NounPhrase, kind = '') =>
+  n.plural ? `números${kind ? ` ${kind}s` : ''}` : `un número${kind ? ` ${kind}` : ''}`;
+
 function _checkText(value: string, rules: TextRules): string {
+  const noun = nounPhrase(rules.label);
   const text = rules.trim === false ? value : value.trim();
   const min = rules.min ?? 0;
   // The minimum counts what can be seen: a name of zero-width characters is no name.
   if (min > 0 && (text.replace(_ZERO_WIDTH, '').length < min || !_VISIBLE.test(text))) {
-    throw badRequest(`${rules.label} debe tener al menos ${min} caracteres.`);
+    throw badRequest(`${_must(noun)} tener al menos ${characters(min)}.`);
   }
   if (text.length > rules.max) {
-    throw badRequest(`${rules.label} debe tener como máximo ${rules.max} caracteres.`);
+    throw badRequest(`${_must(noun)} tener como máximo ${characters(rules.max)}.`);
   }
   if (_CONTROL.test(text) || _BIDI_CONTROL.test(text) || (!rules.multiline && /[\r\n]/.test(text))) {
-    throw badRequest(`${rules.label} contiene caracteres no válidos.`);
+    throw badRequest(`${noun.text} ${verb(noun, 'contiene', 'contienen')} caracteres no válidos.`);
   }
   if (rules.pattern && !rules.pattern.regex.test(text)) throw badRequest(rules.pattern.message);
   return text;
@@ -56,7 +65,10 @@ function _checkText(value: string, rules: TextRules): string {
 /** A required text member. */
 export function requiredText(body: Body, key: string, rules: TextRules): string {
   const value = body[key];
-  if (typeof value !== 'string') throw badRequest(`${rules.label} es obligatorio y debe ser texto.`);
+  if (typeof value !== 'string') {
+    const noun = nounPhrase(rules.label);
+    throw badRequest(`${_isRequired(noun)} y ${verb(noun, 'debe', 'deben')} ser texto.`);
+  }
   return _checkText(value, rules);
 }
 
@@ -64,7 +76,7 @@ export function requiredText(body: Body, key: string, rules: TextRules): string 
 export function optionalText(body: Body, key: string, rules: TextRules): string | undefined {
   const value = body[key];
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw badRequest(`${rules.label} debe ser texto.`);
+  if (typeof value !== 'string') throw badRequest(`${_must(nounPhrase(rules.label))} ser texto.`);
   const trimmed = rules.trim === false ? value : value.trim();
   if (trimmed === '') return '';
   return _checkText(value, rules);
@@ -74,27 +86,35 @@ export function optionalText(body: Body, key: string, rules: TextRules): string 
 export function optionalBoolean(body: Body, key: string, label: string): boolean | undefined {
   const value = body[key];
   if (value === undefined) return undefined;
-  if (typeof value !== 'boolean') throw badRequest(`${label} debe ser verdadero o falso.`);
+  if (typeof value !== 'boolean') {
+    throw badRequest(`${_must(nounPhrase(label))} indicarse con verdadero o falso.`);
+  }
   return value;
 }
 
 /** A required finite JSON number within [min, max]. */
 export function requiredNumber(body: Body, key: string, label: string, min: number, max: number): number {
   const value = body[key];
+  const noun = nounPhrase(label);
   if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw badRequest(`${label} es obligatorio y debe ser un número.`);
+    throw badRequest(`${_isRequired(noun)} y ${verb(noun, 'debe', 'deben')} ser ${_aNumber(noun)}.`);
   }
-  if (value < min || value > max) throw badRequest(`${label} está fuera de rango.`);
+  if (value < min || value > max) {
+    throw badRequest(`${noun.text} ${verb(noun, 'está', 'están')} fuera de rango.`);
+  }
   return value;
 }
 
 /** A required JSON integer within [min, max]. */
 export function requiredInteger(body: Body, key: string, label: string, min: number, max: number): number {
   const value = body[key];
+  const noun = nounPhrase(label);
   if (typeof value !== 'number' || !Number.isInteger(value)) {
-    throw badRequest(`${label} es obligatorio y debe ser un número entero.`);
+    throw badRequest(
+      `${_isRequired(noun)} y ${verb(noun, 'debe', 'deben')} ser ${_aNumber(noun, 'entero')}.`,
+    );
   }
-  if (value < min || value > max) throw badRequest(`${label} debe estar entre ${min} y ${max}.`);
+  if (value < min || value > max) throw badRequest(`${_must(noun)} estar entre ${min} y ${max}.`);
   return value;
 }
 
@@ -106,12 +126,13 @@ export function optionalNumber(
 ): number | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
+  const noun = nounPhrase(rules.label);
   if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw badRequest(`${rules.label} debe ser un número.`);
+    throw badRequest(`${_must(noun)} ser ${_aNumber(noun)}.`);
   }
   if (value < rules.min || value > rules.max) {
     const unit = rules.unit ? ` ${rules.unit}` : '';
-    throw badRequest(`${rules.label} debe estar entre ${rules.min} y ${rules.max}${unit}.`);
+    throw badRequest(`${_must(noun)} estar entre ${rules.min} y ${rules.max}${unit}.`);
   }
   return value;
 }
@@ -134,12 +155,15 @@ export function requiredPoint(
 
 /** A text query parameter: one value (not repeated) of at most `max` characters; "" when absent and optional. */
 export function queryText(value: unknown, label: string, rules: { required: boolean; max: number }): string {
+  const noun = nounPhrase(label);
   if (value === undefined) {
-    if (rules.required) throw badRequest(`${label} es obligatorio.`);
+    if (rules.required) throw badRequest(`${_isRequired(noun)}.`);
     return '';
   }
-  if (typeof value !== 'string') throw badRequest(`${label} debe ser un solo texto.`);
-  if (value.length > rules.max) throw badRequest(`${label} debe tener como máximo ${rules.max} caracteres.`);
+  if (typeof value !== 'string') throw badRequest(`${_must(noun)} ser un solo texto.`);
+  if (value.length > rules.max) {
+    throw badRequest(`${_must(noun)} tener como máximo ${characters(rules.max)}.`);
+  }
   return value;
 }
 

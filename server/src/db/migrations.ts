@@ -145,4 +145,39 @@ export const MIGRATIONS: Migration[] = [
       CREATE INDEX attempt_limits_age ON attempt_limits (window_started_at);
     `,
   },
+  {
+    id: '008_stored_sizes',
+    sql: `
+      -- The size of each stored photo, for the customer's storage quota (documents had theirs already).
+      ALTER TABLE trip_photos ADD COLUMN size_bytes INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE users ADD COLUMN profile_photo_bytes INTEGER NOT NULL DEFAULT 0;
+    `,
+  },
+  {
+    id: '009_sign_in_guard',
+    sql: `
+      -- Failed sign-ins and code checks per address, per phone and address, and per phone (keys
+      -- "address:<ip>", "pair:<phone> <ip>", "phone:<phone>"); times in epoch milliseconds.
+      CREATE TABLE sign_in_counts (
+        purpose TEXT NOT NULL,
+        key TEXT NOT NULL,
+        failures INTEGER NOT NULL,
+        next_allowed_at INTEGER NOT NULL,
+        -- Until when an attempt beyond the address's free failures is being checked (the others wait).
+        checking_until INTEGER NOT NULL,
+        last_at INTEGER NOT NULL,
+        PRIMARY KEY (purpose, key)
+      );
+      CREATE INDEX sign_in_counts_age ON sign_in_counts (last_at);
+      -- The phones that got in from each address lately.
+      CREATE TABLE sign_in_successes (
+        purpose TEXT NOT NULL,
+        address TEXT NOT NULL,
+        phone TEXT NOT NULL,
+        at INTEGER NOT NULL,
+        PRIMARY KEY (purpose, address, phone)
+      );
+      CREATE INDEX sign_in_successes_age ON sign_in_successes (at);
+    `,
+  },
 ];

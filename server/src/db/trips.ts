@@ -198,16 +198,40 @@ export interface NewTrip {
 }
 
 export type CreateTripResult =
-  { ok: true; trip: TripRow } | { ok: false; refusal: QuoteRefusal | { kind: 'insufficient_funds' } };
+  | { ok: true; trip: TripRow }
+  | {
+      ok: false;
+      refusal: QuoteRefusal | { kind: 'insufficient_funds' } | { kind: 'too_many_open'; max: number };
+    };
+
+/** Trips of the customer that have not ended (requested, on the way, under way). */
+export function countOpenTrips(db: Db, clientId: string): number {
+  return (
+    db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM trips WHERE client_id = ? AND status NOT IN ('completed', 'cancelled')",
+      )
+      .get(clientId) as { n: number }
+  ).n;
+}
 
 /**
- * Creates a trip in one immediate (write-locked) transaction: price it, check that the balance not yet held
+ * Creates a trip in one immediate (write-locked) transaction: refuse it when the customer already has
+ * `maxOpen` trips that have not ended, price it, check that the balance not yet held
  * by other unfinished trips covers its total, take its coupon use and insert it. Because the check counts the
  * holds of earlier trips and runs under the write lock, concurrent creations cannot spend the same money
  * twice, even from several processes on one database file. Nothing is written when any step refuses.
  */
-export function createTrip(db: Db, maxRouteKm: number, input: NewTrip): CreateTripResult {
+export function createTrip(
+  db: Db,
+  maxRouteKm: number,
+  input: NewTrip,
+  maxOpen = Number.POSITIVE_INFINITY,
+): CreateTripResult {
   const run = db.transaction((): CreateTripResult => {
+    if (countOpenTrips(db, input.clientId) >= maxOpen) {
+      return { ok: false, refusal: { kind: 'too_many_open', max: maxOpen } };
+    }
     const priced = quoteTrip(db, maxRouteKm, {
       categoryId: input.categoryId,
       pickup: input.pickup,
@@ -277,7 +301,7 @@ export function countTripPhotos(db: Db, tripId: string): number {
 /** Adds a photo unless the trip already has the most allowed; null when it is full. */
 export function addTripPhoto(
   db: Db,
-  photo: { tripId: string; fileUrl: string; contentType: string },
+  photo: { tripId: string; fileUrl: string; contentType: string; sizeBytes: number },
 ): TripPhotoRow | null {
   return db
     .transaction((): TripPhotoRow | null => {
@@ -290,8 +314,9 @@ export function addTripPhoto(
         created_at: new Date().toISOString(),
       };
       db.prepare(
-        'INSERT INTO trip_photos (id, trip_id, file_url, content_type, created_at) VALUES (?, ?, ?, ?, ?)',
-      ).run(row.id, row.trip_id, row.file_url, row.content_type, row.created_at);
+        `INSERT INTO trip_photos (id, trip_id, file_url, content_type, size_bytes, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)`,
+      ).run(row.id, row.trip_id, row.file_url, row.content_type, photo.sizeBytes, row.created_at);
       return row;
     })
     .immediate();

@@ -11,6 +11,7 @@ export interface UserRow {
   gender: string | null;
   password_hash: string;
   profile_photo_name: string | null;
+  profile_photo_bytes: number;
   kyc_verified: number;
   cedula_number: string | null;
   language: string;
@@ -59,6 +60,7 @@ export interface UserChanges {
   full_name?: string;
   email?: string | null;
   profile_photo_name?: string | null;
+  profile_photo_bytes?: number;
   kyc_verified?: number;
   cedula_number?: string;
   language?: string;
@@ -70,6 +72,7 @@ const _CHANGEABLE = new Set<keyof UserChanges>([
   'full_name',
   'email',
   'profile_photo_name',
+  'profile_photo_bytes',
   'kyc_verified',
   'cedula_number',
   'language',

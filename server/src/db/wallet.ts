@@ -68,14 +68,18 @@ export function recordWalletMovement(db: Db, m: WalletMovement): void {
   );
 }
 
-/** The customer's movements, newest first. */
-export function listWalletMovements(db: Db, userId: string): WalletMovementRow[] {
+/** One page of the customer's movements, newest first (all of them without a page). */
+export function listWalletMovements(
+  db: Db,
+  userId: string,
+  page = { limit: -1, offset: 0 },
+): WalletMovementRow[] {
   return db
     .prepare(
       `SELECT id, reason, amount_cents, balance_after_cents, created_at
-       FROM wallet_movements WHERE user_id = ? ORDER BY seq DESC`,
+       FROM wallet_movements WHERE user_id = ? ORDER BY seq DESC LIMIT ? OFFSET ?`,
     )
-    .all(userId) as WalletMovementRow[];
+    .all(userId, page.limit, page.offset) as WalletMovementRow[];
 }
 
 export const DEPOSIT_METHODS = ['pago_movil', 'transferencia', 'tarjeta', 'efectivo'] as const;
@@ -120,24 +124,40 @@ export function pendingDeposits(db: Db): { id: string; createdAt: string }[] {
 
 /**
  * Approves a pending deposit and credits the wallet with a "deposit" movement, in one transaction.
- * False when the deposit does not exist or was already reviewed, so a deposit is never credited twice.
+ * False when the deposit does not exist or was already reviewed, so a deposit is never credited twice, and
+ * when its customer already had `maxPerHour` deposits approved within the hour before `now` (it stays pending).
  */
-export function approveDeposit(db: Db, depositId: string): boolean {
-  return db.transaction(() => {
-    const row = db
-      .prepare("SELECT * FROM wallet_deposits WHERE id = ? AND status = 'pending'")
-      .get(depositId) as DepositRow | undefined;
-    if (!row) return false;
-    db.prepare("UPDATE wallet_deposits SET status = 'approved', reviewed_at = ? WHERE id = ?").run(
-      new Date().toISOString(),
-      depositId,
-    );
-    recordWalletMovement(db, {
-      userId: row.user_id,
-      amountCents: row.amount_cents,
-      reason: 'deposit',
-      description: `Recarga ${row.method}`,
-    });
-    return true;
-  })();
+export function approveDeposit(
+  db: Db,
+  depositId: string,
+  limit: { maxPerHour: number; now: number } = { maxPerHour: Infinity, now: Date.now() },
+): boolean {
+  return db
+    .transaction(() => {
+      const row = db
+        .prepare("SELECT * FROM wallet_deposits WHERE id = ? AND status = 'pending'")
+        .get(depositId) as DepositRow | undefined;
+      if (!row) return false;
+      const approvedLastHour = (
+        db
+          .prepare(
+            `SELECT COUNT(*) AS n FROM wallet_deposits
+           WHERE user_id = ? AND status = 'approved' AND reviewed_at > ?`,
+          )
+          .get(row.user_id, new Date(limit.now - 3_600_000).toISOString()) as { n: number }
+      ).n;
+      if (approvedLastHour >= limit.maxPerHour) return false;
+      db.prepare("UPDATE wallet_deposits SET status = 'approved', reviewed_at = ? WHERE id = ?").run(
+        new Date(limit.now).toISOString(),
+        depositId,
+      );
+      recordWalletMovement(db, {
+        userId: row.user_id,
+        amountCents: row.amount_cents,
+        reason: 'deposit',
+        description: `Recarga ${row.method}`,
+      });
+      return true;
+    })
+    .immediate();
 }

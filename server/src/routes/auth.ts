@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../auth/passwords';
+import { signInGuard } from '../auth/signInGuard';
 import { ACCESS_TOKEN_SECONDS, REFRESH_TOKEN_SECONDS } from '../auth/tokens';
 import type { ServerContext } from '../context';
-import { clearAttempts, releaseAttempt, reserveAttempt, type DelayPolicy } from '../db/attempts';
 import { createUser, findUserById, findUserByPhone } from '../db/users';
 import { ApiError, badRequest, conflict, unauthorized } from '../errors';
 import {
@@ -14,30 +14,14 @@ import {
   requiredPhone,
   requiredText,
 } from '../validate';
+import { RateWindow } from '../limits';
 import { userJson } from './profile';
-
-/** Failed sign-ins of one phone that go at once; after them each waits longer (5 s, 10 s, ... up to the ceiling). */
-export const LOGIN_FREE_FAILURES = 5;
-export const SIGN_IN_FIRST_DELAY_MS = 5000;
 
 /** A wait before the next sign-in or code check: 429 with the seconds to wait. */
 export function tooSoon(waitMs: number, what: string): ApiError {
   const seconds = Math.max(1, Math.ceil(waitMs / 1000));
   return new ApiError(429, `Demasiados intentos ${what}. Espera ${seconds} s e intenta de nuevo.`);
 }
-
-export const signInPolicies = (ctx: {
-  settings: { signInFailuresPerAddress: number; signInMaxDelayMs: number };
-}) => {
-  const delays = {
-    baseMs: Math.min(SIGN_IN_FIRST_DELAY_MS, ctx.settings.signInMaxDelayMs),
-    maxMs: ctx.settings.signInMaxDelayMs,
-  };
-  return {
-    phone: { free: LOGIN_FREE_FAILURES, ...delays } satisfies DelayPolicy,
-    address: { free: ctx.settings.signInFailuresPerAddress, ...delays } satisfies DelayPolicy,
-  };
-};
 
 const _ROLES = ['client'] as const;
 const _GENDERS = ['male', 'female'] as const;
@@ -54,6 +38,8 @@ async function _issueTokens(ctx: ServerContext, userId: string, role: string) {
 export async function authRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   const { db } = ctx;
+
+  const signUps = new RateWindow(ctx.settings.signUpsPerHour, 3_600_000, ctx.now);
 
   app.post('/auth/register', async (request, reply) => {
     const body = jsonObject(request.body);
@@ -72,20 +58,28 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     if (!verified || verified.sub !== phone) throw _verificationRefused();
 
     if (findUserByPhone(db, phone)) throw conflict('Ya existe una cuenta con este teléfono.');
-    const passwordHash = await hashPassword(password);
-    const user = createUser(db, {
-      role: 'client',
-      fullName,
-      phone,
-      email,
-      gender,
-      passwordHash,
-    });
-    if (!user) throw conflict('Ya existe una cuenta con este teléfono.');
+    if (!signUps.take(request.ip)) {
+      throw new ApiError(
+        429,
+        'Se crearon demasiadas cuentas desde esta conexión. Intenta de nuevo dentro de una hora.',
+      );
+    }
+    let user;
+    try {
+      const passwordHash = await hashPassword(password);
+      user = createUser(db, { role: 'client', fullName, phone, email, gender, passwordHash });
+    } catch (error) {
+      signUps.giveBack(request.ip);
+      throw error;
+    }
+    if (!user) {
+      signUps.giveBack(request.ip);
+      throw conflict('Ya existe una cuenta con este teléfono.');
+    }
     return reply.status(201).send({ ...(await _issueTokens(ctx, user.id, user.role)), user: userJson(user) });
   });
 
-  const policies = signInPolicies(ctx);
+  const guard = signInGuard(db, ctx.settings, ctx.now);
 
   app.post('/auth/login', async (request) => {
     const body = jsonObject(request.body);
@@ -96,19 +90,19 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     if (expectedRole !== undefined && typeof expectedRole !== 'string') throw badRequest('Rol no válido.');
     if (phone.length > 32 || password.length > 1024) throw _wrongCredentials();
     const key = phone.trim();
-    // The address first: a spray over many phones from one place meets its bound too.
-    const addressWait = reserveAttempt(db, 'login_address', request.ip, policies.address);
-    if (addressWait > 0) throw tooSoon(addressWait, 'de inicio de sesión');
-    const phoneWait = reserveAttempt(db, 'login', key, policies.phone);
-    if (phoneWait > 0) {
-      releaseAttempt(db, 'login_address', request.ip);
-      throw tooSoon(phoneWait, 'de inicio de sesión');
+    const attempt = guard.begin('login', key, request.ip);
+    const { ticket } = attempt;
+    if (!ticket) throw tooSoon(attempt.waitMs, 'de inicio de sesión');
+    let user;
+    let ok = false;
+    try {
+      user = findUserByPhone(db, key);
+      ok = user ? await verifyPassword(password, user.password_hash) : await verifyAgainstDummy(password);
+    } finally {
+      if (!ok) guard.failed(ticket);
     }
-    const user = findUserByPhone(db, key);
-    const ok = user ? await verifyPassword(password, user.password_hash) : await verifyAgainstDummy(password);
     if (!user || !ok) throw _wrongCredentials();
-    clearAttempts(db, 'login', key);
-    releaseAttempt(db, 'login_address', request.ip);
+    guard.succeeded(ticket);
     if (expectedRole !== undefined && expectedRole !== user.role) {
       throw new ApiError(403, 'Esta cuenta no puede iniciar sesión en esta aplicación.');
     }

@@ -10,7 +10,13 @@ import {
   type DocumentRow,
 } from '../db/documents';
 import { badRequest, conflict, notFound } from '../errors';
-import { readMultipartForm, readPrivateFile, removeStoredFile, savePrivateFile } from '../media';
+import {
+  checkStorageRoom,
+  readMultipartForm,
+  readPrivateFile,
+  removeStoredFile,
+  savePrivateFile,
+} from '../media';
 
 /** A document as the app reads it; the file is fetched by id, so `file_url` points at the owner-only route. */
 export interface DocumentJson {
@@ -55,6 +61,7 @@ export async function documentRoutes(app: FastifyInstance): Promise<void> {
     try {
       // Checked again with the insert (no wait between them), for uploads that were read side by side.
       if (countDocuments(db, request.userId) >= maxDocuments) throw full();
+      checkStorageRoom(ctx, request.userId, saved.size);
       const row = insertDocument(db, {
         userId: request.userId,
         documentType,

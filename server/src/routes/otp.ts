@@ -1,18 +1,20 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 
-import { clearAttempts, releaseAttempt, reserveAttempt, takeAttempt } from '../db/attempts';
-import { signInPolicies, tooSoon } from './auth';
+import { signInGuard } from '../auth/signInGuard';
+import { takeAttempt } from '../db/attempts';
+import { tooSoon } from './auth';
 import { findOtp, markOtpUsed, recordOtpSent } from '../db/otp';
 import { ApiError, badRequest } from '../errors';
+import { RateWindow } from '../limits';
 import { jsonObject, requiredOtpCode, requiredPhone } from '../validate';
 
 /** A sent code is valid for ten minutes and accepted once. */
 export const OTP_CODE_SECONDS = 10 * 60;
 /** The verification token handed to the registration step lives ten minutes, bound to the phone. */
 export const PHONE_VERIFICATION_SECONDS = 10 * 60;
-/** Wrong codes of one phone that go at once; after them each check waits longer, as sign-ins do. */
-export const OTP_MAX_FAILED_CHECKS = 5;
+/** Wrong codes of one phone from one address that go at once; after them each check waits longer. */
+export { FREE_FAILURES_PER_PHONE_AND_ADDRESS as OTP_MAX_FAILED_CHECKS } from '../auth/signInGuard';
 /** Codes sent per phone within the window. */
 export const OTP_MAX_SENDS = 10;
 export const OTP_WINDOW_MS = 15 * 60 * 1000;
@@ -26,10 +28,18 @@ export async function otpRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   const { db } = ctx;
 
-  const policies = signInPolicies(ctx);
+  const guard = signInGuard(db, ctx.settings, ctx.now);
+
+  const codesFromAddress = new RateWindow(ctx.settings.codeRequestsPerHour, 3_600_000, ctx.now);
 
   app.post('/auth/otp/send', async (request, reply) => {
     const phone = requiredPhone(jsonObject(request.body));
+    if (!codesFromAddress.take(request.ip)) {
+      throw new ApiError(
+        429,
+        'Se pidieron demasiados códigos desde esta conexión. Intenta de nuevo dentro de una hora.',
+      );
+    }
     if (!takeAttempt(db, 'otp_send', phone, OTP_MAX_SENDS, OTP_WINDOW_MS)) {
       throw new ApiError(429, 'Solicitaste demasiados códigos. Espera unos minutos e intenta de nuevo.');
     }
@@ -43,26 +53,20 @@ export async function otpRoutes(app: FastifyInstance): Promise<void> {
     const body = jsonObject(request.body);
     const phone = requiredPhone(body);
     const code = requiredOtpCode(body);
-    const addressWait = reserveAttempt(db, 'otp_verify_address', request.ip, policies.address);
-    if (addressWait > 0) throw tooSoon(addressWait, 'con el código');
-    const phoneWait = reserveAttempt(db, 'otp_verify', phone, {
-      ...policies.phone,
-      free: OTP_MAX_FAILED_CHECKS,
-    });
-    if (phoneWait > 0) {
-      releaseAttempt(db, 'otp_verify_address', request.ip);
-      throw tooSoon(phoneWait, 'con el código');
-    }
+    const attempt = guard.begin('code', phone, request.ip);
+    const { ticket } = attempt;
+    if (!ticket) throw tooSoon(attempt.waitMs, 'con el código');
     const sent = findOtp(db, phone);
     if (!sent || sent.used === 1 || Date.parse(sent.expires_at) <= Date.now()) {
+      guard.failed(ticket);
       throw badRequest('El código expiró o no fue solicitado. Solicita uno nuevo.');
     }
     if (!_sameCode(code, ctx.settings.otpTestCode)) {
+      guard.failed(ticket);
       throw badRequest('Código incorrecto. Intenta de nuevo.');
     }
     markOtpUsed(db, phone);
-    clearAttempts(db, 'otp_verify', phone);
-    releaseAttempt(db, 'otp_verify_address', request.ip);
+    guard.succeeded(ticket);
     const verificationToken = await ctx.tokens.sign(phone, 'phone_verification', PHONE_VERIFICATION_SECONDS);
     return { verificationToken, expiresInSeconds: PHONE_VERIFICATION_SECONDS };
   });

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { findUserById, updateUser, type UserChanges, type UserRow } from '../db/users';
 import { unauthorized } from '../errors';
-import { mediaPath, readMultipartForm, removeStoredFile, saveUpload } from '../media';
+import { checkStorageRoom, mediaPath, readMultipartForm, removeStoredFile, saveUpload } from '../media';
 import {
   jsonObject,
   optionalBoolean,
@@ -69,11 +69,17 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.post('/auth/me/photo', signedIn, async (request) => {
-    const { file } = await readMultipartForm(ctx, request, 'photo');
+    const before = findUserById(db, request.userId);
+    const { file } = await readMultipartForm(ctx, request, 'photo', {
+      replacesBytes: before?.profile_photo_bytes ?? 0,
+    });
     const saved = await saveUpload(ctx, file);
-    const previous = findUserById(db, request.userId)?.profile_photo_name ?? null;
+    const current = findUserById(db, request.userId);
+    const previous = current?.profile_photo_name ?? null;
     try {
-      updateUser(db, request.userId, { profile_photo_name: saved.name });
+      // The new photo replaces the old one: only the difference counts against the space.
+      checkStorageRoom(ctx, request.userId, saved.size, current?.profile_photo_bytes ?? 0);
+      updateUser(db, request.userId, { profile_photo_name: saved.name, profile_photo_bytes: saved.size });
     } catch (error) {
       await removeStoredFile(ctx, saved.name, 'media');
       throw error;

@@ -1,25 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import { insertSosAlert, insertTicket, listTickets, type SosAlertRow, type TicketRow } from '../db/support';
-import { ApiError, badRequest } from '../errors';
+import { ApiError } from '../errors';
 import { RateWindow } from '../limits';
+import { readPage } from '../paging';
 import { jsonObject, requiredPoint, requiredText } from '../validate';
-
-/** Tickets per page of the list: the newest first; `?offset=` reads on. */
-export const TICKETS_PAGE = 50;
-const _MAX_PAGE = 100;
-
-function _page(query: unknown): { limit: number; offset: number } {
-  const q = (query ?? {}) as Record<string, unknown>;
-  const read = (key: string, fallback: number, min: number, max: number) => {
-    const value = q[key];
-    if (value === undefined) return fallback;
-    const n = typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : NaN;
-    if (!(n >= min && n <= max)) throw badRequest('Página de tickets no válida.');
-    return n;
-  };
-  return { limit: read('limit', TICKETS_PAGE, 1, _MAX_PAGE), offset: read('offset', 0, 0, 1e9) };
-}
 
 export interface TicketJson {
   id: string;
@@ -62,7 +47,7 @@ export async function supportRoutes(app: FastifyInstance): Promise<void> {
     new ApiError(429, `Enviaste demasiados ${what} seguidos. Espera un minuto e intenta de nuevo.`);
 
   app.get('/support/tickets', signedIn, async (request) =>
-    listTickets(db, request.userId, _page(request.query)).map(_ticketJson),
+    listTickets(db, request.userId, readPage(request.query, 'tickets')).map(_ticketJson),
   );
 
   app.post('/support/tickets', signedIn, async (request, reply) => {

@@ -9,13 +9,15 @@ import {
   getOwnTrip,
   listTripsOf,
   type CreateTripResult,
+  type NewTrip,
   type TripPhotoRow,
   type TripRatingRow,
   type TripRow,
 } from '../db/trips';
 import { ApiError, badRequest, conflict, notFound } from '../errors';
+import { RateWindow } from '../limits';
 import { centsToText } from '../money';
-import { readMultipartForm, removeStoredFile, saveUpload } from '../media';
+import { checkStorageRoom, readMultipartForm, removeStoredFile, saveUpload } from '../media';
 import { quoteTrip, type CouponRefusal, type Quote } from '../pricing';
 import {
   jsonObject,
@@ -90,6 +92,12 @@ function _refused(
       return conflict(_COUPON_REFUSALS[refusal.refusal]);
     case 'insufficient_funds':
       return new ApiError(402, 'Saldo insuficiente en tu billetera para este viaje.');
+    case 'too_many_open':
+      // 429, not 409: the app reads a 409 on a trip as a refused coupon.
+      return new ApiError(
+        429,
+        `Ya tienes ${refusal.max} viajes en curso, el máximo. Espera a que termine alguno para pedir otro.`,
+      );
   }
 }
 
@@ -227,9 +235,11 @@ export async function tripRoutes(app: FastifyInstance): Promise<void> {
     return _quoteJson(priced.quote);
   });
 
+  const newTrips = new RateWindow(settings.tripsPerMinute, 60_000, ctx.now);
+
   app.post('/trips', signedIn, async (request, reply) => {
     const body = jsonObject(request.body);
-    const created = createTrip(db, settings.maxRouteKm, {
+    const input: NewTrip = {
       clientId: request.userId,
       categoryId: _categoryId(body),
       pickup: _pickup(body),
@@ -254,7 +264,11 @@ export async function tripRoutes(app: FastifyInstance): Promise<void> {
       cargoTonnage: _tonnage(body),
       helpersCount: requiredInteger(body, 'helpersCount', 'El número de ayudantes', 0, _MAX_HELPERS),
       couponCode: _couponCode(body),
-    });
+    };
+    if (!newTrips.take(request.userId)) {
+      throw new ApiError(429, 'Pediste demasiados viajes seguidos. Espera un minuto e intenta de nuevo.');
+    }
+    const created = createTrip(db, settings.maxRouteKm, input, settings.maxOpenTrips);
     if (!created.ok) throw _refused(created.refusal, settings.maxRouteKm);
     const { trip } = created;
     ctx.simulator.track(trip);
@@ -279,7 +293,13 @@ export async function tripRoutes(app: FastifyInstance): Promise<void> {
     const saved = await saveUpload(ctx, file);
     let photo;
     try {
-      photo = addTripPhoto(db, { tripId: trip.id, fileUrl: saved.path, contentType: saved.contentType });
+      checkStorageRoom(ctx, request.userId, saved.size);
+      photo = addTripPhoto(db, {
+        tripId: trip.id,
+        fileUrl: saved.path,
+        contentType: saved.contentType,
+        sizeBytes: saved.size,
+      });
     } catch (error) {
       await removeStoredFile(ctx, saved.name, 'media');
       throw error;

@@ -69,6 +69,24 @@ describe('wallet', () => {
     expect((await get('/wallet')).body).toEqual({ balance: '16.50' });
   });
 
+  it('lists the movements in pages, newest first, as the tickets are', async () => {
+    for (let i = 1; i <= 120; i++) creditWallet(t.server, c.id, i * 100);
+    const amounts = async (query: string) =>
+      ((await get(`/wallet/transactions${query}`)).body as { amount: string }[]).map((m) => m.amount);
+    const first = await amounts('');
+    expect(first).toHaveLength(50);
+    expect(first[0]).toBe('120.00');
+    expect(await amounts('?offset=50&limit=100')).toEqual(
+      Array.from({ length: 70 }, (_, i) => `${70 - i}.00`),
+    );
+    expect(await amounts('?offset=120')).toEqual([]);
+    for (const query of ['?limit=0', '?limit=101', '?offset=-1', '?limit=abc']) {
+      expect((await get(`/wallet/transactions${query}`)).body).toEqual({
+        error: 'Página de movimientos no válida.',
+      });
+    }
+  });
+
   it('shows each customer only their own wallet', async () => {
     const other = await registerCustomer(t.baseUrl);
     creditWallet(t.server, other.id, 9999);

@@ -12,7 +12,9 @@ import {
   type WalletMovementRow,
 } from '../db/wallet';
 import { ApiError, badRequest } from '../errors';
+import { RateWindow } from '../limits';
 import { centsToText } from '../money';
+import { readPage } from '../paging';
 import { jsonObject, optionalText, requiredAmountCents, requiredCode } from '../validate';
 
 /** One movement as the app reads it: every member text, the amount unsigned (the type tells the direction). */
@@ -71,7 +73,8 @@ export async function walletRoutes(app: FastifyInstance): Promise<void> {
       () => {
         timers.delete(timer);
         try {
-          approveDeposit(db, depositId);
+          // Beyond the customer's approvals of the hour, the request waits for a person to review it.
+          approveDeposit(db, depositId, { maxPerHour: settings.demoApprovalsPerHour, now: ctx.now() });
         } catch (error) {
           app.log.error({ err: error, depositId }, 'deposit approval failed');
         }
@@ -91,8 +94,12 @@ export async function walletRoutes(app: FastifyInstance): Promise<void> {
   }));
 
   app.get('/wallet/transactions', signedIn, async (request) =>
-    listWalletMovements(db, request.userId).map(_walletTransactionJson),
+    listWalletMovements(db, request.userId, readPage(request.query, 'movimientos')).map(
+      _walletTransactionJson,
+    ),
   );
+
+  const newDeposits = new RateWindow(settings.depositsPerMinute, 60_000, ctx.now);
 
   app.post('/wallet/deposits', signedIn, async (request, reply) => {
     const body = jsonObject(request.body);
@@ -104,6 +111,12 @@ export async function walletRoutes(app: FastifyInstance): Promise<void> {
     const reference = optionalText(body, 'reference', { label: 'La referencia', max: 100 }) || null;
     if (findUserById(db, request.userId)?.kyc_verified !== 1) {
       throw new ApiError(403, 'Verifica tu identidad antes de recargar saldo.');
+    }
+    if (!newDeposits.take(request.userId)) {
+      throw new ApiError(
+        429,
+        'Enviaste demasiadas solicitudes de recarga seguidas. Espera un minuto e intenta de nuevo.',
+      );
     }
     const deposit = createDeposit(db, { userId: request.userId, amountCents, method, reference });
     scheduleApproval(deposit.id, deposit.created_at);

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildServer, type RunningServer } from '../app';
+import { buildServer, type BuildOptions, type RunningServer } from '../app';
 import { recordWalletMovement } from '../db/wallet';
 import { testSettings, type Settings } from '../settings';
 
@@ -19,9 +19,12 @@ export interface TestServer {
   baseUrl: string;
 }
 
-export async function startTestServer(overrides: Partial<Settings> = {}): Promise<TestServer> {
+export async function startTestServer(
+  overrides: Partial<Settings> = {},
+  options: BuildOptions = {},
+): Promise<TestServer> {
   const dataDir = overrides.dataDir ?? mkdtempSync(path.join(os.tmpdir(), 'rodakais-test-'));
-  const server = await buildServer(testSettings({ dataDir, ...overrides }));
+  const server = await buildServer(testSettings({ dataDir, ...overrides }), options);
   if (!overrides.dataDir) server.ctx.onClose(() => rmSync(dataDir, { recursive: true, force: true }));
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = server.app.server.address() as { port: number };

@@ -1,3 +1,5 @@
+import { request as httpRequest } from 'node:http';
+
 /** A small fetch wrapper for tests: JSON or multipart bodies, a bearer token, and the decoded answer. */
 export interface Answer<T = any> {
   status: number;
@@ -27,4 +29,39 @@ export async function call<T = any>(
   const type = res.headers.get('content-type') ?? '';
   const decoded = type.includes('application/json') ? await res.json() : Buffer.from(await res.arrayBuffer());
   return { status: res.status, headers: res.headers, body: decoded as T };
+}
+
+/** A JSON POST sent from a loopback address of our choice (all of 127.0.0.0/8 is this machine). */
+export function postFrom(
+  t: { origin: string },
+  from: string,
+  route: string,
+  json: unknown,
+  token?: string,
+): Promise<{ status: number; body: any }> {
+  const { port } = new URL(t.origin);
+  const payload = JSON.stringify(json);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: '127.0.0.1',
+        port: Number(port),
+        localAddress: from,
+        method: 'POST',
+        path: `/api${route}`,
+        headers: {
+          'Content-Type': 'application/json',
+          'Content-Length': Buffer.byteLength(payload),
+          ...(token ? { Authorization: `Bearer ${token}` } : {}),
+        },
+      },
+      (res) => {
+        let text = '';
+        res.on('data', (chunk) => (text += chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body: JSON.parse(text) }));
+      },
+    );
+    req.on('error', reject);
+    req.end(payload);
+  });
 }
