@@ -24,6 +24,7 @@ import {
 import { AppNavigator } from '@/app/AppNavigator';
 import { appLinking } from '@/app/linking';
 import { takeAskedPage } from '@/app/askedPage';
+import { noTransition } from '@/app/pageTransitions';
 import { beginNewPageGeneration, pushRoute, replaceAll, useAppNavigation } from '@/app/navigation';
 import { Routes, type RootStackParamList } from '@/app/routes';
 import { centredPage, lazyScreen, preloadLazyScreens, useSignedInPages } from '@/app/screenLoader';
@@ -182,7 +183,7 @@ function RootScreen() {
   useEffect(() => {
     if (shown !== 'login' || !focused) return;
     const asked = takeAskedPage(false);
-    if (asked) pushRoute(navigation, asked.page.name);
+    if (asked) pushRoute(navigation, asked.page.name, undefined, { transition: noTransition });
   }, [shown, focused, navigation]);
 
   // The shell lays out the whole window itself; the others stand in the centred column.

@@ -15,6 +15,7 @@ import { useAfterFirstFrame } from '@/ui/hooks/useAfterFirstFrame';
 
 import { peekAskedPage, takeAskedPage, type ShellTabKey } from '@/app/askedPage';
 import { pushRoute, useAppNavigation } from '@/app/navigation';
+import { noTransition } from '@/app/pageTransitions';
 import type { ShellParams } from '@/app/routes';
 import { ShellTabContext } from '@/app/shellTabSelection';
 import { SHELL_BAR_HEIGHT } from '@/app/shellMetrics';
@@ -40,7 +41,8 @@ export function RootShell() {
   const focused = useIsFocused();
   // What the address asked for, shown from the first frame (it is taken and written into the page below).
   const [asked] = useState(() => peekAskedPage(true));
-  const selectedKey = (route.params as ShellParams | undefined)?.tab ?? (asked && 'tab' in asked ? asked.tab : 'home');
+  const selectedKey =
+    (route.params as ShellParams | undefined)?.tab ?? (asked && 'tab' in asked ? asked.tab : 'home');
   const selectedIndex = Math.max(
     0,
     shellTabs.findIndex((tab) => tab.key === selectedKey),
@@ -61,11 +63,14 @@ export function RootShell() {
   );
 
   useEffect(() => {
+    // The page asked for is there at once, as a page loaded from its address is.
+    const shown = { transition: noTransition };
     const opened = takeAskedPage(true);
     if (!opened) return;
     if ('tab' in opened) select(opened.tab);
-    else if (opened.page.name === 'TripTracking') pushRoute(navigation, 'TripTracking', opened.page.params);
-    else pushRoute(navigation, opened.page.name);
+    else if (opened.page.name === 'TripTracking')
+      pushRoute(navigation, 'TripTracking', opened.page.params, shown);
+    else pushRoute(navigation, opened.page.name, undefined, shown);
   }, [navigation, select]);
 
   useBackCloses(focused && selectedIndex !== 0, () => select(shellTabs[0].key));

@@ -93,7 +93,10 @@ export function pageOfPath(path: string): AskedPage | null {
   }
   for (const [name, pageAddress] of Object.entries(PAGE_PATHS) as [RouteName, string][]) {
     if (bare === pageAddress && STANDALONE.has(name)) {
-      return { signedIn: true, page: { name } as Extract<AskedPage, { signedIn: true; page: unknown }>['page'] };
+      return {
+        signedIn: true,
+        page: { name } as Extract<AskedPage, { signedIn: true; page: unknown }>['page'],
+      };
     }
   }
   return null;
@@ -108,7 +111,10 @@ export function pageOfPath(path: string): AskedPage | null {
 export function stateOfPath(path: string): PartialState<NavigationState> {
   const page = pageOfPath(path);
   // Kept as the page's own address: nothing else of what was asked (a query, a fragment) goes on.
-  askFor(page, page === null ? '/' : 'tab' in page ? TAB_PATHS[page.tab] : pathOfState({ routes: [page.page] }));
+  askFor(
+    page,
+    page === null ? '/' : 'tab' in page ? TAB_PATHS[page.tab] : pathOfState({ routes: [page.page] }),
+  );
   return { routes: [{ name: Routes.root }] };
 }
 
