@@ -1,7 +1,9 @@
 import {
+  CommonActions,
   NavigationContainer,
   useIsFocused,
   useNavigation,
+  useRoute,
   type NavigationContainerRef,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
@@ -26,7 +28,7 @@ import { appLinking } from '@/app/linking';
 import { takeAskedPage } from '@/app/askedPage';
 import { noTransition } from '@/app/pageTransitions';
 import { beginNewPageGeneration, pushRoute, replaceAll, useAppNavigation } from '@/app/navigation';
-import { Routes, type RootStackParamList } from '@/app/routes';
+import { Routes, type RootStackParamList, type ShellParams } from '@/app/routes';
 import { centredPage, lazyScreen, preloadLazyScreens, useSignedInPages } from '@/app/screenLoader';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { buildNavigationTheme, fontFamily, Palette } from '@/ui/theme/palette';
@@ -179,6 +181,12 @@ function RootScreen() {
     return () => clearTimeout(timer);
   }, [deferred, focused, auth]);
 
+  // The login has no tab: a tab the shell had chosen leaves the address with it.
+  const tab = (useRoute().params as ShellParams | undefined)?.tab;
+  useEffect(() => {
+    if (shown === 'login' && tab !== undefined)
+      navigation.dispatch(CommonActions.setParams({ tab: undefined }));
+  }, [shown, tab, navigation]);
   // A visitor's address (a registration step) opens its page above the login; the shell opens a customer's.
   useEffect(() => {
     if (shown !== 'login' || !focused) return;

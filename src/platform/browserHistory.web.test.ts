@@ -90,6 +90,21 @@ describe('the browser history under the app', () => {
     expect(seenByNavigation).toEqual(['/ajustes']);
   });
 
+  it('forward goes on while something is open (a tab other than home stays on its page)', async () => {
+    window.history.pushState({ id: 'documents' }, '', '/documentos');
+    window.history.go(-1);
+    await restsAt('/ajustes', 2);
+    let closes = 0;
+    const forget = openBackLayer(() => closes++);
+    userGo(1);
+    await restsAt('/documentos', 3);
+    forget();
+    expect(closes).toBe(0);
+    expect(seenByNavigation).toEqual(['/ajustes', '/documentos']);
+    userBack();
+    await restsAt('/ajustes', 2);
+  });
+
   it('a jump of several entries with something open, down to the guard, comes back the same way', async () => {
     window.history.pushState({ id: 'language' }, '', '/idioma');
     let closes = 0;

@@ -110,14 +110,15 @@ function onPopState(event: PopStateEvent, go: (delta: number) => void) {
     if (to !== undefined) depth = to;
     return;
   }
-  const open = hasBackLayer();
+  // Forward is the pages' own (the shell's tab other than home stays open while they are shown).
+  const open = to < depth && hasBackLayer();
   const guard = (window.history.state as Entry)[GUARD] === true;
   if (!open && !guard) {
     depth = to;
     return;
   }
-  // Back to the guard, or any move while something is open: the browser goes back to the entry it left;
-  // what is open closes once it is there (so that the address it writes lands on that entry).
+  // Back to the guard, or back while something is open: the browser returns to the entry it left; what is
+  // open closes once it is there (so that the address it writes lands on that entry).
   event.stopImmediatePropagation();
   const from = depth;
   returning = { to: from, tries: 0, then: open ? () => void closeTopBackLayer() : () => undefined };
