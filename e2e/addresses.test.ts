@@ -116,6 +116,11 @@ describe('every page has its address; back closes what is open first', () => {
     await tap(visitor.getByRole('button', { name: 'Ingresar' }));
     await visitor.getByText('Notificaciones de viajes').waitFor();
     expect(new URL(visitor.url())).toMatchObject({ pathname: '/ajustes', search: '' });
+    // Back leads to the shell the sign-in opened beneath it.
+    await visitor.goBack();
+    await visitor.getByText('Notificaciones de viajes').waitFor({ state: 'detached' });
+    await visitor.getByRole('tab', { name: 'Casa', selected: true }).waitFor();
+    await visitor.waitForFunction(() => location.pathname === '/');
     await fresh.close();
   });
 

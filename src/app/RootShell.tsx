@@ -63,14 +63,22 @@ export function RootShell() {
   );
 
   useEffect(() => {
-    // The page asked for is there at once, as a page loaded from its address is.
-    const shown = { transition: noTransition };
     const opened = takeAskedPage(true);
     if (!opened) return;
-    if ('tab' in opened) select(opened.tab);
-    else if (opened.page.name === 'TripTracking')
-      pushRoute(navigation, 'TripTracking', opened.page.params, shown);
-    else pushRoute(navigation, opened.page.name, undefined, shown);
+    if ('tab' in opened) {
+      select(opened.tab);
+      return;
+    }
+    // One tick later: a shell that a sign-in has just put in place of the login is an entry of the
+    // browser's history of its own first, so that back from the page leads to it. The page is there at
+    // once, as a page loaded from its address is.
+    const shown = { transition: noTransition };
+    const timer = setTimeout(() => {
+      if (opened.page.name === 'TripTracking')
+        pushRoute(navigation, 'TripTracking', opened.page.params, shown);
+      else pushRoute(navigation, opened.page.name, undefined, shown);
+    }, 0);
+    return () => clearTimeout(timer);
   }, [navigation, select]);
 
   useBackCloses(focused && selectedIndex !== 0, () => select(shellTabs[0].key));
