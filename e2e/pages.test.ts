@@ -125,12 +125,12 @@ describe('pages of the stack', () => {
     await page.goBack();
     await profileTitle.waitFor({ state: 'detached' });
     await accountTitle.waitFor();
-    expect(new URL(page.url())).toMatchObject({ origin, pathname: '/' });
+    expect(new URL(page.url())).toMatchObject({ origin, pathname: '/cuenta' });
     await page.goForward();
     await profileTitle.waitFor();
     await page.goBack();
     await profileTitle.waitFor({ state: 'detached' });
-    expect(new URL(page.url())).toMatchObject({ origin, pathname: '/' });
+    expect(new URL(page.url())).toMatchObject({ origin, pathname: '/cuenta' });
 
     // Two pages deep (the picker above the shell, then back twice): each back closes one page.
     await tap(page.getByRole('tab', { name: 'Casa' }));
@@ -148,15 +148,18 @@ describe('pages of the stack', () => {
     await page.getByRole('button', { name: 'Destino' }).waitFor();
     expect(await pickerTitle.count()).toBe(0);
 
-    // A reload on a pushed page lands on the shell, at its address.
+    // A reload on a pushed page shows it again, at its address, with home beneath it.
     await tap(page.getByRole('tab', { name: 'Mi cuenta' }));
     await tap(page.getByRole('button', { name: /Rosa Medina/ }));
     await profileTitle.waitFor();
     await page.reload();
-    await page.getByRole('tab', { name: 'Casa', selected: true }).waitFor();
-    expect(await profileTitle.count()).toBe(0);
-    expect(new URL(page.url())).toMatchObject({ origin, pathname: '/' });
+    await profileTitle.waitFor();
+    expect(new URL(page.url())).toMatchObject({ origin, pathname: '/perfil' });
     await shot(page, 'after-reload');
+    await page.goBack();
+    await profileTitle.waitFor({ state: 'detached' });
+    await page.getByRole('tab', { name: 'Casa', selected: true }).waitFor();
+    await page.waitForFunction(() => location.pathname === '/');
 
     // After a logout no page of the shell comes back: forward to the profile lands on the login screen.
     await tap(page.getByRole('tab', { name: 'Mi cuenta' }));

@@ -1,7 +1,9 @@
 import {
+  CommonActions,
   NavigationContainer,
   useIsFocused,
   useNavigation,
+  useRoute,
   type NavigationContainerRef,
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
@@ -10,6 +12,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/core/authProvider';
+import { startBrowserHistory } from '@/platform/browserHistory';
 import { takeOverFirstFrame } from '@/platform/firstFrame';
 import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
 import { TokenStorage } from '@/core/tokenStorage';
@@ -22,8 +25,10 @@ import {
 } from '@/core/container';
 import { AppNavigator } from '@/app/AppNavigator';
 import { appLinking } from '@/app/linking';
-import { beginNewPageGeneration, replaceAll } from '@/app/navigation';
-import { Routes, type RootStackParamList } from '@/app/routes';
+import { takeAskedPage } from '@/app/askedPage';
+import { noTransition } from '@/app/pageTransitions';
+import { beginNewPageGeneration, pushRoute, replaceAll, useAppNavigation } from '@/app/navigation';
+import { Routes, type RootStackParamList, type ShellParams } from '@/app/routes';
 import { centredPage, lazyScreen, preloadLazyScreens, useSignedInPages } from '@/app/screenLoader';
 import { LoginScreen } from '@/features/auth/LoginScreen';
 import { buildNavigationTheme, fontFamily, Palette } from '@/ui/theme/palette';
@@ -35,6 +40,8 @@ import { SnackbarHost } from '@/ui/SnackbarHost';
 
 export const APP_TITLE = 'Rodakais Cliente';
 
+// Before the navigation container writes its first entry: the browser's back stays in the app.
+startBrowserHistory();
 // The shared objects are made as soon as the app's code has loaded, so the stored session is being restored
 // while React prepares the first frame: without a stored session, that frame already is the login screen.
 processContainer().get(AuthProvider);
@@ -160,6 +167,7 @@ function RootScreen() {
   const waitingForPages = Boolean(user) && shown === 'loading' && !pagesArrived;
   const wanted: _GateView = isRestoring || waitingForPages ? 'loading' : user ? 'shell' : 'login';
   const focused = useIsFocused();
+  const navigation = useAppNavigation();
   const deferred = wanted === 'shell' && shown === 'login';
   // Every other change is shown at once.
   if (wanted !== shown && !deferred) setShown(wanted);
@@ -172,6 +180,19 @@ function RootScreen() {
     }, 0);
     return () => clearTimeout(timer);
   }, [deferred, focused, auth]);
+
+  // The login has no tab: a tab the shell had chosen leaves the address with it.
+  const tab = (useRoute().params as ShellParams | undefined)?.tab;
+  useEffect(() => {
+    if (shown === 'login' && tab !== undefined)
+      navigation.dispatch(CommonActions.setParams({ tab: undefined }));
+  }, [shown, tab, navigation]);
+  // A visitor's address (a registration step) opens its page above the login; the shell opens a customer's.
+  useEffect(() => {
+    if (shown !== 'login' || !focused) return;
+    const asked = takeAskedPage(false);
+    if (asked) pushRoute(navigation, asked.page.name, undefined, { transition: noTransition });
+  }, [shown, focused, navigation]);
 
   // The shell lays out the whole window itself; the others stand in the centred column.
   if (shown === 'loading')

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons, type IconName } from '@/ui/MaterialCommunityIcons';
-import { useFocusEffect, useIsFocused } from '@react-navigation/native';
+import { CommonActions, useFocusEffect, useIsFocused, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,11 +7,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TripWatch } from '@/features/trips/useRunningTrips';
 import { TopUpWatch } from '@/features/wallet/TopUpWatch';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
+import { useBackCloses } from '@/platform/useBackCloses';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { liftSnackbar } from '@/ui/SnackbarHost';
 import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
 import { useAfterFirstFrame } from '@/ui/hooks/useAfterFirstFrame';
 
+import { peekAskedPage, takeAskedPage, type ShellTabKey } from '@/app/askedPage';
+import { pushRoute, useAppNavigation } from '@/app/navigation';
+import { noTransition } from '@/app/pageTransitions';
+import type { ShellParams } from '@/app/routes';
 import { ShellTabContext } from '@/app/shellTabSelection';
 import { SHELL_BAR_HEIGHT } from '@/app/shellMetrics';
 import { shellTabs } from '@/app/shellTabs';
@@ -25,23 +30,58 @@ import { DESK_BACKDROP, DESK_COLUMN_WIDTH, DeskColumn } from '@/ui/DeskColumn';
  * The first frame holds the first tab (home) alone, so that it is shown sooner; the other three are created
  * right after that frame, before anyone could have picked them, and start loading their data then. A tab
  * selected earlier still is created at once.
+ *
+ * The tab shown is a parameter of the shell's page (`tab`), so that it is part of the page's address. When
+ * the shell starts on an address that asks for a tab or for a page above the shell (a reload, an opened
+ * link), it shows that tab or opens that page. Back on another tab than home shows home first.
  */
 export function RootShell() {
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const navigation = useAppNavigation();
+  const route = useRoute();
+  const focused = useIsFocused();
+  // What the address asked for, shown from the first frame (it is taken and written into the page below).
+  const [asked] = useState(() => peekAskedPage(true));
+  const selectedKey =
+    (route.params as ShellParams | undefined)?.tab ?? (asked && 'tab' in asked ? asked.tab : 'home');
+  const selectedIndex = Math.max(
+    0,
+    shellTabs.findIndex((tab) => tab.key === selectedKey),
+  );
   const othersCreated = useAfterFirstFrame();
   const insets = useSafeAreaInsets();
   const barHeight = SHELL_BAR_HEIGHT + insets.bottom;
-  const focused = useIsFocused();
-  const tabSelection = useMemo(
-    () => ({
-      selected: shellTabs[selectedIndex].key,
-      select: (key: string) => {
-        const index = shellTabs.findIndex((tab) => tab.key === key);
-        if (index >= 0) setSelectedIndex(index);
-      },
-    }),
-    [selectedIndex],
+  const select = useCallback(
+    (key: string) => {
+      if (shellTabs.some((tab) => tab.key === key))
+        navigation.dispatch(CommonActions.setParams({ tab: key as ShellTabKey }));
+    },
+    [navigation],
   );
+  const tabSelection = useMemo(
+    () => ({ selected: shellTabs[selectedIndex].key, select }),
+    [selectedIndex, select],
+  );
+
+  useEffect(() => {
+    const opened = takeAskedPage(true);
+    if (!opened) return;
+    if ('tab' in opened) {
+      select(opened.tab);
+      return;
+    }
+    // One tick later: a shell that a sign-in has just put in place of the login is an entry of the
+    // browser's history of its own first, so that back from the page leads to it. The page is there at
+    // once, as a page loaded from its address is.
+    const shown = { transition: noTransition };
+    const timer = setTimeout(() => {
+      if (opened.page.name === 'TripTracking')
+        pushRoute(navigation, 'TripTracking', opened.page.params, shown);
+      else pushRoute(navigation, opened.page.name, undefined, shown);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [navigation, select]);
+
+  useBackCloses(focused && selectedIndex !== 0, () => select(shellTabs[0].key));
 
   // While the shell is the page shown, snack bars appear above its bar.
   useFocusEffect(useCallback(() => liftSnackbar(SHELL_BAR_HEIGHT), []));
@@ -86,7 +126,7 @@ export function RootShell() {
               icon={tab.icon}
               selectedIcon={tab.selectedIcon}
               selected={index === selectedIndex}
-              onPress={() => setSelectedIndex(index)}
+              onPress={() => select(tab.key)}
             />
           ))}
         </View>

@@ -288,14 +288,16 @@ function AppStackNavigator({
     seenKeys.current = liveKeys;
     const stale = new Set(restored.filter((route) => isStalePage(route.params)).map((route) => route.key));
     if (!stale.size) return;
-    const live = state.routes.filter((route) => !stale.has(route.key));
-    navigation.dispatch(
-      CommonActions.reset(
+    // From the state as it is when the reset runs: a page that came back may have changed its own
+    // parameters meanwhile (the root gate takes the shell's tab away from a login).
+    navigation.dispatch((current) => {
+      const live = current.routes.filter((route) => !stale.has(route.key));
+      return CommonActions.reset(
         live.length
-          ? { ...state, routes: live, index: live.length - 1 }
-          : { index: 0, routes: [{ name: state.routeNames[0] }] },
-      ),
-    );
+          ? { ...current, routes: live, index: live.length - 1 }
+          : { index: 0, routes: [{ name: current.routeNames[0] }] },
+      );
+    });
   }, [state, navigation]);
   return (
     <NavigationContent>

@@ -2,19 +2,27 @@ import type { LinkingOptions, NavigationState, PartialState } from '@react-navig
 
 import { BROWSER_HISTORY } from '@/platform/browserHistory';
 
+import { askedPath, askFor, type AskedPage, type ShellTabKey } from './askedPage';
 import { Routes, type RootStackParamList, type RouteName } from './routes';
 
+/** The address of each tab of the shell. */
+export const TAB_PATHS: Record<ShellTabKey, string> = {
+  home: '/',
+  history: '/historial',
+  wallet: '/billetera',
+  account: '/cuenta',
+};
+
+const TRIP_PREFIX = '/viaje/';
+
 /** The address shown for each page; pages not listed get their name in lower case. */
-const _paths: Partial<Record<RouteName, string>> = {
-  Root: '/',
-  Shell: '/',
+const PAGE_PATHS: Partial<Record<RouteName, string>> = {
   Login: '/ingresar',
   RegisterPhone: '/registro',
   RegisterOtp: '/registro/codigo',
   RegisterDetails: '/registro/datos',
   Profile: '/perfil',
   LocationPicker: '/ubicacion',
-  TripTracking: '/viaje',
   Settings: '/ajustes',
   Language: '/idioma',
   Documents: '/documentos',
@@ -22,23 +30,91 @@ const _paths: Partial<Record<RouteName, string>> = {
   Support: '/soporte',
 };
 
-/**
- * The address of a navigation state: the path of its top page, never its parameters (they may hold a
- * verification token, and the history keeps addresses).
- */
-export function pathOfState(state: NavigationState | PartialState<NavigationState>): string {
-  const top = state.routes[state.index ?? state.routes.length - 1];
-  if (!top) return '/';
-  return _paths[top.name as RouteName] ?? `/${top.name.toLowerCase()}`;
+/** Pages that stand alone, opened again from their address. */
+const STANDALONE: ReadonlySet<RouteName> = new Set<RouteName>([
+  'Profile',
+  'Settings',
+  'Language',
+  'Documents',
+  'EmergencyContacts',
+  'Support',
+]);
+
+type _Route = { name: string; params?: object };
+
+function tabPath(params: object | undefined): string {
+  const tab = (params as { tab?: unknown } | undefined)?.tab;
+  return typeof tab === 'string' && tab in TAB_PATHS ? TAB_PATHS[tab as ShellTabKey] : '/';
 }
 
 /**
- * What an address opens when the app starts on it (a reload, or a history entry of an earlier visit): the
- * root gate alone, whatever the address. A page's state (a trip being chosen, a registration step with its
- * verified phone) does not survive a reload, and the gate shows what the session allows: the shell, or the
- * login screen.
+ * The address of a navigation state: the path of its top page. Of its parameters only a trip's id goes into
+ * it (the others may hold a verification token, and the history keeps addresses). While an address asked for
+ * at the start waits for the session, the root gate keeps it.
  */
-export function stateOfPath(): PartialState<NavigationState> {
+export function pathOfState(state: NavigationState | PartialState<NavigationState>): string {
+  const top = state.routes[state.index ?? state.routes.length - 1] as _Route | undefined;
+  if (!top) return '/';
+  if (top.name === Routes.root) {
+    const tab = (top.params as { tab?: unknown } | undefined)?.tab;
+    return tab === undefined ? (askedPath() ?? '/') : tabPath(top.params);
+  }
+  if (top.name === Routes.shell) return tabPath(top.params);
+  if (top.name === 'TripTracking') {
+    const tripId = (top.params as { tripId?: unknown } | undefined)?.tripId;
+    return typeof tripId === 'string' ? TRIP_PREFIX + encodeURIComponent(tripId) : '/';
+  }
+  return PAGE_PATHS[top.name as RouteName] ?? `/${top.name.toLowerCase()}`;
+}
+
+function decoded(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}
+
+/** What an address asks for: a tab, a page that stands alone, a trip to follow; nothing for home or an unknown one. */
+export function pageOfPath(path: string): AskedPage | null {
+  const bare = path.split(/[?#]/)[0].replace(/\/+$/, '') || '/';
+  for (const [tab, tabAddress] of Object.entries(TAB_PATHS) as [ShellTabKey, string][]) {
+    if (bare === tabAddress) return tab === 'home' ? null : { signedIn: true, tab };
+  }
+  if (bare.startsWith(TRIP_PREFIX)) {
+    const segment = bare.slice(TRIP_PREFIX.length);
+    const tripId = segment.includes('/') ? null : decoded(segment);
+    return tripId ? { signedIn: true, page: { name: 'TripTracking', params: { tripId } } } : null;
+  }
+  // The registration's later steps need what the earlier ones gave (the phone, its verification): a visitor
+  // starts again at the first one.
+  if (bare === '/registro' || bare.startsWith('/registro/')) {
+    return { signedIn: false, page: { name: 'RegisterPhone' } };
+  }
+  for (const [name, pageAddress] of Object.entries(PAGE_PATHS) as [RouteName, string][]) {
+    if (bare === pageAddress && STANDALONE.has(name)) {
+      return {
+        signedIn: true,
+        page: { name } as Extract<AskedPage, { signedIn: true; page: unknown }>['page'],
+      };
+    }
+  }
+  return null;
+}
+
+/**
+ * What an address opens when the app starts on it (a reload, an opened link, a history entry of an earlier
+ * visit): the root gate, which shows what the session allows; the page the address asks for is kept for the
+ * gate or the shell to open once the session is known (`askedPage.ts`). A page that cannot stand alone (the
+ * location picker, whose answer nobody waits for any more) is not asked for: home is shown.
+ */
+export function stateOfPath(path: string): PartialState<NavigationState> {
+  const page = pageOfPath(path);
+  // Kept as the page's own address: nothing else of what was asked (a query, a fragment) goes on.
+  askFor(
+    page,
+    page === null ? '/' : 'tab' in page ? TAB_PATHS[page.tab] : pathOfState({ routes: [page.page] }),
+  );
   return { routes: [{ name: Routes.root }] };
 }
 
@@ -50,6 +126,6 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
   enabled: BROWSER_HISTORY,
   prefixes: [],
   getPathFromState: (state) => pathOfState(state as NavigationState),
-  getStateFromPath: () =>
-    stateOfPath() as ReturnType<NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>>,
+  getStateFromPath: (path) =>
+    stateOfPath(path) as ReturnType<NonNullable<LinkingOptions<RootStackParamList>['getStateFromPath']>>,
 };

@@ -6,6 +6,8 @@
  * web build's second script; only the root gate and the login screen are in the first one.
  */
 
+import type { ShellTabKey } from '@/app/askedPage';
+
 /** Marks a route and carries its parameter type. */
 export interface PageEntry<P> {
   readonly __params?: P;
@@ -14,9 +16,14 @@ export function page<P = undefined>(): PageEntry<P> {
   return {};
 }
 
+/** The shell's parameters (also the root gate's, which shows the shell): the tab shown, by its key. */
+export interface ShellParams {
+  tab?: ShellTabKey;
+}
+
 export const lazyRoutes = {
-  /** The signed-in shell with its four tabs. */
-  Shell: page(),
+  /** The signed-in shell with its four tabs; `tab`: the one shown (home when absent). */
+  Shell: page<ShellParams | undefined>(),
   /** First registration step (phone number); its screen comes with the registration pages. */
   RegisterPhone: page(),
   /** Second registration step: the code sent to `phone` (the full number). */
@@ -51,7 +58,7 @@ type _ParamsOf<E> = E extends PageEntry<infer P> ? P : never;
 
 export type RootStackParamList = {
   /** The root gate: loading screen, login screen or shell, following the session. */
-  Root: undefined;
+  Root: ShellParams | undefined;
   /** The login screen as the only page, after logout. */
   Login: undefined;
 } & { [K in LazyRouteName]: _ParamsOf<(typeof lazyRoutes)[K]> };

@@ -3,3 +3,6 @@
  * bar, and the hardware back button closes the top page through the navigation container itself.
  */
 export const BROWSER_HISTORY = false;
+
+/** The browser's history handling; the phone has none (its back button: `useBackCloses`). */
+export function startBrowserHistory(): void {}

@@ -3,6 +3,7 @@ import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBackCloses } from '@/platform/useBackCloses';
 import { Palette } from '@/ui/theme/palette';
 
 export interface AppDialogProps {
@@ -21,6 +22,7 @@ export interface AppDialogProps {
  */
 export function AppDialog({ visible, onDismiss, style, children }: AppDialogProps) {
   const { left, right } = useSafeAreaInsets();
+  useBackCloses(visible, onDismiss);
   return (
     <Portal>
       <Modal

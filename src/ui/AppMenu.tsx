@@ -2,7 +2,7 @@ import { useCallback, type ComponentProps } from 'react';
 import { View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
-import { useBackLayer } from '@/ui/sheetLayers';
+import { useBackCloses } from '@/platform/useBackCloses';
 
 type _MenuProps = ComponentProps<typeof Menu>;
 
@@ -15,7 +15,7 @@ type _MenuProps = ComponentProps<typeof Menu>;
 export function AppMenu({ children, ...props }: _MenuProps) {
   const { visible, onDismiss } = props;
   const close = useCallback(() => onDismiss?.(), [onDismiss]);
-  useBackLayer(visible, close);
+  useBackCloses(visible === true, close);
   return (
     <Menu overlayAccessibilityLabel="Cerrar menú" {...props}>
       <View role="menu">{children}</View>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBackCloses } from '@/platform/useBackCloses';
 import { useLatest } from '@/ui/hooks/useLatest';
 import { closeTopBackLayer, SheetContent } from '@/ui/sheetLayers';
 import { useSheetDrag } from '@/ui/sheetDrag';
@@ -44,6 +45,7 @@ export function DraggableSheet({
   const insets = useSafeAreaInsets();
   const usable = window.height - insets.top;
   const screen = useLatest(usable);
+  useBackCloses(true, onDismiss);
   const { extent: height, pan } = useSheetDrag({
     initial: usable * SHEET_OPEN_FRACTION,
     rules: () => {

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { useCoveredView } from '@/platform/coveredView';
+import { useBackCloses } from '@/platform/useBackCloses';
 import { closeTopBackLayer, SheetContent } from '@/ui/sheetLayers';
 import { Palette, Shapes, withOpacity } from '@/ui/theme/palette';
 
@@ -54,6 +55,7 @@ export function ModalSheet({
   const insets = useSafeAreaInsets();
   const dismiss = useLatest(onDismiss);
   const covered = useCoveredView(!visible);
+  useBackCloses(visible, () => dismiss.current());
 
   // Pulled down by `drop` points, the sheet's extent is -drop; it rests at 0.
   const { extent, pan } = useSheetDrag({

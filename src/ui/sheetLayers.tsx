@@ -3,7 +3,6 @@ import {
   createElement,
   Fragment,
   useContext,
-  useEffect,
   type ComponentType,
   type ReactNode,
 } from 'react';
@@ -21,30 +20,5 @@ export function SheetContent({ children }: { children: ReactNode }) {
   return createElement(useContext(SheetContentHost), null, children);
 }
 
-/*
- * Layers that the back button closes before the sheet they were opened in. On Android the back button of a
- * shown `Modal` goes to its `onRequestClose` alone (the JavaScript back handlers of a menu inside it are not
- * asked), so the sheet asks here first.
- */
-const _layers: { close: () => void }[] = [];
-
-/** While `open`, the back button closes this layer (`close`) before anything beneath it. */
-export function useBackLayer(open: boolean, close: () => void): void {
-  useEffect(() => {
-    if (!open) return;
-    const layer = { close };
-    _layers.push(layer);
-    return () => {
-      const at = _layers.indexOf(layer);
-      if (at >= 0) _layers.splice(at, 1);
-    };
-  }, [open, close]);
-}
-
-/** Closes the layer opened last, if there is one; tells whether it did. */
-export function closeTopBackLayer(): boolean {
-  const top = _layers[_layers.length - 1];
-  if (!top) return false;
-  top.close();
-  return true;
-}
+/** Closes what was opened last over the page (a menu inside a sheet before the sheet): `useBackCloses`. */
+export { closeTopBackLayer } from '@/platform/backLayers';

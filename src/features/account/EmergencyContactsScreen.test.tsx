@@ -8,6 +8,7 @@ import { fakeStore } from '@/testing/fakeSecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { startScriptedServer } from '@/testing/scriptedServer';
 import { EmergencyContactsScreen } from '@/features/account/EmergencyContactsScreen';
+import { fakeHardwareBack } from '@/testing/hardwareBack';
 import { dismissTopSheet, renderPage, signedInSession, type SignedInSession } from '@/testing/signedInApp';
 import { eventually } from '@/testing/waits';
 
@@ -147,6 +148,36 @@ describe('EmergencyContactsScreen against the stand-in backend', () => {
     await eventually(() => expect(screen.queryByText('Nuevo contacto')).toBeNull());
     expect(session.sent.map((r) => r.path)).toEqual(['/emergency-contacts']);
     expect(screen.getByText(EMPTY)).toBeTruthy();
+  });
+
+  it('back closes the sheet and keeps the page; what was typed is there when it opens again, until saved', async () => {
+    const back = fakeHardwareBack();
+    try {
+      session = await signedInSession(backend);
+      renderPage(session, EmergencyContactsScreen);
+      await screen.findByText(EMPTY);
+      fireEvent.press(screen.getByRole('button', { name: 'Agregar contacto' }));
+      fireEvent.changeText(await screen.findByLabelText('Nombre completo'), 'Ana Díaz');
+      fireEvent.changeText(screen.getByLabelText('Teléfono'), '0412 111 2233');
+      act(() => void back.press());
+      await eventually(() => expect(screen.queryByText('Nuevo contacto')).toBeNull());
+      expect(screen.getByText('Contactos de emergencia')).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Agregar contacto' }));
+      expect((await screen.findByLabelText('Nombre completo')).props.value).toBe('Ana Díaz');
+      expect(screen.getByLabelText('Teléfono').props.value).toBe('0412 111 2233');
+      expect(screen.getByLabelText('Relación (opcional)').props.value).toBe('');
+      fireEvent.press(screen.getByRole('button', { name: 'Guardar contacto' }));
+      expect(await screen.findByText('Ana Díaz')).toBeTruthy();
+      await eventually(() => expect(screen.queryByText('Nuevo contacto')).toBeNull());
+
+      // A saved contact leaves an empty sheet for the next one.
+      fireEvent.press(screen.getByRole('button', { name: 'Agregar contacto' }));
+      expect((await screen.findByLabelText('Nombre completo')).props.value).toBe('');
+      expect(screen.getByLabelText('Teléfono').props.value).toBe('');
+    } finally {
+      back.restore();
+    }
   });
 
   it('keeps the sheet open with its text when the backend refuses the contact', async () => {

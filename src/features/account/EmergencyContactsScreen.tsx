@@ -1,6 +1,6 @@
 import { SHELL_LIST_BOTTOM_PADDING } from '@/app/shellMetrics';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -49,12 +49,15 @@ export function EmergencyContactsScreen() {
     await _load();
   };
 
+  // What was typed in a sheet closed without saving (back, a tap outside) is there again when it reopens.
+  const draft = useRef<ContactDraft>(EMPTY_DRAFT);
   const _openAddSheet = async () => {
-    await showModalSheet<boolean>(
+    const created = await showModalSheet<boolean>(
       (close, isOpen) => (
         <AddContactSheet
           api={api}
           isOpen={isOpen}
+          draft={draft}
           onCreated={() => {
             void _load();
             close(true);
@@ -63,6 +66,7 @@ export function EmergencyContactsScreen() {
       ),
       { radius: 24, dragHandle: true, accessibilityLabel: 'Nuevo contacto' },
     );
+    if (created === true) draft.current = EMPTY_DRAFT;
   };
 
   return (
@@ -127,19 +131,39 @@ function ContactCard({ contact, onDelete }: { contact: EmergencyContact; onDelet
   );
 }
 
+interface ContactDraft {
+  fullName: string;
+  phone: string;
+  relationship: string;
+}
+
+const EMPTY_DRAFT: ContactDraft = { fullName: '', phone: '', relationship: '' };
+
 function AddContactSheet({
   api,
   isOpen,
+  draft,
   onCreated,
 }: {
   api: ApiClient;
   /** False once the sheet has closed: a late answer then changes nothing. */
   isOpen: () => boolean;
+  /** What is typed, kept by the page for the sheet's next opening. */
+  draft: RefObject<ContactDraft>;
   onCreated: () => void;
 }) {
-  const [fullName, setFullName] = useState('');
-  const [phone, setPhone] = useState('');
-  const [relationship, setRelationship] = useState('');
+  const [fullName, setFullNameState] = useState(draft.current.fullName);
+  const [phone, setPhoneState] = useState(draft.current.phone);
+  const [relationship, setRelationshipState] = useState(draft.current.relationship);
+  const kept =
+    <K extends keyof ContactDraft>(field: K, set: (value: string) => void) =>
+    (value: string) => {
+      draft.current = { ...draft.current, [field]: value };
+      set(value);
+    };
+  const setFullName = kept('fullName', setFullNameState);
+  const setPhone = kept('phone', setPhoneState);
+  const setRelationship = kept('relationship', setRelationshipState);
   const [submitting, setSubmitting] = useState(false);
   const [error, setError] = useState<string | null>(null);
 

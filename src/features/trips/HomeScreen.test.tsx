@@ -12,6 +12,7 @@ import { createAppStackNavigator } from '@/app/appStack';
 import type { RootStackParamList } from '@/app/routes';
 import type { MapController, MapViewProps } from '@/platform/mapViewTypes';
 import { HomeScreen } from '@/features/trips/HomeScreen';
+import { fakeHardwareBack } from '@/testing/hardwareBack';
 import { LocationPickerPage } from '@/features/trips/LocationPickerScreen';
 import { signedInSession, type SignedInSession } from '@/testing/signedInApp';
 import { AppTheme } from '@/ui/theme/appTheme';
@@ -171,6 +172,29 @@ describe('HomeScreen against the stand-in backend', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Reiniciar selección' }));
     expect(markerIds()).toEqual([]);
     expect(screen.queryByText('Plaza Bolívar de Caracas')).toBeNull();
+  });
+
+  it('the back button closes the sheet before anything else, and both points stay', async () => {
+    const back = fakeHardwareBack();
+    try {
+      await openHome(undefined, [
+        ['trabajo', 'Torre Británica, Altamira', 10.4962, -66.8494],
+        ['casa', 'Plaza Bolívar de Caracas', 10.5061, -66.9146],
+      ]);
+      fireEvent.press(await screen.findByRole('button', { name: 'Casa' }));
+      await screen.findByText('Plaza Bolívar de Caracas');
+      fireEvent.press(screen.getByRole('button', { name: 'Trabajo' }));
+      await waitFor(() => expect(sheetOpen()).toBe(true));
+      act(() => void back.press());
+      await waitFor(() => expect(sheetOpen()).toBe(false));
+      expect(markerIds()).toEqual(['pickup:120', 'dropoff:30']);
+      expect(screen.getByText('Plaza Bolívar de Caracas')).toBeTruthy();
+      expect(screen.getByText('Torre Británica, Altamira')).toBeTruthy();
+      // Nothing is open any more: the next press is the page's (home is the first one: the app would close).
+      expect(back.press()).toBe(false);
+    } finally {
+      back.restore();
+    }
   });
 
   async function pickOnMap(field: 'Punto de recogida' | 'Destino', latitude: number, longitude: number) {

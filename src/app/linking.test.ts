@@ -1,0 +1,159 @@
+import { askedPath, takeAskedPage } from '@/app/askedPage';
+import { pathOfState, stateOfPath } from '@/app/linking';
+
+type _Route = { name: string; params?: object };
+const stack = (...routes: _Route[]) => ({ routes, index: routes.length - 1 });
+const root = (tab?: string) => ({ name: 'Root', params: tab ? { tab } : undefined });
+
+afterEach(() => {
+  takeAskedPage(true);
+  takeAskedPage(false);
+});
+
+describe('the address of each page, and what a reload on it opens', () => {
+  // page shown → its address → what the app opens when it starts on that address (after the gate).
+  it.each<[string, _Route[], string, ReturnType<typeof takeAskedPage> | null, boolean]>([
+    ['home', [root()], '/', null, true],
+    ['home, chosen again', [root('home')], '/', null, true],
+    ['history tab', [root('history')], '/historial', { signedIn: true, tab: 'history' }, true],
+    ['wallet tab', [root('wallet')], '/billetera', { signedIn: true, tab: 'wallet' }, true],
+    [
+      'account tab',
+      [{ name: 'Shell', params: { tab: 'account' } }],
+      '/cuenta',
+      { signedIn: true, tab: 'account' },
+      true,
+    ],
+    [
+      'profile',
+      [root(), { name: 'Profile' }],
+      '/perfil',
+      { signedIn: true, page: { name: 'Profile' } },
+      true,
+    ],
+    [
+      'settings',
+      [root(), { name: 'Settings' }],
+      '/ajustes',
+      { signedIn: true, page: { name: 'Settings' } },
+      true,
+    ],
+    [
+      'language',
+      [root(), { name: 'Language' }],
+      '/idioma',
+      { signedIn: true, page: { name: 'Language' } },
+      true,
+    ],
+    [
+      'documents',
+      [root(), { name: 'Documents' }],
+      '/documentos',
+      { signedIn: true, page: { name: 'Documents' } },
+      true,
+    ],
+    [
+      'emergency contacts',
+      [root(), { name: 'EmergencyContacts' }],
+      '/contactos',
+      { signedIn: true, page: { name: 'EmergencyContacts' } },
+      true,
+    ],
+    [
+      'support',
+      [root(), { name: 'Support' }],
+      '/soporte',
+      { signedIn: true, page: { name: 'Support' } },
+      true,
+    ],
+    [
+      'tracking, with the points of home (which stay out of the address)',
+      [
+        root(),
+        {
+          name: 'TripTracking',
+          params: { tripId: 'trip-42', initialPickup: { latitude: 10.5, longitude: -66.9 }, __stack: 3 },
+        },
+      ],
+      '/viaje/trip-42',
+      { signedIn: true, page: { name: 'TripTracking', params: { tripId: 'trip-42' } } },
+      true,
+    ],
+    // Pages that cannot stand alone: the picker's answer is awaited by a home that a reload has replaced.
+    [
+      'location picker: home',
+      [root(), { name: 'LocationPicker', params: { title: 'Destino' } }],
+      '/ubicacion',
+      null,
+      true,
+    ],
+    ['login after a logout', [{ name: 'Login' }], '/ingresar', null, false],
+    // The registration's steps start again at the first one; their phone and token never reach the address.
+    [
+      'first registration step',
+      [root(), { name: 'RegisterPhone' }],
+      '/registro',
+      { signedIn: false, page: { name: 'RegisterPhone' } },
+      false,
+    ],
+    [
+      'code step',
+      [root(), { name: 'RegisterOtp', params: { phone: '+584121234567' } }],
+      '/registro/codigo',
+      { signedIn: false, page: { name: 'RegisterPhone' } },
+      false,
+    ],
+    [
+      'details step',
+      [
+        root(),
+        { name: 'RegisterDetails', params: { phone: '+584121234567', verificationToken: 'secret-token' } },
+      ],
+      '/registro/datos',
+      { signedIn: false, page: { name: 'RegisterPhone' } },
+      false,
+    ],
+  ])('%s', (_page, routes, path, asked, signedIn) => {
+    expect(pathOfState(stack(...routes))).toBe(path);
+    expect(stateOfPath(path)).toEqual({ routes: [{ name: 'Root' }] });
+    expect(takeAskedPage(signedIn)).toEqual(asked);
+  });
+
+  it('writes a trip id that needs it escaped, and reads it back', () => {
+    const path = pathOfState(stack(root(), { name: 'TripTracking', params: { tripId: 'a b/c?' } }));
+    expect(path).toBe('/viaje/a%20b%2Fc%3F');
+    stateOfPath(path);
+    expect(takeAskedPage(true)).toEqual({
+      signedIn: true,
+      page: { name: 'TripTracking', params: { tripId: 'a b/c?' } },
+    });
+  });
+
+  it.each([
+    ['a query and a trailing slash are left out', '/ajustes/?token=abc#x', '/ajustes'],
+    ['an unknown address is home', '/nada/por/aqui', '/'],
+    ['a trip address without an id is home', '/viaje/', '/'],
+    ['a trip address with more after the id is home', '/viaje/1/2', '/'],
+    ['an id that does not decode is home', '/viaje/%E0%A4%A', '/'],
+  ])('%s', (_case, path, kept) => {
+    stateOfPath(path);
+    expect(askedPath() ?? '/').toBe(kept);
+  });
+
+  it('keeps the address asked for while the gate decides, and shows the tab once it is the shell’s', () => {
+    stateOfPath('/ajustes');
+    expect(pathOfState(stack(root()))).toBe('/ajustes');
+    // A visitor's login keeps a customer's page for after the sign-in.
+    expect(takeAskedPage(false)).toBeNull();
+    expect(pathOfState(stack(root()))).toBe('/ajustes');
+    expect(takeAskedPage(true)).toEqual({ signedIn: true, page: { name: 'Settings' } });
+    expect(pathOfState(stack(root()))).toBe('/');
+    expect(takeAskedPage(true)).toBeNull();
+  });
+
+  it('a customer drops a visitor’s page: signed in, the registration is not opened', () => {
+    stateOfPath('/registro/datos');
+    expect(takeAskedPage(true)).toBeNull();
+    expect(takeAskedPage(false)).toBeNull();
+  });
+});
