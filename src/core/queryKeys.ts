@@ -2,8 +2,10 @@
 // shows it. A feature that changes another's data (a trip that ends charges the wallet) names it here.
 
 export const queryKeys = {
-  /** The customer's trips (GET /trips/my). */
+  /** The customer's trips (GET /trips/my), the pages read so far. */
   myTrips: ['trips', 'mine'] as const,
+  /** The newest page of them, read again while a trip runs or home is shown. */
+  newestTrips: ['trips', 'newest'] as const,
   /** One trip (GET /trips/{id}). */
   trip: (id: string) => ['trips', 'one', id] as const,
   /** The trips this customer rated on this device. */

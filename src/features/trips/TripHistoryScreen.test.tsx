@@ -361,7 +361,7 @@ describe('trip history when the backend fails', () => {
     listAnswer = first;
     server.script((request) => {
       if (request.path === '/auth/me') return { status: 200, json: user };
-      if (request.path === '/trips/my') return listAnswer;
+      if (request.path.split('?')[0] === '/trips/my') return listAnswer;
       return { status: 404 };
     });
     session = await testSession(server.baseUrl, { accessToken: 'a', refreshToken: 'r' });
@@ -399,5 +399,70 @@ describe('trip history when the backend fails', () => {
     await screen.findByText('Los Ruices');
     expect(card('t1').queryByText(/\$/)).toBeNull();
     expect(card('t1').getByRole('button', { name: 'Dejar reseña' })).toBeTruthy();
+  });
+});
+
+describe('a long trip history', () => {
+  let server: ScriptedServer;
+  beforeAll(async () => {
+    server = await startScriptedServer();
+  });
+  afterAll(() => server.close());
+
+  const user = { id: 'c1', role: 'client', fullName: 'Ana', phone: '+584121234567' };
+  const trip = (n: number) => ({
+    id: `t${n}`,
+    client_id: 'c1',
+    driver_profile_id: null,
+    vehicle_category_id: 'camion-350',
+    status: 'completed',
+    pickup_address: 'Sabana Grande',
+    company_name: 'Casa',
+    dropoff_address: `Destino ${n}`,
+    cargo_description: 'Cajas',
+    cargo_tonnage: null,
+    helpers_count: 0,
+    distance_km: '8.20',
+    estimated_fare: '30.00',
+    final_fare: '30.00',
+    coupon_code: null,
+    discount_applied: null,
+    cancellation_reason: null,
+    created_at: '2024-05-01T10:00:00Z',
+    pickup_lat: 10.5,
+    pickup_lng: -66.9,
+    dropoff_lat: 10.49,
+    dropoff_lng: -66.85,
+  });
+
+  it.each([
+    ['a backend that pages', true],
+    ['a backend that answers the whole list each time', false],
+  ])('shows every trip of 120 from %s, each once, reading more as it is asked', async (_case, pages) => {
+    const all = Array.from({ length: 120 }, (_, i) => trip(120 - i));
+    server.script((request) => {
+      if (request.path === '/auth/me') return { status: 200, json: user };
+      const [path, query] = request.path.split('?');
+      if (path !== '/trips/my') return { status: 404 };
+      const params = new URLSearchParams(query);
+      const offset = Number(params.get('offset') ?? 0);
+      const limit = Number(params.get('limit') ?? 500);
+      return { status: 200, json: pages ? all.slice(offset, offset + limit) : all };
+    });
+    session = await testSession(server.baseUrl, { accessToken: 'a', refreshToken: 'r' });
+    openHistory();
+    await screen.findByText('Destino 120');
+    const listed = () =>
+      (screen.getByTestId('trip-history-list').props.data as { dropoffAddress: string }[]).map(
+        (t) => t.dropoffAddress,
+      );
+    for (let read = 0; read < 3 && screen.queryByRole('button', { name: 'Ver más viajes' }); read++) {
+      fireEvent.press(screen.getByRole('button', { name: 'Ver más viajes' }));
+      await waitFor(() => expect(screen.queryByLabelText('Cargando más viajes')).toBeNull());
+    }
+    await waitFor(() => expect(listed()).toHaveLength(120));
+    expect(new Set(listed()).size).toBe(120);
+    expect(listed()[119]).toBe('Destino 1');
+    expect(screen.queryByRole('button', { name: 'Ver más viajes' })).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { SHELL_LIST_BOTTOM_PADDING } from '@/app/shellMetrics';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import { usePullRefresh } from '@/ui/hooks/usePullRefresh';
 import type { Trip } from '@/features/trips/trip';
 import { tripDateText } from '@/features/trips/tripDate';
 import { RatingDialog } from '@/features/trips/RatingDialog';
-import { useMyTrips, useRatedTrips } from '@/features/trips/tripQueries';
+import { useRatedTrips, useTripHistory } from '@/features/trips/tripQueries';
 import { tripStatusLabel } from '@/features/trips/tripStatusLabel';
 import { Palette, withOpacity } from '@/ui/theme/palette';
 import { RefreshButton } from '@/ui/RefreshButton';
@@ -40,10 +40,14 @@ export function TripHistoryScreen() {
   const insets = useSafeAreaInsets();
   const user = useCurrentUser();
   const [ratingTripId, setRatingTripId] = useState<string | null>(null);
-  const query = useMyTrips();
-  const trips = query.data ?? _NO_TRIPS;
+  const query = useTripHistory();
+  const trips = query.entries.length ? query.entries : _NO_TRIPS;
   const loading = query.isPending && query.fetchStatus !== 'idle';
   const { refreshing, refresh: _refresh } = usePullRefresh(query.refetch);
+  const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
+  const _readMore = useCallback(() => {
+    if (hasNextPage && !isFetchingNextPage) void fetchNextPage();
+  }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
   const rated = useRatedTrips(user?.id);
 
   const _showRatingDialog = useCallback((tripId: string) => setRatingTripId(tripId), []);
@@ -67,6 +71,21 @@ export function TripHistoryScreen() {
         )}
         ItemSeparatorComponent={_Gap}
         ListEmptyComponent={_EmptyTripHistory}
+        onEndReached={_readMore}
+        onEndReachedThreshold={0.5}
+        ListFooterComponent={
+          hasNextPage ? (
+            <View style={styles.more}>
+              {isFetchingNextPage ? (
+                <ActivityIndicator color={Palette.accent} accessibilityLabel="Cargando más viajes" />
+              ) : (
+                <Pressable accessibilityRole="button" onPress={_readMore} style={styles.moreButton}>
+                  <Text style={styles.moreLabel}>Ver más viajes</Text>
+                </Pressable>
+              )}
+            </View>
+          ) : null
+        }
         contentContainerStyle={trips.length === 0 ? styles.emptyContent : styles.listContent}
         refreshControl={
           <RefreshControl
@@ -114,7 +133,7 @@ function _EmptyTripHistory() {
   );
 }
 
-function _TripCard({
+const _TripCard = memo(function TripCard({
   trip,
   rated,
   onRate,
@@ -151,7 +170,7 @@ function _TripCard({
       {trip.status === 'completed' && rated && <Text style={styles.rated}>Reseña enviada</Text>}
     </View>
   );
-}
+});
 
 function _AddressLine({
   icon,
@@ -223,6 +242,9 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 20,
   },
+  more: { paddingVertical: 16, alignItems: 'center' },
+  moreButton: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20 },
+  moreLabel: { color: Palette.accent, fontSize: 14, fontWeight: '600' },
   rated: { alignSelf: 'flex-end', color: Palette.muted, fontSize: 13, paddingVertical: 8 },
   rateLabel: { color: Palette.accent, fontSize: 14, fontWeight: '600' },
   pressed: { opacity: 0.7 },

@@ -1,6 +1,6 @@
 // Writes trips into the query cache: the one trip entry and the customer's list hold the same state, whoever
 // learnt it (a live event, the tracking poll, the list's poll, a creation).
-import type { QueryClient } from '@tanstack/react-query';
+import type { InfiniteData, QueryClient } from '@tanstack/react-query';
 import { isFinalStatus } from 'contract/tripStatuses';
 
 import { queryKeys } from '@/core/queryKeys';
@@ -21,11 +21,23 @@ export interface TripWriteOptions {
  */
 function merged(held: Trip | undefined, incoming: Trip, options: TripWriteOptions): Trip {
   if (!held || held.id !== incoming.id) return incoming;
+  // The same trip read again is the same object: what shows it is not drawn again.
+  if (sameTrip(held, incoming)) return held;
   if (isFinalStatus(held.status) && !isFinalStatus(incoming.status)) return held;
   if (options.keepLiveDriver && held.driverLat !== undefined && held.driverLng !== undefined) {
     return incoming.withDriverAt(held.driverLat, held.driverLng);
   }
   return incoming;
+}
+
+function sameTrip(a: Trip, b: Trip): boolean {
+  const keys = Object.keys(a) as (keyof Trip)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => {
+    const x = a[key];
+    const y = b[key];
+    return x instanceof Date && y instanceof Date ? x.getTime() === y.getTime() : x === y;
+  });
 }
 
 /** A trip that reached its end was paid from (or refunded to) the wallet: it is read again. */
@@ -35,34 +47,59 @@ function noteEnds(client: QueryClient, before: Trip | undefined, after: Trip): v
   }
 }
 
+/** The customer's trips as the cache holds them: the pages read so far, newest first. */
+export type TripPages = InfiniteData<Trip[], number>;
+
+/** Every trip of the pages read so far, each once, newest first. */
+export function tripsOf(pages: TripPages | undefined): Trip[] {
+  const seen = new Set<string>();
+  const trips: Trip[] = [];
+  for (const trip of pages?.pages.flat() ?? []) {
+    if (seen.has(trip.id)) continue;
+    seen.add(trip.id);
+    trips.push(trip);
+  }
+  return trips;
+}
+
+/** `trips` written into the pages: each one where it stands, a new one at the head of the first page. */
+function withTrips(pages: TripPages, trips: readonly Trip[]): TripPages {
+  const byId = new Map(trips.map((t) => [t.id, t]));
+  const placed = new Set<string>();
+  const next = pages.pages.map((page) =>
+    page.map((held) => {
+      const trip = byId.get(held.id);
+      if (!trip) return held;
+      placed.add(trip.id);
+      return trip;
+    }),
+  );
+  const fresh = trips.filter((t) => !placed.has(t.id));
+  if (fresh.length) next[0] = [...fresh, ...(next[0] ?? [])];
+  return { ...pages, pages: next };
+}
+
 /** Puts one trip (new or changed) into its entry and into the customer's list, newest first when new. */
 export function putTrip(client: QueryClient, incoming: Trip, options: TripWriteOptions = {}): Trip {
   const key = queryKeys.trip(incoming.id);
-  const list = client.getQueryData<Trip[]>(queryKeys.myTrips);
-  const held = client.getQueryData<Trip>(key) ?? list?.find((t) => t.id === incoming.id);
+  const pages = client.getQueryData<TripPages>(queryKeys.myTrips);
+  const held = client.getQueryData<Trip>(key) ?? tripsOf(pages).find((t) => t.id === incoming.id);
   const trip = merged(held, incoming, options);
   if (trip === held) return trip;
   client.setQueryData(key, trip);
-  if (list) {
-    const at = list.findIndex((t) => t.id === trip.id);
-    client.setQueryData<Trip[]>(
-      queryKeys.myTrips,
-      at < 0 ? [trip, ...list] : list.map((t, i) => (i === at ? trip : t)),
-    );
-  }
+  if (pages) client.setQueryData<TripPages>(queryKeys.myTrips, withTrips(pages, [trip]));
   noteEnds(client, held, trip);
   return trip;
 }
 
 /**
- * A read of the customer's list, as it goes into the cache: each trip kept against the one held (an ended
- * one stays ended), and the trip entries brought up to date with it.
+ * A page of the customer's trips as it was read, kept against what the cache holds (an ended trip stays
+ * ended) and brought into the trip entries; a trip that has just ended has the wallet read again.
  */
-export function mergeTripList(client: QueryClient, trips: Trip[]): Trip[] {
-  const previous = client.getQueryData<Trip[]>(queryKeys.myTrips);
-  const byId = new Map(previous?.map((t) => [t.id, t]));
+export function mergeTripPage(client: QueryClient, trips: Trip[]): Trip[] {
+  const byId = new Map(tripsOf(client.getQueryData<TripPages>(queryKeys.myTrips)).map((t) => [t.id, t]));
   let ended = false;
-  const list = trips.map((incoming) => {
+  const page = trips.map((incoming) => {
     const key = queryKeys.trip(incoming.id);
     const entry = client.getQueryData<Trip>(key);
     const held = entry ?? byId.get(incoming.id);
@@ -74,7 +111,18 @@ export function mergeTripList(client: QueryClient, trips: Trip[]): Trip[] {
     return trip;
   });
   if (ended) void client.invalidateQueries({ queryKey: queryKeys.wallet });
-  return list;
+  return page;
+}
+
+/** A fresh read of the newest trips, written into the pages the cache holds (or as their first page). */
+export function putNewestTrips(client: QueryClient, trips: Trip[]): Trip[] {
+  const page = mergeTripPage(client, trips);
+  const pages = client.getQueryData<TripPages>(queryKeys.myTrips);
+  client.setQueryData<TripPages>(
+    queryKeys.myTrips,
+    pages ? withTrips(pages, page) : { pages: [page], pageParams: [0] },
+  );
+  return page;
 }
 
 /** The driver's live position, into the trip it belongs to. */

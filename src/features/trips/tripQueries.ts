@@ -5,6 +5,7 @@ import { isFinalStatus } from 'contract/tripStatuses';
 
 import { ApiClient } from '@/core/apiClient';
 import { useService } from '@/core/container';
+import { usePagedQuery } from '@/core/pagedQuery';
 import { HttpError } from '@/core/httpError';
 import { queryKeys } from '@/core/queryKeys';
 import { SocketClient } from '@/core/socketClient';
@@ -14,7 +15,7 @@ import { FavoriteLocationService } from '@/features/trips/placesService';
 import type { FavoriteLabel } from '@/features/trips/request/tripRequestForm';
 import type { Trip, VehicleCategory } from '@/features/trips/trip';
 import type { LatLng } from '@/platform/geo';
-import { mergeTripList, putTrip } from '@/features/trips/tripCache';
+import { mergeTripPage, putNewestTrips, putTrip, tripsOf, type TripPages } from '@/features/trips/tripCache';
 import {
   fetchTrip,
   fetchVehicleCategories,
@@ -25,18 +26,48 @@ import {
 /** How often a running trip is read again while it is followed. */
 export const TRIP_POLL_MS = 5000;
 
+/** Trips read at a time; more as the history is scrolled. */
+export const TRIPS_PAGE = 50;
+
+const NO_TRIPS: Trip[] = [];
+
 /**
- * The customer's trips. Read once; read again every 5 seconds for as long as `pollWhile` says so of the
- * trips held (the shell, while a trip runs or home is shown).
+ * The customer's trips, newest first, a page at a time (the history reads more as it is scrolled). Read once;
+ * changed since by the live events, the polls and the trips asked for here.
  */
-export function useMyTrips(pollWhile?: (trips: Trip[] | undefined) => boolean) {
+export function useTripHistory() {
   const api = useService(ApiClient);
   const client = useQueryClient();
-  return useQuery({
-    queryKey: queryKeys.myTrips,
-    queryFn: async () => mergeTripList(client, await new TripService(api).listMyTrips()),
-    refetchInterval: pollWhile ? (query) => (pollWhile(query.state.data) ? TRIP_POLL_MS : false) : false,
+  return usePagedQuery(
+    queryKeys.myTrips,
+    async (page) => mergeTripPage(client, await new TripService(api).listMyTrips(page)),
+    TRIPS_PAGE,
+    (trip) => trip.id,
+  );
+}
+
+/**
+ * The customer's trips as the cache holds them; while `pollWhile` says so of them (the shell, while a trip
+ * runs or home is shown), the newest page is read again every 5 seconds and written into the same list.
+ */
+export function useMyTrips(pollWhile?: (trips: Trip[]) => boolean): { trips: Trip[]; loaded: boolean } {
+  const api = useService(ApiClient);
+  const client = useQueryClient();
+  const history = useTripHistory();
+  const trips = history.entries.length ? history.entries : NO_TRIPS;
+  const polling = Boolean(pollWhile?.(trips)) && history.isSuccess;
+  useQuery({
+    queryKey: queryKeys.newestTrips,
+    queryFn: async () =>
+      putNewestTrips(client, await new TripService(api).listMyTrips({ offset: 0, limit: TRIPS_PAGE })),
+    enabled: polling,
+    // The list's own first read counts as the first of these.
+    initialData: () => history.data?.pages[0],
+    initialDataUpdatedAt: () => history.dataUpdatedAt,
+    staleTime: TRIP_POLL_MS,
+    refetchInterval: polling ? TRIP_POLL_MS : false,
   });
+  return { trips, loaded: history.isSuccess };
 }
 
 /** One trip, read every 5 seconds until it has ended. */
@@ -48,7 +79,8 @@ export function useTrip(tripId: string) {
     queryKey: queryKeys.trip(tripId),
     queryFn: async () =>
       putTrip(client, await fetchTrip(api, tripId), { keepLiveDriver: socket.linkState === 'up' }),
-    initialData: () => client.getQueryData<Trip[]>(queryKeys.myTrips)?.find((t) => t.id === tripId),
+    initialData: () =>
+      tripsOf(client.getQueryData<TripPages>(queryKeys.myTrips)).find((t) => t.id === tripId),
     // A trip taken from the list is read afresh at once.
     initialDataUpdatedAt: 0,
     staleTime: 0,

@@ -64,9 +64,12 @@ export class TripService {
     return Trip.fromJson(response.data);
   }
 
-  /** The customer's own trips, in the backend's order; one unreadable trip fails the whole list. */
-  async listMyTrips(): Promise<Trip[]> {
-    const response = await this.api.http.get(API_PATHS.myTrips);
+  /**
+   * A page of the customer's own trips (all of them from a backend that does not page), newest first, in
+   * the backend's order; one unreadable trip fails the whole page.
+   */
+  async listMyTrips(page?: { offset: number; limit: number }): Promise<Trip[]> {
+    const response = await this.api.http.get(API_PATHS.myTrips, page ? { params: page } : undefined);
     return listOf(response.data, Trip.fromJson);
   }
 }

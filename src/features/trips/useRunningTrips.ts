@@ -31,7 +31,6 @@ function newestFirst(trips: Trip[]): Trip[] {
     .map(({ trip }) => trip);
 }
 
-const EMPTY: Trip[] = [];
 const isRunning = (trip: Trip) => !isFinalStatus(trip.status);
 
 /**
@@ -41,14 +40,14 @@ const isRunning = (trip: Trip) => !isFinalStatus(trip.status);
  * second tab, another device). A component of its own, so that its reads redraw nothing else.
  */
 export function TripWatch({ homeShown }: { homeShown: boolean }): null {
-  const trips = useMyTrips((held) => homeShown || (held ?? EMPTY).some(isRunning)).data ?? EMPTY;
+  const { trips } = useMyTrips((held) => homeShown || held.some(isRunning));
   useLiveTrips(trips.filter(isRunning).map((trip) => trip.id));
   return null;
 }
 
 /** The customer's running trips as the home card shows them, from the cache the shell's watch keeps. */
 export function useRunningTrips(): RunningTrips {
-  const trips = useMyTrips().data ?? EMPTY;
+  const { trips } = useMyTrips();
   const running = newestFirst(trips.filter(isRunning));
   const newest = running[0] ?? null;
   // The trip last shown running, remembered so that its end can be shown.
