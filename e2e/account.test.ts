@@ -206,7 +206,7 @@ describe('the account: wallet, documents, contacts, support, settings and langua
     await page.getByText('Alerta enviada. Nuestro equipo te contactará de inmediato.').waitFor();
     // The message settles above "Nuevo ticket", which stays in reach of a tap meanwhile.
     await page.waitForFunction(() => {
-      const bar = document.querySelector('[role="status"]')?.getBoundingClientRect();
+      const bar = document.querySelector('[data-testid="snackbar"]')?.getBoundingClientRect();
       const button = document.querySelector('[aria-label="Nuevo ticket"]')?.getBoundingClientRect();
       return !!bar && !!button && bar.height > 0 && bar.bottom <= button.top;
     });

@@ -24,6 +24,10 @@ export async function seriousViolations(page: Page): Promise<AxeViolation[]> {
   // assistive technology) only while the page above it slides in or out.
   // A function, not a string: the page's policy refuses evaluating strings inside the page.
   await page.waitForFunction(() => !document.querySelector('[data-testid="page-card"][aria-hidden="true"]'));
+  // Nor a dialog's window half-way open: React Native Web draws it, and names it a dialog on the next frame.
+  await page.waitForFunction(
+    () => !document.querySelector('[aria-modal="true"]:not([role="dialog"]):not([aria-hidden="true"])'),
+  );
   // Plain expressions: functions would be rewritten by the test's compiler with helpers the page lacks.
   const loaded = await page.evaluate('typeof window.axe !== "undefined"');
   // Evaluated through the debugging protocol: the page's policy rightly refuses an inline script.

@@ -118,3 +118,48 @@ export async function drag(
   await page.mouse.move(x, y + dy, { steps: options.steps ?? 12 });
   await page.mouse.up();
 }
+
+/** The focused element, as a person hears it: its role and name (for a failure's message). */
+async function _focusedDescription(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    if (!el || el === document.body) return '(la página)';
+    const role = el.getAttribute('role') ?? el.tagName.toLowerCase();
+    const name = el.getAttribute('aria-label') ?? (el.textContent ?? '').trim().slice(0, 40);
+    return `${role} "${name}"`;
+  });
+}
+
+/**
+ * Presses `key` (Tab by default; "Shift+Tab" goes backwards) until `target` has the keyboard focus, as a
+ * keyboard user walks to a control. Fails, with the stops it went through, when `target` is not reached
+ * within `limit` presses.
+ */
+export async function keyTo(target: Locator, options: { key?: string; limit?: number } = {}): Promise<void> {
+  const page = target.page();
+  const key = options.key ?? 'Tab';
+  const limit = options.limit ?? 40;
+  await target.waitFor({ state: 'attached', timeout: HAND_TIMEOUT });
+  const stops: string[] = [];
+  for (let i = 0; i <= limit; i++) {
+    if (await hasFocus(target)) return;
+    if (i === limit) break;
+    await page.keyboard.press(key);
+    stops.push(await _focusedDescription(page));
+  }
+  throw new Error(`${target.toString()} was not reached with ${key}; the stops were: ${stops.join(', ')}`);
+}
+
+/** Waits until `target` holds the keyboard focus (moved there by the page, not by the hand). */
+export async function focusRestsOn(target: Locator, options: HandOptions = {}): Promise<void> {
+  const timeout = options.timeout ?? HAND_TIMEOUT;
+  const handle = await target.elementHandle({ timeout });
+  try {
+    await target.page().waitForFunction((el) => el === document.activeElement, handle, { timeout });
+  } catch (error) {
+    const now = await _focusedDescription(target.page());
+    throw new Error(`the focus did not come to ${target.toString()}; it is on ${now}: ${String(error)}`);
+  } finally {
+    await handle?.dispose();
+  }
+}

@@ -97,9 +97,13 @@ describe('a tap anywhere in a text field focuses it', () => {
     await tap(page.getByRole('button', { name: 'Ayuda', exact: true }));
     await tap(page.getByRole('button', { name: 'Nuevo ticket' }));
     await page.getByText('Nuevo ticket de soporte').waitFor();
-    // The sheet keeps the focus inside it: the Tab key moves it on to the next control.
-    for (const name of ['Asunto', 'Describe tu problema'])
-      await checkField(page, name, () => press(page, 'Tab'));
+    // The sheet keeps the focus inside it: the Tab key moves it on to the next control. Each field is one
+    // stop, so Tab from "Asunto" lands on the next field itself: that one is left backwards.
+    for (const [name, key] of [
+      ['Asunto', 'Tab'],
+      ['Describe tu problema', 'Shift+Tab'],
+    ])
+      await checkField(page, name, () => press(page, key));
     await context.close();
   });
 });

@@ -36,6 +36,7 @@ import { AppTextButton } from '@/ui/AppTextButton';
 import { ModalSheetHost } from '@/ui/ModalSheet';
 import { DeskColumn } from '@/ui/DeskColumn';
 import { OfflineLine } from '@/ui/OfflineLine';
+import { installHoverStyles } from '@/platform/hoverStyles';
 import { SnackbarHost } from '@/ui/SnackbarHost';
 
 export const APP_TITLE = 'Rodakais Cliente';
@@ -79,23 +80,26 @@ export function RodakaisClientApp({
 } = {}) {
   // The web's first frame may have been drawn ahead of time and used before this code ran.
   useEffect(takeOverFirstFrame, []);
+  // The pointer's hover on every pressable (in the browser).
+  useEffect(installHoverStyles, []);
   return (
     <ServicesProvider container={container}>
       <SafeAreaProvider style={styles.app} initialMetrics={_initialMetrics()}>
         <StatusBar style="light" />
-        <NavigationContainer
-          ref={navigationRef}
-          theme={_navigationTheme}
-          documentTitle={_documentTitle}
-          linking={appLinking}
-        >
-          <AppNavigator rootScreen={RootScreen} />
-          <SessionExpiryRedirect />
-          <PagesFollowSession />
-        </NavigationContainer>
+        <OfflineLine>
+          <NavigationContainer
+            ref={navigationRef}
+            theme={_navigationTheme}
+            documentTitle={_documentTitle}
+            linking={appLinking}
+          >
+            <AppNavigator rootScreen={RootScreen} />
+            <SessionExpiryRedirect />
+            <PagesFollowSession />
+          </NavigationContainer>
+        </OfflineLine>
         <ModalSheetHost frame />
         <SnackbarHost />
-        <OfflineLine />
       </SafeAreaProvider>
     </ServicesProvider>
   );

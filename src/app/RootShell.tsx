@@ -8,6 +8,7 @@ import { TripWatch } from '@/features/trips/useRunningTrips';
 import { TopUpWatch } from '@/features/wallet/TopUpWatch';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { useBackCloses } from '@/platform/useBackCloses';
+import { arrowKeyProps } from '@/platform/keyboard';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { liftSnackbar } from '@/ui/SnackbarHost';
 import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
@@ -118,6 +119,12 @@ export function RootShell() {
           role="tablist"
           style={[styles.bar, { height: barHeight, paddingBottom: insets.bottom }]}
           accessibilityLabel="Navegación principal"
+          // The arrows, Home and End move between the tabs; Enter or Space selects the one focused.
+          {...arrowKeyProps({
+            itemRole: 'tab',
+            orientation: 'horizontal',
+            onSpace: (index) => select(shellTabs[index].key),
+          })}
         >
           {shellTabs.map((tab, index) => (
             <Destination
@@ -169,6 +176,8 @@ function Destination({
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       aria-selected={selected}
+      // One Tab stop for the whole bar, on the selected tab.
+      tabIndex={selected ? 0 : -1}
       style={styles.destination}
     >
       <View style={styles.iconSlot}>

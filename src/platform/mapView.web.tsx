@@ -2,6 +2,9 @@ import type * as L from 'leaflet';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Palette } from '@/ui/theme/palette';
+
+import { moveFocusTo } from './focus.web';
 import { ensureLeafletStyles } from './leafletStyles.web';
 import { subscribeNetwork } from './network';
 import {
@@ -287,6 +290,36 @@ export function MapView(props: MapViewProps) {
     }
   }, [props.polylines, map, leaflet]);
 
+  // Choosing a point with the keyboard: the map takes the focus, Enter reports its centre.
+  const pickCentre = props.pickCentre === true;
+  const [focused, setFocused] = useState(false);
+  useEffect(() => {
+    const element = containerRef.current as unknown as HTMLElement | null;
+    if (!element) return;
+    const onFocus = () => setFocused(true);
+    const onBlur = () => setFocused(false);
+    element.addEventListener('focus', onFocus);
+    element.addEventListener('blur', onBlur);
+    return () => {
+      element.removeEventListener('focus', onFocus);
+      element.removeEventListener('blur', onBlur);
+    };
+  }, []);
+  useEffect(() => {
+    const element = containerRef.current as unknown as HTMLElement | null;
+    if (!element || !pickCentre) return;
+    if (element.tabIndex < 0) element.tabIndex = 0;
+    moveFocusTo(containerRef.current);
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' || event.target !== element || !map) return;
+      event.preventDefault();
+      const centre = map.getCenter();
+      propsRef.current.onPress?.({ latitude: centre.lat, longitude: centre.lng });
+    };
+    element.addEventListener('keydown', onKey);
+    return () => element.removeEventListener('keydown', onKey);
+  }, [pickCentre, map]);
+
   // The controls and attribution stay clear of what the screen draws over the map's edges.
   const padding = props.padding;
   useEffect(() => {
@@ -337,15 +370,55 @@ export function MapView(props: MapViewProps) {
   }, [props.showsUserLocation, map, leaflet]);
 
   return (
-    <View
-      ref={containerRef}
-      style={[styles.fill, props.style]}
-      accessibilityLabel={props.accessibilityLabel}
-      // A map is an interactive area of its own for assistive technology.
-      role="application"
-    />
+    <View style={[styles.fill, props.style]}>
+      <View
+        ref={containerRef}
+        style={styles.fill}
+        accessibilityLabel={props.accessibilityLabel}
+        // A map is an interactive area of its own for assistive technology.
+        role="application"
+      />
+      {pickCentre && focused ? (
+        <View style={styles.cross} pointerEvents="none" testID="map-centre-cross">
+          <View style={styles.crossBarH} />
+          <View style={styles.crossBarV} />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
 // zIndex 0 keeps Leaflet's pane z-indexes inside the map, beneath whatever the screen draws over it.
-const styles = StyleSheet.create({ fill: { flex: 1, backgroundColor: '#1B2433', zIndex: 0 } });
+const _CROSS = 36;
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#1B2433', zIndex: 0 },
+  // Above Leaflet's panes and controls, at the map's centre.
+  cross: {
+    position: 'absolute',
+    left: '50%',
+    top: '50%',
+    width: _CROSS,
+    height: _CROSS,
+    marginLeft: -_CROSS / 2,
+    marginTop: -_CROSS / 2,
+    zIndex: 1001,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  crossBarH: {
+    position: 'absolute',
+    width: _CROSS,
+    height: 3,
+    backgroundColor: Palette.accent,
+    borderWidth: 0.5,
+    borderColor: Palette.white,
+  },
+  crossBarV: {
+    position: 'absolute',
+    width: 3,
+    height: _CROSS,
+    backgroundColor: Palette.accent,
+    borderWidth: 0.5,
+    borderColor: Palette.white,
+  },
+});

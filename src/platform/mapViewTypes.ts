@@ -70,6 +70,12 @@ export interface MapViewProps {
   padding?: EdgePadding;
   /** Label of the map area for screen readers. */
   accessibilityLabel?: string;
+  /**
+   * A point is being chosen on the map. In the browser the map takes the keyboard focus; while it has it a
+   * cross marks its centre, the arrows move the map and Enter reports the centre through `onPress`, as a
+   * tap there would. (On the phone a tap is the way; nothing changes.)
+   */
+  pickCentre?: boolean;
 }
 
 /** Hue (degrees) to a CSS hex colour at full saturation and medium lightness, like a default map pin. */

@@ -20,6 +20,14 @@ export async function shareText(title: string, message: string): Promise<ShareOu
       // Refused (no user gesture, a policy): the clipboard still works.
     }
   }
-  if (!(await Clipboard.setStringAsync(message))) throw new Error('No se pudo copiar el texto');
+  // Where the clipboard API is refused, the copy goes through a text area of its own that takes the focus
+  // and is removed: the control that asked ("Compartir viaje") gets it back, so the next key goes on from it.
+  const focused = typeof document === 'undefined' ? null : (document.activeElement as HTMLElement | null);
+  try {
+    if (!(await Clipboard.setStringAsync(message))) throw new Error('No se pudo copiar el texto');
+  } finally {
+    const now = typeof document === 'undefined' ? null : document.activeElement;
+    if (focused?.isConnected && now !== focused && (!now || now === document.body)) focused.focus();
+  }
   return 'copied';
 }

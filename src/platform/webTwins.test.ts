@@ -92,6 +92,24 @@ describe('the browser forms of notices, sharing and network state', () => {
     delete (nav as { share?: unknown }).share;
   });
 
+  it('gives the focus back to the control that asked when the copy went through a text area of its own', async () => {
+    const button = document.createElement('button');
+    button.textContent = 'Compartir viaje';
+    document.body.appendChild(button);
+    button.focus();
+    // The clipboard's fallback: a text area focused and selected for the copy, then removed.
+    jest.mocked(Clipboard.setStringAsync).mockImplementationOnce(async () => {
+      const area = document.createElement('textarea');
+      document.body.appendChild(area);
+      area.focus();
+      area.remove();
+      return true;
+    });
+    await expect(shareText('Mi viaje', 'Origen: A')).resolves.toBe('copied');
+    expect(document.activeElement).toBe(button);
+    button.remove();
+  });
+
   it("follows the browser's online and offline events", () => {
     const seen: boolean[] = [];
     const stop = subscribeNetwork((online) => seen.push(online));

@@ -1,14 +1,23 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import { Modal, Portal } from 'react-native-paper';
+import { useCallback, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackCloses } from '@/platform/useBackCloses';
+import { SCRIM_MARK } from '@/platform/hoverStyles';
+import { useDialogFocus } from '@/platform/focus';
+import { useModalKeys } from '@/platform/keyboard';
+import { useTopModal } from '@/ui/hooks/useTopModal';
+import { closeTopBackLayer, SheetContent } from '@/ui/sheetLayers';
 import { Palette } from '@/ui/theme/palette';
 
 export interface AppDialogProps {
   visible: boolean;
-  /** The customer closed the dialog another way than its buttons: a tap outside it or the back button. */
+  /** The dialog's spoken name (its title). */
+  accessibilityLabel: string;
+  /**
+   * The customer closed the dialog another way than its buttons: a tap outside it, Escape or the back
+   * button. Give it the dialog's own "Cancelar" so that every way out is the same one.
+   */
   onDismiss: () => void;
   style?: StyleProp<ViewStyle>;
   /** Paper's `Dialog.Title`, `Dialog.Content` and the actions, as in a Paper dialog. */
@@ -16,28 +25,71 @@ export interface AppDialogProps {
 }
 
 /**
- * A dialog over the page: Paper's modal (dimmed backdrop, closing on a tap outside or the back button) around
- * the app's dialog card. Paper's own dialog gives its backdrop the spoken name "Close modal" and lets no one
- * change it; here the backdrop is "Cerrar", like every other one of the app.
+ * A modal dialog over the page, in a window of its own (`Modal`): in the browser it is a dialog element
+ * with its name, the focus moves into it, Tab stays inside, Escape closes it and the focus returns to the
+ * control that opened it; on the phone the box is the screen reader's whole world and the back button
+ * closes it. Nothing behind it takes a tap. The dimmed area around it is "Cerrar", like every other one of
+ * the app.
  */
-export function AppDialog({ visible, onDismiss, style, children }: AppDialogProps) {
+export function AppDialog({ visible, accessibilityLabel, onDismiss, style, children }: AppDialogProps) {
   const { left, right } = useSafeAreaInsets();
   useBackCloses(visible, onDismiss);
+  const box = useDialogFocus(visible);
+  const onTop = useTopModal(visible);
+  // Back (Escape in the browser) closes a menu opened inside first, then this; it is the same way out as
+  // the dialog's own close or "Cancelar".
+  const closeTop = useCallback(() => {
+    if (!closeTopBackLayer()) onDismiss();
+  }, [onDismiss]);
+  useModalKeys(onTop, closeTop);
   return (
-    <Portal>
-      <Modal
-        visible={visible}
-        onDismiss={onDismiss}
-        overlayAccessibilityLabel="Cerrar"
-        contentContainerStyle={[styles.card, { marginHorizontal: Math.max(left, right, 26) }, style]}
-      >
-        {children}
-      </Modal>
-    </Portal>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      // The back button (Escape in the browser) closes a menu opened in the dialog first.
+      onRequestClose={closeTop}
+      aria-label={onTop ? accessibilityLabel : undefined}
+      // Under another window (the photo source over the request sheet) it is out of the accessibility tree;
+      // the browser's marks of a dialog stay on it, and would be wrong there.
+      aria-hidden={!onTop}
+    >
+      <SheetContent>
+        <View style={styles.root}>
+          <View
+            ref={box}
+            accessibilityViewIsModal
+            accessibilityLabel={accessibilityLabel}
+            style={[styles.card, { marginHorizontal: Math.max(left, right, 26) }, style]}
+          >
+            {children}
+          </View>
+          {/* After the card, beneath it: the dialog's own controls come first for Tab. */}
+          <Pressable
+            style={[StyleSheet.absoluteFill, styles.scrim]}
+            onPress={onDismiss}
+            accessibilityRole="button"
+            accessibilityLabel="Cerrar"
+            {...SCRIM_MARK}
+          />
+        </View>
+      </SheetContent>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  root: { flex: 1, justifyContent: 'center' },
+  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
   // Paper's dialog card: its title starts 24 below the top edge.
-  card: { backgroundColor: Palette.surface, borderRadius: 28, paddingTop: 8, elevation: 24 },
+  card: {
+    zIndex: 1,
+    backgroundColor: Palette.surface,
+    borderRadius: 28,
+    paddingTop: 8,
+    elevation: 24,
+    width: '100%',
+    maxWidth: 560,
+    alignSelf: 'center',
+  },
 });

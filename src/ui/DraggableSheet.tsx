@@ -1,8 +1,12 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useBackCloses } from '@/platform/useBackCloses';
+import { useDialogFocus } from '@/platform/focus';
+import { useModalKeys } from '@/platform/keyboard';
+import { useTopModal } from '@/ui/hooks/useTopModal';
+import { SCRIM_MARK } from '@/platform/hoverStyles';
 import { useLatest } from '@/ui/hooks/useLatest';
 import { closeTopBackLayer, SheetContent } from '@/ui/sheetLayers';
 import { useSheetDrag } from '@/ui/sheetDrag';
@@ -46,6 +50,15 @@ export function DraggableSheet({
   const usable = window.height - insets.top;
   const screen = useLatest(usable);
   useBackCloses(true, onDismiss);
+  // A form: the focus opens on its first field.
+  const box = useDialogFocus(true, 'field');
+  const onTop = useTopModal(true);
+  // Back (Escape in the browser) closes a menu opened inside first, then this; it is the same way out as
+  // the dialog's own close or "Cancelar".
+  const closeTop = useCallback(() => {
+    if (!closeTopBackLayer()) onDismiss();
+  }, [onDismiss]);
+  useModalKeys(onTop, closeTop);
   const { extent: height, pan } = useSheetDrag({
     initial: usable * SHEET_OPEN_FRACTION,
     rules: () => {
@@ -71,19 +84,17 @@ export function DraggableSheet({
       transparent
       visible
       animationType="slide"
-      // The back button closes a menu opened inside the sheet first, then the sheet.
-      onRequestClose={() => closeTopBackLayer() || onDismiss()}
-      aria-label={accessibilityLabel}
+      // The back button (Escape in the browser) closes a menu opened inside the sheet first, then the sheet.
+      onRequestClose={closeTop}
+      aria-label={onTop ? accessibilityLabel : undefined}
+      // Under another window (the photo source over the request sheet) it is out of the accessibility tree;
+      // the browser's marks of a dialog stay on it, and would be wrong there.
+      aria-hidden={!onTop}
     >
       <SheetContent>
         <View style={styles.root}>
-          <Pressable
-            style={styles.outside}
-            onPress={onDismiss}
-            accessibilityRole="button"
-            accessibilityLabel={closeLabel}
-          />
           <Animated.View
+            ref={box}
             style={[styles.sheet, { height, marginBottom: 0 }]}
             accessibilityViewIsModal
             accessibilityLabel={accessibilityLabel}
@@ -94,6 +105,14 @@ export function DraggableSheet({
             </View>
             {children}
           </Animated.View>
+          {/* After the sheet, beneath it: the sheet's own controls come first for Tab. */}
+          <Pressable
+            style={styles.outside}
+            onPress={onDismiss}
+            accessibilityRole="button"
+            accessibilityLabel={closeLabel}
+            {...SCRIM_MARK}
+          />
         </View>
       </SheetContent>
     </Modal>
@@ -101,9 +120,11 @@ export function DraggableSheet({
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
+  // The sheet first in the page's order, the area outside it (above it on screen) after.
+  root: { flex: 1, flexDirection: 'column-reverse' },
   outside: { flex: 1 },
   sheet: {
+    zIndex: 1,
     backgroundColor: Palette.background,
     borderTopLeftRadius: Shapes.sheetRadius,
     borderTopRightRadius: Shapes.sheetRadius,

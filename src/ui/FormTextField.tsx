@@ -80,11 +80,14 @@ export function FormTextField({
   return (
     // The whole box is the field's tap target: a tap on its padding, its label or its hint focuses the
     // input, and a tap on a focused field keeps the focus. (The leading and trailing controls keep their own
-    // taps.) The box itself is not a control of its own for assistive technology; the input is.
+    // taps.) The box itself is not a control of its own for assistive technology, nor a stop of Tab; the
+    // input is. Focused from code (a dialog's focus moving in), it hands the focus to the input.
     <Pressable
       onPress={() => input.current?.focus()}
+      onFocus={() => input.current?.focus()}
       accessible={false}
       focusable={false}
+      tabIndex={-1}
       {...KEEP_FOCUS_ON_PRESS}
       {...TEXT_FIELD_MARK}
       style={[

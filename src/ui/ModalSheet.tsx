@@ -1,10 +1,14 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Modal, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { useCoveredView } from '@/platform/coveredView';
 import { useBackCloses } from '@/platform/useBackCloses';
+import { useDialogFocus } from '@/platform/focus';
+import { useModalKeys } from '@/platform/keyboard';
+import { useTopModal } from '@/ui/hooks/useTopModal';
+import { SCRIM_MARK } from '@/platform/hoverStyles';
 import { closeTopBackLayer, SheetContent } from '@/ui/sheetLayers';
 import { Palette, Shapes, withOpacity } from '@/ui/theme/palette';
 
@@ -56,6 +60,14 @@ export function ModalSheet({
   const dismiss = useLatest(onDismiss);
   const covered = useCoveredView(!visible);
   useBackCloses(visible, () => dismiss.current());
+  const box = useDialogFocus(visible);
+  const onTop = useTopModal(visible);
+  // Back (Escape in the browser) closes a menu opened inside first, then this; it is the same way out as
+  // the dialog's own close or "Cancelar".
+  const closeTop = useCallback(() => {
+    if (!closeTopBackLayer()) dismiss.current();
+  }, [dismiss]);
+  useModalKeys(onTop, closeTop);
 
   // Pulled down by `drop` points, the sheet's extent is -drop; it rests at 0.
   const { extent, pan } = useSheetDrag({
@@ -99,23 +111,19 @@ export function ModalSheet({
       transparent
       visible
       animationType="none"
-      // The back button closes a menu opened inside the sheet first, then the sheet.
-      onRequestClose={() => closeTopBackLayer() || dismiss.current()}
+      // The back button (Escape in the browser) closes a menu opened inside the sheet first, then the sheet.
+      onRequestClose={closeTop}
       // The browser's dialog element takes the sheet's name (screen readers announce it; axe asks for it).
-      aria-label={accessibilityLabel}
+      aria-label={onTop ? accessibilityLabel : undefined}
+      // Under another window (the photo source over the request sheet) it is out of the accessibility tree;
+      // the browser's marks of a dialog stay on it, and would be wrong there.
+      aria-hidden={!onTop}
     >
       <SheetContent>
         {/* A closing sheet takes no more taps and is no longer read out. */}
         <View style={styles.root} {...covered}>
-          <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              onPress={() => dismiss.current()}
-              accessibilityRole="button"
-              accessibilityLabel="Cerrar"
-            />
-          </Animated.View>
           <Animated.View
+            ref={box}
             {...pan.panHandlers}
             onLayout={(e: LayoutChangeEvent) => {
               heightRef.current = e.nativeEvent.layout.height;
@@ -135,6 +143,16 @@ export function ModalSheet({
           >
             {dragHandle ? <View style={styles.handle} /> : <View style={styles.noHandle} />}
             {children}
+          </Animated.View>
+          {/* After the sheet, beneath it: the sheet's own controls come first for Tab. */}
+          <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
+            <Pressable
+              style={StyleSheet.absoluteFill}
+              onPress={() => dismiss.current()}
+              accessibilityRole="button"
+              accessibilityLabel="Cerrar"
+              {...SCRIM_MARK}
+            />
           </Animated.View>
         </View>
       </SheetContent>
@@ -199,7 +217,14 @@ export function showModalSheet<T>(
         setTimeout(() => _emit(_sheets.filter((s) => s.id !== id)), _closeDuration + 50);
       },
     };
-    _emit([..._sheets, sheet]);
+    // A sheet opened as another one closes (the top-up after the identity check) waits until that one has
+    // gone: the closing one gives the focus back to its opener as it goes, which would take it from the new
+    // one. The new one then opens from that same control, and gives the focus back to it in turn.
+    const open = () => {
+      if (!settled) _emit([..._sheets, sheet]);
+    };
+    if (_sheets.some((s) => !s.visible)) setTimeout(open, _closeDuration + 60);
+    else open();
   });
 }
 
@@ -254,6 +279,7 @@ const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   scrim: { backgroundColor: 'rgba(0, 0, 0, 0.55)' },
   sheet: {
+    zIndex: 1,
     backgroundColor: Palette.surface,
     maxHeight: '90%',
     width: '100%',

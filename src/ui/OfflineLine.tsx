@@ -1,28 +1,44 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNetworkOnline } from '@/ui/hooks/networkState';
 import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
 
 /**
- * One calm line over every page while the device has no network: what a page could not load is read again
- * once the network is back (the pages do that themselves).
+ * The pages (`children`), and while the device has no network one calm line above them: what a page could
+ * not load is read again once the network is back (the pages do that themselves). The line takes its own
+ * room at the top of the screen, so it never lies over a page's title or back button: the pages below it
+ * are told the screen's top edge is already kept clear.
  */
-export function OfflineLine() {
+export function OfflineLine({ children }: { children: ReactNode }) {
   const online = useNetworkOnline();
   const insets = useSafeAreaInsets();
-  if (online) return null;
+  // The pages keep their place in the tree whether the line shows or not (nothing is made again).
   return (
-    <View style={[styles.frame, { top: insets.top + 6 }]} pointerEvents="none">
-      <View style={styles.line} role="status" accessibilityLiveRegion="polite">
-        <Text style={styles.text}>Sin conexión a internet. Todo se actualizará al volver la red.</Text>
-      </View>
+    <View style={styles.pages}>
+      {online ? null : (
+        <View style={[styles.frame, { paddingTop: insets.top + 6 }]}>
+          <View style={styles.line} role="status" accessibilityLiveRegion="polite">
+            <Text style={styles.text}>Sin conexión a internet. Todo se actualizará al volver la red.</Text>
+          </View>
+        </View>
+      )}
+      <SafeAreaInsetsContext.Provider value={online ? insets : { ...insets, top: 0 }}>
+        <View style={styles.pages}>{children}</View>
+      </SafeAreaInsetsContext.Provider>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { position: 'absolute', left: 12, right: 12, alignItems: 'center' },
+  pages: { flex: 1 },
+  frame: {
+    paddingHorizontal: 12,
+    paddingBottom: 6,
+    alignItems: 'center',
+    backgroundColor: Palette.background,
+  },
   line: {
     maxWidth: 560,
     paddingHorizontal: 14,

@@ -43,5 +43,5 @@ export function SheetError({ text }: { text: string | null }) {
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingTop: 20, gap: 14 },
   title: { fontFamily, fontSize: 20, fontWeight: '700', color: Palette.white },
-  error: { fontFamily, fontSize: 12, color: Palette.danger },
+  error: { fontFamily, fontSize: 12, color: Palette.dangerOnDark },
 });

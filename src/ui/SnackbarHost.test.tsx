@@ -1,16 +1,38 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
+import { announce } from '@/platform/announce';
+import type { ScreenSpan } from '@/platform/focus';
 import { hideSnackbar, liftSnackbar, showSnackbar, SnackbarHost } from '@/ui/SnackbarHost';
 
+// The screen reader and the keyboard focus are the device's: stand-ins the test sets.
+jest.mock('@/platform/announce', () => ({ announce: jest.fn() }));
+const mockFocus: { span: ScreenSpan | null; moved: (() => void) | null } = { span: null, moved: null };
+jest.mock('@/platform/focus', () => ({
+  focusedSpan: () => mockFocus.span,
+  onFocusMoved: (listener: () => void) => {
+    mockFocus.moved = listener;
+    return () => {
+      mockFocus.moved = null;
+    };
+  },
+}));
+
 /** How far above the bottom the shown bar sits (the bar's own 12-point gap included). */
-function barBottom(): number {
+function barHost() {
   let node = screen.getByText('Alerta enviada.').parent;
   while (node && StyleSheet.flatten(node.props.style)?.bottom === undefined) node = node.parent;
-  return StyleSheet.flatten(node?.props.style).bottom as number;
+  if (!node) throw new Error('no bar shown');
+  return node;
+}
+function barBottom(): number {
+  return StyleSheet.flatten(barHost().props.style).bottom as number;
 }
 
-afterEach(() => act(() => hideSnackbar()));
+afterEach(() => {
+  act(() => hideSnackbar());
+  mockFocus.span = null;
+});
 
 describe('lifting the snack bar', () => {
   // The page left and the page shown give back and take their lifts in either order.
@@ -58,6 +80,35 @@ describe('lifting the snack bar', () => {
     });
     expect(barBottom()).toBe(92);
     act(() => page());
+    expect(barBottom()).toBe(12);
+  });
+});
+
+describe('the snack bar and the customer', () => {
+  it('has the screen reader say each message', () => {
+    jest.mocked(announce).mockClear();
+    render(<SnackbarHost />);
+    act(() => showSnackbar('Alerta enviada.'));
+    act(() => showSnackbar('Alerta enviada.'));
+    expect(jest.mocked(announce).mock.calls).toEqual([['Alerta enviada.'], ['Alerta enviada.']]);
+  });
+
+  it('stands above the control with the focus while it would cover it, and back once the focus moves on', () => {
+    const height = Dimensions.get('window').height;
+    render(<SnackbarHost />);
+    act(() => showSnackbar('Alerta enviada.'));
+    fireEvent(barHost(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 48 } } });
+    expect(barBottom()).toBe(12);
+    // "Compartir viaje" has the focus at the very bottom of the page, where the bar appears.
+    act(() => {
+      mockFocus.span = { top: height - 56, bottom: height - 8 };
+      mockFocus.moved?.();
+    });
+    expect(barBottom()).toBe(56 + 8);
+    act(() => {
+      mockFocus.span = { top: 100, bottom: 148 };
+      mockFocus.moved?.();
+    });
     expect(barBottom()).toBe(12);
   });
 });

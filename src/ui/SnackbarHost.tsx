@@ -1,8 +1,11 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { announce } from '@/platform/announce';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
+import { focusedSpan, onFocusMoved } from '@/platform/focus';
+import { snackbarBottom } from '@/ui/snackbarPlacement';
 import { fontFamily, Palette } from '@/ui/theme/palette';
 
 import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
@@ -44,6 +47,9 @@ function _set(next: Partial<_State>) {
  */
 export function showSnackbar(message: string, options: SnackbarOptions = {}) {
   _set({ snack: { id: ++_nextId, message, options } });
+  // Said by the screen reader after what it is saying (the bar itself is no live region: it would be read
+  // twice, or not at all when it appears with its text already in it).
+  announce(message);
 }
 
 /** Hides the snack bar now. */
@@ -88,7 +94,10 @@ function _subscribe(listener: () => void) {
   };
 }
 
-/** Draws the snack bar. Mounted once, in the app frame, above the navigation stack. */
+/**
+ * Draws the snack bar. Mounted once, in the app frame, above the navigation stack. It never covers the
+ * control with the keyboard focus: it stands above it (or below) while it would.
+ */
 export function SnackbarHost() {
   const state = useSyncExternalStore(
     _subscribe,
@@ -96,10 +105,20 @@ export function SnackbarHost() {
     () => _state,
   );
   const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+  const [barHeight, setBarHeight] = useState(0);
+  const [, focusMoved] = useReducer((n: number) => n + 1, 0);
   const snack = state.snack;
+  useEffect(() => (snack ? onFocusMoved(focusMoved) : undefined), [snack]);
   if (!snack) return null;
+  const base = insets.bottom + state.bottomOffset + 12;
+  const bottom = barHeight > 0 ? snackbarBottom(base, barHeight, window.height, focusedSpan()) : base;
   return (
-    <View pointerEvents="box-none" style={[styles.host, { bottom: insets.bottom + state.bottomOffset + 12 }]}>
+    <View
+      pointerEvents="box-none"
+      style={[styles.host, { bottom }]}
+      onLayout={(e) => setBarHeight(e.nativeEvent.layout.height)}
+    >
       <SnackbarBar key={snack.id} snack={snack} />
     </View>
   );
@@ -132,8 +151,7 @@ function SnackbarBar({ snack }: { snack: _Snack }) {
   const action = snack.options.action;
   return (
     <Animated.View
-      accessibilityLiveRegion="polite"
-      role="status"
+      testID="snackbar"
       style={[
         styles.bar,
         {

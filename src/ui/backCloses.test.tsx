@@ -70,7 +70,7 @@ function SecondPage() {
       >
         <Text>Abrir hoja</Text>
       </Pressable>
-      <AppDialog visible={dialogOpen} onDismiss={cancel}>
+      <AppDialog visible={dialogOpen} accessibilityLabel="¿Seguro?" onDismiss={cancel}>
         <Dialog.Title>¿Seguro?</Dialog.Title>
         <Dialog.Actions>
           <Button onPress={cancel}>Cancelar</Button>

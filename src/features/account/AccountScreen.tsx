@@ -94,7 +94,7 @@ export function AccountScreen() {
         <_AccountItem icon="cog-outline" label="Ajustes" onPress={() => open(accountMenuRoutes.settings)} />
         <_AccountItem icon="face-agent" label="Ayuda" onPress={() => open(accountMenuRoutes.support)} />
         <View style={styles.gap} />
-        <_AccountItem icon="logout" label="Cerrar sesión" onPress={_logout} color={Palette.danger} />
+        <_AccountItem icon="logout" label="Cerrar sesión" onPress={_logout} color={Palette.dangerOnDark} />
       </View>
     </ScrollView>
   );

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useUserUpdate } from '@/features/account/useUserUpdate';
 import { useCurrentUser } from '@/core/container';
+import { arrowKeyProps } from '@/platform/keyboard';
 import { AccountPageBar } from '@/ui/AccountPageBar';
 import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
 import { showSnackbar } from '@/ui/SnackbarHost';
@@ -36,7 +37,19 @@ export function LanguageScreen() {
       <AccountPageBar title="Idioma" />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.intro}>Elige el idioma en el que quieres usar la aplicación.</Text>
-        <View role="radiogroup" accessibilityLabel="Idioma" style={styles.list}>
+        <View
+          role="radiogroup"
+          accessibilityLabel="Idioma"
+          style={styles.list}
+          // The arrows move between the languages; Space (or Enter) chooses the one focused.
+          {...arrowKeyProps({
+            itemRole: 'radio',
+            orientation: 'vertical',
+            onSpace: (index) => {
+              if (!saving) void _select(_LANGUAGES[index].code);
+            },
+          })}
+        >
           {_LANGUAGES.map((language) => {
             const chosen = language.code === selected;
             return (
@@ -46,6 +59,8 @@ export function LanguageScreen() {
                 accessibilityLabel={language.label}
                 aria-checked={chosen}
                 aria-busy={saving}
+                // One Tab stop for the group, on the chosen language.
+                tabIndex={chosen ? 0 : -1}
                 onPress={() => {
                   if (!saving) void _select(language.code);
                 }}

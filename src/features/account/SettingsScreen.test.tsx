@@ -80,7 +80,7 @@ describe('SettingsScreen', () => {
     ['the flag changed', { ...USER, notificationsEnabled: false }, false],
     ['the flag did not change', { ...USER, notificationsEnabled: true }, true],
   ])(
-    'keeps the switch in place until the answer, then shows the answer when %s',
+    'keeps the switch in place, busy but focusable, until the answer, then shows the answer when %s',
     async (_case, answer, shown) => {
       const held = await heldSettingsBackend(USER);
       session = held.session;
@@ -95,10 +95,15 @@ describe('SettingsScreen', () => {
           expect(held.server.received.some((r) => r.path === '/auth/me/settings')).toBe(true),
         );
         expect(tripsSwitch().props.value).toBe(true);
-        expect(tripsSwitch().props.disabled).toBe(true);
-        expect(promoSwitch().props.disabled).toBe(true);
+        // Busy, not disabled: a disabled switch would drop the keyboard focus while it saves.
+        expect(tripsSwitch()).toBeBusy();
+        expect(tripsSwitch()).toBeEnabled();
+        expect(promoSwitch()).toBeEnabled();
+        // A second change while the first is saved is not sent.
+        fireEvent(promoSwitch(), 'valueChange', false);
+        expect(held.server.received.filter((r) => r.path === '/auth/me/settings')).toHaveLength(1);
         held.answer({ status: 200, json: answer });
-        await waitFor(() => expect(tripsSwitch().props.disabled).toBe(false));
+        await waitFor(() => expect(tripsSwitch()).not.toBeBusy());
         expect(tripsSwitch().props.value).toBe(shown);
         expect(screen.queryByText('No se pudo actualizar el ajuste.')).toBeNull();
       } finally {
@@ -151,7 +156,8 @@ describe('SettingsScreen', () => {
       held.answer(answer);
       expect(await screen.findByText('No se pudo actualizar el ajuste.')).toBeTruthy();
       expect(promoSwitch().props.value).toBe(false);
-      expect(promoSwitch().props.disabled).toBe(false);
+      expect(promoSwitch()).toBeEnabled();
+      expect(promoSwitch()).not.toBeBusy();
     } finally {
       await held.server.close();
     }
@@ -187,6 +193,9 @@ describe('LanguageScreen', () => {
     // The language already chosen is not sent again.
     fireEvent.press(screen.getByRole('radio', { name: 'English' }));
     expect(session.sent).toHaveLength(1);
+    // The group is one Tab stop, on the chosen language (the arrows move between the others).
+    expect(screen.getByRole('radio', { name: 'English' }).props.tabIndex).toBe(0);
+    expect(screen.getByRole('radio', { name: 'Español' }).props.tabIndex).toBe(-1);
   });
 
   it('ignores taps while saving and keeps the selection when saving fails', async () => {

@@ -26,10 +26,13 @@ export function SettingsScreen() {
     profile.updateSettings(change),
   );
 
-  const _toggle = (notificationsEnabled?: boolean, promoNotificationsEnabled?: boolean) =>
+  const _toggle = (notificationsEnabled?: boolean, promoNotificationsEnabled?: boolean) => {
+    // One change at a time: a press while one is saved is not taken (the switch stays where it is).
+    if (saving) return;
     save({ notificationsEnabled, promoNotificationsEnabled }, () =>
       showSnackbar('No se pudo actualizar el ajuste.'),
     );
+  };
 
   const trips = user ? user.notificationsEnabled : true;
   const promos = user ? user.promoNotificationsEnabled : true;
@@ -45,7 +48,7 @@ export function SettingsScreen() {
             title="Notificaciones de viajes"
             subtitle="Estado del viaje, llegada del conductor, etc."
             value={trips}
-            disabled={saving}
+            busy={saving}
             onChange={(value) => void _toggle(value, undefined)}
           />
           <View style={styles.divider} />
@@ -53,7 +56,7 @@ export function SettingsScreen() {
             title="Promociones y cupones"
             subtitle="Ofertas, descuentos y novedades."
             value={promos}
-            disabled={saving}
+            busy={saving}
             onChange={(value) => void _toggle(undefined, value)}
           />
         </View>
@@ -76,13 +79,14 @@ function SwitchRow({
   title,
   subtitle,
   value,
-  disabled,
+  busy,
   onChange,
 }: {
   title: string;
   subtitle: string;
   value: boolean;
-  disabled: boolean;
+  /** A change is being saved: the switch says so and keeps the focus (it is not disabled). */
+  busy: boolean;
   onChange: (value: boolean) => void;
 }) {
   return (
@@ -93,7 +97,8 @@ function SwitchRow({
       </View>
       <Switch
         value={value}
-        disabled={disabled}
+        aria-busy={busy}
+        accessibilityState={{ busy, checked: value }}
         onValueChange={onChange}
         color={Palette.accent}
         accessibilityLabel={title}

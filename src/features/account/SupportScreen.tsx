@@ -173,7 +173,12 @@ export function SupportScreen() {
         <MaterialCommunityIcons name="plus" size={22} color={Palette.white} />
         <Text style={styles.fabLabel}>Nuevo ticket</Text>
       </Pressable>
-      <AppDialog visible={confirm !== null} onDismiss={() => confirm?.(false)} style={styles.dialog}>
+      <AppDialog
+        visible={confirm !== null}
+        accessibilityLabel="Alerta de emergencia"
+        onDismiss={() => confirm?.(false)}
+        style={styles.dialog}
+      >
         <Dialog.Title style={styles.dialogTitle}>Alerta de emergencia</Dialog.Title>
         <Dialog.Content>
           <Text style={styles.dialogText}>

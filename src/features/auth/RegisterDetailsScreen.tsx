@@ -11,6 +11,7 @@ import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { replaceAll, useAppNavigation, type AppRoute } from '@/app/navigation';
 import { Routes } from '@/app/routes';
 import type { PickedFile } from '@/platform/imageFiles';
+import { arrowKeyProps } from '@/platform/keyboard';
 import { fontFamily, Palette, Shapes, withOpacity } from '@/ui/theme/palette';
 import { FilledButton } from '@/ui/FilledButton';
 import { FormTextField } from '@/ui/FormTextField';
@@ -23,6 +24,8 @@ import { showSnackbar } from '@/ui/SnackbarHost';
 import { RegisterError, RegisterFrame, RegisterSubtitle, RegisterTitle } from '@/features/auth/RegisterFrame';
 
 type _Gender = 'male' | 'female';
+/** The tiles' order. */
+const _GENDERS: readonly _Gender[] = ['male', 'female'];
 
 const _registerFailed = 'No se pudo crear la cuenta. Intenta de nuevo.';
 
@@ -156,17 +159,30 @@ export function RegisterDetailsScreen({ route }: { route: AppRoute<'RegisterDeta
       <Text style={styles.label} nativeID="gender-label">
         Género
       </Text>
-      <View style={styles.genders} accessibilityRole="radiogroup" aria-labelledby="gender-label">
+      <View
+        style={styles.genders}
+        accessibilityRole="radiogroup"
+        aria-labelledby="gender-label"
+        // The arrows move between the two; Space (or Enter) chooses the one focused.
+        {...arrowKeyProps({
+          itemRole: 'radio',
+          orientation: 'both',
+          onSpace: (index) => setGender(_GENDERS[index]),
+        })}
+      >
         <_GenderOption
           emoji="👨"
           label="Hombre"
           selected={gender === 'male'}
+          // With none chosen yet, the group's one Tab stop is its first tile.
+          tabStop={gender !== 'female'}
           onPress={() => setGender('male')}
         />
         <_GenderOption
           emoji="👩"
           label="Mujer"
           selected={gender === 'female'}
+          tabStop={gender === 'female'}
           onPress={() => setGender('female')}
         />
       </View>
@@ -253,16 +269,20 @@ function _GenderOption({
   emoji,
   label,
   selected,
+  tabStop,
   onPress,
 }: {
   emoji: string;
   label: string;
   selected: boolean;
+  /** The group's one Tab stop (the others are reached with the arrows). */
+  tabStop: boolean;
   onPress: () => void;
 }) {
   return (
     <Pressable
       onPress={onPress}
+      tabIndex={tabStop ? 0 : -1}
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}

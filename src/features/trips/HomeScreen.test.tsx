@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { registerCustomer, startTestServer, type TestServer } from 'server/src/testing/accounts';
 
@@ -19,6 +20,10 @@ import { AppTheme } from '@/ui/theme/appTheme';
 import { ModalSheetHost } from '@/ui/ModalSheet';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
+// The back button as Android delivers it: an event from the device, handed to the handlers, newest first.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
 // Device services: the map records its props; the device has no position; the lookup finds what a test says.
 const mockMap: { props: MapViewProps | null } = { props: null };
 const mockPlaces: { value: { street?: string; subLocality?: string; locality?: string }[] } = { value: [] };
@@ -113,6 +118,24 @@ describe('HomeScreen against the stand-in backend', () => {
     // The backend trims names; the record the app holds is what counts.
     act(() => session.auth.updateUser(AppUser.fromJson({ ...user.toJson(), fullName })));
     expect(await screen.findByText(greeting)).toBeTruthy();
+  });
+
+  it('leaves the choice on the map by "Cancelar" or the back button: nothing set, the fields back', async () => {
+    await openHome();
+    for (const leave of ['Cancelar', 'back'] as const) {
+      fireEvent.press(screen.getByRole('button', { name: 'Destino' }));
+      fireEvent.press(await screen.findByRole('button', { name: 'Seleccionar en el mapa' }));
+      await screen.findByText('Toca el mapa para marcar el destino');
+      // While choosing, the map takes the keys (the centre is marked with Enter in the browser).
+      expect(mockMap.props!.pickCentre).toBe(true);
+      if (leave === 'Cancelar') fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+      else act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+      expect(screen.queryByText('Toca el mapa para marcar el destino')).toBeNull();
+      expect(await screen.findByRole('button', { name: 'Destino' })).toBeTruthy();
+      expect(mockMap.props!.pickCentre).toBe(false);
+      await tapMap(10.5, -66.9);
+      expect(markerIds()).toEqual([]);
+    }
   });
 
   it('ignores a tap on the map while no field is active', async () => {

@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushForResult, pushRoute, useAppNavigation } from '@/app/navigation';
@@ -21,7 +21,8 @@ import { useLatest } from '@/ui/hooks/useLatest';
 import { DeskColumnOverlay } from '@/ui/DeskColumn';
 import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
 
-import { CompactSearchBar } from './home/CompactSearchBar';
+import { useDismissKey } from '@/platform/keyboard';
+import { CompactSearchBar, type FieldFocusRequest } from './home/CompactSearchBar';
 import { FavoriteChipsRow } from './home/FavoriteChipsRow';
 import { useHomeSelection, type PointField } from './home/homeSelection';
 import { RoundIconButton } from './home/RoundIconButton';
@@ -56,6 +57,9 @@ export function HomeScreen() {
   const shellTabs = useShellTabs();
   const mapRef = useRef<MapController | null>(null);
   const centerRef = useRef(cameraCenter);
+  // The address field that takes the focus next: the one just set from the search, or the one whose
+  // choice on the map was left.
+  const [fieldFocus, setFieldFocus] = useState<FieldFocusRequest | null>(null);
 
   const moveCamera = (point: LatLng, zoom: number) =>
     void mapRef.current?.animateTo(point, zoom).catch(() => undefined);
@@ -116,8 +120,19 @@ export function HomeScreen() {
     }
     if (result.latitude === undefined || result.longitude === undefined) return;
     const point = latLng(result.latitude, result.longitude);
-    setPoint(isPickup ? 'pickup' : 'dropoff', point, result.address ?? '');
+    const field = isPickup ? 'pickup' : 'dropoff';
+    setPoint(field, point, result.address ?? '');
+    // With both ends set the sheet opens and takes the focus; otherwise it rests on the field just set.
+    if (!current().sheet) setFieldFocus({ field });
   };
+
+  /** Leaves the choice on the map without a point; the focus goes back to the field it was for. */
+  const cancelPickOnMap = useCallback(() => {
+    const field = current().activeField;
+    const next = dispatch({ type: 'pickCancelled' });
+    if (field && !next.activeField) setFieldFocus({ field });
+  }, [current, dispatch]);
+  useDismissKey(selection.activeField !== null && !selection.resolving, cancelPickOnMap);
 
   const onMapTap = async (tapped: LatLng) => {
     const { activeField: field, resolving } = current();
@@ -183,7 +198,12 @@ export function HomeScreen() {
         onPress={(point) => void onMapTap(point)}
         style={StyleSheet.absoluteFill}
         padding={{ top: 0, right: 0, bottom: bottomInset, left: 0 }}
-        accessibilityLabel="Mapa"
+        accessibilityLabel={
+          activeField && !resolving
+            ? 'Mapa: muévelo con las flechas y pulsa Enter para marcar el centro'
+            : 'Mapa'
+        }
+        pickCentre={activeField !== null && !resolving}
       />
       {/* The map keeps the whole window; what lies over it stands in the page's column. */}
       <DeskColumnOverlay>
@@ -202,6 +222,16 @@ export function HomeScreen() {
                     ? 'Toca el mapa para marcar el punto de recogida'
                     : 'Toca el mapa para marcar el destino'}
               </Text>
+              {!resolving && (
+                <Pressable
+                  onPress={cancelPickOnMap}
+                  accessibilityRole="button"
+                  style={styles.bannerCancel}
+                  hitSlop={6}
+                >
+                  <Text style={styles.bannerCancelLabel}>Cancelar</Text>
+                </Pressable>
+              )}
             </View>
           ) : (
             <View style={styles.card}>
@@ -225,6 +255,7 @@ export function HomeScreen() {
                     dropoffText={selection.dropoffText}
                     onPickup={() => void openLocationPicker(true)}
                     onDropoff={() => void openLocationPicker(false)}
+                    focus={fieldFocus}
                   />
                   <FavoriteChipsRow favorites={favorites} onUse={useFavorite} />
                 </>
@@ -293,6 +324,13 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   bannerText: { flex: 1, fontFamily, fontSize: 15, fontWeight: '600', color: Palette.white },
+  bannerCancel: {
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 10,
+    backgroundColor: withOpacity(Palette.background, 0.35),
+  },
+  bannerCancelLabel: { fontFamily, fontSize: 14, fontWeight: '700', color: Palette.white },
   locate: { position: 'absolute', right: 16 },
   running: { position: 'absolute', left: 14, right: 14 },
 });

@@ -28,7 +28,14 @@ export const RATING_RECEIVED = '¡Gracias! Recibimos tu reseña.';
  * accepted it says so and closes, and the trip offers no second rating; any failure shows one message and
  * leaves the dialog as it was. Once closed, the answer of a send still running changes nothing here.
  */
-export function RatingDialog({ tripId, onClose }: { tripId: string; onClose: () => void }) {
+export function RatingDialog({
+  tripId,
+  onClose,
+}: {
+  tripId: string;
+  /** The dialog closed: `sent` when the rating was accepted. */
+  onClose: (sent: boolean) => void;
+}) {
   const user = useCurrentUser();
   const rate = useRateTrip(user?.id);
   const [rating, setRating] = useState(5);
@@ -43,13 +50,18 @@ export function RatingDialog({ tripId, onClose }: { tripId: string; onClose: () 
       {
         onSuccess: () => {
           showSnackbar(RATING_RECEIVED);
-          onClose();
+          onClose(true);
         },
       },
     );
 
   return (
-    <AppDialog visible onDismiss={onClose} style={styles.dialog}>
+    <AppDialog
+      visible
+      accessibilityLabel="Califica tu viaje"
+      onDismiss={() => onClose(false)}
+      style={styles.dialog}
+    >
       <Dialog.Title style={styles.dialogTitle}>Califica tu viaje</Dialog.Title>
       <Dialog.Content>
         <View style={styles.stars}>
@@ -90,7 +102,7 @@ export function RatingDialog({ tripId, onClose }: { tripId: string; onClose: () 
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"
-          onPress={onClose}
+          onPress={() => onClose(false)}
           style={({ pressed }) => [styles.dialogAction, pressed && styles.pressed]}
         >
           <Text style={styles.cancelLabel}>Cancelar</Text>
@@ -150,7 +162,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 24,
   },
-  dialogError: { color: Palette.danger, fontSize: 12, marginTop: 8 },
+  dialogError: { color: Palette.dangerOnDark, fontSize: 12, marginTop: 8 },
   dialogAction: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20 },
   cancelLabel: { color: Palette.accent, fontSize: 14, fontWeight: '600' },
   sendButton: {

@@ -19,13 +19,14 @@ import { gate } from '@/testing/waits';
 import { TripHistoryScreen } from '@/features/trips/TripHistoryScreen';
 import { RATING_RECEIVED } from '@/features/trips/RatingDialog';
 import { TripTrackingScreen } from '@/features/trips/TripTrackingScreen';
+import { Palette } from '@/ui/theme/palette';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 
 installNodeFetch();
 
 const ORANGE = '#FF7A00';
-const RED = '#E5484D';
+const RED = Palette.dangerOnDark;
 const GREY = '#8E9BAE';
 const FAILED = 'No se pudo enviar la reseña. ¿Ya calificaste este viaje?';
 

@@ -1,10 +1,11 @@
 import { SHELL_LIST_BOTTOM_PADDING } from '@/app/shellMetrics';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCurrentUser } from '@/core/container';
+import { moveFocusTo } from '@/platform/focus';
 import { usePullRefresh } from '@/ui/hooks/usePullRefresh';
 import type { Trip } from '@/features/trips/trip';
 import { tripDateText } from '@/features/trips/tripDate';
@@ -22,7 +23,7 @@ function _statusColor(status: string): string {
     case 'arrived_pickup':
       return Palette.accent;
     case 'cancelled':
-      return Palette.danger;
+      return Palette.dangerOnDark;
     default:
       return Palette.muted;
   }
@@ -40,6 +41,9 @@ export function TripHistoryScreen() {
   const insets = useSafeAreaInsets();
   const user = useCurrentUser();
   const [ratingTripId, setRatingTripId] = useState<string | null>(null);
+  // The card whose trip was just rated takes the focus back from the closed dialog (its "Dejar reseña"
+  // has gone with the rating).
+  const [ratedTripId, setRatedTripId] = useState<string | null>(null);
   const query = useTripHistory();
   const trips = query.entries.length ? query.entries : _NO_TRIPS;
   const loading = query.isPending && query.fetchStatus !== 'idle';
@@ -50,7 +54,14 @@ export function TripHistoryScreen() {
   }, [hasNextPage, isFetchingNextPage, fetchNextPage]);
   const rated = useRatedTrips(user?.id);
 
-  const _showRatingDialog = useCallback((tripId: string) => setRatingTripId(tripId), []);
+  const _showRatingDialog = useCallback((tripId: string) => {
+    setRatedTripId(null);
+    setRatingTripId(tripId);
+  }, []);
+  const _closeRatingDialog = (sent: boolean) => {
+    if (sent) setRatedTripId(ratingTripId);
+    setRatingTripId(null);
+  };
 
   let body;
   if (loading) {
@@ -65,9 +76,15 @@ export function TripHistoryScreen() {
       <FlatList
         testID="trip-history-list"
         data={trips}
+        extraData={ratedTripId}
         keyExtractor={(trip) => trip.id}
         renderItem={({ item }) => (
-          <_TripCard trip={item} rated={rated.has(item.id)} onRate={_showRatingDialog} />
+          <TripCard
+            trip={item}
+            rated={rated.has(item.id)}
+            onRate={_showRatingDialog}
+            justRated={item.id === ratedTripId}
+          />
         )}
         ItemSeparatorComponent={_Gap}
         ListEmptyComponent={_EmptyTripHistory}
@@ -109,7 +126,7 @@ export function TripHistoryScreen() {
         {!loading && <RefreshButton refreshing={refreshing} onRefresh={_refresh} />}
       </View>
       {body}
-      {ratingTripId !== null && <RatingDialog tripId={ratingTripId} onClose={() => setRatingTripId(null)} />}
+      {ratingTripId !== null && <RatingDialog tripId={ratingTripId} onClose={_closeRatingDialog} />}
     </View>
   );
 }
@@ -133,20 +150,28 @@ function _EmptyTripHistory() {
   );
 }
 
-const _TripCard = memo(function TripCard({
+const TripCard = memo(function TripCard({
   trip,
   rated,
   onRate,
+  justRated,
 }: {
   trip: Trip;
   /** Rated from this device: no second rating is offered. */
   rated: boolean;
   onRate: (tripId: string) => void;
+  /** Its trip was rated just now: the card takes the focus, so the next Tab goes on from here. */
+  justRated: boolean;
 }) {
   const color = _statusColor(trip.status);
   const date = trip.createdAt && tripDateText(trip.createdAt);
+  const card = useRef<View>(null);
+  useEffect(() => {
+    if (justRated) moveFocusTo(card.current);
+  }, [justRated]);
   return (
-    <View style={styles.card} testID={`trip-card-${trip.id}`}>
+    // Focusable from code only (not a Tab stop of its own), for the focus given back after a rating.
+    <View ref={card} style={styles.card} testID={`trip-card-${trip.id}`} tabIndex={-1}>
       <View style={styles.cardTop}>
         <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.12) }]}>
           <Text style={[styles.pillText, { color }]}>{tripStatusLabel(trip.status)}</Text>

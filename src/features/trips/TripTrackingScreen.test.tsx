@@ -62,7 +62,9 @@ const mockDevice = {
   titles: [] as (string | null)[],
   shared: [] as [string, string][],
   shareOutcome: 'shared' as 'shared' | 'copied' | 'dismissed',
+  spoken: [] as string[],
 };
+jest.mock('@/platform/announce', () => ({ announce: (text: string) => void mockDevice.spoken.push(text) }));
 jest.mock('@/platform/notifications', () => ({
   isAppInBackground: () => mockDevice.background,
   notificationPermission: async () => mockDevice.permission,
@@ -115,6 +117,7 @@ describe('TripTrackingScreen against the stand-in backend', () => {
     await backend.server.close();
   });
   beforeEach(async () => {
+    mockDevice.spoken = [];
     mockMap.props = null;
     mockMap.calls = [];
     const tokens = new TokenStorage();
@@ -279,6 +282,8 @@ describe('TripTrackingScreen against the stand-in backend', () => {
     });
     await screen.findByText('Viaje cancelado');
     expect(screen.getByText('Sin conductores')).toBeTruthy();
+    // Each change is said to the screen reader; the first status is read with the page.
+    expect(mockDevice.spoken).toEqual(['Conductor asignado', 'en_revision', 'Viaje cancelado']);
   });
 
   it('moves the driver marker and the camera with each position', async () => {

@@ -26,6 +26,7 @@ import { IconPressable } from '@/ui/IconPressable';
 
 import { SearchingDriverOverlay } from '@/features/trips/SearchingDriverOverlay';
 import { tripStatusLabel } from '@/features/trips/tripStatusLabel';
+import { useAnnouncedChange } from '@/ui/hooks/useAnnouncedChange';
 import { arrivalText } from '@/features/trips/arrivalEstimate';
 import { ArrivalLine, LiveLinkLine, NoticeAskCard, ShareTripButton } from '@/features/trips/TrackingNotices';
 import { useCameraFitOnce } from '@/features/trips/useCameraFitOnce';
@@ -81,9 +82,11 @@ function _iconFor(trip: Trip | null) {
   return <MaterialCommunityIcons name={name} size={22} color={Palette.accent} />;
 }
 
-function _StatusBanner({ trip }: { trip: Trip | null }) {
+function StatusBanner({ trip }: { trip: Trip | null }) {
+  // Each new status is said (the banner is no live region of its own: the phones differ there).
+  useAnnouncedChange(trip ? tripStatusLabel(trip.status) : null);
   return (
-    <View style={styles.banner} accessibilityLiveRegion="polite" testID="trip-status-banner">
+    <View style={styles.banner} testID="trip-status-banner">
       {_iconFor(trip)}
       <Text style={styles.bannerText}>{trip ? tripStatusLabel(trip.status) : 'Cargando...'}</Text>
     </View>
@@ -222,7 +225,7 @@ export function TripTrackingScreen(params: TripTrackingParams) {
       <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
         {error && <Text style={styles.error}>{error}</Text>}
         {linkDown && (running || !trip) && <LiveLinkLine />}
-        <_StatusBanner trip={trip} />
+        <StatusBanner trip={trip} />
         {arrival && <ArrivalLine text={arrival} />}
         <NoticeAskCard ask={noticeAsk} />
         <Text style={styles.line}>{`Origen: ${trip ? trip.pickupAddress : '-'}`}</Text>
@@ -253,7 +256,7 @@ const styles = StyleSheet.create({
   mapArea: { height: _MAP_HEIGHT, width: '100%', overflow: 'hidden' },
   panel: { flex: 1 },
   panelContent: { padding: 16, gap: 12 },
-  error: { color: Palette.danger, fontSize: 14 },
+  error: { color: Palette.dangerOnDark, fontSize: 14 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -266,7 +269,7 @@ const styles = StyleSheet.create({
   bannerText: { color: Palette.white, fontSize: 16, fontWeight: '600', flexShrink: 1 },
   line: { color: Palette.white, fontSize: 14, lineHeight: 20 },
   reasonBox: { backgroundColor: withOpacity(Palette.danger, 0.12), borderRadius: 10, padding: 12 },
-  reason: { color: Palette.danger, fontSize: 14 },
+  reason: { color: Palette.dangerOnDark, fontSize: 14 },
   fareBox: { backgroundColor: Palette.surface, borderRadius: 12, padding: 16, gap: 6 },
   muted: { color: Palette.muted, fontSize: 14 },
   discount: { color: Palette.accent, fontSize: 14 },

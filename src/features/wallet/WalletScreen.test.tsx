@@ -20,6 +20,7 @@ import { approveDeposit } from 'server/src/db/wallet';
 import { TripTrackingScreen } from '@/features/trips/TripTrackingScreen';
 import { TopUpWatch } from '@/features/wallet/TopUpWatch';
 import { PATIENCE_MS } from '@/testing/patience';
+import { Palette } from '@/ui/theme/palette';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 installNodeFetch();
@@ -78,7 +79,7 @@ describe('WalletScreen: balance and movements from the backend', () => {
     );
     expect(screen.getByText('Pago de viaje')).toBeTruthy();
     expect(screen.getByText('-$8.50').props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ color: '#E5484D' })]),
+      expect.arrayContaining([expect.objectContaining({ color: Palette.dangerOnDark })]),
     );
     // A reason code without a label is shown as it comes.
     expect(screen.getByText('cashback_x')).toBeTruthy();

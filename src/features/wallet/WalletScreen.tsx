@@ -1,7 +1,7 @@
 import { SHELL_LIST_BOTTOM_PADDING } from '@/app/shellMetrics';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { useMutation } from '@tanstack/react-query';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -33,6 +33,9 @@ import { FilledButton } from '@/ui/FilledButton';
 import { FormTextField } from '@/ui/FormTextField';
 import { IconPressable } from '@/ui/IconPressable';
 import { showModalSheet } from '@/ui/ModalSheet';
+import { useBackCloses } from '@/platform/useBackCloses';
+import { moveFocusTo } from '@/platform/focus';
+import { arrowKeyProps } from '@/platform/keyboard';
 
 /** Spanish labels of the wallet's reason codes; a code not listed is shown unchanged. */
 const _reasonLabels: Record<string, string> = {
@@ -202,7 +205,7 @@ function BalanceCard({ balance, onTopUp }: { balance: number; onTopUp: () => voi
 
 function TransactionTile({ entry }: { entry: WalletTransactionEntry }) {
   const credit = entry.type === 'credit';
-  const color = credit ? Palette.accent : Palette.danger;
+  const color = credit ? Palette.accent : Palette.dangerOnDark;
   return (
     <View style={styles.tile}>
       <View
@@ -290,9 +293,22 @@ function DepositSheet({
 function MethodDropDown({ selected, onSelect }: { selected: string; onSelect: (code: string) => void }) {
   const [open, setOpen] = useState(false);
   const label = DEPOSIT_METHODS.find((m) => m.code === selected)?.label ?? selected;
+  const opener = useRef<View>(null);
+  const chosenItem = useRef<View>(null);
+  // Closed by a choice, Escape or the back button (before the sheet it lies in), the focus goes back to
+  // the field; opened, it rests on the chosen method.
+  const close = useCallback(() => {
+    setOpen(false);
+    moveFocusTo(opener.current);
+  }, []);
+  useBackCloses(open, close);
+  useEffect(() => {
+    if (open) moveFocusTo(chosenItem.current);
+  }, [open]);
   return (
     <View>
       <Pressable
+        ref={opener}
         accessibilityRole="button"
         accessibilityLabel={`Método de pago ${label}`}
         aria-expanded={open}
@@ -309,18 +325,19 @@ function MethodDropDown({ selected, onSelect }: { selected: string; onSelect: (c
         <MaterialCommunityIcons name={open ? 'menu-up' : 'menu-down'} size={24} color={Palette.muted} />
       </Pressable>
       {open ? (
-        <View style={styles.dropDownList} role="menu">
+        <View style={styles.dropDownList} role="menu" {..._methodKeys}>
           {DEPOSIT_METHODS.map((item) => {
             const chosen = item.code === selected;
             return (
               <Pressable
                 key={item.code}
+                ref={chosen ? chosenItem : undefined}
                 accessibilityRole="menuitem"
                 accessibilityLabel={item.label}
                 aria-selected={chosen}
                 onPress={() => {
                   onSelect(item.code);
-                  setOpen(false);
+                  close();
                 }}
                 style={({ pressed }) => [styles.dropDownItem, pressed && styles.itemPressed]}
               >
@@ -336,6 +353,8 @@ function MethodDropDown({ selected, onSelect }: { selected: string; onSelect: (c
     </View>
   );
 }
+
+const _methodKeys = arrowKeyProps({ itemRole: 'menuitem', orientation: 'vertical' });
 
 function KycSheet({
   api,

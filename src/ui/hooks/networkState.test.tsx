@@ -1,4 +1,8 @@
+import { useEffect } from 'react';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react-native';
+
+import { Text } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StandaloneQueryCache } from '@/core/queryCache';
 import { useListQuery } from '@/ui/hooks/useListQuery';
@@ -13,6 +17,7 @@ jest.mock('@/platform/network', () => ({
     return () => mockNetwork.listeners.delete(listener);
   },
 }));
+const NOTCH = { top: 47, right: 0, bottom: 34, left: 0 };
 const setOnline = (online: boolean) =>
   act(() => {
     mockNetwork.online = online;
@@ -22,13 +27,33 @@ const setOnline = (online: boolean) =>
 describe('without a network', () => {
   afterEach(() => setOnline(true));
 
-  it('shows one calm line while the network is gone, and nothing once it is back', () => {
-    render(<OfflineLine />);
+  it('shows one calm line above the pages while the network is gone, and nothing once it is back', () => {
+    // A page that keeps the screen's top edge clear, as every page does.
+    let mounts = 0;
+    const Page = () => {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <Text>{`margen superior ${useSafeAreaInsets().top}`}</Text>;
+    };
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: NOTCH }}>
+        <OfflineLine>
+          <Page />
+        </OfflineLine>
+      </SafeAreaProvider>,
+    );
     expect(screen.queryByText(/^Sin conexión a internet/)).toBeNull();
+    expect(screen.getByText('margen superior 47')).toBeTruthy();
     setOnline(false);
     expect(screen.getByText('Sin conexión a internet. Todo se actualizará al volver la red.')).toBeTruthy();
+    // The line takes the top edge: the page below it starts under the line, not under the line's text.
+    expect(screen.getByText('margen superior 0')).toBeTruthy();
     setOnline(true);
     expect(screen.queryByText(/^Sin conexión a internet/)).toBeNull();
+    expect(screen.getByText('margen superior 47')).toBeTruthy();
+    // The page stayed the same one all along (its state with it).
+    expect(mounts).toBe(1);
   });
 
   it('reads a list again when the network comes back, keeping what it had meanwhile', async () => {

@@ -31,7 +31,7 @@ function _colors(): MD3Theme['colors'] {
     onSurfaceVariant: Palette.muted,
     surfaceDisabled: withOpacity(Palette.white, 0.12),
     onSurfaceDisabled: withOpacity(Palette.white, 0.38),
-    error: Palette.danger,
+    error: Palette.dangerOnDark,
     onError: Palette.white,
     errorContainer: '#8C1D22',
     onErrorContainer: '#FFDAD7',

@@ -3,7 +3,7 @@ import { DarkTheme, type Theme as NavigationTheme } from '@react-navigation/nati
 import { APP_FONT_FAMILY } from '@/platform/fontFamily';
 
 /**
- * The six colours of the app. Every screen uses these values directly.
+ * The colours of the app, by role. Every screen uses these values directly.
  *
  * This module stays free of react-native-paper on purpose: the login screen and everything it needs are in
  * the web page's first script, and Paper is only loaded with the signed-in screens (see `appTheme.ts`).
@@ -21,6 +21,9 @@ export const Palette = {
   muted: '#8E9BAE',
   /** Errors: error texts and the error border of a field. */
   danger: '#E5484D',
+  /** Danger text on the app's dark grounds (page, cards, sheets): the red lightened to read at 4.5:1 or more
+   * on the surface colour, where the plain red does not. */
+  dangerOnDark: '#FF6B6B',
   white: '#FFFFFF',
 } as const;
 

@@ -1,7 +1,16 @@
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
+import { useEffect, useRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { moveFocusTo } from '@/platform/focus';
 import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
+
+import type { PointField } from './homeSelection';
+
+/** Asks the search bar to put the focus on one of its fields; a new object asks again. */
+export interface FieldFocusRequest {
+  field: PointField;
+}
 
 /** The two ends of the trip, one above the other along a track; a tap on either opens the place search. */
 export function CompactSearchBar(props: {
@@ -9,14 +18,32 @@ export function CompactSearchBar(props: {
   dropoffText: string;
   onPickup: () => void;
   onDropoff: () => void;
+  /** The field that takes the focus now (the one just set, or left without a choice). */
+  focus?: FieldFocusRequest | null;
 }) {
+  const pickup = useRef<View>(null);
+  const dropoff = useRef<View>(null);
+  const { focus } = props;
+  useEffect(() => {
+    if (focus) moveFocusTo((focus.field === 'pickup' ? pickup : dropoff).current);
+  }, [focus]);
   return (
     <View style={styles.searchBar}>
       <RouteTrack complete={props.pickupText !== '' && props.dropoffText !== ''} />
       <View style={styles.searchFields}>
-        <AddressTapField text={props.pickupText} placeholder="Punto de recogida" onPress={props.onPickup} />
+        <AddressTapField
+          ref={pickup}
+          text={props.pickupText}
+          placeholder="Punto de recogida"
+          onPress={props.onPickup}
+        />
         <View style={styles.searchDivider} />
-        <AddressTapField text={props.dropoffText} placeholder="Destino" onPress={props.onDropoff} />
+        <AddressTapField
+          ref={dropoff}
+          text={props.dropoffText}
+          placeholder="Destino"
+          onPress={props.onDropoff}
+        />
       </View>
     </View>
   );
@@ -37,18 +64,29 @@ function RouteTrack({ complete }: { complete: boolean }) {
   );
 }
 
-function AddressTapField(props: { text: string; placeholder: string; onPress: () => void }) {
-  const empty = props.text === '';
+function AddressTapField({
+  ref,
+  text,
+  placeholder,
+  onPress,
+}: {
+  ref: Ref<View>;
+  text: string;
+  placeholder: string;
+  onPress: () => void;
+}) {
+  const empty = text === '';
   return (
     <Pressable
-      onPress={props.onPress}
+      ref={ref}
+      onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={props.placeholder}
-      accessibilityValue={{ text: props.text }}
+      accessibilityLabel={placeholder}
+      accessibilityValue={{ text }}
       style={styles.addressField}
     >
       <Text style={[styles.addressText, empty && styles.placeholder]} numberOfLines={1} ellipsizeMode="tail">
-        {empty ? props.placeholder : props.text}
+        {empty ? placeholder : text}
       </Text>
     </Pressable>
   );

@@ -40,6 +40,8 @@ export type HomeSelectionAction =
       catalog: { categories: VehicleCategory[]; loading: boolean };
     }
   | { type: 'pickOnMap'; field: PointField }
+  /** The customer left the choice on the map (Escape, back or "Cancelar"): nothing is set. */
+  | { type: 'pickCancelled' }
   | { type: 'resolving' }
   | { type: 'sheetDismissed' }
   | { type: 'reset' };
@@ -79,6 +81,9 @@ export function homeSelectionReducer(state: HomeSelection, action: HomeSelection
     }
     case 'pickOnMap':
       return { ...state, activeField: action.field };
+    case 'pickCancelled':
+      // A tapped point being looked up is on its way: it finishes the choice.
+      return state.resolving ? state : { ...state, activeField: null };
     case 'resolving':
       return { ...state, resolving: true };
     case 'sheetDismissed':

@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
   fareStrong: { fontSize: 18, fontWeight: '700' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: withOpacity(Palette.white, 0.16) },
   mutedText: { fontFamily, fontSize: 14, color: Palette.muted },
-  errorText: { fontFamily, fontSize: 14, color: Palette.danger },
+  errorText: { fontFamily, fontSize: 14, color: Palette.dangerOnDark },
 });

@@ -1,0 +1,152 @@
+/** @jest-environment node */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Modal } from 'react-native';
+import {
+  creditWallet,
+  registerCustomer,
+  startTestServer,
+  type TestServer,
+} from 'server/src/testing/accounts';
+import { createTrip } from 'server/src/db/trips';
+import { ALTAMIRA, PLAZA_BOLIVAR } from 'server/src/testing/trips';
+
+import { DocumentsScreen } from '@/features/account/DocumentsScreen';
+import { EmergencyContactsScreen } from '@/features/account/EmergencyContactsScreen';
+import { SupportScreen } from '@/features/account/SupportScreen';
+import { TripHistoryScreen } from '@/features/trips/TripHistoryScreen';
+import { WalletScreen } from '@/features/wallet/WalletScreen';
+import { getCurrentPosition } from '@/platform/location';
+import { fakeStore } from '@/testing/fakeSecureStore';
+import { installNodeFetch } from '@/testing/nodeFetch';
+import { renderPage, signedInSession, type SignedInSession } from '@/testing/signedInApp';
+import { actUntil, eventually } from '@/testing/waits';
+import { pickImageFromCameraOrGallery } from '@/ui/imageSourcePicker';
+
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
+jest.mock('@/platform/location', () => ({ getCurrentPosition: jest.fn() }));
+installNodeFetch();
+
+let backend: TestServer;
+let session: SignedInSession;
+beforeAll(async () => {
+  backend = await startTestServer();
+});
+afterAll(() => backend.server.close());
+beforeEach(() => {
+  fakeStore.reset();
+  jest.mocked(getCurrentPosition).mockResolvedValue({ latitude: 10.4806, longitude: -66.9036 });
+});
+afterEach(() => session?.close());
+
+/** The window of the dialog named `name`, while it is open. */
+function dialogWindow(name: string) {
+  return screen.UNSAFE_queryAllByType(Modal).find((modal) => modal.props['aria-label'] === name) ?? null;
+}
+
+function completedTrip(clientId: string) {
+  const created = createTrip(backend.server.db, 1500, {
+    clientId,
+    categoryId: 'camion-350',
+    pickup: PLAZA_BOLIVAR,
+    pickupAddress: 'Plaza Bolívar de Caracas',
+    companyName: 'Mudanzas El Centro',
+    dropoff: ALTAMIRA,
+    dropoffAddress: 'Plaza Altamira, Chacao',
+    cargoDescription: 'Diez cajas',
+    cargoTonnage: null,
+    helpersCount: 0,
+  });
+  if (!created.ok) throw new Error('trip not created');
+  backend.server.db
+    .prepare("UPDATE trips SET status = 'completed', final_fare_cents = 1500 WHERE id = ?")
+    .run(created.trip.id);
+}
+
+interface _Dialog {
+  /** Its spoken name (the browser's dialog name, the screen reader's name of its box). */
+  name: string;
+  screen: ComponentType;
+  /** Gets the customer's record ready before the screen is shown. */
+  prepare?: (customerId: string) => void;
+  /** Opens it as the customer does. */
+  open: () => Promise<void>;
+}
+
+const press = async (name: string | RegExp) => fireEvent.press(await screen.findByRole('button', { name }));
+
+// Every dialog and sheet of the pages: how it is opened, and the name it carries.
+const DIALOGS: [string, _Dialog][] = [
+  [
+    'rating',
+    {
+      name: 'Califica tu viaje',
+      screen: TripHistoryScreen,
+      prepare: completedTrip,
+      open: () => press('Dejar reseña'),
+    },
+  ],
+  ['SOS', { name: 'Alerta de emergencia', screen: SupportScreen, open: () => press(/Emergencia \/ SOS/) }],
+  [
+    'identity check',
+    { name: 'Verifica tu identidad', screen: WalletScreen, open: () => press('Recargar saldo') },
+  ],
+  [
+    'top-up',
+    {
+      name: 'Recargar saldo',
+      screen: WalletScreen,
+      prepare: (id) => backend.server.db.prepare('UPDATE users SET kyc_verified = 1 WHERE id = ?').run(id),
+      open: () => press('Recargar saldo'),
+    },
+  ],
+  [
+    'new contact',
+    { name: 'Nuevo contacto', screen: EmergencyContactsScreen, open: () => press('Agregar contacto') },
+  ],
+  ['ticket', { name: 'Nuevo ticket de soporte', screen: SupportScreen, open: () => press('Nuevo ticket') }],
+  [
+    'document type',
+    { name: 'Tipo de documento', screen: DocumentsScreen, open: () => press('Subir documento') },
+  ],
+  [
+    'photo source',
+    {
+      name: 'Elegir origen de la foto',
+      screen: DocumentsScreen,
+      open: async () => {
+        await screen.findByRole('button', { name: 'Subir documento' });
+        act(() => void pickImageFromCameraOrGallery());
+      },
+    },
+  ],
+];
+
+describe('every dialog is a modal window of its own', () => {
+  it.each(DIALOGS)(
+    'the %s dialog: named, its box the screen reader’s whole world, closed by back or Escape as by its own way out',
+    async (_case, dialog) => {
+      const customer = await registerCustomer(backend.baseUrl);
+      creditWallet(backend.server, customer.id, 10_000);
+      dialog.prepare?.(customer.id);
+      session = await signedInSession(backend, customer);
+      renderPage(session, dialog.screen);
+      await dialog.open();
+      await actUntil(() => dialogWindow(dialog.name) !== null);
+      const window = dialogWindow(dialog.name)!;
+      // Nothing behind it takes a tap: a window over the whole screen, dimmed around the dialog.
+      expect(window.props.transparent).toBe(true);
+      const boxes = window.findAll(
+        (node: { props: Record<string, unknown> }) =>
+          node.props.accessibilityViewIsModal === true && node.props.accessibilityLabel === dialog.name,
+      );
+      expect(boxes.length).toBeGreaterThan(0);
+      const writesBefore = session.sent.filter((r) => r.method !== 'GET').length;
+
+      // The phone's back button (Escape in the browser) closes it, and nothing is sent.
+      act(() => window.props.onRequestClose());
+      await eventually(() => expect(dialogWindow(dialog.name)).toBeNull());
+      expect(session.sent.filter((r) => r.method !== 'GET')).toHaveLength(writesBefore);
+    },
+  );
+});
