@@ -35,6 +35,7 @@ import { buildNavigationTheme, fontFamily, Palette } from '@/ui/theme/palette';
 import { AppTextButton } from '@/ui/AppTextButton';
 import { ModalSheetHost } from '@/ui/ModalSheet';
 import { DeskColumn } from '@/ui/DeskColumn';
+import { NewVersionLine } from '@/ui/NewVersionLine';
 import { OfflineLine } from '@/ui/OfflineLine';
 import { SnackbarHost } from '@/ui/SnackbarHost';
 
@@ -96,6 +97,7 @@ export function RodakaisClientApp({
         <ModalSheetHost frame />
         <SnackbarHost />
         <OfflineLine />
+        <NewVersionLine />
       </SafeAreaProvider>
     </ServicesProvider>
   );
