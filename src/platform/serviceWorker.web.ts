@@ -25,7 +25,9 @@ function _offer(worker: ServiceWorker): void {
   for (const listener of [..._listeners]) listener(_update);
 }
 
-function _follow(registration: ServiceWorkerRegistration): void {
+function _follow(registration: ServiceWorkerRegistration | undefined): void {
+  // A browser that keeps workers out (a setting, a test profile) may answer with no registration at all.
+  if (!registration) return;
   const container = navigator.serviceWorker;
   // A worker waiting from an earlier visit is a newer build only when another one controls this page.
   if (registration.waiting && container.controller) _offer(registration.waiting);
