@@ -260,10 +260,20 @@ async function openPage(browser, profile, storageState) {
 const marks = (page) => page.evaluate(() => window.__bench.marks);
 
 async function waitForMarks(page, names) {
-  await page.waitForFunction((wanted) => wanted.every((n) => window.__bench.marks[n] !== undefined), names, {
-    polling: 100,
-    timeout: TIMEOUT_MS,
-  });
+  try {
+    await page.waitForFunction(
+      (wanted) => wanted.every((n) => window.__bench.marks[n] !== undefined),
+      names,
+      {
+        polling: 100,
+        timeout: TIMEOUT_MS,
+      },
+    );
+  } catch (error) {
+    // What the page had reached, and what it showed, say why it did not get further.
+    const seen = await page.evaluate(() => [window.__bench?.marks, document.body?.innerText.slice(0, 300)]);
+    throw new Error(`waiting for ${names.join(', ')}: ${JSON.stringify(seen)}`, { cause: error });
+  }
   return marks(page);
 }
 
