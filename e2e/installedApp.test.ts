@@ -6,7 +6,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import type { RunningServer } from '../server/src/app';
 import { registerCustomer } from '../server/src/testing/accounts';
 import { tap } from './hand';
-import { launchBrowser, newPhonePage, signedInPage, startServer } from './harness';
+import { launchBrowser, newPhonePage, shotTaker, signedInPage, startServer } from './harness';
+
+const shot = shotTaker('installed');
 
 const OFFLINE_LINE = 'Sin conexión a internet. Todo se actualizará al volver la red.';
 
@@ -78,6 +80,7 @@ describe('the app kept by the browser', () => {
     await goOffline(context, page);
     await page.getByRole('button', { name: 'Ingresar' }).waitFor();
     await page.getByText(OFFLINE_LINE).waitFor();
+    await shot(page, '1-offline-login');
     // The page with its first frame, and every script the login ran, came from what the worker kept.
     expect(fromNetwork.filter((u) => !new URL(u).pathname.startsWith('/api/'))).toEqual([]);
     await context.close();
@@ -123,6 +126,7 @@ describe('the app kept by the browser', () => {
     // The next start still runs the kept files, finds the new build and says so.
     await page.reload();
     await page.getByText('Hay una versión nueva.').waitFor();
+    await shot(page, '2-new-version');
     expect(await newerWorkerWaiting(page)).toBe(true);
     await tap(page.getByRole('button', { name: 'Actualizar' }));
     // The page reloads, run by the new build's worker.
