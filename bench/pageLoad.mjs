@@ -379,7 +379,11 @@ async function appSecondStart(browser, profile, url, customer, { offline = false
     await waitForMarks(p, ['home:usable']);
     await workerInstalled(p);
   });
-  if (offline) await context.setOffline(true);
+  if (offline) {
+    await context.setOffline(true);
+    // The emulation may let a new document's first requests through: the backend is cut off for certain.
+    await context.route(/\/(api|socket\.io|media)\//, (route) => route.abort('internetdisconnected'));
+  }
   const page = await throttledPage(context, profile, { keepCache: true });
   await page.goto(url, { waitUntil: 'commit' });
   let wanted = ['home:usable'];

@@ -1,7 +1,7 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 
 import type { RunningServer } from '../server/src/app';
 import { registerCustomer } from '../server/src/testing/accounts';
@@ -34,6 +34,9 @@ function newerWorkerWaiting(page: Page): Promise<boolean> {
   );
 }
 
+const BACKEND = /\/(api|socket\.io|media)\//;
+const cutOff = (route: Route) => route.abort('internetdisconnected');
+
 /**
  * Takes the context off the network. Chromium's emulation does not reach a document started while it is on
  * (navigator.onLine reads true there, where a real loss of the network reads false): after a reload it is
@@ -41,6 +44,8 @@ function newerWorkerWaiting(page: Page): Promise<boolean> {
  */
 async function goOffline(context: BrowserContext, page?: Page) {
   await context.setOffline(true);
+  // The emulation may also let a new document's first requests through: the backend is cut off for certain.
+  if (!page) await context.route(BACKEND, cutOff);
   if (page && (await page.evaluate(() => navigator.onLine))) {
     await context.setOffline(false);
     await context.setOffline(true);
@@ -105,6 +110,7 @@ describe('the app kept by the browser', () => {
     expect(kept.some((u) => new URL(u).pathname === '/index.html')).toBe(true);
     expect(kept.filter((u) => /^\/(api|socket\.io|media)(\/|$)/.test(new URL(u).pathname))).toEqual([]);
     // Back on the network, the session the customer left is still there.
+    await context.unroute(BACKEND, cutOff);
     await context.setOffline(false);
     await page.reload();
     await page.getByText('Punto de recogida').first().waitFor();
