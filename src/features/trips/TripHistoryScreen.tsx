@@ -4,7 +4,9 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pushRoute, useAppNavigation } from '@/app/navigation';
 import { useCurrentUser } from '@/core/container';
+import { AppTextButton } from '@/ui/AppTextButton';
 import { usePullRefresh } from '@/ui/hooks/usePullRefresh';
 import type { Trip } from '@/features/trips/trip';
 import { tripDateText } from '@/features/trips/tripDate';
@@ -47,6 +49,11 @@ export function TripHistoryScreen() {
   const rated = useRatedTrips(user?.id);
 
   const _showRatingDialog = useCallback((tripId: string) => setRatingTripId(tripId), []);
+  const navigation = useAppNavigation();
+  const _openTrip = useCallback(
+    (tripId: string) => pushRoute(navigation, 'TripDetail', { tripId }),
+    [navigation],
+  );
 
   let body;
   if (loading) {
@@ -63,7 +70,7 @@ export function TripHistoryScreen() {
         data={trips}
         keyExtractor={(trip) => trip.id}
         renderItem={({ item }) => (
-          <_TripCard trip={item} rated={rated.has(item.id)} onRate={_showRatingDialog} />
+          <_TripCard trip={item} rated={rated.has(item.id)} onRate={_showRatingDialog} onOpen={_openTrip} />
         )}
         ItemSeparatorComponent={_Gap}
         ListEmptyComponent={_EmptyTripHistory}
@@ -118,11 +125,14 @@ function _TripCard({
   trip,
   rated,
   onRate,
+  onOpen,
 }: {
   trip: Trip;
   /** Rated from this device: no second rating is offered. */
   rated: boolean;
   onRate: (tripId: string) => void;
+  /** Opens the trip's own page. */
+  onOpen: (tripId: string) => void;
 }) {
   const color = _statusColor(trip.status);
   const date = trip.createdAt && tripDateText(trip.createdAt);
@@ -149,6 +159,12 @@ function _TripCard({
         </Pressable>
       )}
       {trip.status === 'completed' && rated && <Text style={styles.rated}>Reseña enviada</Text>}
+      <AppTextButton
+        label="Ver detalle"
+        accessibilityLabel={`Ver detalle del viaje a ${trip.dropoffAddress}`}
+        onPress={() => onOpen(trip.id)}
+        style={styles.detail}
+      />
     </View>
   );
 }
@@ -198,6 +214,7 @@ const styles = StyleSheet.create({
   },
   emptyText: { color: Palette.muted, fontSize: 15, marginTop: 12, textAlign: 'center' },
   emptyContent: { flexGrow: 1 },
+  detail: { alignSelf: 'flex-end', marginTop: 4 },
   listContent: { paddingHorizontal: 16, paddingBottom: SHELL_LIST_BOTTOM_PADDING },
   gap: { height: 10 },
   date: { flex: 1, textAlign: 'right', fontSize: 13, color: Palette.muted },

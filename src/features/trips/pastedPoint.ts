@@ -21,7 +21,10 @@ const _LINK_FORMS = [
   // https://www.google.com/maps/place/.../@10.4806,-66.9036,17z
   new RegExp(String.raw`https?://[^\s]*?/@${_PAIR}`, 'i'),
   // OpenStreetMap's ?mlat=...&mlon=...
-  new RegExp(String.raw`https?://[^\s]*?[?&]mlat=([-+]?\d{1,3}(?:\.\d+)?)&mlon=([-+]?\d{1,3}(?:\.\d+)?)`, 'i'),
+  new RegExp(
+    String.raw`https?://[^\s]*?[?&]mlat=([-+]?\d{1,3}(?:\.\d+)?)&mlon=([-+]?\d{1,3}(?:\.\d+)?)`,
+    'i',
+  ),
 ];
 
 function _point(latitude: string, longitude: string): LatLng | null {

@@ -30,9 +30,34 @@ function _cents(amount: string | undefined): number | undefined {
 
 const _money = (cents: number) => `$${(cents / 100).toFixed(2)}`;
 
-function _helpers(count: number | undefined): string {
+/** "Sin ayudantes", "1 ayudante", "2 ayudantes". */
+export function helpersText(count: number | undefined): string {
   if (!count) return 'Sin ayudantes';
   return count === 1 ? '1 ayudante' : `${count} ayudantes`;
+}
+
+/**
+ * A trip's fare as lines: the distance, the subtotal, the coupon's discount when there was one, and the total
+ * ("Total pagado" once charged, "Total estimado" before).
+ */
+export function tripFareLines(trip: Trip): ReceiptLine[] {
+  const fare: ReceiptLine[] = [];
+  const km = Number(trip.distanceKm);
+  if (trip.distanceKm !== undefined && Number.isFinite(km))
+    fare.push({ label: 'Distancia', value: `${km.toFixed(1)} km` });
+  const total = _cents(trip.finalFare ?? trip.estimatedFare);
+  const discount = _cents(trip.discountApplied) ?? 0;
+  if (total !== undefined) {
+    // The trip keeps what was paid and the discount; before the discount, it cost their sum.
+    fare.push({ label: 'Subtotal', value: _money(total + Math.max(discount, 0)) });
+    if (discount > 0) {
+      const coupon = trip.couponCode ? ` (${trip.couponCode})` : '';
+      fare.push({ label: `Descuento${coupon}`, value: `-${_money(discount)}` });
+    }
+    const paid = trip.finalFare !== undefined;
+    fare.push({ label: paid ? 'Total pagado' : 'Total estimado', value: _money(total) });
+  }
+  return fare;
 }
 
 /**
@@ -56,28 +81,13 @@ export function receiptContent(
   details.push({ label: 'Recogida', value: trip.pickupAddress });
   details.push({ label: 'Destino', value: trip.dropoffAddress });
   if (vehicleName) details.push({ label: 'Vehículo', value: vehicleName });
-  details.push({ label: 'Ayudantes', value: _helpers(trip.helpersCount) });
+  details.push({ label: 'Ayudantes', value: helpersText(trip.helpersCount) });
 
-  const fare: ReceiptLine[] = [];
-  const km = Number(trip.distanceKm);
-  if (trip.distanceKm !== undefined && Number.isFinite(km))
-    fare.push({ label: 'Distancia', value: `${km.toFixed(1)} km` });
-  const total = _cents(trip.finalFare ?? trip.estimatedFare);
-  const discount = _cents(trip.discountApplied) ?? 0;
-  if (total !== undefined) {
-    // The trip keeps what was paid and the discount; before the discount, it cost their sum.
-    fare.push({ label: 'Subtotal', value: _money(total + Math.max(discount, 0)) });
-    if (discount > 0) {
-      const coupon = trip.couponCode ? ` (${trip.couponCode})` : '';
-      fare.push({ label: `Descuento${coupon}`, value: `-${_money(discount)}` });
-    }
-    fare.push({ label: 'Total pagado', value: _money(total) });
-  }
   return {
     service: 'Rodakais',
     title: 'Comprobante de viaje',
     details,
-    fare,
+    fare: tripFareLines(trip),
     payment: 'Pagado con saldo Rodakais',
     fileName: `comprobante-rodakais-${trip.id.replace(/[^A-Za-z0-9_-]/g, '')}`,
   };

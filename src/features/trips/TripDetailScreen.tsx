@@ -1,0 +1,129 @@
+import { useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { AppRoute } from '@/app/navigation';
+import { useCurrentUser } from '@/core/container';
+import {
+  helpersText,
+  receiptContent,
+  tripFareLines,
+  type ReceiptLine,
+} from '@/features/trips/receipt/receiptContent';
+import { receiptPages } from '@/features/trips/receipt/receiptHtml';
+import type { Trip } from '@/features/trips/trip';
+import { tripDateText } from '@/features/trips/tripDate';
+import { useRatedTrips, useTrip, useVehicleCategoryList } from '@/features/trips/tripQueries';
+import { tripStatusLabel } from '@/features/trips/tripStatusLabel';
+import { deliverReceipt } from '@/platform/receiptOutput';
+import { AccountPageBar } from '@/ui/AccountPageBar';
+import { FilledButton } from '@/ui/FilledButton';
+import { showSnackbar } from '@/ui/SnackbarHost';
+import { fontFamily, Palette } from '@/ui/theme/palette';
+
+/** The trip as it was asked for: when, where, with what. */
+function _details(trip: Trip, vehicleName: string | undefined): ReceiptLine[] {
+  const lines: ReceiptLine[] = [];
+  const date = trip.createdAt && tripDateText(trip.createdAt);
+  if (date) lines.push({ label: 'Fecha', value: date });
+  lines.push({ label: 'Recogida', value: trip.pickupAddress });
+  lines.push({ label: 'Destino', value: trip.dropoffAddress });
+  if (vehicleName) lines.push({ label: 'Vehículo', value: vehicleName });
+  lines.push({ label: 'Ayudantes', value: helpersText(trip.helpersCount) });
+  if (trip.companyName) lines.push({ label: 'Lugar', value: trip.companyName });
+  if (trip.cargoDescription) lines.push({ label: 'Carga', value: trip.cargoDescription });
+  return lines;
+}
+
+function _Lines({ lines }: { lines: readonly ReceiptLine[] }) {
+  return (
+    <View style={styles.box}>
+      {lines.map((line) => (
+        <View key={line.label} style={styles.row}>
+          <Text style={styles.label}>{line.label}</Text>
+          <Text style={styles.value}>{line.value}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * "Detalle del viaje": one trip of the customer's, read from the shared cache (and again until it has
+ * ended): its status (with the reason when cancelled), date, addresses, vehicle and helpers, place name and
+ * cargo, its fare, whether it was rated from this device, and for a completed trip its receipt.
+ */
+export function TripDetailScreen({ tripId }: { tripId: string }) {
+  const insets = useSafeAreaInsets();
+  const user = useCurrentUser();
+  const query = useTrip(tripId);
+  const { categories } = useVehicleCategoryList();
+  const rated = useRatedTrips(user?.id).has(tripId);
+  const [preparing, setPreparing] = useState(false);
+  const trip = query.data;
+
+  const vehicleName = trip && categories.find((c) => c.id === trip.vehicleCategoryId)?.name;
+  const receipt = trip ? receiptContent(trip, vehicleName) : null;
+
+  const _giveReceipt = async () => {
+    if (!receipt) return;
+    setPreparing(true);
+    try {
+      await deliverReceipt(receiptPages(receipt));
+    } catch {
+      showSnackbar('No se pudo preparar el comprobante.');
+    } finally {
+      setPreparing(false);
+    }
+  };
+
+  let body;
+  if (!trip) {
+    body = query.isError ? (
+      <Text style={styles.note}>No se pudo cargar el viaje.</Text>
+    ) : (
+      <ActivityIndicator color={Palette.accent} size="large" accessibilityLabel="Cargando viaje" />
+    );
+  } else {
+    body = (
+      <>
+        <Text style={styles.status} role="heading" aria-level={2}>
+          {tripStatusLabel(trip.status)}
+        </Text>
+        {trip.status === 'cancelled' && trip.cancellationReason && (
+          <Text style={styles.note}>{`Motivo: ${trip.cancellationReason}`}</Text>
+        )}
+        <_Lines lines={_details(trip, vehicleName)} />
+        <_Lines lines={tripFareLines(trip)} />
+        {rated && <Text style={styles.note}>Reseña enviada desde este dispositivo</Text>}
+        {receipt && (
+          <FilledButton label="Comprobante" onPress={() => void _giveReceipt()} loading={preparing} />
+        )}
+      </>
+    );
+  }
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <AccountPageBar title="Detalle del viaje" />
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
+        {body}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The trip's page in the stack. */
+export function TripDetailPage({ route }: { route: AppRoute<'TripDetail'> }) {
+  return <TripDetailScreen tripId={route.params.tripId} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  content: { paddingHorizontal: 16, gap: 14 },
+  status: { fontFamily, fontSize: 18, fontWeight: '700', color: Palette.white },
+  note: { fontFamily, fontSize: 14, color: Palette.muted },
+  box: { backgroundColor: Palette.surface, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 8 },
+  row: { flexDirection: 'row', gap: 12, paddingVertical: 6 },
+  label: { fontFamily, fontSize: 14, color: Palette.muted, width: 96 },
+  value: { fontFamily, fontSize: 14, color: Palette.white, flex: 1 },
+});
