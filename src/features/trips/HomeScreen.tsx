@@ -30,6 +30,7 @@ import { RunningTripCard } from '@/features/trips/RunningTripCard';
 import { useFavorites, useVehicleCategoryList } from '@/features/trips/tripQueries';
 import { useRunningTrips } from '@/features/trips/useRunningTrips';
 import { useShellTabs } from '@/app/shellTabSelection';
+import { useTripRepeats, type TripRepeat } from '@/features/trips/repeatTrip';
 
 /** The first word of the full name (the text before the first blank). */
 function greeting(fullName: string | undefined): string {
@@ -144,6 +145,22 @@ export function HomeScreen() {
     [current, saveFavoriteAt],
   );
 
+  /** A past trip asked for again from its page: home comes forward with both ends and the sheet filled in. */
+  useTripRepeats((repeat: TripRepeat) => {
+    shellTabs.select('home');
+    const { categories, loading } = catalog.current;
+    dispatch({ type: 'repeat', repeat, catalog: { categories, loading } });
+    const sheetTop = (window.height - insets.top) * SHEET_OPEN_FRACTION + 24;
+    void mapRef.current
+      ?.animateToBounds(boundsOf(repeat.pickup, repeat.dropoff), {
+        top: insets.top + 110,
+        right: 48,
+        bottom: sheetTop,
+        left: 48,
+      })
+      .catch(() => undefined);
+  });
+
   const onTripCreated = (trip: Trip) => {
     const { pickup: from, dropoff: to } = current();
     dispatch({ type: 'reset' });
@@ -257,6 +274,8 @@ export function HomeScreen() {
       </DeskColumnOverlay>
       {sheet && (
         <TripRequestSheet
+          // A repeated trip's sheet starts afresh, also over one that was open.
+          key={sheet.repeatOf ?? 'new'}
           {...sheet}
           saveFavorite={saveFavorite}
           onTripCreated={onTripCreated}

@@ -2,7 +2,12 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { AppRoute } from '@/app/navigation';
+import { StackActions } from '@react-navigation/native';
+import { isFinalStatus } from 'contract/tripStatuses';
+
+import { replaceAll, useAppNavigation, type AppRoute } from '@/app/navigation';
+import { Routes } from '@/app/routes';
+import { askToRepeat, tripRepeatOf } from '@/features/trips/repeatTrip';
 import { useCurrentUser } from '@/core/container';
 import {
   helpersText,
@@ -55,6 +60,7 @@ function _Lines({ lines }: { lines: readonly ReceiptLine[] }) {
  */
 export function TripDetailScreen({ tripId }: { tripId: string }) {
   const insets = useSafeAreaInsets();
+  const navigation = useAppNavigation();
   const user = useCurrentUser();
   const query = useTrip(tripId);
   const { categories } = useVehicleCategoryList();
@@ -64,6 +70,16 @@ export function TripDetailScreen({ tripId }: { tripId: string }) {
 
   const vehicleName = trip && categories.find((c) => c.id === trip.vehicleCategoryId)?.name;
   const receipt = trip ? receiptContent(trip, vehicleName) : null;
+
+  const repeat = trip && isFinalStatus(trip.status) ? tripRepeatOf(trip) : null;
+  /** Home, with both ends and the sheet filled in as this trip was asked for. */
+  const _repeat = () => {
+    if (!repeat) return;
+    askToRepeat(repeat);
+    const routes = navigation.getState()?.routes ?? [];
+    if (routes.some((r) => r.name === Routes.shell)) navigation.dispatch(StackActions.popTo(Routes.shell));
+    else replaceAll(navigation, Routes.shell);
+  };
 
   const _giveReceipt = async () => {
     if (!receipt) return;
@@ -96,6 +112,7 @@ export function TripDetailScreen({ tripId }: { tripId: string }) {
         <_Lines lines={_details(trip, vehicleName)} />
         <_Lines lines={tripFareLines(trip)} />
         {rated && <Text style={styles.note}>Reseña enviada desde este dispositivo</Text>}
+        {repeat && <FilledButton label="Repetir viaje" onPress={_repeat} />}
         {receipt && (
           <FilledButton label="Comprobante" onPress={() => void _giveReceipt()} loading={preparing} />
         )}
