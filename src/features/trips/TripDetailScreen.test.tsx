@@ -111,6 +111,13 @@ describe("a trip's own page with the stand-in backend", () => {
     expect(await screen.findByText(shown[0])).toBeTruthy();
     for (const text of shown) expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Comprobante' })).toBeNull();
+    // A running trip is shared as on its tracking page; an ended one is asked for again.
+    expect(screen.queryAllByRole('button', { name: 'Compartir viaje' })).toHaveLength(
+      status === 'cancelled' ? 0 : 1,
+    );
+    expect(screen.queryAllByRole('button', { name: 'Repetir viaje' })).toHaveLength(
+      status === 'cancelled' ? 1 : 0,
+    );
     expect(screen.queryByText('Reseña enviada desde este dispositivo')).toBeNull();
   });
 });

@@ -8,6 +8,7 @@ import { isFinalStatus } from 'contract/tripStatuses';
 import { replaceAll, useAppNavigation, type AppRoute } from '@/app/navigation';
 import { Routes } from '@/app/routes';
 import { askToRepeat, tripRepeatOf } from '@/features/trips/repeatTrip';
+import { ShareTripButton, type ShareSnapshot } from '@/features/trips/TrackingNotices';
 import { useCurrentUser } from '@/core/container';
 import {
   helpersText,
@@ -40,6 +41,15 @@ function _details(trip: Trip, vehicleName: string | undefined): ReceiptLine[] {
   return lines;
 }
 
+/** What "Compartir viaje" sends while the trip runs: as on the tracking page, with the driver where known. */
+function _shareSnapshot(trip: Trip): ShareSnapshot {
+  const driver =
+    trip.driverLat !== undefined && trip.driverLng !== undefined
+      ? { latitude: trip.driverLat, longitude: trip.driverLng }
+      : null;
+  return { trip, driver, arrival: undefined };
+}
+
 function _Lines({ lines }: { lines: readonly ReceiptLine[] }) {
   return (
     <View style={styles.box}>
@@ -56,7 +66,8 @@ function _Lines({ lines }: { lines: readonly ReceiptLine[] }) {
 /**
  * "Detalle del viaje": one trip of the customer's, read from the shared cache (and again until it has
  * ended): its status (with the reason when cancelled), date, addresses, vehicle and helpers, place name and
- * cargo, its fare, whether it was rated from this device, and for a completed trip its receipt.
+ * cargo, its fare, whether it was rated from this device; "Compartir viaje" while it runs, "Repetir viaje"
+ * once it has ended, and for a completed trip its receipt.
  */
 export function TripDetailScreen({ tripId }: { tripId: string }) {
   const insets = useSafeAreaInsets();
@@ -112,6 +123,7 @@ export function TripDetailScreen({ tripId }: { tripId: string }) {
         <_Lines lines={_details(trip, vehicleName)} />
         <_Lines lines={tripFareLines(trip)} />
         {rated && <Text style={styles.note}>Reseña enviada desde este dispositivo</Text>}
+        {!isFinalStatus(trip.status) && <ShareTripButton snapshot={() => _shareSnapshot(trip)} />}
         {repeat && <FilledButton label="Repetir viaje" onPress={_repeat} />}
         {receipt && (
           <FilledButton label="Comprobante" onPress={() => void _giveReceipt()} loading={preparing} />
