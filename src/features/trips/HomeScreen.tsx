@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -55,6 +56,7 @@ export function HomeScreen() {
   const [cameraCenter, setCameraCenter] = useState<LatLng>(DEFAULT_CENTER);
   const runningTrips = useRunningTrips();
   const shellTabs = useShellTabs();
+  const pageShown = useIsFocused();
   const mapRef = useRef<MapController | null>(null);
   const centerRef = useRef(cameraCenter);
 
@@ -159,7 +161,7 @@ export function HomeScreen() {
         left: 48,
       })
       .catch(() => undefined);
-  });
+  }, pageShown);
 
   const onTripCreated = (trip: Trip) => {
     const { pickup: from, dropoff: to } = current();

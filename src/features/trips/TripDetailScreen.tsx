@@ -86,9 +86,15 @@ export function TripDetailScreen({ tripId }: { tripId: string }) {
   /** Home, with both ends and the sheet filled in as this trip was asked for. */
   const _repeat = () => {
     if (!repeat) return;
+    // Home takes it once it is the page shown again.
     askToRepeat(repeat);
-    const routes = navigation.getState()?.routes ?? [];
-    if (routes.some((r) => r.name === Routes.shell)) navigation.dispatch(StackActions.popTo(Routes.shell));
+    const state = navigation.getState();
+    const routes = state?.routes ?? [];
+    const below = routes[(state?.index ?? 0) - 1];
+    // Back to the shell as the back button goes (the shell is kept as it was), or past several pages to it.
+    if (below?.name === Routes.shell) navigation.goBack();
+    else if (routes.some((r) => r.name === Routes.shell))
+      navigation.dispatch(StackActions.popTo(Routes.shell, undefined, { merge: true }));
     else replaceAll(navigation, Routes.shell);
   };
 

@@ -53,10 +53,14 @@ export function askToRepeat(repeat: TripRepeat): void {
   for (const listener of [..._listeners]) listener();
 }
 
-/** Hands each repeat asked for to `onRepeat` (the latest one given), once. */
-export function useTripRepeats(onRepeat: (repeat: TripRepeat) => void): void {
+/**
+ * Hands each repeat asked for to `onRepeat` (the latest one given), once, while `shown` (the page that
+ * takes it is the one on top: the sheet it opens then belongs to it, and the pages above have gone).
+ */
+export function useTripRepeats(onRepeat: (repeat: TripRepeat) => void, shown: boolean): void {
   const handler = useLatest(onRepeat);
   useEffect(() => {
+    if (!shown) return;
     const take = () => {
       const repeat = _pending;
       _pending = null;
@@ -67,5 +71,5 @@ export function useTripRepeats(onRepeat: (repeat: TripRepeat) => void): void {
     return () => {
       _listeners.delete(take);
     };
-  }, [handler]);
+  }, [handler, shown]);
 }
