@@ -87,6 +87,7 @@ describe("a trip's own page with the stand-in backend", () => {
     ])
       expect(screen.getByText(shown)).toBeTruthy();
 
+    expect(screen.getByLabelText('Mapa del viaje')).toBeTruthy();
     // Subtotal and total: no coupon was used.
     expect(screen.getAllByText('$45.50').length).toBeGreaterThanOrEqual(2);
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +7,9 @@ import { isFinalStatus } from 'contract/tripStatuses';
 
 import { replaceAll, useAppNavigation, type AppRoute } from '@/app/navigation';
 import { Routes } from '@/app/routes';
-import { askToRepeat, tripRepeatOf } from '@/features/trips/repeatTrip';
+import { askToRepeat, tripRepeatOf, type TripRepeat } from '@/features/trips/repeatTrip';
+import { boundsOf, MARKER_HUES } from '@/platform/geo';
+import { MapView, type MapController } from '@/platform/mapView';
 import { ShareTripButton, type ShareSnapshot } from '@/features/trips/TrackingNotices';
 import { useCurrentUser } from '@/core/container';
 import {
@@ -50,6 +52,34 @@ function _shareSnapshot(trip: Trip): ShareSnapshot {
   return { trip, driver, arrival: undefined };
 }
 
+/** Both points of the trip and the line between them, framed together. */
+function TripMap({ repeat }: { repeat: TripRepeat }) {
+  const { pickup, dropoff } = repeat;
+  const frame = useCallback(
+    (map: MapController) => void map.animateToBounds(boundsOf(pickup, dropoff), 36).catch(() => undefined),
+    [pickup, dropoff],
+  );
+  return (
+    <View style={styles.map}>
+      <MapView
+        initialCenter={{
+          latitude: (pickup.latitude + dropoff.latitude) / 2,
+          longitude: (pickup.longitude + dropoff.longitude) / 2,
+        }}
+        initialZoom={12}
+        markers={[
+          { id: 'pickup', position: pickup, hue: MARKER_HUES.pickup },
+          { id: 'dropoff', position: dropoff, hue: MARKER_HUES.dropoff },
+        ]}
+        polylines={[{ id: 'trip', points: [pickup, dropoff], color: Palette.accent, width: 3 }]}
+        onReady={frame}
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel="Mapa del viaje"
+      />
+    </View>
+  );
+}
+
 function _Lines({ lines }: { lines: readonly ReceiptLine[] }) {
   return (
     <View style={styles.box}>
@@ -65,8 +95,9 @@ function _Lines({ lines }: { lines: readonly ReceiptLine[] }) {
 
 /**
  * "Detalle del viaje": one trip of the customer's, read from the shared cache (and again until it has
- * ended): its status (with the reason when cancelled), date, addresses, vehicle and helpers, place name and
- * cargo, its fare, whether it was rated from this device; "Compartir viaje" while it runs, "Repetir viaje"
+ * ended): a map with both points and the line between them, its status (with the reason when cancelled),
+ * date, addresses, vehicle and helpers, place name and cargo, its fare, whether it was rated from this
+ * device; "Compartir viaje" while it runs, "Repetir viaje"
  * once it has ended, and for a completed trip its receipt.
  */
 export function TripDetailScreen({ tripId }: { tripId: string }) {
@@ -82,7 +113,8 @@ export function TripDetailScreen({ tripId }: { tripId: string }) {
   const vehicleName = trip && categories.find((c) => c.id === trip.vehicleCategoryId)?.name;
   const receipt = trip ? receiptContent(trip, vehicleName) : null;
 
-  const repeat = trip && isFinalStatus(trip.status) ? tripRepeatOf(trip) : null;
+  const points = trip ? tripRepeatOf(trip) : null;
+  const repeat = trip && isFinalStatus(trip.status) ? points : null;
   /** Home, with both ends and the sheet filled in as this trip was asked for. */
   const _repeat = () => {
     if (!repeat) return;
@@ -120,6 +152,7 @@ export function TripDetailScreen({ tripId }: { tripId: string }) {
   } else {
     body = (
       <>
+        {points && <TripMap repeat={points} />}
         <Text style={styles.status} role="heading" aria-level={2}>
           {tripStatusLabel(trip.status)}
         </Text>
@@ -154,6 +187,7 @@ export function TripDetailPage({ route }: { route: AppRoute<'TripDetail'> }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
+  map: { height: 200, borderRadius: 12, overflow: 'hidden', backgroundColor: Palette.surface },
   content: { paddingHorizontal: 16, gap: 14 },
   status: { fontFamily, fontSize: 18, fontWeight: '700', color: Palette.white },
   note: { fontFamily, fontSize: 14, color: Palette.muted },
