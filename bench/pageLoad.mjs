@@ -13,7 +13,12 @@
 //   returning customer: tokens stored, empty cache, until home is usable ("Punto de recogida" on screen, still,
 //   with its icons); "Ingresar" tapped as soon as the fields are filled, from the tap until home is usable,
 //   and the same once the page had finished loading; long tasks overlapping the login's entrance (from its
-//   first drawn frame until it is still), and apart from them the task that draws that first frame.
+//   first drawn frame until it is still), and apart from them the task that draws that first frame;
+//   second start (slow phone and plain): the same browser opened again on the app once its first visit is
+//   over (the service worker installed, the browser's cache kept), a returning customer until home is usable,
+//   beside the blank app's second start (its scripts cached as a production host lets them be); start with
+//   the network off: the second start of a returning customer without any network, until the login (the
+//   session cannot be checked) is still with the offline line shown.
 // APP_ROOT=<folder> measures another checkout of this app (its own server/bin/start.mjs and export), for a
 // before/after comparison. Prints figures; asserts nothing; talks to 127.0.0.1 only.
 import { spawn } from 'node:child_process';
@@ -56,7 +61,12 @@ function serveGzipped(dir) {
     let file = path.join(dir, path.normalize(urlPath).replace(/^(\.\.[/\\])+/, ''));
     if (!file.startsWith(dir) || !statSync(file, { throwIfNoEntry: false })?.isFile())
       file = path.join(dir, 'index.html');
-    const headers = { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' };
+    // As a production host sends them: hashed scripts kept for a year, the page revalidated.
+    const hashed = path.relative(dir, file).startsWith(`_expo${path.sep}`);
+    const headers = {
+      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    };
     if (/\bgzip\b/.test(req.headers['accept-encoding'] ?? '') && existsSync(`${file}.gz`)) {
       headers['Content-Encoding'] = 'gzip';
       file = `${file}.gz`;
@@ -154,6 +164,7 @@ async function registerCustomer(origin) {
  * (in page time, from the start of navigation), the long tasks, and the time of the first tap.
  */
 function watchMilestones() {
+  const OFFLINE_LINE = 'Sin conexión a internet. Todo se actualizará al volver la red.';
   const b = { marks: {}, longTasks: [], tap: null };
   window.__bench = b;
   try {
@@ -215,6 +226,7 @@ function watchMilestones() {
       mark('login:present', () => login);
       mark('login:still', () => login && still(login));
       mark('login:icons', () => login && iconsDrawn());
+      mark('offline:line', () => findText(OFFLINE_LINE));
       const home = findText('Punto de recogida');
       mark('home:usable', () => home && still(home) && iconsDrawn());
     }
@@ -228,25 +240,40 @@ const median = (xs) => {
   return s.length ? s[Math.floor(s.length / 2)] : NaN;
 };
 
-async function openPage(browser, profile, storageState) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, storageState });
+/** A page of `context` with the profile's limits; the browser's cache off unless `keepCache`. */
+async function throttledPage(context, profile, { keepCache = false } = {}) {
   const page = await context.newPage();
   await page.addInitScript(watchMilestones);
   const cdp = await context.newCDPSession(page);
   if (profile.cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpu });
   await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: !keepCache });
   if (profile.network) await cdp.send('Network.emulateNetworkConditions', profile.network);
-  return { context, page };
+  return page;
+}
+
+async function openPage(browser, profile, storageState) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, storageState });
+  return { context, page: await throttledPage(context, profile) };
 }
 
 const marks = (page) => page.evaluate(() => window.__bench.marks);
 
 async function waitForMarks(page, names) {
-  await page.waitForFunction((wanted) => wanted.every((n) => window.__bench.marks[n] !== undefined), names, {
-    polling: 100,
-    timeout: TIMEOUT_MS,
-  });
+  try {
+    await page.waitForFunction(
+      (wanted) => wanted.every((n) => window.__bench.marks[n] !== undefined),
+      names,
+      {
+        polling: 100,
+        timeout: TIMEOUT_MS,
+      },
+    );
+  } catch (error) {
+    // What the page had reached, and what it showed, say why it did not get further.
+    const seen = await page.evaluate(() => [window.__bench?.marks, document.body?.innerText.slice(0, 300)]);
+    throw new Error(`waiting for ${names.join(', ')}: ${JSON.stringify(seen)}`, { cause: error });
+  }
   return marks(page);
 }
 
@@ -291,24 +318,87 @@ async function loadLogin(browser, profile, url) {
   return { still: m['login:still'], icons: m['login:icons'], full, bytes, entrance: during, firstFrame };
 }
 
+/** The browser's storage of a customer whose tokens are kept (a returning customer). */
+const signedInState = (url, customer) => ({
+  cookies: [],
+  origins: [
+    {
+      origin: url.replace(/\/$/, ''),
+      localStorage: [
+        { name: 'access_token', value: customer.accessToken },
+        { name: 'refresh_token', value: customer.refreshToken },
+      ],
+    },
+  ],
+});
+
 async function loadReturning(browser, profile, url, customer) {
-  const storageState = {
-    cookies: [],
-    origins: [
-      {
-        origin: url.replace(/\/$/, ''),
-        localStorage: [
-          { name: 'access_token', value: customer.accessToken },
-          { name: 'refresh_token', value: customer.refreshToken },
-        ],
-      },
-    ],
-  };
-  const { context, page } = await openPage(browser, profile, storageState);
+  const { context, page } = await openPage(browser, profile, signedInState(url, customer));
   await page.goto(url, { waitUntil: 'commit' });
   const m = await waitForMarks(page, ['home:usable']);
   await context.close();
   return m['home:usable'];
+}
+
+/**
+ * A first visit in a context of its own that keeps what the browser keeps, over once `visited` holds (the
+ * page is then closed); yields the context for the second start.
+ */
+async function firstVisit(browser, profile, url, storageState, visited) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, storageState });
+  const page = await throttledPage(context, profile, { keepCache: true });
+  await page.goto(url, { waitUntil: 'commit' });
+  await visited(page);
+  await page.waitForLoadState('networkidle');
+  await page.close();
+  return context;
+}
+
+const workerInstalled = (page) =>
+  page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+    polling: 100,
+    timeout: TIMEOUT_MS,
+  });
+
+/** The blank app opened a second time in the same browser: until its text. */
+async function blankSecondStart(browser, profile, url) {
+  const context = await firstVisit(browser, profile, url, undefined, (p) => waitForMarks(p, ['text:Hola']));
+  const page = await throttledPage(context, profile, { keepCache: true });
+  await page.goto(url, { waitUntil: 'commit' });
+  const m = await waitForMarks(page, ['text:Hola']);
+  await context.close();
+  return m['text:Hola'];
+}
+
+/**
+ * A returning customer's second start in the same browser, the app's worker installed by the first: until
+ * home is usable; with `offline`, without any network, until the login is still with the offline line.
+ */
+async function appSecondStart(browser, profile, url, customer, { offline = false } = {}) {
+  const context = await firstVisit(browser, profile, url, signedInState(url, customer), async (p) => {
+    await waitForMarks(p, ['home:usable']);
+    await workerInstalled(p);
+  });
+  if (offline) {
+    await context.setOffline(true);
+    // The emulation may let a new document's first requests through: the backend is cut off for certain.
+    await context.route(/\/(api|socket\.io|media)\//, (route) => route.abort('internetdisconnected'));
+  }
+  const page = await throttledPage(context, profile, { keepCache: true });
+  await page.goto(url, { waitUntil: 'commit' });
+  let wanted = ['home:usable'];
+  if (offline) {
+    // Chromium's network emulation leaves navigator.onLine true in a document started under it (a real loss
+    // of the network reads false): it is set again, as the browser would report it, as soon as the page is.
+    if (await page.evaluate(() => navigator.onLine)) {
+      await context.setOffline(false);
+      await context.setOffline(true);
+    }
+    wanted = ['login:still', 'offline:line'];
+  }
+  const m = await waitForMarks(page, wanted);
+  await context.close();
+  return Math.max(...wanted.map((n) => m[n]));
 }
 
 /** Types phone and password as a hand would and taps "Ingresar"; time from the tap until home is usable. */
@@ -350,7 +440,7 @@ const browser = await chromium.launch({
 });
 const customers = [];
 try {
-  for (let i = 0; i < RUNS * 2 + 2; i++) customers.push(await registerCustomer(app.url));
+  for (let i = 0; i < RUNS * 4 + 2; i++) customers.push(await registerCustomer(app.url));
   console.log(
     `app: ${APP_ROOT === root ? 'this checkout' : APP_ROOT}, served by its npm start at ${app.url}`,
   );
@@ -362,6 +452,7 @@ try {
     await loadLogin(browser, profile, app.url);
     const r = { blank: [], blankBytes: [], still: [], icons: [], full: [], bytes: [], returning: [] };
     const r2 = { early: [], late: [], longCount: [], longest: [], blankLong: [], firstFrame: [] };
+    const again = { blank: [], app: [], offline: [] };
     for (let i = 0; i < RUNS; i++) {
       const b = await loadBlank(browser, profile, blank.url);
       r.blank.push(b.first);
@@ -379,6 +470,11 @@ try {
       r.returning.push(await loadReturning(browser, profile, app.url, customers[i * 2]));
       r2.early.push(await signIn(browser, profile, app.url, customers[i * 2 + 1], { waitForLoad: false }));
       r2.late.push(await signIn(browser, profile, app.url, customers[i * 2 + 1], { waitForLoad: true }));
+      again.blank.push(await blankSecondStart(browser, profile, blank.url));
+      again.app.push(await appSecondStart(browser, profile, app.url, customers[RUNS * 2 + i * 2]));
+      again.offline.push(
+        await appSecondStart(browser, profile, app.url, customers[RUNS * 2 + i * 2 + 1], { offline: true }),
+      );
     }
     const row = (label, xs, extra = '') =>
       console.log(`  ${label.padEnd(52)} ${median(xs).toFixed(0).padStart(6)}  (${fmt(xs)})${extra}`);
@@ -408,6 +504,9 @@ try {
       console.log(
         `  ${'tapped at once / once loaded'.padEnd(52)} ×${(median(r2.early) / median(r2.late)).toFixed(2)}`,
       );
+      row('second start: blank app, first text "Hola"', again.blank);
+      row('second start: returning customer → home usable', again.app, ratio(again.app, again.blank));
+      row('network off: login still, offline line shown', again.offline);
     }
     console.log('');
   }

@@ -69,11 +69,17 @@ export async function newPhonePage(
     geolocation?: { latitude: number; longitude: number };
     /** A desk's browser window instead of a phone's screen. */
     viewport?: { width: number; height: number };
+    /**
+     * 'block' keeps the app's service worker out: a journey that drops requests with `page.route` reaches
+     * only the page's own, never the worker's.
+     */
+    serviceWorkers?: 'allow' | 'block';
   } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
     locale: 'es-VE',
+    serviceWorkers: options.serviceWorkers ?? 'allow',
     ...(options.geolocation ? { geolocation: options.geolocation, permissions: ['geolocation'] } : {}),
   });
   // Nothing leaves this machine: map tiles and any other outside address get an empty answer.

@@ -78,7 +78,8 @@ describe('signing in and out', () => {
   it('says there is no connection while the scripts after the first cannot arrive, and signs in once they can', async () => {
     const customer = await registerCustomer(`${journey.url}/api`, { fullName: 'Luis Mora' });
     const first = firstScriptPath(await (await fetch(journey.url)).text());
-    const { page, context } = await newPhonePage(journey.browser);
+    // No worker: it would keep the scripts through a network that the page's routes below cannot reach.
+    const { page, context } = await newPhonePage(journey.browser, { serviceWorkers: 'block' });
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(String(error)));
     // The network drops for every script after the page's first one (the HTTP library, the pages), until it

@@ -35,6 +35,7 @@ import { buildNavigationTheme, fontFamily, Palette } from '@/ui/theme/palette';
 import { AppTextButton } from '@/ui/AppTextButton';
 import { ModalSheetHost } from '@/ui/ModalSheet';
 import { DeskColumn } from '@/ui/DeskColumn';
+import { NewVersionLine } from '@/ui/NewVersionLine';
 import { OfflineLine } from '@/ui/OfflineLine';
 import { installHoverStyles } from '@/platform/hoverStyles';
 import { SnackbarHost } from '@/ui/SnackbarHost';
@@ -100,6 +101,7 @@ export function RodakaisClientApp({
         </OfflineLine>
         <ModalSheetHost frame />
         <SnackbarHost />
+        <NewVersionLine />
       </SafeAreaProvider>
     </ServicesProvider>
   );

@@ -12,10 +12,12 @@ jest.setTimeout(3 * BOUND_MS);
 let dir: string;
 beforeEach(() => {
   dir = mkdtempSync(path.join(os.tmpdir(), 'rodakais-start-'));
-  // A web build newer than every source and marked precompressed, so the launcher does not export one.
+  // A web build newer than every source, with its worker and marked precompressed, so the launcher does not
+  // export one.
   mkdirSync(path.join(dir, 'web'));
-  writeFileSync(path.join(dir, 'web', 'index.html'), '<!doctype html><title>t</title>');
+  writeFileSync(path.join(dir, 'web', 'sw.js'), '');
   writeFileSync(path.join(dir, 'web', '.precompressed'), '');
+  writeFileSync(path.join(dir, 'web', 'index.html'), '<!doctype html><title>t</title>');
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 

@@ -1,6 +1,8 @@
 // Exports the web app into dist-web when it is missing or older than the app's sources, marks its scripts to be
 // compiled as they download (compileHints.mjs), draws the login's first frame into its index.html
-// (firstFrame.mjs), and puts a brotli and a gzip copy of each file beside it for the backend to send.
+// (firstFrame.mjs), makes it installable (webManifest.mjs: the manifest and icons; serviceWorker.mjs: the
+// worker that keeps the app's files), and puts a brotli and a gzip copy of each file beside it for the
+// backend to send.
 // `node server/bin/webBuild.mjs` builds it again whatever its age.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
@@ -24,6 +26,8 @@ const _sources = [
   'server/bin/compileHints.mjs',
   'server/bin/firstFrame.mjs',
   'server/bin/firstFrameBoot.js',
+  'server/bin/webManifest.mjs',
+  'server/bin/serviceWorker.mjs',
 ];
 
 function _newest(p) {
@@ -42,6 +46,8 @@ export function webBuildIsStale() {
   const index = path.join(webDir, 'index.html');
   // A build made before its files were precompressed is made again.
   if (!existsSync(index) || !existsSync(path.join(webDir, PRECOMPRESSED_MARK))) return true;
+  // So is one made before the app could be installed.
+  if (!existsSync(path.join(webDir, 'sw.js'))) return true;
   const built = statSync(index).mtimeMs;
   return _sources.some((s) => _newest(path.join(root, s)) > built);
 }
@@ -63,6 +69,13 @@ export function ensureWebBuild({ force = false } = {}) {
   spawnSync(process.execPath, [path.join(import.meta.dirname, 'firstFrame.mjs'), webDir], {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
+  // After the first frame: the worker keeps the page as it is finally written.
+  for (const step of ['webManifest.mjs', 'serviceWorker.mjs']) {
+    const made = spawnSync(process.execPath, [path.join(import.meta.dirname, step), webDir], {
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+    if (made.status !== 0) throw new Error(`${step} failed`);
+  }
   const packed = spawnSync(process.execPath, [path.join(import.meta.dirname, 'precompress.mjs'), webDir], {
     stdio: ['ignore', 'inherit', 'inherit'],
   });

@@ -14,6 +14,7 @@ describe('security headers', () => {
     webDir = mkdtempSync(path.join(os.tmpdir(), 'rodakais-web-'));
     writeFileSync(path.join(webDir, 'index.html'), '<!DOCTYPE html><html lang="es"><body></body></html>');
     writeFileSync(path.join(webDir, 'app.js'), 'console.log(1);');
+    writeFileSync(path.join(webDir, 'sw.js'), 'self.addEventListener("install", () => undefined);');
     t = await startTestServer({ webDir, mapTileUrl: 'https://{s}.tiles.example.org/{z}/{x}/{y}.png' });
   });
   afterAll(async () => {
@@ -27,6 +28,8 @@ describe('security headers', () => {
     ['the web page', '/', page],
     ['the single-page fallback', '/viajes/123', page],
     ['a script of the web build', '/app.js', resource],
+    // The worker keeps the app's files: it fetches them from this origin, and nothing else.
+    ['the service worker', '/sw.js', "default-src 'none'; connect-src 'self'; frame-ancestors 'none'"],
     ['an API answer', '/api/health', resource],
     ['an API error', '/api/no-such-thing', resource],
     ['a refused API call', '/api/auth/me', resource],

@@ -49,6 +49,12 @@ export function pagePolicy(tileUrl: string, scriptHashes: readonly string[] = []
 
 /** JSON, media and every other answer that is not a page may load nothing and be framed nowhere. */
 const _RESOURCE_POLICY = "default-src 'none'; frame-ancestors 'none'";
+/**
+ * The web app's service worker runs under the policy of its own script: it may fetch this origin's files (to
+ * keep them) and nothing else.
+ */
+export const SERVICE_WORKER_PATH = '/sw.js';
+const _WORKER_POLICY = "default-src 'none'; connect-src 'self'; frame-ancestors 'none'";
 
 /** The headers of an answer that is not a page, for the answers written outside the framework. */
 export const RESOURCE_HEADERS: Readonly<Record<string, string>> = {
@@ -65,9 +71,13 @@ export function addSecurityHeaders(
   scriptHashes: readonly string[] = [],
 ): void {
   const page = pagePolicy(tileUrl, scriptHashes);
-  app.addHook('onSend', async (_request, reply, payload) => {
+  app.addHook('onSend', async (request, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
-    reply.header('Content-Security-Policy', type.startsWith('text/html') ? page : _RESOURCE_POLICY);
+    const worker = request.url.split('?')[0] === SERVICE_WORKER_PATH && !type.startsWith('text/html');
+    reply.header(
+      'Content-Security-Policy',
+      type.startsWith('text/html') ? page : worker ? _WORKER_POLICY : _RESOURCE_POLICY,
+    );
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('X-Frame-Options', 'DENY');
     // Tile servers ask for the page's origin; the path (trip pages) stays here.

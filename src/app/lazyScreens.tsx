@@ -7,6 +7,7 @@ import { RegisterPhoneScreen } from '@/features/auth/RegisterPhoneScreen';
 import { LocationPickerPage } from '@/features/trips/LocationPickerScreen';
 import { RootShell } from '@/app/RootShell';
 import { TripTrackingPage } from '@/features/trips/TripTrackingScreen';
+import { TripDetailPage } from '@/features/trips/TripDetailScreen';
 import { DocumentsScreen } from '@/features/account/DocumentsScreen';
 import { EmergencyContactsScreen } from '@/features/account/EmergencyContactsScreen';
 import { LanguageScreen } from '@/features/account/LanguageScreen';
@@ -33,6 +34,7 @@ export const lazyScreens: Record<LazyRouteName, ComponentType<any>> = {
   Profile: ProfileScreen,
   LocationPicker: LocationPickerPage,
   TripTracking: TripTrackingPage,
+  TripDetail: TripDetailPage,
   Settings: SettingsScreen,
   Language: LanguageScreen,
   Documents: DocumentsScreen,

@@ -40,6 +40,8 @@ export const lazyRoutes = {
     initialPickup?: { latitude: number; longitude: number };
     initialDropoff?: { latitude: number; longitude: number };
   }>(),
+  /** "Detalle del viaje": one trip of the customer's, with its receipt once completed. */
+  TripDetail: page<{ tripId: string }>(),
   /** "Ajustes": notification preferences and the app's version. */
   Settings: page(),
   /** "Idioma": the preferred language. */

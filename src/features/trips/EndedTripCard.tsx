@@ -1,21 +1,24 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { pushRoute, useAppNavigation } from '@/app/navigation';
 import { useCurrentUser } from '@/core/container';
 import { RatingDialog } from '@/features/trips/RatingDialog';
 import type { Trip } from '@/features/trips/trip';
 import { useRatedTrips } from '@/features/trips/tripQueries';
 import { tripStatusLabel } from '@/features/trips/tripStatusLabel';
+import { AppTextButton } from '@/ui/AppTextButton';
 import { IconPressable } from '@/ui/IconPressable';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
 
 /**
  * The trip home showed running, once it has ended: "Viaje completado" with its final fare and "Calificar",
- * or "Viaje cancelado" with the reason, until the customer closes it.
+ * or "Viaje cancelado" with the reason, until the customer closes it; "Ver detalle" opens the trip's page.
  */
 export function EndedTripCard({ trip, onDismiss }: { trip: Trip; onDismiss: () => void }) {
   const user = useCurrentUser();
+  const navigation = useAppNavigation();
   const rated = useRatedTrips(user?.id).has(trip.id);
   const [rating, setRating] = useState(false);
   const completed = trip.status === 'completed';
@@ -47,6 +50,12 @@ export function EndedTripCard({ trip, onDismiss }: { trip: Trip; onDismiss: () =
           <Text style={styles.rateLabel}>Calificar</Text>
         </Pressable>
       )}
+      <AppTextButton
+        label="Ver detalle"
+        accessibilityLabel="Ver detalle del viaje"
+        onPress={() => pushRoute(navigation, 'TripDetail', { tripId: trip.id })}
+        style={styles.detail}
+      />
       {rating && <RatingDialog tripId={trip.id} onClose={() => setRating(false)} />}
     </View>
   );
@@ -78,4 +87,5 @@ const styles = StyleSheet.create({
   },
   rateLabel: { fontFamily, color: Palette.white, fontSize: 14, fontWeight: '600' },
   pressed: { opacity: 0.8 },
+  detail: { alignSelf: 'flex-end' },
 });

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -31,6 +32,7 @@ import { RunningTripCard } from '@/features/trips/RunningTripCard';
 import { useFavorites, useVehicleCategoryList } from '@/features/trips/tripQueries';
 import { useRunningTrips } from '@/features/trips/useRunningTrips';
 import { useShellTabs } from '@/app/shellTabSelection';
+import { useTripRepeats, type TripRepeat } from '@/features/trips/repeatTrip';
 
 /** The first word of the full name (the text before the first blank). */
 function greeting(fullName: string | undefined): string {
@@ -55,6 +57,7 @@ export function HomeScreen() {
   const [cameraCenter, setCameraCenter] = useState<LatLng>(DEFAULT_CENTER);
   const runningTrips = useRunningTrips();
   const shellTabs = useShellTabs();
+  const pageShown = useIsFocused();
   const mapRef = useRef<MapController | null>(null);
   const centerRef = useRef(cameraCenter);
   // The address field that takes the focus next: the one just set from the search, or the one whose
@@ -158,6 +161,22 @@ export function HomeScreen() {
     },
     [current, saveFavoriteAt],
   );
+
+  /** A past trip asked for again from its page: home comes forward with both ends and the sheet filled in. */
+  useTripRepeats((repeat: TripRepeat) => {
+    shellTabs.select('home');
+    const { categories, loading } = catalog.current;
+    dispatch({ type: 'repeat', repeat, catalog: { categories, loading } });
+    const sheetTop = (window.height - insets.top) * SHEET_OPEN_FRACTION + 24;
+    void mapRef.current
+      ?.animateToBounds(boundsOf(repeat.pickup, repeat.dropoff), {
+        top: insets.top + 110,
+        right: 48,
+        bottom: sheetTop,
+        left: 48,
+      })
+      .catch(() => undefined);
+  }, pageShown);
 
   const onTripCreated = (trip: Trip) => {
     const { pickup: from, dropoff: to } = current();
@@ -288,6 +307,8 @@ export function HomeScreen() {
       </DeskColumnOverlay>
       {sheet && (
         <TripRequestSheet
+          // A repeated trip's sheet starts afresh, also over one that was open.
+          key={sheet.repeatOf ?? 'new'}
           {...sheet}
           saveFavorite={saveFavorite}
           onTripCreated={onTripCreated}

@@ -253,6 +253,48 @@ describe('LocationPickerScreen against the stand-in backend', () => {
     expect(results[0]).toEqual({ selectOnMap: true });
   });
 
+  it.each([['10,5012 -66,9144'], ['Mi ubicación: https://maps.google.com/?q=10.5012,-66.9144']])(
+    'offers the point pasted as %j with its address, searches nothing, and closes with it',
+    async (text) => {
+      mockDevice.places = [{ street: 'Av. Urdaneta', subLocality: 'La Candelaria', locality: 'Caracas' }];
+      open();
+      jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+      try {
+        fireEvent.changeText(field(), text);
+        // Past the search's pause: a point is not searched as an address.
+        jest.advanceTimersByTime(1_000);
+      } finally {
+        jest.useRealTimers();
+      }
+      expect(searches()).toHaveLength(0);
+      await screen.findByText('Usar esta ubicación');
+      const use = await screen.findByText('Av. Urdaneta, La Candelaria, Caracas');
+      fireEvent.press(use);
+      await waitFor(() => expect(results).toHaveLength(1));
+      expect(results[0]).toEqual({
+        latitude: 10.5012,
+        longitude: -66.9144,
+        address: 'Av. Urdaneta, La Candelaria, Caracas',
+        selectOnMap: false,
+      });
+    },
+  );
+
+  it('names a pasted point by its coordinates when the lookup finds nothing, and searches text again', async () => {
+    open();
+    fireEvent.changeText(field(), 'geo:10.5012,-66.9144');
+    await screen.findByText('Usar esta ubicación');
+    fireEvent.press(screen.getByText('10.50120, -66.91440'));
+    await waitFor(() => expect(results).toHaveLength(1));
+    expect(results[0]).toMatchObject({ address: '10.50120, -66.91440', selectOnMap: false });
+
+    // Text with no point in it is an address again: the offer goes and the search runs as before.
+    fireEvent.changeText(field(), 'Plaza Bol');
+    await screen.findByText('Resultados');
+    expect(screen.queryByText('Usar esta ubicación')).toBeNull();
+    expect(searches()).toHaveLength(1);
+  });
+
   it('going back pops with no result', () => {
     open();
     fireEvent.press(screen.getByRole('button', { name: 'Volver' }));

@@ -17,7 +17,9 @@ import {
   requestLocationPermission,
   reverseLookup,
 } from '@/platform/location';
-import { addressFromPlaces, coordinateLabel } from '@/features/trips/pointLabel';
+import { addressForPoint, addressFromPlaces, coordinateLabel } from '@/features/trips/pointLabel';
+import { pointFromPastedText } from '@/features/trips/pastedPoint';
+import type { LatLng } from '@/platform/geo';
 import type { AppRoute } from '@/app/navigation';
 import { popWithResult, useAppNavigation } from '@/app/navigation';
 import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
@@ -121,6 +123,10 @@ export function LocationPickerScreen({ title, onResult }: LocationPickerScreenPr
   const [error, setError] = useState<string | null>(null);
   /** The latest search answered with no place at all. */
   const [noMatch, setNoMatch] = useState(false);
+  /** A point the search text holds (pasted from a chat), with its address once looked up. */
+  const [pasted, setPasted] = useState<{ point: LatLng; address: Promise<string>; shown?: string } | null>(
+    null,
+  );
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const popped = useRef(false);
   const lookingUp = useRef(false);
@@ -162,10 +168,31 @@ export function LocationPickerScreen({ title, onResult }: LocationPickerScreenPr
     [api, sessionToken, isMounted, searches],
   );
 
+  /** Offers the point the text holds instead of searching it; its address is looked up as a map tap's is. */
+  const offerPastedPoint = (point: LatLng) => {
+    searches.cancel();
+    setSuggestions([]);
+    setNoMatch(false);
+    if (!lookingUp.current) setBusy(false);
+    const offer = { point, address: addressForPoint(point) };
+    setPasted(offer);
+    void offer.address.then((shown) => {
+      if (isMounted())
+        setPasted((current) => (current?.address === offer.address ? { ...offer, shown } : current));
+    });
+  };
+
   const onQueryChanged = (text: string) => {
     setQuery(text);
     if (debounce.current) clearTimeout(debounce.current);
     debounce.current = null;
+    const point = pointFromPastedText(text);
+    if (point) {
+      if (pasted?.point.latitude !== point.latitude || pasted.point.longitude !== point.longitude)
+        offerPastedPoint(point);
+      return;
+    }
+    setPasted(null);
     if (text.trim().length > _MIN_QUERY) {
       debounce.current = setTimeout(() => {
         debounce.current = null;
@@ -227,6 +254,12 @@ export function LocationPickerScreen({ title, onResult }: LocationPickerScreenPr
     }
   };
 
+  const _usePastedPoint = async () => {
+    if (!pasted) return;
+    const address = await pasted.address;
+    pop({ latitude: pasted.point.latitude, longitude: pasted.point.longitude, address, selectOnMap: false });
+  };
+
   const _useFavorite = (favorite: FavoriteLocation) =>
     pop({
       latitude: favorite.latitude,
@@ -268,6 +301,14 @@ export function LocationPickerScreen({ title, onResult }: LocationPickerScreenPr
         )}
       </View>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.list}>
+        {pasted && (
+          <_QuickActionTile
+            icon="map-marker"
+            title="Usar esta ubicación"
+            subtitle={pasted.shown ?? coordinateLabel(pasted.point)}
+            onPress={() => void _usePastedPoint()}
+          />
+        )}
         <_QuickActionTile
           icon="crosshairs-gps"
           title="Usar mi ubicación actual"

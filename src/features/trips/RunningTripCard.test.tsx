@@ -25,6 +25,7 @@ import { TokenStorage } from '@/core/tokenStorage';
 import { HomeScreen } from '@/features/trips/HomeScreen';
 import { TripWatch } from '@/features/trips/useRunningTrips';
 import { TripTrackingPage } from '@/features/trips/TripTrackingScreen';
+import { TripDetailPage } from '@/features/trips/TripDetailScreen';
 import type { MapController, MapViewProps } from '@/platform/mapViewTypes';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { PATIENCE_MS } from '@/testing/patience';
@@ -64,7 +65,7 @@ jest.mock('@/platform/notifications', () => ({
 }));
 installNodeFetch();
 
-const Stack = createAppStackNavigator<Pick<RootStackParamList, 'Shell' | 'TripTracking'>>();
+const Stack = createAppStackNavigator<Pick<RootStackParamList, 'Shell' | 'TripTracking' | 'TripDetail'>>();
 
 /** Everything but the 5-second polls runs in real time: the backend and the live channel need it. */
 const REAL_TIMERS: Config.FakeableAPI[] = [
@@ -170,6 +171,7 @@ describe('the running trip on the home screen', () => {
                 <Stack.Navigator>
                   <Stack.Screen name="Shell" component={HomeWithWatch} />
                   <Stack.Screen name="TripTracking" component={TripTrackingPage} />
+                  <Stack.Screen name="TripDetail" component={TripDetailPage} />
                 </Stack.Navigator>
               </NavigationContainer>
             </ShellTabContext.Provider>
@@ -211,6 +213,11 @@ describe('the running trip on the home screen', () => {
     expect(anyCard()).toBeNull();
     expect(screen.getByText(/^Total: \$\d+\.\d{2}$/)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Calificar' })).toBeTruthy();
+    // Its page is a tap away, and back again.
+    fireEvent.press(screen.getByRole('button', { name: 'Ver detalle del viaje' }));
+    expect(await screen.findByText('Detalle del viaje')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
+    await eventually(() => expect(screen.queryByText('Detalle del viaje')).toBeNull());
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar aviso del viaje' }));
     expect(screen.queryByText('Viaje completado')).toBeNull();
   });

@@ -4,8 +4,10 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { pushRoute, useAppNavigation } from '@/app/navigation';
 import { useCurrentUser } from '@/core/container';
 import { moveFocusTo } from '@/platform/focus';
+import { AppTextButton } from '@/ui/AppTextButton';
 import { usePullRefresh } from '@/ui/hooks/usePullRefresh';
 import type { Trip } from '@/features/trips/trip';
 import { tripDateText } from '@/features/trips/tripDate';
@@ -62,6 +64,11 @@ export function TripHistoryScreen() {
     if (sent) setRatedTripId(ratingTripId);
     setRatingTripId(null);
   };
+  const navigation = useAppNavigation();
+  const _openTrip = useCallback(
+    (tripId: string) => pushRoute(navigation, 'TripDetail', { tripId }),
+    [navigation],
+  );
 
   let body;
   if (loading) {
@@ -83,6 +90,7 @@ export function TripHistoryScreen() {
             trip={item}
             rated={rated.has(item.id)}
             onRate={_showRatingDialog}
+            onOpen={_openTrip}
             justRated={item.id === ratedTripId}
           />
         )}
@@ -154,12 +162,15 @@ const TripCard = memo(function TripCard({
   trip,
   rated,
   onRate,
+  onOpen,
   justRated,
 }: {
   trip: Trip;
   /** Rated from this device: no second rating is offered. */
   rated: boolean;
   onRate: (tripId: string) => void;
+  /** Opens the trip's own page. */
+  onOpen: (tripId: string) => void;
   /** Its trip was rated just now: the card takes the focus, so the next Tab goes on from here. */
   justRated: boolean;
 }) {
@@ -193,6 +204,12 @@ const TripCard = memo(function TripCard({
         </Pressable>
       )}
       {trip.status === 'completed' && rated && <Text style={styles.rated}>Reseña enviada</Text>}
+      <AppTextButton
+        label="Ver detalle"
+        accessibilityLabel={`Ver detalle del viaje a ${trip.dropoffAddress}`}
+        onPress={() => onOpen(trip.id)}
+        style={styles.detail}
+      />
     </View>
   );
 });
@@ -242,6 +259,7 @@ const styles = StyleSheet.create({
   },
   emptyText: { color: Palette.muted, fontSize: 15, marginTop: 12, textAlign: 'center' },
   emptyContent: { flexGrow: 1 },
+  detail: { alignSelf: 'flex-end', marginTop: 4 },
   listContent: { paddingHorizontal: 16, paddingBottom: SHELL_LIST_BOTTOM_PADDING },
   gap: { height: 10 },
   date: { flex: 1, textAlign: 'right', fontSize: 13, color: Palette.muted },

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,7 +25,9 @@ import {
   MAX_CARGO_PHOTOS,
   tripRequestFormReducer,
   type FavoriteLabel,
+  repeatedTripRequestForm,
 } from './request/tripRequestForm';
+import type { TripRequestPrefill } from '@/features/trips/repeatTrip';
 import { useTripQuote } from './request/useTripQuote';
 import { useTripSubmission } from './request/useTripSubmission';
 import { useWalletBalance } from './request/useWalletBalance';
@@ -41,6 +43,8 @@ export interface TripRequestSheetProps {
   onTripCreated: (trip: Trip) => void;
   /** The customer closed the sheet: dragged it down or tapped outside it. */
   onDismiss: () => void;
+  /** A past trip asked for again: the form starts filled in with what it said (but its photos). */
+  prefill?: TripRequestPrefill;
 }
 
 /**
@@ -51,7 +55,15 @@ export function TripRequestSheet(props: TripRequestSheetProps) {
   const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
-  const [form, dispatch] = useReducer(tripRequestFormReducer, props.categories, initialTripRequestForm);
+  // A repeated trip's form, and whether its category had to be replaced, are decided once, at opening.
+  const [repeated] = useState(() =>
+    props.prefill ? repeatedTripRequestForm(props.categories, props.prefill) : null,
+  );
+  const [form, dispatch] = useReducer(
+    tripRequestFormReducer,
+    props.categories,
+    (categories) => repeated?.form ?? initialTripRequestForm(categories),
+  );
   const walletBalance = useWalletBalance();
   const { quote, quoting, error: quoteError, requestQuote } = useTripQuote(props.pickup, props.dropoff);
   const submission = useTripSubmission(props.onTripCreated);
@@ -165,6 +177,16 @@ export function TripRequestSheet(props: TripRequestSheetProps) {
           value={form.helpers}
           onChange={(count) => dispatch({ type: 'helpers', count })}
         />
+        {repeated?.categoryReplaced && (
+          <Text style={styles.guidance}>
+            {`El vehículo de ese viaje ya no se ofrece: elegimos ${props.categories[0]?.name ?? 'otro'}.`}
+          </Text>
+        )}
+        {repeated && (
+          <Text style={styles.guidance}>
+            Agrega de nuevo las fotos de la carga: las del viaje anterior no se copian.
+          </Text>
+        )}
         <CargoPhotosPicker
           photos={form.photos}
           onAdd={() => void addCargoPhoto()}

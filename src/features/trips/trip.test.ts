@@ -53,6 +53,12 @@ describe('Trip.fromJson', () => {
         10.4962,
         -66.853,
         new Date('2024-05-01T10:20:30Z'),
+        undefined,
+        undefined,
+        'cat-1',
+        2,
+        'Casa Pérez',
+        'Nevera',
       ),
     );
   });

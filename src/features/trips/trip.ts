@@ -34,6 +34,11 @@ export class Trip {
     /** The driver's last known position while a driver is on the trip (read like the other coordinates). */
     readonly driverLat?: number,
     readonly driverLng?: number,
+    /** What was asked for: the vehicle category, the helpers, the place's name and the cargo. */
+    readonly vehicleCategoryId?: string,
+    readonly helpersCount?: number,
+    readonly companyName?: string,
+    readonly cargoDescription?: string,
   ) {}
 
   /** The same trip with the driver at another position (a live position, newer than the trip's read). */
@@ -49,14 +54,14 @@ export class Trip {
     const id = text(o, 'id');
     text(o, 'client_id');
     optionalText(o, 'driver_profile_id');
-    text(o, 'vehicle_category_id');
+    const vehicleCategoryId = text(o, 'vehicle_category_id');
     const status = text(o, 'status');
     const pickupAddress = text(o, 'pickup_address');
-    optionalText(o, 'company_name');
+    const companyName = optionalText(o, 'company_name');
     const dropoffAddress = text(o, 'dropoff_address');
-    optionalText(o, 'cargo_description');
+    const cargoDescription = optionalText(o, 'cargo_description');
     optionalText(o, 'cargo_tonnage');
-    optionalInteger(o, 'helpers_count');
+    const helpersCount = optionalInteger(o, 'helpers_count');
     const distanceKm = optionalText(o, 'distance_km');
     const estimatedFare = optionalText(o, 'estimated_fare');
     const finalFare = optionalText(o, 'final_fare');
@@ -82,6 +87,10 @@ export class Trip {
       createdAt,
       coordinate(o, 'driver_lat'),
       coordinate(o, 'driver_lng'),
+      vehicleCategoryId,
+      helpersCount,
+      companyName,
+      cargoDescription,
     );
   }
 }

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { VehicleCategory } from '@/features/trips/trip';
 import type { LatLng } from '@/platform/geo';
+import type { TripRepeat, TripRequestPrefill } from '@/features/trips/repeatTrip';
 
 export type PointField = 'pickup' | 'dropoff';
 
@@ -13,6 +14,9 @@ export interface RequestSheetArgs {
   dropoff: LatLng;
   categories: VehicleCategory[];
   categoriesLoading: boolean;
+  /** A past trip asked for again: what the form starts with, and whose it is. */
+  prefill?: TripRequestPrefill;
+  repeatOf?: string;
 }
 
 /** The two ends of the trip being chosen on the home screen, and where the choosing stands. */
@@ -39,6 +43,8 @@ export type HomeSelectionAction =
       text: string;
       catalog: { categories: VehicleCategory[]; loading: boolean };
     }
+  /** A past trip asked for again: both ends set and the sheet open, filled in with what it said. */
+  | { type: 'repeat'; repeat: TripRepeat; catalog: { categories: VehicleCategory[]; loading: boolean } }
   | { type: 'pickOnMap'; field: PointField }
   /** The customer left the choice on the map (Escape, back or "Cancelar"): nothing is set. */
   | { type: 'pickCancelled' }
@@ -76,6 +82,27 @@ export function homeSelectionReducer(state: HomeSelection, action: HomeSelection
           dropoff: chosen.dropoff,
           categories: action.catalog.categories,
           categoriesLoading: action.catalog.loading,
+        },
+      };
+    }
+    case 'repeat': {
+      const { repeat, catalog } = action;
+      return {
+        ...EMPTY_SELECTION,
+        pickup: repeat.pickup,
+        dropoff: repeat.dropoff,
+        pickupText: repeat.pickupAddress,
+        dropoffText: repeat.dropoffAddress,
+        stage: 'confirm',
+        sheet: {
+          pickupAddress: repeat.pickupAddress,
+          dropoffAddress: repeat.dropoffAddress,
+          pickup: repeat.pickup,
+          dropoff: repeat.dropoff,
+          categories: catalog.categories,
+          categoriesLoading: catalog.loading,
+          prefill: repeat.prefill,
+          repeatOf: repeat.tripId,
         },
       };
     }

@@ -1,6 +1,7 @@
 import { failureMessage } from '@/core/errors';
 import type { TripQuote, VehicleCategory } from '@/features/trips/trip';
 import type { PickedFile } from '@/platform/imageFiles';
+import type { TripRequestPrefill } from '@/features/trips/repeatTrip';
 
 export const MAX_CARGO_PHOTOS = 5;
 export const MAX_HELPERS = 10;
@@ -36,6 +37,30 @@ export function initialTripRequestForm(categories: readonly VehicleCategory[]): 
     helpers: 0,
     photos: [],
     couponCode: '',
+  };
+}
+
+/**
+ * The form of a trip asked for again: its place name, cargo, helpers and category (the first one when its own
+ * is no longer offered: `categoryReplaced` says so); the photos are added anew.
+ */
+export function repeatedTripRequestForm(
+  categories: readonly VehicleCategory[],
+  prefill: TripRequestPrefill,
+): { form: TripRequestForm; categoryReplaced: boolean } {
+  const empty = initialTripRequestForm(categories);
+  const offered = categories.some((c) => c.id === prefill.categoryId);
+  // While the categories are still loading, the trip's own is kept.
+  const categoryId = offered || categories.length === 0 ? (prefill.categoryId ?? null) : empty.categoryId;
+  return {
+    form: {
+      ...empty,
+      companyName: prefill.companyName,
+      cargoDetails: prefill.cargoDetails,
+      helpers: Math.min(MAX_HELPERS, Math.max(0, prefill.helpers)),
+      categoryId,
+    },
+    categoryReplaced: categories.length > 0 && !offered,
   };
 }
 

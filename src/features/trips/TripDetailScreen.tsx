@@ -1,0 +1,198 @@
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { StackActions } from '@react-navigation/native';
+import { isFinalStatus } from 'contract/tripStatuses';
+
+import { replaceAll, useAppNavigation, type AppRoute } from '@/app/navigation';
+import { Routes } from '@/app/routes';
+import { askToRepeat, tripRepeatOf, type TripRepeat } from '@/features/trips/repeatTrip';
+import { boundsOf, MARKER_HUES } from '@/platform/geo';
+import { MapView, type MapController } from '@/platform/mapView';
+import { ShareTripButton, type ShareSnapshot } from '@/features/trips/TrackingNotices';
+import { useCurrentUser } from '@/core/container';
+import {
+  helpersText,
+  receiptContent,
+  tripFareLines,
+  type ReceiptLine,
+} from '@/features/trips/receipt/receiptContent';
+import { receiptPages } from '@/features/trips/receipt/receiptHtml';
+import type { Trip } from '@/features/trips/trip';
+import { tripDateText } from '@/features/trips/tripDate';
+import { useRatedTrips, useTrip, useVehicleCategoryList } from '@/features/trips/tripQueries';
+import { tripStatusLabel } from '@/features/trips/tripStatusLabel';
+import { deliverReceipt } from '@/platform/receiptOutput';
+import { AccountPageBar } from '@/ui/AccountPageBar';
+import { FilledButton } from '@/ui/FilledButton';
+import { showSnackbar } from '@/ui/SnackbarHost';
+import { fontFamily, Palette } from '@/ui/theme/palette';
+
+/** The trip as it was asked for: when, where, with what. */
+function _details(trip: Trip, vehicleName: string | undefined): ReceiptLine[] {
+  const lines: ReceiptLine[] = [];
+  const date = trip.createdAt && tripDateText(trip.createdAt);
+  if (date) lines.push({ label: 'Fecha', value: date });
+  lines.push({ label: 'Recogida', value: trip.pickupAddress });
+  lines.push({ label: 'Destino', value: trip.dropoffAddress });
+  if (vehicleName) lines.push({ label: 'Vehículo', value: vehicleName });
+  lines.push({ label: 'Ayudantes', value: helpersText(trip.helpersCount) });
+  if (trip.companyName) lines.push({ label: 'Lugar', value: trip.companyName });
+  if (trip.cargoDescription) lines.push({ label: 'Carga', value: trip.cargoDescription });
+  return lines;
+}
+
+/** What "Compartir viaje" sends while the trip runs: as on the tracking page, with the driver where known. */
+function _shareSnapshot(trip: Trip): ShareSnapshot {
+  const driver =
+    trip.driverLat !== undefined && trip.driverLng !== undefined
+      ? { latitude: trip.driverLat, longitude: trip.driverLng }
+      : null;
+  return { trip, driver, arrival: undefined };
+}
+
+/** Both points of the trip and the line between them, framed together. */
+function TripMap({ repeat }: { repeat: TripRepeat }) {
+  const { pickup, dropoff } = repeat;
+  const frame = useCallback(
+    (map: MapController) => void map.animateToBounds(boundsOf(pickup, dropoff), 36).catch(() => undefined),
+    [pickup, dropoff],
+  );
+  return (
+    <View style={styles.map}>
+      <MapView
+        initialCenter={{
+          latitude: (pickup.latitude + dropoff.latitude) / 2,
+          longitude: (pickup.longitude + dropoff.longitude) / 2,
+        }}
+        initialZoom={12}
+        markers={[
+          { id: 'pickup', position: pickup, hue: MARKER_HUES.pickup },
+          { id: 'dropoff', position: dropoff, hue: MARKER_HUES.dropoff },
+        ]}
+        polylines={[{ id: 'trip', points: [pickup, dropoff], color: Palette.accent, width: 3 }]}
+        onReady={frame}
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel="Mapa del viaje"
+      />
+    </View>
+  );
+}
+
+function _Lines({ lines }: { lines: readonly ReceiptLine[] }) {
+  return (
+    <View style={styles.box}>
+      {lines.map((line) => (
+        <View key={line.label} style={styles.row}>
+          <Text style={styles.label}>{line.label}</Text>
+          <Text style={styles.value}>{line.value}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * "Detalle del viaje": one trip of the customer's, read from the shared cache (and again until it has
+ * ended): a map with both points and the line between them, its status (with the reason when cancelled),
+ * date, addresses, vehicle and helpers, place name and cargo, its fare, whether it was rated from this
+ * device; "Compartir viaje" while it runs, "Repetir viaje"
+ * once it has ended, and for a completed trip its receipt.
+ */
+export function TripDetailScreen({ tripId }: { tripId: string }) {
+  const insets = useSafeAreaInsets();
+  const navigation = useAppNavigation();
+  const user = useCurrentUser();
+  const query = useTrip(tripId);
+  const { categories } = useVehicleCategoryList();
+  const rated = useRatedTrips(user?.id).has(tripId);
+  const [preparing, setPreparing] = useState(false);
+  const trip = query.data;
+
+  const vehicleName = trip && categories.find((c) => c.id === trip.vehicleCategoryId)?.name;
+  const receipt = trip ? receiptContent(trip, vehicleName) : null;
+
+  const points = trip ? tripRepeatOf(trip) : null;
+  const repeat = trip && isFinalStatus(trip.status) ? points : null;
+  /** Home, with both ends and the sheet filled in as this trip was asked for. */
+  const _repeat = () => {
+    if (!repeat) return;
+    // Home takes it once it is the page shown again.
+    askToRepeat(repeat);
+    const state = navigation.getState();
+    const routes = state?.routes ?? [];
+    const below = routes[(state?.index ?? 0) - 1];
+    // Back to the shell as the back button goes (the shell is kept as it was), or past several pages to it.
+    if (below?.name === Routes.shell) navigation.goBack();
+    else if (routes.some((r) => r.name === Routes.shell))
+      navigation.dispatch(StackActions.popTo(Routes.shell, undefined, { merge: true }));
+    else replaceAll(navigation, Routes.shell);
+  };
+
+  const _giveReceipt = async () => {
+    if (!receipt) return;
+    setPreparing(true);
+    try {
+      await deliverReceipt(receiptPages(receipt));
+    } catch {
+      showSnackbar('No se pudo preparar el comprobante.');
+    } finally {
+      setPreparing(false);
+    }
+  };
+
+  let body;
+  if (!trip) {
+    body = query.isError ? (
+      <Text style={styles.note}>No se pudo cargar el viaje.</Text>
+    ) : (
+      <ActivityIndicator color={Palette.accent} size="large" accessibilityLabel="Cargando viaje" />
+    );
+  } else {
+    body = (
+      <>
+        {points && <TripMap repeat={points} />}
+        <Text style={styles.status} role="heading" aria-level={2}>
+          {tripStatusLabel(trip.status)}
+        </Text>
+        {trip.status === 'cancelled' && trip.cancellationReason && (
+          <Text style={styles.note}>{`Motivo: ${trip.cancellationReason}`}</Text>
+        )}
+        <_Lines lines={_details(trip, vehicleName)} />
+        <_Lines lines={tripFareLines(trip)} />
+        {rated && <Text style={styles.note}>Reseña enviada desde este dispositivo</Text>}
+        {!isFinalStatus(trip.status) && <ShareTripButton snapshot={() => _shareSnapshot(trip)} />}
+        {repeat && <FilledButton label="Repetir viaje" onPress={_repeat} />}
+        {receipt && (
+          <FilledButton label="Comprobante" onPress={() => void _giveReceipt()} loading={preparing} />
+        )}
+      </>
+    );
+  }
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <AccountPageBar title="Detalle del viaje" />
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
+        {body}
+      </ScrollView>
+    </View>
+  );
+}
+
+/** The trip's page in the stack. */
+export function TripDetailPage({ route }: { route: AppRoute<'TripDetail'> }) {
+  return <TripDetailScreen tripId={route.params.tripId} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background },
+  map: { height: 200, borderRadius: 12, overflow: 'hidden', backgroundColor: Palette.surface },
+  content: { paddingHorizontal: 16, gap: 14 },
+  status: { fontFamily, fontSize: 18, fontWeight: '700', color: Palette.white },
+  note: { fontFamily, fontSize: 14, color: Palette.muted },
+  box: { backgroundColor: Palette.surface, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 8 },
+  row: { flexDirection: 'row', gap: 12, paddingVertical: 6 },
+  label: { fontFamily, fontSize: 14, color: Palette.muted, width: 96 },
+  value: { fontFamily, fontSize: 14, color: Palette.white, flex: 1 },
+});

@@ -1,0 +1,152 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  creditWallet,
+  registerCustomer,
+  startTestServer,
+  type TestServer,
+} from 'server/src/testing/accounts';
+import { ALTAMIRA, PLAZA_BOLIVAR } from 'server/src/testing/trips';
+import { createTrip } from 'server/src/db/trips';
+
+import { fakeStore } from '@/testing/fakeSecureStore';
+import { installNodeFetch } from '@/testing/nodeFetch';
+import { renderStack, stackNames, testSession, type TestSession } from '@/testing/signedInApp';
+import type { MapController, MapViewProps } from '@/platform/mapViewTypes';
+import { HomeScreen } from '@/features/trips/HomeScreen';
+import { TripDetailPage } from '@/features/trips/TripDetailScreen';
+import { initialTripRequestForm, repeatedTripRequestForm } from '@/features/trips/request/tripRequestForm';
+import { VehicleCategory } from '@/features/trips/trip';
+
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
+// Device services: a map that draws nothing, a device with no position.
+jest.mock('@/platform/mapView', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const controller: MapController = {
+    animateTo: async () => undefined,
+    animateToBounds: async () => undefined,
+    pointForCoordinate: async () => ({ x: 0, y: 0 }),
+  };
+  function MapView(props: MapViewProps) {
+    const { onReady } = props;
+    React.useEffect(() => onReady?.(controller), [onReady]);
+    return React.createElement(View, { testID: 'map' });
+  }
+  return { ...jest.requireActual('@/platform/mapViewTypes'), MapView };
+});
+jest.mock('@/platform/location', () => ({
+  checkLocationPermission: async () => 'deniedForever',
+  requestLocationPermission: async () => 'deniedForever',
+  getCurrentPosition: async () => {
+    throw new Error('no fix');
+  },
+  reverseLookup: async () => [],
+}));
+installNodeFetch();
+
+const PHOTOS_AGAIN = 'Agrega de nuevo las fotos de la carga: las del viaje anterior no se copian.';
+
+describe('a past trip asked for again', () => {
+  let backend: TestServer;
+  let session: TestSession;
+  let customer: Awaited<ReturnType<typeof registerCustomer>>;
+  beforeAll(async () => {
+    backend = await startTestServer({ simSpeed: 0.001 });
+  });
+  afterAll(() => backend.server.close());
+  beforeEach(async () => {
+    fakeStore.reset();
+    customer = await registerCustomer(backend.baseUrl);
+    creditWallet(backend.server, customer.id, 10_000_000);
+    session = await testSession(backend.baseUrl, customer);
+  });
+  afterEach(() => session.close());
+
+  function pastTrip() {
+    const created = createTrip(backend.server.db, 4550, {
+      clientId: customer.id,
+      categoryId: 'camion-350',
+      pickup: PLAZA_BOLIVAR,
+      pickupAddress: 'Plaza Bolívar de Caracas, Catedral, Caracas',
+      companyName: 'Mudanzas El Centro',
+      dropoff: ALTAMIRA,
+      dropoffAddress: 'Plaza Altamira, Chacao',
+      cargoDescription: 'Diez cajas y una nevera',
+      cargoTonnage: null,
+      helpersCount: 2,
+    });
+    if (!created.ok) throw new Error(`trip not created: ${created.refusal.kind}`);
+    backend.server.db
+      .prepare("UPDATE trips SET status = 'completed', final_fare_cents = 4550 WHERE id = ?")
+      .run(created.trip.id);
+    return created.trip.id;
+  }
+
+  async function repeatFromItsPage(tripId: string) {
+    const { navigation } = renderStack(session, { Shell: HomeScreen, TripDetail: TripDetailPage }, 'Shell');
+    await waitFor(() => expect(session.sent.map((r) => r.path)).toContain('/vehicle-categories'));
+    act(() => navigation.current!.navigate('TripDetail', { tripId }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Repetir viaje' }));
+    await screen.findAllByLabelText('Solicitud de viaje');
+    return navigation;
+  }
+
+  const quotes = () => session.sent.filter((r) => r.path === '/trips/quote');
+
+  it('opens home with both ends and the sheet filled in as it was asked, and asks for a new quote', async () => {
+    const navigation = await repeatFromItsPage(pastTrip());
+    await waitFor(() => expect(stackNames(navigation)).toEqual(['Shell']));
+    expect(screen.getByText('Plaza Bolívar de Caracas, Catedral, Caracas')).toBeTruthy();
+    expect(screen.getByText('Plaza Altamira, Chacao')).toBeTruthy();
+    expect(screen.getByDisplayValue('Mudanzas El Centro')).toBeTruthy();
+    expect(screen.getByDisplayValue('Diez cajas y una nevera')).toBeTruthy();
+    expect(screen.getByLabelText('2 ayudantes')).toBeTruthy();
+    expect(screen.getByText('Camión 350 · hasta 3.5t')).toBeTruthy();
+    expect(screen.getByText(PHOTOS_AGAIN)).toBeTruthy();
+    await waitFor(() => expect(quotes()).toHaveLength(1));
+    expect(quotes()[0].body).toMatchObject({ vehicleCategoryId: 'camion-350' });
+    expect(await screen.findByText('Total a pagar')).toBeTruthy();
+  });
+
+  it('falls back to the first vehicle, saying so, when the trip’s is no longer offered', async () => {
+    // The backend no longer offers the trip's category.
+    session.api.configureHttp((http) =>
+      http.interceptors.response.use((response) => {
+        if (response.config.url === '/vehicle-categories')
+          response.data = (response.data as { id: string }[]).filter((c) => c.id !== 'camion-350');
+        return response;
+      }),
+    );
+    await repeatFromItsPage(pastTrip());
+    expect(screen.getByText('El vehículo de ese viaje ya no se ofrece: elegimos Pickup.')).toBeTruthy();
+    expect(screen.getByText('Pickup · hasta 1t')).toBeTruthy();
+    await waitFor(() => expect(quotes()).toHaveLength(1));
+    expect(quotes()[0].body).toMatchObject({ vehicleCategoryId: 'pickup' });
+  });
+});
+
+describe('the form of a repeated request', () => {
+  const categories = [
+    new VehicleCategory('pickup', 'Pickup', '1'),
+    new VehicleCategory('camion-350', 'Camión 350', '3.5'),
+  ];
+  const prefill = { categoryId: 'camion-350', helpers: 14, companyName: 'Casa Ana', cargoDetails: 'Cajas' };
+
+  it.each([
+    ['its category offered', categories, 'camion-350', false],
+    ['its category gone', [categories[0]], 'pickup', true],
+    ['the categories still loading', [], 'camion-350', false],
+  ])('with %s', (_case, offered, categoryId, replaced) => {
+    const { form, categoryReplaced } = repeatedTripRequestForm(offered, prefill);
+    expect(form).toEqual({
+      ...initialTripRequestForm(offered),
+      categoryId,
+      companyName: 'Casa Ana',
+      cargoDetails: 'Cajas',
+      // Never more helpers than can be chosen.
+      helpers: 10,
+    });
+    expect(categoryReplaced).toBe(replaced);
+  });
+});
