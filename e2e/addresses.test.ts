@@ -71,6 +71,13 @@ describe('every page has its address; back closes what is open first', () => {
     await page.getByRole('tab', { name: 'Casa', selected: true }).waitFor();
     expect(new URL(page.url()).origin).toBe(new URL(journey.url).origin);
 
+    // The trip's own page has its address too, and a reload keeps it.
+    await page.goto(`${journey.url}/viaje/${tripId}/detalle`);
+    await page.getByRole('heading', { name: 'Detalle del viaje' }).waitFor();
+    await page.reload();
+    await page.getByRole('heading', { name: 'Detalle del viaje' }).waitFor();
+    expect(pathOf(page)).toBe(`/viaje/${tripId}/detalle`);
+
     await page.goto(`${journey.url}/viaje/${other.tripId}`);
     await page.getByText('No se pudo cargar el viaje').waitFor();
     // Nothing of that trip is shown: its page has no address to show.

@@ -75,9 +75,10 @@ export function RootShell() {
     // once, as a page loaded from its address is.
     const shown = { transition: noTransition };
     const timer = setTimeout(() => {
-      if (opened.page.name === 'TripTracking')
-        pushRoute(navigation, 'TripTracking', opened.page.params, shown);
-      else pushRoute(navigation, opened.page.name, undefined, shown);
+      const { page } = opened;
+      if (page.name === 'TripTracking' || page.name === 'TripDetail')
+        pushRoute(navigation, page.name, page.params, shown);
+      else pushRoute(navigation, page.name, undefined, shown);
     }, 0);
     return () => clearTimeout(timer);
   }, [navigation, select]);

@@ -5,7 +5,8 @@ export type ShellTabKey = 'home' | 'history' | 'wallet' | 'account';
 
 type _SignedInPage =
   | { name: 'Profile' | 'Settings' | 'Language' | 'Documents' | 'EmergencyContacts' | 'Support' }
-  | { name: 'TripTracking'; params: RootStackParamList['TripTracking'] };
+  | { name: 'TripTracking'; params: RootStackParamList['TripTracking'] }
+  | { name: 'TripDetail'; params: RootStackParamList['TripDetail'] };
 
 /**
  * What an address asks for when the app starts on it (a reload, an opened link) or the browser brings back an

@@ -79,6 +79,13 @@ describe('the address of each page, and what a reload on it opens', () => {
       { signedIn: true, page: { name: 'TripTracking', params: { tripId: 'trip-42' } } },
       true,
     ],
+    [
+      "a trip's own page",
+      [root(), { name: 'TripDetail', params: { tripId: 'trip-42' } }],
+      '/viaje/trip-42/detalle',
+      { signedIn: true, page: { name: 'TripDetail', params: { tripId: 'trip-42' } } },
+      true,
+    ],
     // Pages that cannot stand alone: the picker's answer is awaited by a home that a reload has replaced.
     [
       'location picker: home',

@@ -14,6 +14,8 @@ export const TAB_PATHS: Record<ShellTabKey, string> = {
 };
 
 const TRIP_PREFIX = '/viaje/';
+/** A trip's own page is its address followed by this. */
+const DETAIL_SUFFIX = '/detalle';
 
 /** The address shown for each page; pages not listed get their name in lower case. */
 const PAGE_PATHS: Partial<Record<RouteName, string>> = {
@@ -60,9 +62,10 @@ export function pathOfState(state: NavigationState | PartialState<NavigationStat
     return tab === undefined ? (askedPath() ?? '/') : tabPath(top.params);
   }
   if (top.name === Routes.shell) return tabPath(top.params);
-  if (top.name === 'TripTracking') {
+  if (top.name === 'TripTracking' || top.name === 'TripDetail') {
     const tripId = (top.params as { tripId?: unknown } | undefined)?.tripId;
-    return typeof tripId === 'string' ? TRIP_PREFIX + encodeURIComponent(tripId) : '/';
+    if (typeof tripId !== 'string') return '/';
+    return TRIP_PREFIX + encodeURIComponent(tripId) + (top.name === 'TripDetail' ? DETAIL_SUFFIX : '');
   }
   return PAGE_PATHS[top.name as RouteName] ?? `/${top.name.toLowerCase()}`;
 }
@@ -82,9 +85,11 @@ export function pageOfPath(path: string): AskedPage | null {
     if (bare === tabAddress) return tab === 'home' ? null : { signedIn: true, tab };
   }
   if (bare.startsWith(TRIP_PREFIX)) {
-    const segment = bare.slice(TRIP_PREFIX.length);
+    const detail = bare.endsWith(DETAIL_SUFFIX);
+    const segment = bare.slice(TRIP_PREFIX.length, detail ? -DETAIL_SUFFIX.length : undefined);
     const tripId = segment.includes('/') ? null : decoded(segment);
-    return tripId ? { signedIn: true, page: { name: 'TripTracking', params: { tripId } } } : null;
+    if (!tripId) return null;
+    return { signedIn: true, page: { name: detail ? 'TripDetail' : 'TripTracking', params: { tripId } } };
   }
   // The registration's later steps need what the earlier ones gave (the phone, its verification): a visitor
   // starts again at the first one.
