@@ -81,6 +81,12 @@ describe('a reload or an opened link shows its page once the session is restored
       () => screen.findByText(/Origen: Plaza Bolívar/),
     ],
     [
+      "the own trip's page",
+      (ids) => `/viaje/${ids.own}/detalle`,
+      ['Root', 'TripDetail'],
+      () => screen.findByText('Detalle del viaje'),
+    ],
+    [
       "another customer's trip: the tracking page's own error",
       (ids) => `/viaje/${ids.other}`,
       ['Root', 'TripTracking'],
