@@ -5,7 +5,7 @@
 // backend to send.
 // `node server/bin/webBuild.mjs` builds it again whatever its age.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, statSync, utimesSync } from 'node:fs';
 import path from 'node:path';
 
 import { PRECOMPRESSED_MARK } from './precompress.mjs';
@@ -54,6 +54,8 @@ export function webBuildIsStale() {
 
 export function ensureWebBuild({ force = false } = {}) {
   if (!force && !webBuildIsStale()) return;
+  // A source saved while the export runs may or may not be in it: the build counts from when it began.
+  const began = new Date();
   console.log('Construyendo la app web (expo export)...');
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
     cwd: root,
@@ -80,6 +82,7 @@ export function ensureWebBuild({ force = false } = {}) {
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   if (packed.status !== 0) throw new Error('compressing the web build failed');
+  utimesSync(path.join(webDir, 'index.html'), began, began);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
