@@ -6,15 +6,7 @@ import type { RunningServer } from '../server/src/app';
 import { registerCustomer, type TestCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
 import { choose, tap, typeInto } from './hand';
-import {
-  CARACAS,
-  launchBrowser,
-  policyViolations,
-  shotTaker,
-  signedInPage,
-  startServer,
-  until,
-} from './harness';
+import { CARACAS, launchBrowser, policyViolations, shotTaker, signedInPage, startServer } from './harness';
 
 const shot = shotTaker('account');
 
@@ -54,7 +46,7 @@ describe('the account: wallet, documents, contacts, support, settings and langua
     await server?.close();
   });
 
-  it('verifies the identity, requests a top-up and shows the approved balance after a refresh', async () => {
+  it('verifies the identity, requests a top-up and shows it approved by itself', async () => {
     await tap(page.getByRole('tab', { name: 'Billetera' }));
     await page.getByText('Saldo disponible').waitFor();
     await page.getByText('$0.00', { exact: true }).waitFor();
@@ -98,16 +90,19 @@ describe('the account: wallet, documents, contacts, support, settings and langua
       state: 'detached',
     });
 
-    // With a demo approval of one second the stand-in credits the top-up; a refresh after it shows it.
-    const approved = server.db.prepare('SELECT status FROM wallet_deposits WHERE user_id = ?');
-    await until(
-      () => (approved.get(customer.id) as { status: string }).status !== 'pending',
-      'the top-up approval',
-    );
-    await tap(page.getByRole('button', { name: 'Actualizar' }));
+    // With a demo approval of one second the stand-in credits the top-up; the app, which watches a top-up
+    // it sent, says so and shows the new balance and movement by itself.
+    await page.getByTestId('snackbar').getByText('Recarga aprobada: +$25.00').waitFor();
     await page.getByText('$25.00', { exact: true }).waitFor();
     await page.getByText('Recarga de saldo').waitFor();
-    await page.getByText('+$25.00').waitFor();
+    await page.getByText('+$25.00', { exact: true }).waitFor();
+    expect(
+      (
+        server.db.prepare('SELECT status FROM wallet_deposits WHERE user_id = ?').get(customer.id) as {
+          status: string;
+        }
+      ).status,
+    ).not.toBe('pending');
     await shot(page, '5-wallet-credited');
     await expectNoSeriousViolations(page, 'billetera con saldo');
   });
