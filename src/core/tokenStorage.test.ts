@@ -81,16 +81,23 @@ describe.each<StoreMode>(['fail', 'hang'])('a store that %s', (mode) => {
   });
 });
 
-it('bounds a hanging read by the read limit: not a moment before', async () => {
-  fakeStore.modes.read = 'hang';
-  fakeStore.modes.delete = 'hang';
-  let result: string | null | undefined;
-  void new TokenStorage().getAccessToken().then((value) => (result = value));
-  await jest.advanceTimersByTimeAsync(TOKEN_READ_TIMEOUT_MS - 1);
-  expect(result).toBeUndefined();
-  await jest.advanceTimersByTimeAsync(1 + TOKEN_WIPE_TIMEOUT_MS);
-  expect(result).toBeNull();
-});
+it.each<StoreMode>(['ok', 'fail', 'hang'])(
+  'bounds a hanging read by the read limit, not a moment before nor after, with a wipe that is %s',
+  async (wipe) => {
+    await new TokenStorage().saveTokens('a1', 'r1');
+    fakeStore.modes.read = 'hang';
+    fakeStore.modes.delete = wipe;
+    let result: string | null | undefined;
+    void new TokenStorage().getAccessToken().then((value) => (result = value));
+    await jest.advanceTimersByTimeAsync(TOKEN_READ_TIMEOUT_MS - 1);
+    expect(result).toBeUndefined();
+    // The wipe, however slow, is not waited for.
+    await jest.advanceTimersByTimeAsync(1);
+    expect(result).toBe('a1');
+    await jest.advanceTimersByTimeAsync(TOKEN_WIPE_TIMEOUT_MS);
+    expect(fakeStore.values.size).toBe(wipe === 'ok' ? 0 : 2);
+  },
+);
 
 it('counts each stored session, so that work begun before a new sign-in can tell', async () => {
   const storage = new TokenStorage();

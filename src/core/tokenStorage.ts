@@ -102,11 +102,14 @@ export class TokenStorage {
     await this._wipeStorage();
   }
 
-  /** One key from the store; a failed or slow read wipes the store (not the memory copies) and yields none. */
+  /**
+   * One key from the store; a failed or slow read wipes the store (not the memory copies) and yields none.
+   * The wipe goes on behind the answer: a read costs at most the read limit, even when the wipe hangs too.
+   */
   private async _read(key: string): Promise<string | null> {
     const value = await _bounded(() => secureStore.getItem(key), TOKEN_READ_TIMEOUT_MS);
     if (value === _TIMED_OUT) {
-      await this._wipeStorage();
+      void this._wipeStorage();
       return null;
     }
     return value ? value : null;
