@@ -221,10 +221,13 @@ const _continueAfterMs = 6000;
 
 /**
  * Shown while the stored session is restored: a spinner and "Cargando Rodakais...". After 6 seconds it also
- * offers "Continuar", which ends the wait with no user (the restore goes on in the background).
+ * offers "Continuar", which ends the wait with no user (the restore goes on in the background), for as long
+ * as the restore runs.
  */
 function StartupLoadingScreen() {
   const auth = useService(AuthProvider);
+  // A restored session may still wait here for the signed-in pages: the session is no longer waited for.
+  const { isRestoring } = useAuthState();
   const [showContinue, setShowContinue] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setShowContinue(true), _continueAfterMs);
@@ -234,7 +237,7 @@ function StartupLoadingScreen() {
     <View style={centredPage}>
       <ActivityIndicator size="large" color={Palette.accent} />
       <Text style={styles.loadingText}>Cargando Rodakais...</Text>
-      {showContinue ? (
+      {showContinue && isRestoring ? (
         <AppTextButton
           label="Continuar"
           onPress={() => auth.continueWithoutRestoring()}

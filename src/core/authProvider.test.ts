@@ -85,6 +85,13 @@ describe('restore at start', () => {
     expect(auth.user).toMatchObject({ id: customer.id, fullName: 'Luis Mora', phone: customer.phone });
     expect(socket.token).toBe(customer.accessToken);
     await until(() => socket.socket?.connected === true);
+
+    // A "Continuar" tapped once the restore has ended changes nothing.
+    auth.continueWithoutRestoring();
+    expect(states).toHaveLength(1);
+    expect(auth.user?.id).toBe(customer.id);
+    expect(await storedTokens()).toEqual([customer.accessToken, customer.refreshToken]);
+    expect(socket.socket?.connected).toBe(true);
   });
 
   it('keeps the stored tokens when /auth/me answers 500, ending signed out', async () => {

@@ -117,8 +117,12 @@ export class AuthProvider {
     this._set({ user });
   }
 
-  /** Ends the restoring state with no user; the restore still running is not cancelled. */
+  /**
+   * Ends the restoring state with no user; the restore still running is not cancelled. Once the restore has
+   * ended it does nothing: a late tap must not sign out a session that was restored meanwhile.
+   */
   continueWithoutRestoring(): void {
+    if (!this.isRestoring) return;
     this._set({ user: null, isRestoring: false });
   }
 
