@@ -17,6 +17,7 @@ import { SocketClient } from '@/core/socketClient';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { PATIENCE_MS } from '@/testing/patience';
 import { TokenStorage } from '@/core/tokenStorage';
+import { AuthProvider } from '@/core/authProvider';
 import { ServiceContainer, ServicesProvider } from '@/core/container';
 import { QueryCacheProvider, queryClientOf } from '@/core/queryCache';
 import type { EdgePadding, LatLng, MapController, MapViewProps } from '@/platform/mapViewTypes';
@@ -143,7 +144,8 @@ describe('TripTrackingScreen against the stand-in backend', () => {
     mockDevice.titles = [];
     mockDevice.shared = [];
     resetTripNotices();
-    socket.connect(customer.accessToken);
+    // The signed-in session, as the app holds it while a trip is followed: its restore opens the live channel.
+    await container.get(AuthProvider).restored;
     await waitFor(() => expect(socket.linkState).toBe('up'));
   });
   afterEach(() => {

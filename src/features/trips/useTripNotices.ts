@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FINAL_STATUSES } from 'contract/tripStatuses';
 
+import { useCurrentUser } from '@/core/container';
+import { useLatest } from '@/ui/hooks/useLatest';
 import {
   isAppInBackground,
   notificationPermission,
@@ -23,14 +25,22 @@ export function resetTripNotices(): void {
   _asked = false;
 }
 
+/** The customer's "Notificaciones de viajes" (on when the record does not say, as the settings show it). */
+function useTripNoticesWanted(): boolean {
+  return useCurrentUser()?.notificationsEnabled ?? true;
+}
+
 /**
  * Tells the customer who looks elsewhere that the followed trip changed: a notice for each new status worth
- * one while the app is in the background (a hidden tab on the web), and the status in front of the tab's
- * title while the trip is followed. The first status seen is not a change.
+ * one while the app is in the background (a hidden tab on the web), unless the customer turned the trip
+ * notifications off, and the status in front of the tab's title while the trip is followed. The first
+ * status seen is not a change.
  */
 export function useTripNotices(trip: Trip | null): void {
   const lastStatus = useRef<string | undefined>(undefined);
   const status = trip?.status;
+  // Read when the trip changes, not a reason to re-run for it.
+  const wanted = useLatest(useTripNoticesWanted());
 
   useEffect(() => {
     if (status !== undefined) setFollowedTripTitle(tripStatusLabel(status));
@@ -43,7 +53,7 @@ export function useTripNotices(trip: Trip | null): void {
     lastStatus.current = trip.status;
     if (previous === undefined || previous === trip.status) return;
     const key = `${trip.id}\u0000${trip.status}`;
-    if (_told.has(key) || !isAppInBackground()) return;
+    if (!wanted.current || _told.has(key) || !isAppInBackground()) return;
     const notice = tripNotice(trip);
     if (!notice) return;
     _told.add(key);
@@ -60,14 +70,17 @@ export interface NoticeAsk {
 
 /**
  * Asks once, at the first trip followed while the device can still ask, whether notices may be shown; the
- * caller shows the reason. Either button closes it for as long as the app runs.
+ * caller shows the reason. Either button closes it for as long as the app runs. It is offered only while the
+ * trip runs, and never to a customer who turned the trip notifications off.
  */
 export function useNoticePermissionAsk(trip: Trip | null): NoticeAsk {
   const [visible, setVisible] = useState(false);
   const running = trip !== null && !FINAL_STATUSES.includes(trip.status);
+  const wanted = useTripNoticesWanted();
+  const offered = running && wanted;
 
   useEffect(() => {
-    if (!running || _asked) return;
+    if (!offered || _asked) return;
     let live = true;
     notificationPermission().then(
       (permission) => {
@@ -78,7 +91,7 @@ export function useNoticePermissionAsk(trip: Trip | null): NoticeAsk {
     return () => {
       live = false;
     };
-  }, [running]);
+  }, [offered]);
 
   const dismiss = useCallback(() => {
     _asked = true;
@@ -89,5 +102,5 @@ export function useNoticePermissionAsk(trip: Trip | null): NoticeAsk {
     // Straight from the tap: a browser asks only from one.
     requestNotificationPermission().catch(() => false);
   }, [dismiss]);
-  return { visible, allow, dismiss };
+  return { visible: visible && offered, allow, dismiss };
 }
