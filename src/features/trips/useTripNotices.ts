@@ -58,7 +58,7 @@ export function useTripNotices(trip: Trip | null): void {
     if (!notice) return;
     _told.add(key);
     showNotification(notice.title, notice.body).catch(() => undefined);
-  }, [trip]);
+  }, [trip, wanted]);
 }
 
 export interface NoticeAsk {
