@@ -1,4 +1,4 @@
-import { backendErrorText, failureMessage, type FailureTexts } from './errors';
+import { backendErrorText, failureMessage, REASON_FIRST, type FailureTexts } from './errors';
 import { HttpError, type HttpErrorKind } from './httpError';
 
 const request = { method: 'POST', path: '/trips', headers: {}, query: undefined, body: undefined };
@@ -33,6 +33,39 @@ describe('failureMessage', () => {
     ['a thrown text: the fallback', 'boom', texts, 'Falló.'],
   ])('%s', (_case, error, given, expected) => {
     expect(failureMessage(error, given, 'Falló.')).toBe(expected);
+  });
+});
+
+describe('failureMessage with the backend reason first', () => {
+  const reason = { error: 'El monto máximo por recarga es $10000.00.' };
+  it.each<[number | HttpErrorKind, unknown, string]>([
+    [400, reason, reason.error],
+    [
+      403,
+      { error: 'Verifica tu identidad antes de recargar saldo.' },
+      'Verifica tu identidad antes de recargar saldo.',
+    ],
+    [409, { error: 'Ya tienes 5 contactos.' }, 'Ya tienes 5 contactos.'],
+    [413, { error: 'El archivo es demasiado grande.' }, 'El archivo es demasiado grande.'],
+    [429, { error: 'Espera un minuto.' }, 'Espera un minuto.'],
+    [400, {}, 'Falló.'],
+    [400, { error: 12 }, 'Falló.'],
+    [401, { error: 'Token inválido' }, 'Falló.'],
+    [404, { error: 'No encontrado' }, 'Falló.'],
+    [500, { error: 'SQLITE_BUSY' }, 'Falló.'],
+    [502, { error: 'Bad gateway' }, 'Falló.'],
+    ['connectionError', undefined, 'Falló.'],
+  ])('a failure %p answering %j reads %p', (how, body, expected) => {
+    const error = typeof how === 'number' ? answered(how, body) : unanswered(how);
+    expect(failureMessage(error, REASON_FIRST, 'Falló.')).toBe(expected);
+  });
+
+  it('keeps the screen texts by status for what is not the customer to act on', () => {
+    const texts = { ...REASON_FIRST, byStatus: { 502: 'No se pudo calcular la ruta.' } };
+    expect(failureMessage(answered(502, { error: 'x' }), texts, 'Falló.')).toBe(
+      'No se pudo calcular la ruta.',
+    );
+    expect(failureMessage(answered(429, { error: 'Espera.' }), texts, 'Falló.')).toBe('Espera.');
   });
 });
 

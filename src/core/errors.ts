@@ -4,6 +4,11 @@ import { HttpError, type HttpErrorKind } from '@/core/httpError';
 export interface FailureTexts {
   /** Show the backend's own `error` text first, when its answer carries one. */
   backendText?: boolean;
+  /**
+   * Show the backend's own `error` text when it refused the request for a reason the customer can act on
+   * (see `isActionableRefusal`); other failures keep the screen's own texts.
+   */
+  backendReason?: boolean;
   /** By the HTTP status of the answer. */
   byStatus?: Readonly<Record<number, string>>;
   /** By how the call failed, for failures without an answer (timeouts, no connection). */
@@ -20,12 +25,28 @@ export function backendErrorText(error: unknown): string | null {
 }
 
 /**
- * The customer's message for a failure: the backend's text (when asked for), then the text for its status,
- * then the text for its kind, then `fallback`. Anything that is not a failed backend call gets `fallback`.
+ * Statuses whose reason is the customer's to act on: input to mend (400, 422), a step still to take (403),
+ * a conflict (409), a file too large (413), a limit or cap reached (429). A lapsed session (401), a missing
+ * record (404) and the backend's own faults (5xx) are not: there the screen's own text says it better.
+ */
+const _ACTIONABLE_STATUSES: ReadonlySet<number> = new Set([400, 403, 409, 413, 422, 429]);
+
+/** Whether the failure is a refusal whose reason the customer can act on. */
+export function isActionableRefusal(error: unknown): boolean {
+  return error instanceof HttpError && error.status !== undefined && _ACTIONABLE_STATUSES.has(error.status);
+}
+
+/** What most screens ask of a failure: the backend's reason when the customer can act on it, else theirs. */
+export const REASON_FIRST: FailureTexts = { backendReason: true };
+
+/**
+ * The customer's message for a failure: the backend's text (when asked for, for any failure or for a refusal
+ * the customer can act on), then the text for its status, then the text for its kind, then `fallback`.
+ * Anything that is not a failed backend call gets `fallback`.
  */
 export function failureMessage(error: unknown, texts: FailureTexts, fallback: string): string {
   if (!(error instanceof HttpError)) return fallback;
-  if (texts.backendText) {
+  if (texts.backendText || (texts.backendReason && isActionableRefusal(error))) {
     const fromBackend = backendErrorText(error);
     if (fromBackend !== null) return fromBackend;
   }

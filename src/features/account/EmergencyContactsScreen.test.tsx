@@ -180,12 +180,12 @@ describe('EmergencyContactsScreen against the stand-in backend', () => {
     }
   });
 
-  it('keeps the sheet open with its text when the backend refuses the contact', async () => {
+  it('keeps the sheet open with its text and the reason when the backend refuses the contact', async () => {
     session = await signedInSession(backend);
     renderPage(session, EmergencyContactsScreen);
     // The stand-in refuses a phone with letters.
     await fillSheet('Ana Díaz', 'llamar a casa');
-    expect(await screen.findByText('No se pudo guardar el contacto.')).toBeTruthy();
+    expect(await screen.findByText('El teléfono solo puede tener números, espacios y + - ( ).')).toBeTruthy();
     expect(screen.getByLabelText('Teléfono').props.value).toBe('llamar a casa');
     expect(screen.getByRole('button', { name: 'Guardar contacto' })).not.toBeDisabled();
   });

@@ -4,6 +4,7 @@ import { useCallback, useRef, useState, type RefObject } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureMessage, REASON_FIRST } from '@/core/errors';
 import { ApiClient } from '@/core/apiClient';
 import { EmergencyContactService } from '@/features/account/emergencyContactService';
 import { type EmergencyContact } from '@/features/account/emergencyContact';
@@ -42,8 +43,9 @@ export function EmergencyContactsScreen() {
   const _delete = async (id: string) => {
     try {
       await new EmergencyContactService(api).delete(id);
-    } catch {
-      if (isMounted()) showSnackbar('No se pudo eliminar el contacto.');
+    } catch (failure) {
+      if (isMounted())
+        showSnackbar(failureMessage(failure, REASON_FIRST, 'No se pudo eliminar el contacto.'));
       return;
     }
     await _load();
@@ -179,8 +181,8 @@ function AddContactSheet({
     try {
       await new EmergencyContactService(api).create(name, number, relationship.trim());
       if (isOpen()) onCreated();
-    } catch {
-      if (isOpen()) setError('No se pudo guardar el contacto.');
+    } catch (failure) {
+      if (isOpen()) setError(failureMessage(failure, REASON_FIRST, 'No se pudo guardar el contacto.'));
     } finally {
       if (isOpen()) setSubmitting(false);
     }

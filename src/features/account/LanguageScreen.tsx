@@ -3,6 +3,7 @@ import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureMessage, REASON_FIRST } from '@/core/errors';
 import { useUserUpdate } from '@/features/account/useUserUpdate';
 import { useCurrentUser } from '@/core/container';
 import { arrowKeyProps } from '@/platform/keyboard';
@@ -28,7 +29,9 @@ export function LanguageScreen() {
 
   const _select = (code: string) => {
     if (user && user.language === code) return;
-    save(code, () => showSnackbar('No se pudo cambiar el idioma.'));
+    save(code, (failure) =>
+      showSnackbar(failureMessage(failure, REASON_FIRST, 'No se pudo cambiar el idioma.')),
+    );
   };
 
   const selected = user?.language ?? 'es';

@@ -113,12 +113,12 @@ it('a saved name shows in the account header on return', async () => {
   expect(session.sent.map((r) => r.path)).toEqual(['/auth/me']);
 });
 
-it('a refused save says so and keeps the fields and the user', async () => {
+it('a refused save says why and keeps the fields and the user', async () => {
   await openProfile();
   const before = session.auth.user;
   fireEvent.changeText(field('Correo electrónico'), 'no-es-un-correo');
   save();
-  expect(await screen.findByText('No se pudo actualizar el perfil.')).toBeTruthy();
+  expect(await screen.findByText('El correo electrónico no es válido.')).toBeTruthy();
   expect(field('Correo electrónico').props.value).toBe('no-es-un-correo');
   expect(session.auth.user).toBe(before);
   expect(screen.getByRole('button', { name: 'Guardar cambios' })).toBeEnabled();

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureMessage, REASON_FIRST } from '@/core/errors';
 import { ApiClient } from '@/core/apiClient';
 import { resolveMediaUrl } from '@/core/media';
 import { ProfileService } from '@/features/account/profileService';
@@ -46,8 +47,8 @@ export function ProfileScreen() {
       if (!isMounted()) return;
       auth.updateUser(updated);
       setMessage('Perfil actualizado correctamente.');
-    } catch {
-      if (isMounted()) setMessage('No se pudo actualizar el perfil.');
+    } catch (failure) {
+      if (isMounted()) setMessage(failureMessage(failure, REASON_FIRST, 'No se pudo actualizar el perfil.'));
     } finally {
       if (isMounted()) setSaving(false);
     }
@@ -68,8 +69,8 @@ export function ProfileScreen() {
       const updated = await new ProfileService(api).uploadPhoto(picked);
       if (!isMounted()) return;
       auth.updateUser(updated);
-    } catch {
-      if (isMounted()) setMessage('No se pudo actualizar la foto.');
+    } catch (failure) {
+      if (isMounted()) setMessage(failureMessage(failure, REASON_FIRST, 'No se pudo actualizar la foto.'));
     } finally {
       if (isMounted()) setUploading(false);
     }

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureMessage, REASON_FIRST } from '@/core/errors';
 import type { ProfileService } from '@/features/account/profileService';
 import { useUserUpdate } from '@/features/account/useUserUpdate';
 import { useCurrentUser } from '@/core/container';
@@ -29,8 +30,8 @@ export function SettingsScreen() {
   const _toggle = (notificationsEnabled?: boolean, promoNotificationsEnabled?: boolean) => {
     // One change at a time: a press while one is saved is not taken (the switch stays where it is).
     if (saving) return;
-    save({ notificationsEnabled, promoNotificationsEnabled }, () =>
-      showSnackbar('No se pudo actualizar el ajuste.'),
+    save({ notificationsEnabled, promoNotificationsEnabled }, (failure) =>
+      showSnackbar(failureMessage(failure, REASON_FIRST, 'No se pudo actualizar el ajuste.')),
     );
   };
 

@@ -94,17 +94,36 @@ describe('SupportScreen: tickets', () => {
     },
   );
 
-  it('keeps the sheet and its text when the backend refuses the ticket', async () => {
-    await openSupport();
-    fireEvent.press(screen.getByRole('button', { name: 'Nuevo ticket' }));
-    // The stand-in takes subjects of at most 120 characters.
-    const subject = 'x'.repeat(130);
-    fireEvent.changeText(await screen.findByLabelText('Asunto'), subject);
-    fireEvent.changeText(screen.getByLabelText('Describe tu problema'), 'No puedo ver mi viaje de ayer');
-    fireEvent.press(screen.getByRole('button', { name: 'Enviar ticket' }));
-    expect(await screen.findByText('No se pudo crear el ticket.')).toBeTruthy();
-    expect(screen.getByLabelText('Asunto').props.value).toBe(subject);
-  });
+  it.each([
+    // The stand-in takes subjects of at most 120 characters...
+    ['too long a subject', 'x'.repeat(130), 0, 'El asunto debe tener como máximo 120 caracteres.'],
+    // ...and 5 new tickets a minute.
+    [
+      'a sixth ticket in a minute',
+      'Viaje de ayer',
+      5,
+      'Enviaste demasiados tickets seguidos. Espera un minuto e intenta de nuevo.',
+    ],
+  ])(
+    'keeps the sheet and its text and says why when the backend refuses %s',
+    async (_c, subject, earlier, why) => {
+      const customer = await registerCustomer(backend.baseUrl);
+      for (let i = 0; i < earlier; i += 1) {
+        const sent = await call(backend.baseUrl, 'POST', '/support/tickets', {
+          token: customer.accessToken,
+          json: { subject: `Consulta ${i}`, description: 'Una consulta de prueba' },
+        });
+        expect(sent.status).toBe(201);
+      }
+      await openSupport(customer);
+      fireEvent.press(screen.getByRole('button', { name: 'Nuevo ticket' }));
+      fireEvent.changeText(await screen.findByLabelText('Asunto'), subject);
+      fireEvent.changeText(screen.getByLabelText('Describe tu problema'), 'No puedo ver mi viaje de ayer');
+      fireEvent.press(screen.getByRole('button', { name: 'Enviar ticket' }));
+      expect(await screen.findByText(why)).toBeTruthy();
+      expect(screen.getByLabelText('Asunto').props.value).toBe(subject);
+    },
+  );
 });
 
 describe('SupportScreen: tickets from a backend the test scripts', () => {
@@ -223,14 +242,34 @@ describe('SupportScreen: SOS', () => {
   });
 
   it.each([
-    ['no position can be had', () => position.mockRejectedValue(new Error('ubicación desactivada')), 0],
-    ['the backend refuses the alert', () => position.mockResolvedValue({ latitude: 95, longitude: 0 }), 1],
-  ])('says the alert was not sent when %s', async (_case, arrange, requests) => {
+    [
+      'no position can be had',
+      () => position.mockRejectedValue(new Error('ubicación desactivada')),
+      0,
+      0,
+      'No se pudo enviar la alerta. Intenta de nuevo.',
+    ],
+    [
+      'the backend refuses a fourth alert in a minute',
+      () => undefined,
+      3,
+      1,
+      'Enviaste demasiados avisos de emergencia seguidos. Espera un minuto e intenta de nuevo.',
+    ],
+  ])('says the alert was not sent, and why, when %s', async (_case, arrange, earlier, requests, why) => {
     arrange();
-    await openSupport();
+    const customer = await registerCustomer(backend.baseUrl);
+    for (let i = 0; i < earlier; i += 1) {
+      const sent = await call(backend.baseUrl, 'POST', '/support/sos', {
+        token: customer.accessToken,
+        json: CARACAS,
+      });
+      expect(sent.status).toBe(201);
+    }
+    await openSupport(customer);
     await openDialog();
     fireEvent.press(screen.getByRole('button', { name: 'Enviar alerta' }));
-    expect(await screen.findByText('No se pudo enviar la alerta. Intenta de nuevo.')).toBeTruthy();
+    expect(await screen.findByText(why)).toBeTruthy();
     expect(session.sent).toHaveLength(requests);
   });
 

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Tex
 import { Dialog } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { failureMessage, REASON_FIRST } from '@/core/errors';
 import { ApiClient } from '@/core/apiClient';
 import { SupportService } from '@/features/account/supportService';
 import { type SupportTicket } from '@/features/account/supportTicket';
@@ -96,8 +97,9 @@ export function SupportScreen() {
       const position = await getCurrentPosition('best');
       await new SupportService(api).triggerSos(position.latitude, position.longitude);
       if (isMounted()) showSnackbar('Alerta enviada. Nuestro equipo te contactará de inmediato.');
-    } catch {
-      if (isMounted()) showSnackbar('No se pudo enviar la alerta. Intenta de nuevo.');
+    } catch (failure) {
+      if (isMounted())
+        showSnackbar(failureMessage(failure, REASON_FIRST, 'No se pudo enviar la alerta. Intenta de nuevo.'));
     } finally {
       if (isMounted()) setSendingAlert(false);
     }
@@ -281,8 +283,8 @@ function NewTicketSheet({
       await new SupportService(api).createTicket(trimmedSubject, trimmedDescription);
       onCreated();
       if (isOpen()) onClose();
-    } catch {
-      if (isOpen()) setError('No se pudo crear el ticket.');
+    } catch (failure) {
+      if (isOpen()) setError(failureMessage(failure, REASON_FIRST, 'No se pudo crear el ticket.'));
     } finally {
       if (isOpen()) setSubmitting(false);
     }

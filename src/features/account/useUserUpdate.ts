@@ -19,7 +19,7 @@ export function useUserUpdate<A>(send: (profile: ProfileService, change: A) => P
   return {
     saving: mutation.isPending,
     /** Sends `change`; `onError` is told of a failure, while the page is shown. */
-    save: (change: A, onError: () => void) =>
+    save: (change: A, onError: (failure: unknown) => void) =>
       mutate(change, { onSuccess: (user: AppUser) => auth.updateUser(user), onError }),
   };
 }

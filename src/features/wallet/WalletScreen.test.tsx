@@ -281,11 +281,12 @@ describe('WalletScreen: top-up form', () => {
     },
   );
 
-  it('keeps what was typed and shows the failure when the backend refuses the request', async () => {
+  it('keeps what was typed and shows the reason when the backend refuses the request', async () => {
     await openWallet((customer) => markKycVerified(backend.server, customer.id));
     fireEvent.changeText(await openTopUpForm(), '99999999');
     fireEvent.press(screen.getByRole('button', { name: 'Enviar solicitud' }));
-    expect(await screen.findByText('No se pudo enviar la solicitud de recarga.')).toBeTruthy();
+    expect(await screen.findByText('El monto máximo por recarga es $10000.00.')).toBeTruthy();
+    expect(screen.queryByText('No se pudo enviar la solicitud de recarga.')).toBeNull();
     expect(screen.getByLabelText('Monto ($)').props.value).toBe('99999999');
     expect(screen.getByRole('button', { name: 'Enviar solicitud' })).not.toBeDisabled();
   });
@@ -340,14 +341,14 @@ describe('WalletScreen: identity check before the first top-up', () => {
     }
   });
 
-  it('shows the failure and keeps the number when the verification request fails', async () => {
+  it('shows the reason and keeps the number when the backend refuses the verification', async () => {
     await openWallet();
     fireEvent.press(screen.getByRole('button', { name: 'Recargar saldo' }));
     // The backend refuses an identity number longer than 20 characters.
     const long = '1234567890123456789012';
     fireEvent.changeText(await screen.findByLabelText('Número de cédula'), long);
     fireEvent.press(screen.getByRole('button', { name: 'Verificar' }));
-    expect(await screen.findByText('No se pudo verificar tu cédula. Intenta de nuevo.')).toBeTruthy();
+    expect(await screen.findByText('El número de cédula debe tener como máximo 20 caracteres.')).toBeTruthy();
     const sheet = screen.getByLabelText('Número de cédula');
     expect(sheet.props.value).toBe(long);
     expect(within(screen.getByRole('button', { name: 'Verificar' })).queryByText('Verificar')).toBeTruthy();

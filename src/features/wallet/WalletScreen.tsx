@@ -16,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { failureMessage, REASON_FIRST } from '@/core/errors';
 import { ApiClient } from '@/core/apiClient';
 import { parseDecimal } from '@/core/json';
 import { ProfileService } from '@/features/account/profileService';
@@ -257,8 +258,9 @@ function DepositSheet({
     try {
       await topUp.mutateAsync({ amount: value, method, reference: reference.trim() });
       if (isOpen()) setDone(true);
-    } catch {
-      if (isOpen()) setError('No se pudo enviar la solicitud de recarga.');
+    } catch (failure) {
+      if (isOpen())
+        setError(failureMessage(failure, REASON_FIRST, 'No se pudo enviar la solicitud de recarga.'));
     }
   };
 
@@ -386,8 +388,9 @@ function KycSheet({
       if (!isOpen()) return;
       auth.updateUser(user);
       onCompleted();
-    } catch {
-      if (isOpen()) setError('No se pudo verificar tu cédula. Intenta de nuevo.');
+    } catch (failure) {
+      if (isOpen())
+        setError(failureMessage(failure, REASON_FIRST, 'No se pudo verificar tu cédula. Intenta de nuevo.'));
     }
   };
 
