@@ -32,6 +32,8 @@ jest.mock('@/platform/imageFiles', () => {
 });
 installNodeFetch();
 
+const WEIGHT_INVALID = 'Ingresa un peso válido, por ejemplo 1,5.';
+
 describe('TripRequestSheet against the stand-in backend', () => {
   let backend: TestServer;
   let session: SignedInSession;
@@ -168,7 +170,7 @@ describe('TripRequestSheet against the stand-in backend', () => {
     expect(isDisabled()).toBe(short);
   });
 
-  it('sends the coupon of the accepted quote, not the text typed since, and leaves out a weight with a comma', async () => {
+  it('sends the coupon of the accepted quote, not the text typed since, and no weight when none is typed', async () => {
     creditWallet(backend.server, session.customer.id, 100_000);
     openSheet();
     await quoteShown();
@@ -177,7 +179,7 @@ describe('TripRequestSheet against the stand-in backend', () => {
     await screen.findByText('Descuento (RODAKAIS5)');
     expect(posts('/trips/quote').pop()!.body).toMatchObject({ couponCode: 'RODAKAIS5' });
     fireEvent.changeText(screen.getByLabelText('Código de cupón (opcional)'), 'MUDANZA20');
-    await fillIn('3,5');
+    await fillIn();
     fireEvent.press(sendButton());
     await waitFor(() => expect(created).toHaveLength(1));
     const body = posts('/trips')[0].body as Record<string, unknown>;
@@ -192,15 +194,41 @@ describe('TripRequestSheet against the stand-in backend', () => {
     expect(posts(`/trips/${created[0].id}/photos`)).toHaveLength(1);
   });
 
-  it('sends a weight written with a point as a number', async () => {
+  it.each([
+    ['0,5', 0.5],
+    ['0.5', 0.5],
+    [' 3,5 ', 3.5],
+    ['2', 2],
+  ])('sends the weight "%s", with a decimal comma or point, as the number %p', async (typed, tonnes) => {
     creditWallet(backend.server, session.customer.id, 100_000);
     openSheet();
     await quoteShown();
-    await fillIn(' 3.5 ');
+    await fillIn(typed);
+    expect(screen.queryByText(WEIGHT_INVALID)).toBeNull();
     fireEvent.press(sendButton());
     await waitFor(() => expect(created).toHaveLength(1));
-    expect(posts('/trips')[0].body).toMatchObject({ cargoTonnage: 3.5 });
+    expect(posts('/trips')[0].body).toMatchObject({ cargoTonnage: tonnes });
   });
+
+  it.each([['medio'], ['0,5t'], ['1,5,0'], ['-1'], ['1.000,5']])(
+    'says a weight "%s" is no number and blocks sending until it is mended',
+    async (typed) => {
+      creditWallet(backend.server, session.customer.id, 100_000);
+      openSheet();
+      await quoteShown();
+      await fillIn(typed);
+      expect(screen.getByText(WEIGHT_INVALID)).toBeTruthy();
+      expect(screen.getByText('Para solicitar el viaje necesitas un peso válido (o ninguno).')).toBeTruthy();
+      expect(isDisabled()).toBe(true);
+      fireEvent.press(sendButton());
+      fireEvent.changeText(screen.getByLabelText('Peso de la carga en toneladas (opcional)'), '1,5');
+      expect(screen.queryByText(WEIGHT_INVALID)).toBeNull();
+      expect(posts('/trips')).toEqual([]);
+      fireEvent.press(sendButton());
+      await waitFor(() => expect(created).toHaveLength(1));
+      expect(posts('/trips')[0].body).toMatchObject({ cargoTonnage: 1.5 });
+    },
+  );
 
   it('shows a rejected coupon (409) in the fare card and blocks sending until a new quote succeeds', async () => {
     creditWallet(backend.server, session.customer.id, 100_000);

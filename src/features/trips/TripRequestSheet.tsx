@@ -21,6 +21,8 @@ import { HelperCountSelector } from './request/HelperCountSelector';
 import { submitGuidance } from '@/features/trips/request/submitGuidance';
 import {
   canSubmit,
+  CARGO_WEIGHT_INVALID,
+  cargoWeightInvalid,
   initialTripRequestForm,
   MAX_CARGO_PHOTOS,
   tripRequestFormReducer,
@@ -98,6 +100,7 @@ export function TripRequestSheet(props: TripRequestSheetProps) {
     selectedCategoryId: form.categoryId,
     quote,
     companyName: form.companyName,
+    cargoWeight: form.cargoWeight,
     cargoDetails: form.cargoDetails,
     photoCount: form.photos.length,
     walletBalance,
@@ -113,6 +116,7 @@ export function TripRequestSheet(props: TripRequestSheetProps) {
         selectedCategoryId: form.categoryId,
         quote,
         companyName: form.companyName,
+        cargoWeight: form.cargoWeight,
         cargoDetails: form.cargoDetails,
         photoCount: form.photos.length,
         walletBalance,
@@ -120,6 +124,7 @@ export function TripRequestSheet(props: TripRequestSheetProps) {
       });
 
   const save = (label: FavoriteLabel, isPickup: boolean) => void props.saveFavorite(label, { isPickup });
+  const weightInvalid = cargoWeightInvalid(form.cargoWeight);
   const short = quote !== null && walletBalance !== null && walletBalance < quote.total;
   const edit = (field: 'companyName' | 'cargoWeight' | 'cargoDetails' | 'couponCode') => (value: string) =>
     dispatch({ type: 'text', field, value });
@@ -166,7 +171,13 @@ export function TripRequestSheet(props: TripRequestSheetProps) {
           onChangeText={edit('cargoWeight')}
           keyboardType="decimal-pad"
           inputMode="decimal"
+          error={weightInvalid}
         />
+        {weightInvalid && (
+          <Text style={styles.errorText} accessibilityLiveRegion="polite">
+            {CARGO_WEIGHT_INVALID}
+          </Text>
+        )}
         <FormTextField
           label="Detalles de la carga"
           value={form.cargoDetails}

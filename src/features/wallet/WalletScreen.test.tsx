@@ -228,16 +228,43 @@ describe('WalletScreen: a load that fails keeps what was shown', () => {
 });
 
 describe('WalletScreen: top-up form', () => {
-  it.each([['12,50'], ['0'], ['-3'], [''], ['   '], ['doce']])(
-    'refuses the amount "%s" without a request',
-    async (typed) => {
-      await openWallet((customer) => markKycVerified(backend.server, customer.id));
-      fireEvent.changeText(await openTopUpForm(), typed);
-      fireEvent.press(screen.getByRole('button', { name: 'Enviar solicitud' }));
-      expect(await screen.findByText('Ingresa un monto válido.')).toBeTruthy();
-      expect(session.sent.filter((r) => r.path === '/wallet/deposits')).toEqual([]);
-    },
-  );
+  const NO_AMOUNT = 'Ingresa un monto válido, por ejemplo 12,50.';
+  it.each([
+    ['0', 'El monto debe ser mayor que cero.'],
+    ['0,00', 'El monto debe ser mayor que cero.'],
+    ['-3', NO_AMOUNT],
+    ['', NO_AMOUNT],
+    ['   ', NO_AMOUNT],
+    ['doce', NO_AMOUNT],
+    ['12,505', NO_AMOUNT],
+    ['1.000,50', NO_AMOUNT],
+  ])('refuses the amount "%s" without a request: "%s"', async (typed, message) => {
+    await openWallet((customer) => markKycVerified(backend.server, customer.id));
+    fireEvent.changeText(await openTopUpForm(), typed);
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar solicitud' }));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(session.sent.filter((r) => r.path === '/wallet/deposits')).toEqual([]);
+  });
+
+  it.each([
+    ['12,50', 1250],
+    [' 12.5 ', 1250],
+    ['7', 700],
+  ])('sends the amount "%s", with a decimal comma or point, as a number', async (typed, cents) => {
+    await openWallet((customer) => markKycVerified(backend.server, customer.id));
+    fireEvent.changeText(await openTopUpForm(), typed);
+    fireEvent.press(screen.getByRole('button', { name: 'Enviar solicitud' }));
+    expect(
+      await screen.findByText('Solicitud enviada. Un administrador revisará tu recarga pronto.'),
+    ).toBeTruthy();
+    expect(session.sent.find((r) => r.path === '/wallet/deposits')?.body).toEqual({
+      amount: cents / 100,
+      method: 'pago_movil',
+    });
+    expect(deposits(session.customer.id)).toEqual([
+      { amount_cents: cents, method: 'pago_movil', reference: null },
+    ]);
+  });
 
   it.each([
     ['an empty reference', '', 'pago_movil', undefined],

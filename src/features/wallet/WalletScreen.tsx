@@ -18,7 +18,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { failureMessage, REASON_FIRST } from '@/core/errors';
 import { ApiClient } from '@/core/apiClient';
-import { parseDecimal } from '@/core/json';
+import { parseTypedDecimal } from '@/core/typedNumber';
 import { ProfileService } from '@/features/account/profileService';
 import { DEPOSIT_METHODS } from '@/features/wallet/walletService';
 import { useRequestTopUp, useWalletBalance, useWalletTransactions } from '@/features/wallet/walletQueries';
@@ -249,9 +249,14 @@ function DepositSheet({
   const [error, setError] = useState<string | null>(null);
 
   const _submit = async () => {
-    const value = parseDecimal(amount.trim());
-    if (value === undefined || !(value > 0)) {
-      setError('Ingresa un monto válido.');
+    // Cents at most: "12,50" and "12.50" alike; "1.000" is refused rather than read as 1.
+    const value = parseTypedDecimal(amount, 2);
+    if (value === undefined) {
+      setError('Ingresa un monto válido, por ejemplo 12,50.');
+      return;
+    }
+    if (!(value > 0)) {
+      setError('El monto debe ser mayor que cero.');
       return;
     }
     setError(null);

@@ -1,4 +1,4 @@
-import type { SubmitCheck } from '@/features/trips/request/tripRequestForm';
+import { cargoWeightInvalid, type SubmitCheck } from '@/features/trips/request/tripRequestForm';
 
 /** "a", "a y b", "a, b y c". */
 function _spanishList(items: string[]): string {
@@ -15,6 +15,7 @@ export function submitGuidance(s: SubmitCheck & { quoting: boolean }): string | 
   if (s.selectedCategoryId === null) missing.push('un tipo de vehículo');
   else if (s.quote === null && !s.quoting) missing.push('una tarifa (revisa el cupón o elige otro vehículo)');
   if (s.companyName.trim() === '') missing.push('el nombre de la empresa o casa');
+  if (cargoWeightInvalid(s.cargoWeight ?? '')) missing.push('un peso válido (o ninguno)');
   if (s.cargoDetails.trim() === '') missing.push('los detalles de la carga');
   if (s.photoCount < 1) missing.push('al menos una foto de la carga');
   if (s.quote !== null && s.walletBalance !== null && s.quote.total > s.walletBalance)

@@ -1,4 +1,5 @@
 import { failureMessage } from '@/core/errors';
+import { parseTypedDecimal } from '@/core/typedNumber';
 import type { TripQuote, VehicleCategory } from '@/features/trips/trip';
 import type { PickedFile } from '@/platform/imageFiles';
 import type { TripRequestPrefill } from '@/features/trips/repeatTrip';
@@ -84,20 +85,39 @@ export function tripRequestFormReducer(
   }
 }
 
+/** The weight field's message: none while it is empty or holds tonnes ("0,5" and "0.5" alike). */
+export const CARGO_WEIGHT_INVALID = 'Ingresa un peso válido, por ejemplo 1,5.';
+
+/** The cargo weight typed, in tonnes (to the kilogram): undefined when the field is empty or no number. */
+export function cargoTonnage(typed: string): number | undefined {
+  return parseTypedDecimal(typed, 3);
+}
+
+/** Whether the weight field holds text that is no weight (an empty field is fine: the weight is optional). */
+export function cargoWeightInvalid(typed: string): boolean {
+  return typed.trim() !== '' && cargoTonnage(typed) === undefined;
+}
+
 /** What decides whether "Solicitar viaje" may be pressed. */
 export interface SubmitCheck {
   selectedCategoryId: string | null;
   quote: TripQuote | null;
   companyName: string;
+  /** The weight field's text; absent counts as empty. */
+  cargoWeight?: string;
   cargoDetails: string;
   photoCount: number;
   walletBalance: number | null;
 }
 
-/** A category and a quote, a place name, cargo details with a photo, and a balance that covers the total. */
+/**
+ * A category and a quote, a place name, a weight that reads (or none), cargo details with a photo, and a
+ * balance that covers the total.
+ */
 export function canSubmit(s: SubmitCheck): boolean {
   if (s.selectedCategoryId === null || s.quote === null) return false;
   if (s.companyName.trim() === '') return false;
+  if (cargoWeightInvalid(s.cargoWeight ?? '')) return false;
   if (s.cargoDetails.trim() === '' || s.photoCount < 1) return false;
   return s.walletBalance === null || !(s.quote.total > s.walletBalance);
 }

@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 
 import { ApiClient } from '@/core/apiClient';
 import { useService } from '@/core/container';
-import { parseDecimal } from '@/core/json';
 import type { Trip } from '@/features/trips/trip';
 import { putCreatedTrip } from '@/features/trips/tripQueries';
 import { TripPhotoService, TripService, type NewTrip } from '@/features/trips/tripService';
@@ -13,7 +12,7 @@ import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { useLatest } from '@/ui/hooks/useLatest';
 import { showSnackbar } from '@/ui/SnackbarHost';
 
-import { tripRequestFailureMessage, type TripRequestForm } from './tripRequestForm';
+import { cargoTonnage, tripRequestFailureMessage, type TripRequestForm } from './tripRequestForm';
 
 /** Where the trip goes, as the home screen chose it. */
 export interface TripRoute {
@@ -57,7 +56,7 @@ export function useTripSubmission(onCreated: (trip: Trip) => void) {
           dropoff: route.dropoff,
           dropoffAddress: route.dropoffAddress,
           cargoDescription: form.cargoDetails.trim(),
-          cargoTonnage: parseDecimal(form.cargoWeight.trim()),
+          cargoTonnage: cargoTonnage(form.cargoWeight),
           helpersCount: form.helpers,
           couponCode: coupon,
         });
