@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,6 +20,7 @@ import { FormTextField } from '@/ui/FormTextField';
 import { IconPressable } from '@/ui/IconPressable';
 import { fadeSlideRoute } from '@/app/pageTransitions';
 import { SIGN_IN_LABEL } from '@/features/auth/earlySignIn';
+import { onLoginPhoneOffered, takeOfferedLoginPhone } from '@/features/auth/loginPhoneHandoff';
 import { PhoneInputField, type PhoneInputFieldHandle } from '@/features/auth/PhoneInputField';
 import { MascotMood, RodakaiMascot } from '@/features/auth/RodakaiMascot';
 import { RotatingTips } from '@/features/auth/RotatingTips';
@@ -84,7 +85,8 @@ export function LoginScreen() {
   const insets = useSafeAreaInsets();
   const compact = height < _compactHeight;
 
-  const [phone, setPhone] = useState('');
+  // A registration that found the phone taken hands it over, to be signed in with.
+  const [phone, setPhone] = useState(() => takeOfferedLoginPhone() ?? '');
   const [password, setPassword] = useState('');
   const [isLoading, setIsLoading] = useState(false);
   const [obscurePassword, setObscurePassword] = useState(true);
@@ -93,6 +95,17 @@ export function LoginScreen() {
     auth.sessionExpired ? SESSION_EXPIRED_TEXT : null,
   );
   const phoneField = useRef<PhoneInputFieldHandle>(null);
+  useEffect(
+    () =>
+      onLoginPhoneOffered(() => {
+        const offered = takeOfferedLoginPhone();
+        if (offered === null) return;
+        setPhone(offered);
+        setPassword('');
+        setErrorText(null);
+      }),
+    [],
+  );
 
   const _submit = async () => {
     if (isLoading) return;

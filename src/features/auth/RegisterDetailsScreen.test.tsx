@@ -8,6 +8,9 @@ import { installNodeFetch } from '@/testing/nodeFetch';
 import { startScriptedServer, type Answer, type ScriptedServer } from '@/testing/scriptedServer';
 import { pickImage } from '@/platform/imagePicker';
 
+import { StackActions } from '@react-navigation/native';
+
+import { LoginScreen } from '@/features/auth/LoginScreen';
 import { RegisterDetailsScreen } from '@/features/auth/RegisterDetailsScreen';
 import { renderStack, ShellStandIn, stackNames, testSession, type TestSession } from '@/testing/signedInApp';
 
@@ -122,6 +125,35 @@ describe('details step against a scripted backend', () => {
     press('Crear cuenta');
     expect(await screen.findByText(message)).toBeTruthy();
     expect(server.received).toHaveLength(0);
+  });
+
+  it.each<[string, _Filled, string, () => Promise<void>]>([
+    ['the name', {}, 'Ingresa tu nombre completo', async () => type('Nombre completo', 'Ana')],
+    ['the photo', { name: 'Ana', gender: 'Mujer' }, 'Agrega una foto de perfil', choosePhoto],
+    [
+      'the confirmation',
+      { ...complete, confirmation: 'clave' },
+      'Las contraseñas no coinciden',
+      async () => type('Confirmar contraseña', 'clave123'),
+    ],
+  ])('the message about %s goes once that field is mended', async (_case, form, message, mend) => {
+    open('+584121234567', 'tok');
+    await fill(form);
+    press('Crear cuenta');
+    expect(await screen.findByText(message)).toBeTruthy();
+    await mend();
+    expect(screen.queryByText(message)).toBeNull();
+    // The next broken rule is told at the next tap, not before.
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(server.received).toHaveLength(0);
+  });
+
+  it('keeps a message whose field was changed but not mended', async () => {
+    open('+584121234567', 'tok');
+    press('Crear cuenta');
+    expect(await screen.findByText('Ingresa tu nombre completo')).toBeTruthy();
+    type('Nombre completo', ' A ');
+    expect(screen.getByText('Ingresa tu nombre completo')).toBeTruthy();
   });
 
   it.each<[string, Answer, string]>([
@@ -283,7 +315,7 @@ describe('details step with the stand-in backend', () => {
     await act(async () => undefined);
   });
 
-  it('shows the backend text when the phone already has an account', async () => {
+  it('says when the phone already has an account and leads to the login with that phone filled in', async () => {
     const { phone, token } = await verified();
     const first = open(phone, token);
     await fill({ name: 'Ana', gender: 'Mujer', photo: true, password: 'clave123', confirmation: 'clave123' });
@@ -293,9 +325,26 @@ describe('details step with the stand-in backend', () => {
     session.close();
     fakeStore.reset();
     session = await testSession(backend.baseUrl);
-    open(phone, await verifyPhone(backend.baseUrl, phone));
+    // The registration steps above the login screen, as the customer opened them.
+    const again = renderStack(
+      session,
+      { Login: LoginScreen, RegisterDetails: RegisterDetailsScreen },
+      'Login',
+    );
+    await screen.findByRole('button', { name: 'Crear una cuenta' });
+    const verificationToken = await verifyPhone(backend.baseUrl, phone);
+    act(() =>
+      again.navigation.current?.dispatch(StackActions.push('RegisterDetails', { phone, verificationToken })),
+    );
     await fill({ name: 'Ana', gender: 'Mujer', photo: true, password: 'clave123', confirmation: 'clave123' });
     press('Crear cuenta');
     expect(await screen.findByText('Ya existe una cuenta con este teléfono.')).toBeTruthy();
+
+    press('Ingresar');
+    await waitFor(() => expect(stackNames(again.navigation)).toEqual(['Login']));
+    expect(screen.getByLabelText('Teléfono').props.value).toBe(phone.slice('+58'.length));
+    type('Contraseña', 'clave123');
+    press('Ingresar');
+    await waitFor(() => expect(session.auth.user?.phone).toBe(phone));
   });
 });

@@ -1,9 +1,11 @@
 import { MaterialCommunityIcons, type IconName } from '@/ui/MaterialCommunityIcons';
+import { StackActions } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '@/core/apiClient';
 import { failureMessage } from '@/core/errors';
+import { HttpError } from '@/core/httpError';
 import { ProfileService } from '@/features/account/profileService';
 import { AuthProvider } from '@/core/authProvider';
 import { useService } from '@/core/container';
@@ -20,6 +22,8 @@ import { pickImageFromCameraOrGallery } from '@/ui/imageSourcePicker';
 import { fadeSlideRoute } from '@/app/pageTransitions';
 import { MascotMood, RodakaiMascot } from '@/features/auth/RodakaiMascot';
 import { showSnackbar } from '@/ui/SnackbarHost';
+import { AppTextButton } from '@/ui/AppTextButton';
+import { offerLoginPhone } from '@/features/auth/loginPhoneHandoff';
 
 import { RegisterError, RegisterFrame, RegisterSubtitle, RegisterTitle } from '@/features/auth/RegisterFrame';
 
@@ -53,15 +57,21 @@ interface _Form {
   confirmation: string;
 }
 
-/** The first rule the form breaks, in the order the customer reads them, or null. */
-function _validate(form: _Form): string | null {
-  if (form.fullName.trim().length < 2) return 'Ingresa tu nombre completo';
-  if (form.gender === null) return 'Selecciona tu género';
-  if (form.photo === null) return 'Agrega una foto de perfil';
+/** Every rule the form breaks, in the order the customer reads them. */
+function _brokenRules(form: _Form): string[] {
+  const broken: string[] = [];
+  if (form.fullName.trim().length < 2) broken.push('Ingresa tu nombre completo');
+  if (form.gender === null) broken.push('Selecciona tu género');
+  if (form.photo === null) broken.push('Agrega una foto de perfil');
   // Counted in code units, as typed: blanks count.
-  if (form.password.length < 8) return 'La contraseña debe tener al menos 8 caracteres';
-  if (form.confirmation !== form.password) return 'Las contraseñas no coinciden';
-  return null;
+  if (form.password.length < 8) broken.push('La contraseña debe tener al menos 8 caracteres');
+  if (form.confirmation !== form.password) broken.push('Las contraseñas no coinciden');
+  return broken;
+}
+
+/** The registration's refusal of a phone that already has an account. */
+function _isPhoneTaken(error: unknown): boolean {
+  return error instanceof HttpError && error.status === 409;
 }
 
 /**
@@ -81,9 +91,15 @@ export function RegisterDetailsScreen({ route }: { route: AppRoute<'RegisterDeta
   const [confirmation, setConfirmation] = useState('');
   const [submitting, setSubmitting] = useState(false);
   const [passwordHidden, setPasswordHidden] = useState(true);
-  const [errorText, setErrorText] = useState<string | null>(null);
+  // A broken rule is shown until its field is mended; a refusal of the backend until the next attempt.
+  const [brokenRule, setBrokenRule] = useState<string | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [phoneTaken, setPhoneTaken] = useState(false);
   const [gender, setGender] = useState<_Gender | null>(null);
   const [photo, setPhoto] = useState<PickedFile | null>(null);
+  const form: _Form = { fullName, gender, photo, password, confirmation };
+  const stillBroken = brokenRule !== null && _brokenRules(form).includes(brokenRule);
+  const errorText = failure ?? (stillBroken ? brokenRule : null);
 
   const _pickPhoto = async () => {
     let picked: PickedFile | null;
@@ -98,13 +114,12 @@ export function RegisterDetailsScreen({ route }: { route: AppRoute<'RegisterDeta
 
   const _submit = async () => {
     if (submitting) return;
-    const problem = _validate({ fullName, gender, photo, password, confirmation });
-    if (problem !== null) {
-      setErrorText(problem);
-      return;
-    }
+    const problem = _brokenRules(form)[0] ?? null;
+    setFailure(null);
+    setPhoneTaken(false);
+    setBrokenRule(problem);
+    if (problem !== null) return;
     setSubmitting(true);
-    setErrorText(null);
     try {
       await auth.register(
         fullName.trim(),
@@ -116,7 +131,8 @@ export function RegisterDetailsScreen({ route }: { route: AppRoute<'RegisterDeta
       );
     } catch (error) {
       if (isMounted()) {
-        setErrorText(_registerErrorMessage(error));
+        setFailure(_registerErrorMessage(error));
+        setPhoneTaken(_isPhoneTaken(error));
         setSubmitting(false);
       }
       return;
@@ -238,9 +254,27 @@ export function RegisterDetailsScreen({ route }: { route: AppRoute<'RegisterDeta
       />
 
       <RegisterError text={errorText} />
+      {phoneTaken && (
+        <AppTextButton
+          lead="¿Es tu cuenta? "
+          label="Ingresar"
+          onPress={() => _signInInstead(navigation, phone)}
+          style={styles.signIn}
+        />
+      )}
       <FilledButton label="Crear cuenta" onPress={_submit} loading={submitting} style={styles.submit} />
     </RegisterFrame>
   );
+}
+
+/**
+ * Back to the login screen with `phone` filled in: the login beneath the registration steps, or a new one
+ * when there is none.
+ */
+function _signInInstead(navigation: ReturnType<typeof useAppNavigation>, phone: string) {
+  offerLoginPhone(phone);
+  if (navigation.getState().index > 0) navigation.dispatch(StackActions.popToTop());
+  else replaceAll(navigation, Routes.login, undefined, { transition: fadeSlideRoute });
 }
 
 /** The avatar: the mascot until a photo is chosen, then the photo in a circle; the badge opens the chooser. */
@@ -341,4 +375,5 @@ const styles = StyleSheet.create({
   genderLabelSelected: { color: Palette.accent, fontWeight: '700' },
   field: { marginTop: 14 },
   submit: { marginTop: 22 },
+  signIn: { alignSelf: 'center', marginTop: 8 },
 });

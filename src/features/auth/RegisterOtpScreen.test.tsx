@@ -197,12 +197,16 @@ describe('phone step', () => {
   }
   const phoneField = () => screen.getByLabelText('Teléfono');
 
-  it('refuses nine digits without a request', async () => {
+  it('refuses nine digits without a request, until the number is whole', async () => {
     openPhoneStep();
     fireEvent.changeText(phoneField(), '412123456');
     fireEvent.press(screen.getByRole('button', { name: 'Enviar código' }));
     expect(await screen.findByText('Ingresa un número de teléfono válido')).toBeTruthy();
     expect(server.received).toHaveLength(0);
+    fireEvent.changeText(phoneField(), '41212345');
+    expect(screen.getByText('Ingresa un número de teléfono válido')).toBeTruthy();
+    fireEvent.changeText(phoneField(), '4121234567');
+    expect(screen.queryByText('Ingresa un número de teléfono válido')).toBeNull();
   });
 
   it('sends the full number and opens the code step for it', async () => {

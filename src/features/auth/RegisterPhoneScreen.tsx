@@ -25,6 +25,8 @@ const _tips = [
   'Podrás editar tu nombre y foto de perfil en cualquier momento.',
 ] as const;
 
+const _INVALID_PHONE = 'Ingresa un número de teléfono válido';
+
 /** First registration step: the phone number, to which the backend sends a one-time code. */
 export function RegisterPhoneScreen() {
   const api = useService(ApiClient);
@@ -41,7 +43,7 @@ export function RegisterPhoneScreen() {
     // The field offers one country, so its digit count and prefix are the default country's.
     const country = SUPPORTED_COUNTRIES[0];
     if (digits.length !== country.maxDigits) {
-      setErrorText('Ingresa un número de teléfono válido');
+      setErrorText(_INVALID_PHONE);
       return;
     }
     const fullPhone = phoneField.current?.fullPhone ?? `${country.dialCode}${digits}`;
@@ -72,7 +74,12 @@ export function RegisterPhoneScreen() {
         <PhoneInputField
           ref={phoneField}
           value={phone}
-          onChangeText={setPhone}
+          onChangeText={(value) => {
+            setPhone(value);
+            // The number's message goes once the number is whole.
+            if (errorText === _INVALID_PHONE && value.trim().length === SUPPORTED_COUNTRIES[0].maxDigits)
+              setErrorText(null);
+          }}
           autoFocus
           onSubmitEditing={_sendCode}
           error={errorText !== null}
