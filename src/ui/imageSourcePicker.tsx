@@ -37,6 +37,23 @@ export async function pickImageFromCameraOrGallery(
   });
 }
 
+/**
+ * What the customer is told when the camera or the photo library could not give a photo: a refused
+ * permission says which one and where to allow it; anything else (a browser that refuses a file that is no
+ * image, a picker that breaks) asks for another try.
+ */
+export function imagePickFailureMessage(error: unknown): string {
+  // Told by name: the picker's error class lives with the device service, which tests replace.
+  const denied = error instanceof Error && error.name === 'PermissionDeniedError';
+  if (denied && (error as { source?: unknown }).source === 'camera') {
+    return 'No pudimos abrir la cámara. Permite el acceso a la cámara en los ajustes de tu teléfono o navegador.';
+  }
+  if (denied) {
+    return 'No pudimos abrir tus fotos. Permite el acceso a las fotos en los ajustes de tu teléfono o navegador.';
+  }
+  return 'No pudimos abrir esa foto. Elige una imagen (JPG o PNG) o intenta de nuevo.';
+}
+
 const _rows: { source: ImageSource; icon: AppIconName; label: string }[] = [
   { source: 'camera', icon: 'camera', label: 'Tomar foto' },
   { source: 'gallery', icon: 'image-multiple', label: 'Elegir de la galería' },

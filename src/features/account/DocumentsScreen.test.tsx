@@ -248,19 +248,43 @@ describe('DocumentsScreen: failures the backend cannot be made to give', () => {
     expect(scripted.received.slice(before).filter((r) => r.method === 'POST')).toEqual([]);
   });
 
-  it('says "No se pudo subir el documento." when the picker refuses a file that is not an image', async () => {
-    documentsAnswer = () => ({ status: 200, json: [] });
-    await open();
-    const before = scripted.received.length;
-    // What the browser's picker says of a PDF chosen through "All files".
-    mockPicked.push(
+  it.each([
+    [
+      'a refused camera',
+      Object.assign(new Error('permission denied: camera'), {
+        name: 'PermissionDeniedError',
+        source: 'camera',
+      }),
+      'No pudimos abrir la cámara. Permite el acceso a la cámara en los ajustes de tu teléfono o navegador.',
+    ],
+    [
+      'a refused photo library',
+      Object.assign(new Error('permission denied: gallery'), {
+        name: 'PermissionDeniedError',
+        source: 'gallery',
+      }),
+      'No pudimos abrir tus fotos. Permite el acceso a las fotos en los ajustes de tu teléfono o navegador.',
+    ],
+    [
+      // What the browser's picker says of a PDF chosen through "All files".
+      'a file that is not an image',
       new Error('Unsupported file type: application/pdf. Only images and videos are supported.'),
-    );
-    await pickAndUpload('Cédula de identidad');
-    expect(await screen.findByText('No se pudo subir el documento.')).toBeTruthy();
-    expect(scripted.received.slice(before).filter((r) => r.method === 'POST')).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Subir documento' })).not.toBeDisabled();
-  });
+      'No pudimos abrir esa foto. Elige una imagen (JPG o PNG) o intenta de nuevo.',
+    ],
+  ])(
+    'says what happened when the picker fails with %s, and claims no upload',
+    async (_case, failure, said) => {
+      documentsAnswer = () => ({ status: 200, json: [] });
+      await open();
+      const before = scripted.received.length;
+      mockPicked.push(failure);
+      await pickAndUpload('Cédula de identidad');
+      expect(await screen.findByText(said)).toBeTruthy();
+      expect(screen.queryByText('No se pudo subir el documento.')).toBeNull();
+      expect(scripted.received.slice(before).filter((r) => r.method === 'POST')).toEqual([]);
+      expect(screen.getByRole('button', { name: 'Subir documento' })).not.toBeDisabled();
+    },
+  );
 
   it('keeps the list and says so when a deletion fails', async () => {
     documentsAnswer = (r) => (r.method === 'DELETE' ? { status: 500 } : { status: 200, json: [doc] });

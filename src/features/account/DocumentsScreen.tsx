@@ -26,7 +26,7 @@ import { DESK_COLUMN_WIDTH } from '@/ui/DeskColumn';
 import { AccountPageBar } from '@/ui/AccountPageBar';
 import { RefreshButton } from '@/ui/RefreshButton';
 import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
-import { pickImageFromCameraOrGallery } from '@/ui/imageSourcePicker';
+import { imagePickFailureMessage, pickImageFromCameraOrGallery } from '@/ui/imageSourcePicker';
 import { showModalSheet } from '@/ui/ModalSheet';
 import { FloatingActionButton } from '@/ui/FloatingActionButton';
 import { showSnackbar } from '@/ui/SnackbarHost';
@@ -90,11 +90,17 @@ export function DocumentsScreen() {
       accessibilityLabel: 'Tipo de documento',
     });
     if (!type || !isMounted()) return;
+    let file;
     try {
-      // The picker fails too: a browser lets the customer choose any file, and refuses one that is not an
-      // image; that is told like a failed upload, never left to escape.
-      const file = await pickImageFromCameraOrGallery({ maxWidth: 1600, maxHeight: 1600, imageQuality: 80 });
-      if (!file || !isMounted()) return;
+      // The picker fails too (a refused permission; a browser refuses a file that is not an image): that is
+      // the picker's to tell, not an upload that failed.
+      file = await pickImageFromCameraOrGallery({ maxWidth: 1600, maxHeight: 1600, imageQuality: 80 });
+    } catch (error) {
+      if (isMounted()) showSnackbar(imagePickFailureMessage(error));
+      return;
+    }
+    if (!file || !isMounted()) return;
+    try {
       setUploading(true);
       await new UserDocumentService(api).upload(type, file);
       await _load();
