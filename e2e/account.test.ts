@@ -140,6 +140,8 @@ describe('the account: wallet, documents, contacts, support, settings and langua
     await expectNoSeriousViolations(page, 'documentos');
 
     await tap(page.getByRole('button', { name: 'Eliminar Licencia de conducir' }));
+    await page.getByText('¿Eliminar este documento?').waitFor();
+    await tap(page.getByRole('button', { name: 'Eliminar', exact: true }));
     await page.getByText('Sube fotos de tu cédula, licencia u otros documentos importantes.').waitFor();
     expect(server.db.prepare('SELECT id FROM user_documents WHERE user_id = ?').all(customer.id)).toEqual([]);
     // The page's policy let the picked photo, its upload and the bytes drawn back through.

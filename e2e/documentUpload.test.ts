@@ -59,6 +59,7 @@ describe('a document chosen in a browser', () => {
     expect(box.width).toBeLessThanOrEqual(560 / 2);
     expect(box.x + box.width).toBeLessThanOrEqual((desk.width + 560) / 2);
     await tap(page.getByRole('button', { name: 'Eliminar Cédula de identidad' }));
+    await tap(page.getByRole('button', { name: 'Eliminar', exact: true }));
     await page.getByText('Sube fotos de tu cédula, licencia u otros documentos importantes.').waitFor();
     expect(
       journey.server.db.prepare('SELECT id FROM user_documents WHERE user_id = ?').all(customer.id),

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { registerCustomer, startTestServer, type TestServer } from 'server/src/testing/accounts';
 import { call } from 'server/src/testing/http';
 
@@ -147,7 +147,21 @@ describe('DocumentsScreen against the stand-in backend', () => {
     await expectCards(docs);
     const firstDoc = docs[ids.indexOf(first)];
     session.sent.length = 0;
+    // The bin asks first; "Cancelar" and a tap outside keep the document.
+    for (const keep of [
+      () => fireEvent.press(screen.getByRole('button', { name: 'Cancelar' })),
+      () => act(() => screen.UNSAFE_getByProps({ accessibilityLabel: 'Cerrar' }).props.onPress()),
+    ]) {
+      fireEvent.press(screen.getByRole('button', { name: `Eliminar ${firstDoc.label}` }));
+      expect(await screen.findByText('¿Eliminar este documento?')).toBeTruthy();
+      expect(session.sent).toEqual([]);
+      keep();
+      await eventually(() => expect(screen.queryByText('¿Eliminar este documento?')).toBeNull());
+    }
+    expect(session.sent).toEqual([]);
+    expect(screen.getByLabelText(`Foto: ${firstDoc.label}`)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: `Eliminar ${firstDoc.label}` }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Eliminar' }));
     await eventually(() => expect(screen.queryByLabelText(`Foto: ${firstDoc.label}`)).toBeNull());
     await expectCards(docs.filter((d) => d !== firstDoc));
     // Each remaining document's file was fetched once, before the deletion.
@@ -290,6 +304,7 @@ describe('DocumentsScreen: failures the backend cannot be made to give', () => {
     documentsAnswer = (r) => (r.method === 'DELETE' ? { status: 500 } : { status: 200, json: [doc] });
     await open();
     fireEvent.press(await screen.findByRole('button', { name: 'Eliminar Cédula de identidad' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Eliminar' }));
     expect(await screen.findByText('No se pudo eliminar el documento.')).toBeTruthy();
     expect(screen.getByLabelText('Foto: Cédula de identidad')).toBeTruthy();
   });

@@ -18,6 +18,7 @@ import { ApiClient } from '@/core/apiClient';
 import { failureMessage } from '@/core/errors';
 import { UserDocumentService } from '@/features/account/userDocumentService';
 import { DOCUMENT_TYPES, documentTypeLabel, type UserDocument } from '@/features/account/userDocument';
+import { DeleteDocumentDialog } from '@/features/account/DeleteDocumentDialog';
 import { useService } from '@/core/container';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { useListQuery } from '@/ui/hooks/useListQuery';
@@ -53,6 +54,8 @@ export function DocumentsScreen() {
   // Two columns, 12 apart, inside 16 on each side of the page's column (narrower than a desk's window).
   const cellWidth = Math.floor((Math.min(width, DESK_COLUMN_WIDTH) - 16 * 2 - 12) / 2);
   const [uploading, setUploading] = useState(false);
+  // The document whose bin was tapped, while the customer is asked whether to delete it.
+  const [asking, setAsking] = useState<UserDocument | null>(null);
   // Each document's file is fetched once while the screen is open, also when the grid re-creates its card.
   const fetches = useRef(new Map<string, Promise<_ImageState>>()).current;
 
@@ -139,7 +142,7 @@ export function DocumentsScreen() {
         }
         renderItem={({ item }) => (
           <View style={{ width: cellWidth }}>
-            <DocumentCard document={item} fetches={fetches} onDelete={() => void _delete(item.id)} />
+            <DocumentCard document={item} fetches={fetches} onDelete={() => setAsking(item)} />
           </View>
         )}
       />
@@ -157,6 +160,14 @@ export function DocumentsScreen() {
         icon="camera-plus"
         busy={uploading}
         onPress={() => void _pickAndUpload()}
+      />
+      <DeleteDocumentDialog
+        label={asking ? documentTypeLabel(asking.documentType) : null}
+        onAnswer={(confirmed) => {
+          const document = asking;
+          setAsking(null);
+          if (confirmed && document) void _delete(document.id);
+        }}
       />
     </View>
   );
