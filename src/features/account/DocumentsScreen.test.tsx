@@ -119,7 +119,7 @@ describe('DocumentsScreen against the stand-in backend', () => {
     expect(screen.getByTestId(`document-image-${rif}`)).toBeTruthy();
   });
 
-  it('deletes the first of several at once; every remaining card keeps its own image under its own label', async () => {
+  it('deletes the first of several once the customer confirms; every remaining card keeps its own image under its own label', async () => {
     const customer = await registerCustomer(backend.baseUrl);
     const docs = [
       { type: 'cedula', label: 'Cédula de identidad', bytes: png('uno') },
