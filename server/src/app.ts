@@ -17,6 +17,7 @@ import { createHttpServer } from './limits';
 import { attachLive } from './live';
 import { clearIncoming, discardStagedUploads, mediaRoutes } from './media';
 import { ROUTE_MODULES } from './routes';
+import { reverseGeocodeRoutes } from './routes/reverseGeocode';
 import { addSecurityHeaders, inlineScriptHashes } from './securityHeaders';
 import { makePrivateDir, type Settings } from './settings';
 import { startSimulator } from './simulator';
@@ -162,6 +163,8 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     { prefix: '/api' },
   );
   await app.register(mediaRoutes);
+  // The web app's geocoder when none is configured (Nominatim's path and answers, outside /api).
+  await app.register(reverseGeocodeRoutes);
 
   if (settings.webDir && existsSync(path.join(settings.webDir, 'index.html'))) {
     await serveWebBuild(app, settings.webDir);

@@ -20,3 +20,13 @@ function _baseUrl(): string {
  * that request paths and media paths, which begin with "/", are appended to it directly).
  */
 export const API_BASE_URL: string = _baseUrl().replace(/\/+$/, '');
+
+/**
+ * The web app's reverse geocoder: a service that answers in Nominatim's format ("/reverse?lat=..&lon=..
+ * &format=jsonv2" is appended to it), given at build time in EXPO_PUBLIC_GEOCODER_URL. Without it, the
+ * backend's own origin, whose stand-in serves that format from its gazetteer. (The phone uses the
+ * platform's geocoder instead.)
+ */
+export const GEOCODER_URL: string = (
+  process.env.EXPO_PUBLIC_GEOCODER_URL?.trim() || API_BASE_URL.replace(/\/api$/, '')
+).replace(/\/+$/, '');
