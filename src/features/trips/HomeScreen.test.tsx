@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { registerCustomer, startTestServer, type TestServer } from 'server/src/testing/accounts';
 
@@ -11,7 +11,8 @@ import { ServicesProvider } from '@/core/container';
 import { AppUser } from '@/core/user';
 import { createAppStackNavigator } from '@/app/appStack';
 import type { RootStackParamList } from '@/app/routes';
-import type { MapController, MapViewProps } from '@/platform/mapViewTypes';
+import type { EdgePadding, MapController, MapViewProps } from '@/platform/mapViewTypes';
+import { SHEET_OPEN_FRACTION } from '@/ui/DraggableSheet';
 import { HomeScreen } from '@/features/trips/HomeScreen';
 import { fakeHardwareBack } from '@/testing/hardwareBack';
 import { LocationPickerPage } from '@/features/trips/LocationPickerScreen';
@@ -25,14 +26,14 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
 // Device services: the map records its props; the device has no position; the lookup finds what a test says.
-const mockMap: { props: MapViewProps | null } = { props: null };
+const mockMap: { props: MapViewProps | null; fits: (number | EdgePadding)[] } = { props: null, fits: [] };
 const mockPlaces: { value: { street?: string; subLocality?: string; locality?: string }[] } = { value: [] };
 jest.mock('@/platform/mapView', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
   const controller: MapController = {
     animateTo: async () => undefined,
-    animateToBounds: async () => undefined,
+    animateToBounds: async (_bounds, padding) => void mockMap.fits.push(padding),
     pointForCoordinate: async () => ({ x: 0, y: 0 }),
   };
   function MapView(props: MapViewProps) {
@@ -65,6 +66,7 @@ describe('HomeScreen against the stand-in backend', () => {
   afterAll(() => backend.server.close());
   beforeEach(() => {
     mockMap.props = null;
+    mockMap.fits = [];
     mockPlaces.value = [];
   });
   afterEach(() => session?.close());
@@ -218,6 +220,39 @@ describe('HomeScreen against the stand-in backend', () => {
     } finally {
       back.restore();
     }
+  });
+
+  it('frames both pins clear of the panel, the sheet and the bottom cards, from their laid-out sizes', async () => {
+    await openHome(undefined, [
+      ['trabajo', 'Torre Británica, Altamira', 10.4962, -66.8494],
+      ['casa', 'Plaza Bolívar de Caracas', 10.5061, -66.9146],
+    ]);
+    const { height } = Dimensions.get('window');
+    const layout = (testID: string, y: number, h: number) =>
+      fireEvent(screen.getByTestId(testID), 'layout', {
+        nativeEvent: { layout: { x: 0, y, width: 360, height: h } },
+      });
+    // The panel while choosing: greeting, search bar and chips.
+    layout('home-panel', 0, 230);
+    layout('home-locate', height - 180, 52);
+    fireEvent.press(await screen.findByRole('button', { name: 'Casa' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Trabajo' }));
+    await waitFor(() => expect(sheetOpen()).toBe(true));
+    // With the sheet open the panel keeps only the greeting.
+    layout('home-panel', 0, 80);
+    const sheet = height * SHEET_OPEN_FRACTION;
+    await waitFor(() =>
+      expect(mockMap.fits.at(-1)).toEqual({ top: 80 + 24, right: 48, bottom: sheet + 24, left: 48 }),
+    );
+
+    // Closed by a tap outside: the panel grows back, and the pins are framed below it and above the button.
+    mockMap.fits = [];
+    closeSheet();
+    await screen.findByRole('button', { name: 'Casa' });
+    layout('home-panel', 0, 230);
+    await waitFor(() =>
+      expect(mockMap.fits.at(-1)).toEqual({ top: 230 + 24, right: 48, bottom: 180 + 24, left: 48 }),
+    );
   });
 
   async function pickOnMap(field: 'Punto de recogida' | 'Destino', latitude: number, longitude: number) {

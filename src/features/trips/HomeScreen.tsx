@@ -33,6 +33,7 @@ import { useFavorites, useVehicleCategoryList } from '@/features/trips/tripQueri
 import { useRunningTrips } from '@/features/trips/useRunningTrips';
 import { useShellTabs } from '@/app/shellTabSelection';
 import { useTripRepeats, type TripRepeat } from '@/features/trips/repeatTrip';
+import { pinsPadding } from './home/pinsPadding';
 
 /** The first word of the full name (the text before the first blank). */
 function greeting(fullName: string | undefined): string {
@@ -63,6 +64,12 @@ export function HomeScreen() {
   // The address field that takes the focus next: the one just set from the search, or the one whose
   // choice on the map was left.
   const [fieldFocus, setFieldFocus] = useState<FieldFocusRequest | null>(null);
+  // Where the panel and the floating cards stand, as laid out.
+  const [measured, setMeasured] = useState<{ panelBottom?: number; runningTop?: number; locateTop?: number }>(
+    {},
+  );
+  const measure = (key: 'panelBottom' | 'runningTop' | 'locateTop', value: number) =>
+    setMeasured((was) => (was[key] === value ? was : { ...was, [key]: value }));
 
   const moveCamera = (point: LatLng, zoom: number) =>
     void mapRef.current?.animateTo(point, zoom).catch(() => undefined);
@@ -90,7 +97,6 @@ export function HomeScreen() {
 
   /** Stores a point and its text; when that sets both ends, the sheet opens with both points in sight. */
   const setPoint = (field: PointField, point: LatLng, text: string) => {
-    const wasOpen = current().sheet !== null;
     const { categories, loading } = catalog.current;
     const next = dispatch({ type: 'pointSet', field, point, text, catalog: { categories, loading } });
     // One point: the camera goes to it. Both: they are framed together (never one after the other, which
@@ -99,17 +105,8 @@ export function HomeScreen() {
       moveCamera(point, 15);
       return;
     }
-    if (wasOpen) return;
-    // Both points stay in sight above the sheet.
-    const sheetTop = (window.height - insets.top) * SHEET_OPEN_FRACTION + 24;
-    void mapRef.current
-      ?.animateToBounds(boundsOf(next.sheet.pickup, next.sheet.dropoff), {
-        top: insets.top + 110,
-        right: 48,
-        bottom: sheetTop,
-        left: 48,
-      })
-      .catch(() => undefined);
+    // Both: framed together by the fit below (never one after the other, which would leave the camera on
+    // the last point alone).
   };
 
   const openLocationPicker = async (isPickup: boolean) => {
@@ -166,16 +163,8 @@ export function HomeScreen() {
   useTripRepeats((repeat: TripRepeat) => {
     shellTabs.select('home');
     const { categories, loading } = catalog.current;
+    // Both ends are set: the fit below frames them clear of the panel and the sheet.
     dispatch({ type: 'repeat', repeat, catalog: { categories, loading } });
-    const sheetTop = (window.height - insets.top) * SHEET_OPEN_FRACTION + 24;
-    void mapRef.current
-      ?.animateToBounds(boundsOf(repeat.pickup, repeat.dropoff), {
-        top: insets.top + 110,
-        right: 48,
-        bottom: sheetTop,
-        left: 48,
-      })
-      .catch(() => undefined);
   }, pageShown);
 
   const onTripCreated = (trip: Trip) => {
@@ -196,6 +185,37 @@ export function HomeScreen() {
   };
 
   const { pickup, dropoff, activeField, resolving, stage, sheet } = selection;
+  const runningShown = Boolean(runningTrips.newest && !sheet && !activeField);
+  const endedShown = Boolean(runningTrips.ended && !runningTrips.newest && !sheet && !activeField);
+  const sheetHeight = sheet ? (window.height - insets.top) * SHEET_OPEN_FRACTION : null;
+  const padding = pinsPadding({
+    windowHeight: window.height,
+    panelBottom: measured.panelBottom ?? insets.top + 110,
+    sheetHeight,
+    bottomOverlaysTop: Math.min(
+      (runningShown || endedShown ? measured.runningTop : undefined) ?? window.height,
+      measured.locateTop ?? window.height - SHELL_BAR_HEIGHT - insets.bottom - 28 - 52,
+    ),
+  });
+  // Both pins are framed when they are set, when the sheet closes, and when what lies over the map changes
+  // size (the panel grows back when the sheet closes): never hidden under the panel, the sheet or a card.
+  const paddingNow = useLatest(padding);
+  const fitKey =
+    pickup && dropoff
+      ? [
+          pickup.latitude,
+          pickup.longitude,
+          dropoff.latitude,
+          dropoff.longitude,
+          padding.top,
+          padding.bottom,
+        ].join()
+      : null;
+  useEffect(() => {
+    const { pickup: from, dropoff: to } = current();
+    if (fitKey === null || !from || !to) return;
+    void mapRef.current?.animateToBounds(boundsOf(from, to), paddingNow.current).catch(() => undefined);
+  }, [fitKey, current, paddingNow]);
   // The shell's navigation bar floats over the lower edge of the screen.
   const bottomInset = SHELL_BAR_HEIGHT + insets.bottom;
   const markers: MapMarker[] = [];
@@ -226,7 +246,12 @@ export function HomeScreen() {
       />
       {/* The map keeps the whole window; what lies over it stands in the page's column. */}
       <DeskColumnOverlay>
-        <View style={[styles.panel, { paddingTop: insets.top + 12 }]} pointerEvents="box-none">
+        <View
+          style={[styles.panel, { paddingTop: insets.top + 12 }]}
+          pointerEvents="box-none"
+          testID="home-panel"
+          onLayout={(e) => measure('panelBottom', e.nativeEvent.layout.y + e.nativeEvent.layout.height)}
+        >
           {activeField ? (
             <View style={styles.banner} accessibilityLiveRegion="polite">
               <MaterialCommunityIcons
@@ -282,8 +307,12 @@ export function HomeScreen() {
             </View>
           )}
         </View>
-        {runningTrips.newest && !sheet && !activeField && (
-          <View style={[styles.running, { bottom: bottomInset + 28 + 52 + 12 }]}>
+        {runningShown && runningTrips.newest && (
+          <View
+            style={[styles.running, { bottom: bottomInset + 28 + 52 + 12 }]}
+            testID="home-running"
+            onLayout={(e) => measure('runningTop', e.nativeEvent.layout.y)}
+          >
             <RunningTripCard
               trip={runningTrips.newest}
               more={runningTrips.more}
@@ -292,12 +321,20 @@ export function HomeScreen() {
             />
           </View>
         )}
-        {runningTrips.ended && !runningTrips.newest && !sheet && !activeField && (
-          <View style={[styles.running, { bottom: bottomInset + 28 + 52 + 12 }]}>
+        {endedShown && runningTrips.ended && (
+          <View
+            style={[styles.running, { bottom: bottomInset + 28 + 52 + 12 }]}
+            testID="home-ended"
+            onLayout={(e) => measure('runningTop', e.nativeEvent.layout.y)}
+          >
             <EndedTripCard trip={runningTrips.ended} onDismiss={runningTrips.dismissEnded} />
           </View>
         )}
-        <View style={[styles.locate, { bottom: bottomInset + 28 }]}>
+        <View
+          style={[styles.locate, { bottom: bottomInset + 28 }]}
+          testID="home-locate"
+          onLayout={(e) => measure('locateTop', e.nativeEvent.layout.y)}
+        >
           <RoundIconButton
             icon="crosshairs-gps"
             label="Mi ubicación"
