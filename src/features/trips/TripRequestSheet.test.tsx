@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { Modal, StyleSheet } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { creditWallet, startTestServer, type TestServer } from 'server/src/testing/accounts';
 import { ALTAMIRA, PLAZA_BOLIVAR } from 'server/src/testing/trips';
@@ -345,6 +345,30 @@ describe('TripRequestSheet against the stand-in backend', () => {
       expect(dismissed).toBe(1);
     },
   );
+
+  it('lists the vehicles as wide as their field, the chosen one marked, and follows a new choice', async () => {
+    openSheet();
+    await quoteShown();
+    const field = () => screen.getByRole('button', { name: /^Tipo de vehículo/ });
+    fireEvent(field(), 'layout', { nativeEvent: { layout: { x: 16, y: 80, width: 343, height: 60 } } });
+    const label = (c: (typeof categories)[number]) => `${c.name} · hasta ${c.maxTonnage}t`;
+    const marked = () =>
+      screen
+        .getAllByRole('menuitem')
+        .filter((item) => item.props.accessibilityState?.selected)
+        .map((item) => item.props.accessibilityLabel ?? within(item).getByText(/hasta/).props.children);
+    fireEvent.press(field());
+    await screen.findByText(label(categories[1]));
+    expect(marked()).toEqual([label(categories[0])]);
+    for (const item of screen.getAllByRole('menuitem')) {
+      expect(StyleSheet.flatten(item.props.style)).toMatchObject({ width: 343, maxWidth: 343 });
+    }
+    fireEvent.press(screen.getByText(label(categories[1])));
+    await waitFor(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0));
+    fireEvent.press(field());
+    await screen.findByText(label(categories[0]));
+    expect(marked()).toEqual([label(categories[1])]);
+  });
 
   it('with no categories asks for no quote and cannot send', async () => {
     openSheet({ categories: [] });

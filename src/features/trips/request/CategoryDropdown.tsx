@@ -8,13 +8,21 @@ import { fontFamily, Palette, Shapes } from '@/ui/theme/palette';
 
 import { categoryLabel } from './tripRequestForm';
 
-/** "Tipo de vehículo": the chosen category, and a menu of all of them. */
+/** Paper's item pads its text 12 on each side and gives a trailing icon 24 and a gap of 12. */
+const _ITEM_CHROME = 12 * 2 + 24 + 12;
+
+/**
+ * "Tipo de vehículo": the chosen category, and a menu of all of them as wide as the field, the chosen one
+ * marked (a check, the accent colour and its selected state).
+ */
 export function CategoryDropdown(props: {
   categories: VehicleCategory[];
   selectedId: string | null;
   onChange: (id: string) => void;
 }) {
   const [open, setOpen] = useState(false);
+  const [fieldWidth, setFieldWidth] = useState<number | null>(null);
+  const wide = fieldWidth === null ? null : { width: fieldWidth, maxWidth: fieldWidth };
   const selected = props.categories.find((c) => c.id === props.selectedId);
   return (
     <AppMenu
@@ -23,6 +31,7 @@ export function CategoryDropdown(props: {
       anchor={
         <Pressable
           onPress={() => setOpen(true)}
+          onLayout={(e) => setFieldWidth(Math.round(e.nativeEvent.layout.width))}
           accessibilityRole="button"
           // Its name is what it shows: "Tipo de vehículo" and the chosen category.
           style={styles.dropdown}
@@ -36,19 +45,26 @@ export function CategoryDropdown(props: {
           <MaterialCommunityIcons name="menu-down" size={24} color={Palette.muted} />
         </Pressable>
       }
-      contentStyle={styles.menu}
+      contentStyle={[styles.menu, wide]}
     >
-      {props.categories.map((category) => (
-        <AppMenu.Item
-          key={category.id}
-          title={categoryLabel(category)}
-          titleStyle={styles.menuTitle}
-          onPress={() => {
-            setOpen(false);
-            props.onChange(category.id);
-          }}
-        />
-      ))}
+      {props.categories.map((category) => {
+        const chosen = category.id === props.selectedId;
+        return (
+          <AppMenu.Item
+            key={category.id}
+            title={categoryLabel(category)}
+            titleStyle={[styles.menuTitle, chosen && styles.menuTitleChosen]}
+            trailingIcon={chosen ? 'check' : undefined}
+            accessibilityState={{ selected: chosen }}
+            style={wide}
+            contentStyle={fieldWidth === null ? undefined : { flex: 1, maxWidth: fieldWidth - _ITEM_CHROME }}
+            onPress={() => {
+              setOpen(false);
+              props.onChange(category.id);
+            }}
+          />
+        );
+      })}
     </AppMenu>
   );
 }
@@ -56,6 +72,7 @@ export function CategoryDropdown(props: {
 const styles = StyleSheet.create({
   menu: { backgroundColor: Palette.surface },
   menuTitle: { color: Palette.white },
+  menuTitleChosen: { color: Palette.accent, fontWeight: '600' },
   dropdown: {
     flexDirection: 'row',
     alignItems: 'center',
