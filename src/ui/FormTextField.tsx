@@ -72,6 +72,11 @@ export function FormTextField({
     useNativeDriver: false,
   });
 
+  // A label too long for one line wraps; the text below it and the field make room for it.
+  const [labelHeight, setLabelHeight] = useState(0);
+  const restingRoom = labelHeight + 13;
+  const floatedRoom = Math.max(16, labelHeight);
+
   const borderColor = error ? Palette.danger : focused ? Palette.accent : Shapes.hairline;
   const borderWidth = error ? 1.5 : focused ? 2 : 1;
   const input = useRef<TextInput>(null);
@@ -103,11 +108,11 @@ export function FormTextField({
       ]}
     >
       {leading ? <View style={styles.leading}>{leading}</View> : null}
-      <View style={styles.inputColumn}>
+      <View style={[styles.inputColumn, !floated && restingRoom > 40 && { minHeight: restingRoom }]}>
         {/* The label lies over the input but lets every tap through to it. */}
         <View pointerEvents="none" style={styles.labelLayer}>
           <Animated.Text
-            numberOfLines={1}
+            onLayout={(e) => setLabelHeight(Math.ceil(e.nativeEvent.layout.height))}
             aria-hidden
             importantForAccessibility="no"
             {...TEXT_FIELD_LABEL_MARK}
@@ -146,7 +151,12 @@ export function FormTextField({
             setFocused(false);
             onBlur?.(e);
           }}
-          style={[styles.input, TEXT_INPUT_PLATFORM_STYLE, multiline && styles.inputMultiline]}
+          style={[
+            styles.input,
+            TEXT_INPUT_PLATFORM_STYLE,
+            multiline && styles.inputMultiline,
+            floated && floatedRoom > 16 && { paddingTop: floatedRoom },
+          ]}
           {...inputProps}
         />
       </View>

@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { startTestServer, type TestServer } from 'server/src/testing/accounts';
 
@@ -89,7 +89,15 @@ describe('LocationPickerScreen against the stand-in backend', () => {
     await screen.findByText('Resultados');
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(sent.map((p) => p.input)).toEqual([' Plaza Bol ']);
-    expect(screen.getByRole('button', { name: /^Plaza Bolívar de Caracas/ })).toBeTruthy();
+    // Each result: its name, and on a second line its area (up to two lines of it), named in full.
+    const result = screen.getByRole('button', {
+      name: 'Plaza Bolívar de Caracas, Esquina La Torre, Catedral, Caracas, Distrito Capital, Venezuela',
+    });
+    expect(within(result).getByText('Plaza Bolívar de Caracas').props.numberOfLines).toBe(1);
+    expect(
+      within(result).getByText('Esquina La Torre, Catedral, Caracas, Distrito Capital, Venezuela').props
+        .numberOfLines,
+    ).toBe(2);
     // Back to two letters: the list empties at once, without a request.
     fireEvent.changeText(field(), 'Pl');
     expect(screen.queryByText('Resultados')).toBeNull();
@@ -171,7 +179,8 @@ describe('LocationPickerScreen against the stand-in backend', () => {
     );
     open();
     fireEvent.changeText(field(), 'Altamira');
-    fireEvent.press(await screen.findByRole('button', { name: /^Altamira, Chacao/ }));
+    // The result whose name is "Altamira" (another's area reads the same as this one's full name).
+    fireEvent.press(await screen.findByText('Altamira'));
     await screen.findByText('No se pudo obtener la ubicación de ese resultado.');
     expect(results).toEqual([]);
   });

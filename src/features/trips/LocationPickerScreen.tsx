@@ -7,7 +7,7 @@ import { ApiClient } from '@/core/apiClient';
 import { PlacesService } from '@/features/trips/placesService';
 import { useFavorites } from '@/features/trips/tripQueries';
 import { type FavoriteLocation } from '@/features/trips/favoriteLocation';
-import { type PlaceSuggestion } from '@/features/trips/place';
+import { suggestionLines, type PlaceSuggestion } from '@/features/trips/place';
 import { useService } from '@/core/container';
 import { useRequestSequence } from '@/ui/hooks/requestSequence';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
@@ -56,6 +56,10 @@ function _QuickActionTile(props: {
   icon: IconName;
   title: string;
   subtitle?: string;
+  /** Lines the subtitle may take before it is cut (one unless told). */
+  subtitleLines?: number;
+  /** The spoken name, when it is not simply what the tile shows. */
+  label?: string;
   busy?: boolean;
   onPress?: () => void;
 }) {
@@ -66,7 +70,7 @@ function _QuickActionTile(props: {
       disabled={inert}
       accessibilityRole="button"
       // With a second line, the name is what the tile shows (title and address).
-      accessibilityLabel={props.subtitle === undefined ? props.title : undefined}
+      accessibilityLabel={props.label ?? (props.subtitle === undefined ? props.title : undefined)}
       accessibilityState={{ disabled: !!inert, busy: !!props.busy }}
       style={({ pressed }) => [styles.tile, pressed && styles.tilePressed]}
     >
@@ -78,7 +82,7 @@ function _QuickActionTile(props: {
           {props.title}
         </Text>
         {props.subtitle !== undefined && (
-          <Text style={styles.tileSubtitle} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={styles.tileSubtitle} numberOfLines={props.subtitleLines ?? 1} ellipsizeMode="tail">
             {props.subtitle}
           </Text>
         )}
@@ -337,14 +341,21 @@ export function LocationPickerScreen({ title, onResult }: LocationPickerScreenPr
         {suggestions.length > 0 && (
           <>
             <_SectionLabel text="Resultados" />
-            {suggestions.map((suggestion, index) => (
-              <_QuickActionTile
-                key={`${suggestion.placeId}-${index}`}
-                icon="map-marker"
-                title={suggestion.description}
-                onPress={() => void selectSuggestion(suggestion)}
-              />
-            ))}
+            {suggestions.map((suggestion, index) => {
+              // The name, and below it the area: results that begin alike are told apart.
+              const { name, area } = suggestionLines(suggestion.description);
+              return (
+                <_QuickActionTile
+                  key={`${suggestion.placeId}-${index}`}
+                  icon="map-marker"
+                  title={name}
+                  subtitle={area}
+                  subtitleLines={2}
+                  label={suggestion.description}
+                  onPress={() => void selectSuggestion(suggestion)}
+                />
+              );
+            })}
           </>
         )}
       </ScrollView>

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { Config } from '@jest/types';
 import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import {
   creditWallet,
@@ -182,12 +182,15 @@ describe('the running trip on the home screen', () => {
   }
 
   const PICKUP = 'Plaza Bolívar de Caracas, Esquina La Torre, Catedral, Caracas';
-  /** The card's route line, when the card shows that route with that status. */
+  /** The card, when it shows that route with that status: both addresses in sight, each on its own line. */
   const cardNamed = (status: string, dropoff: string) => {
-    const route = screen.queryByText(`${PICKUP} → ${dropoff}`);
-    return route && screen.queryByText(status) ? route : null;
+    const card = screen.queryByRole('button', { name: `${status} ${PICKUP} → ${dropoff}` });
+    if (!card) return null;
+    const pickupLine = within(card).queryByText(PICKUP);
+    const dropoffLine = within(card).queryByText(`→ ${dropoff}`);
+    return pickupLine?.props.numberOfLines === 1 && dropoffLine?.props.numberOfLines === 1 ? card : null;
   };
-  const anyCard = () => screen.queryByText(new RegExp(`^${PICKUP} → `));
+  const anyCard = () => screen.queryByRole('button', { name: new RegExp(` ${PICKUP} → `) });
 
   it('shows the running trip, opens its tracking, keeps up while it is on top, and shows its end until closed', async () => {
     const done = await newTrip('Terminado');

@@ -6,7 +6,8 @@ import { tripStatusLabel } from '@/features/trips/tripStatusLabel';
 import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
 
 /**
- * The running trip over the home map: its status and pickup → drop-off; a tap opens its tracking screen.
+ * The running trip over the home map: its status, the pickup and the drop-off on a line each; a tap opens its
+ * tracking screen.
  * With more trips running, "y N más" leads to the history.
  */
 export function RunningTripCard(props: {
@@ -24,6 +25,7 @@ export function RunningTripCard(props: {
         onPress={() => props.onOpen(trip)}
         accessibilityRole="button"
         // Its name is what it shows (status, then the route), as a screen reader and a sighted user agree.
+        accessibilityLabel={`${status} ${route}`}
         style={({ pressed }) => [styles.main, pressed && styles.pressed]}
       >
         <View style={styles.icon}>
@@ -33,8 +35,12 @@ export function RunningTripCard(props: {
           <Text style={styles.status} numberOfLines={1}>
             {status}
           </Text>
-          <Text style={styles.route} numberOfLines={2} ellipsizeMode="tail">
-            {route}
+          {/* One line each, so that a long pickup never hides the drop-off. */}
+          <Text style={styles.route} numberOfLines={1} ellipsizeMode="tail">
+            {trip.pickupAddress}
+          </Text>
+          <Text style={styles.route} numberOfLines={1} ellipsizeMode="tail">
+            {`→ ${trip.dropoffAddress}`}
           </Text>
         </View>
         <MaterialCommunityIcons name="chevron-right" size={24} color={Palette.muted} />

@@ -14,6 +14,18 @@ export class PlaceSuggestion {
   }
 }
 
+/**
+ * A suggestion shown on two lines: the place's name (the text before the first comma) and its area (the
+ * rest), so that results that begin alike are told apart. A description without a comma is a name alone.
+ */
+export function suggestionLines(description: string): { name: string; area: string | undefined } {
+  const comma = description.indexOf(',');
+  if (comma < 0) return { name: description.trim(), area: undefined };
+  const name = description.slice(0, comma).trim();
+  const area = description.slice(comma + 1).trim();
+  return name ? { name, area: area || undefined } : { name: area, area: undefined };
+}
+
 /** A resolved place: its point and the formatted address the app shows and sends on. */
 export class PlaceDetails {
   constructor(

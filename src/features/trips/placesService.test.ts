@@ -1,6 +1,6 @@
 import { FormatError, listOf } from '@/core/json';
 import { FavoriteLocation } from '@/features/trips/favoriteLocation';
-import { PlaceDetails, PlaceSuggestion } from '@/features/trips/place';
+import { PlaceDetails, PlaceSuggestion, suggestionLines } from '@/features/trips/place';
 
 describe('FavoriteLocation.fromJson', () => {
   const favorite = { label: 'casa', address: 'Los Palos Grandes', latitude: 10.49, longitude: -66.84 };
@@ -54,5 +54,17 @@ describe('PlaceSuggestion.fromJson', () => {
     ['"description" is missing', { placeId: 'p' }],
   ])('fails when %s', (_case, payload) => {
     expect(() => PlaceSuggestion.fromJson(payload)).toThrow(FormatError);
+  });
+});
+
+describe('suggestionLines', () => {
+  it.each([
+    ['Altamira, Chacao, Caracas, Miranda, Venezuela', 'Altamira', 'Chacao, Caracas, Miranda, Venezuela'],
+    ['Caracas', 'Caracas', undefined],
+    ['Torre Británica,  Altamira ', 'Torre Británica', 'Altamira'],
+    [', Chacao', 'Chacao', undefined],
+    ['Sabana Grande,', 'Sabana Grande', undefined],
+  ])('shows "%s" as the name %p over the area %p', (description, name, area) => {
+    expect(suggestionLines(description)).toEqual({ name, area });
   });
 });
