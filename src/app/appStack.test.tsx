@@ -97,10 +97,26 @@ describe('the app stack', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Elegir' }));
     await actUntil(() => screen.queryByRole('button', { name: 'Rojo' }) !== null);
     expect(screen.getByText('¿Color?')).toBeTruthy();
+    await actUntil(() => screen.queryByTestId('page-entering') === null);
     fireEvent.press(screen.getByRole('button', { name: 'Rojo' }));
     await actUntil(() => screen.queryByText('Respuesta: rojo') !== null);
     expect(names()).toEqual(['First']);
     expect(screen.getByLabelText('Borrador').props.value).toBe('texto a medias');
+  });
+
+  it('a page takes no tap while it plays its entrance, so a second tap meant for the page before is lost', async () => {
+    renderStack();
+    fireEvent.press(screen.getByRole('button', { name: 'Elegir' }));
+    await actUntil(() => screen.queryByRole('button', { name: 'Rojo' }) !== null);
+    expect(screen.getByTestId('page-entering')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Rojo' }));
+    await act(async () => undefined);
+    expect(names()).toEqual(['First', 'Picker']);
+    // Once in place, it takes taps.
+    await actUntil(() => screen.queryByTestId('page-entering') === null);
+    fireEvent.press(screen.getByRole('button', { name: 'Rojo' }));
+    await actUntil(() => screen.queryByText('Respuesta: rojo') !== null);
+    expect(names()).toEqual(['First']);
   });
 
   it('closing the page any other way yields no result', async () => {

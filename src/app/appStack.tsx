@@ -214,6 +214,7 @@ function AppStackView({
             style={card.transition.style(card.progress, layout)}
             visible={visible[index]}
             interactive={isTop}
+            entering={card.entering}
           >
             {descriptor.options.fullWidth ? (
               descriptor.render()
@@ -231,11 +232,14 @@ function CardView({
   style,
   visible,
   interactive,
+  entering,
   children,
 }: {
   style: Animated.WithAnimatedObject<object>;
   visible: boolean;
   interactive: boolean;
+  /** The page plays its entrance: a tap meant for the page it replaces must not land on it. */
+  entering: boolean;
   children: ReactNode;
 }) {
   const covered = useCoveredView(!interactive);
@@ -245,9 +249,13 @@ function CardView({
       style={[styles.card, style, !visible && styles.hidden]}
       // A page beneath the top one, or one sliding away, takes no tap and no keyboard focus.
       {...covered}
+      // An entering page keeps its focus (a field may take it at once) but takes no tap until it is in place.
+      {...(interactive && entering ? { pointerEvents: 'box-only' as const } : null)}
       aria-hidden={!interactive && visible ? true : undefined}
     >
       {children}
+      {/* The browser lets a child take a click its parent refuses: this layer takes them all meanwhile. */}
+      {interactive && entering ? <View style={StyleSheet.absoluteFill} testID="page-entering" /> : null}
     </Animated.View>
   );
 }
