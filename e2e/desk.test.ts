@@ -10,6 +10,8 @@ const shot = shotTaker('desk');
 const DESK = { width: 1280, height: 800 };
 /** The pages' column on a desk's screen, with a little room for rounding. */
 const COLUMN = 560;
+/** The tracking page's details column beside its map. */
+const DETAILS = 420;
 
 /** `target` lies inside the centred column, and is not a sliver of it. */
 async function inColumn(target: Locator, options: { fills?: boolean } = {}) {
@@ -118,12 +120,29 @@ describe('the web on a desk', () => {
       await inColumn(tabBar(page), { fills: true });
       await shot(page, 'wallet');
 
-      // Tracking: the map and the panel in the column.
+      // Tracking: the details in a column at the side, the map over the rest of the window.
       await tap(page.getByRole('tab', { name: 'Casa' }));
       await tap(page.getByRole('button', { name: /^Buscando conductor\.\.\..* → / }));
       await page.getByRole('heading', { name: 'Seguimiento de viaje' }).waitFor();
-      await inColumn(page.getByLabel('Mapa del viaje'), { fills: true });
-      await inColumn(page.getByRole('button', { name: 'Compartir viaje' }));
+      const share = page.getByRole('button', { name: 'Compartir viaje' });
+      await share.waitFor();
+      // The page has settled once the details stand at the window's left edge.
+      await page.waitForFunction(
+        () => {
+          const button = [...document.querySelectorAll('[role="button"]')].find(
+            (b) => b.textContent === 'Compartir viaje',
+          );
+          return button !== undefined && button.getBoundingClientRect().left < 40;
+        },
+        undefined,
+        { timeout: HAND_TIMEOUT },
+      );
+      const details = (await share.boundingBox())!;
+      const map = (await page.getByLabel('Mapa del viaje').boundingBox())!;
+      expect(details.x + details.width).toBeLessThanOrEqual(DETAILS + 1);
+      expect(map.x).toBeGreaterThanOrEqual(DETAILS - 1);
+      expect(map.width).toBeGreaterThan(DESK.width - DETAILS - 2);
+      expect(map.height).toBeGreaterThan(DESK.height * 0.8);
       await shot(page, 'tracking');
       await expectNoSeriousViolations(page, 'seguimiento en una pantalla ancha');
       await context.close();

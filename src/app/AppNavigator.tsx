@@ -28,7 +28,8 @@ export function AppNavigator({ rootScreen }: { rootScreen: ComponentType<any> })
           key={name}
           name={name}
           component={lazyScreen(name)}
-          options={name === 'Shell' ? { fullWidth: true } : undefined}
+          // The shell and the tracking page lay out the whole window themselves (their maps fill a desk's).
+          options={name === 'Shell' || name === 'TripTracking' ? { fullWidth: true } : undefined}
         />
       ))}
     </Stack.Navigator>

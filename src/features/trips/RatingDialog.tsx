@@ -5,19 +5,24 @@ import {
   StyleSheet,
   Text,
   TextInput,
+  useWindowDimensions,
   View,
   type TextStyle,
 } from 'react-native';
 import { Dialog } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCurrentUser } from '@/core/container';
 import { useRateTrip } from '@/features/trips/tripQueries';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { AppDialog } from '@/ui/AppDialog';
+import { DESK_COLUMN_WIDTH } from '@/ui/DeskColumn';
 import { showSnackbar } from '@/ui/SnackbarHost';
 import { Palette, withOpacity } from '@/ui/theme/palette';
 
 const _STARS = [1, 2, 3, 4, 5] as const;
+/** Room between the dialog and the window's (or the column's) edges. */
+const _DIALOG_MARGIN = 26;
 const _RATING_FAILED = 'No se pudo enviar la reseña. ¿Ya calificaste este viaje?';
 
 /** Said once a rating was received. */
@@ -41,6 +46,10 @@ export function RatingDialog({
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');
   const [commentFocused, setCommentFocused] = useState(false);
+  // As wide as the window allows, but never wider than the page's column on a desk.
+  const window = useWindowDimensions();
+  const { left, right } = useSafeAreaInsets();
+  const width = Math.min(window.width, DESK_COLUMN_WIDTH) - 2 * Math.max(left, right, _DIALOG_MARGIN);
   const submitting = rate.isPending;
   const errorText = rate.isError ? _RATING_FAILED : null;
 
@@ -60,7 +69,7 @@ export function RatingDialog({
       visible
       accessibilityLabel="Califica tu viaje"
       onDismiss={() => onClose(false)}
-      style={styles.dialog}
+      style={[styles.dialog, { width }]}
     >
       <Dialog.Title style={styles.dialogTitle}>Califica tu viaje</Dialog.Title>
       <Dialog.Content>
@@ -135,7 +144,7 @@ const _noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
-  dialog: { backgroundColor: Palette.surface, borderRadius: 24 },
+  dialog: { backgroundColor: Palette.surface, borderRadius: 24, alignSelf: 'center', marginHorizontal: 0 },
   dialogTitle: { color: Palette.white, fontWeight: '700' },
   stars: { flexDirection: 'row', justifyContent: 'center', marginBottom: 16 },
   star: { padding: 2 },

@@ -22,6 +22,12 @@ import { TripTrackingScreen } from '@/features/trips/TripTrackingScreen';
 import { Palette } from '@/ui/theme/palette';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
+// The window's size, as a phone's unless a test says otherwise.
+const mockWindow = { width: 390, height: 844 };
+jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({
+  __esModule: true,
+  default: () => ({ ...mockWindow, scale: 1, fontScale: 1 }),
+}));
 
 installNodeFetch();
 
@@ -31,7 +37,10 @@ const GREY = '#8E9BAE';
 const FAILED = 'No se pudo enviar la reseña. ¿Ya calificaste este viaje?';
 
 let session: TestSession;
-beforeEach(() => fakeStore.reset());
+beforeEach(() => {
+  fakeStore.reset();
+  Object.assign(mockWindow, { width: 390, height: 844 });
+});
 afterEach(() => session?.close());
 
 function openHistory() {
@@ -265,6 +274,24 @@ describe('trip history with the stand-in backend', () => {
     await dialogClosed();
     expect(card(id).getByRole('button', { name: 'Dejar reseña' })).toBeTruthy();
   });
+
+  it.each([
+    [390, 390 - 52],
+    [1280, 560 - 52],
+  ])(
+    'on a window %i wide the rating dialog is %i wide: never wider than the column',
+    async (width, dialog) => {
+      mockWindow.width = width;
+      const id = addTrip('completed', 4500);
+      openHistory();
+      fireEvent.press((await shownCard(id)).getByRole('button', { name: 'Dejar reseña' }));
+      const title = await screen.findByText('Califica tu viaje');
+      // The dialog's card: the nearest box around its title that is given a width.
+      let node = title.parent;
+      while (node && StyleSheet.flatten(node.props.style)?.width === undefined) node = node.parent;
+      expect(StyleSheet.flatten(node!.props.style)).toMatchObject({ width: dialog, alignSelf: 'center' });
+    },
+  );
 
   it('sends the chosen stars and the trimmed comment; blanks send no comment', async () => {
     const kept = addTrip('completed', 4500);

@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons, type IconName } from '@/ui/MaterialCommunityIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { FINAL_STATUSES, SEARCHING_STATUSES } from 'contract/tripStatuses';
@@ -30,6 +30,7 @@ import { useAnnouncedChange } from '@/ui/hooks/useAnnouncedChange';
 import { arrivalText } from '@/features/trips/arrivalEstimate';
 import { ArrivalLine, LiveLinkLine, NoticeAskCard, ShareTripButton } from '@/features/trips/TrackingNotices';
 import { useCameraFitOnce } from '@/features/trips/useCameraFitOnce';
+import { TrackingLayout } from '@/features/trips/TrackingLayout';
 import { useLiveLinkDown } from '@/features/trips/useLiveLinkDown';
 import { useNoticePermissionAsk, useTripNotices } from '@/features/trips/useTripNotices';
 
@@ -38,8 +39,6 @@ export interface TripTrackingParams {
   initialPickup?: LatLng;
   initialDropoff?: LatLng;
 }
-
-const _MAP_HEIGHT = 260;
 
 function _isSearchingStatus(status: string | undefined): boolean {
   return status !== undefined && SEARCHING_STATUSES.includes(status);
@@ -114,8 +113,13 @@ function _FinalFareSummary({ trip }: { trip: Trip }) {
  * it is completed or cancelled (all through the trip's entry in the cache), and shows pickup, drop-off and
  * driver on a map. A read that fails after the trip was shown changes nothing; a first read that fails says so.
  */
-export function TripTrackingScreen(params: TripTrackingParams) {
-  const { tripId } = params;
+export function TripTrackingScreen(
+  params: TripTrackingParams & {
+    /** The title bar, placed by the layout (above the map strip, or atop the details column on a desk). */
+    header?: ReactNode;
+  },
+) {
+  const { tripId, header } = params;
   const socketClient = useService(SocketClient);
   const isMounted = useIsMounted();
 
@@ -188,9 +192,15 @@ export function TripTrackingScreen(params: TripTrackingParams) {
 
   if (loading) {
     return (
-      <View style={[styles.page, styles.centered]}>
-        <ActivityIndicator color={Palette.accent} accessibilityLabel="Cargando viaje" />
-      </View>
+      <TrackingLayout
+        header={header}
+        map={null}
+        details={
+          <View style={[styles.page, styles.centered]}>
+            <ActivityIndicator color={Palette.accent} accessibilityLabel="Cargando viaje" />
+          </View>
+        }
+      />
     );
   }
 
@@ -207,43 +217,48 @@ export function TripTrackingScreen(params: TripTrackingParams) {
   const arrival = arrivalText(trip?.status, driver, pickup, dropoff);
 
   return (
-    <View style={styles.page}>
-      <View style={styles.mapArea}>
-        <MapView
-          initialCenter={center}
-          initialZoom={14}
-          markers={markers}
-          polylines={polylines}
-          showsUserLocation={false}
-          onReady={onMapReady}
-          onCameraMove={onCameraChange}
-          onCameraIdle={onCameraChange}
-          accessibilityLabel="Mapa del viaje"
-        />
-        {searching && pickupScreen && <SearchingDriverOverlay position={pickupScreen} />}
-      </View>
-      <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
-        {error && <Text style={styles.error}>{error}</Text>}
-        {linkDown && (running || !trip) && <LiveLinkLine />}
-        <StatusBanner trip={trip} />
-        {arrival && <ArrivalLine text={arrival} />}
-        <NoticeAskCard ask={noticeAsk} />
-        <Text style={styles.line}>{`Origen: ${trip ? trip.pickupAddress : '-'}`}</Text>
-        <Text style={styles.line}>{`Destino: ${trip ? trip.dropoffAddress : '-'}`}</Text>
-        {driver && (
-          <Text style={styles.line}>
-            {`Ubicación del conductor: ${_coordinateText(driver.latitude)}, ${_coordinateText(driver.longitude)}`}
-          </Text>
-        )}
-        {trip?.status === 'cancelled' && trip.cancellationReason && (
-          <View style={styles.reasonBox}>
-            <Text style={styles.reason}>{trip.cancellationReason}</Text>
-          </View>
-        )}
-        {trip?.estimatedFare !== undefined && trip && <_FinalFareSummary trip={trip} />}
-        {trip && running && <ShareTripButton snapshot={() => ({ trip, driver, arrival })} />}
-      </ScrollView>
-    </View>
+    <TrackingLayout
+      header={header}
+      map={
+        <>
+          <MapView
+            initialCenter={center}
+            initialZoom={14}
+            markers={markers}
+            polylines={polylines}
+            showsUserLocation={false}
+            onReady={onMapReady}
+            onCameraMove={onCameraChange}
+            onCameraIdle={onCameraChange}
+            accessibilityLabel="Mapa del viaje"
+          />
+          {searching && pickupScreen && <SearchingDriverOverlay position={pickupScreen} />}
+        </>
+      }
+      details={
+        <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
+          {error && <Text style={styles.error}>{error}</Text>}
+          {linkDown && (running || !trip) && <LiveLinkLine />}
+          <StatusBanner trip={trip} />
+          {arrival && <ArrivalLine text={arrival} />}
+          <NoticeAskCard ask={noticeAsk} />
+          <Text style={styles.line}>{`Origen: ${trip ? trip.pickupAddress : '-'}`}</Text>
+          <Text style={styles.line}>{`Destino: ${trip ? trip.dropoffAddress : '-'}`}</Text>
+          {driver && (
+            <Text style={styles.line}>
+              {`Ubicación del conductor: ${_coordinateText(driver.latitude)}, ${_coordinateText(driver.longitude)}`}
+            </Text>
+          )}
+          {trip?.status === 'cancelled' && trip.cancellationReason && (
+            <View style={styles.reasonBox}>
+              <Text style={styles.reason}>{trip.cancellationReason}</Text>
+            </View>
+          )}
+          {trip?.estimatedFare !== undefined && trip && <_FinalFareSummary trip={trip} />}
+          {trip && running && <ShareTripButton snapshot={() => ({ trip, driver, arrival })} />}
+        </ScrollView>
+      }
+    />
   );
 }
 
@@ -253,7 +268,6 @@ const styles = StyleSheet.create({
   back: { width: 44, height: 44, borderRadius: 22 },
   appBarTitle: { flex: 1, fontFamily, fontSize: 20, fontWeight: '700', color: Palette.white },
   centered: { alignItems: 'center', justifyContent: 'center' },
-  mapArea: { height: _MAP_HEIGHT, width: '100%', overflow: 'hidden' },
   panel: { flex: 1 },
   panelContent: { padding: 16, gap: 12 },
   error: { color: Palette.dangerOnDark, fontSize: 14 },
@@ -280,17 +294,19 @@ const styles = StyleSheet.create({
 export function TripTrackingPage({ route }: { route: AppRoute<'TripTracking'> }) {
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
+  const header = (
+    <View style={styles.appBar}>
+      <IconPressable accessibilityLabel="Volver" onPress={() => navigation.goBack()} style={styles.back}>
+        <MaterialCommunityIcons name="arrow-left" size={24} color={Palette.white} />
+      </IconPressable>
+      <Text style={styles.appBarTitle} role="heading" aria-level={1}>
+        Seguimiento de viaje
+      </Text>
+    </View>
+  );
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
-      <View style={styles.appBar}>
-        <IconPressable accessibilityLabel="Volver" onPress={() => navigation.goBack()} style={styles.back}>
-          <MaterialCommunityIcons name="arrow-left" size={24} color={Palette.white} />
-        </IconPressable>
-        <Text style={styles.appBarTitle} role="heading" aria-level={1}>
-          Seguimiento de viaje
-        </Text>
-      </View>
-      <TripTrackingScreen {...route.params} />
+      <TripTrackingScreen {...route.params} header={header} />
     </View>
   );
 }
