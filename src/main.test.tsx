@@ -9,7 +9,7 @@ import { API_BASE_URL } from '@/core/config';
 import { RodakaisClientApp } from '@/main';
 import { AppUser } from '@/core/user';
 import { testApp, type TestApp } from '@/testing/signedInApp';
-import { until } from '@/testing/waits';
+import { pageInPlace, until } from '@/testing/waits';
 
 import { registerCustomer, startTestServer, type TestServer } from '../server/src/testing/accounts';
 
@@ -143,6 +143,7 @@ describe('a session that expires wherever the customer is', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ingresar' }));
     await screen.findByRole('tab', { name: 'Casa' });
     await waitFor(() => expect(opened.routeNames()).toEqual(['Shell']));
+    await pageInPlace();
     return { customer, opened };
   }
 
@@ -179,6 +180,7 @@ describe('a session that expires wherever the customer is', () => {
     expect(opened.navigationRef.canGoBack()).toBe(false);
 
     // Signing in again leads to a new shell; the text has gone with the old session.
+    await pageInPlace();
     fireEvent.changeText(screen.getByLabelText('Teléfono'), customer.phone.replace('+58', ''));
     fireEvent.changeText(screen.getByLabelText('Contraseña'), customer.password);
     fireEvent.press(screen.getByRole('button', { name: 'Ingresar' }));

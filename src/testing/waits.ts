@@ -1,5 +1,5 @@
 // Test helper: waits on what the app does, checked in small steps until it holds or the patience runs out.
-import { act } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { PATIENCE_MS } from '@/testing/patience';
 
@@ -51,4 +51,15 @@ export function gate<T = void>(): { promise: Promise<T>; open: (value: T) => voi
     open = resolve;
   });
   return { promise, open };
+}
+
+/**
+ * Waits until the page shown last has played its entrance: a page takes no tap before it is in place, so a
+ * hand waits for it as a person does.
+ */
+export async function pageInPlace(timeoutMs = PATIENCE_MS): Promise<void> {
+  await actUntil(
+    () => screen.queryByTestId('page-entering', { includeHiddenElements: true }) === null,
+    timeoutMs,
+  );
 }

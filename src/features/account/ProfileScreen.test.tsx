@@ -13,7 +13,7 @@ import { fakeStore } from '@/testing/fakeSecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { pickImage } from '@/platform/imagePicker';
 import { renderStack, stackNames, testSession, type TestSession } from '@/testing/signedInApp';
-import { gate } from '@/testing/waits';
+import { gate, pageInPlace } from '@/testing/waits';
 
 import { AccountScreen } from '@/features/account/AccountScreen';
 import { ProfileScreen } from '@/features/account/ProfileScreen';
@@ -50,6 +50,7 @@ async function openProfile() {
   const view = renderStack(session, { Shell: AccountScreen, Profile: ProfileScreen }, 'Shell');
   fireEvent.press(screen.getByRole('button', { name: 'Perfil: María Pérez' }));
   expect(await screen.findByText('Mi perfil')).toBeTruthy();
+  await pageInPlace();
   return view;
 }
 

@@ -5,6 +5,7 @@ import { TINY_PNG } from 'server/src/testing/files';
 
 import { fakeStore } from '@/testing/fakeSecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
+import { pageInPlace } from '@/testing/waits';
 import { startScriptedServer, type Answer, type ScriptedServer } from '@/testing/scriptedServer';
 import { pickImage } from '@/platform/imagePicker';
 
@@ -336,12 +337,15 @@ describe('details step with the stand-in backend', () => {
     act(() =>
       again.navigation.current?.dispatch(StackActions.push('RegisterDetails', { phone, verificationToken })),
     );
+    await screen.findByRole('button', { name: 'Crear cuenta' });
+    await pageInPlace();
     await fill({ name: 'Ana', gender: 'Mujer', photo: true, password: 'clave123', confirmation: 'clave123' });
     press('Crear cuenta');
     expect(await screen.findByText('Ya existe una cuenta con este teléfono.')).toBeTruthy();
 
     press('Ingresar');
     await waitFor(() => expect(stackNames(again.navigation)).toEqual(['Login']));
+    await pageInPlace();
     expect(screen.getByLabelText('Teléfono').props.value).toBe(phone.slice('+58'.length));
     type('Contraseña', 'clave123');
     press('Ingresar');

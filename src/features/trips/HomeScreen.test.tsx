@@ -7,6 +7,7 @@ import { registerCustomer, startTestServer, type TestServer } from 'server/src/t
 
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { QueryCacheProvider } from '@/core/queryCache';
+import { pageInPlace } from '@/testing/waits';
 import { ServicesProvider } from '@/core/container';
 import { AppUser } from '@/core/user';
 import { createAppStackNavigator } from '@/app/appStack';
@@ -157,7 +158,9 @@ describe('HomeScreen against the stand-in backend', () => {
       mockPlaces.value = places;
       await openHome();
       fireEvent.press(screen.getByRole('button', { name: 'Destino' }));
-      fireEvent.press(await screen.findByRole('button', { name: 'Seleccionar en el mapa' }));
+      await screen.findByRole('button', { name: 'Seleccionar en el mapa' });
+      await pageInPlace();
+      fireEvent.press(screen.getByRole('button', { name: 'Seleccionar en el mapa' }));
       await screen.findByText('Toca el mapa para marcar el destino');
       await tapMap(10.4806, -66.9036);
       await screen.findByText(label);
@@ -257,7 +260,9 @@ describe('HomeScreen against the stand-in backend', () => {
 
   async function pickOnMap(field: 'Punto de recogida' | 'Destino', latitude: number, longitude: number) {
     fireEvent.press(screen.getByRole('button', { name: field }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Seleccionar en el mapa' }));
+    await screen.findByRole('button', { name: 'Seleccionar en el mapa' });
+    await pageInPlace();
+    fireEvent.press(screen.getByRole('button', { name: 'Seleccionar en el mapa' }));
     await screen.findByText(/^Toca el mapa para marcar/);
     await tapMap(latitude, longitude);
     await waitFor(() => expect(screen.queryByText(/^Toca el mapa para marcar/)).toBeNull());

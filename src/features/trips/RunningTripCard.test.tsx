@@ -30,6 +30,7 @@ import type { MapController, MapViewProps } from '@/platform/mapViewTypes';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { PATIENCE_MS } from '@/testing/patience';
 import { TripService } from '@/features/trips/tripService';
+import { pageInPlace } from '@/testing/waits';
 import { AppTheme } from '@/ui/theme/appTheme';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
@@ -205,6 +206,7 @@ describe('the running trip on the home screen', () => {
     // While the tracking screen is on top, the driver is found.
     setStatus(running, 'assigned');
     await emitStatus(running, 'assigned');
+    await pageInPlace();
     fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
     await eventually(() => expect(cardNamed('Conductor asignado', 'Plaza Altamira, Chacao')).toBeTruthy());
 
