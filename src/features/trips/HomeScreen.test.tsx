@@ -245,7 +245,7 @@ describe('HomeScreen against the stand-in backend', () => {
     layout('home-panel', 0, 80);
     const sheet = height * SHEET_OPEN_FRACTION;
     await waitFor(() =>
-      expect(mockMap.fits.at(-1)).toEqual({ top: 80 + 24, right: 48, bottom: sheet + 24, left: 48 }),
+      expect(mockMap.fits.at(-1)).toEqual({ top: 80 + 44 + 16, right: 48, bottom: sheet + 16, left: 48 }),
     );
 
     // Closed by a tap outside: the panel grows back, and the pins are framed below it and above the button.
@@ -254,7 +254,7 @@ describe('HomeScreen against the stand-in backend', () => {
     await screen.findByRole('button', { name: 'Casa' });
     layout('home-panel', 0, 230);
     await waitFor(() =>
-      expect(mockMap.fits.at(-1)).toEqual({ top: 230 + 24, right: 48, bottom: 180 + 24, left: 48 }),
+      expect(mockMap.fits.at(-1)).toEqual({ top: 230 + 44 + 16, right: 48, bottom: 180 + 16, left: 48 }),
     );
   });
 
