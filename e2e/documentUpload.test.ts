@@ -8,7 +8,7 @@ const shot = shotTaker('document-upload');
 describe('a document chosen in a browser', () => {
   const journey = useJourneyBackend();
 
-  it('chosen in the browser says the upload failed, without a page error', async () => {
+  it('that is no image is refused by the picker, which says so, without a page error', async () => {
     const customer = await registerCustomer(`${journey.url}/api`, { fullName: 'Wilmer Díaz' });
     const { page, context } = await signedInPage(journey.browser, customer);
     const pageErrors: string[] = [];
@@ -27,7 +27,11 @@ describe('a document chosen in a browser', () => {
       await chooser
     ).setFiles({ name: 'rif.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
 
-    await page.getByText('No se pudo subir el documento.').waitFor();
+    // The picker refused the file: it says so, and no upload is claimed to have failed.
+    await page
+      .getByText('No pudimos abrir esa foto. Elige una imagen (JPG o PNG) o intenta de nuevo.')
+      .waitFor();
+    expect(await page.getByText('No se pudo subir el documento.').count()).toBe(0);
     await shot(page, '1-not-an-image');
     expect(pageErrors).toEqual([]);
     expect(

@@ -67,10 +67,10 @@ describe('pages of the stack', () => {
       tapOnCoveredPage: [],
     });
     expect(seen.frames).toBeGreaterThan(0);
-    // The browser has no address lookup: the tapped point keeps its coordinates as its address.
+    // The tapped point gets its address from the stand-in's geocoder (a place of Caracas, not coordinates).
     await page
       .getByRole('button', { name: 'Destino' })
-      .getByText(/^\d+\.\d{5}, -\d+\.\d{5}$/)
+      .getByText(/^\D.*, Caracas$/)
       .waitFor();
     await shot(page, 'map-tap-after-picker');
     await context.close();

@@ -143,10 +143,10 @@ describe('a customer requests a trip and follows it to the end', () => {
       await page.getByLabel('Busca una dirección...').waitFor({ state: 'detached' });
       await shot(page, 'pick-on-map');
       await tapAt(page, 300, 560);
-      // The browser has no address lookup: the tapped point keeps its coordinates as its address.
+      // The tapped point gets its address from the stand-in's geocoder (a place of Caracas, not coordinates).
       await page
         .getByLabel('Solicitud de viaje')
-        .getByText(/^\d+\.\d{5}, -\d+\.\d{5}$/)
+        .getByText(/^\D.*, Caracas$/)
         .waitFor();
       // The browser's dialog takes its role once the sheet has slid in.
       await page.getByRole('dialog', { name: 'Solicitud de viaje' }).waitFor();

@@ -35,6 +35,9 @@ import { useShellTabs } from '@/app/shellTabSelection';
 import { useTripRepeats, type TripRepeat } from '@/features/trips/repeatTrip';
 import { pinsPadding } from './home/pinsPadding';
 
+/** How long the layout is given to settle before both pins are framed. */
+const _FIT_SETTLE_MS = 150;
+
 /** The first word of the full name (the text before the first blank). */
 function greeting(fullName: string | undefined): string {
   const first = (fullName ?? '').split(/\s/)[0];
@@ -212,9 +215,15 @@ export function HomeScreen() {
         ].join()
       : null;
   useEffect(() => {
-    const { pickup: from, dropoff: to } = current();
-    if (fitKey === null || !from || !to) return;
-    void mapRef.current?.animateToBounds(boundsOf(from, to), paddingNow.current).catch(() => undefined);
+    if (fitKey === null) return;
+    // One fit once the panel and the sheet have taken their new sizes (they change together when the sheet
+    // opens or closes): a second fit asked while the first still glides would be dropped by the web map.
+    const timer = setTimeout(() => {
+      const { pickup: from, dropoff: to } = current();
+      if (!from || !to) return;
+      void mapRef.current?.animateToBounds(boundsOf(from, to), paddingNow.current).catch(() => undefined);
+    }, _FIT_SETTLE_MS);
+    return () => clearTimeout(timer);
   }, [fitKey, current, paddingNow]);
   // The shell's navigation bar floats over the lower edge of the screen.
   const bottomInset = SHELL_BAR_HEIGHT + insets.bottom;
