@@ -69,10 +69,12 @@ describe('the account: wallet, documents, contacts, support, settings and langua
     const amount = page.getByRole('textbox', { name: 'Monto ($)' });
     await amount.waitFor();
     await page.getByText('Verifica tu identidad').waitFor({ state: 'detached' });
-    await typeInto(amount, '12,50');
+    // Cents at most: a third decimal is refused, with an example of what is taken.
+    await typeInto(amount, '12,505');
     await tap(page.getByRole('button', { name: 'Enviar solicitud' }));
-    await page.getByText('Ingresa un monto válido.').waitFor();
-    await typeInto(amount, '25', { replace: true });
+    await page.getByText('Ingresa un monto válido, por ejemplo 12,50.').waitFor();
+    // The decimal comma, as Venezuelans write it.
+    await typeInto(amount, '25,50', { replace: true });
     await choose(page.getByRole('button', { name: 'Método de pago Pago móvil' }), 'Transferencia bancaria');
     await page.getByRole('button', { name: 'Método de pago Transferencia bancaria' }).waitFor();
     await typeInto(page.getByRole('textbox', { name: 'Referencia (opcional)' }), '  TRF-0042 ');
@@ -84,7 +86,7 @@ describe('the account: wallet, documents, contacts, support, settings and langua
     const deposit = server.db
       .prepare('SELECT amount_cents, method, reference FROM wallet_deposits WHERE user_id = ?')
       .get(customer.id);
-    expect(deposit).toEqual({ amount_cents: 2500, method: 'transferencia', reference: 'TRF-0042' });
+    expect(deposit).toEqual({ amount_cents: 2550, method: 'transferencia', reference: 'TRF-0042' });
     await tap(page.getByRole('button', { name: 'Entendido' }));
     await page.getByText('Solicitud enviada. Un administrador revisará tu recarga pronto.').waitFor({
       state: 'detached',
@@ -92,10 +94,10 @@ describe('the account: wallet, documents, contacts, support, settings and langua
 
     // With a demo approval of one second the stand-in credits the top-up; the app, which watches a top-up
     // it sent, says so and shows the new balance and movement by itself.
-    await page.getByTestId('snackbar').getByText('Recarga aprobada: +$25.00').waitFor();
-    await page.getByText('$25.00', { exact: true }).waitFor();
+    await page.getByTestId('snackbar').getByText('Recarga aprobada: +$25.50').waitFor();
+    await page.getByText('$25.50', { exact: true }).waitFor();
     await page.getByText('Recarga de saldo').waitFor();
-    await page.getByText('+$25.00', { exact: true }).waitFor();
+    await page.getByText('+$25.50', { exact: true }).waitFor();
     expect(
       (
         server.db.prepare('SELECT status FROM wallet_deposits WHERE user_id = ?').get(customer.id) as {
