@@ -6,7 +6,7 @@ import { Button, Dialog, PaperProvider } from 'react-native-paper';
 
 import { createAppStackNavigator } from '@/app/appStack';
 import { fakeHardwareBack } from '@/testing/hardwareBack';
-import { actUntil } from '@/testing/waits';
+import { actUntil, pageInPlace } from '@/testing/waits';
 import { AppDialog } from '@/ui/AppDialog';
 import { AppMenu } from '@/ui/AppMenu';
 import { ModalSheetHost, showModalSheet } from '@/ui/ModalSheet';
@@ -100,6 +100,7 @@ beforeEach(async () => {
   );
   fireEvent.press(screen.getByRole('button', { name: 'Abrir la segunda' }));
   fireEvent.changeText(await screen.findByLabelText('Nota'), 'Llamar al llegar');
+  await pageInPlace();
 });
 afterEach(() => back.restore());
 
