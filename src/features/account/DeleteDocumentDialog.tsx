@@ -17,7 +17,12 @@ export function DeleteDocumentDialog({
   onAnswer: (confirmed: boolean) => void;
 }) {
   return (
-    <AppDialog visible={label !== null} onDismiss={() => onAnswer(false)} style={styles.dialog}>
+    <AppDialog
+      visible={label !== null}
+      accessibilityLabel="¿Eliminar este documento?"
+      onDismiss={() => onAnswer(false)}
+      style={styles.dialog}
+    >
       <Dialog.Title style={styles.title}>¿Eliminar este documento?</Dialog.Title>
       <Dialog.Content>
         <Text style={styles.text}>{`${label ?? ''}: no podrás recuperarlo después.`}</Text>
