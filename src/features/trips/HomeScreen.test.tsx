@@ -127,7 +127,9 @@ describe('HomeScreen against the stand-in backend', () => {
     await openHome();
     for (const leave of ['Cancelar', 'back'] as const) {
       fireEvent.press(screen.getByRole('button', { name: 'Destino' }));
-      fireEvent.press(await screen.findByRole('button', { name: 'Seleccionar en el mapa' }));
+      await screen.findByRole('button', { name: 'Seleccionar en el mapa' });
+      await pageInPlace();
+      fireEvent.press(screen.getByRole('button', { name: 'Seleccionar en el mapa' }));
       await screen.findByText('Toca el mapa para marcar el destino');
       // While choosing, the map takes the keys (the centre is marked with Enter in the browser).
       expect(mockMap.props!.pickCentre).toBe(true);
