@@ -121,7 +121,8 @@ describe('the main job with the keyboard alone', () => {
       for (let i = 0; i < 3; i++) await press(page, 'ArrowRight');
       await press(page, 'Enter');
       await sheet.waitFor();
-      await sheet.getByText(/^\d+\.\d{5}, -\d+\.\d{5}$/).waitFor();
+      // The chosen point gets its address from the stand-in's geocoder (a place of Caracas).
+      await sheet.getByText(/^\D.*, Caracas$/).waitFor();
 
       // The sheet: name, a vehicle chosen with the arrows, details, a photo from the gallery.
       await focusRestsOn(
