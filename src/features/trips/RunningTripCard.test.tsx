@@ -221,6 +221,7 @@ describe('the running trip on the home screen', () => {
     // Its page is a tap away, and back again.
     fireEvent.press(screen.getByRole('button', { name: 'Ver detalle del viaje' }));
     expect(await screen.findByText('Detalle del viaje')).toBeTruthy();
+    await pageInPlace();
     fireEvent.press(screen.getByRole('button', { name: 'Volver' }));
     await eventually(() => expect(screen.queryByText('Detalle del viaje')).toBeNull());
     fireEvent.press(screen.getByRole('button', { name: 'Cerrar aviso del viaje' }));

@@ -11,6 +11,7 @@ import { createTrip } from 'server/src/db/trips';
 
 import { fakeStore } from '@/testing/fakeSecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
+import { pageInPlace } from '@/testing/waits';
 import { renderStack, testSession, type TestSession } from '@/testing/signedInApp';
 import { TripDetailPage } from '@/features/trips/TripDetailScreen';
 import { TripHistoryScreen } from '@/features/trips/TripHistoryScreen';
@@ -91,6 +92,7 @@ describe("a trip's own page with the stand-in backend", () => {
     // Subtotal and total: no coupon was used.
     expect(screen.getAllByText('$45.50').length).toBeGreaterThanOrEqual(2);
 
+    await pageInPlace();
     fireEvent.press(screen.getByRole('button', { name: 'Comprobante' }));
     await waitFor(() => expect(mockDelivered).toHaveLength(1));
     expect(mockDelivered[0].markup).toContain(id);

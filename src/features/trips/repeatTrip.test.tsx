@@ -11,6 +11,7 @@ import { createTrip } from 'server/src/db/trips';
 
 import { fakeStore } from '@/testing/fakeSecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
+import { pageInPlace } from '@/testing/waits';
 import { renderStack, stackNames, testSession, type TestSession } from '@/testing/signedInApp';
 import type { MapController, MapViewProps } from '@/platform/mapViewTypes';
 import { HomeScreen } from '@/features/trips/HomeScreen';
@@ -87,7 +88,9 @@ describe('a past trip asked for again', () => {
     const { navigation } = renderStack(session, { Shell: HomeScreen, TripDetail: TripDetailPage }, 'Shell');
     await waitFor(() => expect(session.sent.map((r) => r.path)).toContain('/vehicle-categories'));
     act(() => navigation.current!.navigate('TripDetail', { tripId }));
-    fireEvent.press(await screen.findByRole('button', { name: 'Repetir viaje' }));
+    await screen.findByRole('button', { name: 'Repetir viaje' });
+    await pageInPlace();
+    fireEvent.press(screen.getByRole('button', { name: 'Repetir viaje' }));
     await screen.findAllByLabelText('Solicitud de viaje');
     return navigation;
   }
