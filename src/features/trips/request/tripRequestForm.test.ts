@@ -49,6 +49,8 @@ describe('tripRequestFailureMessage', () => {
     [failure(402), 'Saldo insuficiente en tu billetera. Recarga para solicitar el viaje.'],
     [failure(409), 'Este cupón no existe, no está activo o ya fue utilizado.'],
     [failure(502), 'No se pudo calcular la ruta. Intenta de nuevo.'],
+    // A cap reached (open trips, trips per minute): the backend says which, and what to do.
+    [failure(429), 'x'],
     [failure(500), 'No se pudo completar la operación. Intenta de nuevo.'],
     [new Error('sin red'), 'No se pudo completar la operación. Intenta de nuevo.'],
     // Only the status counts, not digits that happen to appear in a failure's text.

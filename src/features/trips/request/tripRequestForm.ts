@@ -1,4 +1,5 @@
-import { failureMessage } from '@/core/errors';
+import { backendErrorText, failureMessage } from '@/core/errors';
+import { HttpError } from '@/core/httpError';
 import { parseTypedDecimal } from '@/core/typedNumber';
 import type { TripQuote, VehicleCategory } from '@/features/trips/trip';
 import type { PickedFile } from '@/platform/imageFiles';
@@ -124,6 +125,11 @@ export function canSubmit(s: SubmitCheck): boolean {
 
 /** The customer's message for a failed quote or creation, by the status of the backend's answer. */
 export function tripRequestFailureMessage(error: unknown): string {
+  // A cap the backend keeps (trips running at once, trips a minute) is told in its own words.
+  if (error instanceof HttpError && error.status === 429) {
+    const reason = backendErrorText(error);
+    if (reason) return reason;
+  }
   return failureMessage(
     error,
     {
