@@ -1,4 +1,7 @@
-// What both forms of the image picker share: the sources, the limits, the refusal and the sizes.
+// What both forms of the image picker share: the sources, the limits, the refusal, the sizes and the pick.
+import * as ImagePicker from 'expo-image-picker';
+
+import type { PickedFile } from './imageFilesCommon';
 
 export type ImageSource = 'camera' | 'gallery';
 
@@ -42,4 +45,55 @@ export function baseNameOf(name: string | null | undefined, uri: string): string
 export function withExtension(name: string, extension: string): string {
   const dot = name.lastIndexOf('.');
   return `${dot > 0 ? name.slice(0, dot) : name}.${extension}`;
+}
+
+/** A photo as the picker handed it over, with what it takes to fit the limits. */
+export interface PickedPhoto {
+  asset: ImagePicker.ImagePickerAsset;
+  name: string;
+  /** Compression quality, 0 to 1. */
+  quality: number;
+  /** The size that fits the limits. */
+  target: { width: number; height: number };
+  mustScale: boolean;
+  /** The photo as it was handed over, when it needs neither scaling nor compression. */
+  asIs: PickedFile | null;
+}
+
+/**
+ * Opens the camera or the photo library for one image, at full quality (the one compression is the
+ * caller's encoding); null when the customer cancels. A refused camera is a `PermissionDeniedError`.
+ */
+export async function pickPhoto(source: ImageSource, limits: ImagePickLimits): Promise<PickedPhoto | null> {
+  const quality = Math.min(100, Math.max(0, limits.imageQuality)) / 100;
+  const options: ImagePicker.ImagePickerOptions = {
+    mediaTypes: ['images'],
+    quality: 1,
+    allowsEditing: false,
+  };
+  if (source === 'camera') {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) throw new PermissionDeniedError(source);
+  }
+  const result =
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync(options)
+      : await ImagePicker.launchImageLibraryAsync(options);
+  if (result.canceled || !result.assets?.length) return null;
+  const asset = result.assets[0];
+  const name = baseNameOf(asset.fileName, asset.uri);
+  const target = fitWithin(asset.width, asset.height, limits.maxWidth, limits.maxHeight);
+  const mustScale = asset.width > 0 && asset.height > 0 && target.width < asset.width;
+  const asIs =
+    !mustScale && quality >= 1
+      ? {
+          uri: asset.uri,
+          name,
+          mimeType: asset.mimeType,
+          file: asset.file,
+          width: asset.width,
+          height: asset.height,
+        }
+      : null;
+  return { asset, name, quality, target, mustScale, asIs };
 }
