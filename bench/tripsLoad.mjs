@@ -2,8 +2,14 @@
 // bounded load (a fixed number of requests, stopped early after a time limit). Then the length of one full
 // simulated trip: computed from the simulator's configured delays at SIM_SPEED=1, and measured at the test
 // speed (and at SIM_SPEED=1 too with --real, which takes a few minutes).
-// Run: npm run bench:trips [-- --real]
-import { spawn } from 'node:child_process';
+// Then live customers (bench/liveLoad.mjs): 1,000 and 3,000 customers each following a trip under way, the
+// server's event-loop delay and /health; with --before <commit or folder>, the same load on that checkout
+// too (a commit is checked out in a temporary worktree that borrows this one's node_modules), in turn.
+// Run: npm run bench:trips [-- --real] [-- --before <commit or folder>]
+import { execFileSync, spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { Buffer } from 'node:buffer';
 import { fileURLToPath } from 'node:url';
 
@@ -17,6 +23,7 @@ import {
   startBenchServer,
   tripBody,
 } from './benchServer.mjs';
+import { LIVE_WINDOW_SECONDS, measureLiveLoad } from './liveLoad.mjs';
 
 const TRIPS = 100;
 const CONCURRENCY = 16;
@@ -101,6 +108,7 @@ async function measureTrip(simSpeed) {
 }
 
 await loadFigures();
+await liveFigures();
 
 const t = await startBenchServer(0.001);
 const customer = await registerCustomer(t.baseUrl);
@@ -120,4 +128,58 @@ console.log(
 );
 if (process.argv.includes('--real')) {
   console.log(`  medido a SIM_SPEED=1: ${(await measureTrip(1)).toFixed(1)} s`);
+}
+
+/** The checkout to compare with: a folder as given, or a commit checked out in a temporary worktree. */
+function beforeCheckout(here) {
+  const at = process.argv.indexOf('--before');
+  if (at < 0) return null;
+  const wanted = process.argv[at + 1];
+  if (!wanted) throw new Error('--before needs a commit or a folder');
+  if (existsSync(wanted)) return { root: path.resolve(wanted), label: wanted, remove() {} };
+  const commit = execFileSync('git', ['rev-parse', '--short', wanted], { cwd: here }).toString().trim();
+  const root = path.join(mkdtempSync(path.join(os.tmpdir(), 'rodakais-before-')), 'tree');
+  execFileSync('git', ['worktree', 'add', '--detach', root, commit], { cwd: here, stdio: 'ignore' });
+  symlinkSync(path.join(here, 'node_modules'), path.join(root, 'node_modules'));
+  return {
+    root,
+    label: commit,
+    remove() {
+      execFileSync('git', ['worktree', 'remove', '--force', root], { cwd: here, stdio: 'ignore' });
+      rmSync(path.dirname(root), { recursive: true, force: true });
+    },
+  };
+}
+
+async function liveFigures() {
+  const here = fileURLToPath(new URL('..', import.meta.url));
+  const before = beforeCheckout(here);
+  const checkouts = [
+    ...(before ? [{ root: before.root, label: `antes (${before.label})` }] : []),
+    { root: here, label: 'ahora' },
+  ];
+  const rows = [];
+  try {
+    for (const customers of [1000, 3000]) {
+      for (const { root, label } of checkouts) {
+        const r = await measureLiveLoad(root, customers);
+        rows.push(
+          `| ${customers.toLocaleString('en-US')} | ${label} | ${r.delay.p99.toFixed(1)} | ${r.delay.max.toFixed(1)} | ` +
+            `${r.health.p99.toFixed(1)} | ${r.health.requests} | ${r.live.connected} | ${r.live.events} |`,
+        );
+      }
+    }
+  } finally {
+    before?.remove();
+  }
+  console.log(
+    `Clientes en vivo: cada uno sigue su viaje por Socket.IO; SIM_SPEED=1; ${LIVE_WINDOW_SECONDS} s medidos desde el ` +
+      'segundo 1 del viaje (búsqueda, conductor asignado, posiciones); retardo del bucle de eventos del servidor ' +
+      '(monitorEventLoopDelay, muestras cada 10 ms, retraso sobre esos 10 ms)',
+  );
+  console.log(
+    '| clientes | servidor | retardo p99 (ms) | retardo máx (ms) | /health p99 (ms) | /health solicitudes | sockets conectados al final | eventos recibidos |',
+  );
+  console.log('|---|---|---|---|---|---|---|---|');
+  for (const row of rows) console.log(row);
 }
