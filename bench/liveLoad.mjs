@@ -33,11 +33,12 @@ export async function measureLiveLoad(root, customers) {
   server.send('go');
   health.send('go');
   const { delay } = await done;
-  const [live, answers] = await Promise.all([
-    sockets.next(),
-    health.next(),
-    sockets.send('stop'),
-    health.send('stop'),
-  ]);
+  const figures = Promise.all([sockets.next(), health.next()]);
+  sockets.send('stop');
+  health.send('stop');
+  const [live, answers] = await figures;
+  const closed = new Promise((resolve) => server.child.once('exit', resolve));
+  server.send('close');
+  await closed;
   return { delay, health: answers, live };
 }

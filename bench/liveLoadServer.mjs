@@ -2,7 +2,8 @@
 // given as its first argument (so an older checkout can be measured with the same load): the stand-in backend
 // on 127.0.0.1 with its database in a temporary file, <customers> accounts each with one trip that has not
 // started, and the event-loop delay of this process measured while the simulator drives them all.
-// Talks to its parent over IPC: sends { origin, customers }, waits for "go", sends { delay } at the end.
+// Talks to its parent over IPC: sends { origin, customers }, waits for "go", sends { delay } at the end, and
+// closes on the next message.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -18,8 +19,9 @@ const { recordWalletMovement } = require('./server/src/db/wallet.ts');
 const { PLAZA_BOLIVAR, ALTAMIRA } = require('./server/src/testing/trips.ts');
 
 const dir = mkdtempSync(path.join(os.tmpdir(), 'rodakais-live-load-'));
-// Every customer connects from 127.0.0.1 here: the per-address cap is lifted to the total one.
-const room = Number(customerCount) + 200;
+// Every customer connects from 127.0.0.1 here, and 3,000 are more than the default total: both caps are lifted
+// well over the load (a tenth of the total is kept for addresses with few connections).
+const room = 2 * Number(customerCount) + 200;
 const t = await startTestServer({
   dataDir: dir,
   database: path.join(dir, 'rodakais.sqlite'),
@@ -78,10 +80,12 @@ process.once('message', async () => {
   histogram.disable();
   // The histogram holds the time between samples (every 10 ms): how late each one came is that less 10 ms.
   const ms = (ns) => Math.max(0, ns / 1e6 - 10);
+  process.once('message', async () => {
+    await t.server.close();
+    rmSync(dir, { recursive: true, force: true });
+    process.exit(0);
+  });
   process.send({
     delay: { p50: ms(histogram.percentile(50)), p99: ms(histogram.percentile(99)), max: ms(histogram.max) },
   });
-  await t.server.close();
-  rmSync(dir, { recursive: true, force: true });
-  process.exit(0);
 });

@@ -60,6 +60,8 @@ function _pageScriptHashes(webDir: string): string[] {
 export interface BuildOptions {
   /** The clock of the limits' windows; tests pass one they move by hand. */
   now?: () => number;
+  /** How long a slice of the simulator's tick works before it yields; tests pass 0 for a trip per slice. */
+  simSliceMs?: number;
 }
 
 export async function buildServer(settings: Settings, options: BuildOptions = {}): Promise<RunningServer> {
@@ -98,7 +100,11 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   // resumes the trips left unfinished by the last run.
   seedTripData(db);
   const live = attachLive(core);
-  const ctx: ServerContext = { ...core, live, simulator: startSimulator(core, live, app.log) };
+  const ctx: ServerContext = {
+    ...core,
+    live,
+    simulator: startSimulator(core, live, app.log, options.simSliceMs),
+  };
   app.decorate('ctx', ctx);
 
   app.setErrorHandler(

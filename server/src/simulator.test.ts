@@ -268,6 +268,55 @@ describe('trip life at a high simulator speed', () => {
   });
 });
 
+describe('a tick run in slices', () => {
+  let t: TestServer;
+  let ana: TestCustomer;
+  beforeAll(async () => {
+    // The timer never fires at this speed, and a slice budget of 0 makes every trip a slice of its own.
+    t = await startTestServer({ simSpeed: 0.001 }, { simSliceMs: 0 });
+    ana = await registerCustomer(t.baseUrl);
+    creditWallet(t.server, ana.id, 10_000_000);
+  });
+  afterAll(() => t.server.close());
+
+  it('commits and tells one slice before the next runs, lets other work in between, and steps each trip once', async () => {
+    const ids: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      const created = await call(t.baseUrl, 'POST', '/trips', { token: ana.accessToken, json: tripBody() });
+      ids.push(created.body.id as string);
+    }
+    const sim = t.server.ctx.simulator;
+    // Up to the second that moves every trip out of "requested".
+    for (let i = 1; i < SIM_TIMINGS.requestedSeconds; i++) sim.tick();
+    const pushTrip = jest.spyOn(t.server.ctx.live, 'pushTrip');
+    const searching = () =>
+      ids.filter((id) => getTrip(t.server.db, id)!.status === 'searching_driver').length;
+
+    // What other work sees between slices: trips written so far, and status pushes sent so far.
+    const seen: [number, number][] = [];
+    let watching = true;
+    const watch = () => {
+      if (!watching) return;
+      seen.push([searching(), pushTrip.mock.calls.length]);
+      setImmediate(watch);
+    };
+    const running = sim.tickInSlices();
+    expect(sim.tickInSlices()).toBe(running);
+    setImmediate(watch);
+    await running;
+    watching = false;
+    pushTrip.mockRestore();
+
+    expect(searching()).toBe(ids.length);
+    expect(seen.some(([written]) => written > 0 && written < ids.length)).toBe(true);
+    for (const [written, pushed] of seen) expect(pushed).toBe(written);
+    const steps = ids.map((id) => getTrip(t.server.db, id)!.sim_step);
+    expect(steps).toEqual(ids.map(() => 0));
+    sim.tick();
+    expect(ids.map((id) => getTrip(t.server.db, id)!.sim_step)).toEqual(ids.map(() => 1));
+  });
+});
+
 describe('many trips at once', () => {
   let dir: string;
   beforeAll(() => {
@@ -275,7 +324,7 @@ describe('many trips at once', () => {
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('writes one tick of every trip as a single commit and then tells each owner', async () => {
+  it('writes one tick of many trips in a commit per slice, not one per trip, and then tells each owner', async () => {
     const database = path.join(dir, 'rodakais.sqlite');
     const t = await startTestServer({ database, dataDir: dir, simSpeed: 0.001 });
     try {

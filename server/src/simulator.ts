@@ -22,6 +22,10 @@ import type { LiveChannel } from './live';
  * Every step is kept in SQLite (status, step within the phase, driver position), so after a restart the
  * simulator picks up each unfinished trip where it stood. `simSpeed` divides the length of a tick (one second
  * at 1). Long drives are compressed so that a demo trip takes a few minutes at most.
+ *
+ * The timer's tick works in slices of a few milliseconds, each written in one transaction and then told to the
+ * live channel, with the event loop free between them: HTTP answers and socket traffic wait no longer than a
+ * slice, however many trips are live.
  */
 
 /** Simulated seconds spent in each phase. */
@@ -42,6 +46,13 @@ export const SIM_TIMINGS = {
   driverMinKm: 0.3,
   driverMaxKm: 0.7,
 };
+
+/**
+ * The longest a slice of a tick works on trips before it commits, sends its live events and yields to the
+ * event loop, in milliseconds: with many live trips a whole tick at once would hold HTTP answers and socket
+ * traffic for tens of milliseconds each second.
+ */
+export const SLICE_BUDGET_MS = 3;
 
 export const NO_DRIVER_REASON = 'No encontramos un conductor disponible para tu viaje. No se te cobró nada.';
 
@@ -85,11 +96,29 @@ interface _Logger {
 export interface TripSimulator {
   /** Starts driving a trip (a new one, or one found unfinished). */
   track(trip: TripRow): void;
-  /** Runs one simulated second for every tracked trip (the timer calls it; tests may too). */
+  /**
+   * Runs one simulated second for every tracked trip at once, its slices back to back (tests drive the clock
+   * with this).
+   */
   tick(): void;
+  /**
+   * Runs one simulated second in slices of at most `sliceBudgetMs` of work each, one slice per turn of the
+   * event loop, each committed and told to the live channel before the next; resolves when the last one is.
+   * The timer runs this; while one runs, asking again returns it rather than starting a second.
+   */
+  tickInSlices(): Promise<void>;
   /** Trips being driven. */
   readonly activeCount: number;
   stop(): void;
+}
+
+/**
+ * What one simulated second made of a trip: whether its status moved, and the trip as it now stands when that
+ * is known without reading it (null: read it).
+ */
+interface _Advanced {
+  changed: boolean;
+  row: TripRow | null;
 }
 
 const _pickup = (t: TripRow): Point => ({ latitude: t.pickup_lat, longitude: t.pickup_lng });
@@ -99,7 +128,12 @@ const _dropoff = (t: TripRow): Point => ({ latitude: t.dropoff_lat, longitude: t
  * Starts the simulator of a server: resumes every unfinished trip found in the database and stops its timer
  * when the server closes.
  */
-export function startSimulator(ctx: CoreContext, live: LiveChannel, log: _Logger): TripSimulator {
+export function startSimulator(
+  ctx: CoreContext,
+  live: LiveChannel,
+  log: _Logger,
+  sliceBudgetMs = SLICE_BUDGET_MS,
+): TripSimulator {
   const { db } = ctx;
   const tickMs = 1000 / ctx.settings.simSpeed;
   const active = new Map<string, TripRow>();
@@ -112,9 +146,15 @@ export function startSimulator(ctx: CoreContext, live: LiveChannel, log: _Logger
   /** What a tick tells the live channel; sent once the tick's writes are committed. */
   let outbox: (() => void)[] = [];
 
-  function moveDriver(trip: TripRow, step: number, position: Point): void {
-    progress.saveStep(trip, step, position);
-    outbox.push(() => live.pushDriverLocation(trip.id, position));
+  /**
+   * Keeps the trip in its status one step further (with the driver's new position when given): the trip as it
+   * now stands, built from the row in hand rather than read again; null when the trip had left that status.
+   */
+  function stay(trip: TripRow, step: number, driver?: Point): TripRow | null {
+    if (!progress.saveStep(trip, step, driver)) return null;
+    if (!driver) return { ...trip, sim_step: step };
+    outbox.push(() => live.pushDriverLocation(trip.id, driver));
+    return { ...trip, sim_step: step, driver_lat: driver.latitude, driver_lng: driver.longitude };
   }
 
   function assignDriver(trip: TripRow): boolean {
@@ -133,19 +173,22 @@ export function startSimulator(ctx: CoreContext, live: LiveChannel, log: _Logger
   const cancelForNoDriver = (trip: TripRow) => progress.cancel(trip, NO_DRIVER_REASON);
   const complete = (trip: TripRow, step: number) => progress.completeAndCharge(trip, step);
 
-  /** One simulated second of one trip; true when the trip changed status. */
-  function advance(trip: TripRow): boolean {
+  /** A status move: the trip is read again, to be told as it now stands. */
+  const moved = (changed: boolean): _Advanced => ({ changed, row: null });
+
+  /** One simulated second of one trip. */
+  function advance(trip: TripRow): _Advanced {
     const step = trip.sim_step + 1;
     switch (trip.status) {
       case 'requested':
         if (step < SIM_TIMINGS.requestedSeconds) break;
-        return transition(trip, 'searching_driver');
+        return moved(transition(trip, 'searching_driver'));
       case 'searching_driver': {
         const category = getCategory(db, trip.vehicle_category_id);
         if (category?.drivers_available) {
-          if (step >= SIM_TIMINGS.searchSeconds) return assignDriver(trip);
+          if (step >= SIM_TIMINGS.searchSeconds) return moved(assignDriver(trip));
         } else if (step >= SIM_TIMINGS.searchTimeoutSeconds) {
-          return cancelForNoDriver(trip);
+          return moved(cancelForNoDriver(trip));
         }
         break;
       }
@@ -155,36 +198,47 @@ export function startSimulator(ctx: CoreContext, live: LiveChannel, log: _Logger
             ? { latitude: trip.driver_start_lat, longitude: trip.driver_start_lng }
             : _pickup(trip);
         const total = approachSeconds(start, _pickup(trip));
-        moveDriver(trip, step, interpolate(start, _pickup(trip), step / total));
-        if (step < total) return false;
-        return transition(trip, 'arrived_pickup');
+        const row = stay(trip, step, interpolate(start, _pickup(trip), step / total));
+        if (step < total || !row) return { changed: false, row };
+        return moved(transition(row, 'arrived_pickup'));
       }
       case 'arrived_pickup':
         if (step < SIM_TIMINGS.loadingSeconds) break;
-        return transition(trip, 'in_progress');
+        return moved(transition(trip, 'in_progress'));
       case 'in_progress': {
         const total = rideSeconds(trip.distance_km);
-        moveDriver(trip, step, interpolate(_pickup(trip), _dropoff(trip), step / total));
-        if (step < total) return false;
-        return complete(trip, step);
+        const row = stay(trip, step, interpolate(_pickup(trip), _dropoff(trip), step / total));
+        if (step < total || !row) return { changed: false, row };
+        return moved(complete(row, step));
       }
       default:
-        return false;
+        return { changed: false, row: null };
     }
-    progress.saveStep(trip, step);
-    return false;
+    return { changed: false, row: stay(trip, step) };
   }
 
-  /** One trip's simulated second, inside the tick's transaction; a failure undoes only this trip's part. */
+  /** One trip's simulated second, inside its slice's transaction; a failure undoes only this trip's part. */
   const stepOne = db.transaction((id: string, trip: TripRow) => {
-    const changed = advance(trip);
-    const fresh = getTrip(db, id);
-    return { changed, fresh };
+    const { changed, row } = advance(trip);
+    return { changed, fresh: row ?? getTrip(db, id) };
   });
 
-  function stepAll(): { id: string; fresh: TripRow | undefined }[] {
-    const done: { id: string; fresh: TripRow | undefined }[] = [];
-    for (const [id, trip] of [...active]) {
+  /** What sending one live event has been taking, in milliseconds, as a running average. */
+  let sendMsPerEvent = 0.02;
+
+  interface _Stepped {
+    id: string;
+    fresh: TripRow | undefined;
+  }
+
+  /** Steps the trips of `ids` from `from` until the slice's time is used up; the index reached. */
+  function stepSome(ids: string[], from: number, done: _Stepped[]): number {
+    const started = performance.now();
+    let next = from;
+    while (next < ids.length) {
+      const id = ids[next++];
+      const trip = active.get(id);
+      if (!trip) continue;
       const sent = outbox.length;
       try {
         const { changed, fresh } = stepOne(id, trip);
@@ -194,21 +248,29 @@ export function startSimulator(ctx: CoreContext, live: LiveChannel, log: _Logger
         outbox.length = sent;
         log.error({ err, tripId: id }, 'trip simulation step failed');
       }
+      // The slice's live events are sent after it commits, within the same budget.
+      if (performance.now() - started + outbox.length * sendMsPerEvent >= sliceBudgetMs) break;
     }
-    return done;
+    return next;
   }
 
-  // Every trip of a tick is written in one transaction: one commit per simulated second, however many trips
-  // are running (a commit per trip stalled the event loop with many live trips).
-  const stepAllAtOnce = db.transaction(stepAll);
+  // A slice's trips are written in one transaction: one commit per slice, however many trips it holds (a
+  // commit per trip stalled the event loop with many live trips).
+  const stepSlice = db.transaction(stepSome);
 
-  function tick(): void {
+  /**
+   * Runs one slice of a tick: commits it, keeps what the trips became, then tells the live channel. The index
+   * to go on from; the end of `ids` when the slice could not be written (the rest waits for the next tick).
+   */
+  function runSlice(ids: string[], from: number): number {
     outbox = [];
-    let done: { id: string; fresh: TripRow | undefined }[] = [];
+    const done: _Stepped[] = [];
+    let next = ids.length;
     try {
-      done = stepAllAtOnce.immediate();
+      next = stepSlice.immediate(ids, from, done);
     } catch (err) {
       outbox = [];
+      done.length = 0;
       log.error({ err }, 'trip simulation tick failed');
     }
     for (const { id, fresh } of done) {
@@ -217,7 +279,38 @@ export function startSimulator(ctx: CoreContext, live: LiveChannel, log: _Logger
     }
     const sends = outbox;
     outbox = [];
+    const sending = performance.now();
     for (const send of sends) send();
+    if (sends.length > 0) {
+      const each = (performance.now() - sending) / sends.length;
+      sendMsPerEvent = 0.8 * sendMsPerEvent + 0.2 * each;
+    }
+    return next;
+  }
+
+  /** The sliced tick under way, if any: a second one asked for meanwhile is that same one, not another. */
+  let running: Promise<void> | null = null;
+
+  function tickInSlices(): Promise<void> {
+    if (running) return running;
+    const ids = [...active.keys()];
+    let finish = () => {};
+    const done = new Promise<void>((resolve) => (finish = resolve));
+    running = done;
+    const go = (from: number) => {
+      const next = stopped ? ids.length : runSlice(ids, from);
+      if (next < ids.length) return void setImmediate(go, next);
+      running = null;
+      if (active.size === 0) pause();
+      finish();
+    };
+    go(0);
+    return done;
+  }
+
+  function tick(): void {
+    const ids = [...active.keys()];
+    for (let from = 0; from < ids.length;) from = runSlice(ids, from);
     if (active.size === 0) pause();
   }
 
@@ -227,7 +320,7 @@ export function startSimulator(ctx: CoreContext, live: LiveChannel, log: _Logger
   }
 
   function run(): void {
-    if (!timer && !stopped) timer = setInterval(tick, tickMs);
+    if (!timer && !stopped) timer = setInterval(() => void tickInSlices(), tickMs);
   }
 
   const simulator: TripSimulator = {
@@ -237,6 +330,7 @@ export function startSimulator(ctx: CoreContext, live: LiveChannel, log: _Logger
       run();
     },
     tick,
+    tickInSlices,
     get activeCount() {
       return active.size;
     },

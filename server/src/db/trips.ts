@@ -121,10 +121,15 @@ export function tripProgressQueries(db: Db) {
   }
 
   return {
-    /** Keeps the step reached within the trip's status, and the driver's position when given. */
-    saveStep(trip: TripRow, step: number, driver?: Point): void {
-      if (driver) saveStepAndDriver.run(step, driver.latitude, driver.longitude, trip.id, trip.status);
-      else saveStep.run(step, trip.id, trip.status);
+    /**
+     * Keeps the step reached within the trip's status, and the driver's position when given; false when the
+     * trip had left that status.
+     */
+    saveStep(trip: TripRow, step: number, driver?: Point): boolean {
+      const result = driver
+        ? saveStepAndDriver.run(step, driver.latitude, driver.longitude, trip.id, trip.status)
+        : saveStep.run(step, trip.id, trip.status);
+      return result.changes === 1;
     },
     moveTo,
     /** Cancels the trip with a reason and gives back its coupon use, in one transaction. */
