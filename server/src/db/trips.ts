@@ -56,11 +56,11 @@ export function getOwnTrip(db: Db, id: string, clientId: string): TripRow | unde
     TripRow | undefined;
 }
 
-/** The customer's trips, newest first, at most `limit`. */
-export function listTripsOf(db: Db, clientId: string, limit = 500): TripRow[] {
+/** One page of the customer's trips, newest first (all of them without a page). */
+export function listTripsOf(db: Db, clientId: string, page = { limit: -1, offset: 0 }): TripRow[] {
   return db
-    .prepare('SELECT * FROM trips WHERE client_id = ? ORDER BY seq DESC LIMIT ?')
-    .all(clientId, limit) as TripRow[];
+    .prepare('SELECT * FROM trips WHERE client_id = ? ORDER BY seq DESC LIMIT ? OFFSET ?')
+    .all(clientId, page.limit, page.offset) as TripRow[];
 }
 
 /** Trips the simulator still has to drive, oldest first. */

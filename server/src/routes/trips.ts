@@ -17,6 +17,7 @@ import {
 import { ApiError, badRequest, conflict, notFound } from '../errors';
 import { RateWindow } from '../limits';
 import { centsToText } from '../money';
+import { readPage } from '../paging';
 import { checkStorageRoom, readMultipartForm, removeStoredFile, saveUpload } from '../media';
 import { quoteTrip, type CouponRefusal, type Quote } from '../pricing';
 import {
@@ -30,7 +31,8 @@ import {
 } from '../validate';
 
 /**
- * Trips of the signed-in customer: quote, creation, own list and one trip, cargo photos and the rating.
+ * Trips of the signed-in customer: quote, creation, own list (in pages, newest first) and one trip, cargo
+ * photos and the rating.
  * Request bodies use lower camel case; answers are the trip JSON of `tripJson` (snake case).
  */
 
@@ -275,7 +277,10 @@ export async function tripRoutes(app: FastifyInstance): Promise<void> {
     return reply.status(201).send(tripJson(trip));
   });
 
-  app.get('/trips/my', signedIn, async (request) => listTripsOf(db, request.userId).map(tripJson));
+  // Pages as the tickets and the wallet's movements: without a query, the newest page.
+  app.get('/trips/my', signedIn, async (request) =>
+    listTripsOf(db, request.userId, readPage(request.query, 'viajes')).map(tripJson),
+  );
 
   app.get<{ Params: { id: string } }>('/trips/:id', signedIn, async (request) =>
     tripJson(ownTrip(request.params.id, request.userId)),
