@@ -1,4 +1,4 @@
-// GET /trips/my with 100 trips: requests per second measured from a second process on 127.0.0.1, with a
+// GET /trips/my with 100 trips (a page of 100, the most one page holds): requests per second measured from a second process on 127.0.0.1, with a
 // bounded load (a fixed number of requests, stopped early after a time limit). Then the length of one full
 // simulated trip: computed from the simulator's configured delays at SIM_SPEED=1, and measured at the test
 // speed (and at SIM_SPEED=1 too with --real, which takes a few minutes).
@@ -69,11 +69,11 @@ async function loadFigures() {
       );
       if (res.status !== 201) throw new Error(`creation answered ${res.status}`);
     }
-    const list = await api(t.baseUrl, 'GET', '/trips/my', customer.accessToken);
+    const list = await api(t.baseUrl, 'GET', '/trips/my?limit=100', customer.accessToken);
     const bytes = Buffer.byteLength(JSON.stringify(list.body));
-    const r = await runClient(`${t.baseUrl}/trips/my`, customer.accessToken);
+    const r = await runClient(`${t.baseUrl}/trips/my?limit=100`, customer.accessToken);
     console.log(
-      `GET /trips/my con ${list.body.length} viajes (${(bytes / 1024).toFixed(1)} KB por respuesta)`,
+      `GET /trips/my?limit=100 con ${list.body.length} viajes (${(bytes / 1024).toFixed(1)} KB por respuesta)`,
     );
     console.log(
       `  carga: ${CONCURRENCY} conexiones, como máximo ${MAX_REQUESTS} solicitudes o ${MAX_SECONDS} s, desde otro proceso`,
