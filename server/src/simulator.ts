@@ -143,7 +143,7 @@ export function startSimulator(
   const progress = tripProgressQueries(db);
   const transition = progress.moveTo;
 
-  /** What a tick tells the live channel; sent once the tick's writes are committed. */
+  /** What a slice tells the live channel; sent once the slice's writes are committed. */
   let outbox: (() => void)[] = [];
 
   /**
