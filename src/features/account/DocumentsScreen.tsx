@@ -14,7 +14,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useMutation } from '@tanstack/react-query';
+
 import { ApiClient } from '@/core/apiClient';
+import type { PickedFile } from '@/platform/imageFiles';
 import { failureMessage } from '@/core/errors';
 import { UserDocumentService } from '@/features/account/userDocumentService';
 import { DOCUMENT_TYPES, documentTypeLabel, type UserDocument } from '@/features/account/userDocument';
@@ -53,7 +56,6 @@ export function DocumentsScreen() {
   const { width } = useWindowDimensions();
   // Two columns, 12 apart, inside 16 on each side of the page's column (narrower than a desk's window).
   const cellWidth = Math.floor((Math.min(width, DESK_COLUMN_WIDTH) - 16 * 2 - 12) / 2);
-  const [uploading, setUploading] = useState(false);
   // The document whose bin was tapped, while the customer is asked whether to delete it.
   const [asking, setAsking] = useState<UserDocument | null>(null);
   // Each document's file is fetched once while the screen is open, also when the grid re-creates its card.
@@ -73,17 +75,22 @@ export function DocumentsScreen() {
     refresh: _refresh,
   } = useListQuery<UserDocument>(queryKeys.documents, listDocuments);
 
+  // Each change has the list read again, also once the page has closed; what it says is said only while the
+  // page is shown.
+  const deletion = useMutation({
+    mutationFn: (id: string) => new UserDocumentService(api).delete(id),
+    onSuccess: () => _load(),
+  });
+  const upload = useMutation({
+    mutationFn: ({ type, file }: { type: string; file: PickedFile }) =>
+      new UserDocumentService(api).upload(type, file),
+    onSuccess: () => _load(),
+  });
+  const uploading = upload.isPending;
+  const { mutate: deleteDocument } = deletion;
   const _delete = useCallback(
-    async (id: string) => {
-      try {
-        await new UserDocumentService(api).delete(id);
-      } catch {
-        if (isMounted()) showSnackbar('No se pudo eliminar el documento.');
-        return;
-      }
-      await _load();
-    },
-    [api, isMounted, _load],
+    (id: string) => deleteDocument(id, { onError: () => showSnackbar('No se pudo eliminar el documento.') }),
+    [deleteDocument],
   );
 
   const _pickAndUpload = async () => {
@@ -102,16 +109,9 @@ export function DocumentsScreen() {
       if (isMounted()) showSnackbar(imagePickFailureMessage(error));
       return;
     }
+    // A photo chosen after the page has closed is not sent.
     if (!file || !isMounted()) return;
-    try {
-      setUploading(true);
-      await new UserDocumentService(api).upload(type, file);
-      await _load();
-    } catch (error) {
-      if (isMounted()) showSnackbar(_uploadErrorMessage(error));
-    } finally {
-      if (isMounted()) setUploading(false);
-    }
+    upload.mutate({ type, file }, { onError: (error) => showSnackbar(_uploadErrorMessage(error)) });
   };
 
   let body;
@@ -166,7 +166,7 @@ export function DocumentsScreen() {
         onAnswer={(confirmed) => {
           const document = asking;
           setAsking(null);
-          if (confirmed && document) void _delete(document.id);
+          if (confirmed && document) _delete(document.id);
         }}
       />
     </View>

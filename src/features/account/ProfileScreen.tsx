@@ -4,9 +4,8 @@ import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureMessage, REASON_FIRST } from '@/core/errors';
-import { ApiClient } from '@/core/apiClient';
 import { resolveMediaUrl } from '@/core/media';
-import { ProfileService } from '@/features/account/profileService';
+import { useUserUpdate } from '@/features/account/useUserUpdate';
 import { AuthProvider } from '@/core/authProvider';
 import { useCurrentUser, useService } from '@/core/container';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
@@ -24,7 +23,6 @@ import { pickImageFromCameraOrGallery } from '@/ui/imageSourcePicker';
  * customer typed; the avatar and the phone follow the current user.
  */
 export function ProfileScreen() {
-  const api = useService(ApiClient);
   const auth = useService(AuthProvider);
   const user = useCurrentUser();
   const navigation = useAppNavigation();
@@ -34,24 +32,22 @@ export function ProfileScreen() {
   // Filled once, when the screen opens.
   const [name, setName] = useState(() => auth.user?.fullName ?? '');
   const [email, setEmail] = useState(() => auth.user?.email ?? '');
-  const [saving, setSaving] = useState(false);
-  const [uploading, setUploading] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
+  const profile = useUserUpdate((service, change: { fullName: string; email: string }) =>
+    service.updateProfile(change.fullName, change.email),
+  );
+  const photoUpload = useUserUpdate((service, file: PickedFile) => service.uploadPhoto(file));
+  const saving = profile.saving;
+  const uploading = photoUpload.saving;
 
-  const _save = async () => {
+  const _save = () => {
     if (saving) return;
-    setSaving(true);
     setMessage(null);
-    try {
-      const updated = await new ProfileService(api).updateProfile(name.trim(), email.trim());
-      if (!isMounted()) return;
-      auth.updateUser(updated);
-      setMessage('Perfil actualizado correctamente.');
-    } catch (failure) {
-      if (isMounted()) setMessage(failureMessage(failure, REASON_FIRST, 'No se pudo actualizar el perfil.'));
-    } finally {
-      if (isMounted()) setSaving(false);
-    }
+    profile.save(
+      { fullName: name.trim(), email: email.trim() },
+      (failure) => setMessage(failureMessage(failure, REASON_FIRST, 'No se pudo actualizar el perfil.')),
+      () => setMessage('Perfil actualizado correctamente.'),
+    );
   };
 
   const _pickPhoto = async () => {
@@ -63,17 +59,11 @@ export function ProfileScreen() {
       // The camera or the library could not be opened: nothing changes.
       return;
     }
+    // A photo chosen after the page has closed is not sent.
     if (!picked || !isMounted()) return;
-    setUploading(true);
-    try {
-      const updated = await new ProfileService(api).uploadPhoto(picked);
-      if (!isMounted()) return;
-      auth.updateUser(updated);
-    } catch (failure) {
-      if (isMounted()) setMessage(failureMessage(failure, REASON_FIRST, 'No se pudo actualizar la foto.'));
-    } finally {
-      if (isMounted()) setUploading(false);
-    }
+    photoUpload.save(picked, (failure) =>
+      setMessage(failureMessage(failure, REASON_FIRST, 'No se pudo actualizar la foto.')),
+    );
   };
 
   const photo = user?.profilePhotoUrl ? resolveMediaUrl(user.profilePhotoUrl) : null;

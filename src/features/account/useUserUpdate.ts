@@ -7,7 +7,7 @@ import type { AppUser } from '@/core/user';
 import { ProfileService } from '@/features/account/profileService';
 
 /**
- * A change of the customer's own record (settings, language). The backend's answer becomes the session's
+ * A change of the customer's own record (settings, language, profile, photo). The backend's answer becomes the session's
  * user record while the page that asked is shown; a page closed meanwhile changes nothing (its answer's
  * callbacks are not called).
  */
@@ -18,8 +18,14 @@ export function useUserUpdate<A>(send: (profile: ProfileService, change: A) => P
   const { mutate } = mutation;
   return {
     saving: mutation.isPending,
-    /** Sends `change`; `onError` is told of a failure, while the page is shown. */
-    save: (change: A, onError: (failure: unknown) => void) =>
-      mutate(change, { onSuccess: (user: AppUser) => auth.updateUser(user), onError }),
+    /** Sends `change`; `onError` is told of a failure and `onSaved` of the success, while the page is shown. */
+    save: (change: A, onError: (failure: unknown) => void, onSaved?: () => void) =>
+      mutate(change, {
+        onSuccess: (user: AppUser) => {
+          auth.updateUser(user);
+          onSaved?.();
+        },
+        onError,
+      }),
   };
 }
