@@ -137,7 +137,9 @@ describe('trip life driven tick by tick', () => {
       latitude: tripBody().pickupLat as number,
       longitude: tripBody().pickupLng as number,
     });
-    expect(startKm).toBeGreaterThan(SIM_TIMINGS.driverMinKm - 0.01);
+    // The first position is told one simulated second into the approach: at most that much nearer.
+    const oneSecondKm = SIM_TIMINGS.approachMetresPerSecond / 1000;
+    expect(startKm).toBeGreaterThan(SIM_TIMINGS.driverMinKm - oneSecondKm - 0.001);
     expect(startKm).toBeLessThan(SIM_TIMINGS.driverMaxKm + 0.01);
     expect(positions[positions.length - 1]).toEqual(ALTAMIRA);
 
