@@ -1,12 +1,11 @@
 import path from 'node:path';
 
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import type { RunningServer } from '../server/src/app';
 import { registerCustomer, type TestCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
 import { choose, tap, typeInto } from './hand';
-import { CARACAS, launchBrowser, policyViolations, shotTaker, signedInPage, startServer } from './harness';
+import { CARACAS, policyViolations, shotTaker, signedInPage, useJourneyBackend } from './harness';
 
 const shot = shotTaker('account');
 
@@ -25,25 +24,19 @@ async function back(page: Page) {
 }
 
 describe('the account: wallet, documents, contacts, support, settings and language', () => {
-  let server: RunningServer;
-  let url: string;
-  let browser: Browser;
+  const journey = useJourneyBackend({ demoApproveSeconds: 1 });
   let customer: TestCustomer;
   let page: Page;
   let context: BrowserContext;
 
   beforeAll(async () => {
-    ({ server, url } = await startServer({ demoApproveSeconds: 1 }));
-    browser = await launchBrowser();
-    customer = await registerCustomer(`${url}/api`, { fullName: 'Lucía Fernández' });
-    ({ page, context } = await signedInPage(browser, customer));
-    await page.goto(url);
+    customer = await registerCustomer(`${journey.url}/api`, { fullName: 'Lucía Fernández' });
+    ({ page, context } = await signedInPage(journey.browser, customer));
+    await page.goto(journey.url);
     await page.getByRole('tab', { name: 'Billetera' }).waitFor();
   });
   afterAll(async () => {
     await context?.close();
-    await browser?.close();
-    await server?.close();
   });
 
   it('verifies the identity, requests a top-up and shows it approved by itself', async () => {
@@ -83,7 +76,7 @@ describe('the account: wallet, documents, contacts, support, settings and langua
     await tap(page.getByRole('button', { name: 'Enviar solicitud' }));
     await page.getByText('Solicitud enviada. Un administrador revisará tu recarga pronto.').waitFor();
     await shot(page, '4-topup-done');
-    const deposit = server.db
+    const deposit = journey.server.db
       .prepare('SELECT amount_cents, method, reference FROM wallet_deposits WHERE user_id = ?')
       .get(customer.id);
     expect(deposit).toEqual({ amount_cents: 2550, method: 'transferencia', reference: 'TRF-0042' });
@@ -100,7 +93,9 @@ describe('the account: wallet, documents, contacts, support, settings and langua
     await page.getByText('+$25.50', { exact: true }).waitFor();
     expect(
       (
-        server.db.prepare('SELECT status FROM wallet_deposits WHERE user_id = ?').get(customer.id) as {
+        journey.server.db
+          .prepare('SELECT status FROM wallet_deposits WHERE user_id = ?')
+          .get(customer.id) as {
           status: string;
         }
       ).status,
@@ -128,7 +123,7 @@ describe('the account: wallet, documents, contacts, support, settings and langua
       return img?.getAttribute('src')?.slice(0, 22) ?? null;
     });
     expect(source).toMatch(/^data:image\/(jpeg|png);base64/);
-    const [stored] = server.db
+    const [stored] = journey.server.db
       .prepare('SELECT id FROM user_documents WHERE user_id = ?')
       .all(customer.id) as {
       id: string;
@@ -145,7 +140,9 @@ describe('the account: wallet, documents, contacts, support, settings and langua
     await page.getByText('¿Eliminar este documento?').waitFor();
     await tap(page.getByRole('button', { name: 'Eliminar', exact: true }));
     await page.getByText('Sube fotos de tu cédula, licencia u otros documentos importantes.').waitFor();
-    expect(server.db.prepare('SELECT id FROM user_documents WHERE user_id = ?').all(customer.id)).toEqual([]);
+    expect(
+      journey.server.db.prepare('SELECT id FROM user_documents WHERE user_id = ?').all(customer.id),
+    ).toEqual([]);
     // The page's policy let the picked photo, its upload and the bytes drawn back through.
     expect(policyViolations(page)).toEqual([]);
     await back(page);
@@ -195,7 +192,9 @@ describe('the account: wallet, documents, contacts, support, settings and langua
     await page.getByText('Alerta de emergencia').waitFor();
     await tap(page.getByRole('button', { name: 'Cancelar' }));
     await page.getByText('Alerta de emergencia').waitFor({ state: 'detached' });
-    expect(server.db.prepare('SELECT id FROM sos_alerts WHERE user_id = ?').all(customer.id)).toEqual([]);
+    expect(journey.server.db.prepare('SELECT id FROM sos_alerts WHERE user_id = ?').all(customer.id)).toEqual(
+      [],
+    );
 
     await tap(page.getByRole('button', { name: /Emergencia \/ SOS/ }));
     await page.getByText('Alerta de emergencia').waitFor();
@@ -216,7 +215,7 @@ describe('the account: wallet, documents, contacts, support, settings and langua
     await page.getByRole('dialog').waitFor();
     await page.keyboard.press('Escape');
     await page.getByText('Nuevo ticket de soporte').waitFor({ state: 'detached' });
-    const alerts = server.db
+    const alerts = journey.server.db
       .prepare('SELECT latitude, longitude FROM sos_alerts WHERE user_id = ?')
       .all(customer.id);
     expect(alerts).toEqual([CARACAS]);
@@ -237,7 +236,7 @@ describe('the account: wallet, documents, contacts, support, settings and langua
     );
     expect(await promos.isChecked()).toBe(false);
     expect(await page.getByRole('switch', { name: 'Notificaciones de viajes' }).isChecked()).toBe(true);
-    const stored = server.db
+    const stored = journey.server.db
       .prepare(
         'SELECT notifications_enabled AS trips, promo_notifications_enabled AS promos FROM users WHERE id = ?',
       )
@@ -259,7 +258,7 @@ describe('the account: wallet, documents, contacts, support, settings and langua
       )
       .waitFor();
     expect(await page.getByRole('radio', { name: 'English' }).isChecked()).toBe(true);
-    expect(server.db.prepare('SELECT language FROM users WHERE id = ?').get(customer.id)).toEqual({
+    expect(journey.server.db.prepare('SELECT language FROM users WHERE id = ?').get(customer.id)).toEqual({
       language: 'en',
     });
     await shot(page, '13-language');

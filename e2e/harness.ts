@@ -46,13 +46,17 @@ export interface JourneyBackend {
 }
 
 /**
- * Starts the backend and Chromium before the tests of the enclosing block and closes both after them. The
- * returned object is filled in `beforeAll`: read its fields inside the tests, never at the block's top.
+ * Starts the backend (with `settings` over the test defaults; a function is called in `beforeAll`, for
+ * settings made there, such as a data folder) and Chromium before the tests of the enclosing block, and
+ * closes both after them. The returned object is filled in `beforeAll`: read its fields inside the tests,
+ * never at the block's top.
  */
-export function useJourneyBackend(): JourneyBackend {
+export function useJourneyBackend(
+  settings: Partial<Settings> | (() => Partial<Settings>) = {},
+): JourneyBackend {
   const shared = {} as { server: RunningServer; url: string; browser: Browser };
   beforeAll(async () => {
-    Object.assign(shared, await startServer());
+    Object.assign(shared, await startServer(typeof settings === 'function' ? settings() : settings));
     shared.browser = await launchBrowser();
   });
   afterAll(async () => {

@@ -1,9 +1,8 @@
-import type { Browser, Locator } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import type { RunningServer } from '../server/src/app';
 import { creditWallet, registerCustomer } from '../server/src/testing/accounts';
 import { tripBody } from '../server/src/testing/trips';
-import { CARACAS, launchBrowser, shotTaker, signedInPage, startServer } from './harness';
+import { CARACAS, shotTaker, signedInPage, useJourneyBackend } from './harness';
 
 const shot = shotTaker('home-layout');
 
@@ -20,32 +19,25 @@ async function boxOf(target: Locator) {
 }
 
 describe('what lies over the home map', () => {
-  let server: RunningServer;
-  let url: string;
-  let browser: Browser;
-  beforeAll(async () => {
-    // Drivers so slow that the trip asked for below is still looking for one while the journey runs.
-    ({ server, url } = await startServer({ simSpeed: 0.05, database: ':memory:' }));
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  // Drivers so slow that the trip asked for below is still looking for one while the journey runs.
+  const journey = useJourneyBackend({ simSpeed: 0.05, database: ':memory:' });
 
   it.each(SCREENS)(
     'on $name: the greeting at the top, the running trip and "Mi ubicación" just above the tab bar',
     async ({ name, viewport }) => {
-      const customer = await registerCustomer(`${url}/api`);
-      creditWallet(server, customer.id, 50_000);
-      const asked = await fetch(`${url}/api/trips`, {
+      const customer = await registerCustomer(`${journey.url}/api`);
+      creditWallet(journey.server, customer.id, 50_000);
+      const asked = await fetch(`${journey.url}/api/trips`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${customer.accessToken}` },
         body: JSON.stringify(tripBody()),
       });
       expect(asked.status).toBe(201);
-      const { page, context } = await signedInPage(browser, customer, { geolocation: CARACAS, viewport });
-      await page.goto(url);
+      const { page, context } = await signedInPage(journey.browser, customer, {
+        geolocation: CARACAS,
+        viewport,
+      });
+      await page.goto(journey.url);
 
       const greeting = await boxOf(page.getByRole('heading', { name: 'Hola, María 👋' }));
       const running = await boxOf(page.getByRole('button', { name: /^Buscando conductor\.\.\..* → / }));

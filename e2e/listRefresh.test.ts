@@ -1,33 +1,22 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { RunningServer } from '../server/src/app';
 import { creditWallet, registerCustomer, type TestCustomer } from '../server/src/testing/accounts';
 import { multipartForm, TINY_PNG } from '../server/src/testing/files';
 import { call } from '../server/src/testing/http';
 import { tripBody } from '../server/src/testing/trips';
 import { expectNoSeriousViolations } from './axe';
 import { tap } from './hand';
-import { launchBrowser, shotTaker, signedInPage, startServer } from './harness';
+import { shotTaker, signedInPage, useJourneyBackend } from './harness';
 
 const shot = shotTaker('list-refresh');
 
-describe('lists in a browser, which cannot pull', () => {
-  let server: RunningServer;
-  let url: string;
-  let browser: Browser;
-  beforeAll(async () => {
-    // Trips stay where they were put: the simulator is slowed down all but to a stop.
-    ({ server, url } = await startServer({ simSpeed: 0.0001 }));
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+describe('lists in a journey.browser, which cannot pull', () => {
+  // Trips stay where they were put: the simulator is slowed down all but to a stop.
+  const journey = useJourneyBackend({ simSpeed: 0.0001 });
 
   /** What the customer's other device adds behind this page's back. */
   async function added(customer: TestCustomer, path: string, body: { json?: unknown; form?: FormData }) {
-    const answer = await call(`${url}/api`, 'POST', path, { token: customer.accessToken, ...body });
+    const answer = await call(`${journey.url}/api`, 'POST', path, { token: customer.accessToken, ...body });
     expect(answer.status).toBe(201);
   }
 
@@ -38,10 +27,10 @@ describe('lists in a browser, which cannot pull', () => {
   }
 
   it('refresh from "Actualizar", from the empty state too: history, documents, contacts, support', async () => {
-    const customer = await registerCustomer(`${url}/api`, { fullName: 'Oriana Gil' });
-    creditWallet(server, customer.id, 50_000);
-    const { page, context } = await signedInPage(browser, customer);
-    await page.goto(url);
+    const customer = await registerCustomer(`${journey.url}/api`, { fullName: 'Oriana Gil' });
+    creditWallet(journey.server, customer.id, 50_000);
+    const { page, context } = await signedInPage(journey.browser, customer);
+    await page.goto(journey.url);
 
     await tap(page.getByRole('tab', { name: 'Historial' }));
     await page.getByText('Aún no tienes viajes.').waitFor();

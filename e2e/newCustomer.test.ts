@@ -1,34 +1,21 @@
-import type { Browser } from 'playwright-core';
-
-import type { RunningServer } from '../server/src/app';
 import { freshPhone } from '../server/src/testing/accounts';
 import { TINY_PNG } from '../server/src/testing/files';
 import { expectNoSeriousViolations } from './axe';
 import { choose, drag, tap, typeInto } from './hand';
-import { CARACAS, launchBrowser, newPhonePage, shotTaker, startServer, until } from './harness';
+import { CARACAS, newPhonePage, shotTaker, until, useJourneyBackend } from './harness';
 
 const shot = shotTaker('new-customer');
 
 describe('a new customer, from sign-up to a rated trip, by hand', () => {
-  let server: RunningServer;
-  let url: string;
-  let browser: Browser;
-  beforeAll(async () => {
-    // Top-ups approved by themselves after a second, as the demo backend does; drivers run fast.
-    ({ server, url } = await startServer({ simSpeed: 20, demoApproveSeconds: 1 }));
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  // Top-ups approved by themselves after a second, as the demo backend does; drivers run fast.
+  const journey = useJourneyBackend({ simSpeed: 20, demoApproveSeconds: 1 });
 
   it('signs up, verifies the identity, tops up, requests a "Camión 350", follows it to the end and rates it', async () => {
-    const { page, context } = await newPhonePage(browser, { geolocation: CARACAS });
+    const { page, context } = await newPhonePage(journey.browser, { geolocation: CARACAS });
     const phone = freshPhone();
 
     // Sign-up: phone, code, profile.
-    await page.goto(url);
+    await page.goto(journey.url);
     await tap(page.getByRole('button', { name: '¿No tienes cuenta? Crear una cuenta' }));
     await typeInto(page.getByRole('textbox', { name: 'Teléfono' }), phone.slice(3));
     await tap(page.getByRole('button', { name: 'Enviar código' }));
@@ -46,7 +33,9 @@ describe('a new customer, from sign-up to a rated trip, by hand', () => {
     await typeInto(page.getByRole('textbox', { name: 'Confirmar contraseña' }), 'clave de jose');
     await tap(page.getByRole('button', { name: 'Crear cuenta' }));
     await page.getByRole('tab', { name: 'Casa' }).waitFor();
-    const user = server.db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as { id: string };
+    const user = journey.server.db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as {
+      id: string;
+    };
     await shot(page, '1-shell');
 
     // Wallet: the identity check opens the way to the top-up form.
@@ -60,7 +49,7 @@ describe('a new customer, from sign-up to a rated trip, by hand', () => {
     await tap(page.getByRole('button', { name: 'Enviar solicitud' }));
     await page.getByText('Solicitud enviada. Un administrador revisará tu recarga pronto.').waitFor();
     await tap(page.getByRole('button', { name: 'Entendido' }));
-    const deposit = server.db.prepare('SELECT status FROM wallet_deposits WHERE user_id = ?');
+    const deposit = journey.server.db.prepare('SELECT status FROM wallet_deposits WHERE user_id = ?');
     await until(
       () => (deposit.get(user.id) as { status: string }).status !== 'pending',
       'the top-up to be approved',
@@ -133,7 +122,7 @@ describe('a new customer, from sign-up to a rated trip, by hand', () => {
     const tracking = page.getByTestId('page-card').last();
     await tracking.getByText('Viaje completado').waitFor();
     await shot(page, '4-completed');
-    const trip = server.db
+    const trip = journey.server.db
       .prepare('SELECT id, vehicle_category_id, estimated_fare_cents FROM trips WHERE client_id = ?')
       .get(user.id) as { id: string; vehicle_category_id: string; estimated_fare_cents: number };
     expect(trip.vehicle_category_id).toBe('camion-350');
@@ -152,7 +141,7 @@ describe('a new customer, from sign-up to a rated trip, by hand', () => {
     await tap(page.getByRole('button', { name: 'Enviar' }));
     await page.getByText('Califica tu viaje').waitFor({ state: 'detached' });
     expect(
-      server.db.prepare('SELECT score, comment FROM trip_ratings WHERE trip_id = ?').all(trip.id),
+      journey.server.db.prepare('SELECT score, comment FROM trip_ratings WHERE trip_id = ?').all(trip.id),
     ).toEqual([{ score: 5, comment: 'Muy buen servicio' }]);
     await shot(page, '5-rated');
     await context.close();

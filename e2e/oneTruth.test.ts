@@ -1,13 +1,12 @@
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { RunningServer } from '../server/src/app';
 import { getTrip, tripProgressQueries } from '../server/src/db/trips';
 import { creditWallet, registerCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
 import { tap, typeInto } from './hand';
-import { launchBrowser, shotTaker, signedInPage, startServer } from './harness';
+import { shotTaker, signedInPage, useJourneyBackend } from './harness';
 
 const shot = shotTaker('one-truth');
 
@@ -47,28 +46,18 @@ async function requestTrip(page: Page) {
 const inSight = (page: Page, text: string | RegExp) => page.getByText(text).locator('visible=true').first();
 
 describe('one customer in two tabs', () => {
-  let server: RunningServer;
-  let url: string;
-  let browser: Browser;
-  beforeAll(async () => {
-    // Trips stay where they are put: the journey ends its trip itself.
-    ({ server, url } = await startServer({ simSpeed: 0.0001, database: ':memory:' }));
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  // Trips stay where they are put: the journey ends its trip itself.
+  const journey = useJourneyBackend({ simSpeed: 0.0001, database: ':memory:' });
 
   it('a trip asked for in one tab shows on the other, and its end reaches both histories and wallets by itself', async () => {
-    const customer = await registerCustomer(`${url}/api`, { fullName: 'Oriana Gil' });
-    creditWallet(server, customer.id, 50_000);
-    const { page: first, context } = await signedInPage(browser, customer);
-    await first.goto(url);
+    const customer = await registerCustomer(`${journey.url}/api`, { fullName: 'Oriana Gil' });
+    creditWallet(journey.server, customer.id, 50_000);
+    const { page: first, context } = await signedInPage(journey.browser, customer);
+    await first.goto(journey.url);
     await first.getByText('Hola, Oriana 👋').waitFor();
 
     const second = await context.newPage();
-    await second.goto(url);
+    await second.goto(journey.url);
     await second.getByText('Hola, Oriana 👋').waitFor();
     await requestTrip(second);
     await shot(second, '1-second-tab-tracking');
@@ -85,13 +74,15 @@ describe('one customer in two tabs', () => {
     await second.getByRole('button', { name: /^Buscando conductor\.\.\..*Altamira/ }).waitFor();
 
     // The trip ends while neither tab follows it: found, driven and charged behind the app's back.
-    const [row] = server.db.prepare('SELECT id FROM trips WHERE client_id = ?').all(customer.id) as {
+    const [row] = journey.server.db.prepare('SELECT id FROM trips WHERE client_id = ?').all(customer.id) as {
       id: string;
     }[];
-    server.db.prepare("UPDATE trips SET status = 'in_progress' WHERE id = ?").run(row.id);
-    expect(tripProgressQueries(server.db).completeAndCharge(getTrip(server.db, row.id)!, 0)).toBe(true);
+    journey.server.db.prepare("UPDATE trips SET status = 'in_progress' WHERE id = ?").run(row.id);
+    expect(
+      tripProgressQueries(journey.server.db).completeAndCharge(getTrip(journey.server.db, row.id)!, 0),
+    ).toBe(true);
     const fare = (
-      server.db.prepare('SELECT final_fare_cents AS c FROM trips WHERE id = ?').get(row.id) as {
+      journey.server.db.prepare('SELECT final_fare_cents AS c FROM trips WHERE id = ?').get(row.id) as {
         c: number;
       }
     ).c;

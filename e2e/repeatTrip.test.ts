@@ -1,44 +1,31 @@
-import type { Browser } from 'playwright-core';
-
-import type { RunningServer } from '../server/src/app';
 import { creditWallet, registerCustomer } from '../server/src/testing/accounts';
 import { call } from '../server/src/testing/http';
 import { tripBody } from '../server/src/testing/trips';
 import { expectNoSeriousViolations } from './axe';
 import { tap } from './hand';
-import { launchBrowser, shotTaker, signedInPage, startServer } from './harness';
+import { shotTaker, signedInPage, useJourneyBackend } from './harness';
 
 const shot = shotTaker('repeat-trip');
 
 describe('a past trip asked for again', () => {
-  let server: RunningServer;
-  let url: string;
-  let browser: Browser;
-  beforeAll(async () => {
-    // Trips stay where they were put: the simulator is slowed down all but to a stop.
-    ({ server, url } = await startServer({ simSpeed: 0.0001 }));
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  // Trips stay where they were put: the simulator is slowed down all but to a stop.
+  const journey = useJourneyBackend({ simSpeed: 0.0001 });
 
   it('goes from the history to its page, its receipt, and a new request filled in as it was', async () => {
-    const customer = await registerCustomer(`${url}/api`, { fullName: 'Oriana Gil' });
-    creditWallet(server, customer.id, 50_000);
-    const created = await call(`${url}/api`, 'POST', '/trips', {
+    const customer = await registerCustomer(`${journey.url}/api`, { fullName: 'Oriana Gil' });
+    creditWallet(journey.server, customer.id, 50_000);
+    const created = await call(`${journey.url}/api`, 'POST', '/trips', {
       token: customer.accessToken,
       json: tripBody(),
     });
     expect(created.status).toBe(201);
     // The trip was driven and charged some time ago.
-    server.db
+    journey.server.db
       .prepare("UPDATE trips SET status = 'completed', final_fare_cents = estimated_fare_cents WHERE id = ?")
       .run(created.body.id);
 
-    const { page, context } = await signedInPage(browser, customer);
-    await page.goto(url);
+    const { page, context } = await signedInPage(journey.browser, customer);
+    await page.goto(journey.url);
     await tap(page.getByRole('tab', { name: 'Historial' }));
     await tap(page.getByRole('button', { name: 'Ver detalle del viaje a Plaza Altamira, Chacao, Caracas' }));
     await page.getByRole('heading', { name: 'Detalle del viaje' }).waitFor();

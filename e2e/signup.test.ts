@@ -1,12 +1,9 @@
-import type { Browser } from 'playwright-core';
-
-import type { RunningServer } from '../server/src/app';
 import { creditWallet, freshPhone } from '../server/src/testing/accounts';
 import { TINY_PNG } from '../server/src/testing/files';
 import { tripBody, waitForStatus } from '../server/src/testing/trips';
 import { expectNoSeriousViolations } from './axe';
 import { tap, typeInto } from './hand';
-import { launchBrowser, newPhonePage, shotTaker, startServer } from './harness';
+import { newPhonePage, shotTaker, useJourneyBackend } from './harness';
 
 const shot = shotTaker('signup');
 
@@ -31,25 +28,15 @@ async function api<T = Record<string, unknown>>(
 }
 
 describe('a new customer signs up, edits the profile and rates a finished trip', () => {
-  let server: RunningServer;
-  let url: string;
-  let browser: Browser;
-  beforeAll(async () => {
-    ({ server, url } = await startServer({ simSpeed: 400 }));
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const journey = useJourneyBackend({ simSpeed: 400 });
 
   it('goes from "Crear una cuenta" to a rated trip in "Historial"', async () => {
-    const { page, context } = await newPhonePage(browser);
+    const { page, context } = await newPhonePage(journey.browser);
     const phone = freshPhone();
     const password = 'mi clave segura';
 
     // Login screen → phone step.
-    await page.goto(url);
+    await page.goto(journey.url);
     await tap(page.getByRole('button', { name: '¿No tienes cuenta? Crear una cuenta' }));
     await page.getByText('Crear cuenta', { exact: true }).waitFor();
     await typeInto(page.getByRole('textbox', { name: 'Teléfono' }), phone.slice(3));
@@ -105,14 +92,25 @@ describe('a new customer signs up, edits the profile and rates a finished trip',
     await page.getByRole('button', { name: 'Perfil: Carla Rodríguez Pérez' }).waitFor();
 
     // A trip made through the API and completed by the simulator.
-    const session = await api<{ accessToken: string; user: { id: string } }>(url, 'POST', '/auth/login', {
-      phone,
-      password,
-      expectedRole: 'client',
-    });
-    creditWallet(server, session.user.id, 50_000);
-    const trip = await api<{ id: string }>(url, 'POST', '/trips', tripBody(), session.accessToken);
-    const done = await waitForStatus(`${url}/api`, session.accessToken, trip.id, ['completed'], 60_000);
+    const session = await api<{ accessToken: string; user: { id: string } }>(
+      journey.url,
+      'POST',
+      '/auth/login',
+      {
+        phone,
+        password,
+        expectedRole: 'client',
+      },
+    );
+    creditWallet(journey.server, session.user.id, 50_000);
+    const trip = await api<{ id: string }>(journey.url, 'POST', '/trips', tripBody(), session.accessToken);
+    const done = await waitForStatus(
+      `${journey.url}/api`,
+      session.accessToken,
+      trip.id,
+      ['completed'],
+      60_000,
+    );
 
     // The history loads with the shell: a new start shows the finished trip.
     await page.reload();
@@ -133,7 +131,7 @@ describe('a new customer signs up, edits the profile and rates a finished trip',
     await expectNoSeriousViolations(page, 'calificación');
     await tap(page.getByRole('button', { name: 'Enviar' }));
     await page.getByText('Califica tu viaje').waitFor({ state: 'detached' });
-    const ratings = server.db
+    const ratings = journey.server.db
       .prepare('SELECT score, comment FROM trip_ratings WHERE trip_id = ?')
       .all(trip.id);
     expect(ratings).toEqual([{ score: 4, comment: 'Llegó a tiempo y con cuidado' }]);
@@ -154,23 +152,13 @@ describe('a new customer signs up, edits the profile and rates a finished trip',
 });
 
 describe('a sign-up whose photo the backend refuses', () => {
-  let server: RunningServer;
-  let url: string;
-  let browser: Browser;
-  beforeAll(async () => {
-    // Any photo is too large for this backend, the account itself is not.
-    ({ server, url } = await startServer({ maxUploadBytes: 16 }));
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  // Any photo is too large for this backend, the account itself is not.
+  const journey = useJourneyBackend({ maxUploadBytes: 16 });
 
   it('opens the shell signed in and says the photo is missing', async () => {
-    const { page, context } = await newPhonePage(browser);
+    const { page, context } = await newPhonePage(journey.browser);
     const phone = freshPhone();
-    await page.goto(`${url}/`);
+    await page.goto(`${journey.url}/`);
     await tap(page.getByRole('button', { name: '¿No tienes cuenta? Crear una cuenta' }));
     await typeInto(page.getByRole('textbox', { name: 'Teléfono' }), phone.slice(3));
     await tap(page.getByRole('button', { name: 'Enviar código' }));
@@ -198,7 +186,7 @@ describe('a sign-up whose photo the backend refuses', () => {
     await expectNoSeriousViolations(page, 'historial vacío');
     await tap(page.getByRole('tab', { name: 'Mi cuenta' }));
     await page.getByRole('button', { name: 'Perfil: Pedro Díaz' }).waitFor();
-    const user = server.db.prepare('SELECT profile_photo_name FROM users WHERE phone = ?').get(phone);
+    const user = journey.server.db.prepare('SELECT profile_photo_name FROM users WHERE phone = ?').get(phone);
     expect(user).toEqual({ profile_photo_name: null });
     await context.close();
   });
