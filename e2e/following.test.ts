@@ -1,14 +1,12 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { creditWallet, registerCustomer, type TestCustomer } from '../server/src/testing/accounts';
 import { tripBody } from '../server/src/testing/trips';
 import { expectNoSeriousViolations } from './axe';
 import { tap, tapAt, typeInto } from './hand';
-import { launchBrowser, shotTaker, signedInPage, startServer } from './harness';
+import { shotTaker, signedInPage, startServer, useJourneyBrowser } from './harness';
 
 const shot = shotTaker('following');
 
@@ -38,25 +36,20 @@ const titleIs = (page: Page, title: string | RegExp, timeout = 60_000) =>
   );
 
 describe('a running trip followed from home', () => {
-  let dataDir: string;
-  let browser: Browser;
-  beforeAll(async () => {
-    dataDir = mkdtempSync(path.join(os.tmpdir(), 'rodakais-following-e2e-'));
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  const journey = useJourneyBrowser('rodakais-following-e2e-');
 
   it('is on home at sign-in, opens its tracking with the arrival time and the tab title, shares it, and leaves home once ended', async () => {
-    const { server, url } = await startServer({ simSpeed: 3, dataDir, database: ':memory:' });
+    const { server, url } = await startServer({
+      simSpeed: 3,
+      dataDir: journey.dataDir,
+      database: ':memory:',
+    });
     try {
       const customer = await registerCustomer(`${url}/api`);
       creditWallet(server, customer.id, 50_000);
       await tripAskedFor(url, customer, 'Chacaíto, Caracas');
       await tripAskedFor(url, customer, 'Plaza Altamira, Chacao');
-      const { page, context } = await signedInPage(browser, customer);
+      const { page, context } = await signedInPage(journey.browser, customer);
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
       await page.goto(url);
 
@@ -110,15 +103,15 @@ describe('a running trip followed from home', () => {
   });
 
   it('says when the live channel is down, hides it once back, and without a network says so calmly and reloads after', async () => {
-    const database = path.join(dataDir, 'live-down.sqlite');
+    const database = path.join(journey.dataDir, 'live-down.sqlite');
     // A slow simulator: the trip waits for a driver for the whole journey.
-    let { server, url } = await startServer({ simSpeed: 0.05, dataDir, database });
+    let { server, url } = await startServer({ simSpeed: 0.05, dataDir: journey.dataDir, database });
     const port = Number(new URL(url).port);
     try {
       const customer = await registerCustomer(`${url}/api`);
       creditWallet(server, customer.id, 50_000);
       await tripAskedFor(url, customer, 'Plaza Altamira, Chacao');
-      const { page, context } = await signedInPage(browser, customer);
+      const { page, context } = await signedInPage(journey.browser, customer);
       await page.goto(url);
       await tap(runningCard(page, 'Plaza Altamira, Chacao'));
       await page.getByText(`Origen: ${PICKUP}`).waitFor();
@@ -128,7 +121,7 @@ describe('a running trip followed from home', () => {
       await server.close();
       await liveDown.waitFor({ timeout: 60_000 });
       await shot(page, 'tracking-live-down');
-      ({ server, url } = await startServer({ simSpeed: 0.05, dataDir, database, port }));
+      ({ server, url } = await startServer({ simSpeed: 0.05, dataDir: journey.dataDir, database, port }));
       await liveDown.waitFor({ state: 'detached', timeout: 60_000 });
 
       // No network at all (the hand switches the browser offline): one calm line, then a reload.
@@ -152,12 +145,16 @@ describe('a running trip followed from home', () => {
   });
 
   it('guides where the app was silent: an address without a match, what the sheet still needs, the date of a trip', async () => {
-    const { server, url } = await startServer({ simSpeed: 0.05, dataDir, database: ':memory:' });
+    const { server, url } = await startServer({
+      simSpeed: 0.05,
+      dataDir: journey.dataDir,
+      database: ':memory:',
+    });
     try {
       const customer = await registerCustomer(`${url}/api`);
       creditWallet(server, customer.id, 50_000);
       await tripAskedFor(url, customer, 'Plaza Altamira, Chacao');
-      const { page, context } = await signedInPage(browser, customer);
+      const { page, context } = await signedInPage(journey.browser, customer);
       await page.goto(url);
       await page.getByText('Hola, María 👋').waitFor();
 

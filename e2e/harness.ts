@@ -1,3 +1,5 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
@@ -62,6 +64,27 @@ export function useJourneyBackend(
   afterAll(async () => {
     await shared.browser?.close();
     await shared.server?.close();
+  });
+  return shared;
+}
+
+/** What journeys that start a backend per test share: one Chromium and a data folder of their own. */
+export interface JourneyBrowser {
+  readonly browser: Browser;
+  /** A scratch folder for the backends' files, removed after the block. */
+  readonly dataDir: string;
+}
+
+/** Starts Chromium and makes the data folder before the block's tests; closes and removes both after. */
+export function useJourneyBrowser(folderPrefix: string): JourneyBrowser {
+  const shared = {} as { browser: Browser; dataDir: string };
+  beforeAll(async () => {
+    shared.dataDir = mkdtempSync(path.join(os.tmpdir(), folderPrefix));
+    shared.browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await shared.browser?.close();
+    if (shared.dataDir) rmSync(shared.dataDir, { recursive: true, force: true });
   });
   return shared;
 }

@@ -1,14 +1,12 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { RunningServer } from '../server/src/app';
 import { creditWallet, registerCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
 import { focusRestsOn, keyTo, press, typeMore } from './hand';
-import { launchBrowser, newPhonePage, shotTaker, startServer, until } from './harness';
+import { newPhonePage, shotTaker, startServer, until, useJourneyBrowser } from './harness';
 
 const shot = shotTaker('keyboard');
 
@@ -50,23 +48,18 @@ async function setPointBySearch(page: Page, field: 'Punto de recogida' | 'Destin
 }
 
 describe('the main job with the keyboard alone', () => {
-  let dataDir: string;
-  let browser: Browser;
-  beforeAll(async () => {
-    dataDir = mkdtempSync(path.join(os.tmpdir(), 'rodakais-keyboard-e2e-'));
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  const journey = useJourneyBrowser('rodakais-keyboard-e2e-');
 
   it('signs in, requests a trip with both points, follows it, rates it and reaches the wallet and the settings', async () => {
-    const { server, url } = await startServer({ simSpeed: 10, dataDir, database: ':memory:' });
+    const { server, url } = await startServer({
+      simSpeed: 10,
+      dataDir: journey.dataDir,
+      database: ':memory:',
+    });
     try {
       const customer = await registerCustomer(`${url}/api`);
       creditWallet(server, customer.id, 50_000);
-      const { page, context } = await newPhonePage(browser, { viewport: DESK });
+      const { page, context } = await newPhonePage(journey.browser, { viewport: DESK });
       await page.goto(url);
 
       // Sign in: one Tab stop per field, Enter in the password sends.

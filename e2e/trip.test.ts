@@ -1,13 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { creditWallet, registerCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
 import { tap, tapAt, typeInto } from './hand';
-import { launchBrowser, policyViolations, shotTaker, signedInPage, startServer } from './harness';
+import { policyViolations, shotTaker, signedInPage, startServer, useJourneyBrowser } from './harness';
 
 const shot = shotTaker('trip');
 
@@ -113,23 +111,18 @@ async function requestAndFollow(page: Page, whileRunning?: () => Promise<void>) 
 }
 
 describe('a customer requests a trip and follows it to the end', () => {
-  let dataDir: string;
-  let browser: Browser;
-  beforeAll(async () => {
-    dataDir = mkdtempSync(path.join(os.tmpdir(), 'rodakais-trip-e2e-'));
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  const journey = useJourneyBrowser('rodakais-trip-e2e-');
 
   it('sets both points, fills the sheet with two photos and a coupon, and sees the trip completed', async () => {
-    const { server, url } = await startServer({ simSpeed: 10, dataDir, database: ':memory:' });
+    const { server, url } = await startServer({
+      simSpeed: 10,
+      dataDir: journey.dataDir,
+      database: ':memory:',
+    });
     try {
       const customer = await registerCustomer(`${url}/api`);
       creditWallet(server, customer.id, 50_000);
-      const { page, context } = await signedInPage(browser, customer);
+      const { page, context } = await signedInPage(journey.browser, customer);
       await page.goto(url);
       await page.getByText('Hola, María 👋').waitFor();
       await shot(page, 'home');
@@ -211,8 +204,8 @@ describe('a customer requests a trip and follows it to the end', () => {
   });
 
   it('reconnects and follows the trip to the end when the backend restarts while it runs', async () => {
-    const database = path.join(dataDir, 'restart.sqlite');
-    let { server, url } = await startServer({ simSpeed: 4, dataDir, database });
+    const database = path.join(journey.dataDir, 'restart.sqlite');
+    let { server, url } = await startServer({ simSpeed: 4, dataDir: journey.dataDir, database });
     const port = Number(new URL(url).port);
     try {
       const customer = await registerCustomer(`${url}/api`);
@@ -229,7 +222,7 @@ describe('a customer requests a trip and follows it to the end', () => {
         }),
       });
       expect(saved.status).toBe(200);
-      const { page, context } = await signedInPage(browser, customer);
+      const { page, context } = await signedInPage(journey.browser, customer);
       await page.goto(url);
       await choosePickupBySearch(page);
       await tap(page.getByRole('button', { name: 'Casa' }));
@@ -240,7 +233,7 @@ describe('a customer requests a trip and follows it to the end', () => {
       const seen = await requestAndFollow(page, async () => {
         await driverLine.waitFor({ timeout: 60000 });
         await server.close();
-        ({ server, url } = await startServer({ simSpeed: 4, dataDir, database, port }));
+        ({ server, url } = await startServer({ simSpeed: 4, dataDir: journey.dataDir, database, port }));
         // Driver positions come only over the live channel: a new one means the trip was subscribed again.
         const before = await driverLine.textContent();
         await page.waitForFunction(
