@@ -6,6 +6,7 @@ import { registerCustomer, type TestCustomer } from '../server/src/testing/accou
 import { expectNoSeriousViolations } from './axe';
 import { choose, tap, typeInto } from './hand';
 import { CARACAS, policyViolations, shotTaker, signedInPage, useJourneyBackend } from './harness';
+import { pickFromGallery } from './steps';
 
 const shot = shotTaker('account');
 
@@ -110,10 +111,7 @@ describe('the account: wallet, documents, contacts, support, settings and langua
     await expectNoSeriousViolations(page, 'documentos vacíos');
     await tap(page.getByRole('button', { name: 'Subir documento' }));
     await tap(page.getByRole('button', { name: 'Licencia de conducir' }));
-    // The gallery is the system's file chooser, outside the page: the journey hands it the file.
-    const chooser = page.waitForEvent('filechooser');
-    await tap(page.getByRole('button', { name: 'Elegir de la galería' }));
-    await (await chooser).setFiles(PHOTO);
+    await pickFromGallery(page, PHOTO);
     const image = page.getByRole('img', { name: 'Foto: Licencia de conducir' });
     await image.waitFor();
     await page.getByText('Licencia de conducir', { exact: true }).waitFor();

@@ -6,24 +6,11 @@ import { tripBody } from '../server/src/testing/trips';
 import { tap, typeInto } from './hand';
 import type { RunningServer } from '../server/src/app';
 import { launchBrowser, newPhonePage, shotTaker, signedInPage, startServer } from './harness';
+import { chooseBySearch } from './steps';
 
 const shot = shotTaker('addresses');
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-/** Chooses one point in the picker by typing part of an address and tapping its suggestion. */
-async function chooseBySearch(
-  page: Page,
-  field: 'Punto de recogida' | 'Destino',
-  typed: string,
-  pick: RegExp,
-) {
-  await tap(page.getByRole('button', { name: field }));
-  const search = page.getByRole('textbox', { name: 'Busca una dirección...' });
-  await typeInto(search, typed);
-  await tap(page.getByRole('button', { name: pick }));
-  await search.waitFor({ state: 'detached' });
-}
 
 describe('every page has its address; back closes what is open first', () => {
   // Drivers move slowly here: a trip requested for a test is still running when the customer looks at it.

@@ -1,10 +1,10 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { creditWallet, registerCustomer, type TestCustomer } from '../server/src/testing/accounts';
-import { tripBody } from '../server/src/testing/trips';
+import { creditWallet, registerCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
 import { HAND_TIMEOUT, tap, typeInto } from './hand';
 import { CARACAS, launchBrowser, newPhonePage, shotTaker, signedInPage, startServer } from './harness';
+import { tripAskedFor } from './steps';
 
 const shot = shotTaker('desk');
 const DESK = { width: 1280, height: 800 };
@@ -44,15 +44,6 @@ async function widthOf(target: Locator): Promise<number> {
   const box = await target.boundingBox();
   if (!box) throw new Error(`${target.toString()} has no box`);
   return box.width;
-}
-
-async function tripAskedFor(url: string, customer: TestCustomer): Promise<void> {
-  const res = await fetch(`${url}/api/trips`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${customer.accessToken}` },
-    body: JSON.stringify(tripBody()),
-  });
-  expect(res.status).toBe(201);
 }
 
 const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Navegación principal' });

@@ -2,6 +2,7 @@ import { registerCustomer } from '../server/src/testing/accounts';
 import { TINY_PNG } from '../server/src/testing/files';
 import { tap } from './hand';
 import { shotTaker, signedInPage, useJourneyBackend } from './harness';
+import { pickFromGallery } from './steps';
 
 const shot = shotTaker('document-upload');
 
@@ -20,12 +21,11 @@ describe('a document chosen in a browser', () => {
     await page.getByText('Sube fotos de tu cédula, licencia u otros documentos importantes.').waitFor();
     await tap(page.getByRole('button', { name: 'Subir documento' }));
     await tap(page.getByRole('button', { name: 'RIF' }));
-    // The operating system's file dialog is out of a page's reach: the journey answers it with the file.
-    const chooser = page.waitForEvent('filechooser');
-    await tap(page.getByRole('button', { name: 'Elegir de la galería' }));
-    await (
-      await chooser
-    ).setFiles({ name: 'rif.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+    await pickFromGallery(page, {
+      name: 'rif.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from('%PDF-1.4\n%%EOF\n'),
+    });
 
     // The picker refused the file: it says so, and no upload is claimed to have failed.
     await page
@@ -50,10 +50,7 @@ describe('a document chosen in a browser', () => {
     await tap(page.getByRole('button', { name: 'Mis documentos' }));
     await tap(page.getByRole('button', { name: 'Subir documento' }));
     await tap(page.getByRole('button', { name: 'Cédula de identidad' }));
-    // The operating system's file dialog is out of a page's reach: the journey answers it with the file.
-    const chooser = page.waitForEvent('filechooser');
-    await tap(page.getByRole('button', { name: 'Elegir de la galería' }));
-    await (await chooser).setFiles({ name: 'cedula.png', mimeType: 'image/png', buffer: TINY_PNG });
+    await pickFromGallery(page, { name: 'cedula.png', mimeType: 'image/png', buffer: TINY_PNG });
 
     const photo = page.getByRole('img', { name: 'Foto: Cédula de identidad' });
     await photo.waitFor();

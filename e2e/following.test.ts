@@ -2,26 +2,15 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { creditWallet, registerCustomer, type TestCustomer } from '../server/src/testing/accounts';
-import { tripBody } from '../server/src/testing/trips';
+import { creditWallet, registerCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
 import { tap, tapAt, typeInto } from './hand';
 import { shotTaker, signedInPage, startServer, useJourneyBrowser } from './harness';
+import { tripAskedFor } from './steps';
 
 const shot = shotTaker('following');
 
 const PICKUP = 'Plaza Bolívar de Caracas, Esquina La Torre, Catedral, Caracas';
-
-/** A trip asked for elsewhere (another device of the customer), through the backend's own endpoint. */
-async function tripAskedFor(url: string, customer: TestCustomer, dropoffAddress: string): Promise<string> {
-  const res = await fetch(`${url}/api/trips`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${customer.accessToken}` },
-    body: JSON.stringify(tripBody({ dropoffAddress })),
-  });
-  expect(res.status).toBe(201);
-  return ((await res.json()) as { id: string }).id;
-}
 
 const runningCard = (page: Page, dropoff: string) =>
   page.getByRole('button', { name: new RegExp(`→ ${dropoff}$`) });
@@ -47,8 +36,8 @@ describe('a running trip followed from home', () => {
     try {
       const customer = await registerCustomer(`${url}/api`);
       creditWallet(server, customer.id, 50_000);
-      await tripAskedFor(url, customer, 'Chacaíto, Caracas');
-      await tripAskedFor(url, customer, 'Plaza Altamira, Chacao');
+      await tripAskedFor(url, customer, { dropoffAddress: 'Chacaíto, Caracas' });
+      await tripAskedFor(url, customer, { dropoffAddress: 'Plaza Altamira, Chacao' });
       const { page, context } = await signedInPage(journey.browser, customer);
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
       await page.goto(url);
@@ -110,7 +99,7 @@ describe('a running trip followed from home', () => {
     try {
       const customer = await registerCustomer(`${url}/api`);
       creditWallet(server, customer.id, 50_000);
-      await tripAskedFor(url, customer, 'Plaza Altamira, Chacao');
+      await tripAskedFor(url, customer, { dropoffAddress: 'Plaza Altamira, Chacao' });
       const { page, context } = await signedInPage(journey.browser, customer);
       await page.goto(url);
       await tap(runningCard(page, 'Plaza Altamira, Chacao'));
@@ -134,7 +123,7 @@ describe('a running trip followed from home', () => {
       await offline.waitFor();
       await shot(page, 'history-offline');
       await expectNoSeriousViolations(page, 'historial sin red');
-      await tripAskedFor(url, customer, 'Las Mercedes, Caracas');
+      await tripAskedFor(url, customer, { dropoffAddress: 'Las Mercedes, Caracas' });
       await context.setOffline(false);
       await offline.waitFor({ state: 'detached' });
       await history.getByText('Las Mercedes, Caracas').waitFor();
@@ -153,7 +142,7 @@ describe('a running trip followed from home', () => {
     try {
       const customer = await registerCustomer(`${url}/api`);
       creditWallet(server, customer.id, 50_000);
-      await tripAskedFor(url, customer, 'Plaza Altamira, Chacao');
+      await tripAskedFor(url, customer, { dropoffAddress: 'Plaza Altamira, Chacao' });
       const { page, context } = await signedInPage(journey.browser, customer);
       await page.goto(url);
       await page.getByText('Hola, María 👋').waitFor();

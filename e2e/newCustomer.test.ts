@@ -3,6 +3,7 @@ import { TINY_PNG } from '../server/src/testing/files';
 import { expectNoSeriousViolations } from './axe';
 import { choose, drag, tap, typeInto } from './hand';
 import { CARACAS, newPhonePage, shotTaker, until, useJourneyBackend } from './harness';
+import { pickFromGallery } from './steps';
 
 const shot = shotTaker('new-customer');
 
@@ -22,10 +23,7 @@ describe('a new customer, from sign-up to a rated trip, by hand', () => {
     await typeInto(page.getByRole('textbox', { name: 'Código de verificación' }), '470913');
     await page.getByText('Completa tu perfil').waitFor();
     await tap(page.getByRole('button', { name: 'Agregar foto' }));
-    // The gallery is the system's file chooser, outside the page: the journey hands it the file.
-    const chooser = page.waitForEvent('filechooser');
-    await tap(page.getByRole('button', { name: 'Elegir de la galería' }));
-    await (await chooser).setFiles({ name: 'yo.png', mimeType: 'image/png', buffer: TINY_PNG });
+    await pickFromGallery(page, { name: 'yo.png', mimeType: 'image/png', buffer: TINY_PNG });
     await page.getByRole('button', { name: 'Cambiar foto' }).waitFor();
     await tap(page.getByRole('radio', { name: 'Hombre' }));
     await typeInto(page.getByRole('textbox', { name: 'Nombre completo' }), 'José Gregorio Pérez');
@@ -107,10 +105,7 @@ describe('a new customer, from sign-up to a rated trip, by hand', () => {
     await typeInto(sheet.getByLabel('Nombre de la empresa o casa (lugar de recogida)'), 'Casa de José');
     await typeInto(sheet.getByLabel('Detalles de la carga'), 'Un sofá y una mesa');
     await tap(sheet.getByRole('button', { name: 'Agregar foto' }));
-    // The gallery is the system's file chooser, outside the page: the journey hands it the file.
-    const cargoChooser = page.waitForEvent('filechooser');
-    await tap(page.getByRole('button', { name: 'Elegir de la galería' }));
-    await (await cargoChooser).setFiles({ name: 'carga.png', mimeType: 'image/png', buffer: TINY_PNG });
+    await pickFromGallery(page, { name: 'carga.png', mimeType: 'image/png', buffer: TINY_PNG });
     await sheet.getByRole('button', { name: 'Quitar foto 1' }).waitFor();
     await shot(page, '3-sheet');
     await expectNoSeriousViolations(page, 'solicitud con camión');

@@ -7,37 +7,20 @@ import { creditWallet, registerCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
 import { tap, typeInto } from './hand';
 import { shotTaker, signedInPage, useJourneyBackend } from './harness';
+import { chooseBySearch, pickFromGallery } from './steps';
 
 const shot = shotTaker('one-truth');
 
 const PHOTO = path.resolve(__dirname, '..', 'assets', 'icon.png');
 
-/** Sets a point by typing in the picker and choosing the suggestion named `choice`. */
-async function pointBySearch(
-  page: Page,
-  field: 'Punto de recogida' | 'Destino',
-  typed: string,
-  choice: RegExp,
-) {
-  await tap(page.getByRole('button', { name: field }));
-  const search = page.getByLabel('Busca una dirección...');
-  await search.waitFor();
-  await typeInto(search, typed);
-  await tap(page.getByRole('button', { name: choice }));
-  await search.waitFor({ state: 'detached' });
-}
-
 /** Asks for a trip by hand, from home: both points by search, the sheet filled in, one photo. */
 async function requestTrip(page: Page) {
-  await pointBySearch(page, 'Punto de recogida', 'Plaza Bol', /^Plaza Bolívar de Caracas/);
-  await pointBySearch(page, 'Destino', 'Altamira', /^Altamira/);
+  await chooseBySearch(page, 'Punto de recogida', 'Plaza Bol', /^Plaza Bolívar de Caracas/);
+  await chooseBySearch(page, 'Destino', 'Altamira', /^Altamira/);
   await typeInto(page.getByLabel('Nombre de la empresa o casa (lugar de recogida)'), 'Casa Gil');
   await typeInto(page.getByLabel('Detalles de la carga'), 'Una mesa y cuatro sillas');
   await tap(page.getByRole('button', { name: 'Agregar foto' }));
-  // The gallery is the system's file chooser, outside the page: the journey hands it the file.
-  const chooser = page.waitForEvent('filechooser');
-  await tap(page.getByRole('button', { name: 'Elegir de la galería' }));
-  await (await chooser).setFiles(PHOTO);
+  await pickFromGallery(page, PHOTO);
   await page.getByRole('button', { name: 'Quitar foto 1' }).waitFor();
   await tap(page.getByRole('button', { name: 'Solicitar viaje' }));
   await page.getByRole('heading', { name: 'Seguimiento de viaje' }).waitFor();

@@ -3,6 +3,7 @@ import { deflateSync } from 'node:zlib';
 import { registerCustomer } from '../server/src/testing/accounts';
 import { tap } from './hand';
 import { signedInPage, useJourneyBackend } from './harness';
+import { pickFromGallery } from './steps';
 
 /** A PNG of `width` × `height`, one colour per band of rows, as big as a phone's photo. */
 function bandedPng(width: number, height: number): Buffer {
@@ -66,12 +67,11 @@ describe('a phone-sized photo chosen in a browser', () => {
     await tap(page.getByRole('button', { name: 'Mis documentos' }));
     await tap(page.getByRole('button', { name: 'Subir documento' }));
     await tap(page.getByRole('button', { name: 'Cédula de identidad' }));
-    // The operating system's file dialog is out of a page's reach: the journey answers it with the file.
-    const chooser = page.waitForEvent('filechooser');
-    await tap(page.getByRole('button', { name: 'Elegir de la galería' }));
-    await (
-      await chooser
-    ).setFiles({ name: 'IMG_4032.png', mimeType: 'image/png', buffer: bandedPng(4032, 3024) });
+    await pickFromGallery(page, {
+      name: 'IMG_4032.png',
+      mimeType: 'image/png',
+      buffer: bandedPng(4032, 3024),
+    });
     await page.getByRole('img', { name: 'Foto: Cédula de identidad' }).waitFor();
 
     const [document] = journey.server.db

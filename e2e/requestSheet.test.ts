@@ -6,24 +6,11 @@ import { creditWallet, registerCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
 import { choose, tap, tapAt, typeInto } from './hand';
 import { shotTaker, signedInPage, useJourneyBackend } from './harness';
+import { chooseBySearch, pickFromGallery, saveHomeFavorite } from './steps';
 
 const shot = shotTaker('request-sheet');
 
 const PHOTO = path.resolve(__dirname, '..', 'assets', 'icon.png');
-
-/** Chooses one point in the picker by typing part of an address and tapping its suggestion. */
-async function chooseBySearch(
-  page: Page,
-  field: 'Punto de recogida' | 'Destino',
-  typed: string,
-  pick: RegExp,
-) {
-  await tap(page.getByRole('button', { name: field }));
-  const search = page.getByRole('textbox', { name: 'Busca una dirección...' });
-  await typeInto(search, typed);
-  await tap(page.getByRole('button', { name: pick }));
-  await search.waitFor({ state: 'detached' });
-}
 
 /**
  * Where the pins and the line between them lie now, and where the sheet begins: read from the page (the map
@@ -133,10 +120,7 @@ describe('the request sheet: its menus open above it and take the tap', () => {
     await typeInto(page.getByLabel('Nombre de la empresa o casa (lugar de recogida)'), 'Mudanzas El Centro');
     await typeInto(page.getByLabel('Detalles de la carga'), 'Un sofá y tres cajas');
     await tap(page.getByRole('button', { name: 'Agregar foto' }));
-    // The gallery is the system's file chooser, outside the page: the journey hands it the file.
-    const chooser = page.waitForEvent('filechooser');
-    await tap(page.getByRole('button', { name: 'Elegir de la galería' }));
-    await (await chooser).setFiles(PHOTO);
+    await pickFromGallery(page, PHOTO);
     await page.getByRole('button', { name: 'Quitar foto 1' }).waitFor();
     await tap(page.getByRole('button', { name: 'Solicitar viaje' }));
     await page.getByRole('heading', { name: 'Seguimiento de viaje' }).waitFor();
@@ -155,17 +139,7 @@ describe('the request sheet: its menus open above it and take the tap', () => {
     async ({ way, setDropoff }) => {
       const customer = await registerCustomer(`${journey.url}/api`);
       // Casa lies some 6 km east of the pickup.
-      const saved = await fetch(`${journey.url}/api/favorite-locations`, {
-        method: 'PUT',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${customer.accessToken}` },
-        body: JSON.stringify({
-          label: 'casa',
-          address: 'Plaza Altamira, Chacao',
-          latitude: 10.4962,
-          longitude: -66.8494,
-        }),
-      });
-      expect(saved.status).toBe(200);
+      await saveHomeFavorite(journey.url, customer);
       const { page, context } = await signedInPage(journey.browser, customer);
       await page.goto(journey.url);
       await chooseBySearch(page, 'Punto de recogida', 'Plaza Bol', /^Plaza Bolívar de Caracas/);

@@ -4,6 +4,7 @@ import { tripBody, waitForStatus } from '../server/src/testing/trips';
 import { expectNoSeriousViolations } from './axe';
 import { tap, typeInto } from './hand';
 import { newPhonePage, shotTaker, useJourneyBackend } from './harness';
+import { pickFromGallery } from './steps';
 
 const shot = shotTaker('signup');
 
@@ -56,10 +57,7 @@ describe('a new customer signs up, edits the profile and rates a finished trip',
     await page.getByText('Completa tu perfil').waitFor();
     await shot(page, '3-details');
     await tap(page.getByRole('button', { name: 'Agregar foto' }));
-    // The gallery is the system's file chooser, outside the page: the journey hands it the file.
-    const chooser = page.waitForEvent('filechooser');
-    await tap(page.getByRole('button', { name: 'Elegir de la galería' }));
-    await (await chooser).setFiles({ name: 'yo.png', mimeType: 'image/png', buffer: TINY_PNG });
+    await pickFromGallery(page, { name: 'yo.png', mimeType: 'image/png', buffer: TINY_PNG });
     await page.getByRole('button', { name: 'Cambiar foto' }).waitFor();
     await tap(page.getByRole('radio', { name: 'Mujer' }));
     await typeInto(page.getByRole('textbox', { name: 'Nombre completo' }), 'Carla Rodríguez');
@@ -165,10 +163,7 @@ describe('a sign-up whose photo the backend refuses', () => {
     await typeInto(page.getByRole('textbox', { name: 'Código de verificación' }), '470913');
     await page.getByText('Completa tu perfil').waitFor();
     await tap(page.getByRole('button', { name: 'Agregar foto' }));
-    // The gallery is the system's file chooser, outside the page: the journey hands it the file.
-    const chooser = page.waitForEvent('filechooser');
-    await tap(page.getByRole('button', { name: 'Elegir de la galería' }));
-    await (await chooser).setFiles({ name: 'yo.png', mimeType: 'image/png', buffer: TINY_PNG });
+    await pickFromGallery(page, { name: 'yo.png', mimeType: 'image/png', buffer: TINY_PNG });
     await tap(page.getByRole('radio', { name: 'Hombre' }));
     await typeInto(page.getByRole('textbox', { name: 'Nombre completo' }), 'Pedro Díaz');
     await typeInto(page.getByRole('textbox', { name: 'Contraseña (mín. 8 caracteres)' }), 'otra clave 1');

@@ -6,6 +6,7 @@ import { creditWallet, registerCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
 import { tap, tapAt, typeInto } from './hand';
 import { policyViolations, shotTaker, signedInPage, startServer, useJourneyBrowser } from './harness';
+import { pickFromGallery, saveHomeFavorite } from './steps';
 
 const shot = shotTaker('trip');
 
@@ -76,10 +77,7 @@ async function fillRequestSheet(page: Page) {
   await tap(page.getByRole('button', { name: 'Agregar ayudante' }));
   for (const n of [1, 2]) {
     await tap(page.getByRole('button', { name: 'Agregar foto' }));
-    // The gallery is the system's file chooser, outside the page: the journey hands it the file.
-    const chooser = page.waitForEvent('filechooser');
-    await tap(page.getByRole('button', { name: 'Elegir de la galería' }));
-    await (await chooser).setFiles(PHOTO);
+    await pickFromGallery(page, PHOTO);
     await page.getByRole('button', { name: `Quitar foto ${n}` }).waitFor();
   }
   const total = page.getByText(/^\$\d+\.\d\d$/).last();
@@ -211,17 +209,7 @@ describe('a customer requests a trip and follows it to the end', () => {
       const customer = await registerCustomer(`${url}/api`);
       creditWallet(server, customer.id, 50_000);
       // The drop-off comes from the "Casa" chip this time.
-      const saved = await fetch(`${url}/api/favorite-locations`, {
-        method: 'PUT',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${customer.accessToken}` },
-        body: JSON.stringify({
-          label: 'casa',
-          address: 'Plaza Altamira, Chacao',
-          latitude: 10.4962,
-          longitude: -66.8494,
-        }),
-      });
-      expect(saved.status).toBe(200);
+      await saveHomeFavorite(url, customer);
       const { page, context } = await signedInPage(journey.browser, customer);
       await page.goto(url);
       await choosePickupBySearch(page);
