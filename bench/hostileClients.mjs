@@ -199,13 +199,8 @@ function send(
   });
 }
 
-let customerSeq = 0;
-/** A new customer, signed up from a loopback address of its own group (five customers per address). */
-async function customer(backend) {
-  customerSeq += 1;
-  const n = customerSeq;
-  const from = `127.1.${Math.floor(n / 5) % 250}.${1 + (Math.floor(n / 1250) % 250)}`;
-  const phone = `+58414${String(1_000_000 + n).slice(-7)}`;
+/** Signs up `phone` from the loopback address `from` as a customer named `fullName`; the registration's answer. */
+async function signUp(backend, from, phone, fullName) {
   await send(backend, { from, method: 'POST', route: '/auth/otp/send', json: { phone } });
   const verified = await send(backend, {
     from,
@@ -213,18 +208,28 @@ async function customer(backend) {
     route: '/auth/otp/verify',
     json: { phone, code: '470913' },
   });
-  const registered = await send(backend, {
+  return send(backend, {
     from,
     method: 'POST',
     route: '/auth/register',
     json: {
       role: 'client',
-      fullName: 'Cliente de Prueba',
+      fullName,
       phone,
       password: PASSWORD,
       verificationToken: verified.body?.verificationToken,
     },
   });
+}
+
+let customerSeq = 0;
+/** A new customer, signed up from a loopback address of its own group (five customers per address). */
+async function customer(backend) {
+  customerSeq += 1;
+  const n = customerSeq;
+  const from = `127.1.${Math.floor(n / 5) % 250}.${1 + (Math.floor(n / 1250) % 250)}`;
+  const phone = `+58414${String(1_000_000 + n).slice(-7)}`;
+  const registered = await signUp(backend, from, phone, 'Cliente de Prueba');
   if (!registered.body?.accessToken) throw new Error(`registration failed: ${registered.text}`);
   return registered.body;
 }
@@ -656,27 +661,8 @@ async function signUpsAndStorage(backend) {
   let accounts = 0;
   const started = performance.now();
   for (let i = 0; i < SIGN_UP_TRIES; i++) {
-    const from = '127.0.14.1';
     const phone = `+58426${String(1_000_000 + i).slice(-7)}`;
-    await send(backend, { from, method: 'POST', route: '/auth/otp/send', json: { phone } });
-    const verified = await send(backend, {
-      from,
-      method: 'POST',
-      route: '/auth/otp/verify',
-      json: { phone, code: '470913' },
-    });
-    const res = await send(backend, {
-      from,
-      method: 'POST',
-      route: '/auth/register',
-      json: {
-        role: 'client',
-        fullName: 'Cliente Repetido',
-        phone,
-        password: PASSWORD,
-        verificationToken: verified.body?.verificationToken,
-      },
-    });
+    const res = await signUp(backend, '127.0.14.1', phone, 'Cliente Repetido');
     if (res.status === 201) accounts += 1;
   }
   const seconds = (performance.now() - started) / 1000;
