@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { pushRoute, useAppNavigation } from '@/app/navigation';
 import { useCurrentUser } from '@/core/container';
@@ -10,7 +10,10 @@ import { tripStatusLabel } from '@/features/trips/tripStatusLabel';
 import { AppTextButton } from '@/ui/AppTextButton';
 import { IconPressable } from '@/ui/IconPressable';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
-import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
+import { Text } from '@/ui/Text';
+import { Palette, withOpacity } from '@/ui/theme/palette';
+import { Spacing } from '@/ui/theme/spacing';
+import { FontSize } from '@/ui/theme/typography';
 
 /**
  * The trip home showed running, once it has ended: "Viaje completado" with its final fare and "Calificar",
@@ -31,15 +34,17 @@ export function EndedTripCard({ trip, onDismiss }: { trip: Trip; onDismiss: () =
           size={24}
           color={completed ? Palette.accent : Palette.danger}
         />
-        <Text style={styles.status} role="heading" aria-level={2}>
+        <Text variant="label" style={styles.status} role="heading" aria-level={2}>
           {tripStatusLabel(trip.status)}
         </Text>
         <IconPressable accessibilityLabel="Cerrar aviso del viaje" onPress={onDismiss}>
           <MaterialCommunityIcons name="close" size={20} color={Palette.muted} />
         </IconPressable>
       </View>
-      {completed && fare !== undefined && <Text style={styles.fare}>{`Total: $${fare}`}</Text>}
-      {!completed && trip.cancellationReason && <Text style={styles.reason}>{trip.cancellationReason}</Text>}
+      {completed && fare !== undefined && (
+        <Text variant="label" style={styles.fare}>{`Total: $${fare}`}</Text>
+      )}
+      {!completed && trip.cancellationReason && <Text tone="textMuted">{trip.cancellationReason}</Text>}
       {completed && !rated && (
         <Pressable
           accessibilityRole="button"
@@ -47,7 +52,7 @@ export function EndedTripCard({ trip, onDismiss }: { trip: Trip; onDismiss: () =
           style={({ pressed }) => [styles.rate, pressed && styles.pressed]}
         >
           <MaterialCommunityIcons name="star-outline" size={18} color={Palette.white} />
-          <Text style={styles.rateLabel}>Calificar</Text>
+          <Text variant="label">Calificar</Text>
         </Pressable>
       )}
       <AppTextButton
@@ -67,25 +72,23 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
     borderColor: withOpacity(Palette.accent, 0.45),
-    paddingHorizontal: 12,
+    paddingHorizontal: Spacing.md,
     paddingVertical: 10,
-    gap: 6,
+    gap: Spacing.xs,
   },
   top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  status: { flex: 1, fontFamily, color: Palette.white, fontSize: 15, fontWeight: '700' },
-  fare: { fontFamily, color: Palette.white, fontSize: 16, fontWeight: '700' },
-  reason: { fontFamily, color: Palette.muted, fontSize: 14 },
+  status: { flex: 1, fontSize: FontSize.item, fontWeight: '700' },
+  fare: { fontSize: FontSize.field, fontWeight: '700' },
   rate: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: Spacing.xs,
     backgroundColor: Palette.accent,
     borderRadius: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
   },
-  rateLabel: { fontFamily, color: Palette.white, fontSize: 14, fontWeight: '600' },
   pressed: { opacity: 0.8 },
   detail: { alignSelf: 'flex-end' },
 });

@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   useWindowDimensions,
   View,
@@ -18,7 +17,10 @@ import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { AppDialog } from '@/ui/AppDialog';
 import { DESK_COLUMN_WIDTH } from '@/ui/DeskColumn';
 import { showSnackbar } from '@/ui/SnackbarHost';
+import { Text } from '@/ui/Text';
 import { Palette, withOpacity } from '@/ui/theme/palette';
+import { Spacing } from '@/ui/theme/spacing';
+import { FontSize } from '@/ui/theme/typography';
 
 const _STARS = [1, 2, 3, 4, 5] as const;
 /** Room between the dialog and the window's (or the column's) edges. */
@@ -106,7 +108,11 @@ export function RatingDialog({
           selectionColor={Palette.accent}
           style={[styles.comment, _noFocusRing, commentFocused && styles.commentFocused]}
         />
-        {errorText !== null && <Text style={styles.dialogError}>{errorText}</Text>}
+        {errorText !== null && (
+          <Text variant="caption" tone="textDanger" style={styles.dialogError}>
+            {errorText}
+          </Text>
+        )}
       </Dialog.Content>
       <View style={styles.actions}>
         <Pressable
@@ -114,7 +120,9 @@ export function RatingDialog({
           onPress={() => onClose(false)}
           style={({ pressed }) => [styles.dialogAction, pressed && styles.pressed]}
         >
-          <Text style={styles.cancelLabel}>Cancelar</Text>
+          <Text variant="label" tone="accent">
+            Cancelar
+          </Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
@@ -131,7 +139,7 @@ export function RatingDialog({
           {submitting ? (
             <ActivityIndicator size={16} color={Palette.white} />
           ) : (
-            <Text style={styles.sendLabel}>Enviar</Text>
+            <Text variant="label">Enviar</Text>
           )}
         </Pressable>
       </View>
@@ -150,7 +158,7 @@ const styles = StyleSheet.create({
   star: { padding: 2 },
   comment: {
     color: Palette.white,
-    fontSize: 15,
+    fontSize: FontSize.item,
     lineHeight: 20,
     minHeight: 48,
     maxHeight: 20 * 3 + 24,
@@ -171,9 +179,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingBottom: 24,
   },
-  dialogError: { color: Palette.dangerOnDark, fontSize: 12, marginTop: 8 },
+  dialogError: { marginTop: Spacing.sm },
   dialogAction: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20 },
-  cancelLabel: { color: Palette.accent, fontSize: 14, fontWeight: '600' },
   sendButton: {
     minWidth: 96,
     height: 40,
@@ -184,5 +191,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   sendBusy: { opacity: 0.6 },
-  sendLabel: { color: Palette.white, fontSize: 14, fontWeight: '600' },
 });

@@ -1,9 +1,13 @@
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Trip } from '@/features/trips/trip';
 import { tripStatusLabel } from '@/features/trips/tripStatusLabel';
-import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
+import { Text } from '@/ui/Text';
+import { Colors } from '@/ui/theme/colors';
+import { Palette, withOpacity } from '@/ui/theme/palette';
+import { Spacing } from '@/ui/theme/spacing';
+import { FontSize } from '@/ui/theme/typography';
 
 /**
  * The running trip over the home map: its status, the pickup and the drop-off on a line each; a tap opens its
@@ -32,14 +36,14 @@ export function RunningTripCard(props: {
           <MaterialCommunityIcons name="truck-fast" size={22} color={Palette.accent} />
         </View>
         <View style={styles.texts}>
-          <Text style={styles.status} numberOfLines={1}>
+          <Text variant="label" style={styles.status} numberOfLines={1}>
             {status}
           </Text>
           {/* One line each, so that a long pickup never hides the drop-off. */}
-          <Text style={styles.route} numberOfLines={1} ellipsizeMode="tail">
+          <Text tone="textMuted" style={styles.route} numberOfLines={1} ellipsizeMode="tail">
             {trip.pickupAddress}
           </Text>
-          <Text style={styles.route} numberOfLines={1} ellipsizeMode="tail">
+          <Text tone="textMuted" style={styles.route} numberOfLines={1} ellipsizeMode="tail">
             {`→ ${trip.dropoffAddress}`}
           </Text>
         </View>
@@ -53,7 +57,7 @@ export function RunningTripCard(props: {
           hitSlop={6}
           style={({ pressed }) => [styles.more, pressed && styles.pressed]}
         >
-          <Text style={styles.moreText}>{`y ${more} más`}</Text>
+          <Text variant="label" tone="accent">{`y ${more} más`}</Text>
         </Pressable>
       )}
     </View>
@@ -66,15 +70,15 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     borderWidth: 1,
     borderColor: withOpacity(Palette.accent, 0.45),
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    shadowColor: '#000',
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.35,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
     elevation: 8,
   },
-  main: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 52 },
+  main: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md, minHeight: 52 },
   icon: {
     width: 38,
     height: 38,
@@ -83,10 +87,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: withOpacity(Palette.accent, 0.14),
   },
-  texts: { flex: 1, minWidth: 0, gap: 2 },
-  status: { fontFamily, color: Palette.white, fontSize: 15, fontWeight: '700' },
-  route: { fontFamily, color: Palette.muted, fontSize: 13 },
-  more: { alignSelf: 'flex-end', paddingVertical: 4, paddingHorizontal: 4 },
-  moreText: { fontFamily, color: Palette.accent, fontSize: 14, fontWeight: '600' },
+  texts: { flex: 1, minWidth: 0, gap: Spacing.xxxs },
+  status: { fontSize: FontSize.item, fontWeight: '700' },
+  route: { fontSize: FontSize.small },
+  more: { alignSelf: 'flex-end', padding: Spacing.xxs },
   pressed: { opacity: 0.8 },
 });

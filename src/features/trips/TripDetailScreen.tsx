@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { StackActions } from '@react-navigation/native';
@@ -27,7 +27,9 @@ import { deliverReceipt } from '@/platform/receiptOutput';
 import { AccountPageBar } from '@/ui/AccountPageBar';
 import { FilledButton } from '@/ui/FilledButton';
 import { showSnackbar } from '@/ui/SnackbarHost';
-import { fontFamily, Palette } from '@/ui/theme/palette';
+import { Text } from '@/ui/Text';
+import { Colors } from '@/ui/theme/colors';
+import { Spacing } from '@/ui/theme/spacing';
 
 /** The trip as it was asked for: when, where, with what. */
 function _details(trip: Trip, vehicleName: string | undefined): ReceiptLine[] {
@@ -71,7 +73,7 @@ function TripMap({ repeat }: { repeat: TripRepeat }) {
           { id: 'pickup', position: pickup, hue: MARKER_HUES.pickup },
           { id: 'dropoff', position: dropoff, hue: MARKER_HUES.dropoff },
         ]}
-        polylines={[{ id: 'trip', points: [pickup, dropoff], color: Palette.accent, width: 3 }]}
+        polylines={[{ id: 'trip', points: [pickup, dropoff], color: Colors.accent, width: 3 }]}
         onReady={frame}
         style={StyleSheet.absoluteFill}
         accessibilityLabel="Mapa del viaje"
@@ -85,7 +87,9 @@ function _Lines({ lines }: { lines: readonly ReceiptLine[] }) {
     <View style={styles.box}>
       {lines.map((line) => (
         <View key={line.label} style={styles.row}>
-          <Text style={styles.label}>{line.label}</Text>
+          <Text tone="textMuted" style={styles.label}>
+            {line.label}
+          </Text>
           <Text style={styles.value}>{line.value}</Text>
         </View>
       ))}
@@ -145,23 +149,23 @@ export function TripDetailScreen({ tripId }: { tripId: string }) {
   let body;
   if (!trip) {
     body = query.isError ? (
-      <Text style={styles.note}>No se pudo cargar el viaje.</Text>
+      <Text tone="textMuted">No se pudo cargar el viaje.</Text>
     ) : (
-      <ActivityIndicator color={Palette.accent} size="large" accessibilityLabel="Cargando viaje" />
+      <ActivityIndicator color={Colors.accent} size="large" accessibilityLabel="Cargando viaje" />
     );
   } else {
     body = (
       <>
         {points && <TripMap repeat={points} />}
-        <Text style={styles.status} role="heading" aria-level={2}>
+        <Text variant="heading" role="heading" aria-level={2}>
           {tripStatusLabel(trip.status)}
         </Text>
         {trip.status === 'cancelled' && trip.cancellationReason && (
-          <Text style={styles.note}>{`Motivo: ${trip.cancellationReason}`}</Text>
+          <Text tone="textMuted">{`Motivo: ${trip.cancellationReason}`}</Text>
         )}
         <_Lines lines={_details(trip, vehicleName)} />
         <_Lines lines={tripFareLines(trip)} />
-        {rated && <Text style={styles.note}>Reseña enviada desde este dispositivo</Text>}
+        {rated && <Text tone="textMuted">Reseña enviada desde este dispositivo</Text>}
         {!isFinalStatus(trip.status) && <ShareTripButton snapshot={() => _shareSnapshot(trip)} />}
         {repeat && <FilledButton label="Repetir viaje" onPress={_repeat} />}
         {receipt && (
@@ -173,7 +177,7 @@ export function TripDetailScreen({ tripId }: { tripId: string }) {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <AccountPageBar title="Detalle del viaje" />
-      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 24 }]}>
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + Spacing.xxl }]}>
         {body}
       </ScrollView>
     </View>
@@ -186,13 +190,16 @@ export function TripDetailPage({ route }: { route: AppRoute<'TripDetail'> }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.background },
-  map: { height: 200, borderRadius: 12, overflow: 'hidden', backgroundColor: Palette.surface },
-  content: { paddingHorizontal: 16, gap: 14 },
-  status: { fontFamily, fontSize: 18, fontWeight: '700', color: Palette.white },
-  note: { fontFamily, fontSize: 14, color: Palette.muted },
-  box: { backgroundColor: Palette.surface, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 8 },
-  row: { flexDirection: 'row', gap: 12, paddingVertical: 6 },
-  label: { fontFamily, fontSize: 14, color: Palette.muted, width: 96 },
-  value: { fontFamily, fontSize: 14, color: Palette.white, flex: 1 },
+  page: { flex: 1, backgroundColor: Colors.background },
+  map: { height: 200, borderRadius: 12, overflow: 'hidden', backgroundColor: Colors.surface },
+  content: { paddingHorizontal: Spacing.lg, gap: 14 },
+  box: {
+    backgroundColor: Colors.surface,
+    borderRadius: 12,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
+  },
+  row: { flexDirection: 'row', gap: Spacing.md, paddingVertical: Spacing.xs },
+  label: { width: 96 },
+  value: { flex: 1 },
 });
