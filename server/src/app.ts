@@ -5,19 +5,22 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Server as SocketServer } from 'socket.io';
 
-import { ServerBusyError } from './auth/passwords';
 import { answerClientError, answerFrameworkError, answerLiveChannelErrors } from './bareAnswers';
 import { TokenSigner } from './auth/tokens';
 import type { CoreContext, ServerContext } from './context';
 import { seedTripData } from './data/seed';
 import { openDatabase, type Db } from './db';
 import { userExists } from './db/users';
-import { ApiError, unauthorized } from './errors';
+import { startDemoApproval } from './demoApproval';
+import { answerErrors } from './errorAnswers';
+import { unauthorized } from './errors';
 import { createHttpServer } from './limits';
 import { attachLive } from './live';
+import { registerOpenApi } from './openapi';
 import { clearIncoming, discardStagedUploads, mediaRoutes } from './media';
 import { ROUTE_MODULES } from './routes';
 import { reverseGeocodeRoutes } from './routes/reverseGeocode';
+import { REQUEST_SCHEMA_OPTIONS } from './schemas/keywords';
 import { addSecurityHeaders, inlineScriptHashes } from './securityHeaders';
 import { makePrivateDir, type Settings } from './settings';
 import { startSimulator } from './simulator';
@@ -43,16 +46,16 @@ export interface RunningServer {
 }
 
 /** The headers that may carry secrets are never written to the log. */
-const _redact = ['req.headers.authorization', 'req.headers.cookie'];
+const redact = ['req.headers.authorization', 'req.headers.cookie'];
 
-function _bearer(request: FastifyRequest): string | null {
+function bearer(request: FastifyRequest): string | null {
   const header = request.headers.authorization;
   if (!header || !header.startsWith('Bearer ')) return null;
   return header.slice('Bearer '.length).trim() || null;
 }
 
 /** The inline scripts the served page may run: those of the exported index.html, read at start. */
-function _pageScriptHashes(webDir: string): string[] {
+function pageScriptHashes(webDir: string): string[] {
   const index = webDir ? path.join(webDir, 'index.html') : '';
   return index && existsSync(index) ? inlineScriptHashes(readFileSync(index, 'utf8')) : [];
 }
@@ -66,15 +69,16 @@ export interface BuildOptions {
 
 export async function buildServer(settings: Settings, options: BuildOptions = {}): Promise<RunningServer> {
   const app = Fastify({
-    logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel, redact: _redact },
+    logger: settings.logLevel === 'silent' ? false : { level: settings.logLevel, redact },
     bodyLimit: 1024 * 1024,
     serverFactory: (handler) => createHttpServer(settings, handler),
     clientErrorHandler: answerClientError,
     frameworkErrors: answerFrameworkError,
+    ajv: REQUEST_SCHEMA_OPTIONS,
     // Query strings and URLs never carry secrets in this API, so the default request log is safe.
   });
   // First, so that every answer below carries them (pages, the single-page fallback, API, media, errors).
-  addSecurityHeaders(app, settings.mapTileUrl, _pageScriptHashes(settings.webDir));
+  addSecurityHeaders(app, settings.mapTileUrl, pageScriptHashes(settings.webDir));
   makePrivateDir(settings.dataDir);
   clearIncoming(settings.dataDir);
   const db = openDatabase(settings.database);
@@ -104,50 +108,22 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
     ...core,
     live,
     simulator: startSimulator(core, live, app.log, options.simSliceMs),
+    demoApproval: startDemoApproval(core, app.log),
   };
   app.decorate('ctx', ctx);
 
-  app.setErrorHandler(
-    (error: Error & { statusCode?: number; code?: string; validation?: unknown }, _req, reply) => {
-      if (error instanceof ApiError) return reply.status(error.statusCode).send({ error: error.message });
-      if (error instanceof ServerBusyError) {
-        return reply
-          .status(503)
-          .header('Retry-After', '2')
-          .send({ error: 'El servidor está ocupado. Intenta de nuevo en unos segundos.' });
-      }
-      const status = error.statusCode ?? 500;
-      if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-        // A JSON body over the limit is no file: say what was too large.
-        return reply.status(413).send({ error: 'La solicitud es demasiado grande.' });
-      }
-      if (status === 413 || error.code === 'FST_REQ_FILE_TOO_LARGE') {
-        return reply.status(413).send({ error: 'El archivo es demasiado grande.' });
-      }
-      if (
-        error.validation ||
-        error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' ||
-        (status >= 400 && status < 500)
-      ) {
-        const message = error.code?.startsWith('FST_ERR_CTP')
-          ? 'El cuerpo de la solicitud no es válido.'
-          : 'Solicitud no válida.';
-        return reply.status(status >= 400 && status < 500 ? status : 400).send({ error: message });
-      }
-      app.log.error({ err: error }, 'unexpected error');
-      return reply.status(500).send({ error: 'Error interno del servidor.' });
-    },
-  );
+  answerErrors(app);
 
   app.decorateRequest('userId', '');
   app.decorate('authenticate', async (request: FastifyRequest) => {
-    const token = _bearer(request);
+    const token = bearer(request);
     const verified = token ? await tokens.verify(token, 'access') : null;
     // A valid signature is not enough: the account must still exist in this database.
     if (!verified || !userExists(db, verified.sub)) throw unauthorized();
     request.userId = verified.sub;
   });
 
+  await registerOpenApi(app);
   await registerCompression(app);
   if (settings.corsOrigin) await app.register(cors, { origin: settings.corsOrigin });
   // An upload that no route saved (a refused form, an aborted request) leaves no temporary file behind.
@@ -158,13 +134,15 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   await app.register(
     async (api) => {
       // Answers of the API are the customer's own (and sign-in answers carry tokens): no cache keeps them.
-      api.addHook('onSend', async (_request, reply, payload) => {
+      api.addHook('onSend', async (request, reply, payload) => {
         if (!reply.hasHeader('cache-control')) reply.header('Cache-Control', 'no-store');
         return payload;
       });
       api.get('/health', async () => ({ ok: true }));
+      // The contract as a document (openapi.ts): schemas and texts only, nothing of this server's settings.
+      api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
       for (const plugin of ROUTE_MODULES) await api.register(plugin);
-      api.setNotFoundHandler((_req, reply) => reply.status(404).send({ error: 'Recurso no encontrado.' }));
+      api.setNotFoundHandler((request, reply) => reply.status(404).send({ error: 'Recurso no encontrado.' }));
     },
     { prefix: '/api' },
   );
@@ -175,7 +153,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
   if (settings.webDir && existsSync(path.join(settings.webDir, 'index.html'))) {
     await serveWebBuild(app, settings.webDir);
   } else {
-    app.setNotFoundHandler((_req, reply) => reply.status(404).send({ error: 'Recurso no encontrado.' }));
+    app.setNotFoundHandler((request, reply) => reply.status(404).send({ error: 'Recurso no encontrado.' }));
   }
 
   return {

@@ -1,6 +1,7 @@
 import type { Server as SocketServer } from 'socket.io';
 
 import type { TokenSigner } from './auth/tokens';
+import type { DemoApproval } from './demoApproval';
 import type { Db } from './db';
 import type { LiveChannel } from './live';
 import type { Settings } from './settings';
@@ -22,6 +23,7 @@ export interface CoreContext {
 export interface ServerContext extends CoreContext {
   live: LiveChannel;
   simulator: TripSimulator;
+  demoApproval: DemoApproval;
 }
 
 declare module 'fastify' {

@@ -5,7 +5,7 @@ import { getOwnTrip, getTrip, type TripRow } from './db/trips';
 import { userExists } from './db/users';
 import type { Point } from './geo';
 import { LiveConnectionsPerAccount, limitEventRate } from './limits';
-import { tripJson } from './routes/trips';
+import { tripJson } from './schemas/trip';
 import {
   TRIP_DRIVER_LOCATION,
   TRIP_STATUS_CHANGED,

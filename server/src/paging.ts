@@ -1,4 +1,4 @@
-import { badRequest } from './errors';
+import { Type, type Static } from '@sinclair/typebox';
 
 /** Items per page of a list when `?limit=` is not given, and the most one page may hold. */
 export const PAGE_DEFAULT = 50;
@@ -9,18 +9,26 @@ export interface Page {
   offset: number;
 }
 
+/** Up to nine digits; for the limit, their value from 1 to 100 (leading zeros allowed). */
+const OFFSET = '^\\d{1,9}$';
+const LIMIT = '^(?=\\d{1,9}$)0*(?:[1-9]\\d?|100)$';
+
 /**
- * The page asked for by `?offset=` (0 by default) and `?limit=` (50 by default, at most 100): lists come newest
+ * `?offset=` (0 by default) and `?limit=` (50 by default, at most 100) of a list that comes in pages, newest
  * first, so `offset` counts items already read from the newest. `what` names the list in the refusal.
  */
-export function readPage(query: unknown, what: string): Page {
-  const q = (query ?? {}) as Record<string, unknown>;
-  const read = (key: string, fallback: number, min: number, max: number) => {
-    const value = q[key];
-    if (value === undefined) return fallback;
-    const n = typeof value === 'string' && /^\d{1,9}$/.test(value) ? Number(value) : NaN;
-    if (!(n >= min && n <= max)) throw badRequest(`Página de ${what} no válida.`);
-    return n;
+export function pageQuery(what: string) {
+  const refusal = `Página de ${what} no válida.`;
+  return Type.Object({
+    offset: Type.Optional(Type.String({ pattern: OFFSET, 'x-refusal': refusal, examples: ['0'] })),
+    limit: Type.Optional(Type.String({ pattern: LIMIT, 'x-refusal': refusal, examples: ['50'] })),
+  });
+}
+
+/** The page of a query its schema has checked. */
+export function readPage(query: Static<ReturnType<typeof pageQuery>>): Page {
+  return {
+    limit: query.limit === undefined ? PAGE_DEFAULT : Number(query.limit),
+    offset: query.offset === undefined ? 0 : Number(query.offset),
   };
-  return { limit: read('limit', PAGE_DEFAULT, 1, PAGE_MAX), offset: read('offset', 0, 0, 1e9) };
 }

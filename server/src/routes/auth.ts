@@ -1,21 +1,16 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../auth/passwords';
 import { signInGuard } from '../auth/signInGuard';
 import { ACCESS_TOKEN_SECONDS, REFRESH_TOKEN_SECONDS } from '../auth/tokens';
 import type { ServerContext } from '../context';
 import { createUser, findUserById, findUserByPhone } from '../db/users';
-import { ApiError, badRequest, conflict, unauthorized } from '../errors';
-import {
-  jsonObject,
-  optionalCode,
-  optionalEmail,
-  requiredPassword,
-  requiredPhone,
-  requiredText,
-} from '../validate';
+import { ApiError, conflict, unauthorized } from '../errors';
 import { RateWindow } from '../limits';
-import { userJson } from './profile';
+import { answers } from '../schemas/common';
+import { LoginBody, RefreshAnswer, RefreshBody, RegisterBody, SessionAnswer } from '../schemas/auth';
+import { AppUserAnswer, userJson } from '../schemas/user';
 
 /** A wait before the next sign-in or code check: 429 with the seconds to wait. */
 export function tooSoon(waitMs: number, what: string): ApiError {
@@ -23,8 +18,6 @@ export function tooSoon(waitMs: number, what: string): ApiError {
   return new ApiError(429, `Demasiados intentos ${what}. Espera ${seconds} s e intenta de nuevo.`);
 }
 
-const _ROLES = ['client'] as const;
-const _GENDERS = ['male', 'female'] as const;
 const _wrongCredentials = () => unauthorized('Teléfono o contraseña incorrectos.');
 const _verificationRefused = () => unauthorized('El código de verificación expiró. Solicita uno nuevo.');
 
@@ -35,22 +28,20 @@ async function _issueTokens(ctx: ServerContext, userId: string, role: string) {
   };
 }
 
-export async function authRoutes(app: FastifyInstance): Promise<void> {
+export async function authRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { ctx } = app;
   const { db } = ctx;
 
   const signUps = new RateWindow(ctx.settings.signUpsPerHour, 3_600_000, ctx.now);
 
-  app.post('/auth/register', async (request, reply) => {
-    const body = jsonObject(request.body);
-    // This app registers customers only; no other role can be chosen by the caller.
-    optionalCode(body, 'role', _ROLES, 'Solo se pueden crear cuentas de cliente.');
-    const fullName = requiredText(body, 'fullName', { label: 'El nombre completo', min: 2, max: 100 });
-    const phone = requiredPhone(body);
-    const password = requiredPassword(body);
-    const email = optionalEmail(body, 'email') ?? null;
-    const gender =
-      optionalCode(body, 'gender', _GENDERS, 'Selecciona un género válido.', { nullable: true }) ?? null;
+  // This app registers customers only: the schema refuses any other role.
+  const registration = { schema: { body: RegisterBody, response: answers({ 201: SessionAnswer }) } };
+  app.post('/auth/register', registration, async (request, reply) => {
+    const { body } = request;
+    const { fullName, phone, password } = body;
+    const email = body.email || null;
+    const gender = body.gender ?? null;
 
     const token = body.verificationToken;
     const verified =
@@ -81,13 +72,10 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
 
   const guard = signInGuard(db, ctx.settings, ctx.now);
 
-  app.post('/auth/login', async (request) => {
-    const body = jsonObject(request.body);
-    const { phone, password, expectedRole } = body;
-    if (typeof phone !== 'string' || typeof password !== 'string') {
-      throw badRequest('Ingresa tu teléfono y tu contraseña.');
-    }
-    if (expectedRole !== undefined && typeof expectedRole !== 'string') throw badRequest('Rol no válido.');
+  const signIn = { schema: { body: LoginBody, response: answers({ 200: SessionAnswer }) } };
+  app.post('/auth/login', signIn, async (request) => {
+    const { phone, password, expectedRole } = request.body;
+    // A phone or password longer than any real one is simply wrong, as any other would be.
     if (phone.length > 32 || password.length > 1024) throw _wrongCredentials();
     const key = phone.trim();
     const attempt = guard.begin('login', key, request.ip);
@@ -109,18 +97,17 @@ export async function authRoutes(app: FastifyInstance): Promise<void> {
     return { ...(await _issueTokens(ctx, user.id, user.role)), user: userJson(user) };
   });
 
-  app.post('/auth/refresh', async (request) => {
-    const body = jsonObject(request.body);
-    const token = body.refreshToken;
-    if (typeof token !== 'string' || !token) throw badRequest('Falta el token de renovación.');
-    const verified = await ctx.tokens.verify(token, 'refresh');
+  const refresh = { schema: { body: RefreshBody, response: answers({ 200: RefreshAnswer }) } };
+  app.post('/auth/refresh', refresh, async (request) => {
+    const verified = await ctx.tokens.verify(request.body.refreshToken, 'refresh');
     const user = verified ? findUserById(db, verified.sub) : undefined;
     if (!user) throw unauthorized('Tu sesión expiró. Inicia sesión de nuevo.');
     const accessToken = await ctx.tokens.sign(user.id, 'access', ACCESS_TOKEN_SECONDS, { role: user.role });
     return { accessToken };
   });
 
-  app.get('/auth/me', { preHandler: app.authenticate }, async (request) => {
+  const me = { preValidation: app.authenticate, schema: { response: answers({ 200: AppUserAnswer }) } };
+  app.get('/auth/me', me, async (request) => {
     const user = findUserById(db, request.userId);
     if (!user) throw unauthorized();
     return userJson(user);

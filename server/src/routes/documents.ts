@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 
 import {
   DOCUMENT_TYPES,
@@ -7,7 +9,6 @@ import {
   findOwnDocument,
   insertDocument,
   listDocuments,
-  type DocumentRow,
 } from '../db/documents';
 import { badRequest, conflict, notFound } from '../errors';
 import {
@@ -17,40 +18,31 @@ import {
   removeStoredFile,
   savePrivateFile,
 } from '../media';
+import { DocumentAnswer, documentJson } from '../schemas/account';
+import { IdParams, OkAnswer, answers } from '../schemas/common';
+import { documentForm } from '../schemas/uploads';
 
-/** A document as the app reads it; the file is fetched by id, so `file_url` points at the owner-only route. */
-export interface DocumentJson {
-  id: string;
-  document_type: string;
-  file_url: string;
-  label: string | null;
-  created_at: string;
-}
+const documentNotFound = () => notFound('Documento no encontrado.');
 
-function _documentJson(r: DocumentRow): DocumentJson {
-  return {
-    id: r.id,
-    document_type: r.document_type,
-    file_url: `/api/documents/${r.id}/file`,
-    label: r.label,
-    created_at: r.created_at,
-  };
-}
-
-const _notFound = () => notFound('Documento no encontrado.');
-
-export async function documentRoutes(app: FastifyInstance): Promise<void> {
+/** The customer's documents: private files, each read back only by its owner. */
+export async function documentRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { ctx } = app;
   const { db } = ctx;
-  const signedIn = { preHandler: app.authenticate };
+  const signedIn = { preValidation: app.authenticate };
 
-  app.get('/documents', signedIn, async (request) => listDocuments(db, request.userId).map(_documentJson));
+  const list = { ...signedIn, schema: { response: answers({ 200: Type.Array(DocumentAnswer) }) } };
+  app.get('/documents', list, async (request) => listDocuments(db, request.userId).map(documentJson));
 
   const { maxDocuments } = ctx.settings;
   const full = () =>
     conflict(`Ya tienes ${maxDocuments} documentos, el máximo. Elimina alguno para subir otro.`);
 
-  app.post('/documents', signedIn, async (request, reply) => {
+  const upload = {
+    ...signedIn,
+    schema: { ...documentForm(DOCUMENT_TYPES), response: answers({ 201: DocumentAnswer }) },
+  };
+  app.post('/documents', upload, async (request, reply) => {
     if (countDocuments(db, request.userId) >= maxDocuments) throw full();
     const { fields, file } = await readMultipartForm(ctx, request, 'file');
     const documentType = fields.documentType;
@@ -69,24 +61,39 @@ export async function documentRoutes(app: FastifyInstance): Promise<void> {
         contentType: saved.contentType,
         sizeBytes: saved.size,
       });
-      return reply.status(201).send(_documentJson(row));
+      return reply.status(201).send(documentJson(row));
     } catch (error) {
       await removeStoredFile(ctx, saved.name, 'private');
       throw error;
     }
   });
 
-  app.delete<{ Params: { id: string } }>('/documents/:id', signedIn, async (request) => {
+  const removal = { ...signedIn, schema: { params: IdParams, response: answers({ 200: OkAnswer }) } };
+  app.delete('/documents/:id', removal, async (request) => {
     const document = findOwnDocument(db, request.userId, request.params.id);
-    if (!document || !deleteOwnDocument(db, request.userId, document.id)) throw _notFound();
+    if (!document || !deleteOwnDocument(db, request.userId, document.id)) throw documentNotFound();
     await removeStoredFile(ctx, document.file_name, 'private');
     return { ok: true };
   });
 
-  app.get<{ Params: { id: string } }>('/documents/:id/file', signedIn, async (request, reply) => {
+  const fileAnswer = {
+    ...signedIn,
+    schema: {
+      params: IdParams,
+      produces: ['image/jpeg', 'image/png', 'image/gif', 'image/webp', 'image/heic', 'application/pdf'],
+      response: answers({
+        200: Type.Unsafe<Buffer>({
+          type: 'string',
+          contentMediaType: 'application/octet-stream',
+          description: 'El archivo.',
+        }),
+      }),
+    },
+  };
+  app.get('/documents/:id/file', fileAnswer, async (request, reply) => {
     const document = findOwnDocument(db, request.userId, request.params.id);
     const stored = document ? await readPrivateFile(ctx, document.file_name) : null;
-    if (!document || !stored) throw _notFound();
+    if (!document || !stored) throw documentNotFound();
     return reply
       .header('Content-Type', document.content_type)
       .header('Cache-Control', 'private, no-store')

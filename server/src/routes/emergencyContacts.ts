@@ -1,65 +1,38 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 
-import {
-  countContacts,
-  deleteOwnContact,
-  insertContact,
-  listContacts,
-  type ContactRow,
-} from '../db/emergencyContacts';
+import { countContacts, deleteOwnContact, insertContact, listContacts } from '../db/emergencyContacts';
 import { conflict, notFound } from '../errors';
-import { jsonObject, optionalText, requiredText } from '../validate';
+import { ContactAnswer, ContactBody } from '../schemas/account';
+import { IdParams, OkAnswer, answers } from '../schemas/common';
 
 /** Contacts kept per customer. */
 export const MAX_EMERGENCY_CONTACTS = 20;
 
-const _CONTACT_PHONE = /^[0-9+()\-.\s]+$/;
-
-export interface ContactJson {
-  id: string;
-  full_name: string;
-  phone: string;
-  relationship: string | null;
-}
-
-const _contactJson = (r: ContactRow): ContactJson => ({
-  id: r.id,
-  full_name: r.full_name,
-  phone: r.phone,
-  relationship: r.relationship,
-});
-
-export async function emergencyContactRoutes(app: FastifyInstance): Promise<void> {
+/** The customer's emergency contacts; the rows are answered as their schema names them. */
+export async function emergencyContactRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { ctx } = app;
   const { db } = ctx;
-  const signedIn = { preHandler: app.authenticate };
+  const signedIn = { preValidation: app.authenticate };
 
-  app.get('/emergency-contacts', signedIn, async (request) =>
-    listContacts(db, request.userId).map(_contactJson),
-  );
+  const list = { ...signedIn, schema: { response: answers({ 200: Type.Array(ContactAnswer) }) } };
+  app.get('/emergency-contacts', list, async (request) => listContacts(db, request.userId));
 
-  app.post('/emergency-contacts', signedIn, async (request, reply) => {
-    const body = jsonObject(request.body);
-    const fullName = requiredText(body, 'fullName', { label: 'El nombre', min: 2, max: 100 });
-    const phone = requiredText(body, 'phone', {
-      label: 'El teléfono',
-      min: 7,
-      max: 30,
-      pattern: {
-        regex: _CONTACT_PHONE,
-        message: 'El teléfono solo puede tener números, espacios y + - ( ).',
-      },
-    });
-    const relationship = optionalText(body, 'relationship', { label: 'La relación', max: 50 }) || null;
+  const creation = { ...signedIn, schema: { body: ContactBody, response: answers({ 201: ContactAnswer }) } };
+  app.post('/emergency-contacts', creation, async (request, reply) => {
+    const { fullName, phone } = request.body;
+    const relationship = request.body.relationship || null;
     if (countContacts(db, request.userId) >= MAX_EMERGENCY_CONTACTS) {
       throw conflict(`Puedes guardar hasta ${MAX_EMERGENCY_CONTACTS} contactos de emergencia.`);
     }
-    return reply
-      .status(201)
-      .send(_contactJson(insertContact(db, { userId: request.userId, fullName, phone, relationship })));
+    const contact = insertContact(db, { userId: request.userId, fullName, phone, relationship });
+    return reply.status(201).send(contact);
   });
 
-  app.delete<{ Params: { id: string } }>('/emergency-contacts/:id', signedIn, async (request) => {
+  const removal = { ...signedIn, schema: { params: IdParams, response: answers({ 200: OkAnswer }) } };
+  app.delete('/emergency-contacts/:id', removal, async (request) => {
     if (!deleteOwnContact(db, request.userId, request.params.id)) throw notFound('Contacto no encontrado.');
     return { ok: true };
   });

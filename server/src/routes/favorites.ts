@@ -1,42 +1,27 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 
-import { MAX_FAVORITES, listFavorites, saveFavorite, type FavoriteRow } from '../db/favorites';
+import { MAX_FAVORITES, listFavorites, saveFavorite } from '../db/favorites';
 import { badRequest } from '../errors';
-import { jsonObject, requiredPoint, requiredText } from '../validate';
-
-export interface FavoriteJson {
-  label: string;
-  address: string;
-  latitude: number;
-  longitude: number;
-}
-
-const _favoriteJson = (f: FavoriteRow): FavoriteJson => ({
-  label: f.label,
-  address: f.address,
-  latitude: f.latitude,
-  longitude: f.longitude,
-});
+import { answers } from '../schemas/common';
+import { FavoriteAnswer, FavoriteBody } from '../schemas/places';
 
 /** GET /favorite-locations and PUT /favorite-locations (one favourite per label; saving replaces). */
-export async function favoriteRoutes(app: FastifyInstance): Promise<void> {
+export async function favoriteRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { ctx } = app;
   const { db } = ctx;
-  const signedIn = { preHandler: app.authenticate };
+  const signedIn = { preValidation: app.authenticate };
 
-  app.get('/favorite-locations', signedIn, async (request) =>
-    listFavorites(db, request.userId).map(_favoriteJson),
-  );
+  const list = { ...signedIn, schema: { response: answers({ 200: Type.Array(FavoriteAnswer) }) } };
+  app.get('/favorite-locations', list, async (request) => listFavorites(db, request.userId));
 
-  app.put('/favorite-locations', signedIn, async (request) => {
-    const body = jsonObject(request.body);
-    const favorite = {
-      label: requiredText(body, 'label', { label: 'La etiqueta', min: 1, max: 40 }),
-      address: requiredText(body, 'address', { label: 'La dirección', min: 1, max: 300 }),
-      ...requiredPoint(body),
-    };
-    const saved = saveFavorite(db, request.userId, favorite);
+  const save = { ...signedIn, schema: { body: FavoriteBody, response: answers({ 200: FavoriteAnswer }) } };
+  app.put('/favorite-locations', save, async (request) => {
+    const { label, address, latitude, longitude } = request.body;
+    const saved = saveFavorite(db, request.userId, { label, address, latitude, longitude });
     if (!saved) throw badRequest(`Puedes guardar como máximo ${MAX_FAVORITES} lugares favoritos.`);
-    return _favoriteJson(saved);
+    return saved;
   });
 }

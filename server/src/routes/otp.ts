@@ -1,5 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
 import { signInGuard } from '../auth/signInGuard';
 import { takeAttempt } from '../db/attempts';
@@ -7,7 +8,8 @@ import { tooSoon } from './auth';
 import { findOtp, markOtpUsed, recordOtpSent } from '../db/otp';
 import { ApiError, badRequest } from '../errors';
 import { RateWindow } from '../limits';
-import { jsonObject, requiredOtpCode, requiredPhone } from '../validate';
+import { OtpSendAnswer, OtpSendBody, OtpVerifyAnswer, OtpVerifyBody } from '../schemas/auth';
+import { answers } from '../schemas/common';
 
 /** A sent code is valid for ten minutes and accepted once. */
 export const OTP_CODE_SECONDS = 10 * 60;
@@ -24,7 +26,8 @@ function _sameCode(given: string, expected: string): boolean {
   return timingSafeEqual(digest(given), digest(expected));
 }
 
-export async function otpRoutes(app: FastifyInstance): Promise<void> {
+export async function otpRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { ctx } = app;
   const { db } = ctx;
 
@@ -32,8 +35,9 @@ export async function otpRoutes(app: FastifyInstance): Promise<void> {
 
   const codesFromAddress = new RateWindow(ctx.settings.codeRequestsPerHour, 3_600_000, ctx.now);
 
-  app.post('/auth/otp/send', async (request, reply) => {
-    const phone = requiredPhone(jsonObject(request.body));
+  const send = { schema: { body: OtpSendBody, response: answers({ 200: OtpSendAnswer }) } };
+  app.post('/auth/otp/send', send, async (request, reply) => {
+    const { phone } = request.body;
     if (!codesFromAddress.take(request.ip)) {
       throw new ApiError(
         429,
@@ -49,10 +53,9 @@ export async function otpRoutes(app: FastifyInstance): Promise<void> {
     return reply.status(200).send({ sent: true, expiresInSeconds: OTP_CODE_SECONDS });
   });
 
-  app.post('/auth/otp/verify', async (request) => {
-    const body = jsonObject(request.body);
-    const phone = requiredPhone(body);
-    const code = requiredOtpCode(body);
+  const verify = { schema: { body: OtpVerifyBody, response: answers({ 200: OtpVerifyAnswer }) } };
+  app.post('/auth/otp/verify', verify, async (request) => {
+    const { phone, code } = request.body;
     const attempt = guard.begin('code', phone, request.ip);
     const { ticket } = attempt;
     if (!ticket) throw tooSoon(attempt.waitMs, 'con el código');

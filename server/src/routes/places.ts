@@ -1,8 +1,17 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 
 import { GAZETTEER, type GazetteerPlace } from '../data/gazetteer';
 import { notFound } from '../errors';
-import { queryText } from '../validate';
+import { answers } from '../schemas/common';
+import {
+  PlaceDetailsAnswer,
+  PlaceDetailsParams,
+  PlaceDetailsQuery,
+  PlaceSuggestionAnswer,
+  PlacesQuery,
+} from '../schemas/places';
 
 /**
  * The places proxy: address autocomplete and place details over our own gazetteer of Venezuelan places.
@@ -10,7 +19,6 @@ import { queryText } from '../validate';
  */
 
 export const MAX_SUGGESTIONS = 8;
-const _MAX_INPUT = 200;
 
 /** Lower case, without accents or other marks, blanks collapsed: "  Plaza  Venezuela " -> "plaza venezuela". */
 export function foldText(text: string): string {
@@ -85,36 +93,33 @@ export function placeSearch(places: readonly GazetteerPlace[]) {
   };
 }
 
-const _query = (value: unknown, label: string, required = false) =>
-  queryText(value, label, { required, max: _MAX_INPUT });
-
-export async function placeRoutes(app: FastifyInstance): Promise<void> {
+export async function placeRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const search = placeSearch(GAZETTEER);
-  const signedIn = { preHandler: app.authenticate };
+  const signedIn = { preValidation: app.authenticate };
 
-  app.get<{ Querystring: Record<string, unknown> }>('/places', signedIn, async (request) => {
-    const input = _query(request.query.input, 'El texto de búsqueda', true);
-    _query(request.query.sessionToken, 'El token de sesión');
-    return search.suggest(input).map((place) => ({
+  const suggestions = {
+    ...signedIn,
+    schema: { querystring: PlacesQuery, response: answers({ 200: Type.Array(PlaceSuggestionAnswer) }) },
+  };
+  app.get('/places', suggestions, async (request) =>
+    search.suggest(request.query.input).map((place) => ({
       placeId: place.placeId,
       description: formattedAddress(place),
-    }));
-  });
-
-  app.get<{ Params: { placeId: string }; Querystring: Record<string, unknown> }>(
-    '/places/details/:placeId',
-    signedIn,
-    async (request) => {
-      _query(request.query.sessionToken, 'El token de sesión');
-      const place = search.find(request.params.placeId);
-      if (!place) throw notFound('Lugar no encontrado.');
-      return {
-        placeId: place.placeId,
-        name: place.name,
-        latitude: place.latitude,
-        longitude: place.longitude,
-        address: formattedAddress(place),
-      };
-    },
+    })),
   );
+
+  const details = {
+    ...signedIn,
+    schema: {
+      params: PlaceDetailsParams,
+      querystring: PlaceDetailsQuery,
+      response: answers({ 200: PlaceDetailsAnswer }),
+    },
+  };
+  app.get('/places/details/:placeId', details, async (request) => {
+    const place = search.find(request.params.placeId);
+    if (!place) throw notFound('Lugar no encontrado.');
+    return { ...place, address: formattedAddress(place) };
+  });
 }

@@ -1,74 +1,44 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
-import { findUserById, updateUser, type UserChanges, type UserRow } from '../db/users';
+import { findUserById, updateUser, type UserChanges } from '../db/users';
 import { unauthorized } from '../errors';
-import { checkStorageRoom, mediaPath, readMultipartForm, removeStoredFile, saveUpload } from '../media';
-import {
-  jsonObject,
-  optionalBoolean,
-  optionalCode,
-  optionalEmail,
-  requiredCedula,
-  requiredText,
-} from '../validate';
+import { checkStorageRoom, readMultipartForm, removeStoredFile, saveUpload } from '../media';
+import { answers } from '../schemas/common';
+import { KycBody, ProfileChangeBody, SettingsChangeBody } from '../schemas/profile';
+import { AppUserAnswer, userJson } from '../schemas/user';
+import { photoForm } from '../schemas/uploads';
 
-const _LANGUAGES = ['es', 'en'] as const;
+/** The signed-in customer's own record: its details, photo, settings and identity check. */
 
-/** The user record as the app reads it (lower camel case, eleven members, absent values as null). */
-export interface AppUserJson {
-  id: string;
-  role: string;
-  fullName: string;
-  phone: string;
-  email: string | null;
-  profilePhotoUrl: string | null;
-  gender: string | null;
-  kycVerified: boolean;
-  language: string;
-  notificationsEnabled: boolean;
-  promoNotificationsEnabled: boolean;
-}
-
-export function userJson(row: UserRow): AppUserJson {
-  return {
-    id: row.id,
-    role: row.role,
-    fullName: row.full_name,
-    phone: row.phone,
-    email: row.email,
-    profilePhotoUrl: row.profile_photo_name ? mediaPath(row.profile_photo_name) : null,
-    gender: row.gender,
-    kycVerified: row.kyc_verified === 1,
-    language: row.language,
-    notificationsEnabled: row.notifications_enabled === 1,
-    promoNotificationsEnabled: row.promo_notifications_enabled === 1,
-  };
-}
-
-export async function profileRoutes(app: FastifyInstance): Promise<void> {
+export async function profileRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { ctx } = app;
   const { db } = ctx;
-  const signedIn = { preHandler: app.authenticate };
+  const signedIn = { preValidation: app.authenticate };
+  /** Every route here answers with the record as it is after the change. */
+  const answered = <S extends object>(request: S) => ({
+    ...signedIn,
+    schema: { ...request, response: answers({ 200: AppUserAnswer }) },
+  });
 
-  function _answer(userId: string) {
+  function answer(userId: string) {
     const user = findUserById(db, userId);
     if (!user) throw unauthorized();
     return userJson(user);
   }
 
-  app.patch('/auth/me', signedIn, async (request) => {
-    const body = jsonObject(request.body);
+  app.patch('/auth/me', answered({ body: ProfileChangeBody }), async (request) => {
+    const { fullName, email } = request.body;
     const changes: UserChanges = {};
-    if (body.fullName !== undefined) {
-      changes.full_name = requiredText(body, 'fullName', { label: 'El nombre completo', min: 2, max: 100 });
-    }
-    const email = optionalEmail(body, 'email');
-    if (email !== undefined) changes.email = email;
+    if (fullName !== undefined) changes.full_name = fullName;
+    // Absent or null leaves the address as it is; "" removes it.
+    if (email !== undefined && email !== null) changes.email = email || null;
     updateUser(db, request.userId, changes);
-    return _answer(request.userId);
+    return answer(request.userId);
   });
 
-  app.post('/auth/me/photo', signedIn, async (request) => {
+  app.post('/auth/me/photo', answered(photoForm('photo')), async (request) => {
     const before = findUserById(db, request.userId);
     const { file } = await readMultipartForm(ctx, request, 'photo', {
       replacesBytes: before?.profile_photo_bytes ?? 0,
@@ -85,30 +55,26 @@ export async function profileRoutes(app: FastifyInstance): Promise<void> {
       throw error;
     }
     if (previous) await removeStoredFile(ctx, previous, 'media');
-    return _answer(request.userId);
+    return answer(request.userId);
   });
 
-  app.patch('/auth/me/settings', signedIn, async (request) => {
-    const body = jsonObject(request.body);
+  app.patch('/auth/me/settings', answered({ body: SettingsChangeBody }), async (request) => {
+    const { language, notificationsEnabled: notifications, promoNotificationsEnabled: promos } = request.body;
     const changes: UserChanges = {};
-    const language = optionalCode(body, 'language', _LANGUAGES, 'Idioma no admitido.');
     if (language) changes.language = language;
-    const notifications = optionalBoolean(body, 'notificationsEnabled', 'Las notificaciones de viajes');
     if (notifications !== undefined) changes.notifications_enabled = notifications ? 1 : 0;
-    const promos = optionalBoolean(body, 'promoNotificationsEnabled', 'Las promociones');
     if (promos !== undefined) changes.promo_notifications_enabled = promos ? 1 : 0;
     updateUser(db, request.userId, changes);
-    return _answer(request.userId);
+    return answer(request.userId);
   });
 
-  app.post('/auth/me/kyc', signedIn, async (request) => {
-    const body = jsonObject(request.body);
-    const cedula = requiredCedula(body);
+  app.post('/auth/me/kyc', answered({ body: KycBody }), async (request) => {
+    const cedula = request.body.cedulaNumber;
     const user = findUserById(db, request.userId);
     // A verified identity is not replaced by a later submission.
     if (user && user.kyc_verified !== 1) {
       updateUser(db, request.userId, { cedula_number: cedula, kyc_verified: 1 });
     }
-    return _answer(request.userId);
+    return answer(request.userId);
   });
 }

@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
 import { GAZETTEER, type GazetteerPlace } from '../data/gazetteer';
-import { badRequest } from '../errors';
 import { haversineKm } from '../geo';
+import { answers } from '../schemas/common';
+import { ReverseAnswer, ReverseQuery } from '../schemas/reverse';
 
 /**
  * Reverse geocoding in the answer format of Nominatim's `/reverse` (the open map world's common geocoder),
@@ -52,7 +54,7 @@ export function nominatimAddress(line: string): NominatimAddress {
   return address;
 }
 
-function _nearest(point: { latitude: number; longitude: number }): GazetteerPlace | undefined {
+function nearest(point: { latitude: number; longitude: number }): GazetteerPlace | undefined {
   let best: GazetteerPlace | undefined;
   let bestKm = REVERSE_MAX_KM;
   for (const place of GAZETTEER) {
@@ -65,24 +67,12 @@ function _nearest(point: { latitude: number; longitude: number }): GazetteerPlac
   return best;
 }
 
-function _coordinate(value: unknown, label: string, limit: number): number {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : Number.NaN;
-  if (!Number.isFinite(number) || Math.abs(number) > limit) {
-    throw badRequest(`${label} es obligatoria y debe ser un número entre -${limit} y ${limit}.`);
-  }
-  return number;
-}
-
-export async function reverseGeocodeRoutes(app: FastifyInstance): Promise<void> {
-  app.get<{ Querystring: Record<string, unknown> }>('/reverse', async (request) => {
-    const query = request.query ?? {};
-    const latitude = _coordinate(query.lat, 'La latitud', 90);
-    const longitude = _coordinate(query.lon, 'La longitud', 180);
-    const format = query.format ?? 'jsonv2';
-    if (format !== 'jsonv2' && format !== 'json') {
-      throw badRequest('El formato debe ser "jsonv2" o "json".');
-    }
-    const place = _nearest({ latitude, longitude });
+export async function reverseGeocodeRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const reverse = { schema: { querystring: ReverseQuery, response: answers({ 200: ReverseAnswer }) } };
+  app.get('/reverse', reverse, async (request) => {
+    const format = request.query.format ?? 'jsonv2';
+    const place = nearest({ latitude: Number(request.query.lat), longitude: Number(request.query.lon) });
     if (!place) return { error: 'Unable to geocode' };
     const address = nominatimAddress(place.address);
     return {

@@ -1,77 +1,49 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 
-import { insertSosAlert, insertTicket, listTickets, type SosAlertRow, type TicketRow } from '../db/support';
+import { insertSosAlert, insertTicket, listTickets } from '../db/support';
 import { ApiError } from '../errors';
 import { RateWindow } from '../limits';
-import { readPage } from '../paging';
-import { jsonObject, requiredPoint, requiredText } from '../validate';
+import { pageQuery, readPage } from '../paging';
+import { SosAnswer, SosBody, TicketAnswer, TicketBody } from '../schemas/account';
+import { answers } from '../schemas/common';
 
-export interface TicketJson {
-  id: string;
-  subject: string;
-  description: string;
-  status: string;
-  created_at: string;
-}
-
-const _ticketJson = (t: TicketRow): TicketJson => ({
-  id: t.id,
-  subject: t.subject,
-  description: t.description,
-  status: t.status,
-  created_at: t.created_at,
-});
-
-export interface SosAlertJson {
-  id: string;
-  latitude: number;
-  longitude: number;
-  created_at: string;
-}
-
-const _sosAlertJson = (a: SosAlertRow): SosAlertJson => ({
-  id: a.id,
-  latitude: a.latitude,
-  longitude: a.longitude,
-  created_at: a.created_at,
-});
-
-export async function supportRoutes(app: FastifyInstance): Promise<void> {
+/** Support tickets (in pages, newest first) and SOS alerts; the rows are answered as their schema names them. */
+export async function supportRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { ctx } = app;
   const { db } = ctx;
-  const signedIn = { preHandler: app.authenticate };
+  const signedIn = { preValidation: app.authenticate };
 
   const tickets = new RateWindow(ctx.settings.ticketsPerMinute);
   const alerts = new RateWindow(ctx.settings.sosPerMinute);
   const tooMany = (what: string) =>
     new ApiError(429, `Enviaste demasiados ${what} seguidos. Espera un minuto e intenta de nuevo.`);
 
-  app.get('/support/tickets', signedIn, async (request) =>
-    listTickets(db, request.userId, readPage(request.query, 'tickets')).map(_ticketJson),
+  const list = {
+    ...signedIn,
+    schema: { querystring: pageQuery('tickets'), response: answers({ 200: Type.Array(TicketAnswer) }) },
+  };
+  app.get('/support/tickets', list, async (request) =>
+    listTickets(db, request.userId, readPage(request.query)),
   );
 
-  app.post('/support/tickets', signedIn, async (request, reply) => {
-    const body = jsonObject(request.body);
-    const subject = requiredText(body, 'subject', { label: 'El asunto', min: 3, max: 120 });
-    const description = requiredText(body, 'description', {
-      label: 'La descripción',
-      min: 10,
-      max: 2000,
-      multiline: true,
-    });
+  const ticket = { ...signedIn, schema: { body: TicketBody, response: answers({ 201: TicketAnswer }) } };
+  app.post('/support/tickets', ticket, async (request, reply) => {
+    const { subject, description } = request.body;
     if (!tickets.take(request.userId)) throw tooMany('tickets');
-    const ticket = insertTicket(db, { userId: request.userId, subject, description });
-    return reply.status(201).send(_ticketJson(ticket));
+    return reply.status(201).send(insertTicket(db, { userId: request.userId, subject, description }));
   });
 
-  app.post('/support/sos', signedIn, async (request, reply) => {
-    const body = jsonObject(request.body);
-    const { latitude, longitude } = requiredPoint(body);
+  const sos = { ...signedIn, schema: { body: SosBody, response: answers({ 201: SosAnswer }) } };
+  app.post('/support/sos', sos, async (request, reply) => {
+    const { latitude, longitude } = request.body;
     // The operators already have the last alerts of this minute: more would only bury other customers'.
     if (!alerts.take(request.userId)) throw tooMany('avisos de emergencia');
     const alert = insertSosAlert(db, { userId: request.userId, latitude, longitude });
     // The operators' line: the alert and where it is, nothing else about the customer.
     app.log.warn({ alertId: alert.id, latitude, longitude }, 'SOS alert');
-    return reply.status(201).send(_sosAlertJson(alert));
+    return reply.status(201).send(alert);
   });
 }

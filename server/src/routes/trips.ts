@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 
 import {
   MAX_PHOTOS_PER_TRIP,
@@ -10,25 +12,26 @@ import {
   listTripsOf,
   type CreateTripResult,
   type NewTrip,
-  type TripPhotoRow,
-  type TripRatingRow,
   type TripRow,
 } from '../db/trips';
 import { ApiError, badRequest, conflict, notFound } from '../errors';
 import { RateWindow } from '../limits';
-import { centsToText } from '../money';
-import { readPage } from '../paging';
+import { pageQuery, readPage } from '../paging';
 import { checkStorageRoom, readMultipartForm, removeStoredFile, saveUpload } from '../media';
-import { quoteTrip, type CouponRefusal, type Quote } from '../pricing';
+import { quoteTrip, type CouponRefusal } from '../pricing';
+import { IdParams, answers } from '../schemas/common';
 import {
-  jsonObject,
-  optionalNumber,
-  optionalText,
-  requiredInteger,
-  requiredPoint,
-  requiredText,
-  type Body,
-} from '../validate';
+  QuoteAnswer,
+  TripAnswer,
+  TripPhotoAnswer,
+  TripRatingAnswer,
+  quoteJson,
+  tripJson,
+  tripPhotoJson,
+  tripRatingJson,
+} from '../schemas/trip';
+import { QuoteBody, RatingBody, TripBody } from '../schemas/tripRequests';
+import { photoForm } from '../schemas/uploads';
 
 /**
  * Trips of the signed-in customer: quote, creation, own list (in pages, newest first) and one trip, cargo
@@ -36,34 +39,9 @@ import {
  * Request bodies use lower camel case; answers are the trip JSON of `tripJson` (snake case).
  */
 
-const _MAX_HELPERS = 10;
-const _MAX_TONNAGE = 100;
-const _MAX_COMMENT = 1000;
-
-const _pickup = (body: Body) =>
-  requiredPoint(body, { latitude: 'pickupLat', longitude: 'pickupLng' }, 'de recogida');
-const _dropoff = (body: Body) =>
-  requiredPoint(body, { latitude: 'dropoffLat', longitude: 'dropoffLng' }, 'de entrega');
-
-function _categoryId(body: Body): string {
-  return requiredText(body, 'vehicleCategoryId', { label: 'La categoría de vehículo', min: 1, max: 64 });
-}
-
-/** The coupon code, or undefined when none (absent, null or blank) was given. */
-function _couponCode(body: Body): string | undefined {
-  return optionalText(body, 'couponCode', { label: 'El código de cupón', max: 40 }) || undefined;
-}
-
 /** The cargo weight in tonnes, kept to the kilogram; null when not given. */
-function _tonnage(body: Body): number | null {
-  const tonnes = optionalNumber(body, 'cargoTonnage', {
-    label: 'El peso de la carga',
-    min: 0,
-    max: _MAX_TONNAGE,
-    unit: 'toneladas',
-  });
-  return tonnes === null ? null : Math.round(tonnes * 1000) / 1000;
-}
+const tonnage = (tonnes: number | null | undefined) =>
+  tonnes === null || tonnes === undefined ? null : Math.round(tonnes * 1000) / 1000;
 
 const _tripNotFound = () => notFound('Viaje no encontrado.');
 
@@ -103,120 +81,11 @@ function _refused(
   }
 }
 
-/** One trip as the app reads it: snake case, money and distance as decimal text, coordinates as numbers. */
-export interface TripJson {
-  id: string;
-  client_id: string;
-  driver_profile_id: string | null;
-  vehicle_category_id: string;
-  status: string;
-  pickup_address: string;
-  company_name: string;
-  dropoff_address: string;
-  cargo_description: string;
-  cargo_tonnage: string | null;
-  helpers_count: number;
-  distance_km: string;
-  estimated_fare: string;
-  final_fare: string | null;
-  coupon_code: string | null;
-  discount_applied: string | null;
-  cancellation_reason: string | null;
-  created_at: string;
-  updated_at: string;
-  pickup_lat: number;
-  pickup_lng: number;
-  dropoff_lat: number;
-  dropoff_lng: number;
-  /** The driver's last position while a driver is on the trip; null before and after. */
-  driver_lat: number | null;
-  driver_lng: number | null;
-}
-
-/** The statuses in which a driver is on the trip and its position is the customer's business. */
-const _DRIVER_ON_TRIP = new Set(['assigned', 'arrived_pickup', 'in_progress']);
-
-export function tripJson(row: TripRow): TripJson {
-  return {
-    id: row.id,
-    client_id: row.client_id,
-    driver_profile_id: row.driver_profile_id,
-    vehicle_category_id: row.vehicle_category_id,
-    status: row.status,
-    pickup_address: row.pickup_address,
-    company_name: row.company_name,
-    dropoff_address: row.dropoff_address,
-    cargo_description: row.cargo_description,
-    cargo_tonnage: row.cargo_tonnage,
-    helpers_count: row.helpers_count,
-    distance_km: row.distance_km.toFixed(2),
-    estimated_fare: centsToText(row.estimated_fare_cents),
-    final_fare: row.final_fare_cents === null ? null : centsToText(row.final_fare_cents),
-    coupon_code: row.coupon_code,
-    discount_applied: row.coupon_code === null ? null : centsToText(row.discount_cents),
-    cancellation_reason: row.cancellation_reason,
-    created_at: row.created_at,
-    updated_at: row.updated_at,
-    pickup_lat: row.pickup_lat,
-    pickup_lng: row.pickup_lng,
-    dropoff_lat: row.dropoff_lat,
-    dropoff_lng: row.dropoff_lng,
-    driver_lat: _DRIVER_ON_TRIP.has(row.status) ? row.driver_lat : null,
-    driver_lng: _DRIVER_ON_TRIP.has(row.status) ? row.driver_lng : null,
-  };
-}
-
-export interface TripPhotoJson {
-  id: string;
-  trip_id: string;
-  file_url: string;
-  created_at: string;
-}
-
-const _tripPhotoJson = (row: TripPhotoRow): TripPhotoJson => ({
-  id: row.id,
-  trip_id: row.trip_id,
-  file_url: row.file_url,
-  created_at: row.created_at,
-});
-
-export interface TripRatingJson {
-  trip_id: string;
-  score: number;
-  comment: string | null;
-  created_at: string;
-}
-
-const _tripRatingJson = (row: TripRatingRow): TripRatingJson => ({
-  trip_id: row.trip_id,
-  score: row.score,
-  comment: row.comment,
-  created_at: row.created_at,
-});
-
-/** The quote as the app reads it: amounts as JSON numbers, keys in lower camel case. */
-export interface QuoteJson {
-  distanceKm: number;
-  subtotal: number;
-  discount: number;
-  total: number;
-  couponCode?: string;
-}
-
-function _quoteJson(quote: Quote): QuoteJson {
-  return {
-    distanceKm: quote.distanceKm,
-    subtotal: quote.subtotalCents / 100,
-    discount: quote.discountCents / 100,
-    total: quote.totalCents / 100,
-    ...(quote.coupon ? { couponCode: quote.coupon.code } : {}),
-  };
-}
-
-export async function tripRoutes(app: FastifyInstance): Promise<void> {
+export async function tripRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { ctx } = app;
   const { db, settings } = ctx;
-  const signedIn = { preHandler: app.authenticate };
+  const signedIn = { preValidation: app.authenticate };
 
   function ownTrip(id: string, userId: string): TripRow {
     const trip = getOwnTrip(db, id, userId);
@@ -224,48 +93,37 @@ export async function tripRoutes(app: FastifyInstance): Promise<void> {
     return trip;
   }
 
-  app.post('/trips/quote', signedIn, async (request) => {
-    const body = jsonObject(request.body);
+  const quote = { ...signedIn, schema: { body: QuoteBody, response: answers({ 200: QuoteAnswer }) } };
+  app.post('/trips/quote', quote, async (request) => {
+    const { body } = request;
     const priced = quoteTrip(db, settings.maxRouteKm, {
-      categoryId: _categoryId(body),
-      pickup: _pickup(body),
-      dropoff: _dropoff(body),
-      couponCode: _couponCode(body),
+      categoryId: body.vehicleCategoryId,
+      pickup: { latitude: body.pickupLat, longitude: body.pickupLng },
+      dropoff: { latitude: body.dropoffLat, longitude: body.dropoffLng },
+      couponCode: body.couponCode || undefined,
       clientId: request.userId,
     });
     if (!priced.ok) throw _refused(priced.refusal, settings.maxRouteKm);
-    return _quoteJson(priced.quote);
+    return quoteJson(priced.quote);
   });
 
   const newTrips = new RateWindow(settings.tripsPerMinute, 60_000, ctx.now);
 
-  app.post('/trips', signedIn, async (request, reply) => {
-    const body = jsonObject(request.body);
+  const creation = { ...signedIn, schema: { body: TripBody, response: answers({ 201: TripAnswer }) } };
+  app.post('/trips', creation, async (request, reply) => {
+    const { body } = request;
     const input: NewTrip = {
       clientId: request.userId,
-      categoryId: _categoryId(body),
-      pickup: _pickup(body),
-      pickupAddress: requiredText(body, 'pickupAddress', {
-        label: 'La dirección de recogida',
-        min: 1,
-        max: 300,
-      }),
-      companyName: requiredText(body, 'companyName', { label: 'El nombre de la empresa o casa', max: 120 }),
-      dropoff: _dropoff(body),
-      dropoffAddress: requiredText(body, 'dropoffAddress', {
-        label: 'La dirección de entrega',
-        min: 1,
-        max: 300,
-      }),
-      cargoDescription: requiredText(body, 'cargoDescription', {
-        label: 'La descripción de la carga',
-        min: 1,
-        max: 1000,
-        multiline: true,
-      }),
-      cargoTonnage: _tonnage(body),
-      helpersCount: requiredInteger(body, 'helpersCount', 'El número de ayudantes', 0, _MAX_HELPERS),
-      couponCode: _couponCode(body),
+      categoryId: body.vehicleCategoryId,
+      pickup: { latitude: body.pickupLat, longitude: body.pickupLng },
+      pickupAddress: body.pickupAddress,
+      companyName: body.companyName,
+      dropoff: { latitude: body.dropoffLat, longitude: body.dropoffLng },
+      dropoffAddress: body.dropoffAddress,
+      cargoDescription: body.cargoDescription,
+      cargoTonnage: tonnage(body.cargoTonnage),
+      helpersCount: body.helpersCount,
+      couponCode: body.couponCode || undefined,
     };
     if (!newTrips.take(request.userId)) {
       throw new ApiError(429, 'Pediste demasiados viajes seguidos. Espera un minuto e intenta de nuevo.');
@@ -278,15 +136,22 @@ export async function tripRoutes(app: FastifyInstance): Promise<void> {
   });
 
   // Pages as the tickets and the wallet's movements: without a query, the newest page.
-  app.get('/trips/my', signedIn, async (request) =>
-    listTripsOf(db, request.userId, readPage(request.query, 'viajes')).map(tripJson),
+  const mine = {
+    ...signedIn,
+    schema: { querystring: pageQuery('viajes'), response: answers({ 200: Type.Array(TripAnswer) }) },
+  };
+  app.get('/trips/my', mine, async (request) =>
+    listTripsOf(db, request.userId, readPage(request.query)).map(tripJson),
   );
 
-  app.get<{ Params: { id: string } }>('/trips/:id', signedIn, async (request) =>
-    tripJson(ownTrip(request.params.id, request.userId)),
-  );
+  const one = { ...signedIn, schema: { params: IdParams, response: answers({ 200: TripAnswer }) } };
+  app.get('/trips/:id', one, async (request) => tripJson(ownTrip(request.params.id, request.userId)));
 
-  app.post<{ Params: { id: string } }>('/trips/:id/photos', signedIn, async (request, reply) => {
+  const upload = {
+    ...signedIn,
+    schema: { params: IdParams, ...photoForm('file'), response: answers({ 201: TripPhotoAnswer }) },
+  };
+  app.post('/trips/:id/photos', upload, async (request, reply) => {
     const trip = ownTrip(request.params.id, request.userId);
     // Cargo photos go with a trip still to be carried out, not one that has ended.
     if (trip.status === 'completed' || trip.status === 'cancelled') {
@@ -314,18 +179,20 @@ export async function tripRoutes(app: FastifyInstance): Promise<void> {
       await removeStoredFile(ctx, saved.name, 'media');
       throw full();
     }
-    return reply.status(201).send(_tripPhotoJson(photo));
+    return reply.status(201).send(tripPhotoJson(photo));
   });
 
-  app.post<{ Params: { id: string } }>('/trips/:id/rating', signedIn, async (request, reply) => {
-    const body = jsonObject(request.body);
-    const score = requiredInteger(body, 'score', 'La calificación', 1, 5);
-    const comment =
-      optionalText(body, 'comment', { label: 'El comentario', max: _MAX_COMMENT, multiline: true }) || null;
+  const rating = {
+    ...signedIn,
+    schema: { params: IdParams, body: RatingBody, response: answers({ 201: TripRatingAnswer }) },
+  };
+  app.post('/trips/:id/rating', rating, async (request, reply) => {
+    const { score } = request.body;
+    const comment = request.body.comment || null;
     const trip = ownTrip(request.params.id, request.userId);
     if (trip.status !== 'completed') throw conflict('Solo puedes calificar un viaje completado.');
-    const rating = addTripRating(db, { tripId: trip.id, clientId: request.userId, score, comment });
-    if (!rating) throw conflict('Ya calificaste este viaje.');
-    return reply.status(201).send(_tripRatingJson(rating));
+    const given = addTripRating(db, { tripId: trip.id, clientId: request.userId, score, comment });
+    if (!given) throw conflict('Ya calificaste este viaje.');
+    return reply.status(201).send(tripRatingJson(given));
   });
 }

@@ -1,114 +1,54 @@
 import type { FastifyInstance } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Type } from '@sinclair/typebox';
 
 import { findUserById } from '../db/users';
-import {
-  DEPOSIT_METHODS,
-  approveDeposit,
-  createDeposit,
-  listWalletMovements,
-  pendingDeposits,
-  walletBalanceCents,
-  type DepositRow,
-  type WalletMovementRow,
-} from '../db/wallet';
-import { ApiError, badRequest } from '../errors';
+import { createDeposit, listWalletMovements, walletBalanceCents } from '../db/wallet';
+import { ApiError } from '../errors';
 import { RateWindow } from '../limits';
-import { centsToText } from '../money';
-import { readPage } from '../paging';
-import { jsonObject, optionalText, requiredAmountCents, requiredCode } from '../validate';
+import { centsToText, parseAmountToCents } from '../money';
+import { pageQuery, readPage } from '../paging';
+import { answers } from '../schemas/common';
+import {
+  BalanceAnswer,
+  DepositAnswer,
+  DepositBody,
+  WalletTransactionAnswer,
+  depositJson,
+  walletTransactionJson,
+} from '../schemas/wallet';
 
-/** One movement as the app reads it: every member text, the amount unsigned (the type tells the direction). */
-export interface WalletTransactionJson {
-  id: string;
-  type: 'credit' | 'debit';
-  reason: string;
-  amount: string;
-  balance_after: string;
-  created_at: string;
-}
-
-const _walletTransactionJson = (r: WalletMovementRow): WalletTransactionJson => ({
-  id: r.id,
-  type: r.amount_cents > 0 ? 'credit' : 'debit',
-  reason: r.reason,
-  amount: centsToText(Math.abs(r.amount_cents)),
-  balance_after: centsToText(r.balance_after_cents),
-  created_at: r.created_at,
-});
-
-export interface DepositJson {
-  id: string;
-  amount: string;
-  method: string;
-  reference: string | null;
-  status: string;
-  created_at: string;
-}
-
-function _depositJson(r: DepositRow): DepositJson {
-  return {
-    id: r.id,
-    amount: centsToText(r.amount_cents),
-    method: r.method,
-    reference: r.reference,
-    status: r.status,
-    created_at: r.created_at,
-  };
-}
-
-/** The largest single top-up request, in cents. */
-export const MAX_DEPOSIT_CENTS = 1_000_000;
-
-export async function walletRoutes(app: FastifyInstance): Promise<void> {
+/** The wallet: its balance, its movements page by page, and top-up requests (approved by the demo cashier). */
+export async function walletRoutes(fastify: FastifyInstance): Promise<void> {
+  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const { ctx } = app;
   const { db, settings } = ctx;
-  const signedIn = { preHandler: app.authenticate };
+  const signedIn = { preValidation: app.authenticate };
 
-  // With a demo approval delay, pending requests are approved by themselves (also those left by a restart).
-  const timers = new Set<NodeJS.Timeout>();
-  const scheduleApproval = (depositId: string, createdAt: string) => {
-    if (settings.demoApproveSeconds <= 0) return;
-    const due = Date.parse(createdAt) + settings.demoApproveSeconds * 1000;
-    const timer = setTimeout(
-      () => {
-        timers.delete(timer);
-        try {
-          // Beyond the customer's approvals of the hour, the request waits for a person to review it.
-          approveDeposit(db, depositId, { maxPerHour: settings.demoApprovalsPerHour, now: ctx.now() });
-        } catch (error) {
-          app.log.error({ err: error, depositId }, 'deposit approval failed');
-        }
-      },
-      Math.max(0, due - Date.now()),
-    );
-    timers.add(timer);
-  };
-  for (const pending of pendingDeposits(db)) scheduleApproval(pending.id, pending.createdAt);
-  ctx.onClose(() => {
-    for (const timer of timers) clearTimeout(timer);
-    timers.clear();
-  });
-
-  app.get('/wallet', signedIn, async (request) => ({
+  const balance = { ...signedIn, schema: { response: answers({ 200: BalanceAnswer }) } };
+  app.get('/wallet', balance, async (request) => ({
     balance: centsToText(walletBalanceCents(db, request.userId)),
   }));
 
-  app.get('/wallet/transactions', signedIn, async (request) =>
-    listWalletMovements(db, request.userId, readPage(request.query, 'movimientos')).map(
-      _walletTransactionJson,
-    ),
+  const movements = {
+    ...signedIn,
+    schema: {
+      querystring: pageQuery('movimientos'),
+      response: answers({ 200: Type.Array(WalletTransactionAnswer) }),
+    },
+  };
+  app.get('/wallet/transactions', movements, async (request) =>
+    listWalletMovements(db, request.userId, readPage(request.query)).map(walletTransactionJson),
   );
 
   const newDeposits = new RateWindow(settings.depositsPerMinute, 60_000, ctx.now);
 
-  app.post('/wallet/deposits', signedIn, async (request, reply) => {
-    const body = jsonObject(request.body);
-    const amountCents = requiredAmountCents(body);
-    if (amountCents > MAX_DEPOSIT_CENTS) {
-      throw badRequest(`El monto máximo por recarga es $${centsToText(MAX_DEPOSIT_CENTS)}.`);
-    }
-    const method = requiredCode(body, 'method', DEPOSIT_METHODS, 'Selecciona un método de pago válido.');
-    const reference = optionalText(body, 'reference', { label: 'La referencia', max: 100 }) || null;
+  const deposit = { ...signedIn, schema: { body: DepositBody, response: answers({ 201: DepositAnswer }) } };
+  app.post('/wallet/deposits', deposit, async (request, reply) => {
+    const { body } = request;
+    // The schema has checked it is a positive amount with at most two decimals.
+    const amountCents = parseAmountToCents(body.amount) ?? 0;
+    const reference = body.reference || null;
     if (findUserById(db, request.userId)?.kyc_verified !== 1) {
       throw new ApiError(403, 'Verifica tu identidad antes de recargar saldo.');
     }
@@ -118,8 +58,13 @@ export async function walletRoutes(app: FastifyInstance): Promise<void> {
         'Enviaste demasiadas solicitudes de recarga seguidas. Espera un minuto e intenta de nuevo.',
       );
     }
-    const deposit = createDeposit(db, { userId: request.userId, amountCents, method, reference });
-    scheduleApproval(deposit.id, deposit.created_at);
-    return reply.status(201).send(_depositJson(deposit));
+    const created = createDeposit(db, {
+      userId: request.userId,
+      amountCents,
+      method: body.method,
+      reference,
+    });
+    ctx.demoApproval.schedule(created.id, created.created_at);
+    return reply.status(201).send(depositJson(created));
   });
 }

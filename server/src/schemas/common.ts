@@ -1,0 +1,23 @@
+import { Type, type Static, type TSchema, type TUnsafe } from '@sinclair/typebox';
+
+/** What every refusal and failure answers: a Spanish text the app may show as it is. */
+export const ErrorAnswer = Type.Object(
+  { error: Type.String({ description: 'Un texto en español que la app muestra tal cual.' }) },
+  { title: 'Error' },
+);
+
+/** A deletion's answer. */
+export const OkAnswer = Type.Object({ ok: Type.Boolean() });
+
+/** A resource's id as one path segment. */
+export const IdParams = Type.Object({ id: Type.String() });
+
+/** A route's answers: the given ones, and `{ error }` for every refusal and failure. */
+export function answers<T extends Record<number, TSchema>>(ok: T) {
+  return { ...ok, '4xx': ErrorAnswer, '5xx': ErrorAnswer };
+}
+
+/** The schema, or null (OpenAPI 3.1 writes it as a list of types, which the serializer reads fastest). */
+export function nullable<T extends TSchema>(schema: T): TUnsafe<Static<T> | null> {
+  return Type.Unsafe<Static<T> | null>({ ...schema, type: [schema.type, 'null'] });
+}
