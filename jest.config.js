@@ -27,7 +27,8 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      roots: ['<rootDir>/server'],
+      // contract/ holds the tests of the OpenAPI document against what the app and the backend share.
+      roots: ['<rootDir>/server', '<rootDir>/contract'],
       testMatch: ['**/*.test.ts'],
       // Server tests read answers back with the app's own record readers, which import through "@/".
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^contract/(.*)$': '<rootDir>/contract/$1' },

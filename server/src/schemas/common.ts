@@ -3,7 +3,7 @@ import { Type, type Static, type TSchema, type TUnsafe } from '@sinclair/typebox
 /** What every refusal and failure answers: a Spanish text the app may show as it is. */
 export const ErrorAnswer = Type.Object(
   { error: Type.String({ description: 'Un texto en español que la app muestra tal cual.' }) },
-  { title: 'Error' },
+  { title: 'Error', description: 'Un rechazo o un fallo, con su texto en español.' },
 );
 
 /** A deletion's answer. */

@@ -27,7 +27,7 @@ function textRules(field: TextField, extra: Partial<TextRules> = {}): TextRules 
     multiline: field.multiline,
     ...extra,
     refusals: {
-      short: refusals.tooShort(field.label, field.min ?? 0),
+      ...(field.min ? { short: refusals.tooShort(field.label, field.min) } : {}),
       long: refusals.tooLong(field.label, field.max),
       characters: refusals.invalidCharacters(field.label),
       ...extra.refusals,

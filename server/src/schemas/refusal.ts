@@ -42,7 +42,6 @@ function answerOf(error: SchemaError): string {
   // A missing field is answered as one of another type, unless its refusal says otherwise.
   const missing = error.keyword === 'required' ? refusal.type : undefined;
   return refusal[error.keyword] ?? missing ?? refusal.default;
-  return GENERIC_REFUSAL;
 }
 
 /**
