@@ -34,6 +34,26 @@ describe('documents', () => {
   const rows = () =>
     (t.server.db.prepare('SELECT COUNT(*) AS n FROM user_documents').get() as { n: number }).n;
 
+  it("answers with its schema's members only: the stored file's name and its owner stay inside", async () => {
+    const created = await upload('cedula', TINY_PNG);
+    const row = t.server.db.prepare('SELECT * FROM user_documents WHERE id = ?').get(created.body.id) as {
+      file_name: string;
+      user_id: string;
+    };
+    // The route hands the whole row to the answer; the schema writes what the contract names.
+    const list = await call(t.baseUrl, 'GET', '/documents', { token: c.accessToken });
+    expect(Object.keys(list.body[0]).sort()).toEqual([
+      'created_at',
+      'document_type',
+      'file_url',
+      'id',
+      'label',
+    ]);
+    for (const secret of [row.file_name, row.user_id]) {
+      expect(JSON.stringify([created.body, list.body])).not.toContain(secret);
+    }
+  });
+
   it('uploads, lists newest first, returns the bytes with their type, and deletes', async () => {
     const first = await upload('cedula', TINY_PNG);
     expect(first.status).toBe(201);
