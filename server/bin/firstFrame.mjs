@@ -14,7 +14,7 @@ import { createReadStream, readFileSync, statSync, writeFileSync } from 'node:fs
 import http from 'node:http';
 import path from 'node:path';
 
-import { findChromium } from '../../e2e/chromiumPath.mjs';
+import { findChromium } from './chromium.mjs';
 
 const _BOOT = path.join(import.meta.dirname, 'firstFrameBoot.js');
 /** The window classes the login is drawn for: the sizes differ only in their height class (700). */
