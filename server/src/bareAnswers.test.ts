@@ -84,7 +84,7 @@ describe('answers written outside the routes', () => {
       404,
       /no encontrado/,
     ],
-  ])('%s gets a Spanish JSON error with the usual headers', async (_case, request, status, text) => {
+  ])('%s gets a Spanish JSON error with the usual headers', async (caseName, request, status, text) => {
     const answer = parse(await rawExchange(t, request));
     expect(answer.status).toBe(status);
     expect(answer.body).toEqual({ error: expect.stringMatching(text) });

@@ -43,7 +43,7 @@ export function answerClientError(error: Error & { code?: string }, socket: Dupl
 /** What a URL that the router cannot take gets (Fastify's `frameworkErrors`). */
 export function answerFrameworkError(
   error: Error & { code?: string },
-  _request: FastifyRequest,
+  request: FastifyRequest,
   reply: FastifyReply,
 ): void {
   // Sent before any route is found, so without the hooks that add these to every other answer.
@@ -57,7 +57,7 @@ export function answerFrameworkError(
   }
 }
 
-const _LIVE_ONLY_WEBSOCKET = 'El canal en vivo solo acepta conexiones WebSocket.';
+const LIVE_ONLY_WEBSOCKET = 'El canal en vivo solo acepta conexiones WebSocket.';
 
 /**
  * The live channel takes WebSocket connections only: any plain request to it is answered here, and a
@@ -68,13 +68,13 @@ export function answerLiveChannelErrors(io: SocketServer): void {
     handleRequest(req: IncomingMessage, res: ServerResponse): void;
     handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): void;
   };
-  engine.handleRequest = (_req, res) => {
+  engine.handleRequest = (req, res) => {
     res.writeHead(400, {
       ...RESOURCE_HEADERS,
       'Cache-Control': 'no-store',
       'Content-Type': 'application/json; charset=utf-8',
     });
-    res.end(JSON.stringify({ error: _LIVE_ONLY_WEBSOCKET }));
+    res.end(JSON.stringify({ error: LIVE_ONLY_WEBSOCKET }));
   };
   const handleUpgrade = engine.handleUpgrade.bind(engine);
   engine.handleUpgrade = (req, socket, head) => {
@@ -83,7 +83,7 @@ export function answerLiveChannelErrors(io: SocketServer): void {
     socket.write = ((chunk: unknown, ...rest: unknown[]) => {
       socket.write = write as typeof socket.write;
       if (typeof chunk === 'string' && chunk.startsWith('HTTP/1.1 400 ')) {
-        return write(rawAnswer(400, _LIVE_ONLY_WEBSOCKET));
+        return write(rawAnswer(400, LIVE_ONLY_WEBSOCKET));
       }
       return write(chunk, ...rest);
     }) as typeof socket.write;

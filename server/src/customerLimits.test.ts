@@ -109,7 +109,7 @@ describe('limits per customer and per address', () => {
       /^No queda espacio para este archivo/,
       null,
     ],
-  ])('%s: %#', async (_name, limits, act, allowed, status, text, windowMs) => {
+  ])('%s: %#', async (caseName, limits, act, allowed, status, text, windowMs) => {
     let clock = Date.now();
     // A slow simulator keeps the trips open.
     const t = await startTestServer({ simSpeed: 0.0001, ...limits }, { now: () => clock });

@@ -9,7 +9,7 @@ describe('geo', () => {
     ['a quarter of the equator', { latitude: 0, longitude: 0 }, { latitude: 0, longitude: 90 }, 10007.56],
     ['Caracas to Maracaibo', CARACAS, MARACAIBO, 514.2],
     ['the same point', CARACAS, CARACAS, 0],
-  ])('measures %s along the great circle', (_what, a, b, km) => {
+  ])('measures %s along the great circle', (what, a, b, km) => {
     expect(haversineKm(a, b)).toBeCloseTo(km, 0);
     expect(haversineKm(b, a)).toBeCloseTo(haversineKm(a, b), 9);
   });
@@ -25,7 +25,7 @@ describe('geo', () => {
   it.each([
     ['farther than the limit', MARACAIBO, 600, 'too_far'],
     ['the same place', { latitude: 10.5062, longitude: -66.9146 }, 1500, 'same_place'],
-  ])('finds no route to a point %s', (_what, to, max, reason) => {
+  ])('finds no route to a point %s', (what, to, max, reason) => {
     expect(estimateRoute(CARACAS, to, max)).toMatchObject({ ok: false, reason });
   });
 

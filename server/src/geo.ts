@@ -10,7 +10,7 @@ export interface Point {
   longitude: number;
 }
 
-const _EARTH_RADIUS_KM = 6371.0088;
+const EARTH_RADIUS_KM = 6371.0088;
 
 /** Road distance divided by the straight-line distance, on average. */
 export const ROAD_FACTOR = 1.3;
@@ -18,17 +18,16 @@ export const ROAD_FACTOR = 1.3;
 /** Points closer than this (straight line) are the same place: no road route can be drawn between them. */
 export const MIN_ROUTE_KM = 0.05;
 
-const _rad = (degrees: number) => (degrees * Math.PI) / 180;
-const _deg = (radians: number) => (radians * 180) / Math.PI;
+const rad = (degrees: number) => (degrees * Math.PI) / 180;
+const deg = (radians: number) => (radians * 180) / Math.PI;
 
 /** Great-circle distance in kilometres. */
 export function haversineKm(a: Point, b: Point): number {
-  const dLat = _rad(b.latitude - a.latitude);
-  const dLng = _rad(b.longitude - a.longitude);
+  const dLat = rad(b.latitude - a.latitude);
+  const dLng = rad(b.longitude - a.longitude);
   const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(_rad(a.latitude)) * Math.cos(_rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
-  return 2 * _EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
+    Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
 export type RouteEstimate =
@@ -48,10 +47,10 @@ export function estimateRoute(from: Point, to: Point, maxRouteKm: number): Route
 
 /** The point reached from `origin` after `distanceKm` along the initial bearing `bearingDegrees` (0 = north). */
 export function destinationPoint(origin: Point, bearingDegrees: number, distanceKm: number): Point {
-  const delta = distanceKm / _EARTH_RADIUS_KM;
-  const theta = _rad(bearingDegrees);
-  const phi1 = _rad(origin.latitude);
-  const lambda1 = _rad(origin.longitude);
+  const delta = distanceKm / EARTH_RADIUS_KM;
+  const theta = rad(bearingDegrees);
+  const phi1 = rad(origin.latitude);
+  const lambda1 = rad(origin.longitude);
   const phi2 = Math.asin(
     Math.sin(phi1) * Math.cos(delta) + Math.cos(phi1) * Math.sin(delta) * Math.cos(theta),
   );
@@ -61,7 +60,7 @@ export function destinationPoint(origin: Point, bearingDegrees: number, distance
       Math.sin(theta) * Math.sin(delta) * Math.cos(phi1),
       Math.cos(delta) - Math.sin(phi1) * Math.sin(phi2),
     );
-  return { latitude: _deg(phi2), longitude: ((_deg(lambda2) + 540) % 360) - 180 };
+  return { latitude: deg(phi2), longitude: ((deg(lambda2) + 540) % 360) - 180 };
 }
 
 /** The point at `fraction` (0..1, clamped) of the straight segment from `a` to `b`, rounded to 1e-6 degrees. */

@@ -29,7 +29,7 @@ describe('input edges', () => {
     ['accented letters', 'José Ñáñez', 200],
     ['a word and an emoji sequence', 'Ana 👩‍💻', 200],
     ['two letters', 'Li', 200],
-  ])('takes a name of %s only when something of it can be seen', async (_case, name, status) => {
+  ])('takes a name of %s only when something of it can be seen', async (caseName, name, status) => {
     const res = await rename(name);
     expect(res.status).toBe(status);
     if (status === 200) expect(res.body.fullName).toBe(name);

@@ -53,7 +53,7 @@ describe('connection limits', () => {
       'POST /api/auth/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"phone":',
     ],
     ['headers that never complete', 'GET /api/health HTTP/1.1\r\nHost: x\r\nX-Slow: 1'],
-  ])('answer 408 and close a request with %s once the request time is over', async (_case, partial) => {
+  ])('answer 408 and close a request with %s once the request time is over', async (caseName, partial) => {
     await withServer({ requestTimeoutMs: 500 }, async (t) => {
       const socket = await rawConnection(t);
       const answer = untilClosed(socket);
@@ -75,7 +75,7 @@ describe('connection limits', () => {
     ],
   ])(
     'close the connections beyond the cap %s and keep serving the others',
-    async (_case, caps, addresses, perAddress, closedCount) => {
+    async (caseName, caps, addresses, perAddress, closedCount) => {
       await withServer(caps, async (t) => {
         const sockets: NetSocket[] = [];
         const closed = new Set<NetSocket>();

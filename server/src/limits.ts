@@ -10,7 +10,7 @@ import type { Settings } from './settings';
  */
 
 /** The last tenth of the connections is kept for addresses that hold fewer than this many. */
-const _FEW_CONNECTIONS = 10;
+const FEW_CONNECTIONS = 10;
 
 /**
  * The HTTP server of the backend: a request whose headers or body do not arrive within the request timeout is
@@ -78,7 +78,7 @@ export function createHttpServer(
     };
     if (fromAddress > settings.maxConnectionsPerAddress) return refuse();
     const roomFor =
-      fromAddress > _FEW_CONNECTIONS ? settings.maxConnections - reserved : settings.maxConnections;
+      fromAddress > FEW_CONNECTIONS ? settings.maxConnections - reserved : settings.maxConnections;
     while (open.size > roomFor) {
       if (!closeLongestIdle()) return refuse();
     }
@@ -88,21 +88,21 @@ export function createHttpServer(
 
 /** Keeps at most `max` live connections per account: a new one closes the account's oldest. */
 export class LiveConnectionsPerAccount {
-  private readonly _byAccount = new Map<string, LiveSocket[]>();
+  private readonly byAccount = new Map<string, LiveSocket[]>();
 
-  constructor(private readonly _max: number) {}
+  constructor(private readonly max: number) {}
 
   add(userId: string, socket: LiveSocket): void {
-    const sockets = this._byAccount.get(userId) ?? [];
+    const sockets = this.byAccount.get(userId) ?? [];
     sockets.push(socket);
-    this._byAccount.set(userId, sockets);
+    this.byAccount.set(userId, sockets);
     socket.once('disconnect', () => {
-      const left = (this._byAccount.get(userId) ?? []).filter((s) => s !== socket);
-      if (left.length === 0) this._byAccount.delete(userId);
-      else this._byAccount.set(userId, left);
+      const left = (this.byAccount.get(userId) ?? []).filter((s) => s !== socket);
+      if (left.length === 0) this.byAccount.delete(userId);
+      else this.byAccount.set(userId, left);
     });
     // Closed by the server, so that its client does not come back and close the next one in turn.
-    while (sockets.length > this._max) sockets.shift()?.disconnect(true);
+    while (sockets.length > this.max) sockets.shift()?.disconnect(true);
   }
 }
 
@@ -120,7 +120,7 @@ export function limitEventRate(socket: LiveSocket, now: () => number = Date.now)
   let tokens = LIVE_EVENT_BURST;
   let last = now();
   let dropped = 0;
-  socket.use((_packet, next) => {
+  socket.use((packet, next) => {
     const at = now();
     tokens = Math.min(LIVE_EVENT_BURST, tokens + ((at - last) / 1000) * LIVE_EVENTS_PER_SECOND);
     last = at;
@@ -138,43 +138,43 @@ export function limitEventRate(socket: LiveSocket, now: () => number = Date.now)
  * window are forgotten, so random keys cannot grow the map without end.
  */
 export class RateWindow {
-  private readonly _times = new Map<string, number[]>();
-  private _lastPrune = 0;
+  private readonly times = new Map<string, number[]>();
+  private lastPrune = 0;
 
   constructor(
-    private readonly _max: number,
-    private readonly _windowMs = 60_000,
-    private readonly _now: () => number = Date.now,
+    private readonly max: number,
+    private readonly windowMs = 60_000,
+    private readonly now: () => number = Date.now,
   ) {}
 
   /** Records an action for `key` and returns true, or returns false when the key has used its allowance. */
   take(key: string): boolean {
-    const now = this._now();
-    this._prune(now);
-    const recent = (this._times.get(key) ?? []).filter((t) => now - t < this._windowMs);
-    if (recent.length >= this._max) {
-      this._times.set(key, recent);
+    const now = this.now();
+    this.prune(now);
+    const recent = (this.times.get(key) ?? []).filter((t) => now - t < this.windowMs);
+    if (recent.length >= this.max) {
+      this.times.set(key, recent);
       return false;
     }
     recent.push(now);
-    this._times.set(key, recent);
+    this.times.set(key, recent);
     return true;
   }
 
   /** Gives back the last action of `key` (a request that failed before doing anything). */
   giveBack(key: string): void {
-    this._times.get(key)?.pop();
+    this.times.get(key)?.pop();
   }
 
   get size(): number {
-    return this._times.size;
+    return this.times.size;
   }
 
-  private _prune(now: number): void {
-    if (now - this._lastPrune < this._windowMs) return;
-    this._lastPrune = now;
-    for (const [key, times] of this._times) {
-      if (times.every((t) => now - t >= this._windowMs)) this._times.delete(key);
+  private prune(now: number): void {
+    if (now - this.lastPrune < this.windowMs) return;
+    this.lastPrune = now;
+    for (const [key, times] of this.times) {
+      if (times.every((t) => now - t >= this.windowMs)) this.times.delete(key);
     }
   }
 }

@@ -33,19 +33,19 @@ export interface LiveChannel {
 }
 
 /** A socket follows at most this many trips at once. */
-const _MAX_ROOMS_PER_SOCKET = 20;
-const _MAX_ID_LENGTH = 100;
+const MAX_ROOMS_PER_SOCKET = 20;
+const MAX_ID_LENGTH = 100;
 
 export const tripRoom = (tripId: string) => `trip:${tripId}`;
 
-type _Ack = (answer: { ok: boolean }) => void;
+type Ack = (answer: { ok: boolean }) => void;
 
-function _tripId(value: unknown): string | null {
-  return typeof value === 'string' && value.length > 0 && value.length <= _MAX_ID_LENGTH ? value : null;
+function readTripId(value: unknown): string | null {
+  return typeof value === 'string' && value.length > 0 && value.length <= MAX_ID_LENGTH ? value : null;
 }
 
-function _ackOf(value: unknown): _Ack {
-  return typeof value === 'function' ? (value as _Ack) : () => {};
+function ackOf(value: unknown): Ack {
+  return typeof value === 'function' ? (value as Ack) : () => {};
 }
 
 export function attachLive(ctx: CoreContext): LiveChannel {
@@ -83,11 +83,11 @@ export function attachLive(ctx: CoreContext): LiveChannel {
     socket.once('disconnect', () => clearTimeout(expiry));
 
     socket.on(TRIP_SUBSCRIBE, (rawId: unknown, rawAck: unknown) => {
-      const ack = _ackOf(rawAck);
-      const tripId = _tripId(rawId);
+      const ack = ackOf(rawAck);
+      const tripId = readTripId(rawId);
       const trip = tripId ? getOwnTrip(db, tripId, userId) : undefined;
       const followed = [...socket.rooms].filter((room) => room.startsWith('trip:')).length;
-      if (!trip || followed >= _MAX_ROOMS_PER_SOCKET) return ack({ ok: false });
+      if (!trip || followed >= MAX_ROOMS_PER_SOCKET) return ack({ ok: false });
       socket.join(tripRoom(trip.id));
       const now = tripJson(trip);
       socket.emit(TRIP_STATUS_CHANGED, now);
@@ -99,9 +99,9 @@ export function attachLive(ctx: CoreContext): LiveChannel {
     });
 
     socket.on(TRIP_UNSUBSCRIBE, (rawId: unknown, rawAck: unknown) => {
-      const tripId = _tripId(rawId);
+      const tripId = readTripId(rawId);
       if (tripId) socket.leave(tripRoom(tripId));
-      _ackOf(rawAck)({ ok: tripId !== null });
+      ackOf(rawAck)({ ok: tripId !== null });
     });
   });
 

@@ -33,7 +33,7 @@ export interface StagedUpload {
 }
 
 /** Enough of the start of a file to tell its kind. */
-const _HEAD_BYTES = 16;
+const HEAD_BYTES = 16;
 
 export interface SavedUpload {
   /** The generated file name, kept in the database. */
@@ -44,49 +44,49 @@ export interface SavedUpload {
   size: number;
 }
 
-interface _Kind {
+interface Kind {
   contentType: string;
   ext: string;
 }
 
-const _IMAGE_KINDS: _Kind[] = [
+const IMAGE_KINDS: Kind[] = [
   { contentType: 'image/jpeg', ext: 'jpg' },
   { contentType: 'image/png', ext: 'png' },
   { contentType: 'image/gif', ext: 'gif' },
   { contentType: 'image/webp', ext: 'webp' },
   { contentType: 'image/heic', ext: 'heic' },
 ];
-const _PDF: _Kind = { contentType: 'application/pdf', ext: 'pdf' };
+const PDF_KIND: Kind = { contentType: 'application/pdf', ext: 'pdf' };
 
-const _HEIC_BRANDS = new Set(['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'mif1', 'msf1', 'heif']);
+const HEIC_BRANDS = new Set(['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'mif1', 'msf1', 'heif']);
 
 /** The file's kind from its first bytes, or null when it is none of the accepted kinds. */
-export function detectKind(buffer: Buffer): _Kind | null {
+export function detectKind(buffer: Buffer): Kind | null {
   const ascii = (start: number, end: number) => buffer.subarray(start, end).toString('latin1');
   if (buffer.length >= 3 && buffer[0] === 0xff && buffer[1] === 0xd8 && buffer[2] === 0xff)
-    return _IMAGE_KINDS[0];
+    return IMAGE_KINDS[0];
   if (
     buffer.length >= 8 &&
     buffer.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
   )
-    return _IMAGE_KINDS[1];
-  if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a') return _IMAGE_KINDS[2];
-  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return _IMAGE_KINDS[3];
-  if (ascii(4, 8) === 'ftyp' && _HEIC_BRANDS.has(ascii(8, 12))) return _IMAGE_KINDS[4];
-  if (ascii(0, 5) === '%PDF-') return _PDF;
+    return IMAGE_KINDS[1];
+  if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a') return IMAGE_KINDS[2];
+  if (ascii(0, 4) === 'RIFF' && ascii(8, 12) === 'WEBP') return IMAGE_KINDS[3];
+  if (ascii(4, 8) === 'ftyp' && HEIC_BRANDS.has(ascii(8, 12))) return IMAGE_KINDS[4];
+  if (ascii(0, 5) === '%PDF-') return PDF_KIND;
   return null;
 }
 
-const _NAME = /^[A-Za-z0-9_-]{24}\.(jpg|png|gif|webp|heic|pdf)$/;
-const _CONTENT_TYPES: Record<string, string> = Object.fromEntries(
-  [..._IMAGE_KINDS, _PDF].map((k) => [k.ext, k.contentType]),
+const NAME = /^[A-Za-z0-9_-]{24}\.(jpg|png|gif|webp|heic|pdf)$/;
+const CONTENT_TYPES: Record<string, string> = Object.fromEntries(
+  [...IMAGE_KINDS, PDF_KIND].map((k) => [k.ext, k.contentType]),
 );
 
 export function mediaPath(name: string): string {
   return `/media/${name}`;
 }
 
-function _folder(ctx: CoreContext, visibility: 'media' | 'private'): string {
+function folderOf(ctx: CoreContext, visibility: 'media' | 'private'): string {
   return path.join(ctx.settings.dataDir, visibility);
 }
 
@@ -95,29 +95,30 @@ export function tooLarge(ctx: CoreContext): ApiError {
   return new ApiError(413, `El archivo es demasiado grande. El máximo es ${mb} MB.`);
 }
 
-function _isTooLarge(error: unknown): boolean {
+function isTooLarge(error: unknown): boolean {
   const code = (error as { code?: string } | null)?.code;
   return code === 'FST_REQ_FILE_TOO_LARGE' || code === 'FST_PARTS_LIMIT';
 }
 
-const _notAccepted = () =>
+const notAccepted = () =>
   new ApiError(415, 'El archivo debe ser una imagen (JPEG, PNG, WebP, GIF o HEIC) o un PDF.');
 
 /** Uploads per customer and minute, one count per server. */
-const _uploadWindows = new WeakMap<object, RateWindow>();
+const uploadWindows = new WeakMap<object, RateWindow>();
 
-function _takeUpload(ctx: CoreContext, userId: string): void {
-  let window = _uploadWindows.get(ctx.db);
+function takeUpload(ctx: CoreContext, userId: string): void {
+  let window = uploadWindows.get(ctx.db);
   if (!window) {
     window = new RateWindow(ctx.settings.uploadsPerMinute);
-    _uploadWindows.set(ctx.db, window);
+    uploadWindows.set(ctx.db, window);
   }
   if (!window.take(userId)) {
     throw new ApiError(429, 'Subiste demasiados archivos seguidos. Espera un minuto e intenta de nuevo.');
   }
 }
 
-const _mb = (bytes: number) => (Math.round((bytes / (1024 * 1024)) * 10) / 10).toString().replace('.', ',');
+const megabytes = (bytes: number) =>
+  (Math.round((bytes / (1024 * 1024)) * 10) / 10).toString().replace('.', ',');
 
 /**
  * Refuses (409) a file of `size` bytes that would take the customer over their storage quota; `freed` is what
@@ -129,7 +130,7 @@ export function checkStorageRoom(ctx: CoreContext, userId: string, size: number,
   const used = storedBytes(ctx.db, userId) - freed;
   if (used + size <= quota) return;
   throw conflict(
-    `No queda espacio para este archivo: tus documentos y fotos ocupan ${_mb(used)} MB de ${_mb(quota)} MB. ` +
+    `No queda espacio para este archivo: tus documentos y fotos ocupan ${megabytes(used)} MB de ${megabytes(quota)} MB. ` +
       'Elimina algún documento para subir otro.',
   );
 }
@@ -138,7 +139,7 @@ export function checkStorageRoom(ctx: CoreContext, userId: string, size: number,
  * Streams a multipart file part to a temporary file, counting its bytes (413 beyond the limit) and checking
  * its first bytes (415 at once for a kind that is never accepted); on any failure nothing stays on disk.
  */
-async function _stageFile(ctx: CoreContext, file: MultipartFile): Promise<StagedUpload> {
+async function stageFile(ctx: CoreContext, file: MultipartFile): Promise<StagedUpload> {
   const folder = path.join(ctx.settings.dataDir, 'incoming');
   await mkdir(folder, { recursive: true, mode: 0o700 });
   const tempPath = path.join(folder, `${randomBytes(18).toString('base64url')}.part`);
@@ -146,12 +147,12 @@ async function _stageFile(ctx: CoreContext, file: MultipartFile): Promise<Staged
   let size = 0;
   let head = Buffer.alloc(0);
   const check = new Transform({
-    transform(chunk: Buffer, _encoding, done) {
+    transform(chunk: Buffer, encoding, done) {
       size += chunk.length;
       if (size > max) return done(tooLarge(ctx));
-      if (head.length < _HEAD_BYTES) {
-        head = Buffer.concat([head, chunk.subarray(0, _HEAD_BYTES - head.length)]);
-        if (head.length >= _HEAD_BYTES && !detectKind(head)) return done(_notAccepted());
+      if (head.length < HEAD_BYTES) {
+        head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES - head.length)]);
+        if (head.length >= HEAD_BYTES && !detectKind(head)) return done(notAccepted());
       }
       done(null, chunk);
     },
@@ -159,10 +160,10 @@ async function _stageFile(ctx: CoreContext, file: MultipartFile): Promise<Staged
   try {
     await pipeline(file.file, check, createWriteStream(tempPath, { flags: 'wx', mode: 0o600 }));
     if (file.file.truncated) throw tooLarge(ctx);
-    if (size > 0 && !detectKind(head)) throw _notAccepted();
+    if (size > 0 && !detectKind(head)) throw notAccepted();
   } catch (error) {
     await rm(tempPath, { force: true });
-    if (_isTooLarge(error)) throw tooLarge(ctx);
+    if (isTooLarge(error)) throw tooLarge(ctx);
     throw error;
   }
   return { fieldname: file.fieldname, filename: file.filename, tempPath, size, head };
@@ -179,11 +180,11 @@ export function clearIncoming(dataDir: string): void {
 }
 
 /** Temporary files of a request that no route saved: removed when the answer has been sent. */
-const _staged = new WeakMap<FastifyRequest, StagedUpload[]>();
+const stagedByRequest = new WeakMap<FastifyRequest, StagedUpload[]>();
 
 export async function discardStagedUploads(request: FastifyRequest): Promise<void> {
-  for (const upload of _staged.get(request) ?? []) await rm(upload.tempPath, { force: true });
-  _staged.delete(request);
+  for (const upload of stagedByRequest.get(request) ?? []) await rm(upload.tempPath, { force: true });
+  stagedByRequest.delete(request);
 }
 
 /**
@@ -201,19 +202,19 @@ export async function readMultipartForm(
   if (request.userId) {
     // A customer whose space is full is told so before the file is read.
     checkStorageRoom(ctx, request.userId, 1, options.replacesBytes);
-    _takeUpload(ctx, request.userId);
+    takeUpload(ctx, request.userId);
   }
   const fields: Record<string, string> = {};
   let file: StagedUpload | undefined;
   const staged: StagedUpload[] = [];
-  _staged.set(request, staged);
+  stagedByRequest.set(request, staged);
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
         if (part.fieldname !== fileField || file) {
           throw badRequest(`Envía un solo archivo en el campo "${fileField}".`);
         }
-        file = await _stageFile(ctx, part);
+        file = await stageFile(ctx, part);
         staged.push(file);
       } else if (typeof part.value === 'string') {
         fields[part.fieldname] = part.value;
@@ -221,7 +222,7 @@ export async function readMultipartForm(
     }
   } catch (error) {
     await discardStagedUploads(request);
-    if (_isTooLarge(error)) throw tooLarge(ctx);
+    if (isTooLarge(error)) throw tooLarge(ctx);
     if (error instanceof ApiError) throw error;
     if ((error as { code?: string } | null)?.code === 'FST_FILES_LIMIT') {
       throw badRequest(`Envía un solo archivo en el campo "${fileField}".`);
@@ -235,7 +236,7 @@ export async function readMultipartForm(
   return { fields, file };
 }
 
-async function _store(
+async function store(
   ctx: CoreContext,
   upload: StagedUpload,
   visibility: 'media' | 'private',
@@ -243,7 +244,7 @@ async function _store(
 ): Promise<SavedUpload> {
   try {
     const kind = detectKind(upload.head);
-    if (!kind || (kind === _PDF && !allowPdf)) {
+    if (!kind || (kind === PDF_KIND && !allowPdf)) {
       throw new ApiError(
         415,
         allowPdf
@@ -251,7 +252,7 @@ async function _store(
           : 'El archivo debe ser una imagen JPEG, PNG, WebP, GIF o HEIC.',
       );
     }
-    const folder = _folder(ctx, visibility);
+    const folder = folderOf(ctx, visibility);
     await mkdir(folder, { recursive: true, mode: 0o700 });
     const name = `${randomBytes(18).toString('base64url')}.${kind.ext}`;
     // Same file system: the finished file appears whole under its name, or not at all.
@@ -269,12 +270,12 @@ async function _store(
 
 /** Saves an uploaded photo (read with `readMultipartForm`) where /media serves it; only images (415 otherwise). */
 export function saveUpload(ctx: CoreContext, upload: StagedUpload): Promise<SavedUpload> {
-  return _store(ctx, upload, 'media', false);
+  return store(ctx, upload, 'media', false);
 }
 
 /** Saves a private file (an image or a PDF) that is never served under /media. */
 export function savePrivateFile(ctx: CoreContext, upload: StagedUpload): Promise<SavedUpload> {
-  return _store(ctx, upload, 'private', true);
+  return store(ctx, upload, 'private', true);
 }
 
 /** The bytes and content type of a private file, or null when it is gone. */
@@ -282,12 +283,12 @@ export async function readPrivateFile(
   ctx: CoreContext,
   name: string,
 ): Promise<{ buffer: Buffer; contentType: string } | null> {
-  const match = _NAME.exec(name);
+  const match = NAME.exec(name);
   if (!match) return null;
   try {
     return {
-      buffer: await readFile(path.join(_folder(ctx, 'private'), name)),
-      contentType: _CONTENT_TYPES[match[1]],
+      buffer: await readFile(path.join(folderOf(ctx, 'private'), name)),
+      contentType: CONTENT_TYPES[match[1]],
     };
   } catch {
     return null;
@@ -300,24 +301,24 @@ export async function removeStoredFile(
   name: string,
   visibility: 'media' | 'private',
 ): Promise<void> {
-  if (!_NAME.test(name)) return;
-  await rm(path.join(_folder(ctx, visibility), name), { force: true });
+  if (!NAME.test(name)) return;
+  await rm(path.join(folderOf(ctx, visibility), name), { force: true });
 }
 
 /** GET /media/<name>: public photos, by their generated names only. */
 export async function mediaRoutes(app: FastifyInstance): Promise<void> {
   const { ctx } = app;
   app.get<{ Params: { name: string } }>('/media/:name', async (request, reply) => {
-    const match = _NAME.exec(request.params.name);
+    const match = NAME.exec(request.params.name);
     if (!match || match[1] === 'pdf') return reply.status(404).send({ error: 'Recurso no encontrado.' });
     let buffer: Buffer;
     try {
-      buffer = await readFile(path.join(_folder(ctx, 'media'), request.params.name));
+      buffer = await readFile(path.join(folderOf(ctx, 'media'), request.params.name));
     } catch {
       return reply.status(404).send({ error: 'Recurso no encontrado.' });
     }
     return reply
-      .header('Content-Type', _CONTENT_TYPES[match[1]])
+      .header('Content-Type', CONTENT_TYPES[match[1]])
       .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', 'public, max-age=86400, immutable')
       .send(buffer);

@@ -1,5 +1,5 @@
 /** The largest amount accepted anywhere, in cents (one hundred million dollars): keeps sums exact. */
-const _MAX_ABS_CENTS = 10_000_000_000;
+const MAX_ABS_CENTS = 10_000_000_000;
 
 /** Integer cents written as decimal text with two decimals: 1250 -> "12.50", -5 -> "-0.05". */
 export function centsToText(cents: number): string {
@@ -37,6 +37,6 @@ export function parseAmountToCents(value: unknown): number | null {
   let cents = Number(units) * 100 + Number(decimals.padEnd(2, '0'));
   if (sign === '-') cents = -cents;
   if (Object.is(cents, -0)) cents = 0;
-  if (!Number.isSafeInteger(cents) || Math.abs(cents) > _MAX_ABS_CENTS) return null;
+  if (!Number.isSafeInteger(cents) || Math.abs(cents) > MAX_ABS_CENTS) return null;
   return cents;
 }

@@ -9,7 +9,7 @@ export interface NounPhrase {
   plural: boolean;
 }
 
-const _ARTICLES: Record<string, { feminine: boolean; plural: boolean }> = {
+const ARTICLES: Record<string, { feminine: boolean; plural: boolean }> = {
   El: { feminine: false, plural: false },
   La: { feminine: true, plural: false },
   Los: { feminine: false, plural: true },
@@ -18,7 +18,7 @@ const _ARTICLES: Record<string, { feminine: boolean; plural: boolean }> = {
 
 /** Reads the gender and number from the article; a phrase without one is taken as masculine singular. */
 export function nounPhrase(text: string): NounPhrase {
-  const article = _ARTICLES[text.split(' ')[0]] ?? _ARTICLES.El;
+  const article = ARTICLES[text.split(' ')[0]] ?? ARTICLES.El;
   return { text, ...article };
 }
 

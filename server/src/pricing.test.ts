@@ -29,7 +29,7 @@ describe('discountCents', () => {
       2500,
       500,
     ],
-  ])('%s', (_what, over, subtotal, expected) => {
+  ])('%s', (what, over, subtotal, expected) => {
     expect(discountCents(coupon(over), subtotal)).toBe(expected);
   });
 });
@@ -46,7 +46,7 @@ describe('couponRefusal', () => {
     ['once per customer, used once', coupon({ uses_per_customer: 1 }), 1, 'already_used'],
     ['twice per customer, used once', coupon({ uses_per_customer: 2 }), 1, null],
     ['switched off wins over used up', coupon({ active: 0, max_uses: 1, used_count: 1 }), 0, 'inactive'],
-  ])('%s', (_what, given, uses, expected) => {
+  ])('%s', (what, given, uses, expected) => {
     expect(couponRefusal(given, uses, NOW)).toBe(expected);
   });
 });

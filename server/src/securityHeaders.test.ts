@@ -34,7 +34,7 @@ describe('security headers', () => {
     ['an API error', '/api/no-such-thing', resource],
     ['a refused API call', '/api/auth/me', resource],
     ['a missing photo', '/media/AAAAAAAAAAAAAAAAAAAAAAAA.jpg', resource],
-  ])('are sent with %s', async (_case, route, policy) => {
+  ])('are sent with %s', async (caseName, route, policy) => {
     const res = await fetch(`${t.origin}${route}`);
     expect(res.headers.get('content-security-policy')).toEqual(policy);
     expect(res.headers.get('x-content-type-options')).toBe('nosniff');

@@ -48,17 +48,17 @@ export function pagePolicy(tileUrl: string, scriptHashes: readonly string[] = []
 }
 
 /** JSON, media and every other answer that is not a page may load nothing and be framed nowhere. */
-const _RESOURCE_POLICY = "default-src 'none'; frame-ancestors 'none'";
+const RESOURCE_POLICY = "default-src 'none'; frame-ancestors 'none'";
 /**
  * The web app's service worker runs under the policy of its own script: it may fetch this origin's files (to
  * keep them) and nothing else.
  */
 export const SERVICE_WORKER_PATH = '/sw.js';
-const _WORKER_POLICY = "default-src 'none'; connect-src 'self'; frame-ancestors 'none'";
+const WORKER_POLICY = "default-src 'none'; connect-src 'self'; frame-ancestors 'none'";
 
 /** The headers of an answer that is not a page, for the answers written outside the framework. */
 export const RESOURCE_HEADERS: Readonly<Record<string, string>> = {
-  'Content-Security-Policy': _RESOURCE_POLICY,
+  'Content-Security-Policy': RESOURCE_POLICY,
   'X-Content-Type-Options': 'nosniff',
   'X-Frame-Options': 'DENY',
   'Referrer-Policy': 'strict-origin-when-cross-origin',
@@ -76,7 +76,7 @@ export function addSecurityHeaders(
     const worker = request.url.split('?')[0] === SERVICE_WORKER_PATH && !type.startsWith('text/html');
     reply.header(
       'Content-Security-Policy',
-      type.startsWith('text/html') ? page : worker ? _WORKER_POLICY : _RESOURCE_POLICY,
+      type.startsWith('text/html') ? page : worker ? WORKER_POLICY : RESOURCE_POLICY,
     );
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('X-Frame-Options', 'DENY');

@@ -76,14 +76,14 @@ export interface Settings {
   storageBytesPerCustomer: number;
 }
 
-function _number(value: string | undefined, fallback: number, name: string): number {
+function readNumber(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value.trim() === '') return fallback;
   const n = Number(value);
   if (!Number.isFinite(n) || n < 0) throw new Error(`${name} debe ser un número no negativo`);
   return n;
 }
 
-type _Env = Record<string, string | undefined>;
+type Env = Record<string, string | undefined>;
 
 /** A shorter key than this would make tokens forgeable by trying keys; the generated one has 43 characters. */
 export const MIN_TOKEN_SECRET_BYTES = 32;
@@ -100,7 +100,7 @@ export function makePrivateDir(dir: string): void {
   if (mine && (stat.mode & 0o1000) === 0 && (stat.mode & 0o777) !== 0o700) chmodSync(dir, 0o700);
 }
 
-function _checkSecret(secret: string, origin: string): string {
+function checkSecret(secret: string, origin: string): string {
   if (Buffer.byteLength(secret, 'utf8') < MIN_TOKEN_SECRET_BYTES) {
     throw new Error(
       `${origin} tiene menos de ${MIN_TOKEN_SECRET_BYTES} bytes: con una clave así se pueden falsificar ` +
@@ -111,7 +111,7 @@ function _checkSecret(secret: string, origin: string): string {
 }
 
 /** Writes a new random secret to `file`, or leaves an existing one: a complete file or none, mode 0600. */
-function _writeSecretOnce(file: string): void {
+function writeSecretOnce(file: string): void {
   const temporary = `${file}.${process.pid}.${randomBytes(6).toString('hex')}.tmp`;
   const fd = openSync(temporary, 'wx', 0o600);
   try {
@@ -131,9 +131,9 @@ function _writeSecretOnce(file: string): void {
 }
 
 /** Reads TOKEN_SECRET, or a secret generated once and kept in the data folder (never a built-in one). */
-function _tokenSecret(env: _Env, dataDir: string): string {
+function readTokenSecret(env: Env, dataDir: string): string {
   if (env.TOKEN_SECRET !== undefined && env.TOKEN_SECRET !== '') {
-    return _checkSecret(env.TOKEN_SECRET.trim(), 'La variable TOKEN_SECRET');
+    return checkSecret(env.TOKEN_SECRET.trim(), 'La variable TOKEN_SECRET');
   }
   makePrivateDir(dataDir);
   const file = path.join(dataDir, 'token-secret');
@@ -142,13 +142,13 @@ function _tokenSecret(env: _Env, dataDir: string): string {
     text = readFileSync(file, 'utf8');
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
-    _writeSecretOnce(file);
+    writeSecretOnce(file);
     text = readFileSync(file, 'utf8');
   }
-  return _checkSecret(text.trim(), `El archivo ${file}`);
+  return checkSecret(text.trim(), `El archivo ${file}`);
 }
 
-type _Limits = Pick<
+type LimitSettings = Pick<
   Settings,
   | 'requestTimeoutMs'
   | 'maxConnections'
@@ -173,9 +173,9 @@ type _Limits = Pick<
 >;
 
 /** The bounds on what one client may hold or do; each must be at least 1. */
-export function limitSettings(env: _Env): _Limits {
+export function limitSettings(env: Env): LimitSettings {
   const count = (name: string, fallback: number) => {
-    const n = _number(env[name], fallback, name);
+    const n = readNumber(env[name], fallback, name);
     if (!Number.isInteger(n) || n < 1) throw new Error(`${name} debe ser un número entero mayor que cero`);
     return n;
   };
@@ -203,20 +203,20 @@ export function limitSettings(env: _Env): _Limits {
   };
 }
 
-export function loadSettings(env: _Env = process.env): Settings {
+export function loadSettings(env: Env = process.env): Settings {
   const dataDir = path.resolve(env.DATA_DIR?.trim() || '.data');
   const database = env.DATABASE?.trim() || path.join(dataDir, 'rodakais.sqlite');
   return {
-    port: _number(env.PORT, 8080, 'PORT'),
+    port: readNumber(env.PORT, 8080, 'PORT'),
     host: env.HOST?.trim() || '0.0.0.0',
     dataDir,
     database,
-    tokenSecret: _tokenSecret(env, dataDir),
+    tokenSecret: readTokenSecret(env, dataDir),
     otpTestCode: env.OTP_TEST_CODE?.trim() || '470913',
-    simSpeed: _number(env.SIM_SPEED, 1, 'SIM_SPEED') || 1,
-    demoApproveSeconds: _number(env.DEMO_APPROVE_SECONDS, 5, 'DEMO_APPROVE_SECONDS'),
-    maxRouteKm: _number(env.MAX_ROUTE_KM, 1500, 'MAX_ROUTE_KM'),
-    maxUploadBytes: _number(env.MAX_UPLOAD_BYTES, 8 * 1024 * 1024, 'MAX_UPLOAD_BYTES'),
+    simSpeed: readNumber(env.SIM_SPEED, 1, 'SIM_SPEED') || 1,
+    demoApproveSeconds: readNumber(env.DEMO_APPROVE_SECONDS, 5, 'DEMO_APPROVE_SECONDS'),
+    maxRouteKm: readNumber(env.MAX_ROUTE_KM, 1500, 'MAX_ROUTE_KM'),
+    maxUploadBytes: readNumber(env.MAX_UPLOAD_BYTES, 8 * 1024 * 1024, 'MAX_UPLOAD_BYTES'),
     webDir: env.WEB_DIR?.trim() ?? path.resolve('dist-web'),
     corsOrigin: env.CORS_ORIGIN?.trim() || '',
     logLevel: env.LOG_LEVEL?.trim() || 'info',
@@ -229,7 +229,7 @@ export function loadSettings(env: _Env = process.env): Settings {
  * Limits that tests keep out of the way: a test registers many customers from 127.0.0.1 and makes many trips
  * and top-ups. The tests of these limits set them small themselves.
  */
-const _TEST_ROOMY: Partial<Settings> = {
+const TEST_ROOMY: Partial<Settings> = {
   maxOpenTrips: 1000,
   tripsPerMinute: 10_000,
   depositsPerMinute: 10_000,
@@ -239,20 +239,20 @@ const _TEST_ROOMY: Partial<Settings> = {
   storageBytesPerCustomer: 1024 * 1024 * 1024,
 };
 
-let _testDataDir: string | undefined;
+let testDataDir: string | undefined;
 
 /**
  * The data folder of the test servers that are given none: one per process, removed when the process ends, so
  * that test processes running side by side never share uploads in progress (a server empties its incoming
  * uploads at start).
  */
-function _processTestDataDir(): string {
-  if (!_testDataDir) {
+function processTestDataDir(): string {
+  if (!testDataDir) {
     const dir = path.join(os.tmpdir(), `rodakais-test-${process.pid}`);
     process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
-    _testDataDir = dir;
+    testDataDir = dir;
   }
-  return _testDataDir;
+  return testDataDir;
 }
 
 /** Settings for tests: in-memory database, fixed secret, fast simulator; override what a test needs. */
@@ -260,7 +260,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
   return {
     port: 0,
     host: '127.0.0.1',
-    dataDir: overrides.dataDir ?? _processTestDataDir(),
+    dataDir: overrides.dataDir ?? processTestDataDir(),
     database: ':memory:',
     tokenSecret: 'test-secret-not-for-production-0123456789',
     otpTestCode: '470913',
@@ -273,7 +273,7 @@ export function testSettings(overrides: Partial<Settings> = {}): Settings {
     logLevel: 'silent',
     mapTileUrl: DEFAULT_TILE_URL,
     ...limitSettings({}),
-    ..._TEST_ROOMY,
+    ...TEST_ROOMY,
     ...overrides,
   };
 }

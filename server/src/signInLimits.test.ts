@@ -17,7 +17,7 @@ describe('sign-in limits', () => {
     ['a registration code', 'code', '127.0.0.3'],
   ])(
     'lets the owner in soon after an attack on %s stops, instead of locking them out',
-    async (_case, kind, from) => {
+    async (caseName, kind, from) => {
       const c = kind === 'login' ? await registerCustomer(t.baseUrl) : null;
       const phone = c?.phone ?? freshPhone();
       if (!c) await postFrom(t, from, '/auth/otp/send', { phone });

@@ -67,7 +67,7 @@ describe('live channel handshake', () => {
     ['an empty token', () => ''],
     ['a forged token', () => 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJ4In0.firma'],
     ['a refresh token', () => ana.refreshToken],
-  ])('refuses a connection with %s', async (_what, token) => {
+  ])('refuses a connection with %s', async (what, token) => {
     await expect(connectLive(t.origin, token())).rejects.toThrow();
   });
 
@@ -197,7 +197,7 @@ describe('trip life driven tick by tick', () => {
     ['an unknown trip', 'no-existe'],
     ['a number instead of an id', 42],
     ['an empty id', ''],
-  ])('joins nothing for %s', async (_what, id) => {
+  ])('joins nothing for %s', async (what, id) => {
     const socket = await live(t, ana.accessToken);
     const events = recordEvents(socket);
     expect(await subscribe(socket, id)).toEqual({ ok: false });

@@ -56,12 +56,12 @@ export const SLICE_BUDGET_MS = 3;
 
 export const NO_DRIVER_REASON = 'No encontramos un conductor disponible para tu viaje. No se te cobró nada.';
 
-const _clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
 /** Simulated seconds for the driver to reach the pickup from its starting point. */
 export function approachSeconds(start: Point, pickup: Point): number {
   const metres = haversineKm(start, pickup) * 1000;
-  return _clamp(
+  return clamp(
     Math.ceil(metres / SIM_TIMINGS.approachMetresPerSecond),
     SIM_TIMINGS.approachMinSeconds,
     SIM_TIMINGS.approachMaxSeconds,
@@ -70,7 +70,7 @@ export function approachSeconds(start: Point, pickup: Point): number {
 
 /** Simulated seconds from pickup to drop-off for a road distance. */
 export function rideSeconds(roadKm: number): number {
-  return _clamp(
+  return clamp(
     Math.ceil(roadKm * SIM_TIMINGS.rideSecondsPerKm),
     SIM_TIMINGS.rideMinSeconds,
     SIM_TIMINGS.rideMaxSeconds,
@@ -89,7 +89,7 @@ export function plannedTripSeconds(roadKm: number): { min: number; max: number }
   };
 }
 
-interface _Logger {
+interface Logger {
   error(obj: unknown, msg?: string): void;
 }
 
@@ -116,13 +116,13 @@ export interface TripSimulator {
  * What one simulated second made of a trip: whether its status moved, and the trip as it now stands when that
  * is known without reading it (null: read it).
  */
-interface _Advanced {
+interface Advanced {
   changed: boolean;
   row: TripRow | null;
 }
 
-const _pickup = (t: TripRow): Point => ({ latitude: t.pickup_lat, longitude: t.pickup_lng });
-const _dropoff = (t: TripRow): Point => ({ latitude: t.dropoff_lat, longitude: t.dropoff_lng });
+const pickupOf = (t: TripRow): Point => ({ latitude: t.pickup_lat, longitude: t.pickup_lng });
+const dropoff = (t: TripRow): Point => ({ latitude: t.dropoff_lat, longitude: t.dropoff_lng });
 
 /**
  * Starts the simulator of a server: resumes every unfinished trip found in the database and stops its timer
@@ -131,7 +131,7 @@ const _dropoff = (t: TripRow): Point => ({ latitude: t.dropoff_lat, longitude: t
 export function startSimulator(
   ctx: CoreContext,
   live: LiveChannel,
-  log: _Logger,
+  log: Logger,
   sliceBudgetMs = SLICE_BUDGET_MS,
 ): TripSimulator {
   const { db } = ctx;
@@ -160,7 +160,7 @@ export function startSimulator(
   function assignDriver(trip: TripRow): boolean {
     const bearing = Math.random() * 360;
     const km = SIM_TIMINGS.driverMinKm + Math.random() * (SIM_TIMINGS.driverMaxKm - SIM_TIMINGS.driverMinKm);
-    const start = interpolate(_pickup(trip), destinationPoint(_pickup(trip), bearing, km), 1);
+    const start = interpolate(pickupOf(trip), destinationPoint(pickupOf(trip), bearing, km), 1);
     return transition(trip, 'assigned', {
       driver_profile_id: `conductor-${randomUUID()}`,
       driver_start_lat: start.latitude,
@@ -174,10 +174,10 @@ export function startSimulator(
   const complete = (trip: TripRow, step: number) => progress.completeAndCharge(trip, step);
 
   /** A status move: the trip is read again, to be told as it now stands. */
-  const moved = (changed: boolean): _Advanced => ({ changed, row: null });
+  const moved = (changed: boolean): Advanced => ({ changed, row: null });
 
   /** One simulated second of one trip. */
-  function advance(trip: TripRow): _Advanced {
+  function advance(trip: TripRow): Advanced {
     const step = trip.sim_step + 1;
     switch (trip.status) {
       case 'requested':
@@ -196,9 +196,9 @@ export function startSimulator(
         const start: Point =
           trip.driver_start_lat !== null && trip.driver_start_lng !== null
             ? { latitude: trip.driver_start_lat, longitude: trip.driver_start_lng }
-            : _pickup(trip);
-        const total = approachSeconds(start, _pickup(trip));
-        const row = stay(trip, step, interpolate(start, _pickup(trip), step / total));
+            : pickupOf(trip);
+        const total = approachSeconds(start, pickupOf(trip));
+        const row = stay(trip, step, interpolate(start, pickupOf(trip), step / total));
         if (step < total || !row) return { changed: false, row };
         return moved(transition(row, 'arrived_pickup'));
       }
@@ -207,7 +207,7 @@ export function startSimulator(
         return moved(transition(trip, 'in_progress'));
       case 'in_progress': {
         const total = rideSeconds(trip.distance_km);
-        const row = stay(trip, step, interpolate(_pickup(trip), _dropoff(trip), step / total));
+        const row = stay(trip, step, interpolate(pickupOf(trip), dropoff(trip), step / total));
         if (step < total || !row) return { changed: false, row };
         return moved(complete(row, step));
       }
@@ -226,13 +226,13 @@ export function startSimulator(
   /** What sending one live event has been taking, in milliseconds, as a running average. */
   let sendMsPerEvent = 0.02;
 
-  interface _Stepped {
+  interface Stepped {
     id: string;
     fresh: TripRow | undefined;
   }
 
   /** Steps the trips of `ids` from `from` until the slice's time is used up; the index reached. */
-  function stepSome(ids: string[], from: number, done: _Stepped[]): number {
+  function stepSome(ids: string[], from: number, done: Stepped[]): number {
     const started = performance.now();
     let next = from;
     while (next < ids.length) {
@@ -264,7 +264,7 @@ export function startSimulator(
    */
   function runSlice(ids: string[], from: number): number {
     outbox = [];
-    const done: _Stepped[] = [];
+    const done: Stepped[] = [];
     let next = ids.length;
     try {
       next = stepSlice.immediate(ids, from, done);

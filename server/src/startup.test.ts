@@ -102,18 +102,21 @@ describe('start-up checks', () => {
     ['an empty secret file', {}, '', 'token-secret'],
     ['a secret file of blanks', {}, ' \n\t\n', 'token-secret'],
     ['a short secret file', {}, 'abc123', 'token-secret'],
-  ])('refuses to start with %s, naming where the secret came from', async (_case, env, fileText, named) => {
-    if (fileText !== null) writeFileSync(path.join(dir, 'token-secret'), fileText, { mode: 0o600 });
-    const run = await runMain({ DATA_DIR: dir, DATABASE: ':memory:', ...env });
-    expect(run.code).toBe(1);
-    expect(run.output).toContain(named);
-    expect(run.output).toContain('32 bytes');
-  });
+  ])(
+    'refuses to start with %s, naming where the secret came from',
+    async (caseName, env, fileText, named) => {
+      if (fileText !== null) writeFileSync(path.join(dir, 'token-secret'), fileText, { mode: 0o600 });
+      const run = await runMain({ DATA_DIR: dir, DATABASE: ':memory:', ...env });
+      expect(run.code).toBe(1);
+      expect(run.output).toContain(named);
+      expect(run.output).toContain('32 bytes');
+    },
+  );
 
   it.each([
     ['a file that is not a database', (file: string) => writeFileSync(file, 'x'.repeat(4096))],
     ['a folder in place of the file', (file: string) => mkdirSync(file)],
-  ])('exits with the file named and what to do when the database is %s', async (_case, spoil) => {
+  ])('exits with the file named and what to do when the database is %s', async (caseName, spoil) => {
     const file = path.join(dir, 'rodakais.sqlite');
     spoil(file);
     const run = await runMain({ DATA_DIR: dir, DATABASE: file, TOKEN_SECRET: 'k'.repeat(40) });

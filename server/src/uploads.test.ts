@@ -77,7 +77,7 @@ describe('uploads are written to disk as they arrive', () => {
   it.each([
     ['over the size limit', jpegOfSize(4 * 1024 * 1024 + 1), 413],
     ['of a kind never accepted', Buffer.concat([Buffer.from('MZ'), Buffer.alloc(2 * 1024 * 1024, 1)]), 415],
-  ])('refuses a document %s and keeps no part of it', async (_case, bytes, status) => {
+  ])('refuses a document %s and keeps no part of it', async (caseName, bytes, status) => {
     const before = folderFiles(t, 'private');
     const res = await call(t.baseUrl, 'POST', '/documents', {
       token: c.accessToken,
@@ -128,7 +128,7 @@ describe('per-customer limits', () => {
     ['SOS alerts in a minute', sos, 2, 201, 429],
   ])(
     'bound the %s with a Spanish error, for that customer only',
-    async (_case, act, allowed, ok, refusal) => {
+    async (caseName, act, allowed, ok, refusal) => {
       const c = await registerCustomer(t.baseUrl);
       for (let i = 0; i < allowed; i++) expect((await act(c.accessToken)).status).toBe(ok);
       const refused = await act(c.accessToken);

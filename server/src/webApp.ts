@@ -6,19 +6,19 @@ import path from 'node:path';
 /** Answers smaller than this go out as they are: compressing them saves less than it costs. */
 export const COMPRESS_THRESHOLD_BYTES = 1024;
 
-const _FOREVER = 'public, max-age=31536000, immutable';
-const _REVALIDATE = 'no-cache';
+const FOREVER = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
 
 /**
  * True for files whose name changes whenever their content does: the bundler's scripts under
- * `_expo/static/` and the assets exported with their content hash in the name ("Font.<32 hex>.ttf").
+ * `expo/static/` and the assets exported with their content hash in the name ("Font.<32 hex>.ttf").
  */
 export function isContentHashed(relativePath: string): boolean {
   const p = relativePath
     .split(path.sep)
     .join('/')
     .replace(/\.(br|gz)$/, '');
-  return p.startsWith('_expo/static/') || /\.[0-9a-f]{32}\.[a-z0-9]+$/i.test(p);
+  return p.startsWith('expo/static/') || /\.[0-9a-f]{32}\.[a-z0-9]+$/i.test(p);
 }
 
 /**
@@ -49,7 +49,7 @@ export async function serveWebBuild(app: FastifyInstance, webDir: string): Promi
     setHeaders(res, filePath: string) {
       // The same path may be answered in three encodings: caches must keep them apart.
       res.setHeader('Vary', 'Accept-Encoding');
-      res.setHeader('Cache-Control', isContentHashed(path.relative(root, filePath)) ? _FOREVER : _REVALIDATE);
+      res.setHeader('Cache-Control', isContentHashed(path.relative(root, filePath)) ? FOREVER : REVALIDATE);
     },
   });
   // Any other page path is the single-page app.

@@ -1,10 +1,10 @@
-import { randomBytes, scrypt as _scryptCallback, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { randomBytes, scrypt as scryptCallback, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
 /** Passwords are stored as "scrypt$N$r$p$salt$hash" (salt and hash in base64url); never in the clear. */
-const _N = 16384;
-const _R = 8;
-const _P = 1;
-const _KEY_LENGTH = 64;
+const COST = 16384;
+const R = 8;
+const P = 1;
+const KEY_LENGTH = 64;
 
 /**
  * Password work in flight at once, and waiting behind it. scrypt runs on libuv's small thread pool, which file
@@ -15,38 +15,43 @@ export const PASSWORD_WORK_QUEUE = 64;
 
 export class ServerBusyError extends Error {}
 
-let _inFlight = 0;
-const _waiting: (() => void)[] = [];
+let inFlight = 0;
+const waiters: (() => void)[] = [];
 
-async function _bounded<T>(work: () => Promise<T>): Promise<T> {
-  if (_inFlight >= PASSWORD_WORK_IN_FLIGHT) {
-    if (_waiting.length >= PASSWORD_WORK_QUEUE) throw new ServerBusyError('password work queue is full');
-    await new Promise<void>((resolve) => _waiting.push(resolve));
+async function bounded<T>(work: () => Promise<T>): Promise<T> {
+  if (inFlight >= PASSWORD_WORK_IN_FLIGHT) {
+    if (waiters.length >= PASSWORD_WORK_QUEUE) throw new ServerBusyError('password work queue is full');
+    await new Promise<void>((resolve) => waiters.push(resolve));
   } else {
-    _inFlight += 1;
+    inFlight += 1;
   }
   try {
     return await work();
   } finally {
     // The slot passes straight to the next in line, or is freed.
-    const next = _waiting.shift();
+    const next = waiters.shift();
     if (next) next();
-    else _inFlight -= 1;
+    else inFlight -= 1;
   }
 }
 
-function _scrypt(password: string, salt: Buffer, keyLength: number, options: ScryptOptions): Promise<Buffer> {
-  return _bounded(() => _scryptNow(password, salt, keyLength, options));
+function scryptAsync(
+  password: string,
+  salt: Buffer,
+  keyLength: number,
+  options: ScryptOptions,
+): Promise<Buffer> {
+  return bounded(() => scryptNow(password, salt, keyLength, options));
 }
 
-function _scryptNow(
+function scryptNow(
   password: string,
   salt: Buffer,
   keyLength: number,
   options: ScryptOptions,
 ): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    _scryptCallback(password.normalize('NFC'), salt, keyLength, options, (error, key) =>
+    scryptCallback(password.normalize('NFC'), salt, keyLength, options, (error, key) =>
       error ? reject(error) : resolve(key),
     );
   });
@@ -54,8 +59,8 @@ function _scryptNow(
 
 export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  const key = await _scrypt(password, salt, _KEY_LENGTH, { N: _N, r: _R, p: _P });
-  return ['scrypt', _N, _R, _P, salt.toString('base64url'), key.toString('base64url')].join('$');
+  const key = await scryptAsync(password, salt, KEY_LENGTH, { N: COST, r: R, p: P });
+  return ['scrypt', COST, R, P, salt.toString('base64url'), key.toString('base64url')].join('$');
 }
 
 /** True when the password matches the stored hash; compares in constant time. A malformed hash never matches. */
@@ -66,15 +71,15 @@ export async function verifyPassword(password: string, stored: string): Promise<
   const salt = Buffer.from(parts[4], 'base64url');
   const expected = Buffer.from(parts[5], 'base64url');
   if (![n, r, p].every(Number.isSafeInteger) || expected.length === 0) return false;
-  const key = await _scrypt(password, salt, expected.length, { N: n, r, p });
+  const key = await scryptAsync(password, salt, expected.length, { N: n, r, p });
   return timingSafeEqual(key, expected);
 }
 
-let _dummyHash: Promise<string> | undefined;
+let dummyHash: Promise<string> | undefined;
 
 /** Spends the same work as a real check, so an unknown phone cannot be told apart by the answer's timing. */
 export async function verifyAgainstDummy(password: string): Promise<false> {
-  _dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
-  await verifyPassword(password, await _dummyHash);
+  dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
+  await verifyPassword(password, await dummyHash);
   return false;
 }

@@ -34,14 +34,14 @@ export const FIRST_DELAY_MS = 5000;
 /** Failures of an address forgiven by each phone that got in from it. */
 export const FAILURES_FORGIVEN_PER_SUCCESS = 5;
 /** What an attempt is told while another from its address is being checked. */
-const _WHILE_CHECKING_MS = 1000;
+const WHILE_CHECKING_MS = 1000;
 /** An attempt being checked holds its address at most this long (a process that died mid-check). */
-const _CHECK_HOLDS_MS = 10_000;
+const CHECK_HOLDS_MS = 10_000;
 
-const _PRUNE_EVERY_MS = 1000;
-const _lastPrune = new WeakMap<Db, number>();
+const PRUNE_EVERY_MS = 1000;
+const lastPrune = new WeakMap<Db, number>();
 
-interface _Count {
+interface Count {
   failures: number;
   next_allowed_at: number;
   checking_until: number;
@@ -58,58 +58,58 @@ export interface GuardTicket {
 
 export type GuardAnswer = { waitMs: number; ticket?: undefined } | { waitMs: 0; ticket: GuardTicket };
 
-const _pairKey = (phone: string, address: string) => `pair:${phone} ${address}`;
-const _addressKey = (address: string) => `address:${address}`;
-const _phoneKey = (phone: string) => `phone:${phone}`;
+const pairKey = (phone: string, address: string) => `pair:${phone} ${address}`;
+const addressKey = (address: string) => `address:${address}`;
+const phoneKey = (phone: string) => `phone:${phone}`;
 
 export class SignInGuard {
   constructor(
-    private readonly _db: Db,
-    private readonly _limits: GuardLimits,
-    private readonly _now: () => number = Date.now,
+    private readonly db: Db,
+    private readonly limits: GuardLimits,
+    private readonly now: () => number = Date.now,
   ) {}
 
   /** The wait before this attempt may run, or a ticket once it is reserved (a failure until `succeeded`). */
   begin(purpose: string, phone: string, address: string): GuardAnswer {
-    return this._db
+    return this.db
       .transaction((): GuardAnswer => {
-        const now = this._now();
-        this._prune(now);
-        const addressRow = this._fresh(purpose, _addressKey(address), now);
-        const pairRow = this._fresh(purpose, _pairKey(phone, address), now);
-        const phoneRow = this._fresh(purpose, _phoneKey(phone), now);
-        const guardedPhone = this._failingAddresses(purpose, phone, now) >= this._limits.addressesPerPhone;
+        const now = this.now();
+        this.prune(now);
+        const addressRow = this.fresh(purpose, addressKey(address), now);
+        const pairRow = this.fresh(purpose, pairKey(phone, address), now);
+        const phoneRow = this.fresh(purpose, phoneKey(phone), now);
+        const guardedPhone = this.failingAddresses(purpose, phone, now) >= this.limits.addressesPerPhone;
         const waits = [addressRow, pairRow, guardedPhone ? phoneRow : undefined].map((row) =>
           row ? row.next_allowed_at - now : 0,
         );
         const waitMs = Math.max(0, ...waits);
         if (waitMs > 0) return { waitMs };
         const addressFailures = (addressRow?.failures ?? 0) + 1;
-        const alone = this._excess(purpose, address, addressFailures, now) >= 0;
+        const alone = this.excess(purpose, address, addressFailures, now) >= 0;
         if (alone && addressRow && addressRow.checking_until > now) {
-          return { waitMs: Math.min(_WHILE_CHECKING_MS, addressRow.checking_until - now) };
+          return { waitMs: Math.min(WHILE_CHECKING_MS, addressRow.checking_until - now) };
         }
 
         const pairFailures = (pairRow?.failures ?? 0) + 1;
-        this._save(purpose, _pairKey(phone, address), {
+        this.save(purpose, pairKey(phone, address), {
           failures: pairFailures,
-          next_allowed_at: this._nextAllowed(now, pairFailures - FREE_FAILURES_PER_PHONE_AND_ADDRESS),
+          next_allowed_at: this.nextAllowed(now, pairFailures - FREE_FAILURES_PER_PHONE_AND_ADDRESS),
           checking_until: 0,
           last_at: now,
         });
         if (guardedPhone) {
           const phoneFailures = (phoneRow?.failures ?? 0) + 1;
-          this._save(purpose, _phoneKey(phone), {
+          this.save(purpose, phoneKey(phone), {
             failures: phoneFailures,
-            next_allowed_at: this._nextAllowed(now, phoneFailures - 1),
+            next_allowed_at: this.nextAllowed(now, phoneFailures - 1),
             checking_until: 0,
             last_at: now,
           });
         }
-        this._save(purpose, _addressKey(address), {
+        this.save(purpose, addressKey(address), {
           failures: addressFailures,
           next_allowed_at: 0,
-          checking_until: alone ? now + _CHECK_HOLDS_MS : 0,
+          checking_until: alone ? now + CHECK_HOLDS_MS : 0,
           last_at: now,
         });
         return { waitMs: 0, ticket: { purpose, phone, address, alone } };
@@ -120,18 +120,18 @@ export class SignInGuard {
   /** The attempt was right: it is no failure, that customer's waits end, and the address earns its credit. */
   succeeded(ticket: GuardTicket): void {
     const { purpose, phone, address } = ticket;
-    const db = this._db;
+    const db = this.db;
     db.transaction(() => {
-      const now = this._now();
+      const now = this.now();
       db.prepare('DELETE FROM sign_in_counts WHERE purpose = ? AND key IN (?, ?)').run(
         purpose,
-        _pairKey(phone, address),
-        _phoneKey(phone),
+        pairKey(phone, address),
+        phoneKey(phone),
       );
       db.prepare(
         `UPDATE sign_in_counts SET failures = MAX(failures - 1, 0), checking_until = 0
          WHERE purpose = ? AND key = ?`,
-      ).run(purpose, _addressKey(address));
+      ).run(purpose, addressKey(address));
       db.prepare(
         `INSERT INTO sign_in_successes (purpose, address, phone, at) VALUES (?, ?, ?, ?)
          ON CONFLICT (purpose, address, phone) DO UPDATE SET at = excluded.at`,
@@ -143,14 +143,14 @@ export class SignInGuard {
   failed(ticket: GuardTicket): void {
     if (!ticket.alone) return;
     const { purpose, address } = ticket;
-    this._db
+    this.db
       .transaction(() => {
-        const now = this._now();
-        const row = this._fresh(purpose, _addressKey(address), now);
+        const now = this.now();
+        const row = this.fresh(purpose, addressKey(address), now);
         if (!row) return;
-        this._save(purpose, _addressKey(address), {
+        this.save(purpose, addressKey(address), {
           ...row,
-          next_allowed_at: this._nextAllowed(now, this._excess(purpose, address, row.failures, now)),
+          next_allowed_at: this.nextAllowed(now, this.excess(purpose, address, row.failures, now)),
           checking_until: 0,
           last_at: now,
         });
@@ -159,30 +159,30 @@ export class SignInGuard {
   }
 
   /** How far the address's failures go beyond the free ones and those its successes forgive (from 0). */
-  private _excess(purpose: string, address: string, failures: number, now: number): number {
-    const forgiven = FAILURES_FORGIVEN_PER_SUCCESS * this._successes(purpose, address, now);
-    return failures - forgiven - this._limits.failuresPerAddress;
+  private excess(purpose: string, address: string, failures: number, now: number): number {
+    const forgiven = FAILURES_FORGIVEN_PER_SUCCESS * this.successes(purpose, address, now);
+    return failures - forgiven - this.limits.failuresPerAddress;
   }
 
   /** When the next attempt may run: at once below 0 beyond the free ones, then after a wait that doubles. */
-  private _nextAllowed(now: number, beyond: number): number {
+  private nextAllowed(now: number, beyond: number): number {
     if (beyond < 0) return 0;
-    const first = Math.min(FIRST_DELAY_MS, this._limits.maxDelayMs);
-    return now + Math.min(this._limits.maxDelayMs, first * 2 ** Math.min(beyond, 30));
+    const first = Math.min(FIRST_DELAY_MS, this.limits.maxDelayMs);
+    return now + Math.min(this.limits.maxDelayMs, first * 2 ** Math.min(beyond, 30));
   }
 
-  private _fresh(purpose: string, key: string, now: number): _Count | undefined {
-    const row = this._db
+  private fresh(purpose: string, key: string, now: number): Count | undefined {
+    const row = this.db
       .prepare(
         `SELECT failures, next_allowed_at, checking_until, last_at FROM sign_in_counts
          WHERE purpose = ? AND key = ?`,
       )
-      .get(purpose, key) as _Count | undefined;
-    return row && now - row.last_at < this._limits.memoryMs ? row : undefined;
+      .get(purpose, key) as Count | undefined;
+    return row && now - row.last_at < this.limits.memoryMs ? row : undefined;
   }
 
-  private _save(purpose: string, key: string, count: _Count): void {
-    this._db
+  private save(purpose: string, key: string, count: Count): void {
+    this.db
       .prepare(
         `INSERT INTO sign_in_counts (purpose, key, failures, next_allowed_at, checking_until, last_at)
          VALUES (@purpose, @key, @failures, @next_allowed_at, @checking_until, @last_at)
@@ -194,33 +194,33 @@ export class SignInGuard {
   }
 
   /** Addresses with recent failures on this phone (the keys "pair:<phone> <address>" sort together). */
-  private _failingAddresses(purpose: string, phone: string, now: number): number {
+  private failingAddresses(purpose: string, phone: string, now: number): number {
     const prefix = `pair:${phone} `;
     return (
-      this._db
+      this.db
         .prepare(
           `SELECT COUNT(*) AS n FROM sign_in_counts
            WHERE purpose = ? AND key >= ? AND key < ? AND failures > 0 AND last_at > ?`,
         )
-        .get(purpose, prefix, `${prefix}\uffff`, now - this._limits.memoryMs) as { n: number }
+        .get(purpose, prefix, `${prefix}\uffff`, now - this.limits.memoryMs) as { n: number }
     ).n;
   }
 
   /** Phones that got in from this address lately. */
-  private _successes(purpose: string, address: string, now: number): number {
+  private successes(purpose: string, address: string, now: number): number {
     return (
-      this._db
+      this.db
         .prepare('SELECT COUNT(*) AS n FROM sign_in_successes WHERE purpose = ? AND address = ? AND at > ?')
-        .get(purpose, address, now - this._limits.memoryMs) as { n: number }
+        .get(purpose, address, now - this.limits.memoryMs) as { n: number }
     ).n;
   }
 
-  private _prune(now: number): void {
-    if (now - (_lastPrune.get(this._db) ?? 0) < _PRUNE_EVERY_MS) return;
-    _lastPrune.set(this._db, now);
-    const before = now - this._limits.memoryMs;
-    this._db.prepare('DELETE FROM sign_in_counts WHERE last_at < ?').run(before);
-    this._db.prepare('DELETE FROM sign_in_successes WHERE at < ?').run(before);
+  private prune(now: number): void {
+    if (now - (lastPrune.get(this.db) ?? 0) < PRUNE_EVERY_MS) return;
+    lastPrune.set(this.db, now);
+    const before = now - this.limits.memoryMs;
+    this.db.prepare('DELETE FROM sign_in_counts WHERE last_at < ?').run(before);
+    this.db.prepare('DELETE FROM sign_in_successes WHERE at < ?').run(before);
   }
 }
 

@@ -7,10 +7,10 @@ export const REFRESH_TOKEN_SECONDS = 30 * 24 * 60 * 60;
 export type TokenUse = 'access' | 'refresh' | 'phone_verification';
 
 export class TokenSigner {
-  private readonly _key: Uint8Array;
+  private readonly key: Uint8Array;
 
   constructor(secret: string) {
-    this._key = new TextEncoder().encode(secret);
+    this.key = new TextEncoder().encode(secret);
   }
 
   sign(
@@ -25,7 +25,7 @@ export class TokenSigner {
       .setIssuedAt()
       .setJti(crypto.randomUUID())
       .setExpirationTime(Math.floor(Date.now() / 1000) + seconds)
-      .sign(this._key);
+      .sign(this.key);
   }
 
   /** The token's subject and claims, or null when it is malformed, forged, expired or meant for another use. */
@@ -34,7 +34,7 @@ export class TokenSigner {
     use: TokenUse,
   ): Promise<{ sub: string; claims: Record<string, unknown> } | null> {
     try {
-      const { payload } = await jwtVerify(token, this._key, { algorithms: ['HS256'] });
+      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
       if (payload.use !== use || typeof payload.sub !== 'string') return null;
       return { sub: payload.sub, claims: payload as Record<string, unknown> };
     } catch {

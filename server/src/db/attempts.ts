@@ -7,27 +7,27 @@ import type { Db } from './index';
  */
 
 /** No window or memory of failures is longer than this: older rows are removed. */
-const _FORGET_AFTER_MS = 15 * 60 * 1000;
+const FORGET_AFTER_MS = 15 * 60 * 1000;
 /** Pruning (one indexed delete) runs at most this often per database. */
-const _PRUNE_EVERY_MS = 1000;
-const _lastPrune = new WeakMap<Db, number>();
+const PRUNE_EVERY_MS = 1000;
+const lastPrune = new WeakMap<Db, number>();
 
-function _prune(db: Db, now: number): void {
-  if (now - (_lastPrune.get(db) ?? 0) < _PRUNE_EVERY_MS) return;
-  _lastPrune.set(db, now);
+function prune(db: Db, now: number): void {
+  if (now - (lastPrune.get(db) ?? 0) < PRUNE_EVERY_MS) return;
+  lastPrune.set(db, now);
   db.prepare('DELETE FROM attempt_limits WHERE window_started_at < ?').run(
-    new Date(now - _FORGET_AFTER_MS).toISOString(),
+    new Date(now - FORGET_AFTER_MS).toISOString(),
   );
 }
 
 export function takeAttempt(db: Db, purpose: string, key: string, max: number, windowMs: number): boolean {
   return db.transaction(() => {
     const now = Date.now();
-    _prune(db, now);
+    prune(db, now);
     const row = db
       .prepare('SELECT count, window_started_at FROM attempt_limits WHERE purpose = ? AND key = ?')
       .get(purpose, key) as { count: number; window_started_at: string } | undefined;
-    if (!row || now - Date.parse(row.window_started_at) >= Math.min(windowMs, _FORGET_AFTER_MS)) {
+    if (!row || now - Date.parse(row.window_started_at) >= Math.min(windowMs, FORGET_AFTER_MS)) {
       db.prepare(
         `INSERT INTO attempt_limits (purpose, key, count, window_started_at, next_allowed_at) VALUES (?, ?, 1, ?, 0)
          ON CONFLICT (purpose, key) DO UPDATE SET count = 1, window_started_at = excluded.window_started_at`,

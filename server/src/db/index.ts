@@ -11,7 +11,7 @@ export type Db = Database.Database;
  * SQLite gives the -wal and -shm files the mode of the database file, so creating that one 0600 is enough
  * for new files; files left by an older run are tightened here.
  */
-function _privateFiles(file: string): void {
+function privateFiles(file: string): void {
   mkdirSync(path.dirname(file), { recursive: true, mode: 0o700 });
   if (!existsSync(file)) closeSync(openSync(file, 'a', 0o600));
   for (const name of [file, `${file}-wal`, `${file}-shm`, `${file}-journal`]) {
@@ -22,8 +22,8 @@ function _privateFiles(file: string): void {
 /** Opens the database and brings its schema up to date; each migration runs once, in its own transaction. */
 export function openDatabase(file: string): Db {
   try {
-    if (file !== ':memory:') _privateFiles(file);
-    return _open(file);
+    if (file !== ':memory:') privateFiles(file);
+    return open(file);
   } catch (error) {
     if (file === ':memory:') throw error;
     const reason = error instanceof Error ? error.message : String(error);
@@ -36,10 +36,10 @@ export function openDatabase(file: string): Db {
   }
 }
 
-function _open(file: string): Db {
+function open(file: string): Db {
   const db = new Database(file);
   try {
-    _prepare(db);
+    prepareDatabase(db);
   } catch (error) {
     db.close();
     throw error;
@@ -47,7 +47,7 @@ function _open(file: string): Db {
   return db;
 }
 
-function _prepare(db: Db): void {
+function prepareDatabase(db: Db): void {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');

@@ -83,7 +83,7 @@ export type TripMoveChanges = Partial<
   >
 >;
 
-const _MOVE_COLUMNS = new Set<string>([
+const MOVE_COLUMNS = new Set<string>([
   'driver_profile_id',
   'driver_start_lat',
   'driver_start_lng',
@@ -109,7 +109,7 @@ export function tripProgressQueries(db: Db) {
 
   /** Moves the trip to `to` (step 0) with the given changes; false when it had left its status already. */
   function moveTo(trip: TripRow, to: TripStatus, changes: TripMoveChanges = {}): boolean {
-    const columns = Object.keys(changes).filter((c) => _MOVE_COLUMNS.has(c));
+    const columns = Object.keys(changes).filter((c) => MOVE_COLUMNS.has(c));
     const sets = columns.map((c) => `, ${c} = @${c}`).join('');
     const result = db
       .prepare(

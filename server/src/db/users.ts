@@ -68,7 +68,7 @@ export interface UserChanges {
   promo_notifications_enabled?: number;
 }
 
-const _CHANGEABLE = new Set<keyof UserChanges>([
+const CHANGEABLE = new Set<keyof UserChanges>([
   'full_name',
   'email',
   'profile_photo_name',
@@ -83,7 +83,7 @@ const _CHANGEABLE = new Set<keyof UserChanges>([
 /** Applies the given changes (column names from a fixed list, values bound) and returns the updated row. */
 export function updateUser(db: Db, id: string, changes: UserChanges): UserRow | undefined {
   const columns = (Object.keys(changes) as (keyof UserChanges)[]).filter(
-    (c) => _CHANGEABLE.has(c) && changes[c] !== undefined,
+    (c) => CHANGEABLE.has(c) && changes[c] !== undefined,
   );
   if (columns.length > 0) {
     const assignments = columns.map((c) => `${c} = @${c}`).join(', ');

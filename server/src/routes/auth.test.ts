@@ -55,7 +55,7 @@ describe('sign-up, sign-in and session', () => {
       ['a five-digit code', '/auth/otp/verify', { phone: '+584121234567', code: '47091' }],
       ['a numeric code', '/auth/otp/verify', { phone: '+584121234567', code: 470913 }],
       ['an array body', '/auth/otp/send', ['+584121234567']],
-    ])('refuses %s with 400 and a Spanish error', async (_case, path, body) => {
+    ])('refuses %s with 400 and a Spanish error', async (caseName, path, body) => {
       const res = await post(path, body);
       expect(res.status).toBe(400);
       expect(res.body).toEqual({ error: expect.any(String) });
@@ -157,7 +157,7 @@ describe('sign-up, sign-in and session', () => {
       ['a numeric e-mail', { email: 7 }],
       ['an unknown gender', { gender: 'other' }],
       ['another role', { role: 'admin' }],
-    ])('refuses %s with 400', async (_case, change) => {
+    ])('refuses %s with 400', async (caseName, change) => {
       const phone = freshPhone();
       const res = await post('/auth/register', {
         ...details(phone, await verifyPhone(t.baseUrl, phone)),
@@ -199,7 +199,7 @@ describe('sign-up, sign-in and session', () => {
       ['a wrong password', (c: { phone: string }) => ({ phone: c.phone, password: 'otra-clave-123' })],
       ['an unknown phone', () => ({ phone: freshPhone(), password: 'clave-segura-123' })],
       ['the bare country prefix and no password', () => ({ phone: '+58', password: '' })],
-    ])('answers 401 with a Spanish error for %s', async (_case, body) => {
+    ])('answers 401 with a Spanish error for %s', async (caseName, body) => {
       const c = await registerCustomer(t.baseUrl);
       const res = await post('/auth/login', body(c));
       expect(res.status).toBe(401);
@@ -251,7 +251,7 @@ describe('sign-up, sign-in and session', () => {
     ['bad JSON', '{"phone": '],
     ['a JSON string', '"+584121234567"'],
     ['JSON null', 'null'],
-  ])('answers %s with 400 and a Spanish error', async (_case, rawBody) => {
+  ])('answers %s with 400 and a Spanish error', async (caseName, rawBody) => {
     const res = await call(t.baseUrl, 'POST', '/auth/login', { rawBody });
     expect(res.status).toBe(400);
     expect(res.body).toEqual({ error: expect.any(String) });

@@ -18,10 +18,10 @@ export function tooSoon(waitMs: number, what: string): ApiError {
   return new ApiError(429, `Demasiados intentos ${what}. Espera ${seconds} s e intenta de nuevo.`);
 }
 
-const _wrongCredentials = () => unauthorized('Teléfono o contraseña incorrectos.');
-const _verificationRefused = () => unauthorized('El código de verificación expiró. Solicita uno nuevo.');
+const wrongCredentials = () => unauthorized('Teléfono o contraseña incorrectos.');
+const verificationRefused = () => unauthorized('El código de verificación expiró. Solicita uno nuevo.');
 
-async function _issueTokens(ctx: ServerContext, userId: string, role: string) {
+async function issueTokens(ctx: ServerContext, userId: string, role: string) {
   return {
     accessToken: await ctx.tokens.sign(userId, 'access', ACCESS_TOKEN_SECONDS, { role }),
     refreshToken: await ctx.tokens.sign(userId, 'refresh', REFRESH_TOKEN_SECONDS),
@@ -46,7 +46,7 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
     const token = body.verificationToken;
     const verified =
       typeof token === 'string' && token ? await ctx.tokens.verify(token, 'phone_verification') : null;
-    if (!verified || verified.sub !== phone) throw _verificationRefused();
+    if (!verified || verified.sub !== phone) throw verificationRefused();
 
     if (findUserByPhone(db, phone)) throw conflict('Ya existe una cuenta con este teléfono.');
     if (!signUps.take(request.ip)) {
@@ -67,7 +67,7 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
       signUps.giveBack(request.ip);
       throw conflict('Ya existe una cuenta con este teléfono.');
     }
-    return reply.status(201).send({ ...(await _issueTokens(ctx, user.id, user.role)), user: userJson(user) });
+    return reply.status(201).send({ ...(await issueTokens(ctx, user.id, user.role)), user: userJson(user) });
   });
 
   const guard = signInGuard(db, ctx.settings, ctx.now);
@@ -76,7 +76,7 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
   app.post('/auth/login', signIn, async (request) => {
     const { phone, password, expectedRole } = request.body;
     // A phone or password longer than any real one is simply wrong, as any other would be.
-    if (phone.length > 32 || password.length > 1024) throw _wrongCredentials();
+    if (phone.length > 32 || password.length > 1024) throw wrongCredentials();
     const key = phone.trim();
     const attempt = guard.begin('login', key, request.ip);
     const { ticket } = attempt;
@@ -89,12 +89,12 @@ export async function authRoutes(fastify: FastifyInstance): Promise<void> {
     } finally {
       if (!ok) guard.failed(ticket);
     }
-    if (!user || !ok) throw _wrongCredentials();
+    if (!user || !ok) throw wrongCredentials();
     guard.succeeded(ticket);
     if (expectedRole !== undefined && expectedRole !== user.role) {
       throw new ApiError(403, 'Esta cuenta no puede iniciar sesión en esta aplicación.');
     }
-    return { ...(await _issueTokens(ctx, user.id, user.role)), user: userJson(user) };
+    return { ...(await issueTokens(ctx, user.id, user.role)), user: userJson(user) };
   });
 
   const refresh = { schema: { body: RefreshBody, response: answers({ 200: RefreshAnswer }) } };

@@ -149,7 +149,7 @@ describe('documents', () => {
         ),
       415,
     ],
-  ])('refuses %s and keeps nothing', async (_case, form, status) => {
+  ])('refuses %s and keeps nothing', async (caseName, form, status) => {
     const [files, count] = [storedFiles(), rows()];
     const res = await call(t.baseUrl, 'POST', '/documents', { form: form(), token: c.accessToken });
     expect(res.status).toBe(status);

@@ -71,7 +71,7 @@ describe('emergency contacts', () => {
     ['a numeric phone', { fullName: 'Rosa', phone: 4125551234 }],
     ['the name under snake case', { full_name: 'Rosa', phone: '04125551234' }],
     ['a numeric relationship', { fullName: 'Rosa', phone: '04125551234', relationship: 1 }],
-  ])('refuses %s with 400', async (_case, body) => {
+  ])('refuses %s with 400', async (caseName, body) => {
     const res = await create(body);
     expect(res.status).toBe(400);
     expect(res.body).toEqual({ error: expect.any(String) });

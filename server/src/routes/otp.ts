@@ -21,7 +21,7 @@ export { FREE_FAILURES_PER_PHONE_AND_ADDRESS as OTP_MAX_FAILED_CHECKS } from '..
 export const OTP_MAX_SENDS = 10;
 export const OTP_WINDOW_MS = 15 * 60 * 1000;
 
-function _sameCode(given: string, expected: string): boolean {
+function sameCode(given: string, expected: string): boolean {
   const digest = (text: string) => createHash('sha256').update(text).digest();
   return timingSafeEqual(digest(given), digest(expected));
 }
@@ -64,7 +64,7 @@ export async function otpRoutes(fastify: FastifyInstance): Promise<void> {
       guard.failed(ticket);
       throw badRequest('El código expiró o no fue solicitado. Solicita uno nuevo.');
     }
-    if (!_sameCode(code, ctx.settings.otpTestCode)) {
+    if (!sameCode(code, ctx.settings.otpTestCode)) {
       guard.failed(ticket);
       throw badRequest('Código incorrecto. Intenta de nuevo.');
     }

@@ -40,7 +40,7 @@ describe('place search', () => {
     ['matches every word across name and address', 'casanova caracas', ['casanova']],
     ['answers nothing for blanks', '   ', []],
     ['answers nothing for an unknown text', 'zzzz', []],
-  ])('%s', (_what, input, expected) => {
+  ])('%s', (what, input, expected) => {
     expect(ids(input)).toEqual(expected);
   });
 
@@ -98,7 +98,7 @@ describe('places and favourites over HTTP', () => {
     ['a search without input', '/places?sessionToken=x', 400],
     ['a search repeated in two parameters', '/places?input=a&input=b', 400],
     ['a search too long', `/places?input=${'a'.repeat(201)}`, 400],
-  ])('answers %s with a Spanish error', async (_what, path, status) => {
+  ])('answers %s with a Spanish error', async (what, path, status) => {
     const res = await get(path);
     expect(res.status).toBe(status);
     expect(res.body.error).toEqual(expect.any(String));
@@ -156,7 +156,7 @@ describe('places and favourites over HTTP', () => {
     ['a latitude of 95', { label: 'casa', address: 'x', latitude: 95, longitude: 1 }],
     ['a longitude as text', { label: 'casa', address: 'x', latitude: 1, longitude: '1' }],
     ['an array body', [1]],
-  ])('refuses a favourite with %s', async (_what, json) => {
+  ])('refuses a favourite with %s', async (what, json) => {
     const res = await call(t.baseUrl, 'PUT', '/favorite-locations', { token: luis.accessToken, json });
     expect(res.status).toBe(400);
     expect(res.body.error).toEqual(expect.any(String));

@@ -37,7 +37,7 @@ export function formattedAddress(place: GazetteerPlace): string {
     : `${place.name}, ${place.address}`;
 }
 
-interface _Indexed {
+interface Indexed {
   place: GazetteerPlace;
   order: number;
   name: string;
@@ -46,13 +46,13 @@ interface _Indexed {
   words: string[];
 }
 
-const _words = (folded: string) => folded.split(/[^\p{L}\p{N}]+/u).filter(Boolean);
+const wordsOf = (folded: string) => folded.split(/[^\p{L}\p{N}]+/u).filter(Boolean);
 
-function _index(places: readonly GazetteerPlace[]): _Indexed[] {
+function indexPlaces(places: readonly GazetteerPlace[]): Indexed[] {
   return places.map((place, order) => {
     const name = foldText(place.name);
     const everything = `${name} ${foldText(place.address)}`;
-    return { place, order, name, nameWords: _words(name), everything, words: _words(everything) };
+    return { place, order, name, nameWords: wordsOf(name), everything, words: wordsOf(everything) };
   });
 }
 
@@ -61,7 +61,7 @@ function _index(places: readonly GazetteerPlace[]): _Indexed[] {
  * 0 the name starts with the query, 1 a word of the name does, 2 the name contains it,
  * 3 the name or address contains it, 4 every word of the query starts a word of the name or address.
  */
-function _rank(entry: _Indexed, query: string, queryWords: string[]): number | null {
+function rankOf(entry: Indexed, query: string, queryWords: string[]): number | null {
   if (entry.name.startsWith(query)) return 0;
   if (entry.nameWords.some((w) => w.startsWith(query)) || entry.name.includes(` ${query}`)) return 1;
   if (entry.name.includes(query)) return 2;
@@ -72,16 +72,16 @@ function _rank(entry: _Indexed, query: string, queryWords: string[]): number | n
 
 /** A search over a list of places: best matches first, then in the list's own order; at most `limit`. */
 export function placeSearch(places: readonly GazetteerPlace[]) {
-  const index = _index(places);
+  const index = indexPlaces(places);
   const byId = new Map(places.map((p) => [p.placeId, p]));
   return {
     suggest(input: string, limit = MAX_SUGGESTIONS): GazetteerPlace[] {
       const query = foldText(input);
       if (!query) return [];
-      const queryWords = _words(query);
-      const hits: { entry: _Indexed; rank: number }[] = [];
+      const queryWords = wordsOf(query);
+      const hits: { entry: Indexed; rank: number }[] = [];
       for (const entry of index) {
-        const rank = _rank(entry, query, queryWords);
+        const rank = rankOf(entry, query, queryWords);
         if (rank !== null) hits.push({ entry, rank });
       }
       hits.sort((a, b) => a.rank - b.rank || a.entry.order - b.entry.order);

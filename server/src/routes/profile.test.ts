@@ -53,7 +53,7 @@ describe('profile, photo, settings and identity check', () => {
       ['a numeric name', { fullName: 5, email: '' }],
       ['a malformed e-mail', { email: 'sin arroba' }],
       ['an array', []],
-    ])('refuses %s with 400 and changes nothing', async (_case, body) => {
+    ])('refuses %s with 400 and changes nothing', async (caseName, body) => {
       const res = await patch('/auth/me', body);
       expect(res.status).toBe(400);
       expect(res.body).toEqual({ error: expect.any(String) });
@@ -130,7 +130,7 @@ describe('profile, photo, settings and identity check', () => {
         })(),
         400,
       ],
-    ])('refuses %s', async (_case, form, status) => {
+    ])('refuses %s', async (caseName, form, status) => {
       const before = mediaFiles();
       const res = await uploadPhoto(form);
       expect(res.status).toBe(status);

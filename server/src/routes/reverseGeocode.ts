@@ -16,7 +16,7 @@ import { ReverseAnswer, ReverseQuery } from '../schemas/reverse';
 /** Farther than this from every place of the gazetteer, a point has no address here. */
 export const REVERSE_MAX_KM = 2;
 
-const _STREET =
+const STREET =
   /^(av\.|avenida|calle|esquina|carrera|autopista|bulevar|boulevard|transversal|prolongación)\s/i;
 
 /** The parts of a Nominatim address, as far as a gazetteer line gives them. */
@@ -47,7 +47,7 @@ export function nominatimAddress(line: string): NominatimAddress {
   if (parts.length > 0) address.suburb = parts.pop();
   const first = parts.shift();
   if (first !== undefined) {
-    if (_STREET.test(first)) address.road = first;
+    if (STREET.test(first)) address.road = first;
     else address.neighbourhood = first;
   }
   if (address.road && parts.length > 0) address.neighbourhood = parts.pop();

@@ -49,7 +49,7 @@ describe('support tickets and SOS', () => {
     ['no description', { subject: 'Pago' }],
     ['a subject with a line break', { subject: 'Pa\ngo', description: 'Una descripción larga.' }],
     ['a description over 2000 characters', { subject: 'Pago', description: 'x'.repeat(2001) }],
-  ])('refuses a ticket with %s', async (_case, body) => {
+  ])('refuses a ticket with %s', async (caseName, body) => {
     const res = await post('/support/tickets', body);
     expect(res.status).toBe(400);
     expect(res.body).toEqual({ error: expect.any(String) });

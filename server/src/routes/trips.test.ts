@@ -149,7 +149,7 @@ describe('trip endpoints', () => {
     it.each([
       ['farther than the longest route', { dropoffLat: -34.6, dropoffLng: -58.38 }, /ruta/],
       ['the same place', { dropoffLat: 10.5061, dropoffLng: -66.9146 }, /mismo lugar/],
-    ])('answers 502 for points %s', async (_what, points, message) => {
+    ])('answers 502 for points %s', async (what, points, message) => {
       const res = await api('POST', '/trips/quote', ana, quoteBody(points));
       expect(res.status).toBe(502);
       expect(res.body.error).toMatch(message);
@@ -163,7 +163,7 @@ describe('trip endpoints', () => {
       ['a latitude given as text', { pickupLat: '10.5' }],
       ['a coupon code that is a number', { couponCode: 5 }],
       ['a coupon code too long', { couponCode: 'X'.repeat(41) }],
-    ])('refuses %s with a Spanish 400', async (_what, change) => {
+    ])('refuses %s with a Spanish 400', async (what, change) => {
       const res = await api('POST', '/trips/quote', ana, quoteBody(change));
       expect(res.status).toBe(400);
       expect(res.body.error).toEqual(expect.any(String));
@@ -273,7 +273,7 @@ describe('trip endpoints', () => {
       ['missing helpers', { helpersCount: undefined }],
       ['an address with a control character', { pickupAddress: 'Calle\u0000 1' }],
       ['a drop-off latitude of -90.1', { dropoffLat: -90.1 }],
-    ])('refuses %s with a Spanish 400 and creates nothing', async (_what, change) => {
+    ])('refuses %s with a Spanish 400 and creates nothing', async (what, change) => {
       const before = (await api('GET', '/trips/my', ana)).body.length;
       const res = await api('POST', '/trips', ana, tripBody(change));
       expect(res.status).toBe(400);
@@ -355,7 +355,7 @@ describe('trip endpoints', () => {
     it.each([
       ['a text file', photoForm(Buffer.from('hola'), 'nota.txt', 'text/plain'), [400, 415]],
       ['a file under another field name', photoForm(PNG, 'carga.png', 'image/png', 'photo'), [400]],
-    ])('refuses %s', async (_what, form, statuses) => {
+    ])('refuses %s', async (what, form, statuses) => {
       const fresh = (await api('POST', '/trips', ana, tripBody())).body.id;
       const res = await upload(fresh, form);
       expect(statuses).toContain(res.status);
@@ -404,7 +404,7 @@ describe('rating a completed trip', () => {
     ['a score given as text', { score: '5' }],
     ['a comment that is a number', { score: 5, comment: 12 }],
     ['a comment too long', { score: 5, comment: 'a'.repeat(1001) }],
-  ])('refuses %s with a Spanish 400', async (_what, body) => {
+  ])('refuses %s with a Spanish 400', async (what, body) => {
     const res = await rate(body);
     expect(res.status).toBe(400);
     expect(res.body.error).toEqual(expect.any(String));
@@ -503,7 +503,7 @@ describe('the customer own trips in pages', () => {
     ['the last page, shorter', '?offset=100', 100, 5],
     ['past the end', '?offset=105', 105, 0],
     ['far past the end', '?offset=999999999', 0, 0],
-  ])('%s (%s)', async (_what, query, from, count) => {
+  ])('%s (%s)', async (what, query, from, count) => {
     const res = await page(query);
     expect(res.status).toBe(200);
     expect(Array.isArray(res.body)).toBe(true);

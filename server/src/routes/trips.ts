@@ -43,9 +43,9 @@ import { photoForm } from '../schemas/uploads';
 const tonnage = (tonnes: number | null | undefined) =>
   tonnes === null || tonnes === undefined ? null : Math.round(tonnes * 1000) / 1000;
 
-const _tripNotFound = () => notFound('Viaje no encontrado.');
+const tripNotFound = () => notFound('Viaje no encontrado.');
 
-const _COUPON_REFUSALS: Record<CouponRefusal, string> = {
+const COUPON_REFUSALS: Record<CouponRefusal, string> = {
   unknown: 'Este cupón no existe.',
   inactive: 'Este cupón no está activo.',
   expired: 'Este cupón ya venció.',
@@ -54,7 +54,7 @@ const _COUPON_REFUSALS: Record<CouponRefusal, string> = {
 };
 
 /** The answer to a trip that cannot be priced or paid. */
-function _refused(
+function refusalOf(
   refusal: Extract<CreateTripResult, { ok: false }>['refusal'],
   maxRouteKm: number,
 ): ApiError {
@@ -69,7 +69,7 @@ function _refused(
           : `No hay una ruta por carretera entre esos puntos (máximo ${maxRouteKm} km).`,
       );
     case 'coupon':
-      return conflict(_COUPON_REFUSALS[refusal.refusal]);
+      return conflict(COUPON_REFUSALS[refusal.refusal]);
     case 'insufficient_funds':
       return new ApiError(402, 'Saldo insuficiente en tu billetera para este viaje.');
     case 'too_many_open':
@@ -89,7 +89,7 @@ export async function tripRoutes(fastify: FastifyInstance): Promise<void> {
 
   function ownTrip(id: string, userId: string): TripRow {
     const trip = getOwnTrip(db, id, userId);
-    if (!trip) throw _tripNotFound();
+    if (!trip) throw tripNotFound();
     return trip;
   }
 
@@ -103,7 +103,7 @@ export async function tripRoutes(fastify: FastifyInstance): Promise<void> {
       couponCode: body.couponCode || undefined,
       clientId: request.userId,
     });
-    if (!priced.ok) throw _refused(priced.refusal, settings.maxRouteKm);
+    if (!priced.ok) throw refusalOf(priced.refusal, settings.maxRouteKm);
     return quoteJson(priced.quote);
   });
 
@@ -129,7 +129,7 @@ export async function tripRoutes(fastify: FastifyInstance): Promise<void> {
       throw new ApiError(429, 'Pediste demasiados viajes seguidos. Espera un minuto e intenta de nuevo.');
     }
     const created = createTrip(db, settings.maxRouteKm, input, settings.maxOpenTrips);
-    if (!created.ok) throw _refused(created.refusal, settings.maxRouteKm);
+    if (!created.ok) throw refusalOf(created.refusal, settings.maxRouteKm);
     const { trip } = created;
     ctx.simulator.track(trip);
     return reply.status(201).send(tripJson(trip));

@@ -130,7 +130,7 @@ describe('wallet', () => {
     ['an unknown method', { amount: 10, method: 'bitcoin' }],
     ['a numeric reference', { amount: 10, method: 'tarjeta', reference: 123 }],
     ['a reference of 101 characters', { amount: 10, method: 'tarjeta', reference: 'r'.repeat(101) }],
-  ])('refuses a deposit with %s', async (_case, body) => {
+  ])('refuses a deposit with %s', async (caseName, body) => {
     const res = await deposit(body);
     expect(res.status).toBe(400);
     expect(res.body).toEqual({ error: expect.any(String) });

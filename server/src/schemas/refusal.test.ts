@@ -112,7 +112,7 @@ describe('validation texts agree with the field they name', () => {
       { p: 101 },
       'El peso de la carga debe estar entre 0 y 100 toneladas.',
     ],
-  ])('%s', async (_case, schema, sent, message) => {
+  ])('%s', async (caseName, schema, sent, message) => {
     expect(await refusal(schema, { body: sent })).toBe(message);
   });
 
@@ -120,7 +120,7 @@ describe('validation texts agree with the field they name', () => {
     ['missing', '', 'El texto de búsqueda es obligatorio.'],
     ['repeated', '?q=a&q=b', 'El texto de búsqueda debe ser un solo texto.'],
     ['too long', `?q=${'a'.repeat(11)}`, 'El texto de búsqueda debe tener como máximo 10 caracteres.'],
-  ])('a query text %s', async (_case, query, message) => {
+  ])('a query text %s', async (caseName, query, message) => {
     const querystring = Type.Object({ q: queryText('El texto de búsqueda', 10) });
     expect(await refusal({ querystring }, { query })).toBe(message);
   });

@@ -41,7 +41,7 @@ export interface TestCustomer {
   refreshToken: string;
 }
 
-const _usedPhones = new Set<string>();
+const usedPhones = new Set<string>();
 
 /** A Venezuelan mobile number not handed out before in this process: "+58412" and seven digits. */
 export function freshPhone(): string {
@@ -49,14 +49,14 @@ export function freshPhone(): string {
     const phone = `+58412${Math.floor(Math.random() * 10_000_000)
       .toString()
       .padStart(7, '0')}`;
-    if (!_usedPhones.has(phone)) {
-      _usedPhones.add(phone);
+    if (!usedPhones.has(phone)) {
+      usedPhones.add(phone);
       return phone;
     }
   }
 }
 
-async function _post(baseUrl: string, pathName: string, body: unknown): Promise<Record<string, unknown>> {
+async function post(baseUrl: string, pathName: string, body: unknown): Promise<Record<string, unknown>> {
   const res = await fetch(`${baseUrl}${pathName}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -69,8 +69,8 @@ async function _post(baseUrl: string, pathName: string, body: unknown): Promise<
 
 /** A verification token for the phone, through POST /auth/otp/send and /auth/otp/verify. */
 export async function verifyPhone(baseUrl: string, phone: string, code = '470913'): Promise<string> {
-  await _post(baseUrl, '/auth/otp/send', { phone });
-  const verified = await _post(baseUrl, '/auth/otp/verify', { phone, code });
+  await post(baseUrl, '/auth/otp/send', { phone });
+  const verified = await post(baseUrl, '/auth/otp/verify', { phone, code });
   return verified.verificationToken as string;
 }
 
@@ -83,7 +83,7 @@ export async function registerCustomer(
   const password = overrides.password ?? 'clave-segura-123';
   const fullName = overrides.fullName ?? 'María Pérez';
   const verificationToken = await verifyPhone(baseUrl, phone);
-  const answer = await _post(baseUrl, '/auth/register', {
+  const answer = await post(baseUrl, '/auth/register', {
     role: 'client',
     fullName,
     phone,
