@@ -1,10 +1,10 @@
-import { randomUUID } from 'node:crypto';
-
 import type { CoreContext } from './context';
-import { getCategory } from './db/catalog';
-import { getTrip, isFinalStatus, listUnfinishedTrips, tripProgressQueries, type TripRow } from './db/trips';
-import { destinationPoint, haversineKm, interpolate, type Point } from './geo';
+import { isFinalStatus, listUnfinishedTrips, type TripRow } from './db/trips';
 import type { LiveChannel } from './live';
+import { tripStepper } from './tripSteps';
+
+export { SIM_TIMINGS, approachSeconds, plannedTripSeconds, rideSeconds } from './simTimings';
+export { NO_DRIVER_REASON } from './tripSteps';
 
 /**
  * Drives every unfinished trip through its life, one simulated second per tick:
@@ -28,66 +28,12 @@ import type { LiveChannel } from './live';
  * slice, however many trips are live.
  */
 
-/** Simulated seconds spent in each phase. */
-export const SIM_TIMINGS = {
-  requestedSeconds: 2,
-  searchSeconds: 5,
-  searchTimeoutSeconds: 45,
-  loadingSeconds: 8,
-  /** Driver speed towards the pickup, metres per simulated second, and the bounds of that phase. */
-  approachMetresPerSecond: 12,
-  approachMinSeconds: 10,
-  approachMaxSeconds: 45,
-  /** Simulated seconds per road kilometre of the trip itself, and the bounds of that phase. */
-  rideSecondsPerKm: 6,
-  rideMinSeconds: 20,
-  rideMaxSeconds: 120,
-  /** The driver starts this far from the pickup, in kilometres. */
-  driverMinKm: 0.3,
-  driverMaxKm: 0.7,
-};
-
 /**
  * The longest a slice of a tick works on trips before it commits, sends its live events and yields to the
  * event loop, in milliseconds: with many live trips a whole tick at once would hold HTTP answers and socket
  * traffic for tens of milliseconds each second.
  */
 export const SLICE_BUDGET_MS = 3;
-
-export const NO_DRIVER_REASON = 'No encontramos un conductor disponible para tu viaje. No se te cobró nada.';
-
-const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
-
-/** Simulated seconds for the driver to reach the pickup from its starting point. */
-export function approachSeconds(start: Point, pickup: Point): number {
-  const metres = haversineKm(start, pickup) * 1000;
-  return clamp(
-    Math.ceil(metres / SIM_TIMINGS.approachMetresPerSecond),
-    SIM_TIMINGS.approachMinSeconds,
-    SIM_TIMINGS.approachMaxSeconds,
-  );
-}
-
-/** Simulated seconds from pickup to drop-off for a road distance. */
-export function rideSeconds(roadKm: number): number {
-  return clamp(
-    Math.ceil(roadKm * SIM_TIMINGS.rideSecondsPerKm),
-    SIM_TIMINGS.rideMinSeconds,
-    SIM_TIMINGS.rideMaxSeconds,
-  );
-}
-
-/** Bounds, in simulated seconds, of a full trip of this road distance from creation to completion. */
-export function plannedTripSeconds(roadKm: number): { min: number; max: number } {
-  const fixed = SIM_TIMINGS.requestedSeconds + SIM_TIMINGS.searchSeconds + SIM_TIMINGS.loadingSeconds;
-  const ride = rideSeconds(roadKm);
-  const approach = (km: number) =>
-    approachSeconds({ latitude: 0, longitude: 0 }, destinationPoint({ latitude: 0, longitude: 0 }, 0, km));
-  return {
-    min: fixed + approach(SIM_TIMINGS.driverMinKm) + ride,
-    max: fixed + approach(SIM_TIMINGS.driverMaxKm) + ride,
-  };
-}
 
 interface Logger {
   error(obj: unknown, msg?: string): void;
@@ -113,18 +59,6 @@ export interface TripSimulator {
 }
 
 /**
- * What one simulated second made of a trip: whether its status moved, and the trip as it now stands when that
- * is known without reading it (null: read it).
- */
-interface Advanced {
-  changed: boolean;
-  row: TripRow | null;
-}
-
-const pickupOf = (t: TripRow): Point => ({ latitude: t.pickup_lat, longitude: t.pickup_lng });
-const dropoff = (t: TripRow): Point => ({ latitude: t.dropoff_lat, longitude: t.dropoff_lng });
-
-/**
  * Starts the simulator of a server: resumes every unfinished trip found in the database and stops its timer
  * when the server closes.
  */
@@ -140,88 +74,9 @@ export function startSimulator(
   let timer: NodeJS.Timeout | null = null;
   let stopped = false;
 
-  const progress = tripProgressQueries(db);
-  const transition = progress.moveTo;
-
   /** What a slice tells the live channel; sent once the slice's writes are committed. */
   let outbox: (() => void)[] = [];
-
-  /**
-   * Keeps the trip in its status one step further (with the driver's new position when given): the trip as it
-   * now stands, built from the row in hand rather than read again; null when the trip had left that status.
-   */
-  function stay(trip: TripRow, step: number, driver?: Point): TripRow | null {
-    if (!progress.saveStep(trip, step, driver)) return null;
-    if (!driver) return { ...trip, sim_step: step };
-    outbox.push(() => live.pushDriverLocation(trip.id, driver));
-    return { ...trip, sim_step: step, driver_lat: driver.latitude, driver_lng: driver.longitude };
-  }
-
-  function assignDriver(trip: TripRow): boolean {
-    const bearing = Math.random() * 360;
-    const km = SIM_TIMINGS.driverMinKm + Math.random() * (SIM_TIMINGS.driverMaxKm - SIM_TIMINGS.driverMinKm);
-    const start = interpolate(pickupOf(trip), destinationPoint(pickupOf(trip), bearing, km), 1);
-    return transition(trip, 'assigned', {
-      driver_profile_id: `conductor-${randomUUID()}`,
-      driver_start_lat: start.latitude,
-      driver_start_lng: start.longitude,
-      driver_lat: start.latitude,
-      driver_lng: start.longitude,
-    });
-  }
-
-  const cancelForNoDriver = (trip: TripRow) => progress.cancel(trip, NO_DRIVER_REASON);
-  const complete = (trip: TripRow, step: number) => progress.completeAndCharge(trip, step);
-
-  /** A status move: the trip is read again, to be told as it now stands. */
-  const moved = (changed: boolean): Advanced => ({ changed, row: null });
-
-  /** One simulated second of one trip. */
-  function advance(trip: TripRow): Advanced {
-    const step = trip.sim_step + 1;
-    switch (trip.status) {
-      case 'requested':
-        if (step < SIM_TIMINGS.requestedSeconds) break;
-        return moved(transition(trip, 'searching_driver'));
-      case 'searching_driver': {
-        const category = getCategory(db, trip.vehicle_category_id);
-        if (category?.drivers_available) {
-          if (step >= SIM_TIMINGS.searchSeconds) return moved(assignDriver(trip));
-        } else if (step >= SIM_TIMINGS.searchTimeoutSeconds) {
-          return moved(cancelForNoDriver(trip));
-        }
-        break;
-      }
-      case 'assigned': {
-        const start: Point =
-          trip.driver_start_lat !== null && trip.driver_start_lng !== null
-            ? { latitude: trip.driver_start_lat, longitude: trip.driver_start_lng }
-            : pickupOf(trip);
-        const total = approachSeconds(start, pickupOf(trip));
-        const row = stay(trip, step, interpolate(start, pickupOf(trip), step / total));
-        if (step < total || !row) return { changed: false, row };
-        return moved(transition(row, 'arrived_pickup'));
-      }
-      case 'arrived_pickup':
-        if (step < SIM_TIMINGS.loadingSeconds) break;
-        return moved(transition(trip, 'in_progress'));
-      case 'in_progress': {
-        const total = rideSeconds(trip.distance_km);
-        const row = stay(trip, step, interpolate(pickupOf(trip), dropoff(trip), step / total));
-        if (step < total || !row) return { changed: false, row };
-        return moved(complete(row, step));
-      }
-      default:
-        return { changed: false, row: null };
-    }
-    return { changed: false, row: stay(trip, step) };
-  }
-
-  /** One trip's simulated second, inside its slice's transaction; a failure undoes only this trip's part. */
-  const stepOne = db.transaction((id: string, trip: TripRow) => {
-    const { changed, row } = advance(trip);
-    return { changed, fresh: row ?? getTrip(db, id) };
-  });
+  const stepOne = tripStepper(db, live, (send) => outbox.push(send));
 
   /** What sending one live event has been taking, in milliseconds, as a running average. */
   let sendMsPerEvent = 0.02;
