@@ -104,3 +104,22 @@ export function recordEvents(socket: Socket): LiveEvent[] {
 export function subscribe(socket: Socket, tripId: unknown): Promise<{ ok: boolean }> {
   return socket.timeout(PATIENCE_MS).emitWithAck('trip:subscribe', tripId);
 }
+
+/** A way to open live sockets that are all closed after each test of the file that asks for it. */
+export function liveSockets(): (origin: string, token: string | undefined) => Promise<Socket> {
+  const open: Socket[] = [];
+  afterEach(() => {
+    for (const socket of open.splice(0)) socket.close();
+  });
+  return async (origin, token) => {
+    const socket = await connectLive(origin, token);
+    open.push(socket);
+    return socket;
+  };
+}
+
+/** The trip payments among a customer's wallet movements (the newest page). */
+export async function tripPayments(baseUrl: string, token: string) {
+  const res = await call(baseUrl, 'GET', '/wallet/transactions', { token });
+  return (res.body as { reason: string; amount: string }[]).filter((m) => m.reason === 'trip_payment');
+}
