@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 
 import { CONTRACT_FILE, contractDocument } from '../server/src/contractDocument';
-import { startTestServer, type TestServer } from '../server/src/testing/accounts';
+import { startTestServer, type TestServer } from '../server/src/testing';
 import { API_PATHS } from './apiPaths';
 import * as liveEvents from './liveEvents';
 

@@ -1,6 +1,6 @@
 import { connect } from 'node:net';
 
-import { startTestServer, type TestServer } from './testing/accounts';
+import { startTestServer, type TestServer } from './testing';
 
 /** Sends raw bytes and reads the whole answer, until the server closes the connection. */
 function rawExchange(t: TestServer, text: string): Promise<string> {

@@ -1,17 +1,20 @@
 import type { Settings } from './settings';
 import {
+  call,
   creditWallet,
   freshPhone,
+  jpegOfSize,
   markKycVerified,
+  multipartForm,
+  postFrom,
   registerCustomer,
   startTestServer,
-  verifyPhone,
   type TestCustomer,
   type TestServer,
-} from './testing/accounts';
-import { jpegOfSize, multipartForm } from './testing/files';
-import { call, postFrom } from './testing/http';
-import { tripBody, waitFor } from './testing/trips';
+  tripBody,
+  verifyPhone,
+  waitFor,
+} from './testing';
 
 /** What one customer (or one address) may do, each bounded by a setting, and the answer beyond it. */
 

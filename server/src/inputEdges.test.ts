@@ -1,13 +1,14 @@
 import {
+  call,
   creditWallet,
+  multipartForm,
   registerCustomer,
   startTestServer,
   type TestCustomer,
   type TestServer,
-} from './testing/accounts';
-import { TINY_PNG, multipartForm } from './testing/files';
-import { call } from './testing/http';
-import { tripBody } from './testing/trips';
+  TINY_PNG,
+  tripBody,
+} from './testing';
 
 describe('input edges', () => {
   let t: TestServer;

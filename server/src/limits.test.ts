@@ -2,9 +2,15 @@ import { connect, type Socket as NetSocket } from 'node:net';
 import type { Socket } from 'socket.io-client';
 
 import type { Settings } from './settings';
-import { registerCustomer, startTestServer, type TestServer } from './testing/accounts';
-import { call } from './testing/http';
-import { connectLive, subscribe, waitFor } from './testing/trips';
+import {
+  call,
+  connectLive,
+  registerCustomer,
+  startTestServer,
+  subscribe,
+  type TestServer,
+  waitFor,
+} from './testing';
 
 /** A raw TCP connection to the server from a loopback address of our choice (all of 127.0.0.0/8 is ours). */
 function rawConnection(t: TestServer, from = '127.0.0.1'): Promise<NetSocket> {

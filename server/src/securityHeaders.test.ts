@@ -4,8 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { inlineScriptHashes, tileOrigin } from './securityHeaders';
-import { registerCustomer, startTestServer, type TestServer } from './testing/accounts';
-import { call } from './testing/http';
+import { call, registerCustomer, startTestServer, type TestServer } from './testing';
 
 describe('security headers', () => {
   let t: TestServer;

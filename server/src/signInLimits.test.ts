@@ -1,7 +1,5 @@
 import { PASSWORD_WORK_QUEUE, ServerBusyError, hashPassword } from './auth/passwords';
-import { freshPhone, registerCustomer, startTestServer, type TestServer } from './testing/accounts';
-import { postFrom } from './testing/http';
-import { waitFor } from './testing/trips';
+import { freshPhone, postFrom, registerCustomer, startTestServer, type TestServer, waitFor } from './testing';
 
 describe('sign-in limits', () => {
   let t: TestServer;

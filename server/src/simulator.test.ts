@@ -3,27 +3,25 @@ import { getTrip } from './db/trips';
 import { haversineKm } from './geo';
 import { NO_DRIVER_REASON, SIM_TIMINGS, type TripSimulator } from './simulator';
 import {
-  creditWallet,
-  registerCustomer,
-  startTestServer,
-  type TestCustomer,
-  type TestServer,
-} from './testing/accounts';
-import { call } from './testing/http';
-import {
   ALTAMIRA,
+  call,
   connectLive,
+  creditWallet,
+  type LiveEvent,
+  liveSockets,
   PATIENCE_MS,
   quoteBody,
   recordEvents,
+  registerCustomer,
+  startTestServer,
   subscribe,
+  type TestCustomer,
+  type TestServer,
   tripBody,
+  tripPayments,
   waitFor,
   waitForStatus,
-  liveSockets,
-  tripPayments,
-  type LiveEvent,
-} from './testing/trips';
+} from './testing';
 
 const LIFE = ['requested', 'searching_driver', 'assigned', 'arrived_pickup', 'in_progress', 'completed'];
 

@@ -7,23 +7,21 @@ import { getTrip } from './db/trips';
 import { haversineKm } from './geo';
 import { SIM_TIMINGS } from './simulator';
 import {
+  ALTAMIRA,
+  call,
   creditWallet,
+  liveSockets,
+  recordEvents,
   registerCustomer,
   startTestServer,
+  subscribe,
   type TestCustomer,
   type TestServer,
-} from './testing/accounts';
-import { call } from './testing/http';
-import {
-  ALTAMIRA,
-  recordEvents,
-  subscribe,
   tripBody,
+  tripPayments,
   waitFor,
   waitForStatus,
-  liveSockets,
-  tripPayments,
-} from './testing/trips';
+} from './testing';
 
 const payments = (t: TestServer, who: TestCustomer) => tripPayments(t.baseUrl, who.accessToken);
 

@@ -15,8 +15,18 @@ import path from 'node:path';
 
 import { buildServer } from './app';
 import { loadSettings } from './settings';
-import { registerCustomer } from './testing/accounts';
-import { waitFor } from './testing/trips';
+import { registerCustomer, waitFor } from './testing';
+
+/** The environment of a backend started for a test: loopback, any free port, no log, no web build. */
+const backendEnv = (env: Record<string, string>): NodeJS.ProcessEnv => ({
+  NODE_ENV: 'test',
+  PATH: process.env.PATH ?? '',
+  HOST: '127.0.0.1',
+  PORT: '0',
+  LOG_LEVEL: 'silent',
+  WEB_DIR: '',
+  ...env,
+});
 
 /**
  * Starts the backend as `npm start` does and leaves it running; `kill` ends it as kill -9 would. Its IPC
@@ -26,15 +36,7 @@ async function startMain(env: Record<string, string>): Promise<{ port: number; k
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
     cwd: path.resolve(__dirname, '../..'),
     stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
-    env: {
-      NODE_ENV: 'test',
-      PATH: process.env.PATH ?? '',
-      HOST: '127.0.0.1',
-      PORT: '0',
-      LOG_LEVEL: 'silent',
-      WEB_DIR: '',
-      ...env,
-    },
+    env: backendEnv(env),
   });
   let output = '';
   const port = await new Promise<number>((resolve, reject) => {
@@ -61,15 +63,7 @@ async function startMain(env: Record<string, string>): Promise<{ port: number; k
 function runMain(env: Record<string, string>): Promise<{ code: number | 'listening'; output: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', path.join(__dirname, 'main.ts')], {
     cwd: path.resolve(__dirname, '../..'),
-    env: {
-      NODE_ENV: 'test',
-      PATH: process.env.PATH ?? '',
-      HOST: '127.0.0.1',
-      PORT: '0',
-      LOG_LEVEL: 'silent',
-      WEB_DIR: '',
-      ...env,
-    },
+    env: backendEnv(env),
   });
   let output = '';
   return new Promise((resolve) => {

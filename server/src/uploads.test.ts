@@ -4,15 +4,18 @@ import path from 'node:path';
 
 import type { Settings } from './settings';
 import {
+  call,
   creditWallet,
+  jpegOfSize,
+  multipartForm,
   registerCustomer,
   startTestServer,
   type TestCustomer,
   type TestServer,
-} from './testing/accounts';
-import { TINY_PNG, jpegOfSize, multipartForm } from './testing/files';
-import { call } from './testing/http';
-import { tripBody, waitFor } from './testing/trips';
+  TINY_PNG,
+  tripBody,
+  waitFor,
+} from './testing';
 
 const folderFiles = (t: TestServer, folder: string) => {
   const dir = path.join(t.server.ctx.settings.dataDir, folder);

@@ -5,9 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { creditWallet, registerCustomer, startTestServer, type TestServer } from './testing/accounts';
-import { call } from './testing/http';
-import { tripBody } from './testing/trips';
+import { call, creditWallet, registerCustomer, startTestServer, type TestServer, tripBody } from './testing';
 import { isContentHashed } from './webApp';
 
 interface RawAnswer {

@@ -1,11 +1,11 @@
 import {
+  call,
   freshPhone,
   registerCustomer,
   startTestServer,
-  verifyPhone,
   type TestServer,
-} from '../testing/accounts';
-import { call } from '../testing/http';
+  verifyPhone,
+} from '../testing';
 import { OTP_MAX_FAILED_CHECKS } from './otp';
 
 const USER_KEYS = [

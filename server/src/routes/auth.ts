@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
 import { hashPassword, verifyAgainstDummy, verifyPassword } from '../auth/passwords';
 import { signInGuard } from '../auth/signInGuard';
@@ -11,6 +10,7 @@ import { RateWindow } from '../limits';
 import { answers } from '../schemas/common';
 import { LoginBody, RefreshAnswer, RefreshBody, RegisterBody, SessionAnswer } from '../schemas/auth';
 import { AppUserAnswer, userJson } from '../schemas/user';
+import { routeKit } from './routeKit';
 
 /** A wait before the next sign-in or code check: 429 with the seconds to wait. */
 export function tooSoon(waitMs: number, what: string): ApiError {
@@ -29,9 +29,7 @@ async function issueTokens(ctx: ServerContext, userId: string, role: string) {
 }
 
 export async function authRoutes(fastify: FastifyInstance): Promise<void> {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const { ctx } = app;
-  const { db } = ctx;
+  const { app, ctx, db } = routeKit(fastify);
 
   const signUps = new RateWindow(ctx.settings.signUpsPerHour, 3_600_000, ctx.now);
 

@@ -1,9 +1,17 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { registerCustomer, startTestServer, type TestCustomer, type TestServer } from '../testing/accounts';
-import { TINY_PDF, TINY_PNG, jpegOfSize, multipartForm } from '../testing/files';
-import { call } from '../testing/http';
+import {
+  call,
+  jpegOfSize,
+  multipartForm,
+  registerCustomer,
+  startTestServer,
+  type TestCustomer,
+  type TestServer,
+  TINY_PDF,
+  TINY_PNG,
+} from '../testing';
 
 const MAX_UPLOAD = 32 * 1024;
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 
 import {
@@ -21,15 +20,13 @@ import {
 import { DocumentAnswer, documentJson } from '../schemas/account';
 import { IdParams, OkAnswer, answers } from '../schemas/common';
 import { documentForm } from '../schemas/uploads';
+import { routeKit } from './routeKit';
 
 const documentNotFound = () => notFound('Documento no encontrado.');
 
 /** The customer's documents: private files, each read back only by its owner. */
 export async function documentRoutes(fastify: FastifyInstance): Promise<void> {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const { ctx } = app;
-  const { db } = ctx;
-  const signedIn = { preValidation: app.authenticate };
+  const { app, ctx, db, signedIn } = routeKit(fastify);
 
   const list = { ...signedIn, schema: { response: answers({ 200: Type.Array(DocumentAnswer) }) } };
   app.get('/documents', list, async (request) => listDocuments(db, request.userId).map(documentJson));

@@ -1,5 +1,4 @@
-import { registerCustomer, startTestServer, type TestCustomer, type TestServer } from '../testing/accounts';
-import { call } from '../testing/http';
+import { call, registerCustomer, startTestServer, type TestCustomer, type TestServer } from '../testing';
 import { MAX_EMERGENCY_CONTACTS } from './emergencyContacts';
 
 describe('emergency contacts', () => {

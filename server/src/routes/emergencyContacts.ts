@@ -1,21 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 
 import { countContacts, deleteOwnContact, insertContact, listContacts } from '../db/emergencyContacts';
 import { conflict, notFound } from '../errors';
 import { ContactAnswer, ContactBody } from '../schemas/account';
 import { IdParams, OkAnswer, answers } from '../schemas/common';
+import { routeKit } from './routeKit';
 
 /** Contacts kept per customer. */
 export const MAX_EMERGENCY_CONTACTS = 20;
 
 /** The customer's emergency contacts; the rows are answered as their schema names them. */
 export async function emergencyContactRoutes(fastify: FastifyInstance): Promise<void> {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const { ctx } = app;
-  const { db } = ctx;
-  const signedIn = { preValidation: app.authenticate };
+  const { app, db, signedIn } = routeKit(fastify);
 
   const list = { ...signedIn, schema: { response: answers({ 200: Type.Array(ContactAnswer) }) } };
   app.get('/emergency-contacts', list, async (request) => listContacts(db, request.userId));

@@ -1,18 +1,15 @@
 import type { FastifyInstance } from 'fastify';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 
 import { MAX_FAVORITES, listFavorites, saveFavorite } from '../db/favorites';
 import { badRequest } from '../errors';
 import { answers } from '../schemas/common';
 import { FavoriteAnswer, FavoriteBody } from '../schemas/places';
+import { routeKit } from './routeKit';
 
 /** GET /favorite-locations and PUT /favorite-locations (one favourite per label; saving replaces). */
 export async function favoriteRoutes(fastify: FastifyInstance): Promise<void> {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const { ctx } = app;
-  const { db } = ctx;
-  const signedIn = { preValidation: app.authenticate };
+  const { app, db, signedIn } = routeKit(fastify);
 
   const list = { ...signedIn, schema: { response: answers({ 200: Type.Array(FavoriteAnswer) }) } };
   app.get('/favorite-locations', list, async (request) => listFavorites(db, request.userId));

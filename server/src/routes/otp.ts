@@ -1,6 +1,5 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
 import { signInGuard } from '../auth/signInGuard';
 import { takeAttempt } from '../db/attempts';
@@ -10,6 +9,7 @@ import { ApiError, badRequest } from '../errors';
 import { RateWindow } from '../limits';
 import { OtpSendAnswer, OtpSendBody, OtpVerifyAnswer, OtpVerifyBody } from '../schemas/auth';
 import { answers } from '../schemas/common';
+import { routeKit } from './routeKit';
 
 /** A sent code is valid for ten minutes and accepted once. */
 export const OTP_CODE_SECONDS = 10 * 60;
@@ -27,9 +27,7 @@ function sameCode(given: string, expected: string): boolean {
 }
 
 export async function otpRoutes(fastify: FastifyInstance): Promise<void> {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const { ctx } = app;
-  const { db } = ctx;
+  const { app, ctx, db } = routeKit(fastify);
 
   const guard = signInGuard(db, ctx.settings, ctx.now);
 

@@ -1,8 +1,7 @@
 import { FavoriteLocation } from '@/features/trips/favoriteLocation';
 import { PlaceDetails, PlaceSuggestion } from '@/features/trips/place';
 import { GAZETTEER, type GazetteerPlace } from '../data/gazetteer';
-import { registerCustomer, startTestServer, type TestCustomer, type TestServer } from '../testing/accounts';
-import { call } from '../testing/http';
+import { call, registerCustomer, startTestServer, type TestCustomer, type TestServer } from '../testing';
 import { MAX_SUGGESTIONS, foldText, formattedAddress, placeSearch } from './places';
 
 const place = (placeId: string, name: string, address = 'Caracas, Venezuela'): GazetteerPlace => ({

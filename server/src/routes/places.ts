@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 
 import { GAZETTEER, type GazetteerPlace } from '../data/gazetteer';
@@ -12,6 +11,7 @@ import {
   PlaceSuggestionAnswer,
   PlacesQuery,
 } from '../schemas/places';
+import { routeKit } from './routeKit';
 
 /**
  * The places proxy: address autocomplete and place details over our own gazetteer of Venezuelan places.
@@ -94,9 +94,8 @@ export function placeSearch(places: readonly GazetteerPlace[]) {
 }
 
 export async function placeRoutes(fastify: FastifyInstance): Promise<void> {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const { app, signedIn } = routeKit(fastify);
   const search = placeSearch(GAZETTEER);
-  const signedIn = { preValidation: app.authenticate };
 
   const suggestions = {
     ...signedIn,

@@ -1,9 +1,16 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { registerCustomer, startTestServer, type TestCustomer, type TestServer } from '../testing/accounts';
-import { TINY_PNG, jpegOfSize, multipartForm } from '../testing/files';
-import { call } from '../testing/http';
+import {
+  call,
+  jpegOfSize,
+  multipartForm,
+  registerCustomer,
+  startTestServer,
+  type TestCustomer,
+  type TestServer,
+  TINY_PNG,
+} from '../testing';
 
 const MAX_UPLOAD = 64 * 1024;
 

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
 import { findUserById, updateUser, type UserChanges } from '../db/users';
 import { unauthorized } from '../errors';
@@ -8,14 +7,12 @@ import { answers } from '../schemas/common';
 import { KycBody, ProfileChangeBody, SettingsChangeBody } from '../schemas/profile';
 import { AppUserAnswer, userJson } from '../schemas/user';
 import { photoForm } from '../schemas/uploads';
+import { routeKit } from './routeKit';
 
 /** The signed-in customer's own record: its details, photo, settings and identity check. */
 
 export async function profileRoutes(fastify: FastifyInstance): Promise<void> {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const { ctx } = app;
-  const { db } = ctx;
-  const signedIn = { preValidation: app.authenticate };
+  const { app, ctx, db, signedIn } = routeKit(fastify);
   /** Every route here answers with the record as it is after the change. */
   const answered = <S extends object>(request: S) => ({
     ...signedIn,

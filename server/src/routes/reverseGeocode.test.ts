@@ -1,5 +1,4 @@
-import { startTestServer, type TestServer } from '../testing/accounts';
-import { call } from '../testing/http';
+import { call, startTestServer, type TestServer } from '../testing';
 import { nominatimAddress } from './reverseGeocode';
 
 let backend: TestServer;

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 
 import { GAZETTEER, type GazetteerPlace } from '../data/gazetteer';
 import { haversineKm } from '../geo';
 import { answers } from '../schemas/common';
 import { ReverseAnswer, ReverseQuery } from '../schemas/reverse';
+import { routeKit } from './routeKit';
 
 /**
  * Reverse geocoding in the answer format of Nominatim's `/reverse` (the open map world's common geocoder),
@@ -68,7 +68,7 @@ function nearest(point: { latitude: number; longitude: number }): GazetteerPlace
 }
 
 export async function reverseGeocodeRoutes(fastify: FastifyInstance): Promise<void> {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
+  const { app } = routeKit(fastify);
   const reverse = { schema: { querystring: ReverseQuery, response: answers({ 200: ReverseAnswer }) } };
   app.get('/reverse', reverse, async (request) => {
     const format = request.query.format ?? 'jsonv2';

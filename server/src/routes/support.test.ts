@@ -1,5 +1,4 @@
-import { registerCustomer, startTestServer, type TestCustomer, type TestServer } from '../testing/accounts';
-import { call } from '../testing/http';
+import { call, registerCustomer, startTestServer, type TestCustomer, type TestServer } from '../testing';
 
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 
 import { insertSosAlert, insertTicket, listTickets } from '../db/support';
@@ -8,13 +7,11 @@ import { RateWindow } from '../limits';
 import { pageQuery, readPage } from '../paging';
 import { SosAnswer, SosBody, TicketAnswer, TicketBody } from '../schemas/account';
 import { answers } from '../schemas/common';
+import { routeKit } from './routeKit';
 
 /** Support tickets (in pages, newest first) and SOS alerts; the rows are answered as their schema names them. */
 export async function supportRoutes(fastify: FastifyInstance): Promise<void> {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const { ctx } = app;
-  const { db } = ctx;
-  const signedIn = { preValidation: app.authenticate };
+  const { app, ctx, db, signedIn } = routeKit(fastify);
 
   const tickets = new RateWindow(ctx.settings.ticketsPerMinute);
   const alerts = new RateWindow(ctx.settings.sosPerMinute);

@@ -1,6 +1,12 @@
-import { creditWallet, registerCustomer, startTestServer, type TestServer } from '../testing/accounts';
-import { call } from '../testing/http';
-import { quoteBody, tripBody } from '../testing/trips';
+import {
+  call,
+  creditWallet,
+  quoteBody,
+  registerCustomer,
+  startTestServer,
+  type TestServer,
+  tripBody,
+} from '../testing';
 
 describe('creations sent at once', () => {
   let t: TestServer;

@@ -1,13 +1,13 @@
 import { Trip } from '@/features/trips/trip';
 import {
+  call,
   creditWallet,
   registerCustomer,
   startTestServer,
   type TestCustomer,
   type TestServer,
-} from '../testing/accounts';
-import { call } from '../testing/http';
-import { tripBody } from '../testing/trips';
+  tripBody,
+} from '../testing';
 
 describe('the customer own trips in pages', () => {
   const TRIPS = 105;

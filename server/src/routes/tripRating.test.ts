@@ -1,12 +1,13 @@
 import {
+  call,
   creditWallet,
   registerCustomer,
   startTestServer,
   type TestCustomer,
   type TestServer,
-} from '../testing/accounts';
-import { call } from '../testing/http';
-import { tripBody, waitForStatus } from '../testing/trips';
+  tripBody,
+  waitForStatus,
+} from '../testing';
 
 describe('rating a completed trip', () => {
   let t: TestServer;

@@ -1,14 +1,15 @@
 import { Trip, TripPhoto, TripQuote, VehicleCategory } from '@/features/trips/trip';
 import { VEHICLE_CATEGORIES } from '../data/vehicleCategories';
 import {
+  call,
   creditWallet,
+  quoteBody,
   registerCustomer,
   startTestServer,
   type TestCustomer,
   type TestServer,
-} from '../testing/accounts';
-import { call } from '../testing/http';
-import { quoteBody, tripBody } from '../testing/trips';
+  tripBody,
+} from '../testing';
 
 const TRIP_KEYS = [
   'id',

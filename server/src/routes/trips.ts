@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 
 import {
@@ -27,11 +26,10 @@ import {
   TripRatingAnswer,
   quoteJson,
   tripJson,
-  tripPhotoJson,
-  tripRatingJson,
 } from '../schemas/trip';
 import { QuoteBody, RatingBody, TripBody } from '../schemas/tripRequests';
 import { photoForm } from '../schemas/uploads';
+import { routeKit } from './routeKit';
 
 /**
  * Trips of the signed-in customer: quote, creation, own list (in pages, newest first) and one trip, cargo
@@ -82,10 +80,7 @@ function refusalOf(
 }
 
 export async function tripRoutes(fastify: FastifyInstance): Promise<void> {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const { ctx } = app;
-  const { db, settings } = ctx;
-  const signedIn = { preValidation: app.authenticate };
+  const { app, ctx, db, settings, signedIn } = routeKit(fastify);
 
   function ownTrip(id: string, userId: string): TripRow {
     const trip = getOwnTrip(db, id, userId);
@@ -179,7 +174,7 @@ export async function tripRoutes(fastify: FastifyInstance): Promise<void> {
       await removeStoredFile(ctx, saved.name, 'media');
       throw full();
     }
-    return reply.status(201).send(tripPhotoJson(photo));
+    return reply.status(201).send(photo);
   });
 
   const rating = {
@@ -193,6 +188,6 @@ export async function tripRoutes(fastify: FastifyInstance): Promise<void> {
     if (trip.status !== 'completed') throw conflict('Solo puedes calificar un viaje completado.');
     const given = addTripRating(db, { tripId: trip.id, clientId: request.userId, score, comment });
     if (!given) throw conflict('Ya calificaste este viaje.');
-    return reply.status(201).send(tripRatingJson(given));
+    return reply.status(201).send(given);
   });
 }

@@ -5,6 +5,7 @@ import { listCategories, type CategoryRow } from '../db/catalog';
 import { centsToText } from '../money';
 import { answers } from '../schemas/common';
 import { CategoryAnswer } from '../schemas/places';
+import { routeKit } from './routeKit';
 
 const categoryJson = (row: CategoryRow) => ({
   ...row,
@@ -13,11 +14,8 @@ const categoryJson = (row: CategoryRow) => ({
 });
 
 /** GET /vehicle-categories: every category, in the order the app lists them; money as decimal text. */
-export async function vehicleCategoryRoutes(app: FastifyInstance): Promise<void> {
-  const { ctx } = app;
-  const list = {
-    preValidation: app.authenticate,
-    schema: { response: answers({ 200: Type.Array(CategoryAnswer) }) },
-  };
-  app.get('/vehicle-categories', list, async () => listCategories(ctx.db).map(categoryJson));
+export async function vehicleCategoryRoutes(fastify: FastifyInstance): Promise<void> {
+  const { app, db, signedIn } = routeKit(fastify);
+  const list = { ...signedIn, schema: { response: answers({ 200: Type.Array(CategoryAnswer) }) } };
+  app.get('/vehicle-categories', list, async () => listCategories(db).map(categoryJson));
 }

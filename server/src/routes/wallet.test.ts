@@ -4,15 +4,15 @@ import path from 'node:path';
 
 import { recordWalletMovement, walletBalanceCents } from '../db/wallet';
 import {
+  call,
   creditWallet,
   markKycVerified,
   registerCustomer,
   startTestServer,
   type TestCustomer,
   type TestServer,
-} from '../testing/accounts';
-import { call } from '../testing/http';
-import { waitFor } from '../testing/trips';
+  waitFor,
+} from '../testing';
 
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 

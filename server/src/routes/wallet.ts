@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Type } from '@sinclair/typebox';
 
 import { findUserById } from '../db/users';
@@ -17,13 +16,11 @@ import {
   depositJson,
   walletTransactionJson,
 } from '../schemas/wallet';
+import { routeKit } from './routeKit';
 
 /** The wallet: its balance, its movements page by page, and top-up requests (approved by the demo cashier). */
 export async function walletRoutes(fastify: FastifyInstance): Promise<void> {
-  const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const { ctx } = app;
-  const { db, settings } = ctx;
-  const signedIn = { preValidation: app.authenticate };
+  const { app, ctx, db, settings, signedIn } = routeKit(fastify);
 
   const balance = { ...signedIn, schema: { response: answers({ 200: BalanceAnswer }) } };
   app.get('/wallet', balance, async (request) => ({

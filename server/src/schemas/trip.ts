@@ -1,7 +1,7 @@
 import { Type, type Static } from '@sinclair/typebox';
 
 import { TRIP_STATUSES } from '../../../contract/tripStatuses';
-import type { TripPhotoRow, TripRatingRow, TripRow } from '../db/trips';
+import type { TripRow } from '../db/trips';
 import { centsToText } from '../money';
 import type { Quote } from '../pricing';
 import { nullable } from './common';
@@ -82,6 +82,7 @@ export function tripJson(row: TripRow): TripJson {
   };
 }
 
+/** A cargo photo; its row is answered as this names it (its content type stays inside). */
 export const TripPhotoAnswer = Type.Object({
   id: Type.String(),
   trip_id: Type.String(),
@@ -89,25 +90,12 @@ export const TripPhotoAnswer = Type.Object({
   created_at: Type.String(),
 });
 
-export const tripPhotoJson = (row: TripPhotoRow): Static<typeof TripPhotoAnswer> => ({
-  id: row.id,
-  trip_id: row.trip_id,
-  file_url: row.file_url,
-  created_at: row.created_at,
-});
-
+/** A rating; its row is answered as this names it (the customer's id stays inside). */
 export const TripRatingAnswer = Type.Object({
   trip_id: Type.String(),
   score: Type.Integer(),
   comment: nullable(Type.String()),
   created_at: Type.String(),
-});
-
-export const tripRatingJson = (row: TripRatingRow): Static<typeof TripRatingAnswer> => ({
-  trip_id: row.trip_id,
-  score: row.score,
-  comment: row.comment,
-  created_at: row.created_at,
 });
 
 /** The quote as the app reads it: amounts as JSON numbers, keys in lower camel case. */
