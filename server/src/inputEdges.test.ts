@@ -1,26 +1,10 @@
-import {
-  call,
-  creditWallet,
-  multipartForm,
-  registerCustomer,
-  startTestServer,
-  type TestCustomer,
-  type TestServer,
-  TINY_PNG,
-  tripBody,
-} from './testing';
+import { call, creditWallet, multipartForm, TINY_PNG, tripBody, serverAndCustomer } from './testing';
 
 describe('input edges', () => {
-  let t: TestServer;
-  let c: TestCustomer;
-  beforeAll(async () => {
-    t = await startTestServer();
-    c = await registerCustomer(t.baseUrl);
-  });
-  afterAll(() => t.server.close());
+  const s = serverAndCustomer();
 
   const rename = (fullName: string) =>
-    call(t.baseUrl, 'PATCH', '/auth/me', { token: c.accessToken, json: { fullName } });
+    call(s.t.baseUrl, 'PATCH', '/auth/me', { token: s.c.accessToken, json: { fullName } });
 
   it.each([
     ['only zero-width and direction characters', '\u202e\u200b', 400],
@@ -38,33 +22,33 @@ describe('input edges', () => {
   });
 
   it('refuses a ticket whose subject draws nothing', async () => {
-    const res = await call(t.baseUrl, 'POST', '/support/tickets', {
-      token: c.accessToken,
+    const res = await call(s.t.baseUrl, 'POST', '/support/tickets', {
+      token: s.c.accessToken,
       json: { subject: '\u200b\u200b\u200b\u200b', description: 'Una descripción suficiente.' },
     });
     expect(res.status).toBe(400);
   });
 
   it.each(['completed', 'cancelled'])('refuses a cargo photo for a trip that is %s', async (status) => {
-    creditWallet(t.server, c.id, 100_000);
-    const trip = await call(t.baseUrl, 'POST', '/trips', { token: c.accessToken, json: tripBody() });
+    creditWallet(s.t.server, s.c.id, 100_000);
+    const trip = await call(s.t.baseUrl, 'POST', '/trips', { token: s.c.accessToken, json: tripBody() });
     expect(trip.status).toBe(201);
-    t.server.db.prepare('UPDATE trips SET status = ? WHERE id = ?').run(status, trip.body.id);
-    const res = await call(t.baseUrl, 'POST', `/trips/${trip.body.id}/photos`, {
-      token: c.accessToken,
+    s.t.server.db.prepare('UPDATE trips SET status = ? WHERE id = ?').run(status, trip.body.id);
+    const res = await call(s.t.baseUrl, 'POST', `/trips/${trip.body.id}/photos`, {
+      token: s.c.accessToken,
       form: multipartForm({}, { field: 'file', name: 'f.png', bytes: TINY_PNG }),
     });
     expect(res.status).toBe(409);
     expect(res.body.error).toBe('Este viaje ya terminó: no se le pueden agregar fotos.');
-    const photos = t.server.db
+    const photos = s.t.server.db
       .prepare('SELECT COUNT(*) AS n FROM trip_photos WHERE trip_id = ?')
       .get(trip.body.id);
     expect(photos).toEqual({ n: 0 });
   });
 
   it('answers a JSON body over the limit as a request too large, not as a file', async () => {
-    const res = await call(t.baseUrl, 'POST', '/support/tickets', {
-      token: c.accessToken,
+    const res = await call(s.t.baseUrl, 'POST', '/support/tickets', {
+      token: s.c.accessToken,
       rawBody: JSON.stringify({ subject: 'Pago', description: 'x'.repeat(1024 * 1024) }),
     });
     expect(res.status).toBe(413);

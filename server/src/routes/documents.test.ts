@@ -6,50 +6,40 @@ import {
   jpegOfSize,
   multipartForm,
   registerCustomer,
-  startTestServer,
-  type TestCustomer,
-  type TestServer,
   TINY_PDF,
   TINY_PNG,
+  serverAndCustomer,
 } from '../testing';
 
 const MAX_UPLOAD = 32 * 1024;
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 describe('documents', () => {
-  let t: TestServer;
-  let c: TestCustomer;
-  beforeAll(async () => {
-    t = await startTestServer({ maxUploadBytes: MAX_UPLOAD });
-  });
-  beforeEach(async () => {
-    c = await registerCustomer(t.baseUrl);
-  });
-  afterAll(() => t.server.close());
+  const s = serverAndCustomer({ maxUploadBytes: MAX_UPLOAD }, { eachTest: true });
 
-  const upload = (documentType: string, bytes: Buffer, token = c.accessToken, name = 'foto.jpg') =>
-    call(t.baseUrl, 'POST', '/documents', {
+  const upload = (documentType: string, bytes: Buffer, token = s.c.accessToken, name = 'foto.jpg') =>
+    call(s.t.baseUrl, 'POST', '/documents', {
       form: multipartForm({ documentType }, { field: 'file', name, bytes, type: 'image/jpeg' }),
       token,
     });
   const storedFiles = () => {
     try {
-      return readdirSync(path.join(t.server.ctx.settings.dataDir, 'private'));
+      return readdirSync(path.join(s.t.server.ctx.settings.dataDir, 'private'));
     } catch {
       return [];
     }
   };
   const rows = () =>
-    (t.server.db.prepare('SELECT COUNT(*) AS n FROM user_documents').get() as { n: number }).n;
+    (s.t.server.db.prepare('SELECT COUNT(*) AS n FROM user_documents').get() as { n: number }).n;
 
   it("answers with its schema's members only: the stored file's name and its owner stay inside", async () => {
     const created = await upload('cedula', TINY_PNG);
-    const row = t.server.db.prepare('SELECT * FROM user_documents WHERE id = ?').get(created.body.id) as {
+    const row = s.t.server.db.prepare('SELECT * FROM user_documents WHERE id = ?').get(created.body.id) as {
       file_name: string;
       user_id: string;
     };
     // The route hands the whole row to the answer; the schema writes what the contract names.
-    const list = await call(t.baseUrl, 'GET', '/documents', { token: c.accessToken });
+    const list = await call(s.t.baseUrl, 'GET', '/documents', { token: s.c.accessToken });
     expect(Object.keys(list.body[0]).sort()).toEqual([
       'created_at',
       'document_type',
@@ -72,54 +62,58 @@ describe('documents', () => {
       label: null,
       created_at: expect.stringMatching(ISO),
     });
-    const second = await upload('rif', TINY_PDF, c.accessToken, 'rif.pdf');
+    const second = await upload('rif', TINY_PDF, s.c.accessToken, 'rif.pdf');
     expect(second.status).toBe(201);
 
-    const list = await call(t.baseUrl, 'GET', '/documents', { token: c.accessToken });
+    const list = await call(s.t.baseUrl, 'GET', '/documents', { token: s.c.accessToken });
     expect(list.body.map((d: { id: string }) => d.id)).toEqual([second.body.id, first.body.id]);
 
     for (const [doc, bytes, type] of [
       [first.body, TINY_PNG, 'image/png'],
       [second.body, TINY_PDF, 'application/pdf'],
     ] as const) {
-      const file = await call(t.baseUrl, 'GET', `/documents/${doc.id}/file`, { token: c.accessToken });
+      const file = await call(s.t.baseUrl, 'GET', `/documents/${doc.id}/file`, { token: s.c.accessToken });
       expect(file.status).toBe(200);
       expect(file.headers.get('content-type')).toBe(type);
       expect(file.headers.get('cache-control')).toContain('no-store');
       expect((file.body as Buffer).equals(bytes)).toBe(true);
     }
     // Private files are not reachable under /media.
-    const [storedName] = t.server.db
+    const [storedName] = s.t.server.db
       .prepare('SELECT file_name FROM user_documents WHERE id = ?')
       .pluck()
       .all(first.body.id) as string[];
     expect(storedName).not.toContain('foto');
-    expect((await fetch(`${t.origin}/media/${storedName}`)).status).toBe(404);
+    expect((await fetch(`${s.t.origin}/media/${storedName}`)).status).toBe(404);
 
     const filesBefore = storedFiles().length;
-    const deleted = await call(t.baseUrl, 'DELETE', `/documents/${first.body.id}`, { token: c.accessToken });
+    const deleted = await call(s.t.baseUrl, 'DELETE', `/documents/${first.body.id}`, {
+      token: s.c.accessToken,
+    });
     expect(deleted.status).toBe(200);
     expect(storedFiles()).toHaveLength(filesBefore - 1);
-    const after = await call(t.baseUrl, 'GET', '/documents', { token: c.accessToken });
+    const after = await call(s.t.baseUrl, 'GET', '/documents', { token: s.c.accessToken });
     expect(after.body.map((d: { id: string }) => d.id)).toEqual([second.body.id]);
     expect(
-      (await call(t.baseUrl, 'GET', `/documents/${first.body.id}/file`, { token: c.accessToken })).status,
+      (await call(s.t.baseUrl, 'GET', `/documents/${first.body.id}/file`, { token: s.c.accessToken })).status,
     ).toBe(404);
   });
 
   it("never lists, shows or deletes another customer's document", async () => {
     const mine = (await upload('licencia', TINY_PNG)).body;
-    const other = await registerCustomer(t.baseUrl);
-    expect((await call(t.baseUrl, 'GET', '/documents', { token: other.accessToken })).body).toEqual([]);
+    const other = await registerCustomer(s.t.baseUrl);
+    expect((await call(s.t.baseUrl, 'GET', '/documents', { token: other.accessToken })).body).toEqual([]);
     for (const [method, route] of [
       ['GET', `/documents/${mine.id}/file`],
       ['DELETE', `/documents/${mine.id}`],
     ]) {
-      const res = await call(t.baseUrl, method, route, { token: other.accessToken });
+      const res = await call(s.t.baseUrl, method, route, { token: other.accessToken });
       expect(res.status).toBe(404);
       expect(res.body).toEqual({ error: expect.any(String) });
     }
-    const stillThere = await call(t.baseUrl, 'GET', `/documents/${mine.id}/file`, { token: c.accessToken });
+    const stillThere = await call(s.t.baseUrl, 'GET', `/documents/${mine.id}/file`, {
+      token: s.c.accessToken,
+    });
     expect((stillThere.body as Buffer).equals(TINY_PNG)).toBe(true);
   });
 
@@ -159,7 +153,7 @@ describe('documents', () => {
     ],
   ])('refuses %s and keeps nothing', async (caseName, form, status) => {
     const [files, count] = [storedFiles(), rows()];
-    const res = await call(t.baseUrl, 'POST', '/documents', { form: form(), token: c.accessToken });
+    const res = await call(s.t.baseUrl, 'POST', '/documents', { form: form(), token: s.c.accessToken });
     expect(res.status).toBe(status);
     expect(res.body).toEqual({ error: expect.any(String) });
     expect(storedFiles()).toEqual(files);
@@ -172,7 +166,7 @@ describe('documents', () => {
     ['DELETE', '/documents/x'],
     ['GET', '/documents/x/file'],
   ])('refuses %s %s without a token', async (method, route) => {
-    const res = await call(t.baseUrl, method, route);
+    const res = await call(s.t.baseUrl, method, route);
     expect(res.status).toBe(401);
   });
 });

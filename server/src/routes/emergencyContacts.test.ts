@@ -1,20 +1,12 @@
-import { call, registerCustomer, startTestServer, type TestCustomer, type TestServer } from '../testing';
+import { call, registerCustomer, serverAndCustomer } from '../testing';
 import { MAX_EMERGENCY_CONTACTS } from './emergencyContacts';
 
 describe('emergency contacts', () => {
-  let t: TestServer;
-  let c: TestCustomer;
-  beforeAll(async () => {
-    t = await startTestServer();
-  });
-  beforeEach(async () => {
-    c = await registerCustomer(t.baseUrl);
-  });
-  afterAll(() => t.server.close());
+  const s = serverAndCustomer({}, { eachTest: true });
 
-  const create = (json: unknown, token = c.accessToken) =>
-    call(t.baseUrl, 'POST', '/emergency-contacts', { json, token });
-  const list = (token = c.accessToken) => call(t.baseUrl, 'GET', '/emergency-contacts', { token });
+  const create = (json: unknown, token = s.c.accessToken) =>
+    call(s.t.baseUrl, 'POST', '/emergency-contacts', { json, token });
+  const list = (token = s.c.accessToken) => call(s.t.baseUrl, 'GET', '/emergency-contacts', { token });
 
   it('adds contacts, lists them in the order added and deletes one', async () => {
     const first = await create({
@@ -45,7 +37,7 @@ describe('emergency contacts', () => {
       second.body.id,
     ]);
     expect(
-      (await call(t.baseUrl, 'DELETE', `/emergency-contacts/${first.body.id}`, { token: c.accessToken }))
+      (await call(s.t.baseUrl, 'DELETE', `/emergency-contacts/${first.body.id}`, { token: s.c.accessToken }))
         .status,
     ).toBe(200);
     expect((await list()).body.map((x: { full_name: string }) => x.full_name)).toEqual(['Jo', 'Pedro']);
@@ -53,9 +45,9 @@ describe('emergency contacts', () => {
 
   it("never lists or deletes another customer's contact", async () => {
     const mine = (await create({ fullName: 'Rosa Díaz', phone: '04125551234' })).body;
-    const other = await registerCustomer(t.baseUrl);
+    const other = await registerCustomer(s.t.baseUrl);
     expect((await list(other.accessToken)).body).toEqual([]);
-    const res = await call(t.baseUrl, 'DELETE', `/emergency-contacts/${mine.id}`, {
+    const res = await call(s.t.baseUrl, 'DELETE', `/emergency-contacts/${mine.id}`, {
       token: other.accessToken,
     });
     expect(res.status).toBe(404);

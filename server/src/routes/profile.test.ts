@@ -1,37 +1,23 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import {
-  call,
-  jpegOfSize,
-  multipartForm,
-  registerCustomer,
-  startTestServer,
-  type TestCustomer,
-  type TestServer,
-  TINY_PNG,
-} from '../testing';
+import { call, jpegOfSize, multipartForm, TINY_PNG, serverAndCustomer } from '../testing';
 
 const MAX_UPLOAD = 64 * 1024;
 
 describe('profile, photo, settings and identity check', () => {
-  let t: TestServer;
-  let c: TestCustomer;
-  beforeAll(async () => {
-    t = await startTestServer({ maxUploadBytes: MAX_UPLOAD });
-  });
-  beforeEach(async () => {
-    c = await registerCustomer(t.baseUrl, { email: 'antes@example.com' });
-  });
-  afterAll(() => t.server.close());
+  const s = serverAndCustomer(
+    { maxUploadBytes: MAX_UPLOAD },
+    { eachTest: true, customer: { email: 'antes@example.com' } },
+  );
 
-  const patch = (path: string, json: unknown, token = c.accessToken) =>
-    call(t.baseUrl, 'PATCH', path, { json, token });
-  const uploadPhoto = (form: FormData, token = c.accessToken) =>
-    call(t.baseUrl, 'POST', '/auth/me/photo', { form, token });
+  const patch = (path: string, json: unknown, token = s.c.accessToken) =>
+    call(s.t.baseUrl, 'PATCH', path, { json, token });
+  const uploadPhoto = (form: FormData, token = s.c.accessToken) =>
+    call(s.t.baseUrl, 'POST', '/auth/me/photo', { form, token });
   const mediaFiles = () => {
     try {
-      return readdirSync(path.join(t.server.ctx.settings.dataDir, 'media'));
+      return readdirSync(path.join(s.t.server.ctx.settings.dataDir, 'media'));
     } catch {
       return [];
     }
@@ -42,17 +28,17 @@ describe('profile, photo, settings and identity check', () => {
       const res = await patch('/auth/me', { fullName: '  Luis Rojas ', email: 'luis@example.com' });
       expect(res.status).toBe(200);
       expect(res.body).toMatchObject({
-        id: c.id,
+        id: s.c.id,
         fullName: 'Luis Rojas',
         email: 'luis@example.com',
-        phone: c.phone,
+        phone: s.c.phone,
       });
     });
 
     it('keeps the name when only the e-mail is sent, and clears an empty e-mail', async () => {
       const res = await patch('/auth/me', { email: '' });
       expect(res.status).toBe(200);
-      expect(res.body).toMatchObject({ fullName: c.fullName, email: null });
+      expect(res.body).toMatchObject({ fullName: s.c.fullName, email: null });
     });
 
     it.each([
@@ -64,12 +50,12 @@ describe('profile, photo, settings and identity check', () => {
       const res = await patch('/auth/me', body);
       expect(res.status).toBe(400);
       expect(res.body).toEqual({ error: expect.any(String) });
-      const me = await call(t.baseUrl, 'GET', '/auth/me', { token: c.accessToken });
-      expect(me.body).toMatchObject({ fullName: c.fullName, email: 'antes@example.com' });
+      const me = await call(s.t.baseUrl, 'GET', '/auth/me', { token: s.c.accessToken });
+      expect(me.body).toMatchObject({ fullName: s.c.fullName, email: 'antes@example.com' });
     });
 
     it('refuses a request without a token', async () => {
-      const res = await call(t.baseUrl, 'PATCH', '/auth/me', { json: { fullName: 'Intruso' } });
+      const res = await call(s.t.baseUrl, 'PATCH', '/auth/me', { json: { fullName: 'Intruso' } });
       expect(res.status).toBe(401);
     });
   });
@@ -83,25 +69,25 @@ describe('profile, photo, settings and identity check', () => {
         ),
       );
       expect(res.status).toBe(200);
-      expect(res.body.id).toBe(c.id);
+      expect(res.body.id).toBe(s.c.id);
       const url: string = res.body.profilePhotoUrl;
       expect(url).toMatch(/^\/media\/[A-Za-z0-9_-]{24}\.png$/);
       expect(url).not.toContain('passwd');
 
-      const served = await fetch(`${t.origin}${url}`);
+      const served = await fetch(`${s.t.origin}${url}`);
       expect(served.status).toBe(200);
       expect(served.headers.get('content-type')).toBe('image/png');
       expect(Buffer.from(await served.arrayBuffer()).equals(TINY_PNG)).toBe(true);
-      expect((await call(t.baseUrl, 'GET', '/auth/me', { token: c.accessToken })).body.profilePhotoUrl).toBe(
-        url,
-      );
+      expect(
+        (await call(s.t.baseUrl, 'GET', '/auth/me', { token: s.c.accessToken })).body.profilePhotoUrl,
+      ).toBe(url);
 
       // A new photo replaces the old one, whose file is removed.
       const second = await uploadPhoto(
         multipartForm({}, { field: 'photo', name: 'b.jpg', bytes: jpegOfSize(100) }),
       );
       expect(second.body.profilePhotoUrl).toMatch(/\.jpg$/);
-      expect((await fetch(`${t.origin}${url}`)).status).toBe(404);
+      expect((await fetch(`${s.t.origin}${url}`)).status).toBe(404);
     });
 
     it('answers 413 above the upload limit and keeps no file and no change', async () => {
@@ -112,7 +98,7 @@ describe('profile, photo, settings and identity check', () => {
       expect(res.status).toBe(413);
       expect(res.body).toEqual({ error: expect.any(String) });
       expect(mediaFiles()).toEqual(before);
-      const me = await call(t.baseUrl, 'GET', '/auth/me', { token: c.accessToken });
+      const me = await call(s.t.baseUrl, 'GET', '/auth/me', { token: s.c.accessToken });
       expect(me.body.profilePhotoUrl).toBeNull();
     });
 
@@ -146,9 +132,9 @@ describe('profile, photo, settings and identity check', () => {
     });
 
     it('refuses a JSON body', async () => {
-      const res = await call(t.baseUrl, 'POST', '/auth/me/photo', {
+      const res = await call(s.t.baseUrl, 'POST', '/auth/me/photo', {
         json: { photo: 'x' },
-        token: c.accessToken,
+        token: s.c.accessToken,
       });
       expect(res.status).toBe(400);
     });
@@ -156,7 +142,7 @@ describe('profile, photo, settings and identity check', () => {
     it.each(['../app.ts', 'nombre.png', 'AAAAAAAAAAAAAAAAAAAAAAAA.exe'])(
       'serves nothing for /media/%s',
       async (name) => {
-        const res = await fetch(`${t.origin}/media/${encodeURIComponent(name)}`);
+        const res = await fetch(`${s.t.origin}/media/${encodeURIComponent(name)}`);
         expect(res.status).toBe(404);
       },
     );
@@ -194,7 +180,7 @@ describe('profile, photo, settings and identity check', () => {
       const res = await patch('/auth/me/settings', body);
       expect(res.status).toBe(400);
       expect(res.body).toEqual({ error: expect.any(String) });
-      const me = await call(t.baseUrl, 'GET', '/auth/me', { token: c.accessToken });
+      const me = await call(s.t.baseUrl, 'GET', '/auth/me', { token: s.c.accessToken });
       expect(me.body).toMatchObject({
         notificationsEnabled: true,
         promoNotificationsEnabled: true,
@@ -205,12 +191,12 @@ describe('profile, photo, settings and identity check', () => {
 
   describe('POST /auth/me/kyc', () => {
     it('marks the customer verified for a number of six characters or more', async () => {
-      const res = await call(t.baseUrl, 'POST', '/auth/me/kyc', {
+      const res = await call(s.t.baseUrl, 'POST', '/auth/me/kyc', {
         json: { cedulaNumber: ' V-1234 ' },
-        token: c.accessToken,
+        token: s.c.accessToken,
       });
       expect(res.status).toBe(200);
-      expect(res.body).toMatchObject({ id: c.id, kycVerified: true });
+      expect(res.body).toMatchObject({ id: s.c.id, kycVerified: true });
     });
 
     it.each([
@@ -219,7 +205,7 @@ describe('profile, photo, settings and identity check', () => {
       [{ cedulaNumber: 12345678 }],
       [{}],
     ])('refuses %p with 400', async (body) => {
-      const res = await call(t.baseUrl, 'POST', '/auth/me/kyc', { json: body, token: c.accessToken });
+      const res = await call(s.t.baseUrl, 'POST', '/auth/me/kyc', { json: body, token: s.c.accessToken });
       expect(res.status).toBe(400);
       expect(res.body).toEqual({ error: 'Ingresa un número de cédula válido.' });
     });

@@ -1,21 +1,13 @@
-import { call, registerCustomer, startTestServer, type TestCustomer, type TestServer } from '../testing';
+import { call, registerCustomer, serverAndCustomer } from '../testing';
 
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 describe('support tickets and SOS', () => {
-  let t: TestServer;
-  let c: TestCustomer;
-  beforeAll(async () => {
-    t = await startTestServer();
-  });
-  beforeEach(async () => {
-    c = await registerCustomer(t.baseUrl);
-  });
-  afterAll(() => t.server.close());
+  const s = serverAndCustomer({}, { eachTest: true });
 
-  const post = (route: string, json: unknown, token = c.accessToken) =>
-    call(t.baseUrl, 'POST', route, { json, token });
-  const tickets = (token = c.accessToken) => call(t.baseUrl, 'GET', '/support/tickets', { token });
+  const post = (route: string, json: unknown, token = s.c.accessToken) =>
+    call(s.t.baseUrl, 'POST', route, { json, token });
+  const tickets = (token = s.c.accessToken) => call(s.t.baseUrl, 'GET', '/support/tickets', { token });
 
   it('opens tickets and lists them newest first', async () => {
     const first = await post('/support/tickets', {
@@ -37,7 +29,7 @@ describe('support tickets and SOS', () => {
 
   it("never lists another customer's tickets", async () => {
     await post('/support/tickets', { subject: 'Pago', description: 'Me cobraron dos veces.' });
-    const other = await registerCustomer(t.baseUrl);
+    const other = await registerCustomer(s.t.baseUrl);
     expect((await tickets(other.accessToken)).body).toEqual([]);
   });
 
@@ -56,15 +48,15 @@ describe('support tickets and SOS', () => {
   });
 
   it('stores an SOS alert and tells the operators only its id and position', async () => {
-    const warn = jest.spyOn(t.server.app.log, 'warn');
+    const warn = jest.spyOn(s.t.server.app.log, 'warn');
     try {
       const res = await post('/support/sos', { latitude: 10.4806, longitude: -66.9036 });
       expect(res.status).toBe(201);
       expect(res.body).toMatchObject({ id: expect.any(String), latitude: 10.4806, longitude: -66.9036 });
-      const stored = t.server.db
+      const stored = s.t.server.db
         .prepare('SELECT user_id, latitude, longitude FROM sos_alerts WHERE id = ?')
         .get(res.body.id);
-      expect(stored).toEqual({ user_id: c.id, latitude: 10.4806, longitude: -66.9036 });
+      expect(stored).toEqual({ user_id: s.c.id, latitude: 10.4806, longitude: -66.9036 });
       expect(warn).toHaveBeenCalledTimes(1);
       expect(warn).toHaveBeenCalledWith(
         { alertId: res.body.id, latitude: 10.4806, longitude: -66.9036 },
@@ -91,8 +83,8 @@ describe('support tickets and SOS', () => {
     ['POST', '/support/tickets'],
     ['POST', '/support/sos'],
   ])('refuses %s %s without a token', async (method, route) => {
-    expect((await call(t.baseUrl, method, route, { json: method === 'POST' ? {} : undefined })).status).toBe(
-      401,
-    );
+    expect(
+      (await call(s.t.baseUrl, method, route, { json: method === 'POST' ? {} : undefined })).status,
+    ).toBe(401);
   });
 });

@@ -111,3 +111,30 @@ export function creditWallet(server: RunningServer, userId: string, cents: numbe
 export function markKycVerified(server: RunningServer, userId: string): void {
   server.db.prepare('UPDATE users SET kyc_verified = 1 WHERE id = ?').run(userId);
 }
+
+/** A file's server and its signed-in customer, read in the tests as `s.t` and `s.c`. */
+export interface ServerAndCustomer {
+  readonly t: TestServer;
+  readonly c: TestCustomer;
+}
+
+/**
+ * Starts a server for the tests of the block that calls it (closed after them) and registers a customer: a
+ * new one before each test with `eachTest`, otherwise one for them all.
+ */
+export function serverAndCustomer(
+  overrides: Partial<Settings> = {},
+  options: { eachTest?: boolean; customer?: Parameters<typeof registerCustomer>[1] } = {},
+): ServerAndCustomer {
+  const made = {} as { t: TestServer; c: TestCustomer };
+  const register = async () => {
+    made.c = await registerCustomer(made.t.baseUrl, options.customer);
+  };
+  beforeAll(async () => {
+    made.t = await startTestServer(overrides);
+    if (!options.eachTest) await register();
+  });
+  if (options.eachTest) beforeEach(register);
+  afterAll(() => made.t.server.close());
+  return made;
+}
