@@ -39,7 +39,7 @@ function decode(answer: RawAnswer): Buffer {
 }
 
 const HASH = '0123456789abcdef0123456789abcdef';
-const SCRIPT = `expo/static/js/web/index-${HASH}.js`;
+const SCRIPT = `_expo/static/js/web/index-${HASH}.js`;
 const FONT = `assets/fonts/Glyphs.${HASH}.ttf`;
 
 describe('the web build as served', () => {
@@ -119,7 +119,7 @@ describe('the web build as served', () => {
     const mark = await rawGet(t.origin, '/.precompressed', { 'Accept-Encoding': 'gzip' });
     expect(mark.headers['content-type']).toMatch(/text\/html/);
     expect(decode(mark).equals(files['index.html'])).toBe(true);
-    const missing = await rawGet(t.origin, '/expo/static/js/web/missing.js', { 'Accept-Encoding': 'br' });
+    const missing = await rawGet(t.origin, '/_expo/static/js/web/missing.js', { 'Accept-Encoding': 'br' });
     expect(decode(missing).equals(files['index.html'])).toBe(true);
   });
 
@@ -155,8 +155,8 @@ describe('the web build as served', () => {
 
 describe('content-hashed names', () => {
   it.each([
-    [`expo/static/js/web/index-${HASH}.js`, true],
-    [`expo/static/js/web/index-${HASH}.js.br`, true],
+    [`_expo/static/js/web/index-${HASH}.js`, true],
+    [`_expo/static/js/web/index-${HASH}.js.br`, true],
     [`assets/node_modules/icons/Font.${HASH}.ttf.gz`, true],
     [`assets/assets/mascot/mascot.${HASH}.png`, true],
     ['index.html', false],

@@ -11,14 +11,14 @@ const REVALIDATE = 'no-cache';
 
 /**
  * True for files whose name changes whenever their content does: the bundler's scripts under
- * `expo/static/` and the assets exported with their content hash in the name ("Font.<32 hex>.ttf").
+ * `_expo/static/` and the assets exported with their content hash in the name ("Font.<32 hex>.ttf").
  */
 export function isContentHashed(relativePath: string): boolean {
   const p = relativePath
     .split(path.sep)
     .join('/')
     .replace(/\.(br|gz)$/, '');
-  return p.startsWith('expo/static/') || /\.[0-9a-f]{32}\.[a-z0-9]+$/i.test(p);
+  return p.startsWith('_expo/static/') || /\.[0-9a-f]{32}\.[a-z0-9]+$/i.test(p);
 }
 
 /**
