@@ -1,6 +1,6 @@
 import { connect } from 'node:net';
 
-import { startTestServer, type TestServer } from './testing';
+import { type TestServer, testServer } from './testing';
 
 /** Sends raw bytes and reads the whole answer, until the server closes the connection. */
 function rawExchange(t: TestServer, text: string): Promise<string> {
@@ -33,11 +33,7 @@ function parse(answer: string) {
 const close = 'Connection: close\r\n';
 
 describe('answers written outside the routes', () => {
-  let t: TestServer;
-  beforeAll(async () => {
-    t = await startTestServer();
-  });
-  afterAll(() => t.server.close());
+  const t = testServer();
 
   it.each([
     [

@@ -10,6 +10,7 @@ import {
   subscribe,
   type TestServer,
   waitFor,
+  testServer,
 } from './testing';
 
 /** A raw TCP connection to the server from a loopback address of our choice (all of 127.0.0.0/8 is ours). */
@@ -177,11 +178,7 @@ const disconnected = (socket: Socket) =>
   new Promise<string>((resolve) => socket.once('disconnect', (reason) => resolve(reason)));
 
 describe('live connection limits', () => {
-  let t: TestServer;
-  beforeAll(async () => {
-    t = await startTestServer({ maxLivePerAccount: 3 });
-  });
-  afterAll(() => t.server.close());
+  const t = testServer({ maxLivePerAccount: 3 });
 
   it('keeps the newest live connections of an account and closes the oldest for good', async () => {
     const c = await registerCustomer(t.baseUrl);

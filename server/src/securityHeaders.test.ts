@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { inlineScriptHashes, tileOrigin } from './securityHeaders';
-import { call, registerCustomer, startTestServer, type TestServer } from './testing';
+import { call, registerCustomer, startTestServer, type TestServer, testServer } from './testing';
 
 describe('security headers', () => {
   let t: TestServer;
@@ -92,11 +92,7 @@ describe('security headers', () => {
 });
 
 describe('caching of personal answers', () => {
-  let t: TestServer;
-  beforeAll(async () => {
-    t = await startTestServer();
-  });
-  afterAll(() => t.server.close());
+  const t = testServer();
 
   it('marks every answer of the API no-store, sign-in answers and errors included', async () => {
     const c = await registerCustomer(t.baseUrl);

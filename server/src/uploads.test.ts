@@ -15,6 +15,7 @@ import {
   TINY_PNG,
   tripBody,
   waitFor,
+  testServer,
 } from './testing';
 
 const folderFiles = (t: TestServer, folder: string) => {
@@ -100,11 +101,7 @@ describe('per-customer limits', () => {
     ticketsPerMinute: 2,
     sosPerMinute: 2,
   };
-  let t: TestServer;
-  beforeAll(async () => {
-    t = await startTestServer(limits);
-  });
-  afterAll(() => t.server.close());
+  const t = testServer(limits);
 
   const document = (token: string) =>
     call(t.baseUrl, 'POST', '/documents', {
@@ -164,11 +161,7 @@ describe('per-customer limits', () => {
 });
 
 describe('the ticket list', () => {
-  let t: TestServer;
-  beforeAll(async () => {
-    t = await startTestServer({ ticketsPerMinute: 1000 });
-  });
-  afterAll(() => t.server.close());
+  const t = testServer({ ticketsPerMinute: 1000 });
 
   it('comes in pages of 50, newest first, and reads on with an offset', async () => {
     const c = await registerCustomer(t.baseUrl);

@@ -1,11 +1,4 @@
-import {
-  call,
-  freshPhone,
-  registerCustomer,
-  startTestServer,
-  type TestServer,
-  verifyPhone,
-} from '../testing';
+import { call, freshPhone, registerCustomer, verifyPhone, testServer } from '../testing';
 import { OTP_MAX_FAILED_CHECKS } from './otp';
 
 const USER_KEYS = [
@@ -23,11 +16,7 @@ const USER_KEYS = [
 ];
 
 describe('sign-up, sign-in and session', () => {
-  let t: TestServer;
-  beforeAll(async () => {
-    t = await startTestServer();
-  });
-  afterAll(() => t.server.close());
+  const t = testServer();
 
   const post = (path: string, json: unknown, token?: string) =>
     call(t.baseUrl, 'POST', path, { json, token });

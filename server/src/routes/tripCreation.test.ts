@@ -1,19 +1,7 @@
-import {
-  call,
-  creditWallet,
-  quoteBody,
-  registerCustomer,
-  startTestServer,
-  type TestServer,
-  tripBody,
-} from '../testing';
+import { call, creditWallet, quoteBody, registerCustomer, tripBody, testServer } from '../testing';
 
 describe('creations sent at once', () => {
-  let t: TestServer;
-  beforeAll(async () => {
-    t = await startTestServer({ simSpeed: 0.001 });
-  });
-  afterAll(() => t.server.close());
+  const t = testServer({ simSpeed: 0.001 });
 
   it('lets exactly one of 50 through when the balance covers one, and charges it once at the end', async () => {
     const eva = await registerCustomer(t.baseUrl);

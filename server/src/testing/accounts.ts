@@ -112,6 +112,19 @@ export function markKycVerified(server: RunningServer, userId: string): void {
   server.db.prepare('UPDATE users SET kyc_verified = 1 WHERE id = ?').run(userId);
 }
 
+/**
+ * A server for the tests of the block that calls it: started before them, closed after them. The object is
+ * filled in when it has started, so the tests read it as they would the one `startTestServer` gives.
+ */
+export function testServer(overrides: Partial<Settings> = {}, options: BuildOptions = {}): TestServer {
+  const made = {} as TestServer;
+  beforeAll(async () => {
+    Object.assign(made, await startTestServer(overrides, options));
+  });
+  afterAll(() => made.server.close());
+  return made;
+}
+
 /** A file's server and its signed-in customer, read in the tests as `s.t` and `s.c`. */
 export interface ServerAndCustomer {
   readonly t: TestServer;
@@ -126,15 +139,11 @@ export function serverAndCustomer(
   overrides: Partial<Settings> = {},
   options: { eachTest?: boolean; customer?: Parameters<typeof registerCustomer>[1] } = {},
 ): ServerAndCustomer {
-  const made = {} as { t: TestServer; c: TestCustomer };
+  const made = { t: testServer(overrides) } as { t: TestServer; c: TestCustomer };
   const register = async () => {
     made.c = await registerCustomer(made.t.baseUrl, options.customer);
   };
-  beforeAll(async () => {
-    made.t = await startTestServer(overrides);
-    if (!options.eachTest) await register();
-  });
   if (options.eachTest) beforeEach(register);
-  afterAll(() => made.t.server.close());
+  else beforeAll(register);
   return made;
 }
