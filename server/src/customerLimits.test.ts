@@ -1,7 +1,6 @@
 import type { Settings } from './settings';
 import {
   call,
-  creditWallet,
   freshPhone,
   jpegOfSize,
   markKycVerified,
@@ -14,6 +13,7 @@ import {
   tripBody,
   verifyPhone,
   waitFor,
+  registerFundedCustomer,
 } from './testing';
 
 /** What one customer (or one address) may do, each bounded by a setting, and the answer beyond it. */
@@ -117,8 +117,7 @@ describe('limits per customer and per address', () => {
     // A slow simulator keeps the trips open.
     const t = await startTestServer({ simSpeed: 0.0001, ...limits }, { now: () => clock });
     try {
-      const c = await registerCustomer(t.baseUrl);
-      creditWallet(t.server, c.id, 10_000_000);
+      const c = await registerFundedCustomer(t, 10_000_000);
       markKycVerified(t.server, c.id);
       const scene = { t, c };
       for (let i = 0; i < allowed; i++) expect((await act(scene)).status).toBeLessThan(300);
@@ -156,8 +155,7 @@ describe('limits per customer and per address', () => {
   it('counts trip photos and the profile photo in the stored bytes, a replaced photo only once', async () => {
     const t = await startTestServer({ simSpeed: 0.0001, storageBytesPerCustomer: 5000 });
     try {
-      const c = await registerCustomer(t.baseUrl);
-      creditWallet(t.server, c.id, 10_000_000);
+      const c = await registerFundedCustomer(t, 10_000_000);
       const photo = (bytes: number) =>
         multipartForm({}, { field: 'photo', name: 'yo.jpg', bytes: jpegOfSize(bytes), type: 'image/jpeg' });
       const profile = (bytes: number) =>

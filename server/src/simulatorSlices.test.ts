@@ -21,6 +21,7 @@ import {
   tripPayments,
   waitFor,
   waitForStatus,
+  registerFundedCustomer,
 } from './testing';
 
 const payments = (t: TestServer, who: TestCustomer) => tripPayments(t.baseUrl, who.accessToken);
@@ -34,8 +35,7 @@ describe('a tick run in slices', () => {
   beforeAll(async () => {
     // The timer never fires at this speed, and a slice budget of 0 makes every trip a slice of its own.
     t = await startTestServer({ simSpeed: 0.001 }, { simSliceMs: 0 });
-    ana = await registerCustomer(t.baseUrl);
-    creditWallet(t.server, ana.id, 10_000_000);
+    ana = await registerFundedCustomer(t, 10_000_000);
   });
   afterAll(() => t.server.close());
 
@@ -88,8 +88,7 @@ describe('many trips at once', () => {
     const database = path.join(dir, 'rodakais.sqlite');
     const t = await startTestServer({ database, dataDir: dir, simSpeed: 0.001 });
     try {
-      const ana = await registerCustomer(t.baseUrl);
-      creditWallet(t.server, ana.id, 10_000_000);
+      const ana = await registerFundedCustomer(t, 10_000_000);
       const ids: string[] = [];
       for (let i = 0; i < 20; i++) {
         const created = await call(t.baseUrl, 'POST', '/trips', { token: ana.accessToken, json: tripBody() });
@@ -144,8 +143,7 @@ describe('a restart in the middle of a trip', () => {
     const start = (simSpeed: number) => startTestServer({ database, dataDir: dir, simSpeed });
 
     let t = await start(100);
-    const ana = await registerCustomer(t.baseUrl);
-    creditWallet(t.server, ana.id, 50_000);
+    const ana = await registerFundedCustomer(t, 50_000);
     const created = await call(t.baseUrl, 'POST', '/trips', { token: ana.accessToken, json: tripBody() });
     const tripId = created.body.id as string;
     await waitForStatus(t.baseUrl, ana.accessToken, tripId, ['in_progress']);

@@ -5,7 +5,6 @@ import path from 'node:path';
 import type { Settings } from './settings';
 import {
   call,
-  creditWallet,
   jpegOfSize,
   multipartForm,
   registerCustomer,
@@ -16,6 +15,7 @@ import {
   tripBody,
   waitFor,
   testServer,
+  registerFundedCustomer,
 } from './testing';
 
 const folderFiles = (t: TestServer, folder: string) => {
@@ -140,8 +140,7 @@ describe('per-customer limits', () => {
   );
 
   it('counts trip photos and documents against one upload allowance', async () => {
-    const c = await registerCustomer(t.baseUrl);
-    creditWallet(t.server, c.id, 100_000);
+    const c = await registerFundedCustomer(t, 100_000);
     const trip = await call(t.baseUrl, 'POST', '/trips', { token: c.accessToken, json: tripBody() });
     expect(trip.status).toBe(201);
     const tripPhoto = () =>

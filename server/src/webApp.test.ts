@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { call, creditWallet, registerCustomer, startTestServer, type TestServer, tripBody } from './testing';
+import { call, startTestServer, type TestServer, tripBody, registerFundedCustomer } from './testing';
 import { isContentHashed } from './webApp';
 
 interface RawAnswer {
@@ -124,8 +124,7 @@ describe('the web build as served', () => {
   });
 
   it('compresses API answers above a small size and leaves small ones as they are', async () => {
-    const ana = await registerCustomer(t.baseUrl);
-    creditWallet(t.server, ana.id, 1_000_000);
+    const ana = await registerFundedCustomer(t, 1_000_000);
     for (let i = 0; i < 4; i++) {
       expect(
         (await call(t.baseUrl, 'POST', '/trips', { token: ana.accessToken, json: tripBody() })).status,

@@ -1,12 +1,12 @@
 import {
   call,
-  creditWallet,
   registerCustomer,
   startTestServer,
   type TestCustomer,
   type TestServer,
   tripBody,
   waitForStatus,
+  registerFundedCustomer,
 } from '../testing';
 
 describe('rating a completed trip', () => {
@@ -16,8 +16,7 @@ describe('rating a completed trip', () => {
 
   beforeAll(async () => {
     t = await startTestServer({ simSpeed: 1000 });
-    ana = await registerCustomer(t.baseUrl);
-    creditWallet(t.server, ana.id, 100_000);
+    ana = await registerFundedCustomer(t, 100_000);
     const created = await call(t.baseUrl, 'POST', '/trips', { token: ana.accessToken, json: tripBody() });
     tripId = created.body.id;
     await waitForStatus(t.baseUrl, ana.accessToken, tripId, ['completed']);

@@ -9,6 +9,7 @@ import {
   type TestCustomer,
   type TestServer,
   tripBody,
+  registerFundedCustomer,
 } from '../testing';
 
 const TRIP_KEYS = [
@@ -283,8 +284,7 @@ describe('trip endpoints', () => {
     });
 
     it('refuses with 402 a trip the balance does not cover, and keeps nothing', async () => {
-      const poor = await registerCustomer(t.baseUrl);
-      creditWallet(t.server, poor.id, 1000);
+      const poor = await registerFundedCustomer(t, 1000);
       const res = await api('POST', '/trips', poor, tripBody());
       expect(res.status).toBe(402);
       expect(res.body.error).toMatch(/Saldo insuficiente/);
@@ -294,16 +294,14 @@ describe('trip endpoints', () => {
     it('counts the fares held by unfinished trips against the balance', async () => {
       const quote = await api('POST', '/trips/quote', ana, quoteBody());
       const cents = Math.round(quote.body.total * 100);
-      const careful = await registerCustomer(t.baseUrl);
-      creditWallet(t.server, careful.id, cents * 2);
+      const careful = await registerFundedCustomer(t, cents * 2);
       expect((await api('POST', '/trips', careful, tripBody())).status).toBe(201);
       expect((await api('POST', '/trips', careful, tripBody())).status).toBe(201);
       expect((await api('POST', '/trips', careful, tripBody())).status).toBe(402);
     });
 
     it('uses a once-per-customer coupon once; a refused creation does not spend it', async () => {
-      const maria = await registerCustomer(t.baseUrl);
-      creditWallet(t.server, maria.id, 100);
+      const maria = await registerFundedCustomer(t, 100);
       const broke = await api('POST', '/trips', maria, tripBody({ couponCode: 'BIENVENIDA' }));
       expect(broke.status).toBe(402);
       creditWallet(t.server, maria.id, 100_000);

@@ -12,6 +12,7 @@ import {
   type TestCustomer,
   type TestServer,
   waitFor,
+  registerFundedCustomer,
 } from '../testing';
 
 const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
@@ -88,8 +89,7 @@ describe('wallet', () => {
   });
 
   it('shows each customer only their own wallet', async () => {
-    const other = await registerCustomer(t.baseUrl);
-    creditWallet(t.server, other.id, 9999);
+    const other = await registerFundedCustomer(t, 9999);
     expect((await get('/wallet')).body).toEqual({ balance: '0.00' });
     expect((await get('/wallet/transactions')).body).toEqual([]);
     expect((await get('/wallet', other.accessToken)).body).toEqual({ balance: '99.99' });

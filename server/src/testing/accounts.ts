@@ -112,6 +112,17 @@ export function markKycVerified(server: RunningServer, userId: string): void {
   server.db.prepare('UPDATE users SET kyc_verified = 1 WHERE id = ?').run(userId);
 }
 
+/** A new customer of this server with `cents` in the wallet. */
+export async function registerFundedCustomer(
+  t: TestServer,
+  cents: number,
+  overrides: Parameters<typeof registerCustomer>[1] = {},
+): Promise<TestCustomer> {
+  const customer = await registerCustomer(t.baseUrl, overrides);
+  creditWallet(t.server, customer.id, cents);
+  return customer;
+}
+
 /**
  * A server for the tests of the block that calls it: started before them, closed after them. The object is
  * filled in when it has started, so the tests read it as they would the one `startTestServer` gives.
