@@ -21,6 +21,14 @@ describe('input edges', () => {
     else expect(res.body).toEqual({ error: expect.any(String) });
   });
 
+  it('refuses an e-mail address far over its maximum as too long, before any pattern reads it', async () => {
+    // Many dots after the "@": the address pattern would take minutes over this text.
+    const email = `a@${'b.'.repeat(450_000)}@`;
+    const res = await call(s.t.baseUrl, 'PATCH', '/auth/me', { token: s.c.accessToken, json: { email } });
+    expect(res.status).toBe(400);
+    expect(res.body).toEqual({ error: 'El correo electrónico debe tener como máximo 254 caracteres.' });
+  });
+
   it('refuses a ticket whose subject draws nothing', async () => {
     const res = await call(s.t.baseUrl, 'POST', '/support/tickets', {
       token: s.c.accessToken,

@@ -2,7 +2,6 @@ import { Type, type TSchema } from '@sinclair/typebox';
 
 import { nullable } from './common';
 import { refusals } from './refusals';
-import type { Refusal } from './refusal';
 import type { TextRules } from './textRules';
 
 /**
@@ -25,6 +24,9 @@ function textRules(field: TextField, extra: Partial<TextRules> = {}): TextRules 
     min: field.min,
     max: field.max,
     multiline: field.multiline,
+    ...(field.pattern
+      ? { pattern: { source: field.pattern.regex.source, refusal: field.pattern.message } }
+      : {}),
     ...extra,
     refusals: {
       ...(field.min ? { short: refusals.tooShort(field.label, field.min) } : {}),
@@ -35,21 +37,12 @@ function textRules(field: TextField, extra: Partial<TextRules> = {}): TextRules 
   };
 }
 
-function pattern(field: TextField) {
-  return field.pattern ? { pattern: field.pattern.regex.source } : {};
-}
-
-function refusal(type: string, field: TextField): Refusal {
-  return field.pattern ? { default: type, pattern: field.pattern.message } : type;
-}
-
 /** A required text, trimmed. */
 export function requiredText(field: TextField) {
   return Type.String({
     maxLength: field.max,
-    ...pattern(field),
     'x-text': textRules(field),
-    'x-refusal': refusal(refusals.requiredText(field.label), field),
+    'x-refusal': refusals.requiredText(field.label),
   });
 }
 
@@ -59,9 +52,8 @@ export function optionalText(field: TextField) {
     nullable(
       Type.String({
         maxLength: field.max,
-        ...pattern(field),
         'x-text': textRules(field, { emptyAllowed: true }),
-        'x-refusal': refusal(refusals.notText(field.label), field),
+        'x-refusal': refusals.notText(field.label),
       }),
     ),
   );

@@ -17,6 +17,11 @@ export interface TextRules {
   /** An empty text (after trimming) is taken as it is, without further checks. */
   emptyAllowed?: boolean;
   /**
+   * The text, once its length and characters are checked, must match this (a regular expression's source);
+   * checked last, so that no pattern ever runs over a text longer than the maximum.
+   */
+  pattern?: { source: string; refusal: string };
+  /**
    * The answers: under the minimum, over the maximum, with characters that are refused; `fewCharacters`, when
    * given, answers a text shorter than the minimum even counting what cannot be seen.
    */
@@ -50,5 +55,13 @@ export function checkText(value: string, rules: TextRules): { text: string } | {
   ) {
     return refuse(rules.refusals.characters);
   }
+  if (rules.pattern && !compiled(rules.pattern.source).test(text)) return refuse(rules.pattern.refusal);
   return { text };
+}
+
+const patterns = new Map<string, RegExp>();
+function compiled(source: string): RegExp {
+  let regex = patterns.get(source);
+  if (!regex) patterns.set(source, (regex = new RegExp(source, 'u')));
+  return regex;
 }
