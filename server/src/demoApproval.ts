@@ -1,6 +1,6 @@
 import type { FastifyBaseLogger } from 'fastify';
 
-import type { CoreContext } from './context';
+import type { CoreContext } from './coreContext';
 import { approveDeposit, pendingDeposits } from './db/wallet';
 
 /**

@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io';
 
-import type { CoreContext } from './context';
+import type { CoreContext } from './coreContext';
 import { getOwnTrip, getTrip, type TripRow } from './db/trips';
 import { userExists } from './db/users';
 import type { Point } from './geo';

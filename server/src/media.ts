@@ -7,7 +7,7 @@ import path from 'node:path';
 import { Transform } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
 
-import type { CoreContext } from './context';
+import type { CoreContext } from './coreContext';
 import { storedBytes } from './db/storage';
 import { ApiError, badRequest, conflict } from './errors';
 import { RateWindow } from './limits';

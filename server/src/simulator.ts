@@ -1,4 +1,4 @@
-import type { CoreContext } from './context';
+import type { CoreContext } from './coreContext';
 import { isFinalStatus, listUnfinishedTrips, type TripRow } from './db/trips';
 import type { LiveChannel } from './live';
 import { tripStepper } from './tripSteps';

@@ -1,13 +1,11 @@
+import type { Migration } from './migration';
 import { TRIP_MIGRATIONS } from './tripsSchema';
 
 /**
  * Schema migrations, applied in order and never edited once released: add a new entry instead.
  * Money is kept in integer cents; timestamps as ISO-8601 text.
  */
-export interface Migration {
-  id: string;
-  sql: string;
-}
+export type { Migration };
 
 export const MIGRATIONS: Migration[] = [
   {

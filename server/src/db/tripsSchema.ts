@@ -1,4 +1,4 @@
-import type { Migration } from './migrations';
+import type { Migration } from './migration';
 
 /**
  * Tables of the trip side: vehicle categories, coupons, trips and what hangs on them, favourite places.
