@@ -20,6 +20,7 @@ import { registerOpenApi } from './openapi';
 import { clearIncoming, discardStagedUploads, mediaRoutes } from './media';
 import { ROUTE_MODULES } from './routes';
 import { reverseGeocodeRoutes } from './routes/reverseGeocode';
+import { OkAnswer, answers } from './schemas/common';
 import { REQUEST_SCHEMA_OPTIONS } from './schemas/keywords';
 import { addSecurityHeaders, inlineScriptHashes } from './securityHeaders';
 import { makePrivateDir, type Settings } from './settings';
@@ -138,7 +139,7 @@ export async function buildServer(settings: Settings, options: BuildOptions = {}
         if (!reply.hasHeader('cache-control')) reply.header('Cache-Control', 'no-store');
         return payload;
       });
-      api.get('/health', async () => ({ ok: true }));
+      api.get('/health', { schema: { response: answers({ 200: OkAnswer }) } }, async () => ({ ok: true }));
       // The contract as a document (openapi.ts): schemas and texts only, nothing of this server's settings.
       api.get('/openapi.json', { schema: { hide: true } }, async () => app.swagger());
       for (const plugin of ROUTE_MODULES) await api.register(plugin);

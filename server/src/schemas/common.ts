@@ -12,9 +12,17 @@ export const OkAnswer = Type.Object({ ok: Type.Boolean() });
 /** A resource's id as one path segment. */
 export const IdParams = Type.Object({ id: Type.String() });
 
+const REFUSED = { ...ErrorAnswer, description: 'Rechazado: `error` dice por qué, en español.' };
+const FAILED = { ...ErrorAnswer, description: 'Falló en el servidor: `error` lo dice, en español.' };
+
 /** A route's answers: the given ones, and `{ error }` for every refusal and failure. */
-export function answers<T extends Record<number, TSchema>>(ok: T) {
-  return { ...ok, '4xx': ErrorAnswer, '5xx': ErrorAnswer };
+export function answers<T extends Record<number, TSchema>>(
+  ok: T,
+): T & { '4xx': typeof REFUSED; '5xx': typeof FAILED } {
+  const described = Object.fromEntries(
+    Object.entries(ok).map(([status, schema]) => [status, { description: 'Correcto.', ...schema }]),
+  ) as T;
+  return { ...described, '4xx': REFUSED, '5xx': FAILED };
 }
 
 /** The schema, or null (OpenAPI 3.1 writes it as a list of types, which the serializer reads fastest). */
