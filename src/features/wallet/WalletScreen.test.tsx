@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import {
   creditWallet,
   markKycVerified,
@@ -21,8 +22,15 @@ import { TripTrackingScreen } from '@/features/trips/TripTrackingScreen';
 import { TopUpWatch } from '@/features/wallet/TopUpWatch';
 import { PATIENCE_MS } from '@/testing/patience';
 import { Palette } from '@/ui/theme/palette';
+import { reasonLabel } from '@/features/wallet/wallet/reasonLabel';
+import { TRANSACTIONS_PAGE } from '@/features/wallet/walletQueries';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
+// Each movement's row names its reason as it is drawn: the calls count the rows drawn.
+jest.mock('@/features/wallet/wallet/reasonLabel', () => {
+  const actual = jest.requireActual('@/features/wallet/wallet/reasonLabel');
+  return { reasonLabel: jest.fn(actual.reasonLabel) };
+});
 installNodeFetch();
 
 let backend: TestServer;
@@ -74,13 +82,9 @@ describe('WalletScreen: balance and movements from the backend', () => {
     expect(screen.getByText('$17.50')).toBeTruthy();
     expect(screen.getByText('Recarga de saldo')).toBeTruthy();
     expect(screen.getByText('5/3/2024')).toBeTruthy();
-    expect(screen.getByText('+$25.00').props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ color: '#FF7A00' })]),
-    );
+    expect(StyleSheet.flatten(screen.getByText('+$25.00').props.style).color).toBe('#FF7A00');
     expect(screen.getByText('Pago de viaje')).toBeTruthy();
-    expect(screen.getByText('-$8.50').props.style).toEqual(
-      expect.arrayContaining([expect.objectContaining({ color: Palette.dangerOnDark })]),
-    );
+    expect(StyleSheet.flatten(screen.getByText('-$8.50').props.style).color).toBe(Palette.dangerOnDark);
     // A reason code without a label is shown as it comes.
     expect(screen.getByText('cashback_x')).toBeTruthy();
     expect(screen.getAllByLabelText('Entrada')).toHaveLength(2);
@@ -379,5 +383,24 @@ describe('WalletScreen: identity check before the first top-up', () => {
     const sheet = screen.getByLabelText('Número de cédula');
     expect(sheet.props.value).toBe(long);
     expect(within(screen.getByRole('button', { name: 'Verificar' })).queryByText('Verificar')).toBeTruthy();
+  });
+});
+
+describe('WalletScreen: a long wallet', () => {
+  it('draws only the movements near the screen, and a re-read draws again only the movement that is new', async () => {
+    await openWallet((customer) => {
+      for (let i = 0; i < 120; i++)
+        creditWallet(backend.server, customer.id, i % 2 ? 100 : -50, 'adjustment');
+    });
+    const rows = () => screen.queryAllByLabelText(/^(Entrada|Salida)$/).length;
+    expect(rows()).toBeGreaterThan(0);
+    expect(rows()).toBeLessThan(TRANSACTIONS_PAGE);
+
+    jest.mocked(reasonLabel).mockClear();
+    creditWallet(backend.server, session.customer.id, 700, 'referral_bonus');
+    fireEvent.press(screen.getByRole('button', { name: 'Actualizar' }));
+    await screen.findByText('Bono por referido');
+    await screen.findByRole('button', { name: 'Actualizar' });
+    expect(jest.mocked(reasonLabel).mock.calls).toEqual([['referral_bonus']]);
   });
 });

@@ -16,6 +16,10 @@ export const Colors = {
   /** Text on a light cell (the code entry's digits). */
   textOnLight: Palette.background,
   accent: Palette.accent,
+  /** The far end of the balance card's orange gradient. */
+  accentDeep: '#FF6B00',
+  /** Text and controls laid on the orange. */
+  onAccent: Palette.white,
   /** The orange at 13 %: the ground of a contact's initial. */
   accentTint: withOpacity(Palette.accent, 0x22 / 255),
   danger: Palette.danger,
