@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlatList, RefreshControl } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { registerCustomer, startTestServer, type TestServer } from 'server/src/testing/accounts';
 import { call } from 'server/src/testing/http';
 import { insertTicket } from 'server/src/db/support';
@@ -175,19 +175,11 @@ describe('SupportScreen: tickets from a backend the test scripts', () => {
     const scripted = await openScripted(() => ({ status: 200, json: list }));
     try {
       expect(await screen.findByText('Abierto uno')).toBeTruthy();
-      const pill = (label: string) => screen.getByText(label).props.style;
-      expect(pill('Abierto')).toEqual(
-        expect.arrayContaining([expect.objectContaining({ color: '#8E9BAE' })]),
-      );
-      expect(pill('Cerrado')).toEqual(
-        expect.arrayContaining([expect.objectContaining({ color: '#FF7A00' })]),
-      );
-      expect(pill('En proceso')).toEqual(
-        expect.arrayContaining([expect.objectContaining({ color: '#FF7A00' })]),
-      );
-      expect(pill('escalado')).toEqual(
-        expect.arrayContaining([expect.objectContaining({ color: '#8E9BAE' })]),
-      );
+      const pill = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
+      expect(pill('Abierto')).toBe('#8E9BAE');
+      expect(pill('Cerrado')).toBe('#FF7A00');
+      expect(pill('En proceso')).toBe('#FF7A00');
+      expect(pill('escalado')).toBe('#8E9BAE');
       expect(screen.getByText('Detalle de Raro')).toBeTruthy();
 
       list = [ticket('Nuevo', 'open'), ticket('Fecha mala', 'open', '5 de marzo')];

@@ -1,0 +1,64 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type FlatListProps,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AccountPageBar } from '@/ui/AccountPageBar';
+import { RefreshButton } from '@/ui/RefreshButton';
+import { Colors } from '@/ui/theme/colors';
+
+export type AccountListPageProps<T> = Omit<FlatListProps<T>, 'refreshControl'> & {
+  title: string;
+  /** The first read still on its way: a spinner instead of the list, no "Actualizar" yet. */
+  loading: boolean;
+  refreshing: boolean;
+  onRefresh: () => Promise<unknown>;
+  /** What lies over the list: its floating button, its dialogs. */
+  children?: ReactNode;
+};
+
+/**
+ * An account page that is a list of the customer's items: the page bar with "Actualizar", a spinner while
+ * the first read runs, then the list with pull to refresh.
+ */
+export function AccountListPage<T>(props: AccountListPageProps<T>) {
+  const { title, loading, refreshing, onRefresh, children, ...list } = props;
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]}>
+      <AccountPageBar
+        title={title}
+        action={loading ? null : <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />}
+      />
+      {loading ? (
+        <View style={styles.centered}>
+          <ActivityIndicator color={Colors.accent} size="large" accessibilityLabel="Cargando" />
+        </View>
+      ) : (
+        <FlatList
+          {...list}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              tintColor={Colors.accent}
+              colors={[Colors.accent]}
+            />
+          }
+        />
+      )}
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

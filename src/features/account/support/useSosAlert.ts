@@ -1,0 +1,49 @@
+import { useState } from 'react';
+
+import { ApiClient } from '@/core/apiClient';
+import { useService } from '@/core/container';
+import { failureMessage, REASON_FIRST } from '@/core/errors';
+import { SupportService } from '@/features/account/supportService';
+import { getCurrentPosition } from '@/platform/location';
+import { useIsMounted } from '@/ui/hooks/useIsMounted';
+import { showSnackbar } from '@/ui/SnackbarHost';
+
+/**
+ * The SOS alert: asked first (`asking` while the question is shown, `answer` closes it), then the device's
+ * position sent (`sending` meanwhile); what happened is said in a snack bar while the page is shown.
+ */
+export function useSosAlert() {
+  const api = useService(ApiClient);
+  const isMounted = useIsMounted();
+  const [sending, setSending] = useState(false);
+  const [confirm, setConfirm] = useState<((answer: boolean) => void) | null>(null);
+
+  /** Shows the confirmation dialog; yields true only for "Enviar alerta". */
+  const ask = () =>
+    new Promise<boolean>((resolve) => {
+      setConfirm(() => (answer: boolean) => {
+        setConfirm(null);
+        resolve(answer);
+      });
+    });
+
+  const trigger = async () => {
+    if (sending) return;
+    const yes = await ask();
+    if (!yes || !isMounted()) return;
+    setSending(true);
+    try {
+      // Whoever comes to help needs the most exact fix the device can give.
+      const position = await getCurrentPosition('best');
+      await new SupportService(api).triggerSos(position.latitude, position.longitude);
+      if (isMounted()) showSnackbar('Alerta enviada. Nuestro equipo te contactará de inmediato.');
+    } catch (failure) {
+      if (isMounted())
+        showSnackbar(failureMessage(failure, REASON_FIRST, 'No se pudo enviar la alerta. Intenta de nuevo.'));
+    } finally {
+      if (isMounted()) setSending(false);
+    }
+  };
+
+  return { sending, trigger, asking: confirm !== null, answer: (yes: boolean) => confirm?.(yes) };
+}
