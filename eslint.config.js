@@ -1,6 +1,11 @@
 // ESLint flat config: Expo's rules for the app, plus Prettier formatting checked separately.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const reactNative = require('eslint-plugin-react-native');
+
+// Folders whose styles come from the theme's primitives (`@/ui/Text`, `@/ui/theme/*`): no colour literal,
+// font family or literal font size. Add a folder once its screens use them.
+const themedFolders = ['src/ui', 'src/features/wallet', 'src/features/account', 'src/features/auth'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -42,6 +47,29 @@ module.exports = defineConfig([
                 "Send through ApiClient.http; axios itself comes from importAxios() in '@/core/axiosImport'.",
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    files: themedFolders.flatMap((folder) => [`${folder}/**/*.ts`, `${folder}/**/*.tsx`]),
+    ignores: ['src/ui/theme/**', '**/*.test.ts', '**/*.test.tsx'],
+    plugins: { 'react-native': reactNative },
+    rules: {
+      'react-native/no-color-literals': 'error',
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontFamily']",
+          message: "Text takes the app's font from `@/ui/Text`; a field's from FieldFont in '@/ui/theme/typography'.",
+        },
+        {
+          selector: "Property[key.name='fontSize'][value.type='Literal']",
+          message: "Use a variant of `@/ui/Text` or a step of FontSize from '@/ui/theme/typography'.",
+        },
+        {
+          selector: 'Literal[value=/^(#[0-9a-fA-F]{3,8}|rgba?\\(.*)$/]',
+          message: "Use a colour role from '@/ui/theme/colors'.",
         },
       ],
     },

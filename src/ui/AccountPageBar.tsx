@@ -1,10 +1,12 @@
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppNavigation } from '@/app/navigation';
-import { fontFamily, Palette } from '@/ui/theme/palette';
+import { Palette } from '@/ui/theme/palette';
 import { IconPressable } from '@/ui/IconPressable';
+import { Text } from '@/ui/Text';
+import { FontSize } from '@/ui/theme/typography';
 
 /**
  * The title bar of a page opened from the account menu: a back arrow ("Volver"), the page's title and, at
@@ -28,5 +30,5 @@ export function AccountPageBar({ title, action }: { title: string; action?: Reac
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
   back: { width: 44, height: 44, borderRadius: 22 },
-  title: { flex: 1, fontFamily, fontSize: 20, fontWeight: '600', color: Palette.white, marginLeft: 8 },
+  title: { flex: 1, fontSize: FontSize.bar, fontWeight: '600', color: Palette.white, marginLeft: 8 },
 });

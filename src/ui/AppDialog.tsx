@@ -9,6 +9,7 @@ import { useModalKeys } from '@/platform/keyboard';
 import { useTopModal } from '@/ui/hooks/useTopModal';
 import { closeTopBackLayer, SheetContent } from '@/ui/sheetLayers';
 import { Palette } from '@/ui/theme/palette';
+import { Colors } from '@/ui/theme/colors';
 
 export interface AppDialogProps {
   visible: boolean;
@@ -80,7 +81,7 @@ export function AppDialog({ visible, accessibilityLabel, onDismiss, style, child
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'center' },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  scrim: { backgroundColor: Colors.dialogScrim },
   // Paper's dialog card: its title starts 24 below the top edge.
   card: {
     zIndex: 1,

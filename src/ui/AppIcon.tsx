@@ -3,6 +3,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { Glyph } from '@/platform/glyph';
 import { FIRST_GLYPHS } from '@/ui/firstGlyphs';
 import { GLYPH_BOX } from '@/ui/glyphBox';
+import { Colors } from '@/ui/theme/colors';
 
 /** Props shared by the app's icons, as @expo/vector-icons names them. */
 export interface IconProps<Name extends string> {
@@ -18,7 +19,7 @@ export interface IconProps<Name extends string> {
 
 /** Draws `name` from `glyphs`; an unknown name (one Paper asks for that the app never listed) leaves a gap. */
 export function drawIcon(glyphs: Readonly<Record<string, string>>, props: IconProps<string>) {
-  const { name, size = 24, color = '#FFFFFF', style, testID } = props;
+  const { name, size = 24, color = Colors.text, style, testID } = props;
   const d = glyphs[name];
   if (d === undefined && __DEV__)
     console.warn(`Icono sin dibujo: "${name}" (añádelo a tools/iconGlyphs.mjs)`);

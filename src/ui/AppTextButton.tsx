@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { fontFamily, Palette } from '@/ui/theme/palette';
+import { Palette } from '@/ui/theme/palette';
+import { Text } from '@/ui/Text';
+import { FontSize } from '@/ui/theme/typography';
 
 /*
  * The app's buttons and text field are drawn with the measures of the theme: they carry no dependency on
@@ -57,6 +59,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.85 },
   dimmed: { opacity: 0.45 },
   textButton: { minHeight: 40, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
-  textButtonLabel: { fontFamily, fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  textButtonLabel: { fontSize: FontSize.body, fontWeight: '600', textAlign: 'center' },
   textButtonLead: { color: Palette.muted, fontWeight: '500' },
 });

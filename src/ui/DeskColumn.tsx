@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Palette } from '@/ui/theme/palette';
+import { Colors } from '@/ui/theme/colors';
 
 /** The width of a page's content on a screen wider than a phone's (a desk's browser). */
 export const DESK_COLUMN_WIDTH = 560;
 
 /** Beside the column on a desk's screen: the page background a shade darker, so the column stands out. */
-export const DESK_BACKDROP = '#080C14';
+export const DESK_BACKDROP = Colors.deskBackdrop;
 
 /**
  * A page's content in a centred column at most DESK_COLUMN_WIDTH wide, over the page background; on a phone

@@ -12,6 +12,7 @@ import { closeTopBackLayer, SheetContent } from '@/ui/sheetLayers';
 import { useSheetDrag } from '@/ui/sheetDrag';
 import { Palette, Shapes, withOpacity } from '@/ui/theme/palette';
 import { DESK_COLUMN_WIDTH } from '@/ui/DeskColumn';
+import { Colors } from '@/ui/theme/colors';
 
 /** Share of the screen (below the status bar) a draggable sheet opens at; pages keep their map above it. */
 export const SHEET_OPEN_FRACTION = 0.6;
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
     maxWidth: DESK_COLUMN_WIDTH,
     alignSelf: 'center',
     overflow: 'hidden',
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.4,
     shadowRadius: 16,
     shadowOffset: { width: 0, height: -4 },

@@ -4,14 +4,15 @@ import {
   Easing,
   Pressable,
   StyleSheet,
-  Text,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { useAnimatedTarget } from '@/ui/hooks/useAnimatedTarget';
-import { fontFamily, Palette, Shapes } from '@/ui/theme/palette';
+import { Palette, Shapes } from '@/ui/theme/palette';
+import { Text } from '@/ui/Text';
+import { FontSize } from '@/ui/theme/typography';
 
 /*
  * The app's buttons and text field are drawn with the measures of the theme: they carry no dependency on
@@ -85,6 +86,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   filledDisabled: { opacity: 0.45 },
-  filledLabel: { fontFamily, fontSize: 16, fontWeight: '600', color: Palette.white },
+  filledLabel: { fontSize: FontSize.field, fontWeight: '600', color: Palette.white },
   pressed: { opacity: 0.85 },
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/ui/theme/palette';
 import { useSnackbarLift } from '@/ui/SnackbarHost';
+import { Colors } from '@/ui/theme/colors';
 
 /** Gap between the bottom of the screen (inside its safe area) and a floating button. */
 export const FAB_BOTTOM_MARGIN = 24;
@@ -57,7 +58,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.35,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 4 },

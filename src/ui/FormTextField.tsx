@@ -18,8 +18,9 @@ import {
   TEXT_INPUT_PLATFORM_STYLE,
 } from '@/platform/textInputStyle';
 import { useAnimatedTarget } from '@/ui/hooks/useAnimatedTarget';
-import { FLOATED_LABEL, fontFamily, Palette, Shapes, withOpacity } from '@/ui/theme/palette';
+import { FLOATED_LABEL, Palette, Shapes, withOpacity } from '@/ui/theme/palette';
 import { useTextTypedBeforeStart } from '@/platform/firstFrame';
+import { FieldFont, FontSize } from '@/ui/theme/typography';
 
 /*
  * The app's buttons and text field are drawn with the measures of the theme: they carry no dependency on
@@ -74,7 +75,7 @@ export function FormTextField({
 
   // A label too long for one line wraps; the text below it and the field make room for it.
   const [labelHeight, setLabelHeight] = useState(0);
-  const restingRoom = labelHeight + 13;
+  const restingRoom = labelHeight + RESTING_LABEL_TOP;
   const floatedRoom = Math.max(16, labelHeight);
 
   const borderColor = error ? Palette.danger : focused ? Palette.accent : Shapes.hairline;
@@ -100,8 +101,9 @@ export function FormTextField({
         {
           borderColor,
           borderWidth,
-          paddingHorizontal: 16 - borderWidth + 1,
-          paddingVertical: 10 - borderWidth + 1,
+          // The padding gives back what a thicker border takes, so the text does not move.
+          paddingHorizontal: FIELD_PADDING.horizontal - (borderWidth - RESTING_BORDER),
+          paddingVertical: FIELD_PADDING.vertical - (borderWidth - RESTING_BORDER),
         },
         multiline && styles.fieldMultiline,
         style,
@@ -121,13 +123,20 @@ export function FormTextField({
               {
                 fontSize: float.interpolate({
                   inputRange: [0, 1],
-                  outputRange: [16, FLOATED_LABEL.fontSize],
+                  outputRange: [FontSize.field, FLOATED_LABEL.fontSize],
                 }),
                 lineHeight: float.interpolate({
                   inputRange: [0, 1],
                   outputRange: [22, FLOATED_LABEL.lineHeight],
                 }),
-                transform: [{ translateY: float.interpolate({ inputRange: [0, 1], outputRange: [13, 0] }) }],
+                transform: [
+                  {
+                    translateY: float.interpolate({
+                      inputRange: [0, 1],
+                      outputRange: [RESTING_LABEL_TOP, 0],
+                    }),
+                  },
+                ],
               },
             ]}
           >
@@ -165,6 +174,12 @@ export function FormTextField({
   );
 }
 
+/** The field's padding inside its resting border, and that border's width. */
+const FIELD_PADDING = { horizontal: 16, vertical: 10 } as const;
+const RESTING_BORDER = 1;
+/** How far below the top the label rests while the field is empty. */
+const RESTING_LABEL_TOP = 13;
+
 const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
@@ -178,10 +193,10 @@ const styles = StyleSheet.create({
   trailing: { marginLeft: 8, justifyContent: 'center' },
   inputColumn: { flex: 1, justifyContent: 'center', minHeight: 40 },
   labelLayer: { position: 'absolute', left: 0, right: 0, top: 0 },
-  label: { fontFamily, color: Palette.muted },
+  label: { ...FieldFont, color: Palette.muted },
   input: {
-    fontFamily,
-    fontSize: 16,
+    ...FieldFont,
+    fontSize: FontSize.field,
     color: Palette.white,
     paddingTop: 16,
     paddingBottom: 0,

@@ -16,6 +16,7 @@ import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
 import { useLatest } from '@/ui/hooks/useLatest';
 import { useSheetDrag } from '@/ui/sheetDrag';
 import { DESK_COLUMN_WIDTH } from '@/ui/DeskColumn';
+import { Colors } from '@/ui/theme/colors';
 
 export interface ModalSheetOptions {
   /** Shows the small bar at the top that invites dragging the sheet down. */
@@ -277,7 +278,7 @@ export function ModalSheetHost({ frame = false }: { frame?: boolean }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
-  scrim: { backgroundColor: 'rgba(0, 0, 0, 0.55)' },
+  scrim: { backgroundColor: Colors.scrim },
   sheet: {
     zIndex: 1,
     backgroundColor: Palette.surface,

@@ -1,10 +1,13 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { subscribeNewVersion } from '@/platform/serviceWorker';
 import { AppTextButton } from '@/ui/AppTextButton';
-import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
+import { Palette, withOpacity } from '@/ui/theme/palette';
+import { Text } from '@/ui/Text';
+import { FontSize } from '@/ui/theme/typography';
+import { Spacing } from '@/ui/theme/spacing';
 
 /**
  * One line over every page once a newer version of the app is ready (the web app's kept files were built
@@ -16,7 +19,7 @@ export function NewVersionLine() {
   useEffect(() => subscribeNewVersion((next) => setUpdate(() => next)), []);
   if (!update) return null;
   return (
-    <View style={[styles.frame, { top: insets.top + 6 }]} pointerEvents="box-none">
+    <View style={[styles.frame, { top: insets.top + Spacing.xs }]} pointerEvents="box-none">
       <View style={styles.line} role="status" accessibilityLiveRegion="polite">
         <Text style={styles.text}>Hay una versión nueva.</Text>
         <AppTextButton label="Actualizar" onPress={update} style={styles.button} />
@@ -39,6 +42,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(Palette.muted, 0.4),
   },
-  text: { fontFamily, fontSize: 13, color: Palette.white },
+  text: { fontSize: FontSize.small, color: Palette.white },
   button: { marginLeft: 4 },
 });

@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNetworkOnline } from '@/ui/hooks/networkState';
-import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
+import { Palette, withOpacity } from '@/ui/theme/palette';
+import { Text } from '@/ui/Text';
+import { FontSize } from '@/ui/theme/typography';
+import { Spacing } from '@/ui/theme/spacing';
 
 /**
  * The pages (`children`), and while the device has no network one calm line above them: what a page could
@@ -18,7 +21,7 @@ export function OfflineLine({ children }: { children: ReactNode }) {
   return (
     <View style={styles.pages}>
       {online ? null : (
-        <View style={[styles.frame, { paddingTop: insets.top + 6 }]}>
+        <View style={[styles.frame, { paddingTop: insets.top + Spacing.xs }]}>
           <View style={styles.line} role="status" accessibilityLiveRegion="polite">
             <Text style={styles.text}>Sin conexión a internet. Todo se actualizará al volver la red.</Text>
           </View>
@@ -48,5 +51,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(Palette.muted, 0.4),
   },
-  text: { fontFamily, fontSize: 13, color: Palette.white, textAlign: 'center' },
+  text: { fontSize: FontSize.small, color: Palette.white, textAlign: 'center' },
 });

@@ -1,9 +1,12 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
-import { fontFamily, Palette } from '@/ui/theme/palette';
+import { Palette } from '@/ui/theme/palette';
 
 import { useKeyboardHeight } from '@/ui/hooks/sheetKeyboard';
+import { Text } from '@/ui/Text';
+import { FontSize } from '@/ui/theme/typography';
+import { Spacing } from '@/ui/theme/spacing';
 
 /** The body of an account screen's form sheet: its title, then its fields, kept above the keyboard. */
 export function SheetForm({
@@ -19,7 +22,7 @@ export function SheetForm({
   return (
     <ScrollView
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={[styles.sheet, { paddingBottom: 20 + keyboard }]}
+      contentContainerStyle={[styles.sheet, { paddingBottom: Spacing.xl + keyboard }]}
     >
       {icon}
       <Text style={styles.title} role="heading">
@@ -42,6 +45,6 @@ export function SheetError({ text }: { text: string | null }) {
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingTop: 20, gap: 14 },
-  title: { fontFamily, fontSize: 20, fontWeight: '700', color: Palette.white },
-  error: { fontFamily, fontSize: 12, color: Palette.dangerOnDark },
+  title: { fontSize: FontSize.bar, fontWeight: '700', color: Palette.white },
+  error: { fontSize: FontSize.caption, color: Palette.dangerOnDark },
 });

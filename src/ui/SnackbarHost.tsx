@@ -1,14 +1,18 @@
 import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { announce } from '@/platform/announce';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { focusedSpan, onFocusMoved } from '@/platform/focus';
 import { snackbarBottom } from '@/ui/snackbarPlacement';
-import { fontFamily, Palette } from '@/ui/theme/palette';
+import { Palette } from '@/ui/theme/palette';
 
 import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
+import { Text } from '@/ui/Text';
+import { FontSize } from '@/ui/theme/typography';
+import { Colors } from '@/ui/theme/colors';
+import { Spacing } from '@/ui/theme/spacing';
 
 /** How long a snack bar stays, unless told otherwise. */
 export const SNACKBAR_DURATION_MS = 4000;
@@ -111,7 +115,7 @@ export function SnackbarHost() {
   const snack = state.snack;
   useEffect(() => (snack ? onFocusMoved(focusMoved) : undefined), [snack]);
   if (!snack) return null;
-  const base = insets.bottom + state.bottomOffset + 12;
+  const base = insets.bottom + state.bottomOffset + Spacing.md;
   const bottom = barHeight > 0 ? snackbarBottom(base, barHeight, window.height, focusedSpan()) : base;
   return (
     <View
@@ -186,17 +190,17 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#2C3853',
+    backgroundColor: Colors.snackbar,
     borderRadius: 8,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    shadowColor: '#000',
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.35,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
-  message: { flex: 1, fontFamily, fontSize: 14, lineHeight: 20, color: Palette.white },
+  message: { flex: 1, fontSize: FontSize.body, lineHeight: 20, color: Palette.white },
   action: { marginLeft: 12 },
-  actionLabel: { fontFamily, fontSize: 14, fontWeight: '600', color: Palette.accent },
+  actionLabel: { fontSize: FontSize.body, fontWeight: '600', color: Palette.accent },
 });

@@ -37,3 +37,16 @@ describe('Text', () => {
     expect(drawn('Fecha')).toMatchObject(expected);
   });
 });
+
+describe('Text inside another', () => {
+  it('takes the outer font and colour unless it names a variant', () => {
+    render(
+      <Text variant="caption" tone="accent">
+        <Text style={{ fontWeight: '700' }}>Hereda</Text>
+        <Text variant="heading">Propio</Text>
+      </Text>,
+    );
+    expect(drawn('Hereda')).toEqual({ fontWeight: '700' });
+    expect(drawn('Propio')).toMatchObject({ fontSize: FontSize.heading });
+  });
+});

@@ -1,11 +1,13 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PickedFile } from '@/platform/imageFiles';
 import { pickImage, type ImageSource } from '@/platform/imagePicker';
-import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
+import { Palette, withOpacity } from '@/ui/theme/palette';
 
 import { AppIcon, type AppIconName } from '@/ui/AppIcon';
 import { showModalSheet } from '@/ui/ModalSheet';
+import { Text } from '@/ui/Text';
+import { FontSize } from '@/ui/theme/typography';
 
 export interface ImagePickOptions {
   /** Pixels of the resulting image; no limit when absent. */
@@ -82,5 +84,5 @@ const styles = StyleSheet.create({
   rows: { paddingTop: 4, paddingBottom: 8 },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16 },
   rowPressed: { backgroundColor: withOpacity(Palette.white, 0.06) },
-  label: { fontFamily, fontSize: 16, color: Palette.white, marginLeft: 20 },
+  label: { fontSize: FontSize.field, color: Palette.white, marginLeft: 20 },
 });

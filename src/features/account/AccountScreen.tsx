@@ -1,6 +1,6 @@
 import { SHELL_LIST_BOTTOM_PADDING } from '@/app/shellMetrics';
 import { MaterialCommunityIcons, type IconName } from '@/ui/MaterialCommunityIcons';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { resolveMediaUrl } from '@/core/media';
@@ -13,8 +13,9 @@ import { AppTheme } from '@/ui/theme/appTheme';
 import { Palette, withOpacity } from '@/ui/theme/palette';
 
 import { accountMenuRoutes, type PlainRouteName } from '@/features/account/accountMenu';
-
-const _fontFamily = AppTheme.text.body.fontFamily;
+import { Text } from '@/ui/Text';
+import { FontSize } from '@/ui/theme/typography';
+import { Spacing } from '@/ui/theme/spacing';
 
 /**
  * The account menu, fourth tab of the shell: the customer's card (photo, name, phone) and the rows that open
@@ -40,7 +41,7 @@ export function AccountScreen() {
       style={styles.page}
       contentContainerStyle={[
         styles.content,
-        { paddingTop: insets.top + 16, paddingBottom: SHELL_LIST_BOTTOM_PADDING },
+        { paddingTop: insets.top + Spacing.lg, paddingBottom: SHELL_LIST_BOTTOM_PADDING },
       ]}
     >
       <Text style={styles.title} role="heading" aria-level={1}>
@@ -129,7 +130,7 @@ function _AccountItem({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   content: { paddingHorizontal: 20, width: '100%', maxWidth: 640, alignSelf: 'center' },
-  title: { ...AppTheme.text.titleLarge, fontSize: 26, lineHeight: 32, marginBottom: 20 },
+  title: { ...AppTheme.text.titleLarge, fontSize: FontSize.pageTitle, lineHeight: 32, marginBottom: 20 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -151,8 +152,8 @@ const styles = StyleSheet.create({
   },
   avatarImage: { width: 56, height: 56 },
   cardText: { flex: 1, marginHorizontal: 14 },
-  name: { fontFamily: _fontFamily, fontSize: 17, fontWeight: '700', color: Palette.white },
-  phone: { fontFamily: _fontFamily, fontSize: 14, color: Palette.muted, marginTop: 4 },
+  name: { fontSize: FontSize.name, fontWeight: '700', color: Palette.white },
+  phone: { fontSize: FontSize.body, color: Palette.muted, marginTop: 4 },
   menu: {
     marginTop: 20,
     backgroundColor: Palette.surface,
@@ -160,7 +161,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 15 },
-  itemLabel: { flex: 1, marginLeft: 16, fontFamily: _fontFamily, fontSize: 15, fontWeight: '500' },
+  itemLabel: { flex: 1, marginLeft: 16, fontSize: FontSize.item, fontWeight: '500' },
   gap: {
     height: 10,
     borderTopWidth: StyleSheet.hairlineWidth,

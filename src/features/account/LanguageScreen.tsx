@@ -1,6 +1,6 @@
 import { SHELL_LIST_BOTTOM_PADDING } from '@/app/shellMetrics';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureMessage, REASON_FIRST } from '@/core/errors';
@@ -8,8 +8,10 @@ import { useUserUpdate } from '@/features/account/useUserUpdate';
 import { useCurrentUser } from '@/core/container';
 import { arrowKeyProps } from '@/platform/keyboard';
 import { AccountPageBar } from '@/ui/AccountPageBar';
-import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
+import { Palette, withOpacity } from '@/ui/theme/palette';
 import { showSnackbar } from '@/ui/SnackbarHost';
+import { Text } from '@/ui/Text';
+import { FontSize } from '@/ui/theme/typography';
 
 /** The languages offered, in this order. */
 const _LANGUAGES: readonly { code: string; label: string }[] = [
@@ -97,7 +99,7 @@ export function LanguageScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   content: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: SHELL_LIST_BOTTOM_PADDING },
-  intro: { fontFamily, fontSize: 14, lineHeight: 20, color: Palette.muted, marginBottom: 16 },
+  intro: { fontSize: FontSize.body, lineHeight: 20, color: Palette.muted, marginBottom: 16 },
   list: { gap: 10 },
   card: {
     flexDirection: 'row',
@@ -110,6 +112,6 @@ const styles = StyleSheet.create({
     minHeight: 60,
   },
   pressed: { backgroundColor: withOpacity(Palette.white, 0.06) },
-  label: { fontFamily, fontSize: 16, fontWeight: '500', color: Palette.white },
-  note: { fontFamily, fontSize: 12, lineHeight: 17, color: Palette.muted, marginTop: 16 },
+  label: { fontSize: FontSize.field, fontWeight: '500', color: Palette.white },
+  note: { fontSize: FontSize.caption, lineHeight: 17, color: Palette.muted, marginTop: 16 },
 });

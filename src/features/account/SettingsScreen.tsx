@@ -1,6 +1,6 @@
 import { SHELL_LIST_BOTTOM_PADDING } from '@/app/shellMetrics';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,8 +9,10 @@ import type { ProfileService } from '@/features/account/profileService';
 import { useUserUpdate } from '@/features/account/useUserUpdate';
 import { useCurrentUser } from '@/core/container';
 import { AccountPageBar } from '@/ui/AccountPageBar';
-import { fontFamily, Palette, Shapes } from '@/ui/theme/palette';
+import { Palette, Shapes } from '@/ui/theme/palette';
 import { showSnackbar } from '@/ui/SnackbarHost';
+import { Text } from '@/ui/Text';
+import { FontSize } from '@/ui/theme/typography';
 
 /** The version shown under "Acerca de". */
 const _APP_VERSION = '1.0.0';
@@ -112,8 +114,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   content: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: SHELL_LIST_BOTTOM_PADDING },
   section: {
-    fontFamily,
-    fontSize: 14,
+    fontSize: FontSize.body,
     fontWeight: '600',
     color: Palette.muted,
     marginBottom: 8,
@@ -129,9 +130,9 @@ const styles = StyleSheet.create({
     minHeight: 64,
   },
   rowText: { flex: 1, marginRight: 12 },
-  rowTitle: { fontFamily, fontSize: 15, fontWeight: '500', color: Palette.white },
-  rowSubtitle: { fontFamily, fontSize: 12, lineHeight: 16, color: Palette.muted, marginTop: 2 },
+  rowTitle: { fontSize: FontSize.item, fontWeight: '500', color: Palette.white },
+  rowSubtitle: { fontSize: FontSize.caption, lineHeight: 16, color: Palette.muted, marginTop: 2 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Shapes.hairline, marginLeft: 16 },
   versionTitle: { flex: 1, marginLeft: 12 },
-  version: { fontFamily, fontSize: 15, color: Palette.muted },
+  version: { fontSize: FontSize.item, color: Palette.muted },
 });

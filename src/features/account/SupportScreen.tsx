@@ -25,8 +25,10 @@ import { Spacing } from '@/ui/theme/spacing';
 /** Tickets read at a time; more as the list is scrolled. */
 const TICKETS_PAGE = 50;
 
-/** Room left below the last ticket: the "Nuevo ticket" button and its margin, and a little more. */
-const LIST_END_ROOM = NEW_TICKET_BUTTON_HEIGHT + FAB_BOTTOM_MARGIN + 34;
+/** Space between the last ticket and the "Nuevo ticket" button. */
+const LIST_END_GAP = 34;
+/** Room left below the last ticket: the "Nuevo ticket" button with its margin, and the gap above it. */
+const LIST_END_ROOM = NEW_TICKET_BUTTON_HEIGHT + FAB_BOTTOM_MARGIN + LIST_END_GAP;
 
 /**
  * "Soporte" (the account menu's "Ayuda"): the SOS alert, which sends the device's current position after a

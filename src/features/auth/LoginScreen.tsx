@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { preloadHttpClient } from '@/core/apiClient';
@@ -12,7 +12,7 @@ import { REGISTRATION_ROUTE, Routes } from '@/app/routes';
 import { preloadLazyScreens } from '@/app/screenLoader';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { EntranceView } from '@/platform/motion';
-import { fontFamily, Palette } from '@/ui/theme/palette';
+import { Palette } from '@/ui/theme/palette';
 import { AppIcon } from '@/ui/AppIcon';
 import { AppTextButton } from '@/ui/AppTextButton';
 import { FilledButton } from '@/ui/FilledButton';
@@ -25,6 +25,9 @@ import { PhoneInputField, type PhoneInputFieldHandle } from '@/features/auth/Pho
 import { MascotMood, RodakaiMascot } from '@/features/auth/RodakaiMascot';
 import { RotatingTips } from '@/features/auth/RotatingTips';
 import { useAnimatedTarget } from '@/ui/hooks/useAnimatedTarget';
+import { Text } from '@/ui/Text';
+import { FontSize } from '@/ui/theme/typography';
+import { Spacing } from '@/ui/theme/spacing';
 
 const _tips = [
   'Puedes seguir a tu conductor en tiempo real desde el mapa.',
@@ -128,7 +131,7 @@ export function LoginScreen() {
       style={styles.page}
       contentContainerStyle={[
         styles.content,
-        { paddingTop: insets.top + 24, paddingBottom: insets.bottom + 24 },
+        { paddingTop: insets.top + Spacing.xxl, paddingBottom: insets.bottom + Spacing.xxl },
       ]}
       keyboardShouldPersistTaps="handled"
     >
@@ -229,18 +232,16 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24 },
   column: { width: '100%', maxWidth: 440, alignSelf: 'center' },
   title: {
-    fontFamily,
-    fontSize: 32,
+    fontSize: FontSize.headline,
     lineHeight: 40,
     fontWeight: '700',
     color: Palette.white,
     textAlign: 'center',
     marginTop: 16,
   },
-  titleCompact: { fontSize: 28, lineHeight: 34, marginTop: 10 },
+  titleCompact: { fontSize: FontSize.stepTitle, lineHeight: 34, marginTop: 10 },
   subtitle: {
-    fontFamily,
-    fontSize: 15,
+    fontSize: FontSize.item,
     lineHeight: 22,
     color: Palette.muted,
     textAlign: 'center',
@@ -250,7 +251,7 @@ const styles = StyleSheet.create({
   fieldsCompact: { marginTop: 20 },
   passwordField: { marginTop: 14 },
   error: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
-  errorText: { flex: 1, fontFamily, fontSize: 13, lineHeight: 18, color: Palette.danger, marginLeft: 8 },
+  errorText: { flex: 1, fontSize: FontSize.small, lineHeight: 18, color: Palette.danger, marginLeft: 8 },
   submit: { marginTop: 22 },
   register: { marginTop: 10 },
   tips: { marginTop: 28 },

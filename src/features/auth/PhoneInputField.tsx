@@ -1,11 +1,13 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
+import { Palette, withOpacity } from '@/ui/theme/palette';
 
 import { AppIcon } from '@/ui/AppIcon';
 import { FormTextField } from '@/ui/FormTextField';
 import { showModalSheet } from '@/ui/ModalSheet';
+import { Text } from '@/ui/Text';
+import { FontSize } from '@/ui/theme/typography';
 
 /** A country offered for phone numbers. */
 export interface CountryCode {
@@ -172,10 +174,9 @@ const styles = StyleSheet.create({
     marginLeft: -6,
   },
   prefixPressed: { backgroundColor: withOpacity(Palette.white, 0.08) },
-  flag: { fontSize: 18 },
+  flag: { fontSize: FontSize.heading },
   dialCode: {
-    fontFamily,
-    fontSize: 16,
+    fontSize: FontSize.field,
     fontWeight: '600',
     color: Palette.white,
     marginLeft: 6,
@@ -185,7 +186,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 14 },
   rowSelected: { backgroundColor: withOpacity(Palette.accent, 0.08) },
   rowCheck: { width: 28, alignItems: 'flex-end' },
-  rowFlag: { fontSize: 24, marginRight: 16 },
-  rowName: { flex: 1, fontFamily, fontSize: 16, color: Palette.white },
-  rowDial: { fontFamily, fontSize: 15, fontWeight: '600', color: Palette.muted },
+  rowFlag: { fontSize: FontSize.flag, marginRight: 16 },
+  rowName: { flex: 1, fontSize: FontSize.field, color: Palette.white },
+  rowDial: { fontSize: FontSize.item, fontWeight: '600', color: Palette.muted },
 });

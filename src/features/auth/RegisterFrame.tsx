@@ -1,11 +1,14 @@
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/app/navigation';
-import { fontFamily, Palette } from '@/ui/theme/palette';
+import { Palette } from '@/ui/theme/palette';
 import { IconPressable } from '@/ui/IconPressable';
+import { Text } from '@/ui/Text';
+import { FontSize } from '@/ui/theme/typography';
+import { Spacing } from '@/ui/theme/spacing';
 
 /** Side margins of the registration steps: 20 on screens narrower than 360, else 28. */
 export function registerSideMargin(screenWidth: number): number {
@@ -34,7 +37,7 @@ export function RegisterFrame({ children }: { children: ReactNode }) {
         style={styles.scroll}
         contentContainerStyle={[
           styles.content,
-          { paddingHorizontal: margin, paddingBottom: insets.bottom + 32 },
+          { paddingHorizontal: margin, paddingBottom: insets.bottom + Spacing.xxxl },
         ]}
         keyboardShouldPersistTaps="handled"
       >
@@ -76,8 +79,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingTop: 8 },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   title: {
-    fontFamily,
-    fontSize: 28,
+    fontSize: FontSize.stepTitle,
     lineHeight: 36,
     fontWeight: '700',
     color: Palette.white,
@@ -85,12 +87,11 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   subtitle: {
-    fontFamily,
-    fontSize: 15,
+    fontSize: FontSize.item,
     lineHeight: 22,
     color: Palette.muted,
     textAlign: 'center',
     marginTop: 8,
   },
-  error: { fontFamily, fontSize: 13, lineHeight: 18, color: Palette.danger, marginTop: 14 },
+  error: { fontSize: FontSize.small, lineHeight: 18, color: Palette.danger, marginTop: 14 },
 });

@@ -1,14 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { ApiClient } from '@/core/apiClient';
 import { failureMessage } from '@/core/errors';
@@ -17,7 +8,7 @@ import { useService } from '@/core/container';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { pushRoute, useAppNavigation, type AppRoute } from '@/app/navigation';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
-import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
+import { Palette, withOpacity } from '@/ui/theme/palette';
 import { AppTextButton } from '@/ui/AppTextButton';
 import { FilledButton } from '@/ui/FilledButton';
 import { fadeSlideRoute } from '@/app/pageTransitions';
@@ -31,6 +22,9 @@ import {
   RegisterTitle,
   registerSideMargin,
 } from '@/features/auth/RegisterFrame';
+import { Text } from '@/ui/Text';
+import { FieldFont, FontSize } from '@/ui/theme/typography';
+import { Colors } from '@/ui/theme/colors';
 
 /** Digits of a one-time code. */
 const CODE_LENGTH = 6;
@@ -210,7 +204,7 @@ const _CodeDigit = function CodeDigit({ digit }: { digit: string }) {
   return <Animated.Text style={[styles.digit, { opacity }]}>{digit}</Animated.Text>;
 };
 
-const _lightGrey = '#C9CFD8';
+const _lightGrey = Colors.lightBorder;
 
 const styles = StyleSheet.create({
   notice: {
@@ -220,7 +214,13 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     backgroundColor: withOpacity(Palette.accent, 0.12),
   },
-  noticeText: { fontFamily, fontSize: 13, lineHeight: 18, color: Palette.accent, textAlign: 'center' },
+  noticeText: {
+    ...FieldFont,
+    fontSize: FontSize.small,
+    lineHeight: 18,
+    color: Palette.accent,
+    textAlign: 'center',
+  },
   codeRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 24 },
   cell: {
     height: 52,
@@ -230,12 +230,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  digit: { fontFamily, fontSize: 20, fontWeight: '700', color: Palette.background },
+  digit: { ...FieldFont, fontSize: FontSize.bar, fontWeight: '700', color: Palette.background },
   hiddenInput: {
     ...StyleSheet.absoluteFill,
     opacity: 0,
-    color: 'transparent',
-    fontSize: 1,
+    color: Colors.transparent,
+    fontSize: FontSize.unseen,
   },
   verify: { marginTop: 24 },
   resend: { marginTop: 10 },

@@ -1,13 +1,15 @@
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, Easing, PanResponder, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
-import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
+import { Palette, withOpacity } from '@/ui/theme/palette';
 
 import { AppIcon } from '@/ui/AppIcon';
 import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
 import { useAnimatedTarget } from '@/ui/hooks/useAnimatedTarget';
 import { useLatest } from '@/ui/hooks/useLatest';
+import { Text } from '@/ui/Text';
+import { FontSize } from '@/ui/theme/typography';
 
 export interface RotatingTipsProps {
   tips: readonly string[];
@@ -191,8 +193,7 @@ const styles = StyleSheet.create({
   text: {
     flex: 1,
     marginLeft: 12,
-    fontFamily,
-    fontSize: 13,
+    fontSize: FontSize.small,
     lineHeight: 13 * 1.3,
     color: Palette.white,
   },

@@ -30,7 +30,12 @@ export const FontSize = {
   emoji: 34,
   /** The wallet's balance. */
   amount: 36,
+  /** A field that is there only to be typed into, drawn by others (the code entry's cells). */
+  unseen: 1,
 } as const;
+
+/** The app's font where no `Text` draws: what is typed into a field, an animated label. */
+export const FieldFont = { fontFamily } as const;
 
 /**
  * The text variants of `Text`. Each holds only what its texts share: a variant without a line height leaves
