@@ -5,7 +5,7 @@ import { Menu } from 'react-native-paper';
 import { useBackCloses } from '@/platform/useBackCloses';
 import { arrowKeyProps } from '@/platform/keyboard';
 
-type _MenuProps = ComponentProps<typeof Menu>;
+type MenuProps = ComponentProps<typeof Menu>;
 
 /**
  * Paper's menu as the app uses it: its items in one element of role "menu" (Paper gives them none), the
@@ -15,7 +15,7 @@ type _MenuProps = ComponentProps<typeof Menu>;
  * item when it opens, back to the opener when it closes, and closes it on Escape; the arrows (and Home, End)
  * move between the items, and Enter or Space chooses the one focused.
  */
-export function AppMenu({ children, ...props }: _MenuProps) {
+export function AppMenu({ children, ...props }: MenuProps) {
   const { visible, onDismiss, anchor } = props;
   const close = useCallback(() => onDismiss?.(), [onDismiss]);
   useBackCloses(visible === true, close);
@@ -26,7 +26,7 @@ export function AppMenu({ children, ...props }: _MenuProps) {
   if (!opened) return <View collapsable={false}>{isValidElement(anchor) ? anchor : null}</View>;
   return (
     <Menu overlayAccessibilityLabel="Cerrar menú" {...props}>
-      <View role="menu" {..._menuKeys}>
+      <View role="menu" {...menuKeys}>
         {children}
       </View>
     </Menu>
@@ -35,4 +35,4 @@ export function AppMenu({ children, ...props }: _MenuProps) {
 
 AppMenu.Item = Menu.Item;
 
-const _menuKeys = arrowKeyProps({ itemRole: 'menuitem', orientation: 'vertical' });
+const menuKeys = arrowKeyProps({ itemRole: 'menuitem', orientation: 'vertical' });

@@ -17,11 +17,11 @@ import { Colors } from '@/ui/theme/colors';
 /** Share of the screen (below the status bar) a draggable sheet opens at; pages keep their map above it. */
 export const SHEET_OPEN_FRACTION = 0.6;
 /** Shares it rests between and closes below. */
-const _MIN_FRACTION = 0.4;
-const _MAX_FRACTION = 0.92;
-const _CLOSE_FRACTION = 0.3;
+const MIN_FRACTION = 0.4;
+const MAX_FRACTION = 0.92;
+const CLOSE_FRACTION = 0.3;
 /** The lowest a drag can pull it before it is let go. */
-const _DRAG_FLOOR_FRACTION = 0.2;
+const DRAG_FLOOR_FRACTION = 0.2;
 
 export interface DraggableSheetProps {
   /** Spoken name of the sheet (the dialog's name in the browser). */
@@ -65,12 +65,12 @@ export function DraggableSheet({
     rules: () => {
       const all = screen.current;
       return {
-        restMin: all * _MIN_FRACTION,
-        restMax: all * _MAX_FRACTION,
-        dragMin: all * _DRAG_FLOOR_FRACTION,
-        closeBelow: all * _CLOSE_FRACTION,
+        restMin: all * MIN_FRACTION,
+        restMax: all * MAX_FRACTION,
+        dragMin: all * DRAG_FLOOR_FRACTION,
+        closeBelow: all * CLOSE_FRACTION,
         flingSpeed: 1.5,
-        flingBelow: all * _MIN_FRACTION,
+        flingBelow: all * MIN_FRACTION,
       };
     },
     onClose: onDismiss,

@@ -8,7 +8,7 @@ import { Colors } from '@/ui/theme/colors';
 
 /** Gap between the bottom of the screen (inside its safe area) and a floating button. */
 export const FAB_BOTTOM_MARGIN = 24;
-const _SIZE = 56;
+const SIZE = 56;
 
 /**
  * The round orange button at the bottom right of a list page ("Subir documento", "Agregar contacto"). While
@@ -23,7 +23,7 @@ export function FloatingActionButton(props: {
   busy?: boolean;
 }) {
   const insets = useSafeAreaInsets();
-  useSnackbarLift(FAB_BOTTOM_MARGIN + _SIZE);
+  useSnackbarLift(FAB_BOTTOM_MARGIN + SIZE);
   const busy = props.busy ?? false;
   return (
     <Pressable
@@ -52,9 +52,9 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: 20,
-    width: _SIZE,
-    height: _SIZE,
-    borderRadius: _SIZE / 2,
+    width: SIZE,
+    height: SIZE,
+    borderRadius: SIZE / 2,
     backgroundColor: Palette.accent,
     alignItems: 'center',
     justifyContent: 'center',

@@ -35,8 +35,8 @@ export interface ModalSheetProps extends ModalSheetOptions {
   children: ReactNode;
 }
 
-const _openDuration = 250;
-const _closeDuration = 200;
+const openDuration = 250;
+const closeDuration = 200;
 
 /**
  * A modal bottom sheet: it slides up from the bottom over a dimmed page, on the surface colour with rounded
@@ -92,7 +92,7 @@ export function ModalSheet({
     if (visible) extent.setValue(0);
     const animation = Animated.timing(progress, {
       toValue: visible ? 1 : 0,
-      duration: visible ? _openDuration : _closeDuration,
+      duration: visible ? openDuration : closeDuration,
       easing: visible ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
       useNativeDriver: USE_NATIVE_DRIVER,
     });
@@ -166,7 +166,7 @@ export function ModalSheet({
 // the first pages; a sheet is drawn by the host of the page most recently shown when it was opened, so
 // Paper components inside a sheet get the app's theme.
 
-interface _OpenSheet {
+interface OpenSheet {
   id: number;
   hostId: number;
   options: ModalSheetOptions;
@@ -176,17 +176,17 @@ interface _OpenSheet {
   settle: (value: unknown) => void;
 }
 
-let _sheets: _OpenSheet[] = [];
-let _nextId = 0;
+let openSheets: OpenSheet[] = [];
+let nextId = 0;
 /** Mounted page hosts, oldest first; the app frame's host is used when there is none. */
-const _pageHosts: number[] = [];
-let _frameHost: number | null = null;
-let _nextHostId = 0;
-const _listeners = new Set<() => void>();
+const pageHosts: number[] = [];
+let frameHost: number | null = null;
+let nextHostId = 0;
+const listeners = new Set<() => void>();
 
-function _emit(next: _OpenSheet[]) {
-  _sheets = next;
-  _listeners.forEach((l) => l());
+function emit(next: OpenSheet[]) {
+  openSheets = next;
+  listeners.forEach((l) => l());
 }
 
 /**
@@ -200,13 +200,13 @@ export function showModalSheet<T>(
   options: ModalSheetOptions = {},
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
-    const id = ++_nextId;
+    const id = ++nextId;
     let settled = false;
-    const sheet: _OpenSheet = {
+    const sheet: OpenSheet = {
       id,
-      hostId: _pageHosts[_pageHosts.length - 1] ?? _frameHost ?? -1,
+      hostId: pageHosts[pageHosts.length - 1] ?? frameHost ?? -1,
       options,
-      render: render as _OpenSheet['render'],
+      render: render as OpenSheet['render'],
       isOpen: () => !settled,
       visible: true,
       settle: (value) => {
@@ -214,25 +214,25 @@ export function showModalSheet<T>(
         settled = true;
         resolve(value as T | undefined);
         // Play the closing slide, then forget the sheet.
-        _emit(_sheets.map((s) => (s.id === id ? { ...s, visible: false } : s)));
-        setTimeout(() => _emit(_sheets.filter((s) => s.id !== id)), _closeDuration + 50);
+        emit(openSheets.map((s) => (s.id === id ? { ...s, visible: false } : s)));
+        setTimeout(() => emit(openSheets.filter((s) => s.id !== id)), closeDuration + 50);
       },
     };
     // A sheet opened as another one closes (the top-up after the identity check) waits until that one has
     // gone: the closing one gives the focus back to its opener as it goes, which would take it from the new
     // one. The new one then opens from that same control, and gives the focus back to it in turn.
     const open = () => {
-      if (!settled) _emit([..._sheets, sheet]);
+      if (!settled) emit([...openSheets, sheet]);
     };
-    if (_sheets.some((s) => !s.visible)) setTimeout(open, _closeDuration + 60);
+    if (openSheets.some((s) => !s.visible)) setTimeout(open, closeDuration + 60);
     else open();
   });
 }
 
-function _subscribe(listener: () => void) {
-  _listeners.add(listener);
+function subscribe(listener: () => void) {
+  listeners.add(listener);
   return () => {
-    _listeners.delete(listener);
+    listeners.delete(listener);
   };
 }
 
@@ -241,22 +241,22 @@ function _subscribe(listener: () => void) {
  * each page frame mounts one inside its theme.
  */
 export function ModalSheetHost({ frame = false }: { frame?: boolean }) {
-  const [hostId] = useState(() => ++_nextHostId);
+  const [hostId] = useState(() => ++nextHostId);
   useEffect(() => {
-    if (frame) _frameHost = hostId;
-    else _pageHosts.push(hostId);
+    if (frame) frameHost = hostId;
+    else pageHosts.push(hostId);
     return () => {
       if (frame) {
-        if (_frameHost === hostId) _frameHost = null;
-      } else _pageHosts.splice(_pageHosts.indexOf(hostId), 1);
+        if (frameHost === hostId) frameHost = null;
+      } else pageHosts.splice(pageHosts.indexOf(hostId), 1);
       // Sheets of a page that went away close with no result.
-      for (const sheet of _sheets) if (sheet.hostId === hostId) sheet.settle(undefined);
+      for (const sheet of openSheets) if (sheet.hostId === hostId) sheet.settle(undefined);
     };
   }, [frame, hostId]);
   const sheets = useSyncExternalStore(
-    _subscribe,
-    () => _sheets,
-    () => _sheets,
+    subscribe,
+    () => openSheets,
+    () => openSheets,
   );
   return (
     <>

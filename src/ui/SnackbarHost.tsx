@@ -24,24 +24,24 @@ export interface SnackbarOptions {
   action?: { label: string; onPress: () => void };
 }
 
-interface _Snack {
+interface Snack {
   id: number;
   message: string;
   options: SnackbarOptions;
 }
 
-interface _State {
-  snack: _Snack | null;
+interface State {
+  snack: Snack | null;
   bottomOffset: number;
 }
 
-let _state: _State = { snack: null, bottomOffset: 0 };
-let _nextId = 0;
-const _listeners = new Set<() => void>();
+let shown: State = { snack: null, bottomOffset: 0 };
+let nextId = 0;
+const listeners = new Set<() => void>();
 
-function _set(next: Partial<_State>) {
-  _state = { ..._state, ...next };
-  _listeners.forEach((l) => l());
+function set(next: Partial<State>) {
+  shown = { ...shown, ...next };
+  listeners.forEach((l) => l());
 }
 
 /**
@@ -50,7 +50,7 @@ function _set(next: Partial<_State>) {
  * stack with the shell) stays on screen over the next page. A new message replaces the one shown.
  */
 export function showSnackbar(message: string, options: SnackbarOptions = {}) {
-  _set({ snack: { id: ++_nextId, message, options } });
+  set({ snack: { id: ++nextId, message, options } });
   // Said by the screen reader after what it is saying (the bar itself is no live region: it would be read
   // twice, or not at all when it appears with its text already in it).
   announce(message);
@@ -58,15 +58,15 @@ export function showSnackbar(message: string, options: SnackbarOptions = {}) {
 
 /** Hides the snack bar now. */
 export function hideSnackbar() {
-  _set({ snack: null });
+  set({ snack: null });
 }
 
 /** Lifts held by what floats at the bottom of the pages on screen; the newest one held applies. */
-const _lifts: { offset: number }[] = [];
+const lifts: { offset: number }[] = [];
 
-function _applyLift() {
-  const offset = _lifts.at(-1)?.offset ?? 0;
-  if (_state.bottomOffset !== offset) _set({ bottomOffset: offset });
+function applyLift() {
+  const offset = lifts.at(-1)?.offset ?? 0;
+  if (shown.bottomOffset !== offset) set({ bottomOffset: offset });
 }
 
 /**
@@ -76,13 +76,13 @@ function _applyLift() {
  */
 export function liftSnackbar(offset: number): () => void {
   const lift = { offset };
-  _lifts.push(lift);
-  _applyLift();
+  lifts.push(lift);
+  applyLift();
   return () => {
-    const index = _lifts.indexOf(lift);
+    const index = lifts.indexOf(lift);
     if (index < 0) return;
-    _lifts.splice(index, 1);
-    _applyLift();
+    lifts.splice(index, 1);
+    applyLift();
   };
 }
 
@@ -91,10 +91,10 @@ export function useSnackbarLift(offset: number) {
   useEffect(() => liftSnackbar(offset), [offset]);
 }
 
-function _subscribe(listener: () => void) {
-  _listeners.add(listener);
+function subscribe(listener: () => void) {
+  listeners.add(listener);
   return () => {
-    _listeners.delete(listener);
+    listeners.delete(listener);
   };
 }
 
@@ -104,9 +104,9 @@ function _subscribe(listener: () => void) {
  */
 export function SnackbarHost() {
   const state = useSyncExternalStore(
-    _subscribe,
-    () => _state,
-    () => _state,
+    subscribe,
+    () => shown,
+    () => shown,
   );
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
@@ -128,7 +128,7 @@ export function SnackbarHost() {
   );
 }
 
-function SnackbarBar({ snack }: { snack: _Snack }) {
+function SnackbarBar({ snack }: { snack: Snack }) {
   const appear = useAnimatedValue(0);
   useEffect(() => {
     Animated.timing(appear, {
@@ -144,7 +144,7 @@ function SnackbarBar({ snack }: { snack: _Snack }) {
         easing: Easing.in(Easing.cubic),
         useNativeDriver: USE_NATIVE_DRIVER,
       }).start(({ finished }) => {
-        if (finished && _state.snack?.id === snack.id) hideSnackbar();
+        if (finished && shown.snack?.id === snack.id) hideSnackbar();
       });
     }, snack.options.duration ?? SNACKBAR_DURATION_MS);
     return () => {

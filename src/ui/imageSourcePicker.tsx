@@ -27,7 +27,7 @@ export interface ImagePickOptions {
 export async function pickImageFromCameraOrGallery(
   options: ImagePickOptions = {},
 ): Promise<PickedFile | null> {
-  const source = await showModalSheet<ImageSource>((close) => <_SourceRows onChoose={close} />, {
+  const source = await showModalSheet<ImageSource>((close) => <SourceRows onChoose={close} />, {
     radius: 24,
     accessibilityLabel: 'Elegir origen de la foto',
   });
@@ -56,15 +56,15 @@ export function imagePickFailureMessage(error: unknown): string {
   return 'No pudimos abrir esa foto. Elige una imagen (JPG o PNG) o intenta de nuevo.';
 }
 
-const _rows: { source: ImageSource; icon: AppIconName; label: string }[] = [
+const rows: { source: ImageSource; icon: AppIconName; label: string }[] = [
   { source: 'camera', icon: 'camera', label: 'Tomar foto' },
   { source: 'gallery', icon: 'image-multiple', label: 'Elegir de la galería' },
 ];
 
-function _SourceRows({ onChoose }: { onChoose: (source: ImageSource) => void }) {
+function SourceRows({ onChoose }: { onChoose: (source: ImageSource) => void }) {
   return (
     <View style={styles.rows}>
-      {_rows.map((row) => (
+      {rows.map((row) => (
         <Pressable
           key={row.source}
           accessibilityRole="button"

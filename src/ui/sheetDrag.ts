@@ -70,7 +70,7 @@ export function useSheetDrag(options: SheetDragOptions): SheetDrag {
     };
     const pan = PanResponder.create({
       onStartShouldSetPanResponder: () => latest.current.handle,
-      onMoveShouldSetPanResponder: (_e, g) =>
+      onMoveShouldSetPanResponder: (e, g) =>
         latest.current.handle
           ? Math.abs(g.dy) > 4 && Math.abs(g.dy) > Math.abs(g.dx)
           : g.dy > 6 && Math.abs(g.dy) > Math.abs(g.dx),
@@ -79,7 +79,7 @@ export function useSheetDrag(options: SheetDragOptions): SheetDrag {
       },
       // A handle keeps the drag until it is released, whatever lies under the finger meanwhile.
       onPanResponderTerminationRequest: () => !latest.current.handle,
-      onPanResponderMove: (_e, g) => {
+      onPanResponderMove: (e, g) => {
         const { dragMin, restMax } = latest.current.rules();
         extent.setValue(Math.min(restMax, Math.max(dragMin, atGrant - g.dy)));
       },
@@ -87,7 +87,7 @@ export function useSheetDrag(options: SheetDragOptions): SheetDrag {
         const { restMin, restMax } = latest.current.rules();
         settle(Math.min(restMax, Math.max(restMin, resizable ? current : restMax)));
       },
-      onPanResponderRelease: (_e, g) => {
+      onPanResponderRelease: (e, g) => {
         const target = releaseTarget(latest.current.rules(), atGrant - g.dy, g.vy);
         if (target === 'close') latest.current.onClose();
         else settle(target);

@@ -1,7 +1,7 @@
 import type { ScreenSpan } from '@/platform/focus';
 
 /** Space kept between the snack bar and the control it stays clear of. */
-const _GAP = 8;
+const GAP = 8;
 
 /**
  * How far above the window's bottom edge the snack bar stands (its bottom edge), so that it never covers the
@@ -21,8 +21,8 @@ export function snackbarBottom(
   const barTop = windowHeight - base - barHeight;
   const barBottom = windowHeight - base;
   if (focused.bottom <= barTop || focused.top >= barBottom) return base;
-  const above = windowHeight - focused.top + _GAP;
+  const above = windowHeight - focused.top + GAP;
   if (above + barHeight <= windowHeight) return above;
-  const below = windowHeight - focused.bottom - _GAP - barHeight;
+  const below = windowHeight - focused.bottom - GAP - barHeight;
   return below >= 0 ? below : base;
 }

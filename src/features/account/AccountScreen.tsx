@@ -30,7 +30,7 @@ export function AccountScreen() {
 
   const open = (route: PlainRouteName) => pushRoute(navigation, route);
 
-  const _logout = async () => {
+  const logout = async () => {
     await auth.logout();
     if (isMounted()) replaceAll(navigation, Routes.login);
   };
@@ -81,28 +81,28 @@ export function AccountScreen() {
       </View>
 
       <View style={styles.menu}>
-        <_AccountItem
+        <AccountItem
           icon="card-account-phone-outline"
           label="Contactos de emergencia"
           onPress={() => open(accountMenuRoutes.emergencyContacts)}
         />
-        <_AccountItem
+        <AccountItem
           icon="file-document-outline"
           label="Mis documentos"
           onPress={() => open(accountMenuRoutes.documents)}
         />
-        <_AccountItem icon="web" label="Idioma" onPress={() => open(accountMenuRoutes.language)} />
-        <_AccountItem icon="cog-outline" label="Ajustes" onPress={() => open(accountMenuRoutes.settings)} />
-        <_AccountItem icon="face-agent" label="Ayuda" onPress={() => open(accountMenuRoutes.support)} />
+        <AccountItem icon="web" label="Idioma" onPress={() => open(accountMenuRoutes.language)} />
+        <AccountItem icon="cog-outline" label="Ajustes" onPress={() => open(accountMenuRoutes.settings)} />
+        <AccountItem icon="face-agent" label="Ayuda" onPress={() => open(accountMenuRoutes.support)} />
         <View style={styles.gap} />
-        <_AccountItem icon="logout" label="Cerrar sesión" onPress={_logout} color={Palette.dangerOnDark} />
+        <AccountItem icon="logout" label="Cerrar sesión" onPress={logout} color={Palette.dangerOnDark} />
       </View>
     </ScrollView>
   );
 }
 
 /** One row of the menu: icon, label of medium weight, a small grey chevron; white unless given a colour. */
-function _AccountItem({
+function AccountItem({
   icon,
   label,
   onPress,

@@ -14,7 +14,7 @@ import { Text } from '@/ui/Text';
 import { FontSize } from '@/ui/theme/typography';
 
 /** The languages offered, in this order. */
-const _LANGUAGES: readonly { code: string; label: string }[] = [
+const LANGUAGES: readonly { code: string; label: string }[] = [
   { code: 'es', label: 'Español' },
   { code: 'en', label: 'English' },
 ];
@@ -29,7 +29,7 @@ export function LanguageScreen() {
   const insets = useSafeAreaInsets();
   const { save, saving } = useUserUpdate((profile, language: string) => profile.updateSettings({ language }));
 
-  const _select = (code: string) => {
+  const select = (code: string) => {
     if (user && user.language === code) return;
     save(code, (failure) =>
       showSnackbar(failureMessage(failure, REASON_FIRST, 'No se pudo cambiar el idioma.')),
@@ -51,11 +51,11 @@ export function LanguageScreen() {
             itemRole: 'radio',
             orientation: 'vertical',
             onSpace: (index) => {
-              if (!saving) void _select(_LANGUAGES[index].code);
+              if (!saving) void select(LANGUAGES[index].code);
             },
           })}
         >
-          {_LANGUAGES.map((language) => {
+          {LANGUAGES.map((language) => {
             const chosen = language.code === selected;
             return (
               <Pressable
@@ -67,7 +67,7 @@ export function LanguageScreen() {
                 // One Tab stop for the group, on the chosen language.
                 tabIndex={chosen ? 0 : -1}
                 onPress={() => {
-                  if (!saving) void _select(language.code);
+                  if (!saving) void select(language.code);
                 }}
                 style={({ pressed }) => [
                   styles.card,

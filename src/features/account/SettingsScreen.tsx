@@ -15,7 +15,7 @@ import { Text } from '@/ui/Text';
 import { FontSize } from '@/ui/theme/typography';
 
 /** The version shown under "Acerca de". */
-const _APP_VERSION = '1.0.0';
+const APP_VERSION = '1.0.0';
 
 /**
  * "Ajustes": the two notification preferences and the app's version. A switch shows the value held by the
@@ -29,7 +29,7 @@ export function SettingsScreen() {
     profile.updateSettings(change),
   );
 
-  const _toggle = (notificationsEnabled?: boolean, promoNotificationsEnabled?: boolean) => {
+  const toggle = (notificationsEnabled?: boolean, promoNotificationsEnabled?: boolean) => {
     // One change at a time: a press while one is saved is not taken (the switch stays where it is).
     if (saving) return;
     save({ notificationsEnabled, promoNotificationsEnabled }, (failure) =>
@@ -52,7 +52,7 @@ export function SettingsScreen() {
             subtitle="Estado del viaje, llegada del conductor, etc."
             value={trips}
             busy={saving}
-            onChange={(value) => void _toggle(value, undefined)}
+            onChange={(value) => void toggle(value, undefined)}
           />
           <View style={styles.divider} />
           <SwitchRow
@@ -60,7 +60,7 @@ export function SettingsScreen() {
             subtitle="Ofertas, descuentos y novedades."
             value={promos}
             busy={saving}
-            onChange={(value) => void _toggle(undefined, value)}
+            onChange={(value) => void toggle(undefined, value)}
           />
         </View>
         <Text style={styles.section} role="heading" aria-level={2}>
@@ -70,7 +70,7 @@ export function SettingsScreen() {
           <View style={styles.row}>
             <MaterialCommunityIcons name="information-outline" size={22} color={Palette.muted} />
             <Text style={[styles.rowTitle, styles.versionTitle]}>Versión de la app</Text>
-            <Text style={styles.version}>{_APP_VERSION}</Text>
+            <Text style={styles.version}>{APP_VERSION}</Text>
           </View>
         </View>
       </ScrollView>

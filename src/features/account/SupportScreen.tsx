@@ -69,7 +69,7 @@ export function SupportScreen() {
       refreshing={refreshing}
       onRefresh={refresh}
       data={ticketPages.entries}
-      keyExtractor={(_ticket, index) => String(index)}
+      keyExtractor={(ticket, index) => String(index)}
       contentContainerStyle={styles.list}
       ListHeaderComponent={
         <View>

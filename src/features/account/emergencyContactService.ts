@@ -6,10 +6,10 @@ import { EmergencyContact } from '@/features/account/emergencyContact';
 
 /** The contact calls, around the shared ApiClient. Build one for each call; it catches nothing. */
 export class EmergencyContactService {
-  constructor(private readonly _api: ApiClient) {}
+  constructor(private readonly api: ApiClient) {}
 
   async list(): Promise<EmergencyContact[]> {
-    const response = await this._api.http.get(API_PATHS.emergencyContacts);
+    const response = await this.api.http.get(API_PATHS.emergencyContacts);
     return listOf(response.data, EmergencyContact.fromJson);
   }
 
@@ -18,11 +18,11 @@ export class EmergencyContactService {
     const body: Record<string, string> = { fullName: fullName.trim(), phone: phone.trim() };
     const trimmed = relationship.trim();
     if (trimmed) body.relationship = trimmed;
-    const response = await this._api.http.post(API_PATHS.emergencyContacts, body);
+    const response = await this.api.http.post(API_PATHS.emergencyContacts, body);
     return EmergencyContact.fromJson(response.data);
   }
 
   async delete(id: string): Promise<void> {
-    await this._api.http.delete(API_PATHS.emergencyContact(id));
+    await this.api.http.delete(API_PATHS.emergencyContact(id));
   }
 }

@@ -14,11 +14,11 @@ export interface SettingsChanges {
 
 /** The profile calls, around the shared ApiClient. Build one for each call; it catches nothing. */
 export class ProfileService {
-  constructor(private readonly _api: ApiClient) {}
+  constructor(private readonly api: ApiClient) {}
 
   /** Sends the identity number (the caller trims it) and reads the updated user. */
   async submitKyc(cedulaNumber: string): Promise<AppUser> {
-    const response = await this._api.http.post(API_PATHS.meKyc, { cedulaNumber });
+    const response = await this.api.http.post(API_PATHS.meKyc, { cedulaNumber });
     return AppUser.fromJson(response.data);
   }
 
@@ -31,7 +31,7 @@ export class ProfileService {
     const name = fullName.trim();
     if (name) body.fullName = name;
     body.email = email.trim();
-    const response = await this._api.http.patch(API_PATHS.me, body);
+    const response = await this.api.http.patch(API_PATHS.me, body);
     return AppUser.fromJson(response.data);
   }
 
@@ -42,7 +42,7 @@ export class ProfileService {
   async uploadPhoto(file: PickedFile): Promise<AppUser> {
     const form = new FormData();
     await appendFilePart(form, 'photo', file);
-    const response = await this._api.http.post(API_PATHS.mePhoto, form);
+    const response = await this.api.http.post(API_PATHS.mePhoto, form);
     return AppUser.fromJson(response.data);
   }
 
@@ -54,7 +54,7 @@ export class ProfileService {
     if (changes.promoNotificationsEnabled !== undefined) {
       body.promoNotificationsEnabled = changes.promoNotificationsEnabled;
     }
-    const response = await this._api.http.patch(API_PATHS.meSettings, body);
+    const response = await this.api.http.patch(API_PATHS.meSettings, body);
     return AppUser.fromJson(response.data);
   }
 }

@@ -6,21 +6,21 @@ import { SupportTicket } from '@/features/account/supportTicket';
 
 /** The support calls, around the shared ApiClient. Build one for each call; nothing is retried or caught. */
 export class SupportService {
-  constructor(private readonly _api: ApiClient) {}
+  constructor(private readonly api: ApiClient) {}
 
   /** Sends only the position; the answer is not read. */
   async triggerSos(latitude: number, longitude: number): Promise<void> {
-    await this._api.http.post(API_PATHS.supportSos, { latitude, longitude });
+    await this.api.http.post(API_PATHS.supportSos, { latitude, longitude });
   }
 
   /** One page of the customer's tickets, newest first. */
   async listMyTickets(page: { offset: number; limit: number }): Promise<SupportTicket[]> {
-    const response = await this._api.http.get(API_PATHS.supportTickets, { params: page });
+    const response = await this.api.http.get(API_PATHS.supportTickets, { params: page });
     return listOf(response.data, SupportTicket.fromJson);
   }
 
   async createTicket(subject: string, description: string): Promise<SupportTicket> {
-    const response = await this._api.http.post(API_PATHS.supportTickets, { subject, description });
+    const response = await this.api.http.post(API_PATHS.supportTickets, { subject, description });
     return SupportTicket.fromJson(response.data);
   }
 }

@@ -7,10 +7,10 @@ import { appendFilePart, type PickedFile } from '@/platform/imageFiles';
 
 /** The document calls, around the shared ApiClient. Build one for each call; it catches nothing. */
 export class UserDocumentService {
-  constructor(private readonly _api: ApiClient) {}
+  constructor(private readonly api: ApiClient) {}
 
   async list(): Promise<UserDocument[]> {
-    const response = await this._api.http.get(API_PATHS.documents);
+    const response = await this.api.http.get(API_PATHS.documents);
     return listOf(response.data, UserDocument.fromJson);
   }
 
@@ -22,24 +22,24 @@ export class UserDocumentService {
     const form = new FormData();
     form.append('documentType', documentType);
     await appendFilePart(form, 'file', file);
-    const response = await this._api.http.post(API_PATHS.documents, form);
+    const response = await this.api.http.post(API_PATHS.documents, form);
     return UserDocument.fromJson(response.data);
   }
 
   async delete(id: string): Promise<void> {
-    await this._api.http.delete(API_PATHS.document(id));
+    await this.api.http.delete(API_PATHS.document(id));
   }
 
   /** The stored file's raw bytes, fetched with the customer's token. */
   async fetchFileBytes(id: string): Promise<Uint8Array> {
-    const response = await this._api.http.get<ArrayBuffer>(API_PATHS.documentFile(id), {
+    const response = await this.api.http.get<ArrayBuffer>(API_PATHS.documentFile(id), {
       responseType: 'arraybuffer',
     });
-    return _bytes(response.data);
+    return bytes(response.data);
   }
 }
 
-function _bytes(data: unknown): Uint8Array {
+function bytes(data: unknown): Uint8Array {
   if (data instanceof Uint8Array) return data;
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
   if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);

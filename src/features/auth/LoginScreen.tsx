@@ -29,7 +29,7 @@ import { Text } from '@/ui/Text';
 import { FontSize } from '@/ui/theme/typography';
 import { Spacing } from '@/ui/theme/spacing';
 
-const _tips = [
+const tips = [
   'Puedes seguir a tu conductor en tiempo real desde el mapa.',
   'Elige el vehículo según el peso de tu carga para una tarifa justa.',
   'Califica a tu conductor al finalizar el viaje: nos ayuda a mejorar.',
@@ -37,36 +37,36 @@ const _tips = [
 ] as const;
 
 /** Starts loading the signed-in pages and the HTTP library (once; a failed load is tried again later). */
-function _preloadPages(): void {
+function preloadPages(): void {
   preloadLazyScreens().catch(() => undefined);
   preloadHttpClient();
 }
 
 /** Once the entrance's last frame is on the screen: a script run before it would hold that frame back. */
-function _preloadPagesAfterEntrance(): void {
-  requestAnimationFrame(() => setTimeout(_preloadPages, 0));
+function preloadPagesAfterEntrance(): void {
+  requestAnimationFrame(() => setTimeout(preloadPages, 0));
 }
 
-const _defaultMessage = 'No se pudo iniciar sesión. Verifica tu teléfono y contraseña.';
+const defaultMessage = 'No se pudo iniciar sesión. Verifica tu teléfono y contraseña.';
 
-const _slowServer = 'El servidor está tardando en responder. Verifica tu conexión e intenta de nuevo.';
-const _noConnection = 'No pudimos conectar con el servidor. Revisa tu conexión a internet.';
+const slowServer = 'El servidor está tardando en responder. Verifica tu conexión e intenta de nuevo.';
+const noConnection = 'No pudimos conectar con el servidor. Revisa tu conexión a internet.';
 
 /** The message the login screen shows for a failed sign-in, by the kind of the failure. */
-function _loginErrorMessage(error: unknown): string {
+function loginErrorMessage(error: unknown): string {
   return failureMessage(
     error,
     {
       backendText: true,
       byKind: {
-        connectionTimeout: _slowServer,
-        sendTimeout: _slowServer,
-        receiveTimeout: _slowServer,
-        connectionError: _noConnection,
-        other: _noConnection,
+        connectionTimeout: slowServer,
+        sendTimeout: slowServer,
+        receiveTimeout: slowServer,
+        connectionError: noConnection,
+        other: noConnection,
       },
     },
-    _defaultMessage,
+    defaultMessage,
   );
 }
 
@@ -74,7 +74,7 @@ function _loginErrorMessage(error: unknown): string {
 export const SESSION_EXPIRED_TEXT = 'Tu sesión expiró. Ingresa de nuevo.';
 
 /** Below this height (logical pixels) the screen is compact and the mascot smaller. */
-const _compactHeight = 700;
+const compactHeight = 700;
 
 /**
  * Where a customer without a session signs in with phone and password; from here the registration starts.
@@ -86,7 +86,7 @@ export function LoginScreen() {
   const isMounted = useIsMounted();
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const compact = height < _compactHeight;
+  const compact = height < compactHeight;
 
   // A registration that found the phone taken hands it over, to be signed in with.
   const [phone, setPhone] = useState(() => takeOfferedLoginPhone() ?? '');
@@ -110,7 +110,7 @@ export function LoginScreen() {
     [],
   );
 
-  const _submit = async () => {
+  const submit = async () => {
     if (isLoading) return;
     const fullPhone = phoneField.current?.fullPhone ?? phone.trim();
     setIsLoading(true);
@@ -119,7 +119,7 @@ export function LoginScreen() {
       await auth.login(fullPhone, password);
       if (isMounted()) replaceAll(navigation, Routes.shell, undefined, { transition: fadeSlideRoute });
     } catch (error) {
-      if (isMounted()) setErrorText(_loginErrorMessage(error));
+      if (isMounted()) setErrorText(loginErrorMessage(error));
     } finally {
       if (isMounted()) setIsLoading(false);
     }
@@ -137,7 +137,7 @@ export function LoginScreen() {
     >
       {/* The pages after this one load once the entrance is over (or as soon as a field is focused): fetched
           and run during the entrance, their script competed with it for the network and the main thread. */}
-      <EntranceView durationMs={600} onEnd={_preloadPagesAfterEntrance} style={styles.column}>
+      <EntranceView durationMs={600} onEnd={preloadPagesAfterEntrance} style={styles.column}>
         <RodakaiMascot size={mascotSize} mood={MascotMood.happy} />
         <Text style={[styles.title, compact && styles.titleCompact]} role="heading" aria-level={1}>
           Rodakais
@@ -152,7 +152,7 @@ export function LoginScreen() {
             value={phone}
             onChangeText={setPhone}
             autoFocus={false}
-            onFocus={_preloadPages}
+            onFocus={preloadPages}
           />
           <FormTextField
             label="Contraseña"
@@ -164,8 +164,8 @@ export function LoginScreen() {
             autoComplete="current-password"
             textContentType="password"
             returnKeyType="go"
-            onSubmitEditing={_submit}
-            onFocus={_preloadPages}
+            onSubmitEditing={submit}
+            onFocus={preloadPages}
             style={styles.passwordField}
             leading={<AppIcon name="lock-outline" size={22} color={Palette.muted} />}
             trailing={
@@ -185,7 +185,7 @@ export function LoginScreen() {
 
         <ErrorLine text={errorText} />
 
-        <FilledButton label={SIGN_IN_LABEL} onPress={_submit} loading={isLoading} style={styles.submit} />
+        <FilledButton label={SIGN_IN_LABEL} onPress={submit} loading={isLoading} style={styles.submit} />
         <AppTextButton
           lead="¿No tienes cuenta? "
           label="Crear una cuenta"
@@ -194,7 +194,7 @@ export function LoginScreen() {
         />
 
         <View style={[styles.tips, compact && styles.tipsCompact]}>
-          <RotatingTips tips={_tips} interval={4000} />
+          <RotatingTips tips={tips} interval={4000} />
         </View>
       </EntranceView>
     </ScrollView>

@@ -89,7 +89,7 @@ export function PhoneInputField({
 
   const openCountryPicker = async () => {
     const chosen = await showModalSheet<CountryCode>(
-      (close) => <_CountryList selected={country} onChoose={close} />,
+      (close) => <CountryList selected={country} onChoose={close} />,
       { dragHandle: true, accessibilityLabel: 'Elegir país' },
     );
     if (chosen && chosen.isoCode !== country.isoCode) {
@@ -132,7 +132,7 @@ export function PhoneInputField({
   );
 }
 
-function _CountryList({ selected, onChoose }: { selected: CountryCode; onChoose: (c: CountryCode) => void }) {
+function CountryList({ selected, onChoose }: { selected: CountryCode; onChoose: (c: CountryCode) => void }) {
   return (
     <View style={styles.list}>
       {SUPPORTED_COUNTRIES.map((c) => {

@@ -4,7 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fakeStore } from '@/testing/fakeSecureStore';
 import { startScriptedServer, type Answer, type ScriptedServer } from '@/testing/scriptedServer';
 
-import { codeCellWidth, RegisterOtpScreen } from '@/features/auth/RegisterOtpScreen';
+import { RegisterOtpScreen } from '@/features/auth/RegisterOtpScreen';
+import { codeCellWidth } from '@/features/auth/registerOtp/CodeEntry';
 import { RegisterPhoneScreen } from '@/features/auth/RegisterPhoneScreen';
 import { renderStack, stackNames, testSession, type TestSession } from '@/testing/signedInApp';
 import { gate } from '@/testing/waits';

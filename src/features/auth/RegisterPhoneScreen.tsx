@@ -19,13 +19,13 @@ import { RotatingTips } from '@/features/auth/RotatingTips';
 
 import { RegisterError, RegisterFrame, RegisterSubtitle, RegisterTitle } from '@/features/auth/RegisterFrame';
 
-const _tips = [
+const tips = [
   'Usa un número de teléfono al que tengas acceso: ahí llegará tu código.',
   'Tu contraseña nunca se comparte ni se guarda en texto plano.',
   'Podrás editar tu nombre y foto de perfil en cualquier momento.',
 ] as const;
 
-const _INVALID_PHONE = 'Ingresa un número de teléfono válido';
+const INVALID_PHONE = 'Ingresa un número de teléfono válido';
 
 /** First registration step: the phone number, to which the backend sends a one-time code. */
 export function RegisterPhoneScreen() {
@@ -37,13 +37,13 @@ export function RegisterPhoneScreen() {
   const [isLoading, setIsLoading] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
 
-  const _sendCode = async () => {
+  const sendCode = async () => {
     if (isLoading) return;
     const digits = phone.trim();
     // The field offers one country, so its digit count and prefix are the default country's.
     const country = SUPPORTED_COUNTRIES[0];
     if (digits.length !== country.maxDigits) {
-      setErrorText(_INVALID_PHONE);
+      setErrorText(INVALID_PHONE);
       return;
     }
     const fullPhone = phoneField.current?.fullPhone ?? `${country.dialCode}${digits}`;
@@ -77,18 +77,18 @@ export function RegisterPhoneScreen() {
           onChangeText={(value) => {
             setPhone(value);
             // The number's message goes once the number is whole.
-            if (errorText === _INVALID_PHONE && value.trim().length === SUPPORTED_COUNTRIES[0].maxDigits)
+            if (errorText === INVALID_PHONE && value.trim().length === SUPPORTED_COUNTRIES[0].maxDigits)
               setErrorText(null);
           }}
           autoFocus
-          onSubmitEditing={_sendCode}
+          onSubmitEditing={sendCode}
           error={errorText !== null}
         />
       </View>
       <RegisterError text={errorText} />
-      <FilledButton label="Enviar código" onPress={_sendCode} loading={isLoading} style={styles.button} />
+      <FilledButton label="Enviar código" onPress={sendCode} loading={isLoading} style={styles.button} />
       <View style={styles.tips}>
-        <RotatingTips tips={_tips} interval={4000} />
+        <RotatingTips tips={tips} interval={4000} />
       </View>
     </RegisterFrame>
   );

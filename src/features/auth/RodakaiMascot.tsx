@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { FloatingView } from '@/platform/motion';
 import { Picture } from '@/platform/picture';
 
-/** The mascot's moods. Their order sets the tilt of the picture (`_tilts`). */
+/** The mascot's moods. Their order sets the tilt of the picture (`tilts`). */
 export enum MascotMood {
   happy = 'happy',
   thinking = 'thinking',
@@ -12,7 +12,7 @@ export enum MascotMood {
 }
 
 /** Tilt in radians, by mood: none, −0.03, none, +0.04 in declaration order. */
-const _tilts: Record<MascotMood, number> = {
+const tilts: Record<MascotMood, number> = {
   [MascotMood.happy]: 0,
   [MascotMood.thinking]: -0.03,
   [MascotMood.wink]: 0,
@@ -20,7 +20,7 @@ const _tilts: Record<MascotMood, number> = {
 };
 
 // WebP: half the bytes of the PNG it was made from, the same picture to the eye.
-const _picture = require('../../../assets/mascot/mascot.webp');
+const picture = require('../../../assets/mascot/mascot.webp');
 
 export interface RodakaiMascotProps {
   /** Side of the square, in logical pixels. */
@@ -43,11 +43,11 @@ export function RodakaiMascot({ size, mood }: RodakaiMascotProps) {
             width: size,
             height: size,
             borderRadius: size / 2,
-            transform: [{ rotate: `${_tilts[mood]}rad` }],
+            transform: [{ rotate: `${tilts[mood]}rad` }],
           },
         ]}
       >
-        <Picture source={_picture} size={size} />
+        <Picture source={picture} size={size} />
       </View>
     </FloatingView>
   );

@@ -17,11 +17,11 @@ export interface RotatingTipsProps {
   interval?: number;
 }
 
-const _pageShare = 0.92;
-const _moveDuration = 450;
-const _easeOutCubic = Easing.out(Easing.cubic);
+const pageShare = 0.92;
+const moveDuration = 450;
+const easeOutCubic = Easing.out(Easing.cubic);
 /** A page's width until the strip has been measured (its first frame): the same share, of the strip's row. */
-const _unmeasuredPageWidth = `${_pageShare * 100}%` as const;
+const unmeasuredPageWidth = `${pageShare * 100}%` as const;
 
 /**
  * A strip of tips, one card at a time, 86 high: each page takes 92 % of the strip's width so the next tip
@@ -32,7 +32,7 @@ export function RotatingTips({ tips, interval = 4000 }: RotatingTipsProps) {
   const [width, setWidth] = useState(0);
   const [currentIndex, setCurrentIndex] = useState(0);
   const offset = useAnimatedValue(0);
-  const pageWidth = width * _pageShare;
+  const pageWidth = width * pageShare;
   // What the timer and the drag handlers read when they run.
   const live = useLatest({ pageWidth, count: tips.length });
   const indexRef = useRef(0);
@@ -48,8 +48,8 @@ export function RotatingTips({ tips, interval = 4000 }: RotatingTipsProps) {
     moving.current?.stop();
     const animation = Animated.timing(offset, {
       toValue: -target * page,
-      duration: _moveDuration,
-      easing: _easeOutCubic,
+      duration: moveDuration,
+      easing: easeOutCubic,
       useNativeDriver: USE_NATIVE_DRIVER,
     });
     moving.current = animation;
@@ -80,17 +80,17 @@ export function RotatingTips({ tips, interval = 4000 }: RotatingTipsProps) {
   // eslint-disable-next-line react-hooks/refs
   const [pan] = useState(() =>
     PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) =>
+      onMoveShouldSetPanResponder: (event, g) =>
         live.current.count > 1 && Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
       onPanResponderGrant: () => {
         moving.current?.stop();
         dragStart.current = -indexRef.current * live.current.pageWidth;
       },
-      onPanResponderMove: (_e, g) => {
+      onPanResponderMove: (event, g) => {
         const min = -(live.current.count - 1) * live.current.pageWidth;
         offset.setValue(Math.min(0, Math.max(min, dragStart.current + g.dx)));
       },
-      onPanResponderRelease: (_e, g) => {
+      onPanResponderRelease: (event, g) => {
         const page = live.current.pageWidth || 1;
         let target = indexRef.current;
         if (g.dx < -page / 3 || g.vx < -0.5) target += 1;
@@ -109,11 +109,11 @@ export function RotatingTips({ tips, interval = 4000 }: RotatingTipsProps) {
           {tips.map((tip, index) => (
             <View
               key={index}
-              style={[styles.page, { width: pageWidth || _unmeasuredPageWidth }]}
+              style={[styles.page, { width: pageWidth || unmeasuredPageWidth }]}
               aria-hidden={many && index !== currentIndex ? true : undefined}
               importantForAccessibility={many && index !== currentIndex ? 'no-hide-descendants' : 'auto'}
             >
-              <_TipCard text={tip} />
+              <TipCard text={tip} />
             </View>
           ))}
         </Animated.View>
@@ -156,7 +156,7 @@ const Dot = memo(function Dot({ index, current }: { index: number; current: bool
 });
 
 /** One tip: a faint orange card with a light-bulb badge and up to three lines of text. */
-const _TipCard = memo(function TipCard({ text }: { text: string }) {
+const TipCard = memo(function TipCard({ text }: { text: string }) {
   return (
     <View style={styles.card}>
       <View style={styles.badge}>

@@ -68,7 +68,7 @@ export function WalletScreen() {
     setRowsTop(y + height);
   }, []);
   const rowLayout = useCallback(
-    (_rows: ArrayLike<WalletTransactionEntry> | null | undefined, index: number) => ({
+    (rows: ArrayLike<WalletTransactionEntry> | null | undefined, index: number) => ({
       length: TRANSACTION_ROW_HEIGHT,
       offset: rowsTop + TRANSACTION_ROW_HEIGHT * index,
       index,

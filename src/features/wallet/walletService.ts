@@ -14,11 +14,11 @@ export const DEPOSIT_METHODS: readonly { code: string; label: string }[] = [
 
 /** The wallet calls, around the shared ApiClient. Build one for each call; it catches nothing. */
 export class WalletService {
-  constructor(private readonly _api: ApiClient) {}
+  constructor(private readonly api: ApiClient) {}
 
   /** The available balance; `balance` must be decimal text (a JSON number fails). */
   async getBalance(): Promise<number> {
-    const response = await this._api.http.get(API_PATHS.wallet);
+    const response = await this.api.http.get(API_PATHS.wallet);
     return decimalText(asObject(response.data), 'balance');
   }
 
@@ -27,7 +27,7 @@ export class WalletService {
    * whole page.
    */
   async listTransactions(page: { offset: number; limit: number }): Promise<WalletTransactionEntry[]> {
-    const response = await this._api.http.get(API_PATHS.walletTransactions, { params: page });
+    const response = await this.api.http.get(API_PATHS.walletTransactions, { params: page });
     return listOf(response.data, WalletTransactionEntry.fromJson);
   }
 
@@ -36,7 +36,7 @@ export class WalletService {
     const body: Record<string, unknown> = { amount, method };
     const trimmed = reference.trim();
     if (trimmed) body.reference = trimmed;
-    const response = await this._api.http.post(API_PATHS.walletDeposits, body);
+    const response = await this.api.http.post(API_PATHS.walletDeposits, body);
     return DepositRequest.fromJson(response.data);
   }
 }

@@ -2,23 +2,23 @@ import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { subscribeNetwork } from '@/platform/network';
 
-let _online = true;
-let _stop: (() => void) | undefined;
-const _listeners = new Set<() => void>();
+let lastOnline = true;
+let stop: (() => void) | undefined;
+const listeners = new Set<() => void>();
 
 /** Follows the device's network while anything listens. */
-function _subscribe(listener: () => void): () => void {
-  _listeners.add(listener);
-  _stop ??= subscribeNetwork((online) => {
-    if (online === _online) return;
-    _online = online;
-    for (const notify of [..._listeners]) notify();
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  stop ??= subscribeNetwork((online) => {
+    if (online === lastOnline) return;
+    lastOnline = online;
+    for (const notify of [...listeners]) notify();
   });
   return () => {
-    _listeners.delete(listener);
-    if (_listeners.size === 0) {
-      _stop?.();
-      _stop = undefined;
+    listeners.delete(listener);
+    if (listeners.size === 0) {
+      stop?.();
+      stop = undefined;
     }
   };
 }
@@ -29,8 +29,8 @@ function _subscribe(listener: () => void): () => void {
  */
 export function useNetworkOnline(): boolean {
   return useSyncExternalStore(
-    _subscribe,
-    () => _online,
+    subscribe,
+    () => lastOnline,
     () => true,
   );
 }

@@ -6,22 +6,22 @@ import { useState } from 'react';
  * outstanding ticket stale (for example when the input was cleared).
  */
 export class RequestSequence {
-  private _latest = 0;
+  private newest = 0;
 
   /** Starts a new request; its ticket makes every earlier one stale. */
   begin(): number {
-    this._latest += 1;
-    return this._latest;
+    this.newest += 1;
+    return this.newest;
   }
 
   /** True when `ticket` belongs to the most recently begun request. */
   isLatest(ticket: number): boolean {
-    return ticket === this._latest;
+    return ticket === this.newest;
   }
 
   /** Makes every outstanding ticket stale. */
   cancel(): void {
-    this._latest += 1;
+    this.newest += 1;
   }
 
   /**

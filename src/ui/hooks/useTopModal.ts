@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
 /** Open modal windows (sheets and dialogs), oldest first. */
-const _stack: symbol[] = [];
-const _listeners = new Set<() => void>();
+const stack: symbol[] = [];
+const listeners = new Set<() => void>();
 
-function _changed() {
-  _listeners.forEach((listener) => listener());
+function changed() {
+  listeners.forEach((listener) => listener());
 }
 
 /**
@@ -18,19 +18,19 @@ export function useTopModal(open: boolean): boolean {
   const [, setVersion] = useState(0);
   useEffect(() => {
     const listener = () => setVersion((v) => v + 1);
-    _listeners.add(listener);
+    listeners.add(listener);
     return () => {
-      _listeners.delete(listener);
+      listeners.delete(listener);
     };
   }, []);
   useEffect(() => {
     if (!open) return;
-    _stack.push(id);
-    _changed();
+    stack.push(id);
+    changed();
     return () => {
-      _stack.splice(_stack.indexOf(id), 1);
-      _changed();
+      stack.splice(stack.indexOf(id), 1);
+      changed();
     };
   }, [open, id]);
-  return open && (_stack.length === 0 || _stack[_stack.length - 1] === id);
+  return open && (stack.length === 0 || stack[stack.length - 1] === id);
 }

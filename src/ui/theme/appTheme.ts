@@ -8,7 +8,7 @@ import { fontFamily, Palette, Shapes, TextStyles, withOpacity } from '@/ui/theme
  * itself, error the danger red, surface the surface colour; the containers and the tertiary colour are the
  * seed's tonal steps.
  */
-function _colors(): MD3Theme['colors'] {
+function paperColors(): MD3Theme['colors'] {
   return {
     ...MD3DarkTheme.colors,
     primary: Palette.accent,
@@ -55,7 +55,7 @@ function _colors(): MD3Theme['colors'] {
 }
 
 /** Roboto on every text style; the large headline and the large title bold. */
-function _fonts(): MD3Theme['fonts'] {
+function paperFonts(): MD3Theme['fonts'] {
   const base = MD3DarkTheme.fonts as MD3Typescale;
   const fonts = { ...base, default: { ...base.default, fontFamily } } as MD3Typescale;
   for (const key of Object.keys(base) as (keyof MD3Typescale)[]) {
@@ -85,8 +85,8 @@ export const AppTheme = {
       dark: true,
       mode: 'exact',
       roundness: 4,
-      colors: _colors(),
-      fonts: _fonts(),
+      colors: paperColors(),
+      fonts: paperFonts(),
     };
   },
 

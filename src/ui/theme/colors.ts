@@ -34,6 +34,8 @@ export const Colors = {
   imageGround: '#182133',
   /** Around the phone-wide column on a wide desktop window. */
   deskBackdrop: '#080C14',
+  /** A light cell on the dark page (the code entry's). */
+  lightGround: Palette.white,
   /** An empty code cell's border. */
   lightBorder: '#C9CFD8',
   hairline: Shapes.hairline,
