@@ -33,18 +33,7 @@ export function SheetForm({
   );
 }
 
-/** A form sheet's error line, announced when it appears; nothing when there is no error. */
-export function SheetError({ text }: { text: string | null }) {
-  if (!text) return null;
-  return (
-    <Text style={styles.error} accessibilityLiveRegion="polite" role="alert">
-      {text}
-    </Text>
-  );
-}
-
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingTop: 20, gap: 14 },
   title: { fontSize: FontSize.bar, fontWeight: '700', color: Palette.white },
-  error: { fontSize: FontSize.caption, color: Palette.dangerOnDark },
 });

@@ -1,5 +1,5 @@
 import { SHELL_LIST_BOTTOM_PADDING } from '@/app/shellMetrics';
-import { MaterialCommunityIcons, type IconName } from '@/ui/MaterialCommunityIcons';
+import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { accountMenuRoutes, type PlainRouteName } from '@/features/account/accou
 import { Text } from '@/ui/Text';
 import { FontSize } from '@/ui/theme/typography';
 import { Spacing } from '@/ui/theme/spacing';
+import { AccountItem } from '@/features/account/menu/AccountItem';
 
 /**
  * The account menu, fourth tab of the shell: the customer's card (photo, name, phone) and the rows that open
@@ -101,32 +102,6 @@ export function AccountScreen() {
   );
 }
 
-/** One row of the menu: icon, label of medium weight, a small grey chevron; white unless given a colour. */
-function AccountItem({
-  icon,
-  label,
-  onPress,
-  color = Palette.white,
-}: {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  color?: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={({ pressed }) => [styles.item, pressed && styles.pressed]}
-    >
-      <MaterialCommunityIcons name={icon} size={24} color={color} />
-      <Text style={[styles.itemLabel, { color }]}>{label}</Text>
-      <MaterialCommunityIcons name="chevron-right" size={20} color={Palette.muted} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   content: { paddingHorizontal: 20, width: '100%', maxWidth: 640, alignSelf: 'center' },
@@ -138,7 +113,6 @@ const styles = StyleSheet.create({
     borderRadius: AppTheme.shapes.cardRadius,
     padding: 16,
   },
-  pressed: { opacity: 0.8 },
   cardButton: { ...StyleSheet.absoluteFill, borderRadius: AppTheme.shapes.cardRadius },
   cardButtonPressed: { backgroundColor: withOpacity(Palette.white, 0.05) },
   avatar: {
@@ -160,8 +134,6 @@ const styles = StyleSheet.create({
     borderRadius: AppTheme.shapes.cardRadius,
     paddingVertical: 6,
   },
-  item: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 15 },
-  itemLabel: { flex: 1, marginLeft: 16, fontSize: FontSize.item, fontWeight: '500' },
   gap: {
     height: 10,
     borderTopWidth: StyleSheet.hairlineWidth,

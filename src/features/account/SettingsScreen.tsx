@@ -1,7 +1,7 @@
 import { SHELL_LIST_BOTTOM_PADDING } from '@/app/shellMetrics';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Switch } from 'react-native-paper';
+
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureMessage, REASON_FIRST } from '@/core/errors';
@@ -13,6 +13,7 @@ import { Palette, Shapes } from '@/ui/theme/palette';
 import { showSnackbar } from '@/ui/SnackbarHost';
 import { Text } from '@/ui/Text';
 import { FontSize } from '@/ui/theme/typography';
+import { SwitchRow } from '@/features/account/settings/SwitchRow';
 
 /** The version shown under "Acerca de". */
 const APP_VERSION = '1.0.0';
@@ -78,38 +79,6 @@ export function SettingsScreen() {
   );
 }
 
-function SwitchRow({
-  title,
-  subtitle,
-  value,
-  busy,
-  onChange,
-}: {
-  title: string;
-  subtitle: string;
-  value: boolean;
-  /** A change is being saved: the switch says so and keeps the focus (it is not disabled). */
-  busy: boolean;
-  onChange: (value: boolean) => void;
-}) {
-  return (
-    <View style={styles.row}>
-      <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{title}</Text>
-        <Text style={styles.rowSubtitle}>{subtitle}</Text>
-      </View>
-      <Switch
-        value={value}
-        aria-busy={busy}
-        accessibilityState={{ busy, checked: value }}
-        onValueChange={onChange}
-        color={Palette.accent}
-        accessibilityLabel={title}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   content: { paddingTop: 16, paddingHorizontal: 16, paddingBottom: SHELL_LIST_BOTTOM_PADDING },
@@ -129,9 +98,7 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
     minHeight: 64,
   },
-  rowText: { flex: 1, marginRight: 12 },
   rowTitle: { fontSize: FontSize.item, fontWeight: '500', color: Palette.white },
-  rowSubtitle: { fontSize: FontSize.caption, lineHeight: 16, color: Palette.muted, marginTop: 2 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Shapes.hairline, marginLeft: 16 },
   versionTitle: { flex: 1, marginLeft: 12 },
   version: { fontSize: FontSize.item, color: Palette.muted },

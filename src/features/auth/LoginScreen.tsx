@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { preloadHttpClient } from '@/core/apiClient';
@@ -10,7 +10,7 @@ import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { pushRoute, replaceAll, useAppNavigation } from '@/app/navigation';
 import { REGISTRATION_ROUTE, Routes } from '@/app/routes';
 import { preloadLazyScreens } from '@/app/screenLoader';
-import { USE_NATIVE_DRIVER } from '@/platform/animation';
+
 import { EntranceView } from '@/platform/motion';
 import { Palette } from '@/ui/theme/palette';
 import { AppIcon } from '@/ui/AppIcon';
@@ -24,10 +24,11 @@ import { onLoginPhoneOffered, takeOfferedLoginPhone } from '@/features/auth/logi
 import { PhoneInputField, type PhoneInputFieldHandle } from '@/features/auth/PhoneInputField';
 import { MascotMood, RodakaiMascot } from '@/features/auth/RodakaiMascot';
 import { RotatingTips } from '@/features/auth/RotatingTips';
-import { useAnimatedTarget } from '@/ui/hooks/useAnimatedTarget';
+
 import { Text } from '@/ui/Text';
 import { FontSize } from '@/ui/theme/typography';
 import { Spacing } from '@/ui/theme/spacing';
+import { ErrorLine } from '@/features/auth/login/ErrorLine';
 
 const tips = [
   'Puedes seguir a tu conductor en tiempo real desde el mapa.',
@@ -201,32 +202,6 @@ export function LoginScreen() {
   );
 }
 
-/** The error row: icon and text in the danger red; appearing and disappearing cross-fade over 250 ms. */
-function ErrorLine({ text }: { text: string | null }) {
-  // The last text stays while the row fades out.
-  const [shown, setShown] = useState(text);
-  if (text && text !== shown) setShown(text);
-  const opacity = useAnimatedTarget(
-    text ? 1 : 0,
-    { duration: 250, easing: Easing.inOut(Easing.quad), useNativeDriver: USE_NATIVE_DRIVER },
-    (reached) => {
-      if (reached === 0) setShown(null);
-    },
-  );
-  if (!shown) return null;
-  return (
-    <Animated.View
-      style={[styles.error, { opacity }]}
-      accessible
-      accessibilityLiveRegion="polite"
-      role="alert"
-    >
-      <AppIcon name="alert-circle-outline" size={18} color={Palette.danger} />
-      <Text style={styles.errorText}>{shown}</Text>
-    </Animated.View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 24 },
@@ -250,8 +225,6 @@ const styles = StyleSheet.create({
   fields: { marginTop: 32 },
   fieldsCompact: { marginTop: 20 },
   passwordField: { marginTop: 14 },
-  error: { flexDirection: 'row', alignItems: 'center', marginTop: 14 },
-  errorText: { flex: 1, fontSize: FontSize.small, lineHeight: 18, color: Palette.danger, marginLeft: 8 },
   submit: { marginTop: 22 },
   register: { marginTop: 10 },
   tips: { marginTop: 28 },

@@ -3,11 +3,8 @@ import { createRef, useState } from 'react';
 
 import { actUntil } from '@/testing/waits';
 
-import {
-  filterPhoneInput,
-  PhoneInputField,
-  type PhoneInputFieldHandle,
-} from '@/features/auth/PhoneInputField';
+import { PhoneInputField, type PhoneInputFieldHandle } from '@/features/auth/PhoneInputField';
+import { filterPhoneInput } from '@/features/auth/phoneInput/phoneNumber';
 import { ModalSheetHost } from '@/ui/ModalSheet';
 
 describe('phone input filter', () => {

@@ -8,7 +8,10 @@ import { ApiClient } from '@/core/apiClient';
 import { AuthProvider } from '@/core/authProvider';
 import { useService } from '@/core/container';
 import { ProfileService } from '@/features/account/profileService';
-import { RegisterError, RegisterFrame, RegisterSubtitle, RegisterTitle } from '@/features/auth/RegisterFrame';
+import { RegisterFrame } from '@/features/auth/RegisterFrame';
+import { RegisterError } from '@/features/auth/RegisterError';
+import { RegisterSubtitle } from '@/features/auth/RegisterSubtitle';
+import { RegisterTitle } from '@/features/auth/RegisterTitle';
 import {
   brokenRules,
   isPhoneTaken,

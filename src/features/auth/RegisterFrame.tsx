@@ -6,8 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '@/app/navigation';
 import { Palette } from '@/ui/theme/palette';
 import { IconPressable } from '@/ui/IconPressable';
-import { Text } from '@/ui/Text';
-import { FontSize } from '@/ui/theme/typography';
+
 import { Spacing } from '@/ui/theme/spacing';
 
 /** Side margins of the registration steps: 20 on screens narrower than 360, else 28. */
@@ -47,30 +46,6 @@ export function RegisterFrame({ children }: { children: ReactNode }) {
   );
 }
 
-/** A step's title: large, bold, centred. */
-export function RegisterTitle({ children }: { children: string }) {
-  return (
-    <Text style={styles.title} role="heading" aria-level={1}>
-      {children}
-    </Text>
-  );
-}
-
-/** A step's explanation: muted grey, centred. */
-export function RegisterSubtitle({ children }: { children: ReactNode }) {
-  return <Text style={styles.subtitle}>{children}</Text>;
-}
-
-/** The error line of a step, in the danger red. */
-export function RegisterError({ text }: { text: string | null }) {
-  if (!text) return null;
-  return (
-    <Text style={styles.error} role="alert" accessibilityLiveRegion="polite">
-      {text}
-    </Text>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
@@ -78,20 +53,4 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { flexGrow: 1, paddingTop: 8 },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center' },
-  title: {
-    fontSize: FontSize.stepTitle,
-    lineHeight: 36,
-    fontWeight: '700',
-    color: Palette.white,
-    textAlign: 'center',
-    marginTop: 16,
-  },
-  subtitle: {
-    fontSize: FontSize.item,
-    lineHeight: 22,
-    color: Palette.muted,
-    textAlign: 'center',
-    marginTop: 8,
-  },
-  error: { fontSize: FontSize.small, lineHeight: 18, color: Palette.danger, marginTop: 14 },
 });

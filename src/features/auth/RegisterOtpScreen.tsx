@@ -14,7 +14,10 @@ import { fadeSlideRoute } from '@/app/pageTransitions';
 import { MascotMood, RodakaiMascot } from '@/features/auth/RodakaiMascot';
 import { showSnackbar } from '@/ui/SnackbarHost';
 
-import { RegisterError, RegisterFrame, RegisterSubtitle, RegisterTitle } from '@/features/auth/RegisterFrame';
+import { RegisterFrame } from '@/features/auth/RegisterFrame';
+import { RegisterError } from '@/features/auth/RegisterError';
+import { RegisterSubtitle } from '@/features/auth/RegisterSubtitle';
+import { RegisterTitle } from '@/features/auth/RegisterTitle';
 import { Text } from '@/ui/Text';
 import { CODE_LENGTH, CodeEntry } from '@/features/auth/registerOtp/CodeEntry';
 import { FontSize } from '@/ui/theme/typography';

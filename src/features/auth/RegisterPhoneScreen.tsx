@@ -9,15 +9,15 @@ import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { pushRoute, useAppNavigation } from '@/app/navigation';
 import { FilledButton } from '@/ui/FilledButton';
 import { fadeSlideRoute } from '@/app/pageTransitions';
-import {
-  PhoneInputField,
-  SUPPORTED_COUNTRIES,
-  type PhoneInputFieldHandle,
-} from '@/features/auth/PhoneInputField';
+import { PhoneInputField, type PhoneInputFieldHandle } from '@/features/auth/PhoneInputField';
+import { SUPPORTED_COUNTRIES } from '@/features/auth/phoneInput/phoneNumber';
 import { MascotMood, RodakaiMascot } from '@/features/auth/RodakaiMascot';
 import { RotatingTips } from '@/features/auth/RotatingTips';
 
-import { RegisterError, RegisterFrame, RegisterSubtitle, RegisterTitle } from '@/features/auth/RegisterFrame';
+import { RegisterFrame } from '@/features/auth/RegisterFrame';
+import { RegisterError } from '@/features/auth/RegisterError';
+import { RegisterSubtitle } from '@/features/auth/RegisterSubtitle';
+import { RegisterTitle } from '@/features/auth/RegisterTitle';
 
 const tips = [
   'Usa un número de teléfono al que tengas acceso: ahí llegará tu código.',

@@ -1,15 +1,14 @@
-import { memo, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, PanResponder, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
-import { Palette, withOpacity } from '@/ui/theme/palette';
 
-import { AppIcon } from '@/ui/AppIcon';
 import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
-import { useAnimatedTarget } from '@/ui/hooks/useAnimatedTarget';
+
 import { useLatest } from '@/ui/hooks/useLatest';
-import { Text } from '@/ui/Text';
-import { FontSize } from '@/ui/theme/typography';
+
+import { Dot } from '@/features/auth/rotatingTips/Dot';
+import { TipCard } from '@/features/auth/rotatingTips/TipCard';
 
 export interface RotatingTipsProps {
   tips: readonly string[];
@@ -131,72 +130,11 @@ export function RotatingTips({ tips, interval = 4000 }: RotatingTipsProps) {
 
 // The dots and the cards are drawn again only when their own props change: the strip renders once more as soon as
 // its width is known, while the login comes in.
-const Dot = memo(function Dot({ index, current }: { index: number; current: boolean }) {
-  const value = useAnimatedTarget(current ? 1 : 0, {
-    duration: 250,
-    easing: Easing.inOut(Easing.quad),
-    useNativeDriver: false,
-  });
-  const look = useMemo(
-    () => ({
-      width: value.interpolate({ inputRange: [0, 1], outputRange: [6, 18] }),
-      backgroundColor: value.interpolate({
-        inputRange: [0, 1],
-        outputRange: [withOpacity(Palette.accent, 0.25), withOpacity(Palette.accent, 1)],
-      }),
-    }),
-    [value],
-  );
-  return (
-    <Animated.View
-      testID={current ? `tip-dot-${index}-current` : `tip-dot-${index}`}
-      style={[styles.dot, look]}
-    />
-  );
-});
-
-/** One tip: a faint orange card with a light-bulb badge and up to three lines of text. */
-const TipCard = memo(function TipCard({ text }: { text: string }) {
-  return (
-    <View style={styles.card}>
-      <View style={styles.badge}>
-        <AppIcon name="lightbulb-outline" size={18} color={Palette.accent} />
-      </View>
-      <Text style={styles.text} numberOfLines={3} ellipsizeMode="tail">
-        {text}
-      </Text>
-    </View>
-  );
-});
 
 const styles = StyleSheet.create({
   strip: { alignSelf: 'stretch' },
   pager: { height: 86, overflow: 'hidden' },
   row: { flexDirection: 'row', height: 86 },
   page: { height: 86, paddingHorizontal: 4 },
-  card: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    borderRadius: 16,
-    backgroundColor: withOpacity(Palette.accent, 0.1),
-    borderWidth: 1,
-    borderColor: withOpacity(Palette.accent, 0.12),
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-  },
-  badge: {
-    borderRadius: 999,
-    backgroundColor: withOpacity(Palette.accent, 0.12),
-    padding: 8,
-  },
-  text: {
-    flex: 1,
-    marginLeft: 12,
-    fontSize: FontSize.small,
-    lineHeight: 13 * 1.3,
-    color: Palette.white,
-  },
   dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 10 },
-  dot: { height: 6, borderRadius: 3, marginHorizontal: 3 },
 });

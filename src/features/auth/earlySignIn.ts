@@ -2,7 +2,7 @@ import { API_PATHS } from 'contract/apiPaths';
 
 import { CUSTOMER_ROLE } from '@/core/authProvider';
 
-import { SUPPORTED_COUNTRIES } from '@/features/auth/PhoneInputField';
+import { SUPPORTED_COUNTRIES } from '@/features/auth/phoneInput/phoneNumber';
 
 /** The login's button. */
 export const SIGN_IN_LABEL = 'Ingresar';

@@ -1,4 +1,4 @@
-import { filterPhoneInput, SUPPORTED_COUNTRIES } from '@/features/auth/PhoneInputField';
+import { filterPhoneInput, SUPPORTED_COUNTRIES } from '@/features/auth/phoneInput/phoneNumber';
 
 /**
  * A phone number handed to the login screen from elsewhere (a registration that found the phone already has

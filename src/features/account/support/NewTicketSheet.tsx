@@ -6,7 +6,8 @@ import { SupportService } from '@/features/account/supportService';
 import { FilledButton } from '@/ui/FilledButton';
 import { FormTextField } from '@/ui/FormTextField';
 import { useSheetSubmit } from '@/ui/hooks/useSheetSubmit';
-import { SheetError, SheetForm } from '@/ui/SheetForm';
+import { SheetError } from '@/ui/SheetError';
+import { SheetForm } from '@/ui/SheetForm';
 
 /** The "Nuevo ticket de soporte" sheet: a subject and a description of at least 10 characters. */
 export function NewTicketSheet({

@@ -1,12 +1,12 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { GENDERS, type Gender } from '@/features/auth/registerDetails/detailsForm';
 import { arrowKeyProps } from '@/platform/keyboard';
 import { Text } from '@/ui/Text';
-import { Colors } from '@/ui/theme/colors';
-import { withOpacity } from '@/ui/theme/palette';
+
 import { Spacing } from '@/ui/theme/spacing';
-import { FontSize } from '@/ui/theme/typography';
+
+import { GenderOption } from '@/features/auth/registerDetails/GenderOption';
 
 /** "Género": two tiles in a radio group. */
 export function GenderChoice({
@@ -52,59 +52,7 @@ export function GenderChoice({
   );
 }
 
-/** One gender tile: a large emoji above its label; orange border, tint and label when selected. */
-function GenderOption({
-  emoji,
-  label,
-  selected,
-  tabStop,
-  onPress,
-}: {
-  emoji: string;
-  label: string;
-  selected: boolean;
-  /** The group's one Tab stop (the others are reached with the arrows). */
-  tabStop: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      tabIndex={tabStop ? 0 : -1}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      style={({ pressed }) => [
-        styles.gender,
-        selected ? styles.genderSelected : styles.genderIdle,
-        pressed && styles.pressed,
-      ]}
-    >
-      <Text style={styles.emoji} importantForAccessibility="no" aria-hidden>
-        {emoji}
-      </Text>
-      <Text tone="textMuted" style={[styles.genderLabel, selected && styles.genderLabelSelected]}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   label: { marginTop: 28, marginBottom: 10 },
   genders: { flexDirection: 'row', gap: Spacing.md },
-  gender: {
-    flex: 1,
-    alignItems: 'center',
-    paddingVertical: 14,
-    borderRadius: 14,
-    borderWidth: 1.5,
-  },
-  genderIdle: { borderColor: Colors.hairline, backgroundColor: Colors.surface },
-  genderSelected: { borderColor: Colors.accent, backgroundColor: withOpacity(Colors.accent, 0.12) },
-  pressed: { opacity: 0.85 },
-  emoji: { fontSize: FontSize.emoji, lineHeight: 42 },
-  genderLabel: { marginTop: Spacing.xxs },
-  genderLabelSelected: { color: Colors.accent, fontWeight: '700' },
 });

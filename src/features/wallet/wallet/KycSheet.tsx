@@ -9,7 +9,8 @@ import { FilledButton } from '@/ui/FilledButton';
 import { FormTextField } from '@/ui/FormTextField';
 import { useSheetSubmit } from '@/ui/hooks/useSheetSubmit';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
-import { SheetError, SheetForm } from '@/ui/SheetForm';
+import { SheetError } from '@/ui/SheetError';
+import { SheetForm } from '@/ui/SheetForm';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme/colors';
 
