@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Palette } from '@/ui/theme/palette';
 import { useSnackbarLift } from '@/ui/SnackbarHost';
-import { Colors } from '@/ui/theme/colors';
+import { FloatingShadow } from '@/ui/theme/shadows';
 
 /** Gap between the bottom of the screen (inside its safe area) and a floating button. */
 export const FAB_BOTTOM_MARGIN = 24;
@@ -58,11 +58,7 @@ const styles = StyleSheet.create({
     backgroundColor: Palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.35,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
+    ...FloatingShadow,
   },
   pressed: { opacity: 0.85 },
   busy: { opacity: 0.8 },

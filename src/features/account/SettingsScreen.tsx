@@ -1,19 +1,20 @@
-import { SHELL_LIST_BOTTOM_PADDING } from '@/app/shellMetrics';
-import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
+import { Fragment } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SHELL_LIST_BOTTOM_PADDING } from '@/app/shellMetrics';
+import { useCurrentUser } from '@/core/container';
 import { failureMessage, REASON_FIRST } from '@/core/errors';
 import type { ProfileService } from '@/features/account/profileService';
+import { settingsRowStyles } from '@/features/account/settings/settingsRowStyles';
+import { SwitchRow } from '@/features/account/settings/SwitchRow';
 import { useUserUpdate } from '@/features/account/useUserUpdate';
-import { useCurrentUser } from '@/core/container';
 import { AccountPageBar } from '@/ui/AccountPageBar';
-import { Palette, Shapes } from '@/ui/theme/palette';
+import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { showSnackbar } from '@/ui/SnackbarHost';
 import { Text } from '@/ui/Text';
+import { Palette, Shapes } from '@/ui/theme/palette';
 import { FontSize } from '@/ui/theme/typography';
-import { SwitchRow } from '@/features/account/settings/SwitchRow';
 
 /** The version shown under "Acerca de". */
 const APP_VERSION = '1.0.0';
@@ -38,8 +39,20 @@ export function SettingsScreen() {
     );
   };
 
-  const trips = user ? user.notificationsEnabled : true;
-  const promos = user ? user.promoNotificationsEnabled : true;
+  const preferences = [
+    {
+      title: 'Notificaciones de viajes',
+      subtitle: 'Estado del viaje, llegada del conductor, etc.',
+      value: user ? user.notificationsEnabled : true,
+      change: (value: boolean) => toggle(value, undefined),
+    },
+    {
+      title: 'Promociones y cupones',
+      subtitle: 'Ofertas, descuentos y novedades.',
+      value: user ? user.promoNotificationsEnabled : true,
+      change: (value: boolean) => toggle(undefined, value),
+    },
+  ];
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <AccountPageBar title="Ajustes" />
@@ -48,29 +61,26 @@ export function SettingsScreen() {
           Notificaciones
         </Text>
         <View style={styles.card}>
-          <SwitchRow
-            title="Notificaciones de viajes"
-            subtitle="Estado del viaje, llegada del conductor, etc."
-            value={trips}
-            busy={saving}
-            onChange={(value) => void toggle(value, undefined)}
-          />
-          <View style={styles.divider} />
-          <SwitchRow
-            title="Promociones y cupones"
-            subtitle="Ofertas, descuentos y novedades."
-            value={promos}
-            busy={saving}
-            onChange={(value) => void toggle(undefined, value)}
-          />
+          {preferences.map((row, index) => (
+            <Fragment key={row.title}>
+              {index > 0 ? <View style={styles.divider} /> : null}
+              <SwitchRow
+                title={row.title}
+                subtitle={row.subtitle}
+                value={row.value}
+                busy={saving}
+                onChange={row.change}
+              />
+            </Fragment>
+          ))}
         </View>
         <Text style={styles.section} role="heading" aria-level={2}>
           Acerca de
         </Text>
         <View style={styles.card}>
-          <View style={styles.row}>
+          <View style={settingsRowStyles.row}>
             <MaterialCommunityIcons name="information-outline" size={22} color={Palette.muted} />
-            <Text style={[styles.rowTitle, styles.versionTitle]}>Versión de la app</Text>
+            <Text style={[settingsRowStyles.title, styles.versionTitle]}>Versión de la app</Text>
             <Text style={styles.version}>{APP_VERSION}</Text>
           </View>
         </View>
@@ -91,14 +101,6 @@ const styles = StyleSheet.create({
     marginLeft: 4,
   },
   card: { backgroundColor: Palette.surface, borderRadius: 14, marginBottom: 20, overflow: 'hidden' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    minHeight: 64,
-  },
-  rowTitle: { fontSize: FontSize.item, fontWeight: '500', color: Palette.white },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Shapes.hairline, marginLeft: 16 },
   versionTitle: { flex: 1, marginLeft: 12 },
   version: { fontSize: FontSize.item, color: Palette.muted },

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '@/core/apiClient';
 import { useService } from '@/core/container';
@@ -17,9 +17,9 @@ import { ConfirmDialog } from '@/ui/ConfirmDialog';
 import { FAB_BOTTOM_MARGIN } from '@/ui/FloatingActionButton';
 import { usePullRefresh } from '@/ui/hooks/usePullRefresh';
 import { showModalSheet } from '@/ui/ModalSheet';
+import { MoreButton } from '@/ui/MoreButton';
 import { useSnackbarLift } from '@/ui/SnackbarHost';
 import { Text } from '@/ui/Text';
-import { Colors } from '@/ui/theme/colors';
 import { Spacing } from '@/ui/theme/spacing';
 
 /** Tickets read at a time; more as the list is scrolled. */
@@ -88,15 +88,12 @@ export function SupportScreen() {
       onEndReachedThreshold={0.5}
       ListFooterComponent={
         hasNextPage ? (
-          isFetchingNextPage ? (
-            <ActivityIndicator color={Colors.accent} accessibilityLabel="Cargando más tickets" />
-          ) : (
-            <Pressable accessibilityRole="button" onPress={readMore} style={styles.more}>
-              <Text variant="label" tone="accent">
-                Ver más
-              </Text>
-            </Pressable>
-          )
+          <MoreButton
+            label="Ver más"
+            loading={isFetchingNextPage}
+            loadingLabel="Cargando más tickets"
+            onPress={readMore}
+          />
         ) : null
       }
       renderItem={({ item }) => <TicketCard ticket={item} />}
@@ -114,12 +111,6 @@ export function SupportScreen() {
 }
 
 const styles = StyleSheet.create({
-  more: {
-    alignSelf: 'center',
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: 10,
-    borderRadius: 20,
-  },
   list: { paddingTop: Spacing.lg, paddingHorizontal: Spacing.lg, paddingBottom: LIST_END_ROOM },
   heading: { marginTop: Spacing.xxl, marginBottom: Spacing.xxs },
   empty: { textAlign: 'center', marginTop: Spacing.xxl },

@@ -17,13 +17,13 @@ import { ApiClient } from '@/core/apiClient';
 import { AuthProvider } from '@/core/authProvider';
 import { useService } from '@/core/container';
 import { BalanceCard } from '@/features/wallet/wallet/BalanceCard';
-import { MoreMovements } from '@/features/wallet/wallet/MoreMovements';
 import { MovementsHeading } from '@/features/wallet/wallet/MovementsHeading';
 import { startTopUp } from '@/features/wallet/wallet/startTopUp';
 import { TRANSACTION_ROW_HEIGHT, TransactionTile } from '@/features/wallet/wallet/TransactionTile';
 import { useWalletPage } from '@/features/wallet/wallet/useWalletPage';
 import { type WalletTransactionEntry } from '@/features/wallet/walletRecords';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
+import { MoreButton } from '@/ui/MoreButton';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme/colors';
 import { Spacing } from '@/ui/theme/spacing';
@@ -103,7 +103,14 @@ export function WalletScreen() {
         </Text>
       }
       ListFooterComponent={
-        wallet.hasMore ? <MoreMovements loading={wallet.readingMore} onPress={readMore} /> : null
+        wallet.hasMore ? (
+          <MoreButton
+            label="Ver más movimientos"
+            loading={wallet.readingMore}
+            loadingLabel="Cargando más movimientos"
+            onPress={readMore}
+          />
+        ) : null
       }
       onScroll={(event) => {
         if (nearEnd(event)) readMore();

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
+import { settingsRowStyles } from '@/features/account/settings/settingsRowStyles';
 import { Text } from '@/ui/Text';
 import { Palette } from '@/ui/theme/palette';
 import { FontSize } from '@/ui/theme/typography';
@@ -21,9 +22,9 @@ export function SwitchRow({
   onChange: (value: boolean) => void;
 }) {
   return (
-    <View style={styles.row}>
+    <View style={settingsRowStyles.row}>
       <View style={styles.rowText}>
-        <Text style={styles.rowTitle}>{title}</Text>
+        <Text style={settingsRowStyles.title}>{title}</Text>
         <Text style={styles.rowSubtitle}>{subtitle}</Text>
       </View>
       <Switch
@@ -39,14 +40,6 @@ export function SwitchRow({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    minHeight: 64,
-  },
   rowSubtitle: { fontSize: FontSize.caption, lineHeight: 16, color: Palette.muted, marginTop: 2 },
   rowText: { flex: 1, marginRight: 12 },
-  rowTitle: { fontSize: FontSize.item, fontWeight: '500', color: Palette.white },
 });

@@ -5,6 +5,7 @@ import { FAB_BOTTOM_MARGIN } from '@/ui/FloatingActionButton';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme/colors';
+import { FloatingShadow } from '@/ui/theme/shadows';
 import { Spacing } from '@/ui/theme/spacing';
 import { FontSize } from '@/ui/theme/typography';
 
@@ -44,11 +45,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Spacing.sm,
-    shadowColor: Colors.shadow,
-    shadowOpacity: 0.35,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
+    ...FloatingShadow,
   },
   pressed: { opacity: 0.85 },
   fabLabel: { fontSize: FontSize.item },

@@ -4,15 +4,24 @@ import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme/colors';
 import { Spacing } from '@/ui/theme/spacing';
 
-/** The end of the list while more movements are left: "Ver más movimientos", a spinner while they come. */
-export function MoreMovements({ loading, onPress }: { loading: boolean; onPress: () => void }) {
-  if (loading) {
-    return <ActivityIndicator color={Colors.accent} accessibilityLabel="Cargando más movimientos" />;
-  }
+/** The end of a list read a page at a time: "Ver más …" while more is left, a spinner while it comes. */
+export function MoreButton({
+  label,
+  loading,
+  loadingLabel,
+  onPress,
+}: {
+  label: string;
+  loading: boolean;
+  /** What the spinner is called for screen readers. */
+  loadingLabel: string;
+  onPress: () => void;
+}) {
+  if (loading) return <ActivityIndicator color={Colors.accent} accessibilityLabel={loadingLabel} />;
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.more}>
       <Text variant="label" tone="accent">
-        Ver más movimientos
+        {label}
       </Text>
     </Pressable>
   );
