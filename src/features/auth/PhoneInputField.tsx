@@ -86,7 +86,9 @@ export function PhoneInputField({
           accessibilityLabel={`País: ${country.name} ${country.dialCode}`}
           style={({ pressed }) => [styles.prefix, pressed && styles.prefixPressed]}
         >
-          <Text style={styles.flag}>{country.flag}</Text>
+          <Text variant="emoji" style={styles.flag}>
+            {country.flag}
+          </Text>
           <Text style={styles.dialCode}>{country.dialCode}</Text>
           <AppIcon name="menu-down" size={20} color={Palette.muted} />
         </Pressable>

@@ -28,6 +28,9 @@ import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme/colors';
 import { Spacing } from '@/ui/theme/spacing';
 
+/** Rows drawn before the list has been laid out: a tall phone's first screen. */
+const INITIAL_ROWS = 12;
+
 /** How close to the end of the movements a scroll reads the next page. */
 const MORE_WITHIN = 400;
 
@@ -91,6 +94,9 @@ export function WalletScreen() {
       keyExtractor={movementKey}
       renderItem={renderMovement}
       getItemLayout={rowLayout}
+      // About two screens of rows above and below what is shown: enough for a flick, a few dozen rows drawn.
+      windowSize={5}
+      initialNumToRender={INITIAL_ROWS}
       ListHeaderComponent={
         <View onLayout={onHeaderLayout}>
           <BalanceCard balance={wallet.balance} onTopUp={openDepositSheet} />

@@ -55,6 +55,8 @@ export const TextVariants = {
   label: { fontFamily, fontSize: FontSize.body, fontWeight: '600', color: Colors.text },
   caption: { fontFamily, fontSize: FontSize.caption, color: Colors.textMuted },
   amount: { fontFamily, fontSize: FontSize.amount, lineHeight: 44, fontWeight: '700', color: Colors.text },
+  /** An emoji or a flag: the platform's own font and colour, nothing of the app's. */
+  emoji: {},
 } as const;
 
 export type TextVariant = keyof typeof TextVariants;

@@ -31,7 +31,9 @@ export function CountryList({
               pressed && styles.prefixPressed,
             ]}
           >
-            <Text style={styles.rowFlag}>{c.flag}</Text>
+            <Text variant="emoji" style={styles.rowFlag}>
+              {c.flag}
+            </Text>
             <Text style={styles.rowName}>{c.name}</Text>
             <Text style={styles.rowDial}>{c.dialCode}</Text>
             <View style={styles.rowCheck}>

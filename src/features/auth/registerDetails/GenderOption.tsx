@@ -35,7 +35,7 @@ export function GenderOption({
         pressed && styles.pressed,
       ]}
     >
-      <Text style={styles.emoji} importantForAccessibility="no" aria-hidden>
+      <Text variant="emoji" style={styles.emoji} importantForAccessibility="no" aria-hidden>
         {emoji}
       </Text>
       <Text tone="textMuted" style={[styles.genderLabel, selected && styles.genderLabelSelected]}>
