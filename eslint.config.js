@@ -61,7 +61,8 @@ module.exports = defineConfig([
         'error',
         {
           selector: "Property[key.name='fontFamily']",
-          message: "Text takes the app's font from `@/ui/Text`; a field's from FieldFont in '@/ui/theme/typography'.",
+          message:
+            "Text takes the app's font from `@/ui/Text`; a field's from FieldFont in '@/ui/theme/typography'.",
         },
         {
           selector: "Property[key.name='fontSize'][value.type='Literal']",
