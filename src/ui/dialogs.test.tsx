@@ -2,12 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Modal } from 'react-native';
-import {
-  creditWallet,
-  registerCustomer,
-  startTestServer,
-  type TestServer,
-} from 'server/src/testing/accounts';
+import { creditWallet, registerCustomer } from 'server/src/testing/accounts';
 import { createTrip } from 'server/src/db/trips';
 import { ALTAMIRA, PLAZA_BOLIVAR } from 'server/src/testing/trips';
 
@@ -17,24 +12,20 @@ import { SupportScreen } from '@/features/account/SupportScreen';
 import { TripHistoryScreen } from '@/features/trips/TripHistoryScreen';
 import { WalletScreen } from '@/features/wallet/WalletScreen';
 import { getCurrentPosition } from '@/platform/location';
-import { fakeStore } from '@/testing/fakeSecureStore';
+
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { renderPage, signedInSession, type SignedInSession } from '@/testing/signedInApp';
 import { actUntil, eventually } from '@/testing/waits';
 import { pickImageFromCameraOrGallery } from '@/ui/imageSourcePicker';
+import { sharedTestBackend } from '@/testing/testBackend';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 jest.mock('@/platform/location', () => ({ getCurrentPosition: jest.fn() }));
 installNodeFetch();
 
-let backend: TestServer;
+const backend = sharedTestBackend();
 let session: SignedInSession;
-beforeAll(async () => {
-  backend = await startTestServer();
-});
-afterAll(() => backend.server.close());
 beforeEach(() => {
-  fakeStore.reset();
   jest.mocked(getCurrentPosition).mockResolvedValue({ latitude: 10.4806, longitude: -66.9036 });
 });
 afterEach(() => session?.close());

@@ -3,13 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { registerCustomer, startTestServer, type TestServer } from 'server/src/testing/accounts';
 import { call } from 'server/src/testing/http';
 
-import { fakeStore } from '@/testing/fakeSecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { closedPort, startScriptedServer, type Script, type ScriptedServer } from '@/testing/scriptedServer';
 import type { PickedFile } from '@/platform/imageFiles';
 import { DocumentsScreen } from '@/features/account/DocumentsScreen';
 import { dismissTopSheet, renderPage, signedInSession, type SignedInSession } from '@/testing/signedInApp';
 import { eventually } from '@/testing/waits';
+import { sharedTestBackend } from '@/testing/testBackend';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 // The browser's multipart parts (a File from the picked file's bytes) work over node's FormData too.
@@ -38,14 +38,9 @@ const picked = (bytes: Buffer, name: string): PickedFile => ({
   file: new Blob([new Uint8Array(bytes)]),
 });
 
-let backend: TestServer;
+const backend = sharedTestBackend();
 let session: SignedInSession;
-beforeAll(async () => {
-  backend = await startTestServer();
-});
-afterAll(() => backend.server.close());
 beforeEach(() => {
-  fakeStore.reset();
   mockPicked.length = 0;
 });
 afterEach(() => session?.close());

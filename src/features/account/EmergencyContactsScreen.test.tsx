@@ -1,16 +1,16 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { registerCustomer, startTestServer, type TestServer } from 'server/src/testing/accounts';
+import { registerCustomer, type TestServer } from 'server/src/testing/accounts';
 import { call } from 'server/src/testing/http';
 
-import { fakeStore } from '@/testing/fakeSecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { startScriptedServer } from '@/testing/scriptedServer';
 import { EmergencyContactsScreen } from '@/features/account/EmergencyContactsScreen';
 import { fakeHardwareBack } from '@/testing/hardwareBack';
 import { dismissTopSheet, renderPage, signedInSession, type SignedInSession } from '@/testing/signedInApp';
 import { eventually } from '@/testing/waits';
+import { sharedTestBackend } from '@/testing/testBackend';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 installNodeFetch();
@@ -18,13 +18,8 @@ installNodeFetch();
 const EMPTY = 'Agrega contactos que serán notificados ante una emergencia durante un viaje.';
 const INVALID = 'Ingresa un nombre y teléfono válidos.';
 
-let backend: TestServer;
+const backend = sharedTestBackend();
 let session: SignedInSession;
-beforeAll(async () => {
-  backend = await startTestServer();
-});
-afterAll(() => backend.server.close());
-beforeEach(() => fakeStore.reset());
 afterEach(() => session?.close());
 
 async function addContact(token: string, fullName: string, phone: string, relationship?: string) {

@@ -1,13 +1,13 @@
 /** @jest-environment node */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { startTestServer, type TestServer } from 'server/src/testing/accounts';
+import { type TestServer } from 'server/src/testing/accounts';
 
-import { fakeStore } from '@/testing/fakeSecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { startScriptedServer, type Answer, type ScriptedServer } from '@/testing/scriptedServer';
 import { LanguageScreen } from '@/features/account/LanguageScreen';
 import { SettingsScreen } from '@/features/account/SettingsScreen';
 import { renderPage, signedInSession, type SignedInSession } from '@/testing/signedInApp';
+import { sharedTestBackend } from '@/testing/testBackend';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 installNodeFetch();
@@ -15,13 +15,8 @@ installNodeFetch();
 const NOTE =
   'Nota: por ahora la interfaz solo está disponible en español. Tu preferencia se guardará para futuras actualizaciones.';
 
-let backend: TestServer;
+const backend = sharedTestBackend();
 let session: SignedInSession;
-beforeAll(async () => {
-  backend = await startTestServer();
-});
-afterAll(() => backend.server.close());
-beforeEach(() => fakeStore.reset());
 afterEach(() => session?.close());
 
 const tripsSwitch = () => screen.getByRole('switch', { name: 'Notificaciones de viajes' });

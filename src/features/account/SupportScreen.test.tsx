@@ -1,17 +1,17 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
-import { registerCustomer, startTestServer, type TestServer } from 'server/src/testing/accounts';
+import { registerCustomer, type TestServer } from 'server/src/testing/accounts';
 import { call } from 'server/src/testing/http';
 import { insertTicket } from 'server/src/db/support';
 
-import { fakeStore } from '@/testing/fakeSecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { startScriptedServer, type Answer } from '@/testing/scriptedServer';
 import { getCurrentPosition } from '@/platform/location';
 import { SupportScreen } from '@/features/account/SupportScreen';
 import { renderPage, signedInSession, type SignedInSession } from '@/testing/signedInApp';
 import { eventually } from '@/testing/waits';
+import { sharedTestBackend } from '@/testing/testBackend';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 // The device's location is the one device service here: the test says where the phone is.
@@ -22,14 +22,9 @@ const position = getCurrentPosition as jest.MockedFunction<typeof getCurrentPosi
 const CARACAS = { latitude: 10.4806, longitude: -66.9036 };
 const SHORT = 'Completa el asunto y una descripción de al menos 10 caracteres.';
 
-let backend: TestServer;
+const backend = sharedTestBackend();
 let session: SignedInSession;
-beforeAll(async () => {
-  backend = await startTestServer();
-});
-afterAll(() => backend.server.close());
 beforeEach(() => {
-  fakeStore.reset();
   position.mockReset();
   position.mockResolvedValue(CARACAS);
 });

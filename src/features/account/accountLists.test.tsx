@@ -1,28 +1,24 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { startTestServer, type TestServer } from 'server/src/testing/accounts';
+
 import { multipartForm, TINY_PNG } from 'server/src/testing/files';
 import { call } from 'server/src/testing/http';
 
 import { DocumentsScreen } from '@/features/account/DocumentsScreen';
 import { EmergencyContactsScreen } from '@/features/account/EmergencyContactsScreen';
 import { SupportScreen } from '@/features/account/SupportScreen';
-import { fakeStore } from '@/testing/fakeSecureStore';
+
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { renderPage, signedInSession, type SignedInSession } from '@/testing/signedInApp';
+import { sharedTestBackend } from '@/testing/testBackend';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 jest.mock('@/platform/imageFiles', () => jest.requireActual('@/platform/imageFiles.web'));
 installNodeFetch();
 
-let backend: TestServer;
+const backend = sharedTestBackend();
 let session: SignedInSession;
-beforeAll(async () => {
-  backend = await startTestServer();
-});
-afterAll(() => backend.server.close());
-beforeEach(() => fakeStore.reset());
 afterEach(() => session?.close());
 
 /** Adds one item to the customer's list behind the page's back, as another device of theirs would. */

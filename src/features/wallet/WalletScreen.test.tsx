@@ -5,12 +5,10 @@ import {
   creditWallet,
   markKycVerified,
   registerCustomer,
-  startTestServer,
   type TestCustomer,
   type TestServer,
 } from 'server/src/testing/accounts';
 
-import { fakeStore } from '@/testing/fakeSecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { renderPage, signedInSession, type SignedInSession } from '@/testing/signedInApp';
@@ -24,6 +22,7 @@ import { PATIENCE_MS } from '@/testing/patience';
 import { Palette } from '@/ui/theme/palette';
 import { reasonLabel } from '@/features/wallet/wallet/reasonLabel';
 import { TRANSACTIONS_PAGE } from '@/features/wallet/walletQueries';
+import { sharedTestBackend } from '@/testing/testBackend';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 // Each movement's row names its reason as it is drawn: the calls count the rows drawn.
@@ -33,14 +32,8 @@ jest.mock('@/features/wallet/wallet/reasonLabel', () => {
 });
 installNodeFetch();
 
-let backend: TestServer;
+const backend = sharedTestBackend();
 let session: SignedInSession;
-
-beforeAll(async () => {
-  backend = await startTestServer();
-});
-afterAll(() => backend.server.close());
-beforeEach(() => fakeStore.reset());
 afterEach(() => session?.close());
 
 async function openWallet(setUp?: (customer: TestCustomer) => void) {
