@@ -10,6 +10,7 @@ import { useTopModal } from '@/ui/hooks/useTopModal';
 import { closeTopBackLayer, SheetContent } from '@/ui/sheetLayers';
 import { Palette } from '@/ui/theme/palette';
 import { Colors } from '@/ui/theme/colors';
+import { modalWindowProps } from '@/ui/modalWindow';
 
 export interface AppDialogProps {
   visible: boolean;
@@ -44,17 +45,7 @@ export function AppDialog({ visible, accessibilityLabel, onDismiss, style, child
   }, [onDismiss]);
   useModalKeys(onTop, closeTop);
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="none"
-      // The back button (Escape in the browser) closes a menu opened in the dialog first.
-      onRequestClose={closeTop}
-      aria-label={onTop ? accessibilityLabel : undefined}
-      // Under another window (the photo source over the request sheet) it is out of the accessibility tree;
-      // the browser's marks of a dialog stay on it, and would be wrong there.
-      aria-hidden={!onTop}
-    >
+    <Modal {...modalWindowProps(onTop, accessibilityLabel, closeTop)} visible={visible} animationType="none">
       <SheetContent>
         <View style={styles.root}>
           <View

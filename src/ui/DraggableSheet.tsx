@@ -13,6 +13,7 @@ import { useSheetDrag } from '@/ui/sheetDrag';
 import { Palette, Shapes, withOpacity } from '@/ui/theme/palette';
 import { DESK_COLUMN_WIDTH } from '@/ui/DeskColumn';
 import { Colors } from '@/ui/theme/colors';
+import { modalWindowProps } from '@/ui/modalWindow';
 
 /** Share of the screen (below the status bar) a draggable sheet opens at; pages keep their map above it. */
 export const SHEET_OPEN_FRACTION = 0.6;
@@ -81,17 +82,7 @@ export function DraggableSheet({
   });
 
   return (
-    <Modal
-      transparent
-      visible
-      animationType="slide"
-      // The back button (Escape in the browser) closes a menu opened inside the sheet first, then the sheet.
-      onRequestClose={closeTop}
-      aria-label={onTop ? accessibilityLabel : undefined}
-      // Under another window (the photo source over the request sheet) it is out of the accessibility tree;
-      // the browser's marks of a dialog stay on it, and would be wrong there.
-      aria-hidden={!onTop}
-    >
+    <Modal {...modalWindowProps(onTop, accessibilityLabel, closeTop)} visible animationType="slide">
       <SheetContent>
         <View style={styles.root}>
           <Animated.View

@@ -17,6 +17,7 @@ import { useLatest } from '@/ui/hooks/useLatest';
 import { useSheetDrag } from '@/ui/sheetDrag';
 import { DESK_COLUMN_WIDTH } from '@/ui/DeskColumn';
 import { Colors } from '@/ui/theme/colors';
+import { modalWindowProps } from '@/ui/modalWindow';
 
 export interface ModalSheetOptions {
   /** Shows the small bar at the top that invites dragging the sheet down. */
@@ -108,18 +109,7 @@ export function ModalSheet({
     Animated.multiply(extent, -1),
   );
   return (
-    <Modal
-      transparent
-      visible
-      animationType="none"
-      // The back button (Escape in the browser) closes a menu opened inside the sheet first, then the sheet.
-      onRequestClose={closeTop}
-      // The browser's dialog element takes the sheet's name (screen readers announce it; axe asks for it).
-      aria-label={onTop ? accessibilityLabel : undefined}
-      // Under another window (the photo source over the request sheet) it is out of the accessibility tree;
-      // the browser's marks of a dialog stay on it, and would be wrong there.
-      aria-hidden={!onTop}
-    >
+    <Modal {...modalWindowProps(onTop, accessibilityLabel, closeTop)} visible animationType="none">
       <SheetContent>
         {/* A closing sheet takes no more taps and is no longer read out. */}
         <View style={styles.root} {...covered}>
