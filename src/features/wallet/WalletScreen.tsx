@@ -4,6 +4,7 @@ import {
   FlatList,
   RefreshControl,
   StyleSheet,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type ListRenderItem,
@@ -60,6 +61,8 @@ export function WalletScreen() {
   const auth = useService(AuthProvider);
   const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
+  // Rows keep their fixed height at the system's text size; a larger one may make them taller.
+  const fixedRows = useWindowDimensions().fontScale <= 1;
   const wallet = useWalletPage();
   const { refresh, readMore } = wallet;
   const openDepositSheet = useCallback(() => startTopUp({ api, auth, isMounted }), [api, auth, isMounted]);
@@ -93,7 +96,7 @@ export function WalletScreen() {
       data={wallet.entries}
       keyExtractor={movementKey}
       renderItem={renderMovement}
-      getItemLayout={rowLayout}
+      getItemLayout={fixedRows ? rowLayout : undefined}
       // About two screens of rows above and below what is shown: enough for a flick, a few dozen rows drawn.
       windowSize={5}
       initialNumToRender={INITIAL_ROWS}

@@ -13,7 +13,10 @@ const BADGE_SIZE = 40;
 const TILE_PADDING_VERTICAL = Spacing.md;
 const TILE_GAP = 10;
 
-/** A movement's row, its gap above included: the badge and its padding set it; the two lines fit within. */
+/**
+ * A movement's row, its gap above included: the badge and its padding set it, as long as the two lines fit
+ * beside the badge (at the system's text size; a larger text size makes the row grow).
+ */
 export const TRANSACTION_ROW_HEIGHT = TILE_GAP + BADGE_SIZE + 2 * TILE_PADDING_VERTICAL;
 
 export interface TransactionTileProps {
@@ -59,7 +62,7 @@ const styles = StyleSheet.create({
   tile: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: TRANSACTION_ROW_HEIGHT - TILE_GAP,
+    minHeight: TRANSACTION_ROW_HEIGHT - TILE_GAP,
     backgroundColor: Colors.surface,
     borderRadius: 14,
     paddingHorizontal: 14,
