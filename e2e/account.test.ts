@@ -199,7 +199,10 @@ describe('the account: wallet, documents, contacts, support, settings and langua
     await shot(page, '10-sos-dialog');
     await expectNoSeriousViolations(page, 'diálogo SOS');
     await tap(page.getByRole('button', { name: 'Enviar alerta' }));
-    await page.getByText('Alerta enviada. Nuestro equipo te contactará de inmediato.').waitFor();
+    await page
+      .getByTestId('snackbar')
+      .getByText('Alerta enviada. Nuestro equipo te contactará de inmediato.')
+      .waitFor();
     // The message settles above "Nuevo ticket", which stays in reach of a tap meanwhile.
     await page.waitForFunction(() => {
       const bar = document.querySelector('[data-testid="snackbar"]')?.getBoundingClientRect();

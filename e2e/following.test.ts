@@ -65,7 +65,10 @@ describe('a running trip followed from home', () => {
 
       // No share sheet in this browser: the text goes to the clipboard, and a snack bar says so.
       await tap(page.getByRole('button', { name: 'Compartir viaje' }));
-      await page.getByText('Copiamos los datos del viaje. Pégalos donde quieras compartirlos.').waitFor();
+      await page
+        .getByTestId('snackbar')
+        .getByText('Copiamos los datos del viaje. Pégalos donde quieras compartirlos.')
+        .waitFor();
       const shared = await page.evaluate(() => navigator.clipboard.readText());
       expect(shared).toMatch(
         /^Mi viaje en Rodakais: (Conductor asignado|El conductor llegó al punto de recogida)\n/,

@@ -135,7 +135,7 @@ describe('a new customer signs up, edits the profile and rates a finished trip',
     expect(ratings).toEqual([{ score: 4, comment: 'Llegó a tiempo y con cuidado' }]);
 
     // The rating is acknowledged and the trip offers no second one, also after a reload.
-    await page.getByText('¡Gracias! Recibimos tu reseña.').waitFor();
+    await page.getByTestId('snackbar').getByText('¡Gracias! Recibimos tu reseña.').waitFor();
     await page.getByText('Reseña enviada').waitFor();
     expect(await page.getByRole('button', { name: 'Dejar reseña' }).count()).toBe(0);
     await shot(page, '9-rating-received');
@@ -171,6 +171,7 @@ describe('a sign-up whose photo the backend refuses', () => {
     await tap(page.getByRole('button', { name: 'Crear cuenta' }));
 
     await page
+      .getByTestId('snackbar')
       .getByText('Tu cuenta fue creada. No pudimos subir la foto; agrégala desde tu perfil.')
       .waitFor();
     await page.getByRole('tab', { name: 'Casa' }).waitFor();
