@@ -6,7 +6,7 @@ import { RegisterOtpScreen } from '@/features/auth/RegisterOtpScreen';
 import { RegisterPhoneScreen } from '@/features/auth/RegisterPhoneScreen';
 import { LocationPickerPage } from '@/features/trips/LocationPickerScreen';
 import { RootShell } from '@/app/RootShell';
-import { TripTrackingPage } from '@/features/trips/TripTrackingScreen';
+import { TripTrackingPage } from '@/features/trips/TripTrackingPage';
 import { TripDetailPage } from '@/features/trips/TripDetailScreen';
 import { DocumentsScreen } from '@/features/account/DocumentsScreen';
 import { EmergencyContactsScreen } from '@/features/account/EmergencyContactsScreen';

@@ -1,6 +1,6 @@
-import { contentTypeForName, fileBaseName, type PickedFile } from './imageFilesCommon';
+import { contentTypeForName, fileBaseName, fileToSend, type PickedFile } from './imageFilesCommon';
 
-export { contentTypeForName, fileBaseName, type PickedFile } from './imageFilesCommon';
+export { contentTypeForName, fileBaseName, fileToSend, type PickedFile } from './imageFilesCommon';
 
 /** What React Native's FormData takes for a file on the phone. */
 export interface NativeFilePart {
@@ -11,9 +11,11 @@ export interface NativeFilePart {
 
 /**
  * The multipart part for a picked file: on the phone the {uri, name, type} triple that React Native's
- * FormData uploads from disk. Name: the file's base name; type: from its extension.
+ * FormData uploads from disk, of its finished copy (waited for while it is made). Name: the file's base
+ * name; type: from its extension.
  */
-export async function toMultipartPart(file: PickedFile): Promise<NativeFilePart> {
+export async function toMultipartPart(picked: PickedFile): Promise<NativeFilePart> {
+  const file = await fileToSend(picked);
   const name = fileBaseName(file);
   return { uri: file.uri, name, type: contentTypeForName(name) };
 }

@@ -5,6 +5,7 @@ export {
   appendFilePart,
   contentTypeForName,
   fileBaseName,
+  fileToSend,
   toMultipartPart,
   type NativeFilePart,
   type PickedFile,

@@ -1,12 +1,14 @@
-import { contentTypeForName, fileBaseName, type PickedFile } from './imageFilesCommon';
+import { contentTypeForName, fileBaseName, fileToSend, type PickedFile } from './imageFilesCommon';
 
-export { contentTypeForName, fileBaseName, type PickedFile } from './imageFilesCommon';
+export { contentTypeForName, fileBaseName, fileToSend, type PickedFile } from './imageFilesCommon';
 
 /**
- * The multipart part for a picked file: in the browser a File with the file's base name and the content
- * type from its extension, read from the picker's file object or fetched from its blob: / data: address.
+ * The multipart part for a picked file: in the browser a File of its finished copy (waited for while it is
+ * made) with the file's base name and the content type from its extension, read from the picker's file
+ * object or fetched from its blob: / data: address.
  */
-export async function toMultipartPart(file: PickedFile): Promise<File> {
+export async function toMultipartPart(picked: PickedFile): Promise<File> {
+  const file = await fileToSend(picked);
   const name = fileBaseName(file);
   const type = contentTypeForName(name);
   const blob = file.file ?? (await (await fetch(file.uri)).blob());

@@ -10,9 +10,19 @@ export interface PickedFile {
   file?: Blob;
   width?: number;
   height?: number;
+  /**
+   * The copy to send, while it is still being made (scaled and compressed): `uri` already shows the photo
+   * as it was chosen, so a thumbnail needs no wait; an upload waits for this.
+   */
+  encoding?: Promise<PickedFile>;
 }
 
-const _contentTypes: Record<string, string> = {
+/** What an upload sends for `file`: its finished copy once it is made, else the file itself. */
+export function fileToSend(file: PickedFile): Promise<PickedFile> {
+  return file.encoding ?? Promise.resolve(file);
+}
+
+const contentTypes: Record<string, string> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
   png: 'image/png',
@@ -34,5 +44,5 @@ export function fileBaseName(file: PickedFile): string {
 export function contentTypeForName(name: string): string {
   const dot = name.lastIndexOf('.');
   if (dot < 0) return 'application/octet-stream';
-  return _contentTypes[name.slice(dot + 1).toLowerCase()] ?? 'application/octet-stream';
+  return contentTypes[name.slice(dot + 1).toLowerCase()] ?? 'application/octet-stream';
 }

@@ -1,5 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { fileToSend, toMultipartPart } from './imageFiles';
 import { pickImage } from './imagePicker';
 
 const mockSaved: { compress?: number }[] = [];
@@ -34,7 +35,7 @@ jest.mock('expo-image-picker', () => ({
 
 const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
 
-describe('a photo from the phone is scaled and compressed once', () => {
+describe('a photo from the phone is shown at once and scaled and compressed once', () => {
   beforeEach(() => {
     mockSaved.length = 0;
     mockResized.length = 0;
@@ -53,8 +54,26 @@ describe('a photo from the phone is scaled and compressed once', () => {
     const picked = await pickImage('gallery', { maxWidth: 1600, maxHeight: 1600, imageQuality });
     // The picker hands the photo over as taken; only the image library encodes it.
     expect(library).toHaveBeenCalledWith(expect.objectContaining({ quality: 1 }));
+    // What is shown at once is the photo as taken; what is sent is the one copy, once it is made.
+    expect(picked?.uri).toBe('file:///IMG_0001.HEIC');
+    const sent = await fileToSend(picked!);
     expect(mockResized).toEqual(resized);
     expect(mockSaved.map((s) => s.compress)).toEqual(compressions);
-    expect(picked?.name).toBe(compressions.length ? 'IMG_0001.jpg' : 'IMG_0001.HEIC');
+    expect(sent.uri).toBe(compressions.length ? 'file:///saved.jpg' : 'file:///IMG_0001.HEIC');
+    expect(sent.name).toBe(compressions.length ? 'IMG_0001.jpg' : 'IMG_0001.HEIC');
+    if (resized.length) expect(sent).toMatchObject(resized[0]);
+  });
+
+  it('sends the copy, not the photo as taken, once it is made', async () => {
+    library.mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///IMG_0002.jpg', fileName: 'IMG_0002.jpg', width: 4032, height: 3024 }],
+    });
+    const picked = await pickImage('gallery', { maxWidth: 1600, maxHeight: 1600, imageQuality: 85 });
+    await expect(toMultipartPart(picked!)).resolves.toEqual({
+      uri: 'file:///saved.jpg',
+      name: 'IMG_0002.jpg',
+      type: 'image/jpeg',
+    });
   });
 });

@@ -1,5 +1,11 @@
 import type { PickedFile } from './imageFilesCommon';
-import { pickPhoto, withExtension, type ImagePickLimits, type ImageSource } from './imagePickerCommon';
+import {
+  pickPhoto,
+  shownWhileEncoding,
+  withExtension,
+  type ImagePickLimits,
+  type ImageSource,
+} from './imagePickerCommon';
 
 export {
   fitWithin,
@@ -52,23 +58,31 @@ export async function scaledJpeg(image: Blob, width: number, height: number, qua
 }
 
 /**
- * Opens the browser's file chooser (or its camera, where it has one) for one image, then scales it down to
- * fit the limits and compresses it with the quality (as a JPEG), once. Yields nothing when the customer
- * cancels. Errors (a refused permission: `PermissionDeniedError`) reach the caller.
+ * Opens the browser's file chooser (or its camera, where it has one) for one image. The photo comes back at
+ * once, as it was chosen, to be shown (its own object address); the copy to send (scaled down to fit the
+ * limits and compressed with the quality as a JPEG, once, by the browser's decoder and encoder) is made
+ * meanwhile and is what an upload sends. Yields nothing when the customer cancels. A file the browser
+ * cannot read as an image is refused here, not at its upload. Errors (a refused permission:
+ * `PermissionDeniedError`) reach the caller.
  */
 export async function pickImage(source: ImageSource, limits: ImagePickLimits): Promise<PickedFile | null> {
   const picked = await pickPhoto(source, limits);
-  if (!picked || picked.asIs) return picked?.asIs ?? null;
+  if (!picked) return null;
   const { asset, name, quality, target, mustScale } = picked;
-  const original = asset.file ?? (await (await fetch(asset.uri)).blob());
+  // The picker could not lay the file out as a picture (a format this browser does not decode).
+  if (!(asset.width > 0 && asset.height > 0)) throw new Error('imagen ilegible');
+  if (picked.asIs) return picked.asIs;
   const size = mustScale ? target : { width: asset.width, height: asset.height };
-  const jpeg = await scaledJpeg(original, size.width, size.height, quality);
-  return {
-    uri: URL.createObjectURL(jpeg),
-    name: withExtension(name, 'jpg'),
-    mimeType: 'image/jpeg',
-    file: jpeg,
-    width: size.width,
-    height: size.height,
-  };
+  return shownWhileEncoding(picked, size, async () => {
+    const original = asset.file ?? (await (await fetch(asset.uri)).blob());
+    const jpeg = await scaledJpeg(original, size.width, size.height, quality);
+    return {
+      uri: URL.createObjectURL(jpeg),
+      name: withExtension(name, 'jpg'),
+      mimeType: 'image/jpeg',
+      file: jpeg,
+      width: size.width,
+      height: size.height,
+    };
+  });
 }

@@ -97,3 +97,25 @@ export async function pickPhoto(source: ImageSource, limits: ImagePickLimits): P
       : null;
   return { asset, name, quality, target, mustScale, asIs };
 }
+
+/**
+ * The photo as it was chosen, to be shown at once, carrying the copy to send while `encode` makes it (an
+ * upload waits for that copy). Its name and type are the copy's: a JPEG.
+ */
+export function shownWhileEncoding(
+  picked: PickedPhoto,
+  size: { width: number; height: number },
+  encode: () => Promise<PickedFile>,
+): PickedFile {
+  const encoding = encode();
+  // A photo removed before its copy is made is never sent: its failure is then nobody's to hear.
+  encoding.catch(() => undefined);
+  return {
+    uri: picked.asset.uri,
+    name: withExtension(picked.name, 'jpg'),
+    mimeType: 'image/jpeg',
+    width: size.width,
+    height: size.height,
+    encoding,
+  };
+}

@@ -24,7 +24,7 @@ import { SocketClient } from '@/core/socketClient';
 import { TokenStorage } from '@/core/tokenStorage';
 import { HomeScreen } from '@/features/trips/HomeScreen';
 import { TripWatch } from '@/features/trips/useRunningTrips';
-import { TripTrackingPage } from '@/features/trips/TripTrackingScreen';
+import { TripTrackingPage } from '@/features/trips/TripTrackingPage';
 import { TripDetailPage } from '@/features/trips/TripDetailScreen';
 import type { MapController, MapViewProps } from '@/platform/mapViewTypes';
 import { installNodeFetch } from '@/testing/nodeFetch';

@@ -17,15 +17,17 @@ import { hideSnackbar, SnackbarHost } from '@/ui/SnackbarHost';
 import { SheetContentHost } from '@/ui/sheetLayers';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
-// The photo library is a device service: picking yields a small PNG; a file named "broken" cannot be read.
+// The photo library is a device service: picking yields a small PNG; while `mockUploads.held` is set, the
+// files wait for it before they are read.
 jest.mock('@/platform/imagePicker', () => ({
   pickImage: async () => ({ uri: `file:///photos/carga-${Math.random()}.png`, name: 'carga.png' }),
 }));
+const mockUploads: { held: Promise<void> | null } = { held: null };
 jest.mock('@/platform/imageFiles', () => {
   const { TINY_PNG } = jest.requireActual('server/src/testing/files');
   return {
     appendFilePart: async (form: FormData, field: string, file: { name: string }) => {
-      if (file.name === 'broken.png') throw new Error('the file cannot be read');
+      await mockUploads.held;
       form.append(field, new Blob([new Uint8Array(TINY_PNG)], { type: 'image/png' }), file.name);
     },
   };
@@ -261,27 +263,31 @@ describe('TripRequestSheet against the stand-in backend', () => {
     expect(screen.getByDisplayValue('Casa Pérez')).toBeTruthy();
   });
 
-  it('creates the trip although a photo fails, and says so once in the snack bar', async () => {
-    const { pickImage } = jest.requireMock('@/platform/imagePicker') as { pickImage: () => Promise<object> };
+  it('hands the trip over as soon as it exists, its photos following on their own', async () => {
     creditWallet(backend.server, session.customer.id, 100_000);
     openSheet();
     await quoteShown();
     await fillIn();
-    const original = pickImage;
-    (jest.requireMock('@/platform/imagePicker') as { pickImage: () => Promise<object> }).pickImage =
-      async () => ({
-        uri: 'file:///photos/broken.png',
-        name: 'broken.png',
-      });
     await addPhoto();
-    (jest.requireMock('@/platform/imagePicker') as { pickImage: () => Promise<object> }).pickImage = original;
-    await addPhoto();
-    fireEvent.press(sendButton());
-    await waitFor(() => expect(created).toHaveLength(1));
-    expect(posts(`/trips/${created[0].id}/photos`)).toHaveLength(2);
-    expect(await screen.findAllByText('El viaje se creó, pero alguna foto no se pudo subir.')).toHaveLength(
-      1,
-    );
+    let letGo = () => undefined as void;
+    mockUploads.held = new Promise<void>((go) => (letGo = go));
+    try {
+      fireEvent.press(sendButton());
+      // The tracking page opens while no photo has arrived yet.
+      await waitFor(() => expect(created).toHaveLength(1));
+      const stored = () =>
+        (
+          backend.server.db
+            .prepare('SELECT COUNT(*) AS n FROM trip_photos WHERE trip_id = ?')
+            .get(created[0].id) as { n: number }
+        ).n;
+      expect(stored()).toBe(0);
+      letGo();
+      await waitFor(() => expect(stored()).toBe(2));
+      expect(posts(`/trips/${created[0].id}/photos`)).toHaveLength(2);
+    } finally {
+      mockUploads.held = null;
+    }
   });
 
   it('limits the photos to five and the helpers to 0..10', async () => {

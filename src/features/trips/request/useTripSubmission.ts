@@ -4,13 +4,12 @@ import { useRef, useState } from 'react';
 import { ApiClient } from '@/core/apiClient';
 import { useService } from '@/core/container';
 import type { Trip } from '@/features/trips/trip';
+import { useTripPhotoUploads } from '@/features/trips/tripPhotoUploads';
 import { putCreatedTrip } from '@/features/trips/tripQueries';
-import { TripPhotoService, TripService, type NewTrip } from '@/features/trips/tripService';
+import { TripService, type NewTrip } from '@/features/trips/tripService';
 import type { LatLng } from '@/platform/geo';
-import type { PickedFile } from '@/platform/imageFiles';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { useLatest } from '@/ui/hooks/useLatest';
-import { showSnackbar } from '@/ui/SnackbarHost';
 
 import { cargoTonnage, tripRequestFailureMessage, type TripRequestForm } from './tripRequestForm';
 
@@ -23,12 +22,14 @@ export interface TripRoute {
 }
 
 /**
- * Sends the request once at a time: creates the trip, then uploads its cargo photos one by one. A photo that
- * fails does not undo the trip; the customer is told afterwards.
+ * Sends the request once at a time: creates the trip, hands its cargo photos to the upload queue and tells
+ * the home screen at once, so the tracking page opens while they go (it shows how they are getting on). A
+ * photo that fails does not undo the trip.
  */
 export function useTripSubmission(onCreated: (trip: Trip) => void) {
   const api = useService(ApiClient);
   const client = useQueryClient();
+  const uploads = useTripPhotoUploads();
   const isMounted = useIsMounted();
   const created = useLatest(onCreated);
   // The new trip is at once in the customer's trips, whatever becomes of the sheet.
@@ -64,10 +65,9 @@ export function useTripSubmission(onCreated: (trip: Trip) => void) {
         if (isMounted()) setError(tripRequestFailureMessage(failure));
         return;
       }
-      const anyFailed = await _uploadAll(new TripPhotoService(api), trip.id, form.photos);
-      if (!isMounted()) return;
-      created.current(trip);
-      if (anyFailed) showSnackbar('El viaje se creó, pero alguna foto no se pudo subir.');
+      // The photos go whatever becomes of the sheet: the queue outlives it and every page.
+      uploads.enqueue(trip.id, form.photos);
+      if (isMounted()) created.current(trip);
     } finally {
       busy.current = false;
       if (isMounted()) setSubmitting(false);
@@ -75,17 +75,4 @@ export function useTripSubmission(onCreated: (trip: Trip) => void) {
   };
 
   return { submitting, error, submit };
-}
-
-/** Uploads each photo in turn; true when any of them failed. */
-async function _uploadAll(uploads: TripPhotoService, tripId: string, photos: PickedFile[]): Promise<boolean> {
-  let anyFailed = false;
-  for (const photo of photos) {
-    try {
-      await uploads.upload(tripId, photo);
-    } catch {
-      anyFailed = true;
-    }
-  }
-  return anyFailed;
 }

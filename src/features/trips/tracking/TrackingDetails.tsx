@@ -1,0 +1,67 @@
+import { FINAL_STATUSES } from 'contract/tripStatuses';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { arrivalText } from '@/features/trips/arrivalEstimate';
+import type { Trip } from '@/features/trips/trip';
+import { ArrivalLine, LiveLinkLine, NoticeAskCard, ShareTripButton } from '@/features/trips/TrackingNotices';
+import type { NoticeAsk } from '@/features/trips/useTripNotices';
+import type { LatLng } from '@/platform/geo';
+import { Palette, withOpacity } from '@/ui/theme/palette';
+
+import { FinalFareSummary } from './FinalFareSummary';
+import { PhotoUploadsLine } from './PhotoUploadsLine';
+import { StatusBanner } from './StatusBanner';
+import { coordinateText } from './trackingPoints';
+
+/**
+ * The panel under (or beside) the tracking map: what went wrong, the status, the arrival, the photos on their
+ * way, the addresses, the driver's place, why the trip was cancelled, the fare, and "Compartir viaje".
+ */
+export function TrackingDetails(props: {
+  tripId: string;
+  trip: Trip | null;
+  driver: LatLng | null;
+  pickup: LatLng | undefined;
+  dropoff: LatLng | undefined;
+  error: string | null;
+  linkDown: boolean;
+  noticeAsk: NoticeAsk;
+}) {
+  const { trip, driver, error } = props;
+  const running = trip !== null && !FINAL_STATUSES.includes(trip.status);
+  const arrival = arrivalText(trip?.status, driver, props.pickup, props.dropoff);
+  return (
+    <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
+      {error && <Text style={styles.error}>{error}</Text>}
+      {props.linkDown && (running || !trip) && <LiveLinkLine />}
+      <StatusBanner trip={trip} />
+      {arrival && <ArrivalLine text={arrival} />}
+      <NoticeAskCard ask={props.noticeAsk} />
+      {/* The photos may still go while the trip has not ended (the backend takes none after). */}
+      <PhotoUploadsLine tripId={props.tripId} canRetry={trip === null || running} />
+      <Text style={styles.line}>{`Origen: ${trip ? trip.pickupAddress : '-'}`}</Text>
+      <Text style={styles.line}>{`Destino: ${trip ? trip.dropoffAddress : '-'}`}</Text>
+      {driver && (
+        <Text style={styles.line}>
+          {`Ubicación del conductor: ${coordinateText(driver.latitude)}, ${coordinateText(driver.longitude)}`}
+        </Text>
+      )}
+      {trip?.status === 'cancelled' && trip.cancellationReason && (
+        <View style={styles.reasonBox}>
+          <Text style={styles.reason}>{trip.cancellationReason}</Text>
+        </View>
+      )}
+      {trip && trip.estimatedFare !== undefined && <FinalFareSummary trip={trip} />}
+      {trip && running && <ShareTripButton snapshot={() => ({ trip, driver, arrival })} />}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  panelContent: { padding: 16, gap: 12 },
+  error: { color: Palette.dangerOnDark, fontSize: 14 },
+  line: { color: Palette.white, fontSize: 14, lineHeight: 20 },
+  reasonBox: { backgroundColor: withOpacity(Palette.danger, 0.12), borderRadius: 10, padding: 12 },
+  reason: { color: Palette.dangerOnDark, fontSize: 14 },
+});
