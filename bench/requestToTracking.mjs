@@ -1,77 +1,75 @@
-// npm run bench:request: from the tap on "Solicitar viaje" (three cargo photos) to the trip tracking screen
-// showing the trip, in headless Chromium against the real backend on 127.0.0.1; beside it, the sum of the
-// round trips that path waits for (the creation, the three uploads one after the other, the first read of the
-// trip), each measured by the browser from its request start to its response end. Median of 5 runs. Prints
-// figures; asserts nothing.
+// npm run bench:request: from the tap on "Solicitar viaje" with 1 and with 5 phone photos (4032 × 3024 JPEGs)
+// to the trip tracking screen showing the trip, on the slow-phone profile (CPU 4x slower, 1.6 Mbps down,
+// 750 kbps up, 150 ms), in headless Chromium against the real backend on 127.0.0.1; beside it, the time
+// until the tracking screen says every photo arrived ("Fotos subidas"), where the app shows it. Median of 5
+// runs after a warm-up, per photo count. `PHOTOS=1,3` changes the counts, `RUNS` the runs. Prints figures;
+// asserts nothing.
 import { fillRequest, median, newCustomer, prepare, signedInPage } from './tripFlow.mjs';
+import { phonePhoto, SLOW_PHONE, slowDown } from './photoPick.mjs';
 
-const RUNS = 5;
-const PHOTOS = 3;
+const RUNS = Number(process.env.RUNS || 5);
+const COUNTS = (process.env.PHOTOS || '1,5').split(',').map(Number);
 
 const { harness, accounts } = await prepare();
 const { server, url } = await harness.startServer({ simSpeed: 0.0001 });
 const browser = await harness.launchBrowser();
-const rows = [];
+const results = [];
 try {
-  for (let run = 0; run <= RUNS; run++) {
-    const customer = await newCustomer(accounts, server, url);
-    const { page, context } = await signedInPage(harness, browser, customer);
-    const send = await fillRequest(page, url, PHOTOS);
-
-    const trips = [];
-    const onFinished = (request) => {
-      if (!/\/api\/trips(\/|$)/.test(request.url())) return;
-      const t = request.timing();
-      trips.push({
-        what: `${request.method()} ${new URL(request.url()).pathname}`,
-        ms: t.responseEnd - t.requestStart,
-        t,
-      });
-    };
-    page.on('requestfinished', onFinished);
-    const start = await page.evaluate(() => performance.now());
-    await send.click();
-    const shown = await page.waitForFunction(
-      () =>
-        Array.from(document.querySelectorAll('div[dir="auto"]')).some((el) =>
-          (el.textContent || '').startsWith('Origen: Plaza'),
-        ) && performance.now(),
-      undefined,
-      { polling: 'raf', timeout: 30_000 },
-    );
-    const elapsed = (await shown.jsonValue()) - start;
-    await page.waitForTimeout(200);
-    page.off('requestfinished', onFinished);
-    const path = (r) => r.what;
-    const wanted = trips.filter(
-      (r) =>
-        path(r) === 'POST /api/trips' ||
-        /\/photos$/.test(path(r)) ||
-        /^GET \/api\/trips\/[^/]+$/.test(path(r)),
-    );
-    // Only the first read of the trip is waited for.
-    const firstRead = wanted.findIndex((r) => r.what.startsWith('GET'));
-    const waited = wanted.filter((r, i) => !r.what.startsWith('GET') || i === firstRead);
-    const sum = waited.reduce((total, r) => total + r.ms, 0);
-    if (run > 0) rows.push({ elapsed, sum, count: waited.length });
-    else console.log('(warm-up run not counted)');
-    await context.close();
+  const bytes = await phonePhoto(browser);
+  const photo = { name: 'IMG_4032.jpg', mimeType: 'image/jpeg', buffer: bytes };
+  for (const count of COUNTS) {
+    const rows = [];
+    for (let run = 0; run <= RUNS; run++) {
+      const customer = await newCustomer(accounts, server, url);
+      const { page, context } = await signedInPage(harness, browser, customer);
+      const send = await fillRequest(page, url, count, photo);
+      // The copies to send are made while the sheet is filled in; a customer takes longer than this.
+      await page.waitForTimeout(2000);
+      await slowDown(page, SLOW_PHONE);
+      const start = await page.evaluate(() => performance.now());
+      await send.click();
+      const shown = await page.waitForFunction(
+        () =>
+          Array.from(document.querySelectorAll('div[dir="auto"]')).some((el) =>
+            (el.textContent || '').startsWith('Origen: Plaza'),
+          ) && performance.now(),
+        undefined,
+        { polling: 'raf', timeout: 120_000 },
+      );
+      const tracking = (await shown.jsonValue()) - start;
+      // Where the app says so on the tracking screen: until every photo has arrived.
+      const arrived = await page
+        .waitForFunction(
+          (n) =>
+            Array.from(document.querySelectorAll('div[dir="auto"]')).some(
+              (el) => el.textContent === `Fotos subidas: ${n} de ${n}`,
+            ) && performance.now(),
+          count,
+          { polling: 'raf', timeout: 120_000 },
+        )
+        .then(async (handle) => (await handle.jsonValue()) - start)
+        .catch(() => NaN);
+      if (run > 0) rows.push({ tracking, arrived });
+      else console.log(`(${count} photo(s): warm-up run not counted)`);
+      await context.close();
+    }
+    results.push({ count, rows });
   }
 } finally {
   await browser.close();
   await server.close();
 }
 
-const fmt = (xs) => xs.map((x) => x.toFixed(0)).join(', ');
-console.log(`"Solicitar viaje" with ${PHOTOS} photos to the tracking screen showing the trip:`);
-console.log(
-  `  time on screen:         median ${median(rows.map((r) => r.elapsed)).toFixed(0)} ms  (${fmt(rows.map((r) => r.elapsed))})`,
-);
-console.log(
-  `  sum of its round trips: median ${median(rows.map((r) => r.sum)).toFixed(0)} ms  (${fmt(rows.map((r) => r.sum))})`,
-);
-console.log(
-  `  round trips per run:    ${rows.map((r) => r.count).join(', ')} (POST /trips, ${PHOTOS} × POST photos, GET /trips/{id})`,
-);
-const gaps = rows.map((r) => r.elapsed - r.sum);
-console.log(`  the rest (app work, page change, rendering): median ${median(gaps).toFixed(0)} ms`);
+const fmt = (xs) => xs.map((x) => (Number.isFinite(x) ? x.toFixed(0) : '-')).join(', ');
+console.log('"Solicitar viaje" on the slow-phone profile, phone photos (4032 × 3024 JPEG):');
+for (const { count, rows } of results) {
+  const tracking = rows.map((r) => r.tracking);
+  const arrived = rows.map((r) => r.arrived);
+  console.log(
+    `  ${count} photo(s): to the tracking screen  median ${median(tracking).toFixed(0)} ms  (${fmt(tracking)})`,
+  );
+  const shownArrived = arrived.filter(Number.isFinite);
+  console.log(
+    `             to "Fotos subidas"       ${shownArrived.length ? `median ${median(shownArrived).toFixed(0)} ms` : 'not shown by this build'}  (${fmt(arrived)})`,
+  );
+}

@@ -8,12 +8,15 @@ import { findChromium } from '../e2e/chromiumPath.mjs';
 export const root = path.resolve(import.meta.dirname, '..');
 export const PHOTO = path.join(root, 'assets', 'icon.png');
 
-/** Builds the web app when stale, finds Chromium, and loads the journey harness (TypeScript, through tsx). */
+/**
+ * Builds the web app when stale (unless BENCH_PREBUILT=1: WEB_DIR then holds another commit's build, to
+ * measure it as it is), finds Chromium, and loads the journey harness (TypeScript, through tsx).
+ */
 export async function prepare() {
   const chromium = findChromium();
   if (!chromium) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   process.env.CHROMIUM_PATH = chromium;
-  ensureWebBuild();
+  if (process.env.BENCH_PREBUILT !== '1') ensureWebBuild();
   process.env.WEB_DIR = path.relative(root, webDir);
   const harness = await import('../e2e/harness.ts');
   const accounts = await import('../server/src/testing/accounts.ts');
@@ -56,8 +59,11 @@ export async function signedInPage(harness, browser, customer, initScript) {
   return { page, context };
 }
 
-/** From the home screen to a filled request sheet with `photos` photos, ready for "Solicitar viaje". */
-export async function fillRequest(page, url, photos) {
+/**
+ * From the home screen to a filled request sheet with `photos` photos (the app's icon, or `photo`: a path or
+ * a Playwright file payload), ready for "Solicitar viaje".
+ */
+export async function fillRequest(page, url, photos, photo = PHOTO) {
   await page.goto(url);
   await page.getByRole('button', { name: 'Casa' }).click();
   await page.getByRole('button', { name: 'Trabajo' }).click();
@@ -67,7 +73,7 @@ export async function fillRequest(page, url, photos) {
     await page.getByRole('button', { name: 'Agregar foto' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Elegir de la galería' }).click();
-    await (await chooser).setFiles(PHOTO);
+    await (await chooser).setFiles(photo);
     await page.getByRole('button', { name: `Quitar foto ${n}` }).waitFor();
     await page.getByRole('button', { name: 'Elegir de la galería' }).waitFor({ state: 'detached' });
   }
