@@ -1,32 +1,20 @@
 import path from 'node:path';
 
-import type { Page, Route } from 'playwright-core';
+import type { Route } from 'playwright-core';
 
 import { creditWallet, registerCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
 import { tap, typeInto } from './hand';
 import { CARACAS, newPhonePage, shotTaker, useJourneyBackend } from './harness';
+import { chooseBySearch, pickFromGallery } from './steps';
 
 const shot = shotTaker('photo-uploads');
 
 const PHOTO = path.resolve(__dirname, '..', 'assets', 'icon.png');
 
-/** Chooses one end in the picker by typing part of an address and tapping its suggestion. */
-async function chooseBySearch(
-  page: Page,
-  field: 'Punto de recogida' | 'Destino',
-  typed: string,
-  pick: RegExp,
-) {
-  await tap(page.getByRole('button', { name: field }));
-  const search = page.getByRole('textbox', { name: 'Busca una dirección...' });
-  await typeInto(search, typed);
-  await tap(page.getByRole('button', { name: pick }));
-  await search.waitFor({ state: 'detached' });
-}
-
 describe('the cargo photos go on after "Solicitar viaje", on the tracking page', () => {
-  const journey = useJourneyBackend();
+  // The trip keeps looking for a driver all along: the photos are for a trip still to be carried out.
+  const journey = useJourneyBackend({ simSpeed: 0.0001 });
 
   it('opens tracking at once, shows the photos on their way, and a failed one sent again with "Reintentar"', async () => {
     const customer = await registerCustomer(`${journey.url}/api`);
@@ -71,10 +59,7 @@ describe('the cargo photos go on after "Solicitar viaje", on the tracking page',
     await typeInto(page.getByLabel('Detalles de la carga'), 'Una nevera y diez cajas');
     for (const n of [1, 2, 3]) {
       await tap(page.getByRole('button', { name: 'Agregar foto' }));
-      // The gallery is the system's file chooser, outside the page: the journey hands it the file.
-      const chooser = page.waitForEvent('filechooser');
-      await tap(page.getByRole('button', { name: 'Elegir de la galería' }));
-      await (await chooser).setFiles(PHOTO);
+      await pickFromGallery(page, PHOTO);
       await page.getByRole('button', { name: `Quitar foto ${n}` }).waitFor();
     }
     await page.getByText('Total a pagar').waitFor();
@@ -93,7 +78,8 @@ describe('the cargo photos go on after "Solicitar viaje", on the tracking page',
 
     // The customer leaves the page; the photos go on without it.
     await tap(page.getByRole('button', { name: 'Volver' }));
-    await page.getByRole('heading', { name: 'Seguimiento de viaje' }).waitFor({ state: 'detached' });
+    // The page has slid away, not only stepped back (its texts are gone too).
+    await page.getByText(/^Origen: /).waitFor({ state: 'detached' });
     letThrough();
     const card = page.getByRole('button', { name: /→ Plaza Bolívar de Chacao/ });
     await tap(card);

@@ -12,7 +12,7 @@ import { useRunningTrips } from '@/features/trips/useRunningTrips';
 import { MARKER_HUES } from '@/platform/geo';
 import { MapView, type MapMarker, type MapPolyline } from '@/platform/mapView';
 import { DeskColumnOverlay } from '@/ui/DeskColumn';
-import { Palette } from '@/ui/theme/palette';
+import { Colors } from '@/ui/theme/colors';
 
 import { floatingCardBottom, homeLayoutStyles, LOCATE_BUTTON_LIFT } from './home/homeLayout';
 import { HomeSearchCard } from './home/HomeSearchCard';
@@ -47,7 +47,7 @@ export function HomeScreen() {
   if (dropoff) markers.push({ id: 'dropoff', position: dropoff, hue: MARKER_HUES.dropoff });
   // The two ends joined by a straight line, the trip at a glance (the road is drawn once a driver drives it).
   const polylines: MapPolyline[] =
-    pickup && dropoff ? [{ id: 'trip', points: [pickup, dropoff], color: Palette.accent, width: 3 }] : [];
+    pickup && dropoff ? [{ id: 'trip', points: [pickup, dropoff], color: Colors.accent, width: 3 }] : [];
   const cardPlace = [homeLayoutStyles.floating, { bottom: floatingCardBottom(bottomInset) }];
   const picking = activeField !== null && !resolving;
 
@@ -144,6 +144,6 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Palette.background },
+  page: { flex: 1, backgroundColor: Colors.background },
   panel: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 14 },
 });

@@ -11,7 +11,7 @@ import { useLiveLinkDown } from '@/features/trips/useLiveLinkDown';
 import { useNoticePermissionAsk, useTripNotices } from '@/features/trips/useTripNotices';
 import { DEFAULT_CENTER, MARKER_HUES } from '@/platform/geo';
 import { MapView, type MapMarker, type MapPolyline } from '@/platform/mapView';
-import { Palette } from '@/ui/theme/palette';
+import { Colors } from '@/ui/theme/colors';
 
 import { TrackingDetails } from './tracking/TrackingDetails';
 import { dropoffPoint, pickupPoint, tripPoint, type TripTrackingParams } from './tracking/trackingPoints';
@@ -52,7 +52,7 @@ export function TripTrackingScreen(
         map={null}
         details={
           <View style={styles.centered}>
-            <ActivityIndicator color={Palette.accent} accessibilityLabel="Cargando viaje" />
+            <ActivityIndicator color={Colors.accent} accessibilityLabel="Cargando viaje" />
           </View>
         }
       />
@@ -66,7 +66,7 @@ export function TripTrackingScreen(
   if (dropoff) markers.push({ id: 'dropoff', position: dropoff, hue: MARKER_HUES.dropoff });
   if (driver) markers.push({ id: 'driver', position: driver, hue: MARKER_HUES.driver });
   const polylines: MapPolyline[] =
-    pickup && dropoff ? [{ id: 'route', points: [pickup, dropoff], color: Palette.accent, width: 4 }] : [];
+    pickup && dropoff ? [{ id: 'route', points: [pickup, dropoff], color: Colors.accent, width: 4 }] : [];
 
   return (
     <TrackingLayout
@@ -104,5 +104,5 @@ export function TripTrackingScreen(
 }
 
 const styles = StyleSheet.create({
-  centered: { flex: 1, backgroundColor: Palette.background, alignItems: 'center', justifyContent: 'center' },
+  centered: { flex: 1, backgroundColor: Colors.background, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,11 +1,14 @@
-import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
-import { useEffect, useRef, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { moveFocusTo } from '@/platform/focus';
-import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
+import { Colors } from '@/ui/theme/colors';
+import { withOpacity } from '@/ui/theme/palette';
+import { Spacing } from '@/ui/theme/spacing';
 
+import { AddressTapField } from './AddressTapField';
 import type { PointField } from './homeSelection';
+import { RouteTrack } from './RouteTrack';
 
 /** Asks the search bar to put the focus on one of its fields; a new object asks again. */
 export interface FieldFocusRequest {
@@ -49,64 +52,15 @@ export function CompactSearchBar(props: {
   );
 }
 
-function RouteTrack({ complete }: { complete: boolean }) {
-  return (
-    <View style={styles.track}>
-      <View style={styles.trackDot} />
-      <View
-        style={[
-          styles.trackLine,
-          { backgroundColor: complete ? Palette.accent : withOpacity('#FFFFFF', 0.25) },
-        ]}
-      />
-      <MaterialCommunityIcons name="map-marker" size={18} color={Palette.accent} />
-    </View>
-  );
-}
-
-function AddressTapField({
-  ref,
-  text,
-  placeholder,
-  onPress,
-}: {
-  ref: Ref<View>;
-  text: string;
-  placeholder: string;
-  onPress: () => void;
-}) {
-  const empty = text === '';
-  return (
-    <Pressable
-      ref={ref}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={placeholder}
-      accessibilityValue={{ text }}
-      style={styles.addressField}
-    >
-      <Text style={[styles.addressText, empty && styles.placeholder]} numberOfLines={1} ellipsizeMode="tail">
-        {empty ? placeholder : text}
-      </Text>
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   searchBar: {
     flexDirection: 'row',
     alignItems: 'stretch',
-    backgroundColor: Palette.surface,
+    backgroundColor: Colors.surface,
     borderRadius: 14,
-    paddingVertical: 6,
-    paddingRight: 12,
+    paddingVertical: Spacing.xs,
+    paddingRight: Spacing.md,
   },
-  track: { width: 36, alignItems: 'center', justifyContent: 'space-between', paddingVertical: 14 },
-  trackDot: { width: 9, height: 9, borderRadius: 4.5, backgroundColor: Palette.muted },
-  trackLine: { width: 2, flex: 1, marginVertical: 3, borderRadius: 1 },
   searchFields: { flex: 1, minWidth: 0 },
-  searchDivider: { height: StyleSheet.hairlineWidth, backgroundColor: withOpacity('#FFFFFF', 0.14) },
-  addressField: { minHeight: 44, justifyContent: 'center' },
-  addressText: { fontFamily, fontSize: 15, color: Palette.white },
-  placeholder: { color: Palette.muted },
+  searchDivider: { height: StyleSheet.hairlineWidth, backgroundColor: withOpacity(Colors.text, 0.14) },
 });

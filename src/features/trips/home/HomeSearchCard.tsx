@@ -1,7 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { FavoriteLocation } from '@/features/trips/favoriteLocation';
-import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
+import { Text } from '@/ui/Text';
+import { Colors } from '@/ui/theme/colors';
+import { withOpacity } from '@/ui/theme/palette';
+import { Spacing } from '@/ui/theme/spacing';
+import { FontSize } from '@/ui/theme/typography';
 
 import { CompactSearchBar, type FieldFocusRequest } from './CompactSearchBar';
 import { FavoriteChipsRow } from './FavoriteChipsRow';
@@ -28,7 +32,7 @@ export function HomeSearchCard(props: {
   return (
     <View style={styles.card}>
       <View style={styles.header}>
-        <Text style={styles.greeting} role="heading" numberOfLines={1}>
+        <Text variant="heading" style={styles.greeting} role="heading" numberOfLines={1}>
           {greeting(props.fullName)}
         </Text>
         {props.anyPointSet && (
@@ -53,16 +57,16 @@ export function HomeSearchCard(props: {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: withOpacity(Palette.background, 0.94),
+    backgroundColor: withOpacity(Colors.background, 0.94),
     borderRadius: 18,
     padding: 14,
-    gap: 12,
-    shadowColor: '#000',
+    gap: Spacing.md,
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.35,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
     elevation: 8,
   },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  greeting: { flex: 1, fontFamily, fontSize: 20, fontWeight: '700', color: Palette.white },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing.md },
+  greeting: { flex: 1, fontSize: FontSize.bar },
 });

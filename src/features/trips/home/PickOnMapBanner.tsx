@@ -1,20 +1,20 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PointField } from '@/features/trips/home/homeSelection';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
-import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
+import { Text } from '@/ui/Text';
+import { Colors } from '@/ui/theme/colors';
+import { withOpacity } from '@/ui/theme/palette';
+import { Spacing } from '@/ui/theme/spacing';
+import { FontSize } from '@/ui/theme/typography';
 
 /** The banner while an end is chosen on the map: what a tap does, or that its address is looked up. */
 export function PickOnMapBanner(props: { field: PointField; resolving: boolean; onCancel: () => void }) {
   const { field, resolving } = props;
   return (
     <View style={styles.banner} accessibilityLiveRegion="polite">
-      <MaterialCommunityIcons
-        name={resolving ? 'timer-sand' : 'gesture-tap'}
-        size={22}
-        color={Palette.white}
-      />
-      <Text style={styles.bannerText}>
+      <MaterialCommunityIcons name={resolving ? 'timer-sand' : 'gesture-tap'} size={22} color={Colors.text} />
+      <Text variant="label" style={styles.bannerText}>
         {resolving
           ? 'Resolviendo dirección...'
           : field === 'pickup'
@@ -28,7 +28,7 @@ export function PickOnMapBanner(props: { field: PointField; resolving: boolean; 
           style={styles.bannerCancel}
           hitSlop={6}
         >
-          <Text style={styles.bannerCancelLabel}>Cancelar</Text>
+          <Text variant="label">Cancelar</Text>
         </Pressable>
       )}
     </View>
@@ -39,18 +39,17 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    backgroundColor: Palette.accent,
+    gap: Spacing.md,
+    backgroundColor: Colors.accent,
     borderRadius: 14,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     paddingVertical: 14,
   },
-  bannerText: { flex: 1, fontFamily, fontSize: 15, fontWeight: '600', color: Palette.white },
+  bannerText: { flex: 1, fontSize: FontSize.item },
   bannerCancel: {
-    paddingHorizontal: 12,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.sm,
     borderRadius: 10,
-    backgroundColor: withOpacity(Palette.background, 0.35),
+    backgroundColor: withOpacity(Colors.background, 0.35),
   },
-  bannerCancelLabel: { fontFamily, fontSize: 14, fontWeight: '700', color: Palette.white },
 });

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons, type IconName } from '@/ui/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Palette } from '@/ui/theme/palette';
+import { Colors } from '@/ui/theme/colors';
 
 /** A round icon button floating over the map. */
 export function RoundIconButton(props: {
@@ -17,7 +17,7 @@ export function RoundIconButton(props: {
       accessibilityLabel={props.label}
       style={({ pressed }) => [styles.round, props.small && styles.roundSmall, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name={props.icon} size={props.small ? 20 : 24} color={Palette.white} />
+      <MaterialCommunityIcons name={props.icon} size={props.small ? 20 : 24} color={Colors.text} />
     </Pressable>
   );
 }
@@ -29,8 +29,8 @@ const styles = StyleSheet.create({
     borderRadius: 26,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Palette.surface,
-    shadowColor: '#000',
+    backgroundColor: Colors.surface,
+    shadowColor: Colors.shadow,
     shadowOpacity: 0.3,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

@@ -1,8 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { parseDecimal } from '@/core/json';
 import type { Trip } from '@/features/trips/trip';
-import { Palette } from '@/ui/theme/palette';
+import { Text } from '@/ui/Text';
+import { Colors } from '@/ui/theme/colors';
+import { Spacing } from '@/ui/theme/spacing';
 
 /** The trip's fare: its distance, a discount when there is one, and the final fare (the estimate before). */
 export function FinalFareSummary({ trip }: { trip: Trip }) {
@@ -10,20 +12,17 @@ export function FinalFareSummary({ trip }: { trip: Trip }) {
   const discount = trip.discountApplied === undefined ? undefined : parseDecimal(trip.discountApplied);
   return (
     <View style={styles.fareBox}>
-      {distance !== undefined && <Text style={styles.muted}>{`Distancia: ${distance.toFixed(1)} km`}</Text>}
+      {distance !== undefined && <Text tone="textMuted">{`Distancia: ${distance.toFixed(1)} km`}</Text>}
       {discount !== undefined && discount > 0 && (
-        <Text style={styles.discount}>
+        <Text tone="accent">
           {`Descuento aplicado${trip.couponCode ? ` (${trip.couponCode})` : ''}: -$${trip.discountApplied}`}
         </Text>
       )}
-      <Text style={styles.total}>{`Total: $${trip.finalFare ?? trip.estimatedFare}`}</Text>
+      <Text variant="heading">{`Total: $${trip.finalFare ?? trip.estimatedFare}`}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fareBox: { backgroundColor: Palette.surface, borderRadius: 12, padding: 16, gap: 6 },
-  muted: { color: Palette.muted, fontSize: 14 },
-  discount: { color: Palette.accent, fontSize: 14 },
-  total: { color: Palette.white, fontSize: 18, fontWeight: '700' },
+  fareBox: { backgroundColor: Colors.surface, borderRadius: 12, padding: Spacing.lg, gap: Spacing.xs },
 });

@@ -66,7 +66,10 @@ describe('the cargo photos on their way, as the tracking page shows them', () =>
         <PhotoUploadsLine tripId={tripId} canRetry={canRetry} />
       </ServicesProvider>,
     );
-  const bar = () => screen.getByRole('progressbar', { name: 'Fotos subidas' });
+  const barValue = () => {
+    const bar = screen.getByRole('progressbar', { name: 'Fotos subidas' }).props;
+    return [bar['aria-valuemin'], bar['aria-valuemax'], bar['aria-valuenow']];
+  };
   async function letGo(name: string) {
     await waitFor(() => expect(mockFiles.held.has(name)).toBe(true));
     mockFiles.held.get(name)!();
@@ -78,13 +81,13 @@ describe('the cargo photos on their way, as the tracking page shows them', () =>
     expect(screen.toJSON()).toBeNull();
     tripPhotoUploadsOf(session.container).enqueue(tripId, PHOTOS);
     await screen.findByText('Subiendo fotos 1 de 3');
-    expect(bar().props.accessibilityValue).toEqual({ min: 0, max: 3, now: 0 });
+    expect(barValue()).toEqual([0, 3, 0]);
     // One at a time: the second is not asked for while the first is on its way.
     await waitFor(() => expect(mockFiles.held.has('a.png')).toBe(true));
     expect(mockFiles.held.has('b.png')).toBe(false);
     await letGo('a.png');
     await screen.findByText('Subiendo fotos 2 de 3');
-    expect(bar().props.accessibilityValue).toEqual({ min: 0, max: 3, now: 1 });
+    expect(barValue()).toEqual([0, 3, 1]);
     expect(stored()).toBe(1);
     await letGo('b.png');
     await letGo('c.png');
@@ -111,7 +114,7 @@ describe('the cargo photos on their way, as the tracking page shows them', () =>
     tripPhotoUploadsOf(session.container).enqueue(tripId, PHOTOS);
     await screen.findByText('No se pudo subir 1 foto de 3.');
     expect(screen.getByText('Revisa tu conexión e intenta de nuevo.')).toBeTruthy();
-    expect(bar().props.accessibilityValue).toEqual({ min: 0, max: 3, now: 2 });
+    expect(barValue()).toEqual([0, 3, 2]);
     expect(stored()).toBe(2);
     mockFiles.unreadable.clear();
     fireEvent.press(screen.getByRole('button', { name: 'Reintentar subir las fotos' }));

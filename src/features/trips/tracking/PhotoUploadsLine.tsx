@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import {
   useTripPhotoUploadProgress,
@@ -7,7 +7,11 @@ import {
 } from '@/features/trips/tripPhotoUploads';
 import { AppTextButton } from '@/ui/AppTextButton';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
-import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
+import { Text } from '@/ui/Text';
+import { Colors } from '@/ui/theme/colors';
+import { withOpacity } from '@/ui/theme/palette';
+import { Spacing } from '@/ui/theme/spacing';
+import { FontSize } from '@/ui/theme/typography';
 
 function photos(count: number): string {
   return count === 1 ? '1 foto' : `${count} fotos`;
@@ -38,9 +42,11 @@ export function PhotoUploadsLine({ tripId, canRetry }: { tripId: string; canRetr
         <MaterialCommunityIcons
           name={failedNow ? 'alert-circle-outline' : done ? 'check-circle' : 'image-multiple'}
           size={20}
-          color={failedNow ? Palette.dangerOnDark : Palette.accent}
+          color={failedNow ? Colors.textDanger : Colors.accent}
         />
-        <Text style={styles.title}>{headline(progress)}</Text>
+        <Text variant="label" style={styles.title}>
+          {headline(progress)}
+        </Text>
       </View>
       {!done && (
         <View
@@ -48,14 +54,18 @@ export function PhotoUploadsLine({ tripId, canRetry }: { tripId: string; canRetr
           accessible
           accessibilityRole="progressbar"
           accessibilityLabel="Fotos subidas"
-          accessibilityValue={{ min: 0, max: total, now: sent }}
+          aria-valuemin={0}
+          aria-valuemax={total}
+          aria-valuenow={sent}
         >
           <View style={[styles.bar, { width: `${(100 * sent) / total}%` }]} />
         </View>
       )}
       {failedNow && (
         <>
-          <Text style={styles.reason}>{failure}</Text>
+          <Text tone="textDanger" style={styles.reason}>
+            {failure}
+          </Text>
           {canRetry && (
             <AppTextButton
               label="Reintentar"
@@ -71,16 +81,16 @@ export function PhotoUploadsLine({ tripId, canRetry }: { tripId: string; canRetr
 }
 
 const styles = StyleSheet.create({
-  box: { backgroundColor: Palette.surface, borderRadius: 12, padding: 14, gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { flex: 1, fontFamily, fontSize: 15, fontWeight: '600', color: Palette.white },
+  box: { backgroundColor: Colors.surface, borderRadius: 12, padding: Spacing.md, gap: Spacing.md },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.md },
+  title: { flex: 1, fontSize: FontSize.item },
   track: {
     height: 6,
     borderRadius: 3,
     overflow: 'hidden',
-    backgroundColor: withOpacity(Palette.white, 0.12),
+    backgroundColor: withOpacity(Colors.text, 0.12),
   },
-  bar: { height: 6, borderRadius: 3, backgroundColor: Palette.accent },
-  reason: { fontFamily, fontSize: 14, lineHeight: 20, color: Palette.dangerOnDark },
+  bar: { height: 6, borderRadius: 3, backgroundColor: Colors.accent },
+  reason: { lineHeight: 20 },
   retry: { alignSelf: 'flex-start' },
 });

@@ -1,10 +1,13 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Trip } from '@/features/trips/trip';
 import { tripStatusLabel } from '@/features/trips/tripStatusLabel';
 import { useAnnouncedChange } from '@/ui/hooks/useAnnouncedChange';
 import { MaterialCommunityIcons, type IconName } from '@/ui/MaterialCommunityIcons';
-import { Palette } from '@/ui/theme/palette';
+import { Text } from '@/ui/Text';
+import { Colors } from '@/ui/theme/colors';
+import { Spacing } from '@/ui/theme/spacing';
+import { FontSize } from '@/ui/theme/typography';
 
 import { isSearchingStatus } from './trackingPoints';
 
@@ -19,9 +22,9 @@ const STATUS_ICONS: Readonly<Record<string, IconName>> = {
 function statusIcon(trip: Trip | null) {
   const status = trip?.status;
   if (isSearchingStatus(status))
-    return <ActivityIndicator size={18} color={Palette.accent} accessibilityLabel="Buscando" />;
+    return <ActivityIndicator size={18} color={Colors.accent} accessibilityLabel="Buscando" />;
   const name = (status !== undefined && STATUS_ICONS[status]) || 'information-outline';
-  return <MaterialCommunityIcons name={name} size={22} color={Palette.accent} />;
+  return <MaterialCommunityIcons name={name} size={22} color={Colors.accent} />;
 }
 
 /** The trip's status with its sign, "Cargando..." before the trip is known; each new status is said. */
@@ -31,7 +34,9 @@ export function StatusBanner({ trip }: { trip: Trip | null }) {
   return (
     <View style={styles.banner} testID="trip-status-banner">
       {statusIcon(trip)}
-      <Text style={styles.bannerText}>{trip ? tripStatusLabel(trip.status) : 'Cargando...'}</Text>
+      <Text variant="label" style={styles.bannerText}>
+        {trip ? tripStatusLabel(trip.status) : 'Cargando...'}
+      </Text>
     </View>
   );
 }
@@ -40,11 +45,11 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    backgroundColor: Palette.surface,
+    gap: Spacing.md,
+    backgroundColor: Colors.surface,
     borderRadius: 12,
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
     paddingVertical: 14,
   },
-  bannerText: { color: Palette.white, fontSize: 16, fontWeight: '600', flexShrink: 1 },
+  bannerText: { fontSize: FontSize.field, flexShrink: 1 },
 });

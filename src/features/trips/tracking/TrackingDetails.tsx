@@ -1,12 +1,15 @@
 import { FINAL_STATUSES } from 'contract/tripStatuses';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { arrivalText } from '@/features/trips/arrivalEstimate';
 import type { Trip } from '@/features/trips/trip';
 import { ArrivalLine, LiveLinkLine, NoticeAskCard, ShareTripButton } from '@/features/trips/TrackingNotices';
 import type { NoticeAsk } from '@/features/trips/useTripNotices';
 import type { LatLng } from '@/platform/geo';
-import { Palette, withOpacity } from '@/ui/theme/palette';
+import { Text } from '@/ui/Text';
+import { Colors } from '@/ui/theme/colors';
+import { withOpacity } from '@/ui/theme/palette';
+import { Spacing } from '@/ui/theme/spacing';
 
 import { FinalFareSummary } from './FinalFareSummary';
 import { PhotoUploadsLine } from './PhotoUploadsLine';
@@ -32,7 +35,7 @@ export function TrackingDetails(props: {
   const arrival = arrivalText(trip?.status, driver, props.pickup, props.dropoff);
   return (
     <ScrollView style={styles.panel} contentContainerStyle={styles.panelContent}>
-      {error && <Text style={styles.error}>{error}</Text>}
+      {error && <Text tone="textDanger">{error}</Text>}
       {props.linkDown && (running || !trip) && <LiveLinkLine />}
       <StatusBanner trip={trip} />
       {arrival && <ArrivalLine text={arrival} />}
@@ -48,7 +51,7 @@ export function TrackingDetails(props: {
       )}
       {trip?.status === 'cancelled' && trip.cancellationReason && (
         <View style={styles.reasonBox}>
-          <Text style={styles.reason}>{trip.cancellationReason}</Text>
+          <Text tone="textDanger">{trip.cancellationReason}</Text>
         </View>
       )}
       {trip && trip.estimatedFare !== undefined && <FinalFareSummary trip={trip} />}
@@ -59,9 +62,7 @@ export function TrackingDetails(props: {
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },
-  panelContent: { padding: 16, gap: 12 },
-  error: { color: Palette.dangerOnDark, fontSize: 14 },
-  line: { color: Palette.white, fontSize: 14, lineHeight: 20 },
-  reasonBox: { backgroundColor: withOpacity(Palette.danger, 0.12), borderRadius: 10, padding: 12 },
-  reason: { color: Palette.dangerOnDark, fontSize: 14 },
+  panelContent: { padding: Spacing.lg, gap: Spacing.md },
+  line: { lineHeight: 20 },
+  reasonBox: { backgroundColor: withOpacity(Colors.danger, 0.12), borderRadius: 10, padding: Spacing.md },
 });
