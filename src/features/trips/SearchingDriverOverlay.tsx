@@ -4,10 +4,10 @@ import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { setSvgProps, type SvgElementHandle } from '@/platform/svgProps';
 
-const _SIZE = 160;
-const _PERIOD_MS = 1800;
-const _BLUE = '#2E86DE';
-const _DEEP_BLUE = '#154360';
+const SIZE = 160;
+const PERIOD_MS = 1800;
+const BLUE = '#2E86DE';
+const DEEP_BLUE = '#154360';
 
 /** Penner's bounce-out easing. */
 export function bounceOut(b: number): number {
@@ -18,7 +18,7 @@ export function bounceOut(b: number): number {
   return k * (b - 2.625 / 2.75) ** 2 + 0.984375;
 }
 
-const _clamp01 = (v: number) => Math.min(1, Math.max(0, v));
+const clamp01 = (v: number) => Math.min(1, Math.max(0, v));
 
 /** One frame of the animation at controller value t (0 <= t < 1), in a w x h square. */
 export interface DropRippleFrame {
@@ -28,13 +28,13 @@ export interface DropRippleFrame {
 }
 
 /** Three rings spreading from the centre, a third of a period apart, and a drop bouncing onto it twice. */
-export function dropRippleFrame(t: number, w = _SIZE, h = _SIZE): DropRippleFrame {
+export function dropRippleFrame(t: number, w = SIZE, h = SIZE): DropRippleFrame {
   const rings = [0, 1, 2].map((i) => {
     const p = (t + i / 3) % 1;
-    return { radius: (w / 2) * p, opacity: 0.55 * _clamp01(1 - p) };
+    return { radius: (w / 2) * p, opacity: 0.55 * clamp01(1 - p) };
   });
   const u = 2 * t;
-  const b = _clamp01(u % 1);
+  const b = clamp01(u % 1);
   const y = h / 2 - 26 + 26 * bounceOut(b);
   const r = 10 * (0.85 + 0.15 * Math.sin(u * Math.PI));
   return {
@@ -76,7 +76,7 @@ export function SearchingDriverOverlay({ position }: { position: { x: number; y:
     const loop = Animated.loop(
       Animated.timing(controller, {
         toValue: 1,
-        duration: _PERIOD_MS,
+        duration: PERIOD_MS,
         easing: Easing.linear,
         // The geometry is SVG attributes, which the native driver cannot animate.
         useNativeDriver: false,
@@ -95,28 +95,28 @@ export function SearchingDriverOverlay({ position }: { position: { x: number; y:
   return (
     <View
       pointerEvents="none"
-      style={[styles.square, { left: position.x - _SIZE / 2, top: position.y - _SIZE / 2 }]}
+      style={[styles.square, { left: position.x - SIZE / 2, top: position.y - SIZE / 2 }]}
       testID="searching-driver-overlay"
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <Svg width={_SIZE} height={_SIZE} pointerEvents="none">
+      <Svg width={SIZE} height={SIZE} pointerEvents="none">
         <Defs>
           {/* Centre at the drop's bounding-box corner, radius 1.1 times its side: scales with the drop. */}
           <RadialGradient id="rk-drop" cx="0" cy="0" r="1.1" fx="0" fy="0" gradientUnits="objectBoundingBox">
-            <Stop offset="0" stopColor={_BLUE} />
-            <Stop offset="1" stopColor={_DEEP_BLUE} />
+            <Stop offset="0" stopColor={BLUE} />
+            <Stop offset="1" stopColor={DEEP_BLUE} />
           </RadialGradient>
         </Defs>
         {first.rings.map((ring, i) => (
           <Circle
             key={i}
             ref={ringRefs[i] as never}
-            cx={_SIZE / 2}
-            cy={_SIZE / 2}
+            cx={SIZE / 2}
+            cy={SIZE / 2}
             r={ring.radius}
             fill="none"
-            stroke={_BLUE}
+            stroke={BLUE}
             strokeWidth={2.5}
             strokeOpacity={ring.opacity}
           />
@@ -141,4 +141,4 @@ export function SearchingDriverOverlay({ position }: { position: { x: number; y:
   );
 }
 
-const styles = StyleSheet.create({ square: { position: 'absolute', width: _SIZE, height: _SIZE } });
+const styles = StyleSheet.create({ square: { position: 'absolute', width: SIZE, height: SIZE } });

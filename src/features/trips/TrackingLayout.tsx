@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DESK_BACKDROP, DeskColumn } from '@/ui/DeskColumn';
-import { Palette } from '@/ui/theme/palette';
+import { Colors } from '@/ui/theme/colors';
 
 /** From this window width on, the map takes the space beside the details instead of a strip above them. */
 export const TRACKING_SIDE_BY_SIDE_WIDTH = 1024;
@@ -56,6 +56,6 @@ const styles = StyleSheet.create({
   strip: { height: TRACKING_MAP_HEIGHT, width: '100%', overflow: 'hidden' },
   details: { flex: 1 },
   sideBySide: { flex: 1, flexDirection: 'row', backgroundColor: DESK_BACKDROP },
-  column: { width: TRACKING_DETAILS_WIDTH, backgroundColor: Palette.background },
+  column: { width: TRACKING_DETAILS_WIDTH, backgroundColor: Colors.background },
   map: { flex: 1, overflow: 'hidden' },
 });

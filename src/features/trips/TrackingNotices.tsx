@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { LatLng } from '@/platform/geo';
 import { shareText } from '@/platform/share';
@@ -9,7 +9,10 @@ import { SHARE_TITLE, tripShareText } from '@/features/trips/tripNotices';
 import { tripStatusLabel } from '@/features/trips/tripStatusLabel';
 import { AppTextButton } from '@/ui/AppTextButton';
 import { showSnackbar } from '@/ui/SnackbarHost';
-import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
+import { Text } from '@/ui/Text';
+import { Colors } from '@/ui/theme/colors';
+import { withOpacity } from '@/ui/theme/palette';
+import { FontSize } from '@/ui/theme/typography';
 
 import type { NoticeAsk } from './useTripNotices';
 
@@ -17,7 +20,7 @@ import type { NoticeAsk } from './useTripNotices';
 export function LiveLinkLine() {
   return (
     <View style={styles.linkLine} accessibilityLiveRegion="polite" role="status">
-      <MaterialCommunityIcons name="access-point-network-off" size={18} color={Palette.muted} />
+      <MaterialCommunityIcons name="access-point-network-off" size={18} color={Colors.textMuted} />
       <Text style={styles.linkText}>Sin conexión en vivo. Actualizando cada 5 s.</Text>
     </View>
   );
@@ -27,7 +30,7 @@ export function LiveLinkLine() {
 export function ArrivalLine({ text }: { text: string }) {
   return (
     <View style={styles.arrival} accessibilityLiveRegion="polite">
-      <MaterialCommunityIcons name="clock-outline" size={20} color={Palette.accent} />
+      <MaterialCommunityIcons name="clock-outline" size={20} color={Colors.accent} />
       <Text style={styles.arrivalText}>{text}</Text>
     </View>
   );
@@ -44,7 +47,7 @@ export function NoticeAskCard({ ask }: { ask: NoticeAsk }) {
         estés en otra app.
       </Text>
       <View style={styles.askButtons}>
-        <AppTextButton label="Ahora no" color={Palette.muted} onPress={ask.dismiss} />
+        <AppTextButton label="Ahora no" color={Colors.textMuted} onPress={ask.dismiss} />
         <AppTextButton label="Activar avisos" onPress={ask.allow} />
       </View>
     </View>
@@ -84,7 +87,7 @@ export function ShareTripButton({ snapshot }: { snapshot: () => ShareSnapshot })
       accessibilityLabel="Compartir viaje"
       style={({ pressed }) => [styles.share, pressed && styles.pressed]}
     >
-      <MaterialCommunityIcons name="share-variant" size={20} color={Palette.accent} />
+      <MaterialCommunityIcons name="share-variant" size={20} color={Colors.accent} />
       <Text style={styles.shareText}>Compartir viaje</Text>
     </Pressable>
   );
@@ -92,17 +95,17 @@ export function ShareTripButton({ snapshot }: { snapshot: () => ShareSnapshot })
 
 const styles = StyleSheet.create({
   linkLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  linkText: { flex: 1, fontFamily, color: Palette.muted, fontSize: 14 },
+  linkText: { flex: 1, color: Colors.textMuted, fontSize: FontSize.body },
   arrival: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 4 },
-  arrivalText: { fontFamily, color: Palette.white, fontSize: 16, fontWeight: '600' },
+  arrivalText: { color: Colors.text, fontSize: FontSize.field, fontWeight: '600' },
   ask: {
-    backgroundColor: withOpacity(Palette.accent, 0.12),
+    backgroundColor: withOpacity(Colors.accent, 0.12),
     borderRadius: 12,
     padding: 14,
     gap: 6,
   },
-  askTitle: { fontFamily, color: Palette.white, fontSize: 15, fontWeight: '700' },
-  askText: { fontFamily, color: Palette.white, fontSize: 14, lineHeight: 20 },
+  askTitle: { color: Colors.text, fontSize: FontSize.item, fontWeight: '700' },
+  askText: { color: Colors.text, fontSize: FontSize.body, lineHeight: 20 },
   askButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 20, marginTop: 4 },
   share: {
     flexDirection: 'row',
@@ -112,8 +115,8 @@ const styles = StyleSheet.create({
     minHeight: 48,
     borderRadius: 12,
     borderWidth: 1,
-    borderColor: withOpacity(Palette.accent, 0.5),
+    borderColor: withOpacity(Colors.accent, 0.5),
   },
-  shareText: { fontFamily, color: Palette.accent, fontSize: 15, fontWeight: '600' },
+  shareText: { color: Colors.accent, fontSize: FontSize.item, fontWeight: '600' },
   pressed: { opacity: 0.8 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Trip, VehicleCategory } from '@/features/trips/trip';
@@ -10,7 +10,10 @@ import { FormTextField } from '@/ui/FormTextField';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { useKeyboardHeight } from '@/ui/hooks/sheetKeyboard';
 import { pickImageFromCameraOrGallery } from '@/ui/imageSourcePicker';
-import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
+import { Text } from '@/ui/Text';
+import { Colors } from '@/ui/theme/colors';
+import { withOpacity } from '@/ui/theme/palette';
+import { FontSize } from '@/ui/theme/typography';
 
 import { AddressRow } from './request/AddressRow';
 import { CargoPhotosPicker } from './request/CargoPhotosPicker';
@@ -157,7 +160,7 @@ export function TripRequestSheet(props: TripRequestSheetProps) {
           onChangeText={edit('companyName')}
         />
         {props.categoriesLoading ? (
-          <ActivityIndicator color={Palette.accent} accessibilityLabel="Cargando vehículos" />
+          <ActivityIndicator color={Colors.accent} accessibilityLabel="Cargando vehículos" />
         ) : (
           <CategoryDropdown
             categories={props.categories}
@@ -233,9 +236,9 @@ export function TripRequestSheet(props: TripRequestSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  connector: { width: 2, height: 14, backgroundColor: withOpacity(Palette.white, 0.2), marginLeft: 8 },
+  connector: { width: 2, height: 14, backgroundColor: withOpacity(Colors.text, 0.2), marginLeft: 8 },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 8, gap: 14 },
-  errorText: { fontFamily, fontSize: 14, color: Palette.danger },
-  guidance: { fontFamily, fontSize: 14, lineHeight: 20, color: Palette.muted, textAlign: 'center' },
+  errorText: { fontSize: FontSize.body, color: Colors.danger },
+  guidance: { fontSize: FontSize.body, lineHeight: 20, color: Colors.textMuted, textAlign: 'center' },
 });

@@ -1,9 +1,11 @@
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppMenu } from '@/ui/AppMenu';
-import { fontFamily, Palette } from '@/ui/theme/palette';
+import { Text } from '@/ui/Text';
+import { Colors } from '@/ui/theme/colors';
+import { FontSize } from '@/ui/theme/typography';
 
 import type { FavoriteLabel } from './tripRequestForm';
 
@@ -23,7 +25,7 @@ export function AddressRow(props: {
       {props.isPickup ? (
         <View style={styles.pickupDot} />
       ) : (
-        <MaterialCommunityIcons name="map-marker" size={18} color={Palette.accent} />
+        <MaterialCommunityIcons name="map-marker" size={18} color={Colors.accent} />
       )}
       <Text style={styles.address} numberOfLines={2}>
         {props.address || '-'}
@@ -40,7 +42,7 @@ export function AddressRow(props: {
               hitSlop={8}
               style={styles.bookmark}
             >
-              <MaterialCommunityIcons name="bookmark-outline" size={20} color={Palette.muted} />
+              <MaterialCommunityIcons name="bookmark-outline" size={20} color={Colors.textMuted} />
             </Pressable>
           }
           contentStyle={styles.menu}
@@ -59,8 +61,14 @@ export function AddressRow(props: {
 
 const styles = StyleSheet.create({
   addressRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 32 },
-  pickupDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: Palette.muted, marginHorizontal: 4 },
-  address: { flex: 1, color: Palette.white, fontFamily, fontSize: 14 },
+  pickupDot: {
+    width: 10,
+    height: 10,
+    borderRadius: 5,
+    backgroundColor: Colors.textMuted,
+    marginHorizontal: 4,
+  },
+  address: { flex: 1, color: Colors.text, fontSize: FontSize.body },
   bookmark: { padding: 6, borderRadius: 16 },
-  menu: { backgroundColor: Palette.surface },
+  menu: { backgroundColor: Colors.surface },
 });

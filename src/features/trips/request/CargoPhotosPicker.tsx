@@ -1,8 +1,11 @@
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { PickedFile } from '@/platform/imageFiles';
-import { fontFamily, Palette, withOpacity } from '@/ui/theme/palette';
+import { Text } from '@/ui/Text';
+import { Colors } from '@/ui/theme/colors';
+import { withOpacity } from '@/ui/theme/palette';
+import { FontSize } from '@/ui/theme/typography';
 
 import { MAX_CARGO_PHOTOS } from './tripRequestForm';
 
@@ -33,7 +36,7 @@ export function CargoPhotosPicker(props: {
               hitSlop={6}
               style={styles.removePhoto}
             >
-              <MaterialCommunityIcons name="close" size={14} color={Palette.white} />
+              <MaterialCommunityIcons name="close" size={14} color={Colors.text} />
             </Pressable>
           </View>
         ))}
@@ -44,7 +47,7 @@ export function CargoPhotosPicker(props: {
             accessibilityLabel="Agregar foto"
             style={styles.addPhoto}
           >
-            <MaterialCommunityIcons name="camera-plus-outline" size={26} color={Palette.muted} />
+            <MaterialCommunityIcons name="camera-plus-outline" size={26} color={Colors.textMuted} />
           </Pressable>
         )}
       </View>
@@ -54,10 +57,10 @@ export function CargoPhotosPicker(props: {
 
 const styles = StyleSheet.create({
   photosBlock: { gap: 10 },
-  photosTitle: { fontFamily, fontSize: 14, color: Palette.white },
+  photosTitle: { fontSize: FontSize.body, color: Colors.text },
   photos: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
   thumb: { width: 80, height: 80 },
-  thumbImage: { width: 80, height: 80, borderRadius: 10, backgroundColor: Palette.surface },
+  thumbImage: { width: 80, height: 80, borderRadius: 10, backgroundColor: Colors.surface },
   removePhoto: {
     position: 'absolute',
     top: -6,
@@ -65,7 +68,7 @@ const styles = StyleSheet.create({
     width: 22,
     height: 22,
     borderRadius: 11,
-    backgroundColor: Palette.danger,
+    backgroundColor: Colors.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -75,9 +78,9 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     borderWidth: 1,
     borderStyle: 'dashed',
-    borderColor: withOpacity(Palette.white, 0.25),
+    borderColor: withOpacity(Colors.text, 0.25),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Palette.surface,
+    backgroundColor: Colors.surface,
   },
 });

@@ -1,15 +1,18 @@
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { VehicleCategory } from '@/features/trips/trip';
 import { AppMenu } from '@/ui/AppMenu';
-import { fontFamily, Palette, Shapes } from '@/ui/theme/palette';
+import { Text } from '@/ui/Text';
+import { Colors } from '@/ui/theme/colors';
+import { Shapes } from '@/ui/theme/palette';
+import { FontSize } from '@/ui/theme/typography';
 
 import { categoryLabel } from './tripRequestForm';
 
 /** Paper's item pads its text 12 on each side and gives a trailing icon 24 and a gap of 12. */
-const _ITEM_CHROME = 12 * 2 + 24 + 12;
+const ITEM_CHROME = 12 * 2 + 24 + 12;
 
 /**
  * "Tipo de vehículo": the chosen category, and a menu of all of them as wide as the field, the chosen one
@@ -42,7 +45,7 @@ export function CategoryDropdown(props: {
               {selected ? categoryLabel(selected) : ' '}
             </Text>
           </View>
-          <MaterialCommunityIcons name="menu-down" size={24} color={Palette.muted} />
+          <MaterialCommunityIcons name="menu-down" size={24} color={Colors.textMuted} />
         </Pressable>
       }
       contentStyle={[styles.menu, wide]}
@@ -57,7 +60,7 @@ export function CategoryDropdown(props: {
             trailingIcon={chosen ? 'check' : undefined}
             accessibilityState={{ selected: chosen }}
             style={wide}
-            contentStyle={fieldWidth === null ? undefined : { flex: 1, maxWidth: fieldWidth - _ITEM_CHROME }}
+            contentStyle={fieldWidth === null ? undefined : { flex: 1, maxWidth: fieldWidth - ITEM_CHROME }}
             onPress={() => {
               setOpen(false);
               props.onChange(category.id);
@@ -70,13 +73,13 @@ export function CategoryDropdown(props: {
 }
 
 const styles = StyleSheet.create({
-  menu: { backgroundColor: Palette.surface },
-  menuTitle: { color: Palette.white },
-  menuTitleChosen: { color: Palette.accent, fontWeight: '600' },
+  menu: { backgroundColor: Colors.surface },
+  menuTitle: { color: Colors.text },
+  menuTitleChosen: { color: Colors.accent, fontWeight: '600' },
   dropdown: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: Palette.surface,
+    backgroundColor: Colors.surface,
     borderRadius: Shapes.fieldRadius,
     borderWidth: 1,
     borderColor: Shapes.hairline,
@@ -84,6 +87,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   dropdownText: { flex: 1, minWidth: 0 },
-  dropdownLabel: { fontFamily, fontSize: 12, color: Palette.muted },
-  dropdownValue: { fontFamily, fontSize: 16, color: Palette.white, marginTop: 2 },
+  dropdownLabel: { fontSize: FontSize.caption, color: Colors.textMuted },
+  dropdownValue: { fontSize: FontSize.field, color: Colors.text, marginTop: 2 },
 });

@@ -1,7 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FormTextField } from '@/ui/FormTextField';
-import { fontFamily, Palette, Shapes } from '@/ui/theme/palette';
+import { Text } from '@/ui/Text';
+import { Colors } from '@/ui/theme/colors';
+import { Shapes } from '@/ui/theme/palette';
+import { FontSize } from '@/ui/theme/typography';
 
 /** "Código de cupón (opcional)" and its "Aplicar" button, which stays off while a quote is on its way. */
 export function CouponField(props: {
@@ -42,10 +45,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: Shapes.buttonRadius,
     borderWidth: 1,
-    borderColor: Palette.accent,
+    borderColor: Colors.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  applyLabel: { fontFamily, fontSize: 14, fontWeight: '600', color: Palette.accent },
+  applyLabel: { fontSize: FontSize.body, fontWeight: '600', color: Colors.accent },
   dimmed: { opacity: 0.4 },
 });

@@ -1,7 +1,12 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { TripQuote } from '@/features/trips/trip';
-import { fontFamily, Palette, Shapes, withOpacity } from '@/ui/theme/palette';
+import { Text } from '@/ui/Text';
+import { Colors } from '@/ui/theme/colors';
+import { Shapes, withOpacity } from '@/ui/theme/palette';
+import { FontSize } from '@/ui/theme/typography';
+
+import { FareRow } from './FareRow';
 
 /** The quote line by line (distance, subtotal, discount, total), or why there is none yet. */
 export function FareBreakdownCard(props: {
@@ -12,7 +17,7 @@ export function FareBreakdownCard(props: {
   const { quote } = props;
   let body;
   if (props.quoting)
-    body = <ActivityIndicator color={Palette.accent} accessibilityLabel="Calculando tarifa" />;
+    body = <ActivityIndicator color={Colors.accent} accessibilityLabel="Calculando tarifa" />;
   else if (props.error) body = <Text style={styles.errorText}>{props.error}</Text>;
   else if (!quote) body = <Text style={styles.mutedText}>Selecciona un vehículo para ver la tarifa.</Text>;
   else
@@ -34,23 +39,9 @@ export function FareBreakdownCard(props: {
   return <View style={styles.fareCard}>{body}</View>;
 }
 
-function FareRow(props: { label: string; value: string; accent?: boolean; strong?: boolean }) {
-  const style = [styles.fareText, props.accent && styles.fareAccent, props.strong && styles.fareStrong];
-  return (
-    <View style={styles.fareRow}>
-      <Text style={style}>{props.label}</Text>
-      <Text style={style}>{props.value}</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  fareCard: { backgroundColor: Palette.surface, borderRadius: Shapes.cardRadius, padding: 16, gap: 8 },
-  fareRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  fareText: { fontFamily, fontSize: 14, color: Palette.white },
-  fareAccent: { color: Palette.accent },
-  fareStrong: { fontSize: 18, fontWeight: '700' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: withOpacity(Palette.white, 0.16) },
-  mutedText: { fontFamily, fontSize: 14, color: Palette.muted },
-  errorText: { fontFamily, fontSize: 14, color: Palette.dangerOnDark },
+  fareCard: { backgroundColor: Colors.surface, borderRadius: Shapes.cardRadius, padding: 16, gap: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: withOpacity(Colors.text, 0.16) },
+  mutedText: { fontSize: FontSize.body, color: Colors.textMuted },
+  errorText: { fontSize: FontSize.body, color: Colors.textDanger },
 });

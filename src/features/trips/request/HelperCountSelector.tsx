@@ -1,8 +1,10 @@
-import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { fontFamily, Palette } from '@/ui/theme/palette';
+import { Text } from '@/ui/Text';
+import { Colors } from '@/ui/theme/colors';
+import { FontSize } from '@/ui/theme/typography';
 
+import { StepperButton } from './StepperButton';
 import { MAX_HELPERS } from './tripRequestForm';
 
 /** How many helpers come along, from 0 to 10, with a minus and a plus button. */
@@ -11,7 +13,7 @@ export function HelperCountSelector(props: { value: number; onChange: (value: nu
     <View style={styles.helpers}>
       <Text style={styles.helpersText}>¿Cuántos ayudantes necesitas para cargar/descargar?</Text>
       <View style={styles.helpersControls}>
-        <RoundButton
+        <StepperButton
           icon="minus"
           label="Quitar ayudante"
           disabled={props.value <= 0}
@@ -20,7 +22,7 @@ export function HelperCountSelector(props: { value: number; onChange: (value: nu
         <Text style={styles.helpersCount} accessibilityLabel={`${props.value} ayudantes`}>
           {props.value}
         </Text>
-        <RoundButton
+        <StepperButton
           icon="plus"
           label="Agregar ayudante"
           disabled={props.value >= MAX_HELPERS}
@@ -31,45 +33,15 @@ export function HelperCountSelector(props: { value: number; onChange: (value: nu
   );
 }
 
-function RoundButton(props: {
-  icon: 'minus' | 'plus';
-  label: string;
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={props.onPress}
-      disabled={props.disabled}
-      accessibilityRole="button"
-      accessibilityLabel={props.label}
-      accessibilityState={{ disabled: props.disabled }}
-      style={[styles.stepper, props.disabled && styles.dimmed]}
-    >
-      <MaterialCommunityIcons name={props.icon} size={20} color={Palette.white} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   helpers: { gap: 10 },
-  helpersText: { fontFamily, fontSize: 14, color: Palette.white },
+  helpersText: { fontSize: FontSize.body, color: Colors.text },
   helpersControls: { flexDirection: 'row', alignItems: 'center', gap: 18 },
   helpersCount: {
-    fontFamily,
-    fontSize: 18,
+    fontSize: FontSize.heading,
     fontWeight: '700',
-    color: Palette.white,
+    color: Colors.text,
     minWidth: 24,
     textAlign: 'center',
   },
-  stepper: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Palette.surface,
-  },
-  dimmed: { opacity: 0.4 },
 });

@@ -1,7 +1,7 @@
 import { cargoWeightInvalid, type SubmitCheck } from '@/features/trips/request/tripRequestForm';
 
 /** "a", "a y b", "a, b y c". */
-function _spanishList(items: string[]): string {
+function spanishList(items: string[]): string {
   if (items.length <= 1) return items.join('');
   return `${items.slice(0, -1).join(', ')} y ${items[items.length - 1]}`;
 }
@@ -20,5 +20,5 @@ export function submitGuidance(s: SubmitCheck & { quoting: boolean }): string | 
   if (s.photoCount < 1) missing.push('al menos una foto de la carga');
   if (s.quote !== null && s.walletBalance !== null && s.quote.total > s.walletBalance)
     missing.push('saldo suficiente en tu billetera');
-  return missing.length === 0 ? undefined : `Para solicitar el viaje necesitas ${_spanishList(missing)}.`;
+  return missing.length === 0 ? undefined : `Para solicitar el viaje necesitas ${spanishList(missing)}.`;
 }
