@@ -1,5 +1,5 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Trip, VehicleCategory } from '@/features/trips/trip';
@@ -7,15 +7,11 @@ import type { LatLng } from '@/platform/geo';
 import { DraggableSheet } from '@/ui/DraggableSheet';
 import { FilledButton } from '@/ui/FilledButton';
 import { FormTextField } from '@/ui/FormTextField';
-import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { useKeyboardHeight } from '@/ui/hooks/sheetKeyboard';
-import { pickImageFromCameraOrGallery } from '@/ui/imageSourcePicker';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme/colors';
-import { withOpacity } from '@/ui/theme/palette';
 import { FontSize } from '@/ui/theme/typography';
 
-import { AddressRow } from './request/AddressRow';
 import { CargoPhotosPicker } from './request/CargoPhotosPicker';
 import { CategoryDropdown } from './request/CategoryDropdown';
 import { CouponField } from './request/CouponField';
@@ -27,12 +23,14 @@ import {
   CARGO_WEIGHT_INVALID,
   cargoWeightInvalid,
   initialTripRequestForm,
-  MAX_CARGO_PHOTOS,
   tripRequestFormReducer,
   type FavoriteLabel,
   repeatedTripRequestForm,
+  type SubmitCheck,
 } from './request/tripRequestForm';
 import type { TripRequestPrefill } from '@/features/trips/repeatTrip';
+import { SheetAddresses } from './request/SheetAddresses';
+import { useAddCargoPhoto } from './request/useAddCargoPhoto';
 import { useTripQuote } from './request/useTripQuote';
 import { useTripSubmission } from './request/useTripSubmission';
 import { useWalletBalance } from './request/useWalletBalance';
@@ -57,7 +55,6 @@ export interface TripRequestSheetProps {
  * dragged between 40 % and 92 %; dragged lower, or tapped outside, it closes.
  */
 export function TripRequestSheet(props: TripRequestSheetProps) {
-  const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
   const keyboard = useKeyboardHeight();
   // A repeated trip's form, and whether its category had to be replaced, are decided once, at opening.
@@ -72,7 +69,7 @@ export function TripRequestSheet(props: TripRequestSheetProps) {
   const walletBalance = useWalletBalance();
   const { quote, quoting, error: quoteError, requestQuote } = useTripQuote(props.pickup, props.dropoff);
   const submission = useTripSubmission(props.onTripCreated);
-  const picking = useRef(false);
+  const addCargoPhoto = useAddCargoPhoto(form.photos.length, dispatch);
 
   // On opening, a first quote without a coupon; it sets state only after its answer.
   const initialCategory = useRef(form.categoryId);
@@ -86,20 +83,7 @@ export function TripRequestSheet(props: TripRequestSheetProps) {
     void requestQuote(id, couponOrNothing());
   };
 
-  const addCargoPhoto = async () => {
-    if (form.photos.length >= MAX_CARGO_PHOTOS || picking.current) return;
-    picking.current = true;
-    try {
-      const photo = await pickImageFromCameraOrGallery({ maxWidth: 1600, maxHeight: 1600 });
-      if (photo && isMounted()) dispatch({ type: 'addPhoto', photo });
-    } catch {
-      // A picker that fails (a refused permission) changes nothing.
-    } finally {
-      picking.current = false;
-    }
-  };
-
-  const ready = canSubmit({
+  const check: SubmitCheck = {
     selectedCategoryId: form.categoryId,
     quote,
     companyName: form.companyName,
@@ -107,24 +91,14 @@ export function TripRequestSheet(props: TripRequestSheetProps) {
     cargoDetails: form.cargoDetails,
     photoCount: form.photos.length,
     walletBalance,
-  });
+  };
+  const ready = canSubmit(check);
   const submit = () => {
     if (!ready || !quote || form.categoryId === null) return;
     void submission.submit(props, form, form.categoryId, quote.couponCode);
   };
 
-  const guidance = submission.submitting
-    ? undefined
-    : submitGuidance({
-        selectedCategoryId: form.categoryId,
-        quote,
-        companyName: form.companyName,
-        cargoWeight: form.cargoWeight,
-        cargoDetails: form.cargoDetails,
-        photoCount: form.photos.length,
-        walletBalance,
-        quoting,
-      });
+  const guidance = submission.submitting ? undefined : submitGuidance({ ...check, quoting });
 
   const save = (label: FavoriteLabel, isPickup: boolean) => void props.saveFavorite(label, { isPickup });
   const weightInvalid = cargoWeightInvalid(form.cargoWeight);
@@ -138,15 +112,11 @@ export function TripRequestSheet(props: TripRequestSheetProps) {
       closeLabel="Cerrar solicitud"
       onDismiss={props.onDismiss}
       header={
-        <>
-          <AddressRow address={props.pickupAddress} isPickup onSave={(label) => save(label, true)} />
-          <View style={styles.connector} />
-          <AddressRow
-            address={props.dropoffAddress}
-            isPickup={false}
-            onSave={(label) => save(label, false)}
-          />
-        </>
+        <SheetAddresses
+          pickupAddress={props.pickupAddress}
+          dropoffAddress={props.dropoffAddress}
+          onSave={save}
+        />
       }
     >
       <ScrollView
@@ -236,7 +206,6 @@ export function TripRequestSheet(props: TripRequestSheetProps) {
 }
 
 const styles = StyleSheet.create({
-  connector: { width: 2, height: 14, backgroundColor: withOpacity(Colors.text, 0.2), marginLeft: 8 },
   scroll: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 8, gap: 14 },
   errorText: { fontSize: FontSize.body, color: Colors.danger },
