@@ -1,8 +1,8 @@
 // npm run bench:photo: a phone photo (a 4032 × 3024 JPEG) chosen for the cargo on the slow-phone profile
 // (CPU 4x slower), in headless Chromium against the real backend on 127.0.0.1: the time from the file handed
 // to the page until its thumbnail is drawn, the longest main-thread task meanwhile, and the longest task in
-// the seconds after it (while the copy to upload is made). Median of 5 runs after a warm-up. Prints figures;
-// asserts nothing.
+// the seconds after it (while the copy to upload is made), read from a trace of the page's main thread (every
+// task, not only those over 50 ms). Median of 5 runs after a warm-up. Prints figures; asserts nothing.
 //
 // Other benchmarks use its parts: `phonePhoto(browser)` makes the photo once, `timePhotoPick(page, photo, n)`
 // adds the n-th photo to an open request sheet and measures it.
@@ -92,6 +92,9 @@ export async function openRequestSheet(page, url) {
  * between, and the longest task in the `afterMs` that follow (the copy to upload being made).
  */
 export async function timePhotoPick(page, photo, n, { afterMs = 3000 } = {}) {
+  const browser = page.context().browser();
+  // Every task of the page's main thread, and the page's own marks, to place them.
+  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing', 'devtools.timeline'] });
   await page.evaluate(() => {
     const probe = { start: NaN, tasks: [] };
     window.__photoProbe = probe;
@@ -105,6 +108,7 @@ export async function timePhotoPick(page, photo, n, { afterMs = 3000 } = {}) {
       (event) => {
         if (event.target instanceof HTMLInputElement && event.target.type === 'file') {
           probe.start = performance.now();
+          performance.mark('photo-chosen');
         }
       },
       { capture: true, once: true },
@@ -123,24 +127,53 @@ export async function timePhotoPick(page, photo, n, { afterMs = 3000 } = {}) {
       const drawn = Array.from(box.querySelectorAll('div')).some((el) =>
         getComputedStyle(el).backgroundImage.startsWith('url('),
       );
-      return drawn && performance.now();
+      if (!drawn) return false;
+      performance.mark('thumbnail-drawn');
+      return performance.now();
     },
     `Foto ${n}`,
     { polling: 'raf', timeout: 60_000 },
   );
   const end = await shown.jsonValue();
   await page.waitForTimeout(afterMs);
-  return page.evaluate((endAt) => {
+  const traced = longestTasks(JSON.parse((await browser.stopTracing()).toString('utf8')));
+  const observed = await page.evaluate((endAt) => {
     const probe = window.__photoProbe;
     probe.stop();
     const longest = (from, to) =>
       Math.max(0, ...probe.tasks.filter(([s]) => s >= from && s < to).map(([, d]) => d));
     return {
       thumbnailMs: endAt - probe.start,
-      longestTaskMs: longest(probe.start - 50, endAt),
-      longestAfterMs: longest(endAt, Infinity),
+      longTaskMs: longest(probe.start - 50, endAt),
+      longTaskAfterMs: longest(endAt, Infinity),
     };
   }, end);
+  return { ...observed, ...traced };
+}
+
+/**
+ * The longest task of the page's main thread from the photo chosen to its thumbnail drawn, and after it to
+ * the trace's end, in milliseconds (the trace's "RunTask" events between the page's two marks).
+ */
+function longestTasks(trace) {
+  const events = trace.traceEvents ?? trace;
+  const mark = (name) => events.find((e) => e.name === name && e.cat.includes('blink.user_timing'));
+  const chosen = mark('photo-chosen');
+  const drawn = mark('thumbnail-drawn');
+  if (!chosen || !drawn) return { longestTaskMs: NaN, longestAfterMs: NaN };
+  const main = events.find(
+    (e) => e.name === 'thread_name' && e.pid === chosen.pid && e.args?.name === 'CrRendererMain',
+  );
+  const tasks = events.filter(
+    (e) =>
+      e.ph === 'X' &&
+      e.pid === chosen.pid &&
+      (!main || e.tid === main.tid) &&
+      (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask'),
+  );
+  const longest = (from, to) =>
+    Math.max(0, ...tasks.filter((t) => t.ts + t.dur > from && t.ts < to).map((t) => t.dur)) / 1000;
+  return { longestTaskMs: longest(chosen.ts, drawn.ts), longestAfterMs: longest(drawn.ts, Infinity) };
 }
 
 async function main() {
@@ -176,7 +209,9 @@ async function main() {
   console.log(
     `  longest task in the 3 s after:   median ${med('longestAfterMs')} ms  (${fmt('longestAfterMs')})`,
   );
-  console.log('  (a task under 50 ms is not reported by the browser: 0 means none over 50 ms)');
+  console.log(
+    `  long tasks (over 50 ms) the page saw: meanwhile ${fmt('longTaskMs')}; after ${fmt('longTaskAfterMs')}`,
+  );
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1]).href) await main();

@@ -10,7 +10,7 @@ import { Routes } from '@/app/routes';
 import { askToRepeat, tripRepeatOf, type TripRepeat } from '@/features/trips/repeatTrip';
 import { boundsOf, MARKER_HUES } from '@/platform/geo';
 import { MapView, type MapController } from '@/platform/mapView';
-import { ShareTripButton, type ShareSnapshot } from '@/features/trips/TrackingNotices';
+import { ShareTripButton, type ShareSnapshot } from '@/features/trips/ShareTripButton';
 import { useCurrentUser } from '@/core/container';
 import {
   helpersText,

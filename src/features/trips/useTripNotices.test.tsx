@@ -9,7 +9,7 @@ import { signedInSession, type SignedInSession } from '@/testing/signedInApp';
 import { ServicesProvider } from '@/core/container';
 import { ProfileService } from '@/features/account/profileService';
 import { Trip } from '@/features/trips/trip';
-import { NoticeAskCard } from '@/features/trips/TrackingNotices';
+import { NoticeAskCard } from '@/features/trips/tracking/NoticeAskCard';
 import { resetTripNotices, useNoticePermissionAsk, useTripNotices } from '@/features/trips/useTripNotices';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { arrivalText } from '@/features/trips/arrivalEstimate';
 import type { Trip } from '@/features/trips/trip';
-import { ArrivalLine, LiveLinkLine, NoticeAskCard, ShareTripButton } from '@/features/trips/TrackingNotices';
+import { ShareTripButton } from '@/features/trips/ShareTripButton';
 import type { NoticeAsk } from '@/features/trips/useTripNotices';
 import type { LatLng } from '@/platform/geo';
 import { Text } from '@/ui/Text';
@@ -11,7 +11,10 @@ import { Colors } from '@/ui/theme/colors';
 import { withOpacity } from '@/ui/theme/palette';
 import { Spacing } from '@/ui/theme/spacing';
 
+import { ArrivalLine } from './ArrivalLine';
 import { FinalFareSummary } from './FinalFareSummary';
+import { LiveLinkLine } from './LiveLinkLine';
+import { NoticeAskCard } from './NoticeAskCard';
 import { PhotoUploadsLine } from './PhotoUploadsLine';
 import { StatusBanner } from './StatusBanner';
 import { coordinateText } from './trackingPoints';
