@@ -37,20 +37,28 @@ try {
         { polling: 'raf', timeout: 120_000 },
       );
       const tracking = (await shown.jsonValue()) - start;
-      // Where the app says so on the tracking screen: until every photo has arrived.
-      const arrived = await page
-        .waitForFunction(
-          (n) =>
-            Array.from(document.querySelectorAll('div[dir="auto"]')).some(
-              (el) => el.textContent === `Fotos subidas: ${n} de ${n}`,
-            ) && performance.now(),
-          count,
-          { polling: 'raf', timeout: 120_000 },
-        )
-        .then(async (handle) => (await handle.jsonValue()) - start)
-        .catch(() => NaN);
+      // Where the app says so on the tracking screen (a build that waits for the photos before it opens the
+      // screen shows no such line): until every photo has arrived.
+      const tellsUploads = await page.evaluate(() =>
+        /Subiendo fotos|Fotos subidas/.test(document.body.innerText),
+      );
+      const arrived = !tellsUploads
+        ? NaN
+        : await page
+            .waitForFunction(
+              (n) =>
+                Array.from(document.querySelectorAll('div[dir="auto"]')).some(
+                  (el) => el.textContent === `Fotos subidas: ${n} de ${n}`,
+                ) && performance.now(),
+              count,
+              { polling: 'raf', timeout: 120_000 },
+            )
+            .then(async (handle) => (await handle.jsonValue()) - start)
+            .catch(() => NaN);
       if (run > 0) rows.push({ tracking, arrived });
-      else console.log(`(${count} photo(s): warm-up run not counted)`);
+      console.log(
+        `  ${count} photo(s), run ${run}${run ? '' : ' (warm-up, not counted)'}: tracking ${tracking.toFixed(0)} ms, photos arrived ${Number.isFinite(arrived) ? `${arrived.toFixed(0)} ms` : '-'}`,
+      );
       await context.close();
     }
     results.push({ count, rows });
