@@ -153,7 +153,9 @@ export async function timePhotoPick(page, photo, n, { afterMs = 3000 } = {}) {
 
 /**
  * The longest task of the page's main thread from the photo chosen to its thumbnail drawn, and after it to
- * the trace's end, in milliseconds (the trace's "RunTask" events between the page's two marks).
+ * the trace's end, in milliseconds (the trace's "RunTask" events that begin between the page's two marks:
+ * the task that hands the file over began while the page waited on the file chooser, as long as the
+ * automation took to answer it, and is none of the app's work).
  */
 function longestTasks(trace) {
   const events = trace.traceEvents ?? trace;
@@ -172,7 +174,7 @@ function longestTasks(trace) {
       (e.name === 'ThreadControllerImpl::RunTask' || e.name === 'RunTask'),
   );
   const longest = (from, to) =>
-    Math.max(0, ...tasks.filter((t) => t.ts + t.dur > from && t.ts < to).map((t) => t.dur)) / 1000;
+    Math.max(0, ...tasks.filter((t) => t.ts >= from && t.ts < to).map((t) => t.dur)) / 1000;
   return { longestTaskMs: longest(chosen.ts, drawn.ts), longestAfterMs: longest(drawn.ts, Infinity) };
 }
 

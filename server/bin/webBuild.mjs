@@ -28,6 +28,7 @@ const _sources = [
   'server/bin/firstFrameBoot.js',
   'server/bin/webManifest.mjs',
   'server/bin/serviceWorker.mjs',
+  'public',
 ];
 
 function _newest(p) {

@@ -34,12 +34,67 @@ function jpegOf(canvas: OffscreenCanvas | HTMLCanvasElement, quality: number): P
   );
 }
 
+/** Where the web build serves the photo encoder that runs beside the page (`public/photoWorker.js`). */
+const PHOTO_WORKER_PATH = '/photoWorker.js';
+/** The encoder beside the page: undefined until first asked for, null where there is none. */
+let worker: Worker | null | undefined;
+let lastAsk = 0;
+
+function photoWorker(): Worker | null {
+  if (worker === undefined) {
+    try {
+      worker = typeof Worker === 'undefined' ? null : new Worker(PHOTO_WORKER_PATH);
+    } catch {
+      worker = null;
+    }
+  }
+  return worker;
+}
+
+/** The JPEG copy made by the encoder beside the page; fails where it cannot be made there. */
+function scaledJpegBeside(image: Blob, width: number, height: number, quality: number): Promise<Blob> {
+  const beside = photoWorker();
+  if (!beside) return Promise.reject(new Error('sin codificador aparte'));
+  const id = (lastAsk += 1);
+  return new Promise((resolve, reject) => {
+    const done = () => {
+      beside.removeEventListener('message', heard);
+      beside.removeEventListener('error', broken);
+    };
+    const heard = (event: MessageEvent<{ id: number; blob?: Blob; error?: string }>) => {
+      if (event.data.id !== id) return;
+      done();
+      if (event.data.blob) resolve(event.data.blob);
+      else reject(new Error(event.data.error ?? 'no se pudo codificar'));
+    };
+    // The encoder could not start (not served, or refused by the page's policy): the page does it, now
+    // and from then on.
+    const broken = () => {
+      done();
+      worker = null;
+      reject(new Error('sin codificador aparte'));
+    };
+    beside.addEventListener('message', heard);
+    beside.addEventListener('error', broken);
+    beside.postMessage({ id, image, width, height, quality });
+  });
+}
+
 /**
- * Scales `image` to `width` × `height` and encodes it as a JPEG once, with the browser's own decoder and
- * resampler (`createImageBitmap` decodes and resizes off the page's script, where a resampler written in
- * JavaScript would hold the page for a second on a phone photo).
+ * Scales `image` to `width` × `height` and encodes it as a JPEG once, with the browser's own decoder,
+ * resampler and encoder: in a worker beside the page where the browser runs one (the page's thread then
+ * holds none of it), else in the page, where `createImageBitmap` and the canvas hold it for a short while.
  */
 export async function scaledJpeg(image: Blob, width: number, height: number, quality: number): Promise<Blob> {
+  try {
+    return await scaledJpegBeside(image, width, height, quality);
+  } catch {
+    return scaledJpegHere(image, width, height, quality);
+  }
+}
+
+/** The same copy, made by the page itself. */
+async function scaledJpegHere(image: Blob, width: number, height: number, quality: number): Promise<Blob> {
   const bitmap = await createImageBitmap(image, {
     resizeWidth: width,
     resizeHeight: height,
