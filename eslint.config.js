@@ -5,7 +5,15 @@ const reactNative = require('eslint-plugin-react-native');
 
 // Folders whose styles come from the theme's primitives (`@/ui/Text`, `@/ui/theme/*`): no colour literal,
 // font family or literal font size. Add a folder once its screens use them.
-const themedFolders = ['src/ui', 'src/features/wallet', 'src/features/account', 'src/features/auth'];
+const themedFolders = [
+  'src/ui',
+  'src/features/wallet',
+  'src/features/account',
+  'src/features/auth',
+  'src/features/trips/home',
+  'src/features/trips/request',
+  'src/features/trips/tracking',
+];
 
 module.exports = defineConfig([
   expoConfig,
