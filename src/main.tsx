@@ -15,6 +15,7 @@ import { AuthProvider } from '@/core/authProvider';
 import { startBrowserHistory } from '@/platform/browserHistory';
 import { takeOverFirstFrame } from '@/platform/firstFrame';
 import { initialSafeAreaMetrics } from '@/platform/safeAreaMetrics';
+import { followedTripTitle } from '@/platform/tabTitle';
 import { TokenStorage } from '@/core/tokenStorage';
 import {
   processContainer,
@@ -62,7 +63,8 @@ const _navigationTheme = buildNavigationTheme();
 let _metrics: Metrics | null | undefined;
 /** Read once, when the app frame is first drawn. */
 const _initialMetrics = () => (_metrics === undefined ? (_metrics = initialSafeAreaMetrics()) : _metrics);
-const _documentTitle = { formatter: () => APP_TITLE };
+// The tab's title on every change of page: the app's, with a followed trip's status in front of it.
+const _documentTitle = { formatter: () => followedTripTitle(APP_TITLE) };
 
 /**
  * The app frame: the shared objects above everything, the safe-area insets, the navigation stack with the

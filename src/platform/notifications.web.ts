@@ -37,16 +37,4 @@ export async function showNotification(title: string, body?: string): Promise<vo
   }
 }
 
-let _baseTitle: string | undefined;
-
-/** Puts the followed trip's status in front of the tab's title; `null` gives the title back. */
-export function setFollowedTripTitle(status: string | null): void {
-  if (typeof document === 'undefined') return;
-  if (status === null) {
-    if (_baseTitle !== undefined) document.title = _baseTitle;
-    _baseTitle = undefined;
-    return;
-  }
-  _baseTitle ??= document.title;
-  document.title = `${status} · ${_baseTitle}`;
-}
+export { setFollowedTripTitle } from './tabTitle';

@@ -11,6 +11,7 @@ import {
   showNotification,
 } from './notifications.web';
 import { shareText } from './share.web';
+import { followedTripTitle } from './tabTitle';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
@@ -63,6 +64,14 @@ describe('the browser forms of notices, sharing and network state', () => {
     expect(document.title).toBe('Conductor asignado · Rodakais Cliente');
     setFollowedTripTitle(null);
     expect(document.title).toBe('Rodakais Cliente');
+  });
+
+  it('keeps the status in the title the navigation writes when a page opens or closes', () => {
+    document.title = 'Rodakais Cliente';
+    setFollowedTripTitle('Buscando conductor...');
+    expect(followedTripTitle('Rodakais Cliente')).toBe('Buscando conductor... · Rodakais Cliente');
+    setFollowedTripTitle(null);
+    expect(followedTripTitle('Rodakais Cliente')).toBe('Rodakais Cliente');
   });
 
   it('counts a hidden tab as the background', () => {
