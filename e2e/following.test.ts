@@ -28,16 +28,28 @@ describe('a running trip followed from home', () => {
   const journey = useJourneyBrowser('rodakais-following-e2e-');
 
   it('is on home at sign-in, opens its tracking with the arrival time and the tab title, shares it, and leaves home once ended', async () => {
+    // The simulator's clock stands still; the journey moves the trips on itself, one simulated second at a
+    // time, so that each phase holds while it is looked at, however slow the machine.
     const { server, url } = await startServer({
-      simSpeed: 3,
+      simSpeed: 0.0001,
       dataDir: journey.dataDir,
       database: ':memory:',
     });
+    const advanceUntil = async (tripId: string, status: string) => {
+      const statusOf = () =>
+        (server.db.prepare('SELECT status FROM trips WHERE id = ?').get(tripId) as { status: string }).status;
+      for (let second = 0; statusOf() !== status; second++) {
+        if (second > 600) throw new Error(`trip ${tripId} never reached ${status}`);
+        server.ctx.simulator.tick();
+        // One second at a time through the event loop, so the live events of each reach the page.
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    };
     try {
       const customer = await registerCustomer(`${url}/api`);
       creditWallet(server, customer.id, 50_000);
       await tripAskedFor(url, customer, { dropoffAddress: 'Chacaíto, Caracas' });
-      await tripAskedFor(url, customer, { dropoffAddress: 'Plaza Altamira, Chacao' });
+      const followed = await tripAskedFor(url, customer, { dropoffAddress: 'Plaza Altamira, Chacao' });
       const { page, context } = await signedInPage(journey.browser, customer);
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: url });
       await page.goto(url);
@@ -57,8 +69,8 @@ describe('a running trip followed from home', () => {
       await titleIs(page, / · Rodakais Cliente$/);
 
       // While the driver comes: the estimate, and the status in the tab's title.
-      const toPickup = page.getByText(/^Llega a recoger en ~\d+ min$/);
-      await toPickup.waitFor({ timeout: 60_000 });
+      await advanceUntil(followed, 'assigned');
+      await page.getByText(/^Llega a recoger en ~\d+ min$/).waitFor();
       await titleIs(page, 'Conductor asignado · Rodakais Cliente');
       await shot(page, 'tracking-estimate');
       await expectNoSeriousViolations(page, 'seguimiento con llegada estimada');
@@ -78,8 +90,10 @@ describe('a running trip followed from home', () => {
         /\nConductor: https:\/\/www\.google\.com\/maps\/search\/\?api=1&query=-?\d+\.\d{5},-?\d+\.\d{5}/,
       );
 
-      await page.getByText(/^Llega a destino en ~\d+ min$/).waitFor({ timeout: 90_000 });
-      await page.getByTestId('trip-status-banner').getByText('Viaje completado').waitFor({ timeout: 90_000 });
+      await advanceUntil(followed, 'in_progress');
+      await page.getByText(/^Llega a destino en ~\d+ min$/).waitFor();
+      await advanceUntil(followed, 'completed');
+      await page.getByTestId('trip-status-banner').getByText('Viaje completado').waitFor();
       await titleIs(page, 'Viaje completado · Rodakais Cliente');
       await expect(page.getByText(/^Llega a/).count()).resolves.toBe(0);
       await expect(page.getByRole('button', { name: 'Compartir viaje' }).count()).resolves.toBe(0);
