@@ -1,6 +1,6 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { Profiler, useState, type ComponentType } from 'react';
 import { BackHandler, DeviceEventEmitter, Pressable, Text, TextInput } from 'react-native';
 
 import { actUntil } from '@/testing/waits';
@@ -72,17 +72,34 @@ function Picker({
   );
 }
 
-function Other() {
-  return <Text>Otra página</Text>;
+function Other({ route }: { route: { params?: { note?: string } } }) {
+  return <Text>Otra página{route.params?.note ? `: ${route.params.note}` : ''}</Text>;
 }
+
+/** How many commits rendered each page (React's Profiler: a page that did not render is not reported). */
+const renders: Record<string, number> = {};
+function counted<P extends object>(name: string, Page: ComponentType<P>) {
+  const count = () => {
+    renders[name] = (renders[name] ?? 0) + 1;
+  };
+  return function Counted(props: P) {
+    return (
+      <Profiler id={name} onRender={count}>
+        <Page {...props} />
+      </Profiler>
+    );
+  };
+}
+const CountedFirst = counted('First', First);
+const CountedOther = counted('Other', Other as ComponentType<object>);
 
 function renderStack() {
   render(
     <NavigationContainer ref={ref}>
       <Stack.Navigator initialRouteName="First">
-        <Stack.Screen name="First" component={First} />
+        <Stack.Screen name="First" component={CountedFirst} />
         <Stack.Screen name="Picker" component={Picker as never} />
-        <Stack.Screen name="Other" component={Other} />
+        <Stack.Screen name="Other" component={CountedOther} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -140,6 +157,26 @@ describe('the app stack', () => {
     await actUntil(() => screen.queryByText('Otra página', { includeHiddenElements: true }) === null);
     expect(names()).toEqual(['First']);
     expect(ref.canGoBack()).toBe(false);
+  });
+
+  it('a navigation change renders only the pages it changes', async () => {
+    renderStack();
+    const count = () => ({ ...renders });
+    const before = count();
+    act(() => pushRoute(nav(), 'Other'));
+    await actUntil(() => screen.queryByTestId('page-entering') === null);
+    expect(renders.First).toBe(before.First);
+    const shown = count();
+    // New parameters of the top page render it alone.
+    act(() => ref.setParams({ note: 'nota' } as never));
+    await actUntil(() => screen.queryByText('Otra página: nota') !== null);
+    expect(renders.First).toBe(shown.First);
+    expect(renders.Other).toBeGreaterThan(shown.Other);
+    // Back: the page beneath is shown again as it was, without rendering.
+    const pushed = count();
+    act(() => ref.goBack());
+    await actUntil(() => screen.queryByText(/Otra página/, { includeHiddenElements: true }) === null);
+    expect(renders.First).toBe(pushed.First);
   });
 
   it('the Android back button closes the top page, and on the first page leaves the app', async () => {
