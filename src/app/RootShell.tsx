@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons, type IconName } from '@/ui/MaterialCommunityIcons';
 import { CommonActions, useFocusEffect, useIsFocused, useRoute } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,7 +20,7 @@ import { noTransition } from '@/app/pageTransitions';
 import type { ShellParams } from '@/app/routes';
 import { ShellTabContext } from '@/app/shellTabSelection';
 import { SHELL_BAR_HEIGHT } from '@/app/shellMetrics';
-import { shellTabs } from '@/app/shellTabs';
+import { shellTabs, type ShellTab } from '@/app/shellTabs';
 import { DESK_BACKDROP, DESK_COLUMN_WIDTH, DeskColumn } from '@/ui/DeskColumn';
 
 /**
@@ -36,7 +36,7 @@ import { DESK_BACKDROP, DESK_COLUMN_WIDTH, DeskColumn } from '@/ui/DeskColumn';
  * the shell starts on an address that asks for a tab or for a page above the shell (a reload, an opened
  * link), it shows that tab or opens that page. Back on another tab than home shows home first.
  */
-export function RootShell() {
+export function RootShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) {
   const navigation = useAppNavigation();
   const route = useRoute();
   const focused = useIsFocused();
@@ -46,21 +46,21 @@ export function RootShell() {
     (route.params as ShellParams | undefined)?.tab ?? (asked && 'tab' in asked ? asked.tab : 'home');
   const selectedIndex = Math.max(
     0,
-    shellTabs.findIndex((tab) => tab.key === selectedKey),
+    tabs.findIndex((tab) => tab.key === selectedKey),
   );
   const othersCreated = useAfterFirstFrame();
   const insets = useSafeAreaInsets();
   const barHeight = SHELL_BAR_HEIGHT + insets.bottom;
   const select = useCallback(
     (key: string) => {
-      if (shellTabs.some((tab) => tab.key === key))
+      if (tabs.some((tab) => tab.key === key))
         navigation.dispatch(CommonActions.setParams({ tab: key as ShellTabKey }));
     },
-    [navigation],
+    [navigation, tabs],
   );
   const tabSelection = useMemo(
-    () => ({ selected: shellTabs[selectedIndex].key, select }),
-    [selectedIndex, select],
+    () => ({ selected: tabs[selectedIndex].key, select }),
+    [tabs, selectedIndex, select],
   );
 
   useEffect(() => {
@@ -83,7 +83,7 @@ export function RootShell() {
     return () => clearTimeout(timer);
   }, [navigation, select]);
 
-  useBackCloses(focused && selectedIndex !== 0, () => select(shellTabs[0].key));
+  useBackCloses(focused && selectedIndex !== 0, () => select(tabs[0].key));
 
   // While the shell is the page shown, snack bars appear above its bar.
   useFocusEffect(useCallback(() => liftSnackbar(SHELL_BAR_HEIGHT), []));
@@ -94,28 +94,14 @@ export function RootShell() {
       <TripWatch homeShown={focused && selectedIndex === 0} />
       <TopUpWatch />
       <View style={styles.shell}>
-        {shellTabs.map((tab, index) => {
-          const Screen = tab.screen;
-          const selected = index === selectedIndex;
-          const created = index === 0 || selected || othersCreated;
-          return (
-            <View
-              key={tab.key}
-              style={[styles.body, !selected && styles.hidden]}
-              importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
-              role="tabpanel"
-              aria-label={tab.label}
-            >
-              {!created ? null : tab.fullWidth ? (
-                <Screen />
-              ) : (
-                <DeskColumn>
-                  <Screen />
-                </DeskColumn>
-              )}
-            </View>
-          );
-        })}
+        {tabs.map((tab, index) => (
+          <TabPanel
+            key={tab.key}
+            tab={tab}
+            selected={index === selectedIndex}
+            created={index === 0 || index === selectedIndex || othersCreated}
+          />
+        ))}
         <View
           role="tablist"
           style={[styles.bar, { height: barHeight, paddingBottom: insets.bottom }]}
@@ -124,17 +110,18 @@ export function RootShell() {
           {...arrowKeyProps({
             itemRole: 'tab',
             orientation: 'horizontal',
-            onSpace: (index) => select(shellTabs[index].key),
+            onSpace: (index) => select(tabs[index].key),
           })}
         >
-          {shellTabs.map((tab, index) => (
+          {tabs.map((tab, index) => (
             <Destination
               key={tab.key}
+              tabKey={tab.key}
               label={tab.label}
               icon={tab.icon}
               selectedIcon={tab.selectedIcon}
               selected={index === selectedIndex}
-              onPress={() => select(tab.key)}
+              onSelect={select}
             />
           ))}
         </View>
@@ -143,18 +130,55 @@ export function RootShell() {
   );
 }
 
-function Destination({
+/**
+ * One tab's panel: only the selected one is drawn. A switch of tabs renders the two panels whose selection
+ * changed, never the screens inside them (`TabScreen`): a screen renders for its own state alone.
+ */
+const TabPanel = memo(function TabPanel({
+  tab,
+  selected,
+  created,
+}: {
+  tab: ShellTab;
+  selected: boolean;
+  created: boolean;
+}) {
+  return (
+    <View
+      style={[styles.body, !selected && styles.hidden]}
+      importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
+      role="tabpanel"
+      aria-label={tab.label}
+    >
+      {created && <TabScreen tab={tab} />}
+    </View>
+  );
+});
+
+const TabScreen = memo(function TabScreen({ tab }: { tab: ShellTab }) {
+  const Screen = tab.screen;
+  if (tab.fullWidth) return <Screen />;
+  return (
+    <DeskColumn>
+      <Screen />
+    </DeskColumn>
+  );
+});
+
+const Destination = memo(function Destination({
+  tabKey,
   label,
   icon,
   selectedIcon,
   selected,
-  onPress,
+  onSelect,
 }: {
+  tabKey: string;
   label: string;
   icon: IconName;
   selectedIcon: IconName;
   selected: boolean;
-  onPress: () => void;
+  onSelect: (key: string) => void;
 }) {
   const indicator = useAnimatedValue(selected ? 1 : 0);
   useEffect(() => {
@@ -171,7 +195,7 @@ function Destination({
   const color = selected ? bar.selectedColor : bar.unselectedColor;
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onSelect(tabKey)}
       role="tab"
       accessibilityRole="tab"
       accessibilityLabel={label}
@@ -198,7 +222,7 @@ function Destination({
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: DESK_BACKDROP },
