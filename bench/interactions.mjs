@@ -178,6 +178,8 @@ function printProfiles(profiles, webDir) {
     for (const line of top.functions) console.log(`    ${line}`);
     console.log('  by file:');
     for (const line of top.files.slice(0, 5)) console.log(`    ${line}`);
+    console.log("  the app's files, with what they call:");
+    for (const line of top.appFiles.slice(0, 6)) console.log(`    ${line}`);
   }
 }
 

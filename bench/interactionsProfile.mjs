@@ -87,6 +87,27 @@ export function topItems(profile, webDir, count = 8) {
       : file;
     files.set(key, (files.get(key) ?? 0) + n);
   }
+  // Inclusive time of the app's own files: a sample counts once for each of them on its stack.
+  const parent = new Map();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const fileOf = new Map();
+  const appFile = (id) => {
+    if (!fileOf.has(id)) {
+      const place = placeOf(webDir, byId.get(id).callFrame);
+      const file = place.slice(place.lastIndexOf(' ') + 1).replace(/:\d+$/, '');
+      fileOf.set(id, file.startsWith('src/') ? file : null);
+    }
+    return fileOf.get(id);
+  };
+  const inclusive = new Map();
+  for (const [id, n] of hits) {
+    const seen = new Set();
+    for (let at = id; at !== undefined; at = parent.get(at)) {
+      const file = appFile(at);
+      if (file) seen.add(file);
+    }
+    for (const file of seen) inclusive.set(file, (inclusive.get(file) ?? 0) + n);
+  }
   const top = (m) =>
     [...m]
       .sort((a, b) => b[1] - a[1])
@@ -95,5 +116,5 @@ export function topItems(profile, webDir, count = 8) {
         ([what, n]) =>
           `${((n / total) * 100).toFixed(1).padStart(5)} %  ${((n / total) * ms).toFixed(0).padStart(5)} ms  ${what}`,
       );
-  return { ms, functions: top(self), files: top(files) };
+  return { ms, functions: top(self), files: top(files), appFiles: top(inclusive) };
 }

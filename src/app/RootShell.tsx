@@ -8,6 +8,7 @@ import { TripWatch } from '@/features/trips/useRunningTrips';
 import { TopUpWatch } from '@/features/wallet/TopUpWatch';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { useBackCloses } from '@/platform/useBackCloses';
+import { hiddenPanelStyle } from '@/platform/hiddenPanel';
 import { arrowKeyProps } from '@/platform/keyboard';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { liftSnackbar } from '@/ui/SnackbarHost';
@@ -145,7 +146,7 @@ const TabPanel = memo(function TabPanel({
 }) {
   return (
     <View
-      style={[styles.body, !selected && styles.hidden]}
+      style={[styles.body, !selected && hiddenPanelStyle]}
       importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
       role="tabpanel"
       aria-label={tab.label}
@@ -227,7 +228,6 @@ const Destination = memo(function Destination({
 const styles = StyleSheet.create({
   shell: { flex: 1, backgroundColor: DESK_BACKDROP },
   body: { ...StyleSheet.absoluteFill },
-  hidden: { display: 'none' },
   // With the column on a desk's screen: as wide as the pages' content, centred.
   bar: {
     position: 'absolute',

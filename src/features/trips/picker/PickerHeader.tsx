@@ -1,0 +1,64 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { FormTextField } from '@/ui/FormTextField';
+import { IconPressable } from '@/ui/IconPressable';
+import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
+import { fontFamily, Palette } from '@/ui/theme/palette';
+
+/**
+ * The picker's top: "Volver", its title, and the address search (focused as the page opens, so it can be
+ * typed in at once) with its spinner, its failure and "No encontramos esa dirección.".
+ */
+export function PickerHeader(props: {
+  title: string;
+  onBack: () => void;
+  query: string;
+  onQueryChanged: (text: string) => void;
+  busy: boolean;
+  error: string | null;
+  noMatch: boolean;
+}) {
+  return (
+    <>
+      <View style={styles.appBar}>
+        <IconPressable accessibilityLabel="Volver" onPress={props.onBack} style={styles.back}>
+          <MaterialCommunityIcons name="arrow-left" size={24} color={Palette.white} />
+        </IconPressable>
+        <Text style={styles.appBarTitle} role="heading" aria-level={1} numberOfLines={1}>
+          {props.title}
+        </Text>
+      </View>
+      <View style={styles.searchRow}>
+        <FormTextField
+          label="Busca una dirección..."
+          value={props.query}
+          onChangeText={props.onQueryChanged}
+          autoFocus
+          autoCorrect={false}
+          returnKeyType="search"
+          leading={<MaterialCommunityIcons name="magnify" size={22} color={Palette.muted} />}
+          trailing={
+            props.busy ? (
+              <ActivityIndicator size={18} color={Palette.accent} accessibilityLabel="Buscando direcciones" />
+            ) : undefined
+          }
+        />
+        {props.error && <Text style={styles.error}>{props.error}</Text>}
+        {props.noMatch && !props.error && (
+          <Text style={styles.noMatch} accessibilityLiveRegion="polite">
+            No encontramos esa dirección.
+          </Text>
+        )}
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8, gap: 8 },
+  back: { width: 44, height: 44, borderRadius: 22 },
+  appBarTitle: { flex: 1, fontFamily, fontSize: 20, fontWeight: '700', color: Palette.white },
+  searchRow: { paddingHorizontal: 16, paddingBottom: 8, gap: 6 },
+  noMatch: { fontFamily, color: Palette.muted, fontSize: 13 },
+  error: { color: Palette.danger, fontSize: 13 },
+});
