@@ -8,7 +8,7 @@ import { TripWatch } from '@/features/trips/useRunningTrips';
 import { TopUpWatch } from '@/features/wallet/TopUpWatch';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { useBackCloses } from '@/platform/useBackCloses';
-import { hiddenPanelStyle } from '@/platform/hiddenPanel';
+import { useHiddenPanel } from '@/platform/hiddenPanel';
 import { arrowKeyProps } from '@/platform/keyboard';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { liftSnackbar } from '@/ui/SnackbarHost';
@@ -144,13 +144,9 @@ const TabPanel = memo(function TabPanel({
   selected: boolean;
   created: boolean;
 }) {
+  const { style: hiddenStyle, ...hidden } = useHiddenPanel(!selected, created);
   return (
-    <View
-      style={[styles.body, !selected && hiddenPanelStyle]}
-      importantForAccessibility={selected ? 'auto' : 'no-hide-descendants'}
-      role="tabpanel"
-      aria-label={tab.label}
-    >
+    <View style={[styles.body, hiddenStyle]} {...hidden} role="tabpanel" aria-label={tab.label}>
       {created && <TabScreen tab={tab} />}
     </View>
   );

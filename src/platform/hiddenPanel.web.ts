@@ -1,9 +1,37 @@
-import type { ViewStyle } from 'react-native';
+import { useEffect, useState } from 'react';
+import type { ViewProps } from 'react-native';
+
+// `content-visibility: hidden` keeps the panel's layout while it is not shown, so showing it again is a
+// repaint rather than a layout of the whole screen with the size of every view in it reported again; until
+// the panel has been laid out once it is only invisible (`visibility: hidden`), so that its first showing is
+// as cheap as the next ones. Either way it is not drawn, takes no click and no keyboard focus (`inert`), and
+// is out of the accessibility tree.
+const LAYING_OUT = { style: { visibility: 'hidden' }, 'aria-hidden': true, inert: true } as ViewProps;
+const KEPT = {
+  style: { visibility: 'hidden', contentVisibility: 'hidden' },
+  'aria-hidden': true,
+  inert: true,
+} as ViewProps;
+const SHOWN: ViewProps = {};
 
 /**
- * How a panel that is kept but not shown (a tab of the shell another tab covers) is hidden in the browser:
- * `visibility: hidden` keeps its layout, so showing it again is a repaint rather than a layout of the whole
- * screen with the size of every view in it reported again. It is still not drawn, takes no click and no
- * keyboard focus, and is left out of the accessibility tree.
+ * Props of a panel that is kept while not shown (a tab of the shell another tab covers); `filled` tells that
+ * its content is there (laid out in the frame after it came).
  */
-export const hiddenPanelStyle = { visibility: 'hidden' } as unknown as ViewStyle;
+export function useHiddenPanel(hidden: boolean, filled: boolean): ViewProps {
+  const [laidOut, setLaidOut] = useState(false);
+  useEffect(() => {
+    if (laidOut || !filled) return;
+    // The frame callback runs before the panel's first frame is drawn (laid out); the timer after it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLaidOut(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [laidOut, filled]);
+  if (!hidden) return SHOWN;
+  return laidOut ? KEPT : LAYING_OUT;
+}
