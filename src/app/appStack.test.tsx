@@ -4,7 +4,7 @@ import { Profiler, useState, type ComponentType } from 'react';
 import { BackHandler, DeviceEventEmitter, Pressable, Text, TextInput } from 'react-native';
 
 import { actUntil } from '@/testing/waits';
-import { fadeSlideRoute } from '@/app/pageTransitions';
+import { fadeSlideRoute, noTransition } from '@/app/pageTransitions';
 
 import { createAppStackNavigator } from '@/app/appStack';
 import * as navigation from '@/app/navigation';
@@ -177,6 +177,27 @@ describe('the app stack', () => {
     act(() => ref.goBack());
     await actUntil(() => screen.queryByText(/Otra página/, { includeHiddenElements: true }) === null);
     expect(renders.First).toBe(pushed.First);
+  });
+
+  it('an entering page is drawn from the frame after the tap; a page opened without an entrance at once', async () => {
+    renderStack();
+    await actUntil(() => ref.isReady() && screen.queryByText(/Respuesta/) !== null);
+    jest.useFakeTimers();
+    try {
+      await act(async () => pushRoute(nav(), 'Other'));
+      // The tap's frame holds the card on its way in, not yet the page.
+      expect(screen.getAllByTestId('page-card', { includeHiddenElements: true })).toHaveLength(2);
+      expect(screen.queryByText('Otra página')).toBeNull();
+      act(() => jest.advanceTimersByTime(50));
+      expect(screen.getByText('Otra página')).toBeTruthy();
+      act(() => ref.goBack());
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getAllByTestId('page-card', { includeHiddenElements: true })).toHaveLength(1);
+      await act(async () => pushRoute(nav(), 'Other', undefined, { transition: noTransition }));
+      expect(screen.getByText('Otra página')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('the Android back button closes the top page, and on the first page leaves the app', async () => {

@@ -17,6 +17,7 @@ import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-n
 
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { useCoveredView } from '@/platform/coveredView';
+import { useAfterFirstFrame } from '@/ui/hooks/useAfterFirstFrame';
 import { Palette } from '@/ui/theme/palette';
 import { fadeSlideRoute, noTransition, standardRoute, type PageTransition } from '@/app/pageTransitions';
 
@@ -41,13 +42,13 @@ type AppDescriptor = Descriptor<
   StackNavigationState<ParamListBase>['routes'][number]
 >;
 
-const _transitions: Record<string, PageTransition> = {
+const transitions: Record<string, PageTransition> = {
   [fadeSlideRoute.name]: fadeSlideRoute,
   [standardRoute.name]: standardRoute,
   [noTransition.name]: noTransition,
 };
 
-interface _Card {
+interface Card {
   key: string;
   descriptor: AppDescriptor;
   progress: Animated.Value;
@@ -58,9 +59,9 @@ interface _Card {
   entering: boolean;
 }
 
-function _transitionOf(descriptor: AppDescriptor): PageTransition {
+function transitionOf(descriptor: AppDescriptor): PageTransition {
   const name = (descriptor.route.params as Record<string, unknown> | undefined)?.[TRANSITION_PARAM];
-  if (typeof name === 'string' && _transitions[name]) return _transitions[name];
+  if (typeof name === 'string' && transitions[name]) return transitions[name];
   return descriptor.options.transition ?? standardRoute;
 }
 
@@ -69,22 +70,22 @@ function _transitionOf(descriptor: AppDescriptor): PageTransition {
  * place; a new top route enters; routes that left close (above the top when they were popped, beneath it
  * when a new page replaced them).
  */
-function _reconcile(
-  previous: _Card[],
+function reconcile(
+  previous: Card[],
   routes: { key: string }[],
   descriptors: Record<string, AppDescriptor>,
-): _Card[] {
+): Card[] {
   const liveKeys = new Set(routes.map((r) => r.key));
   const byKey = new Map(previous.map((c) => [c.key, c]));
   const topKey = routes[routes.length - 1]?.key;
   const topIsNew = topKey !== undefined && !byKey.has(topKey);
 
-  const live: _Card[] = routes.map((route) => {
+  const live: Card[] = routes.map((route) => {
     const existing = byKey.get(route.key);
     if (existing && !existing.closing) return existing;
     const descriptor = descriptors[route.key];
     const entering = route.key === topKey;
-    const transition = _transitionOf(descriptor);
+    const transition = transitionOf(descriptor);
     const animated = entering && transition.duration > 0;
     return {
       key: route.key,
@@ -109,7 +110,7 @@ function _reconcile(
 }
 
 /** Index of the top card whose route is still in the state. */
-function _topIndex(cards: _Card[]): number {
+function topIndexOf(cards: Card[]): number {
   for (let i = cards.length - 1; i >= 0; i--) if (!cards[i].closing) return i;
   return -1;
 }
@@ -122,12 +123,12 @@ function AppStackView({
   descriptors: Record<string, AppDescriptor>;
 }) {
   const layout = useWindowDimensions();
-  const [cards, setCards] = useState<_Card[]>(() =>
+  const [cards, setCards] = useState<Card[]>(() =>
     state.routes.map((route) => ({
       key: route.key,
       descriptor: descriptors[route.key],
       progress: new Animated.Value(1),
-      transition: _transitionOf(descriptors[route.key]),
+      transition: transitionOf(descriptors[route.key]),
       closing: false,
       entering: false,
     })),
@@ -136,7 +137,7 @@ function AppStackView({
   const [seenRoutes, setSeenRoutes] = useState(state.routes);
   if (seenRoutes !== state.routes) {
     setSeenRoutes(state.routes);
-    setCards((previous) => _reconcile(previous, state.routes, descriptors));
+    setCards((previous) => reconcile(previous, state.routes, descriptors));
   }
 
   // Routes that left the stack no longer wait for a result.
@@ -162,7 +163,7 @@ function AppStackView({
     return () => running.forEach((animation) => animation.stop());
   }, []);
   useEffect(() => {
-    const run = (card: _Card, phase: 'enter' | 'exit', onDone: () => void) => {
+    const run = (card: Card, phase: 'enter' | 'exit', onDone: () => void) => {
       const id = `${phase}:${card.key}`;
       if (started.current.has(id)) return;
       const animation = Animated.timing(card.progress, {
@@ -177,7 +178,7 @@ function AppStackView({
         if (finished) onDone();
       });
     };
-    const topIndex = _topIndex(cards);
+    const topIndex = topIndexOf(cards);
     cards.forEach((card, index) => {
       if (card.entering) {
         // Once the page covers the screen, the pages it replaced go and the pages beneath stop being drawn.
@@ -195,7 +196,7 @@ function AppStackView({
     });
   }, [cards]);
 
-  const topIndex = _topIndex(cards);
+  const topIndex = topIndexOf(cards);
   // A card is drawn when it is at or above the top page, or lies beneath a drawn card that is moving.
   const visible: boolean[] = new Array(cards.length).fill(false);
   for (let i = cards.length - 1; i >= 0; i--) {
@@ -243,6 +244,10 @@ function CardView({
   children: ReactNode;
 }) {
   const covered = useCoveredView(!interactive);
+  // An entering page is drawn from the frame after the tap that opened it: the tap's own frame only starts
+  // the card on its way, and the page's first render (a map, a long list) is a task of its own.
+  const [deferred] = useState(entering);
+  const filled = useAfterFirstFrame() || !deferred;
   return (
     <Animated.View
       testID="page-card"
@@ -253,7 +258,7 @@ function CardView({
       {...(interactive && entering ? { pointerEvents: 'box-only' as const } : null)}
       aria-hidden={!interactive && visible ? true : undefined}
     >
-      {children}
+      {filled ? children : null}
       {/* The browser lets a child take a click its parent refuses: this layer takes them all meanwhile. */}
       {interactive && entering ? <View style={StyleSheet.absoluteFill} testID="page-entering" /> : null}
     </Animated.View>
