@@ -37,7 +37,12 @@ import { DESK_BACKDROP, DESK_COLUMN_WIDTH, DeskColumn } from '@/ui/DeskColumn';
  * the shell starts on an address that asks for a tab or for a page above the shell (a reload, an opened
  * link), it shows that tab or opens that page. Back on another tab than home shows home first.
  */
-export function RootShell({ tabs = shellTabs }: { tabs?: readonly ShellTab[] }) {
+export function RootShell({
+  tabs = shellTabs,
+}: {
+  /** The tabs, in order: the app's own (`shellTabs`) unless a test gives stand-ins. */
+  tabs?: readonly ShellTab[];
+}) {
   const navigation = useAppNavigation();
   const route = useRoute();
   const focused = useIsFocused();
