@@ -27,10 +27,10 @@ const NO_TRIPS: Trip[] = [];
 const keyOf = (trip: Trip) => trip.id;
 
 /**
- * How much of the list is drawn beyond the screen, and how fast more is drawn while it scrolls: a few cards
- * at a time, so that no frame of a flick waits on a long batch (the default draws ten screens each way).
+ * How much of the list is drawn beyond the screen (two screens each way; the default draws ten), and how fast
+ * more is drawn while it scrolls: a few cards at a time, so that no frame of a flick waits on a long batch.
  */
-const LIST_WINDOW = { initialNumToRender: 6, maxToRenderPerBatch: 4, windowSize: 7 } as const;
+const LIST_WINDOW = { initialNumToRender: 6, maxToRenderPerBatch: 4, windowSize: 5 } as const;
 
 /**
  * The second tab of the shell: the customer's trips as the backend lists them, one card each, from the
