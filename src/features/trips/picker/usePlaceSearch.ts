@@ -105,5 +105,16 @@ export function usePlaceSearch(api: ApiClient, sessionToken: string) {
     }
   };
 
-  return { query, suggestions, busy, setBusy, error, setError, noMatch, pasted, onQueryChanged, lookingUpRef };
+  return {
+    query,
+    suggestions,
+    busy,
+    setBusy,
+    error,
+    setError,
+    noMatch,
+    pasted,
+    onQueryChanged,
+    lookingUpRef,
+  };
 }
