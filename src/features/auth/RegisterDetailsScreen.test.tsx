@@ -310,7 +310,8 @@ describe('details step with the stand-in backend', () => {
       await screen.findByText('Tu cuenta fue creada. No pudimos subir la foto; agrégala desde tu perfil.'),
     ).toBeTruthy();
     expect(stackNames(navigation)).toEqual(['Shell']);
-    expect(screen.getByText('Sesión de Luis')).toBeTruthy();
+    // The shell's page is drawn from the frame after the one that opened it.
+    expect(await screen.findByText('Sesión de Luis')).toBeTruthy();
     expect(session.auth.user?.profilePhotoUrl).toBeUndefined();
     expect(session.auth.user?.email).toBe('luis@example.com');
     await act(async () => undefined);
