@@ -11,6 +11,7 @@ import { actUntil } from '@/testing/waits';
 
 import { pushRoute, type AppNavigation } from '@/app/navigation';
 import { RootShell } from '@/app/RootShell';
+import { useSelectShellTab } from '@/app/shellTabSelection';
 import { shellTabs, type ShellTab } from '@/app/shellTabs';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
@@ -20,7 +21,10 @@ installNodeFetch();
 /** Commits that rendered each tab's screen (React's Profiler reports a subtree only when it rendered). */
 const renders: Record<string, number> = {};
 
-/** The shell's own tabs, each screen a counted stand-in that names itself. */
+/**
+ * The shell's own tabs, each screen a counted stand-in that names itself and, as home does, holds the way to
+ * select a sibling tab.
+ */
 const countedTabs: ShellTab[] = shellTabs.map((tab) => {
   const count = () => {
     renders[tab.key] = (renders[tab.key] ?? 0) + 1;
@@ -28,6 +32,7 @@ const countedTabs: ShellTab[] = shellTabs.map((tab) => {
   return {
     ...tab,
     screen: function CountedScreen() {
+      useSelectShellTab();
       return (
         <Profiler id={tab.key} onRender={count}>
           <Text>Pantalla {tab.label}</Text>

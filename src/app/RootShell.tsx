@@ -1,6 +1,6 @@
 import { MaterialCommunityIcons, type IconName } from '@/ui/MaterialCommunityIcons';
 import { CommonActions, useFocusEffect, useIsFocused, useRoute } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,7 +19,7 @@ import { peekAskedPage, takeAskedPage, type ShellTabKey } from '@/app/askedPage'
 import { pushRoute, useAppNavigation } from '@/app/navigation';
 import { noTransition } from '@/app/pageTransitions';
 import type { ShellParams } from '@/app/routes';
-import { ShellTabContext } from '@/app/shellTabSelection';
+import { ShellTabSelectContext } from '@/app/shellTabSelection';
 import { SHELL_BAR_HEIGHT } from '@/app/shellMetrics';
 import { shellTabs, type ShellTab } from '@/app/shellTabs';
 import { DESK_BACKDROP, DESK_COLUMN_WIDTH, DeskColumn } from '@/ui/DeskColumn';
@@ -64,10 +64,6 @@ export function RootShell({
     },
     [navigation, tabs],
   );
-  const tabSelection = useMemo(
-    () => ({ selected: tabs[selectedIndex].key, select }),
-    [tabs, selectedIndex, select],
-  );
 
   useEffect(() => {
     const opened = takeAskedPage(true);
@@ -95,7 +91,7 @@ export function RootShell({
   useFocusEffect(useCallback(() => liftSnackbar(SHELL_BAR_HEIGHT), []));
 
   return (
-    <ShellTabContext.Provider value={tabSelection}>
+    <ShellTabSelectContext.Provider value={select}>
       {/* The session's watch over running trips and pending top-ups, wherever the customer is. */}
       <TripWatch homeShown={focused && selectedIndex === 0} />
       <TopUpWatch />
@@ -132,7 +128,7 @@ export function RootShell({
           ))}
         </View>
       </View>
-    </ShellTabContext.Provider>
+    </ShellTabSelectContext.Provider>
   );
 }
 

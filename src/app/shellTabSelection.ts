@@ -1,18 +1,12 @@
 import { createContext, useContext } from 'react';
 
-/** The shell's selected tab and how to select another, for the tab screens that lead to a sibling tab. */
-export interface ShellTabSelection {
-  /** The key of the tab shown (see `shellTabs`). */
-  selected: string;
-  select: (key: string) => void;
-}
+/**
+ * How a tab screen selects a sibling tab (home's "y N más" leads to the history). Only the selecting is
+ * shared, never which tab is shown, so a tab switch redraws no screen that reads it.
+ */
+export const ShellTabSelectContext = createContext<(key: string) => void>(() => undefined);
 
-export const ShellTabContext = createContext<ShellTabSelection>({
-  selected: 'home',
-  select: () => undefined,
-});
-
-/** The shell's tab selection; outside a shell (a screen under test alone), the home tab and no change. */
-export function useShellTabs(): ShellTabSelection {
-  return useContext(ShellTabContext);
+/** Selects the shell's tab `key` (see `shellTabs`); outside a shell (a screen under test alone), nothing. */
+export function useSelectShellTab(): (key: string) => void {
+  return useContext(ShellTabSelectContext);
 }

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushRoute, useAppNavigation } from '@/app/navigation';
 import { SHELL_BAR_HEIGHT } from '@/app/shellMetrics';
-import { useShellTabs } from '@/app/shellTabSelection';
+import { useSelectShellTab } from '@/app/shellTabSelection';
 import { useCurrentUser } from '@/core/container';
 import { EndedTripCard } from '@/features/trips/EndedTripCard';
 import { RunningTripCard } from '@/features/trips/RunningTripCard';
@@ -30,7 +30,7 @@ export function HomeScreen() {
   const user = useCurrentUser();
   const navigation = useAppNavigation();
   const insets = useSafeAreaInsets();
-  const shellTabs = useShellTabs();
+  const selectTab = useSelectShellTab();
   const runningTrips = useRunningTrips();
   const camera = useUserLocationCamera();
   const choices = useHomeChoices(camera.moveCamera);
@@ -104,7 +104,7 @@ export function HomeScreen() {
               trip={runningTrips.newest}
               more={runningTrips.more}
               onOpen={(trip) => pushRoute(navigation, 'TripTracking', { tripId: trip.id })}
-              onMore={() => shellTabs.select('history')}
+              onMore={() => selectTab('history')}
             />
           </View>
         )}

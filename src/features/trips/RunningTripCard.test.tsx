@@ -16,7 +16,7 @@ import { io } from 'socket.io-client';
 
 import { createAppStackNavigator } from '@/app/appStack';
 import type { RootStackParamList } from '@/app/routes';
-import { ShellTabContext } from '@/app/shellTabSelection';
+import { ShellTabSelectContext } from '@/app/shellTabSelection';
 import { ApiClient } from '@/core/apiClient';
 import { ServiceContainer, ServicesProvider } from '@/core/container';
 import { QueryCacheProvider } from '@/core/queryCache';
@@ -167,7 +167,7 @@ describe('the running trip on the home screen', () => {
       <ServicesProvider container={container}>
         <QueryCacheProvider>
           <PaperProvider theme={AppTheme.theme}>
-            <ShellTabContext.Provider value={{ selected: 'home', select: (key) => selectedTabs.push(key) }}>
+            <ShellTabSelectContext.Provider value={(key: string) => void selectedTabs.push(key)}>
               <NavigationContainer>
                 <Stack.Navigator>
                   <Stack.Screen name="Shell" component={HomeWithWatch} />
@@ -175,7 +175,7 @@ describe('the running trip on the home screen', () => {
                   <Stack.Screen name="TripDetail" component={TripDetailPage} />
                 </Stack.Navigator>
               </NavigationContainer>
-            </ShellTabContext.Provider>
+            </ShellTabSelectContext.Provider>
           </PaperProvider>
         </QueryCacheProvider>
       </ServicesProvider>,

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { pushForResult, pushRoute, useAppNavigation } from '@/app/navigation';
-import { useShellTabs } from '@/app/shellTabSelection';
+import { useSelectShellTab } from '@/app/shellTabSelection';
 import type { FavoriteLocation } from '@/features/trips/favoriteLocation';
 import type { LocationPickResult } from '@/features/trips/LocationPickerScreen';
 import { addressForPoint } from '@/features/trips/pointLabel';
@@ -26,7 +26,7 @@ import { useHomeSelection, type PointField } from './homeSelection';
 export function useHomeChoices(moveCamera: (point: LatLng, zoom: number) => void) {
   const navigation = useAppNavigation();
   const isMounted = useIsMounted();
-  const shellTabs = useShellTabs();
+  const selectTab = useSelectShellTab();
   const pageShown = useIsFocused();
   const { selection, dispatch, current } = useHomeSelection();
   const catalog = useLatest(useVehicleCategoryList());
@@ -95,7 +95,7 @@ export function useHomeChoices(moveCamera: (point: LatLng, zoom: number) => void
 
   /** A past trip asked for again from its page: home comes forward with both ends and the sheet filled in. */
   useTripRepeats((repeat: TripRepeat) => {
-    shellTabs.select('home');
+    selectTab('home');
     const { categories, loading } = catalog.current;
     // Both ends are set: the pins' fit frames them clear of the panel and the sheet.
     dispatch({ type: 'repeat', repeat, catalog: { categories, loading } });
