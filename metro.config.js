@@ -1,39 +1,68 @@
-// Metro (the bundler of `expo export` and the dev server): Expo's settings, with one redirect. Paper's controls
-// draw their default icons with @expo/vector-icons' MaterialCommunityIcons, which brings the 1.3 MB font and
-// its table of seven thousand names into every build; Paper gets the app's SVG glyphs instead.
+// Metro (the bundler of `expo export` and the dev server): Expo's settings, with a few redirects that keep out of
+// the bundles what the app never runs.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// Paper's controls draw their default icons with @expo/vector-icons' MaterialCommunityIcons, which brings the
+// 1.3 MB font and its table of seven thousand names into every build; Paper gets the app's SVG glyphs instead.
 const paperIcons = path.join(__dirname, 'src/ui/paperIcons.tsx');
-const _fontIcons = new Set([
+const fontIcons = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
   '@react-native-vector-icons/material-design-icons',
 ]);
-const _paper = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const paperIndex = path.join('react-native-paper', 'src', 'index.tsx');
 
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (_fontIcons.has(moduleName) && context.originModulePath.includes(_paper)) {
+// Paper's index gathers four families into namespace objects (`List`, `Drawer`, `Avatar` and the Material 2
+// palette `MD2Colors`), which the bundler cannot drop even when nothing reads them: 50 KB of controls this app
+// does not use. They stay empty (bundleRedirects.test.ts checks that the app imports none of them).
+const paperNamespaces = new Set([
+  './components/Avatar/Avatar',
+  './components/Drawer/Drawer',
+  './components/List/List',
+  './styles/themes/v2/colors',
+]);
+
+// On the phone the app's own imports of react-native-svg get the few elements it draws with (see the file).
+const svgElements = path.join(__dirname, 'metro/svgElements.js');
+const appDir = path.join(__dirname, 'src') + path.sep;
+
+/** Where a module is taken from instead of its own file, or null to resolve it as usual. */
+function redirect(context, moduleName, platform) {
+  const origin = context.originModulePath;
+  if (fontIcons.has(moduleName) && origin.includes(paperDir))
     return { type: 'sourceFile', filePath: paperIcons };
+  if (paperNamespaces.has(moduleName) && origin.endsWith(paperIndex)) return { type: 'empty' };
+  if (moduleName === 'react-native-svg' && platform !== 'web' && origin.startsWith(appDir)) {
+    return { type: 'sourceFile', filePath: svgElements };
   }
-  return context.resolveRequest(context, moduleName, platform);
-};
+  return null;
+}
+
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  redirect(context, moduleName, platform) ?? context.resolveRequest(context, moduleName, platform);
+
+// Expo's transform worker, with the phone bundles' web-streams polyfill left empty (see the file).
+config.transformerPath = path.join(__dirname, 'metro/transformWorker.js');
 
 // EXPO_PUBLIC_* settings are written into the code when it is transformed, and Metro's transform cache does not
 // look at them: a build made after another with a different backend address would keep the old one (a phone
-// release pointed at the test backend). Their values become part of the cache's key.
-const _publicSettings = Object.keys(process.env)
+// release pointed at the test backend). Their values become part of the cache's key, as does the worker's
+// change above.
+const publicSettings = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((name) => `${name}=${process.env[name]}`);
-config.cacheVersion = [config.cacheVersion ?? '', ..._publicSettings].join('\n');
+config.cacheVersion = [config.cacheVersion ?? '', 'phone-without-streams', ...publicSettings].join('\n');
 
 // Inline requires on the web: a module runs when its code is first used rather than when the file importing it
 // runs, so the signed-in pages' code starts only as far as the page shown needs it (a returning customer's
 // home came a few tenths of a second sooner on a slow phone). The phone bundles stay as they are: the calls
-// it adds would make the Android bundle 40 KB larger, over twice a blank app's.
-config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
+// it adds would make the Android bundle 40 KB larger.
+config.transformer.getTransformOptions = async (entryPoints, { platform }) => ({
   transform: { experimentalImportSupport: true, inlineRequires: platform === 'web' },
 });
 

@@ -103,7 +103,16 @@ async function startApp() {
   const child = spawn(process.execPath, [path.join(APP_ROOT, 'server/bin/start.mjs')], {
     cwd: APP_ROOT,
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, WEB_DIR: webDir },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      WEB_DIR: webDir,
+      // Every figure has customers of its own, all signed up from this one address.
+      SIGN_UPS_PER_HOUR: '1000',
+      CODE_REQUESTS_PER_HOUR: '1000',
+    },
   });
   let output = '';
   await new Promise((resolve, reject) => {

@@ -1,4 +1,4 @@
-import * as Location from 'expo-location';
+import { reverseGeocodeAsync } from 'expo-location';
 
 import type { PlaceParts } from './locationCommon';
 import type { LatLng } from './geo';
@@ -7,6 +7,6 @@ export * from './locationCommon';
 
 /** The places at a point, looked up by the phone's own geocoder (street, sub-locality, locality). */
 export async function reverseLookup(point: LatLng): Promise<PlaceParts[]> {
-  const places = await Location.reverseGeocodeAsync(point);
+  const places = await reverseGeocodeAsync(point);
   return places.map((place) => ({ street: place.street, subLocality: place.district, locality: place.city }));
 }

@@ -1,4 +1,11 @@
-import * as Location from 'expo-location';
+import {
+  Accuracy,
+  getCurrentPositionAsync,
+  getForegroundPermissionsAsync,
+  requestForegroundPermissionsAsync,
+  type LocationAccuracy,
+  type LocationPermissionResponse,
+} from 'expo-location';
 
 import type { LatLng } from './geo';
 
@@ -12,17 +19,17 @@ export interface PlaceParts {
   locality?: string | null;
 }
 
-function _permission(answer: Location.LocationPermissionResponse): LocationPermission {
+function permissionOf(answer: LocationPermissionResponse): LocationPermission {
   if (answer.granted) return 'granted';
   return answer.canAskAgain ? 'denied' : 'deniedForever';
 }
 
 export async function checkLocationPermission(): Promise<LocationPermission> {
-  return _permission(await Location.getForegroundPermissionsAsync());
+  return permissionOf(await getForegroundPermissionsAsync());
 }
 
 export async function requestLocationPermission(): Promise<LocationPermission> {
-  return _permission(await Location.requestForegroundPermissionsAsync());
+  return permissionOf(await requestForegroundPermissionsAsync());
 }
 
 /**
@@ -32,13 +39,13 @@ export async function requestLocationPermission(): Promise<LocationPermission> {
  */
 export type PositionAccuracy = 'balanced' | 'best';
 
-const _accuracy: Record<PositionAccuracy, Location.LocationAccuracy> = {
-  balanced: Location.Accuracy.Balanced,
-  best: Location.Accuracy.Highest,
+const accuracyOf: Record<PositionAccuracy, LocationAccuracy> = {
+  balanced: Accuracy.Balanced,
+  best: Accuracy.Highest,
 };
 
 /** The device's current position; fails when location services are off or no fix comes. */
 export async function getCurrentPosition(accuracy: PositionAccuracy = 'balanced'): Promise<LatLng> {
-  const position = await Location.getCurrentPositionAsync({ accuracy: _accuracy[accuracy] });
+  const position = await getCurrentPositionAsync({ accuracy: accuracyOf[accuracy] });
   return { latitude: position.coords.latitude, longitude: position.coords.longitude };
 }

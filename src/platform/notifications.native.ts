@@ -1,4 +1,12 @@
-import * as Notifications from 'expo-notifications';
+// Named imports: the bundler then leaves out the rest of the library (push tokens, badges, categories).
+import {
+  AndroidImportance,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+} from 'expo-notifications';
 import { AppState } from 'react-native';
 
 import type { NotificationPermission } from './notificationsTypes';
@@ -8,12 +16,12 @@ export type { NotificationPermission } from './notificationsTypes';
 /** The Android channel of trip notices (Android 8 and later show nothing without one). */
 export const TRIP_CHANNEL_ID = 'viajes';
 
-let _ready: Promise<void> | undefined;
+let ready: Promise<void> | undefined;
 
 /** Once per process: notices are shown as banners, and the channel exists before any is posted or asked for. */
-function _prepare(): Promise<void> {
-  _ready ??= (async () => {
-    Notifications.setNotificationHandler({
+function prepare(): Promise<void> {
+  ready ??= (async () => {
+    setNotificationHandler({
       handleNotification: async () => ({
         shouldShowBanner: true,
         shouldShowList: true,
@@ -22,28 +30,28 @@ function _prepare(): Promise<void> {
       }),
     });
     // Resolves to null where channels do not exist (iOS).
-    await Notifications.setNotificationChannelAsync(TRIP_CHANNEL_ID, {
+    await setNotificationChannelAsync(TRIP_CHANNEL_ID, {
       name: 'Viajes',
-      importance: Notifications.AndroidImportance.HIGH,
+      importance: AndroidImportance.HIGH,
     });
   })().catch((error: unknown) => {
-    _ready = undefined; // the next call tries again
+    ready = undefined; // the next call tries again
     throw error;
   });
-  return _ready;
+  return ready;
 }
 
 /** Whether local notifications may be shown; "undetermined" while the phone can still ask. */
 export async function notificationPermission(): Promise<NotificationPermission> {
-  const current = await Notifications.getPermissionsAsync();
+  const current = await getPermissionsAsync();
   if (current.granted) return 'granted';
   return current.status === 'undetermined' && current.canAskAgain ? 'undetermined' : 'denied';
 }
 
 /** Shows the phone's own permission prompt; true when notices may be shown afterwards. */
 export async function requestNotificationPermission(): Promise<boolean> {
-  await _prepare();
-  const answer = await Notifications.requestPermissionsAsync();
+  await prepare();
+  const answer = await requestPermissionsAsync();
   return answer.granted;
 }
 
@@ -54,12 +62,12 @@ export function isAppInBackground(): boolean {
 
 /** Posts a local notification at once, on the trips channel. */
 export async function showNotification(title: string, body?: string): Promise<void> {
-  await _prepare();
-  await Notifications.scheduleNotificationAsync({
+  await prepare();
+  await scheduleNotificationAsync({
     content: { title, ...(body ? { body } : {}) },
     trigger: { channelId: TRIP_CHANNEL_ID },
   });
 }
 
 /** A phone app has no tab title: the status is on the screen and in the notices. */
-export function setFollowedTripTitle(_status: string | null): void {}
+export function setFollowedTripTitle(status: string | null): void {}

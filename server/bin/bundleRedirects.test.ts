@@ -1,0 +1,160 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { transformSync } from '@babel/core';
+
+// What the bundler's settings leave out of the bundles, and that what the app uses is still there.
+const root = path.resolve(__dirname, '../..');
+type Resolution = { type: string; filePath?: string } | string;
+type Resolve = (context: object, moduleName: string, platform: string) => Resolution;
+
+function metroConfig(): { resolver: { resolveRequest: Resolve } } {
+  let config: { resolver: { resolveRequest: Resolve } } | undefined;
+  jest.isolateModules(() => {
+    config = jest.requireActual(path.join(root, 'metro.config.js'));
+  });
+  return config!;
+}
+
+/** How the bundle of `platform` resolves `moduleName` imported from `origin` (a path inside the project). */
+function resolve(moduleName: string, origin: string, platform: string): Resolution {
+  const context = { originModulePath: path.join(root, origin), resolveRequest: () => 'as usual' };
+  return metroConfig().resolver.resolveRequest(context, moduleName, platform);
+}
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(path.join(root, dir), { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile() && /\.tsx?$/.test(e.name) && !/\.test\.tsx?$/.test(e.name))
+    .map((e) => path.join(e.parentPath, e.name));
+}
+
+/** Every value (not type) name the app's own files import from `library`. */
+function namesImportedFrom(library: string): Set<string> {
+  const names = new Set<string>();
+  const pattern = new RegExp(`import\\s+(type\\s+)?([^;]*?)\\s+from\\s+'${library}'`, 'g');
+  for (const file of sourceFiles('src')) {
+    for (const [, typeOnly, clause] of readFileSync(file, 'utf8').matchAll(pattern)) {
+      if (typeOnly) continue;
+      const [defaultName, named = ''] = clause.split(/,?\s*\{/);
+      if (defaultName.trim() && !defaultName.includes('}')) names.add('default');
+      for (const part of named.replace('}', '').split(',')) {
+        const name = part.trim().split(/\s+as\s+/)[0];
+        if (name && !name.startsWith('type ')) names.add(name);
+      }
+    }
+  }
+  return names;
+}
+
+describe('the phone bundles', () => {
+  test('the app draws with react-native-svg elements the phone file holds, and the web keeps the library', () => {
+    const elements = path.join(root, 'metro/svgElements.js');
+    expect(resolve('react-native-svg', 'src/platform/glyph.native.tsx', 'android')).toEqual({
+      type: 'sourceFile',
+      filePath: elements,
+    });
+    expect(resolve('react-native-svg', 'src/platform/glyph.native.tsx', 'ios')).toMatchObject({
+      type: 'sourceFile',
+    });
+    expect(resolve('react-native-svg', 'src/platform/glyph.native.tsx', 'web')).toBe('as usual');
+    expect(resolve('react-native-svg', 'node_modules/some-library/index.js', 'android')).toBe('as usual');
+
+    const exported = new Set(
+      [...readFileSync(elements, 'utf8').matchAll(/export \{ ([^}]+) \}/g)].flatMap(([, list]) =>
+        list.split(',').map((s) =>
+          s
+            .trim()
+            .split(/\s+as\s+/)
+            .pop(),
+        ),
+      ),
+    );
+    const used = namesImportedFrom('react-native-svg');
+    expect(used.size).toBeGreaterThan(2);
+    expect([...used].filter((name) => !exported.has(name))).toEqual([]);
+  });
+
+  test("Paper's namespace families stay empty, and the app imports none of them", () => {
+    for (const family of [
+      './components/List/List',
+      './components/Drawer/Drawer',
+      './styles/themes/v2/colors',
+    ]) {
+      expect(resolve(family, 'node_modules/react-native-paper/src/index.tsx', 'android')).toEqual({
+        type: 'empty',
+      });
+      expect(resolve(family, 'node_modules/react-native-paper/src/index.tsx', 'web')).toEqual({
+        type: 'empty',
+      });
+    }
+    // Paper's own controls still get the palette they import by name.
+    expect(
+      resolve(
+        '../../styles/themes/v2/colors',
+        'node_modules/react-native-paper/src/components/Menu/utils.ts',
+        'android',
+      ),
+    ).toBe('as usual');
+    const used = namesImportedFrom('react-native-paper');
+    expect(used.has('PaperProvider')).toBe(true);
+    expect([...used].filter((name) => ['Avatar', 'Drawer', 'List', 'MD2Colors'].includes(name))).toEqual([]);
+  });
+
+  test('the web-streams polyfill is left empty on the phone only', () => {
+    const { leftOut } = jest.requireActual(path.join(root, 'metro/transformWorker.js'));
+    const streams = path.join(root, 'node_modules/expo/virtual/streams.js');
+    expect([leftOut(streams, 'android'), leftOut(streams, 'ios'), leftOut(streams, 'web')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(leftOut(path.join(root, 'node_modules/expo/virtual/env.js'), 'android')).toBe(false);
+  });
+});
+
+describe('libraries that gather their exports by name', () => {
+  const transform = (code: string, filename = '/p/node_modules/lib/index.js') =>
+    transformSync(code, {
+      filename,
+      babelrc: false,
+      configFile: false,
+      plugins: [path.join(root, 'metro/directReexports.js')],
+    })!.code!.replace(/"/g, "'");
+
+  test.each([
+    [
+      'a named import only exported',
+      "import { a, b as c } from './a';\nexport { a, c as d };",
+      "export { b as d } from './a';\nexport { a } from './a';",
+    ],
+    ['a default import', "import D from './d';\nexport { D };", "export { default as D } from './d';"],
+    [
+      'the same import exported twice',
+      "import { a } from './a';\nexport { a, a as b };",
+      "export { a as b } from './a';\nexport { a } from './a';",
+    ],
+    [
+      'an import also used in the file stays',
+      "import { a } from './a';\nconsole.log(a);\nexport { a };",
+      "import { a } from './a';\nconsole.log(a);\nexport { a };",
+    ],
+    [
+      'a namespace import stays',
+      "import * as N from './n';\nexport { N };",
+      "import * as N from './n';\nexport { N };",
+    ],
+  ])('%s', (_, code, expected) => {
+    expect(transform(code)).toBe(expected);
+  });
+
+  test('the modules still run in the order they are named, and the app’s own files are left as written', () => {
+    const code =
+      "import { a } from './a';\nimport './side-effect';\nimport { b } from './b';\nexport { a, b };";
+    expect(
+      transform(code)
+        .split('\n')
+        .map((line) => line.match(/'(.*)'/)?.[1]),
+    ).toEqual(['./a', './side-effect', './b']);
+    expect(transform(code, '/p/src/index.ts')).toBe(code);
+  });
+});
