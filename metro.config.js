@@ -1,5 +1,7 @@
 // Metro (the bundler of `expo export` and the dev server): Expo's settings, with a few redirects that keep out of
 // the bundles what the app never runs.
+const crypto = require('node:crypto');
+const fs = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -42,21 +44,36 @@ function redirect(context, moduleName, platform) {
   return null;
 }
 
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  redirect(context, moduleName, platform) ?? context.resolveRequest(context, moduleName, platform);
+// Paper's controls read a few colours of its Material 2 palette by name (see the file).
+const paperPalette = path.join('react-native-paper', 'src', 'styles', 'themes', 'v2', 'colors.tsx');
+const paperColors = path.join(__dirname, 'metro/paperColors.js');
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const redirected = redirect(context, moduleName, platform);
+  if (redirected) return redirected;
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(paperPalette)) {
+    return { type: 'sourceFile', filePath: paperColors };
+  }
+  return resolved;
+};
 
 // Expo's transform worker, with the phone bundles' web-streams polyfill left empty (see the file).
 config.transformerPath = path.join(__dirname, 'metro/transformWorker.js');
 
 // EXPO_PUBLIC_* settings are written into the code when it is transformed, and Metro's transform cache does not
 // look at them: a build made after another with a different backend address would keep the old one (a phone
-// release pointed at the test backend). Their values become part of the cache's key, as does the worker's
-// change above.
+// release pointed at the test backend). Their values become part of the cache's key, as do the contents of
+// this project's own transform steps (metro/).
 const publicSettings = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((name) => `${name}=${process.env[name]}`);
-config.cacheVersion = [config.cacheVersion ?? '', 'phone-without-streams', ...publicSettings].join('\n');
+const ownTransforms = ['metro/transformWorker.js', 'metro/directReexports.js']
+  .map((file) => fs.readFileSync(path.join(__dirname, file), 'utf8'))
+  .join('\n');
+const ownVersion = crypto.createHash('sha256').update(ownTransforms).digest('hex').slice(0, 16);
+config.cacheVersion = [config.cacheVersion ?? '', ownVersion, ...publicSettings].join('\n');
 
 // Inline requires on the web: a module runs when its code is first used rather than when the file importing it
 // runs, so the signed-in pages' code starts only as far as the page shown needs it (a returning customer's

@@ -1,4 +1,4 @@
-// Expo's transform worker, with one change for the phone bundles: Expo adds a web-streams polyfill
+// Expo's transform worker, with the phone bundles' unneeded polyfills left empty. Expo adds a web-streams polyfill
 // (ReadableStream and its family, 60 KB) to every bundle and runs it before the app. Nothing in this app reads a
 // response body as a stream on the phone (HTTP goes through XMLHttpRequest, the live channel through a
 // WebSocket, the phone's fetch reads bodies with its native text()), so the phone bundles carry it empty, as
@@ -6,11 +6,16 @@
 const { Buffer } = require('node:buffer');
 const upstream = require('@expo/metro-config/build/transform-worker/transform-worker');
 
-const streamsPolyfill = /[/\\]expo[/\\]virtual[/\\]streams\.js$/;
+// Also left empty on the phone: the regenerator runtime, which React Native installs only where the engine has
+// no generators of its own (Hermes has them).
+const phoneOnlyEmpty = [
+  /[/\\]expo[/\\]virtual[/\\]streams\.js$/,
+  /(^|[/\\])node_modules[/\\]regenerator-runtime[/\\]runtime\.js$/,
+];
 
 /** Whether the file is left empty in a bundle for `platform`. */
 function leftOut(filename, platform) {
-  return platform !== 'web' && streamsPolyfill.test(filename);
+  return platform !== 'web' && phoneOnlyEmpty.some((pattern) => pattern.test(filename));
 }
 
 module.exports = {

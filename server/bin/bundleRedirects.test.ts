@@ -100,7 +100,54 @@ describe('the phone bundles', () => {
     expect([...used].filter((name) => ['Avatar', 'Drawer', 'List', 'MD2Colors'].includes(name))).toEqual([]);
   });
 
-  test('the web-streams polyfill is left empty on the phone only', () => {
+  test("Paper's controls get the colours they import from its Material 2 palette, with the palette's values", () => {
+    const subset = path.join(root, 'metro/paperColors.js');
+    for (const origin of [
+      'components/Menu/utils.ts',
+      'styles/shadow.tsx',
+      'styles/themes/v2/DarkTheme.tsx',
+    ]) {
+      const request = origin.startsWith('styles/themes') ? './colors' : '../../styles/themes/v2/colors';
+      const context = {
+        originModulePath: path.join(root, 'node_modules/react-native-paper/src', origin),
+        resolveRequest: () => ({
+          type: 'sourceFile',
+          filePath: path.join(root, 'node_modules/react-native-paper/src/styles/themes/v2/colors.tsx'),
+        }),
+      };
+      expect(metroConfig().resolver.resolveRequest(context, request, 'android')).toEqual({
+        type: 'sourceFile',
+        filePath: subset,
+      });
+    }
+    // Every name Paper's sources import from the palette, by name or through a namespace.
+    const paperSources = path.join(root, 'node_modules/react-native-paper/src');
+    const imported = new Set<string>();
+    for (const entry of readdirSync(paperSources, { withFileTypes: true, recursive: true })) {
+      if (!/\.tsx?$/.test(entry.name) || entry.parentPath.includes('__tests__')) continue;
+      const code = readFileSync(path.join(entry.parentPath, entry.name), 'utf8');
+      for (const [, names] of code.matchAll(
+        /import \{([^}]*)\} from '[./]*(?:styles\/themes\/v2\/|\.\/)colors'/g,
+      )) {
+        for (const name of names.split(',')) if (name.trim()) imported.add(name.trim());
+      }
+      const namespace = code.match(/import \* as (\w+) from '[./]*(?:themes\/v2\/)colors'/)?.[1];
+      if (namespace)
+        for (const [, name] of code.matchAll(new RegExp(`${namespace}\\.(\\w+)`, 'g'))) imported.add(name);
+    }
+    expect(imported.has('black')).toBe(true);
+    const palette = jest.requireActual(
+      path.join(root, 'node_modules/react-native-paper/lib/commonjs/styles/themes/v2/colors.js'),
+    );
+    const ours = Object.fromEntries(
+      [...readFileSync(subset, 'utf8').matchAll(/export const (\w+) = '([^']+)'/g)].map(([, n, v]) => [n, v]),
+    );
+    expect(Object.fromEntries([...imported].map((name) => [name, ours[name]]))).toEqual(
+      Object.fromEntries([...imported].map((name) => [name, palette[name]])),
+    );
+  });
+
+  test('the web-streams polyfill and the regenerator runtime are left empty on the phone only', () => {
     const { leftOut } = jest.requireActual(path.join(root, 'metro/transformWorker.js'));
     const streams = path.join(root, 'node_modules/expo/virtual/streams.js');
     expect([leftOut(streams, 'android'), leftOut(streams, 'ios'), leftOut(streams, 'web')]).toEqual([
@@ -108,6 +155,8 @@ describe('the phone bundles', () => {
       true,
       false,
     ]);
+    expect(leftOut('node_modules/regenerator-runtime/runtime.js', 'ios')).toBe(true);
+    expect(leftOut('node_modules/regenerator-runtime/runtime.js', 'web')).toBe(false);
     expect(leftOut(path.join(root, 'node_modules/expo/virtual/env.js'), 'android')).toBe(false);
   });
 });
