@@ -184,6 +184,19 @@ describe('the login drawn into the page ahead of time', () => {
     await context.close();
   });
 
+  it("fetches a returning customer's pages beside the app's first script, not after it", async () => {
+    const customer = await registerCustomer(`${journey.url}/api`);
+    const { page, context } = await signedInPage(journey.browser, customer);
+    const { release } = await holdAppScript(page);
+    const pages = page.waitForRequest((r) => /\/lazyScreens-[^/]+\.js$/.test(r.url()));
+    await page.goto(journey.url, { waitUntil: 'commit' });
+    // Asked for while the first script is still held on its way.
+    await pages;
+    release();
+    await page.getByText('Punto de recogida').first().waitFor();
+    await context.close();
+  });
+
   it('renews a stored session whose access token the backend no longer takes, on the way to home', async () => {
     const customer = await registerCustomer(`${journey.url}/api`);
     const { page, context } = await signedInPage(journey.browser, { ...customer, accessToken: 'vencido' });

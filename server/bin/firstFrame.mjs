@@ -68,8 +68,8 @@ async function _draw(browser, url) {
   const earlyRequests = await page.evaluate(() => window.__rodakaisPrerender.earlyRequests);
   // The scripts a returning customer's start loads besides the first one: those it asks for at once (the
   // pages, the HTTP library, what they share), and those the pages ask for once they have run (the map
-  // library), which home draws its page without. The page fetches the first group as soon as the first
-  // script has arrived, the second once the first group has.
+  // library), which home draws its page without. The page fetches the first group beside the first script
+  // for a returning customer (after it on the login), the second once the first group has arrived.
   const first = new Set();
   const later = new Set();
   let anyLoaded = false;
