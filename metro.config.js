@@ -16,7 +16,11 @@ const fontIcons = new Set([
   '@react-native-vector-icons/material-design-icons',
 ]);
 const paperDir = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
-const paperIndex = path.join('react-native-paper', 'src', 'index.tsx');
+// The phone bundles read Paper's sources (src/), the web its compiled copy (lib/module/).
+const paperIndexes = [
+  path.join('react-native-paper', 'src', 'index.tsx'),
+  path.join('react-native-paper', 'lib', 'module', 'index.js'),
+];
 
 // Paper's index gathers four families into namespace objects (`List`, `Drawer`, `Avatar` and the Material 2
 // palette `MD2Colors`), which the bundler cannot drop even when nothing reads them: 50 KB of controls this app
@@ -37,7 +41,9 @@ function redirect(context, moduleName, platform) {
   const origin = context.originModulePath;
   if (fontIcons.has(moduleName) && origin.includes(paperDir))
     return { type: 'sourceFile', filePath: paperIcons };
-  if (paperNamespaces.has(moduleName) && origin.endsWith(paperIndex)) return { type: 'empty' };
+  if (paperNamespaces.has(moduleName) && paperIndexes.some((index) => origin.endsWith(index))) {
+    return { type: 'empty' };
+  }
   if (moduleName === 'react-native-svg' && platform !== 'web' && origin.startsWith(appDir)) {
     return { type: 'sourceFile', filePath: svgElements };
   }
@@ -45,14 +51,20 @@ function redirect(context, moduleName, platform) {
 }
 
 // Paper's controls read a few colours of its Material 2 palette by name (see the file).
-const paperPalette = path.join('react-native-paper', 'src', 'styles', 'themes', 'v2', 'colors.tsx');
+const paperPalettes = [
+  path.join('react-native-paper', 'src', 'styles', 'themes', 'v2', 'colors.tsx'),
+  path.join('react-native-paper', 'lib', 'module', 'styles', 'themes', 'v2', 'colors.js'),
+];
 const paperColors = path.join(__dirname, 'metro/paperColors.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const redirected = redirect(context, moduleName, platform);
   if (redirected) return redirected;
   const resolved = context.resolveRequest(context, moduleName, platform);
-  if (resolved.type === 'sourceFile' && resolved.filePath.endsWith(paperPalette)) {
+  if (
+    resolved.type === 'sourceFile' &&
+    paperPalettes.some((palette) => resolved.filePath.endsWith(palette))
+  ) {
     return { type: 'sourceFile', filePath: paperColors };
   }
   return resolved;

@@ -75,6 +75,7 @@ describe('the phone bundles', () => {
   });
 
   test("Paper's namespace families stay empty, and the app imports none of them", () => {
+    // The phone reads Paper's sources, the web its compiled copy.
     for (const family of [
       './components/List/List',
       './components/Drawer/Drawer',
@@ -83,18 +84,10 @@ describe('the phone bundles', () => {
       expect(resolve(family, 'node_modules/react-native-paper/src/index.tsx', 'android')).toEqual({
         type: 'empty',
       });
-      expect(resolve(family, 'node_modules/react-native-paper/src/index.tsx', 'web')).toEqual({
+      expect(resolve(family, 'node_modules/react-native-paper/lib/module/index.js', 'web')).toEqual({
         type: 'empty',
       });
     }
-    // Paper's own controls still get the palette they import by name.
-    expect(
-      resolve(
-        '../../styles/themes/v2/colors',
-        'node_modules/react-native-paper/src/components/Menu/utils.ts',
-        'android',
-      ),
-    ).toBe('as usual');
     const used = namesImportedFrom('react-native-paper');
     expect(used.has('PaperProvider')).toBe(true);
     expect([...used].filter((name) => ['Avatar', 'Drawer', 'List', 'MD2Colors'].includes(name))).toEqual([]);
@@ -102,20 +95,21 @@ describe('the phone bundles', () => {
 
   test("Paper's controls get the colours they import from its Material 2 palette, with the palette's values", () => {
     const subset = path.join(root, 'metro/paperColors.js');
-    for (const origin of [
-      'components/Menu/utils.ts',
-      'styles/shadow.tsx',
-      'styles/themes/v2/DarkTheme.tsx',
+    for (const [origin, palette, platform] of [
+      ['src/components/Menu/utils.ts', 'src/styles/themes/v2/colors.tsx', 'android'],
+      ['src/styles/themes/v2/DarkTheme.tsx', 'src/styles/themes/v2/colors.tsx', 'ios'],
+      ['lib/module/components/Switch/utils.js', 'lib/module/styles/themes/v2/colors.js', 'web'],
     ]) {
-      const request = origin.startsWith('styles/themes') ? './colors' : '../../styles/themes/v2/colors';
       const context = {
-        originModulePath: path.join(root, 'node_modules/react-native-paper/src', origin),
+        originModulePath: path.join(root, 'node_modules/react-native-paper', origin),
         resolveRequest: () => ({
           type: 'sourceFile',
-          filePath: path.join(root, 'node_modules/react-native-paper/src/styles/themes/v2/colors.tsx'),
+          filePath: path.join(root, 'node_modules/react-native-paper', palette),
         }),
       };
-      expect(metroConfig().resolver.resolveRequest(context, request, 'android')).toEqual({
+      expect(
+        metroConfig().resolver.resolveRequest(context, '../../styles/themes/v2/colors', platform),
+      ).toEqual({
         type: 'sourceFile',
         filePath: subset,
       });
