@@ -1,28 +1,43 @@
-// Expo's transform worker, with the phone bundles' unneeded polyfills left empty. Expo adds a web-streams polyfill
-// (ReadableStream and its family, 60 KB) to every bundle and runs it before the app. Nothing in this app reads a
-// response body as a stream on the phone (HTTP goes through XMLHttpRequest, the live channel through a
-// WebSocket, the phone's fetch reads bodies with its native text()), so the phone bundles carry it empty, as
-// Expo already does for its server bundles. The web keeps the browser's own streams.
+// Expo's transform worker, with two polyfills the phone bundles do not need replaced. Expo adds a web-streams
+// polyfill (ReadableStream and its family, 60 KB) to every bundle and runs it before the app. Nothing in this
+// app reads or sends a body as a stream on the phone (HTTP goes through XMLHttpRequest, the live channel through
+// a WebSocket, the phone's fetch reads bodies with its native text()), so the phone bundles carry a few lines
+// instead: the names exist, so that a check such as `body instanceof ReadableStream` (Expo's fetch makes one
+// for every body that is not text or bytes, a form for instance) still answers false, and making a stream
+// fails with a clear message. The web keeps the browser's own streams.
 const { Buffer } = require('node:buffer');
 const upstream = require('@expo/metro-config/build/transform-worker/transform-worker');
 
-// Also left empty on the phone: the regenerator runtime, which React Native installs only where the engine has
-// no generators of its own (Hermes has them).
-const phoneOnlyEmpty = [
-  /[/\\]expo[/\\]virtual[/\\]streams\.js$/,
-  /(^|[/\\])node_modules[/\\]regenerator-runtime[/\\]runtime\.js$/,
+const streamNames = ['ReadableStream', 'WritableStream', 'TransformStream'];
+const streamsStandIn = `(function () {
+  ${JSON.stringify(streamNames)}.forEach(function (name) {
+    if (typeof globalThis[name] !== 'undefined') return;
+    globalThis[name] = function () {
+      throw new TypeError(name + ' is not available in this app on the phone');
+    };
+  });
+})();
+`;
+
+// The regenerator runtime is left empty on the phone: React Native installs it only where the engine has no
+// generators of its own, and Hermes has them.
+const phoneReplacements = [
+  { file: /[/\\]expo[/\\]virtual[/\\]streams\.js$/, source: streamsStandIn },
+  { file: /(^|[/\\])node_modules[/\\]regenerator-runtime[/\\]runtime\.js$/, source: '' },
 ];
 
-/** Whether the file is left empty in a bundle for `platform`. */
-function leftOut(filename, platform) {
-  return platform !== 'web' && phoneOnlyEmpty.some((pattern) => pattern.test(filename));
+/** The source the file is replaced with in a bundle for `platform`, or null when it is bundled as it is. */
+function replacementOf(filename, platform) {
+  if (platform === 'web') return null;
+  return phoneReplacements.find((r) => r.file.test(filename))?.source ?? null;
 }
 
 module.exports = {
   ...upstream,
-  leftOut,
+  replacementOf,
   transform(config, projectRoot, filename, data, options) {
-    const source = leftOut(filename, options.platform) ? Buffer.from('') : data;
+    const replacement = replacementOf(filename, options.platform);
+    const source = replacement === null ? data : Buffer.from(replacement);
     return upstream.transform(config, projectRoot, filename, source, options);
   },
 };

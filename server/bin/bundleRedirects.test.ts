@@ -141,17 +141,30 @@ describe('the phone bundles', () => {
     );
   });
 
-  test('the web-streams polyfill and the regenerator runtime are left empty on the phone only', () => {
-    const { leftOut } = jest.requireActual(path.join(root, 'metro/transformWorker.js'));
+  test('the phone gets a stand-in for the web-streams polyfill and no regenerator runtime; the web keeps both', () => {
+    const { replacementOf } = jest.requireActual(path.join(root, 'metro/transformWorker.js'));
     const streams = path.join(root, 'node_modules/expo/virtual/streams.js');
-    expect([leftOut(streams, 'android'), leftOut(streams, 'ios'), leftOut(streams, 'web')]).toEqual([
-      true,
-      true,
-      false,
-    ]);
-    expect(leftOut('node_modules/regenerator-runtime/runtime.js', 'ios')).toBe(true);
-    expect(leftOut('node_modules/regenerator-runtime/runtime.js', 'web')).toBe(false);
-    expect(leftOut(path.join(root, 'node_modules/expo/virtual/env.js'), 'android')).toBe(false);
+    const regenerator = 'node_modules/regenerator-runtime/runtime.js';
+    expect(replacementOf(streams, 'web')).toBeNull();
+    expect(replacementOf(regenerator, 'web')).toBeNull();
+    expect(replacementOf(regenerator, 'ios')).toBe('');
+    expect(replacementOf(path.join(root, 'node_modules/expo/virtual/env.js'), 'android')).toBeNull();
+
+    // The stand-in, run where no streams exist (as on Hermes): the checks Expo's fetch makes answer false, and
+    // a stream cannot be made.
+    const standIn = replacementOf(streams, 'android');
+    expect(replacementOf(streams, 'ios')).toBe(standIn);
+    const scope: Record<string, unknown> = {};
+    new Function('globalThis', standIn)(scope);
+    const ReadableStream = scope.ReadableStream as new () => unknown;
+    expect(new FormData() instanceof ReadableStream).toBe(false);
+    expect(() => new ReadableStream()).toThrow('ReadableStream is not available in this app on the phone');
+    expect(typeof scope.WritableStream).toBe('function');
+    // Streams the engine has of its own are left as they are.
+    const engines = class ReadableStream {};
+    const own = { ReadableStream: engines };
+    new Function('globalThis', standIn)(own);
+    expect(own.ReadableStream).toBe(engines);
   });
 });
 
