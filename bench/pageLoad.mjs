@@ -141,10 +141,10 @@ async function startApp() {
   };
 }
 
-let _phones = 0;
+let phonesMade = 0;
 /** A customer registered through the backend's code and registration endpoints. */
 async function registerCustomer(origin) {
-  const phone = `+58412${String(1_000_000 + process.pid * 100 + _phones++).slice(-7)}`;
+  const phone = `+58412${String(1_000_000 + process.pid * 100 + phonesMade++).slice(-7)}`;
   const post = async (p, body) => {
     const res = await fetch(`${origin}api${p}`, {
       method: 'POST',

@@ -199,7 +199,7 @@ describe('libraries that gather their exports by name', () => {
       "import * as N from './n';\nexport { N };",
       "import * as N from './n';\nexport { N };",
     ],
-  ])('%s', (_, code, expected) => {
+  ])('%s', (caseName, code, expected) => {
     expect(transform(code)).toBe(expected);
   });
 

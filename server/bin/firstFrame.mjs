@@ -16,24 +16,24 @@ import path from 'node:path';
 
 import { findChromium } from './chromium.mjs';
 
-const _BOOT = path.join(import.meta.dirname, 'firstFrameBoot.js');
+const BOOT = path.join(import.meta.dirname, 'firstFrameBoot.js');
 /** The window classes the login is drawn for: the sizes differ only in their height class (700). */
-const _FRAMES = [
+const FRAMES = [
   { id: 'first-frame', viewport: { width: 390, height: 844 } },
   { id: 'first-frame-compact', viewport: { width: 390, height: 640 } },
 ];
-const _APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/;
-const _TYPES = { '.js': 'text/javascript', '.html': 'text/html; charset=utf-8', '.css': 'text/css' };
+const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/;
+const TYPES = { '.js': 'text/javascript', '.html': 'text/html; charset=utf-8', '.css': 'text/css' };
 
 /** Serves the export on 127.0.0.1 for the drawing browser (index.html for any page path). */
-function _serve(dir) {
+function serve(dir) {
   const server = http.createServer((req, res) => {
     const urlPath = decodeURIComponent((req.url ?? '/').split('?')[0]);
     let file = path.join(dir, path.normalize(urlPath).replace(/^(\.\.[/\\])+/, ''));
     if (!file.startsWith(dir) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
       file = path.join(dir, 'index.html');
     }
-    res.writeHead(200, { 'Content-Type': _TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => {
@@ -44,8 +44,8 @@ function _serve(dir) {
 }
 
 /** Renders the app's first frame once per window class; the style rules of all of them. */
-async function _draw(browser, url) {
-  const page = await browser.newPage({ viewport: _FRAMES[0].viewport });
+async function draw(browser, url) {
+  const page = await browser.newPage({ viewport: FRAMES[0].viewport });
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.addInitScript(() => {
@@ -54,7 +54,7 @@ async function _draw(browser, url) {
   await page.goto(url);
   await page.waitForFunction(() => window.__rodakaisPrerender, null, { timeout: 60_000 });
   const frames = [];
-  for (const { id, viewport } of _FRAMES) {
+  for (const { id, viewport } of FRAMES) {
     await page.setViewportSize(viewport);
     // The app's own measure of the window follows the resize event, which comes after the new size.
     await page.waitForFunction((h) => window.__rodakaisPrerender.windowHeight() === h, viewport.height);
@@ -87,11 +87,11 @@ async function _draw(browser, url) {
 }
 
 /** `value` as JSON in a double-quoted HTML attribute. */
-const _attribute = (value) => JSON.stringify(value).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+const htmlAttribute = (value) => JSON.stringify(value).replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
 /** The exported page with the frames, their styles, the start-up script and the app's script preloaded. */
-function _pageWithFirstFrame(indexHtml, { frames, sheet, earlyCss, earlyRequests, signedInScripts }, boot) {
-  const match = _APP_SCRIPT.exec(indexHtml);
+function pageWithFirstFrame(indexHtml, { frames, sheet, earlyCss, earlyRequests, signedInScripts }, boot) {
+  const match = APP_SCRIPT.exec(indexHtml);
   if (!match) throw new Error('the exported index.html has no app script where it was expected');
   const app = match[1];
   const head =
@@ -105,7 +105,7 @@ function _pageWithFirstFrame(indexHtml, { frames, sheet, earlyCss, earlyRequests
       match[0],
       () =>
         `${templates}<script data-app="${app}" data-signed-in="${signedInScripts[0].join(' ')}" ` +
-        `data-signed-in-later="${signedInScripts[1].join(' ')}" data-early="${_attribute(earlyRequests)}">` +
+        `data-signed-in-later="${signedInScripts[1].join(' ')}" data-early="${htmlAttribute(earlyRequests)}">` +
         `${boot}</script>`,
     );
 }
@@ -120,19 +120,19 @@ export async function drawFirstFrame(webDir) {
     return false;
   }
   const { chromium } = await import('playwright-core');
-  const { server, url } = await _serve(path.resolve(webDir));
+  const { server, url } = await serve(path.resolve(webDir));
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,
     args: ['--disable-gpu'],
   });
   try {
-    const drawn = await _draw(browser, url);
+    const drawn = await draw(browser, url);
     // The script's comments stay in its file: the page carries its code only.
-    const boot = readFileSync(_BOOT, 'utf8')
+    const boot = readFileSync(BOOT, 'utf8')
       .replace(/^\s*\/\/.*\n/gm, '')
       .trim();
-    writeFileSync(indexFile, _pageWithFirstFrame(indexHtml, drawn, boot));
+    writeFileSync(indexFile, pageWithFirstFrame(indexHtml, drawn, boot));
     return true;
   } finally {
     await browser.close();
