@@ -40,7 +40,8 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/e2e'],
       testMatch: ['**/*.test.ts'],
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // The journeys share a few build-script modules (.mjs), such as the switches that keep Chromium local.
+      transform: { '^.+\\.(mjs|[jt]sx?)$': 'babel-jest' },
       setupFilesAfterEnv: ['<rootDir>/e2e/jest.setup.js'],
     },
   ],

@@ -30,7 +30,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../e2e/chromiumPath.mjs';
+import { findChromium, LOOPBACK_ONLY_ARGS } from '../e2e/chromiumPath.mjs';
 import { precompressDir } from '../server/bin/precompress.mjs';
 import { exportBlankApp, root } from './webExport.mjs';
 
@@ -445,7 +445,7 @@ const blank = await serveGzipped(blankDir);
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   headless: true,
-  args: ['--disable-gpu'],
+  args: ['--disable-gpu', ...LOOPBACK_ONLY_ARGS],
 });
 const customers = [];
 try {

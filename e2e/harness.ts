@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 
 import { buildServer, type RunningServer } from '../server/src/app';
 import { testSettings, type Settings } from '../server/src/settings';
+import { LOOPBACK_ONLY_ARGS } from './chromiumPath.mjs';
 import { HAND_TIMEOUT } from './hand';
 
 /** The real stand-in backend serving the exported web app on 127.0.0.1, as `npm start` does. */
@@ -35,6 +36,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...LOOPBACK_ONLY_ARGS,
     ],
   });
 }

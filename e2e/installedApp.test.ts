@@ -1,6 +1,7 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { LOOPBACK_ONLY_ARGS } from './chromiumPath.mjs';
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 
 import type { RunningServer } from '../server/src/app';
@@ -150,7 +151,7 @@ describe('the app kept by the browser', () => {
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: process.env.CHROMIUM_PATH,
       headless: true,
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...LOOPBACK_ONLY_ARGS],
     });
     try {
       await context.route(

@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { chromium } from 'playwright-core';
 
-import { findChromium } from '../e2e/chromiumPath.mjs';
+import { findChromium, LOOPBACK_ONLY_ARGS } from '../e2e/chromiumPath.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const out = path.join(root, 'assets/web');
@@ -26,7 +26,11 @@ const ICONS = [
 const chromiumPath = findChromium();
 if (!chromiumPath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 mkdirSync(out, { recursive: true });
-const browser = await chromium.launch({ executablePath: chromiumPath, headless: true });
+const browser = await chromium.launch({
+  executablePath: chromiumPath,
+  headless: true,
+  args: LOOPBACK_ONLY_ARGS,
+});
 try {
   for (const [name, size, share] of ICONS) {
     const page = await browser.newPage({ viewport: { width: size, height: size } });

@@ -21,3 +21,12 @@ export function findChromium() {
   }
   return null;
 }
+
+/**
+ * Chromium switches that keep a driven browser on this machine: every host but localhost and 127.0.0.1
+ * resolves to nothing, so a map tile or any outside address a page asks for fails at once instead of leaving
+ * the machine.
+ */
+export const LOOPBACK_ONLY_ARGS = [
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+];

@@ -14,7 +14,7 @@ import { createReadStream, readFileSync, statSync, writeFileSync } from 'node:fs
 import http from 'node:http';
 import path from 'node:path';
 
-import { findChromium } from './chromium.mjs';
+import { findChromium, LOOPBACK_ONLY_ARGS } from './chromium.mjs';
 
 const BOOT = path.join(import.meta.dirname, 'firstFrameBoot.js');
 /** The window classes the login is drawn for: the sizes differ only in their height class (700). */
@@ -124,7 +124,7 @@ export async function drawFirstFrame(webDir) {
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     headless: true,
-    args: ['--disable-gpu'],
+    args: ['--disable-gpu', ...LOOPBACK_ONLY_ARGS],
   });
   try {
     const drawn = await draw(browser, url);
