@@ -7,7 +7,7 @@ import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServ
 import { TokenStorage } from '@/core/tokenStorage';
 import { API_BASE_URL } from '@/core/config';
 import { RodakaisClientApp } from '@/main';
-import { AppUser } from '@/core/user';
+import { readUser, userToJson } from '@/core/user';
 import { testApp, type TestApp } from '@/testing/signedInApp';
 import { pageInPlace, until } from '@/testing/waits';
 
@@ -224,8 +224,8 @@ describe('signed-in shell and account menu', () => {
     expect(screen.getByText(customer.phone)).toBeTruthy();
     expect(screen.getByTestId('account-person-icon')).toBeTruthy();
 
-    const edited = AppUser.fromJson({
-      ...opened.auth.user!.toJson(),
+    const edited = readUser({
+      ...userToJson(opened.auth.user!),
       fullName: 'Rosa M. Díaz',
       profilePhotoUrl: '/media/profile/rosa.jpg',
     });

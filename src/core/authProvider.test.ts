@@ -6,6 +6,7 @@ import { fakeStore } from '@/testing/fakeSecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { closedPort, startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
 import { TokenStorage } from '@/core/tokenStorage';
+import { changedUser } from '@/core/user';
 import { AuthProvider, type AuthState } from '@/core/authProvider';
 import { io } from 'socket.io-client';
 
@@ -329,7 +330,7 @@ describe('session state', () => {
     const { auth, api, socket, states } = sessionCore(scripted.baseUrl);
     await auth.restored;
     await auth.login(USER.phone, 'x');
-    const renamed = auth.user!.copy({ fullName: 'Ana María Díaz' });
+    const renamed = changedUser(auth.user!, { fullName: 'Ana María Díaz' });
     const before = states.length;
     auth.updateUser(renamed);
     expect(states.length).toBe(before + 1);

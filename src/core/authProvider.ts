@@ -4,7 +4,7 @@ import { isHttpError } from '@/core/httpError';
 import { asObject, object, text } from '@/core/json';
 import type { SocketClient } from '@/core/socketClient';
 import type { TokenStorage } from '@/core/tokenStorage';
-import { AppUser } from '@/core/user';
+import { readUser, type AppUser } from '@/core/user';
 
 /** What the screens read from the session; a new object after every change. */
 export interface AuthState {
@@ -131,7 +131,7 @@ export class AuthProvider {
     const accessToken = text(o, 'accessToken');
     const refreshToken = text(o, 'refreshToken');
     await this.tokens.saveTokens(accessToken, refreshToken);
-    const user = object(o, 'user', AppUser.fromJson);
+    const user = object(o, 'user', readUser);
     this.socket.connect(accessToken);
     this._sessionExpired = false;
     this._set({ user });
@@ -150,7 +150,7 @@ export class AuthProvider {
           sendTimeout: RESTORE_TIMEOUT_MS,
           receiveTimeout: RESTORE_TIMEOUT_MS,
         });
-        user = AppUser.fromJson(response.data);
+        user = readUser(response.data);
         if (current()) this.socket.connect(token);
       }
     } catch (error) {

@@ -13,11 +13,11 @@ import {
   useCurrentUser,
   useService,
 } from '@/core/container';
-import { AppUser } from '@/core/user';
+import { readUser } from '@/core/user';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 
-const USER = AppUser.fromJson({ id: 'u1', role: 'client', fullName: 'Ana Díaz', phone: '+584121234567' });
+const USER = readUser({ id: 'u1', role: 'client', fullName: 'Ana Díaz', phone: '+584121234567' });
 
 beforeEach(() => new TokenStorage().clear());
 

@@ -1,11 +1,11 @@
 import { FormatError } from '@/core/json';
-import { AppUser } from '@/core/user';
+import { changedUser, readUser, userToJson } from '@/core/user';
 
 const MINIMAL = { id: 'u1', role: 'client', fullName: 'Ana Díaz', phone: '+584121234567' };
 
-describe('AppUser', () => {
+describe('readUser', () => {
   it('reads absent language, identity flag and notification flags as "es", false, true, true', () => {
-    expect(AppUser.fromJson(MINIMAL).toJson()).toEqual({
+    expect(userToJson(readUser(MINIMAL))).toEqual({
       ...MINIMAL,
       email: null,
       profilePhotoUrl: null,
@@ -28,7 +28,7 @@ describe('AppUser', () => {
       notificationsEnabled: false,
       promoNotificationsEnabled: false,
     };
-    expect(AppUser.fromJson({ ...full, extra: 1 }).toJson()).toEqual(full);
+    expect(userToJson(readUser({ ...full, extra: 1 }))).toEqual(full);
   });
 
   it.each<[string, Record<string, unknown>]>([
@@ -40,12 +40,12 @@ describe('AppUser', () => {
     ['a text flag', { notificationsEnabled: 'true' }],
     ['a numeric language', { language: 1 }],
   ])('cannot be read with %s', (_case, change) => {
-    expect(() => AppUser.fromJson({ ...MINIMAL, ...change })).toThrow(FormatError);
+    expect(() => readUser({ ...MINIMAL, ...change })).toThrow(FormatError);
   });
 
-  it('is immutable; copy replaces only the given values', () => {
-    const user = AppUser.fromJson({ ...MINIMAL, email: 'a@b.ve' });
-    const renamed = user.copy({ fullName: 'Ana María' });
+  it('is immutable; a changed copy replaces only the given values', () => {
+    const user = readUser({ ...MINIMAL, email: 'a@b.ve' });
+    const renamed = changedUser(user, { fullName: 'Ana María' });
     expect([renamed.fullName, renamed.email, user.fullName]).toEqual(['Ana María', 'a@b.ve', 'Ana Díaz']);
     expect(Object.isFrozen(user)).toBe(true);
   });

@@ -9,6 +9,7 @@ import {
 import { TINY_PNG } from 'server/src/testing/files';
 
 import { resolveMediaUrl } from '@/core/media';
+import { userToJson } from '@/core/user';
 import { fakeStore } from '@/testing/fakeSecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { pickImage } from '@/platform/imagePicker';
@@ -99,7 +100,7 @@ it.each<[string, string, string, Record<string, string>]>([
   expect(field('Nombre completo').props.value).toBe(name);
   expect(field('Correo electrónico').props.value).toBe(email);
   const stored = await backendUser();
-  expect(session.auth.user?.toJson()).toEqual(stored);
+  expect(session.auth.user && userToJson(session.auth.user)).toEqual(stored);
   expect(stored.fullName).toBe(body.fullName ?? 'María Pérez');
 });
 

@@ -2,7 +2,7 @@
 // with the whole updated user record, which the caller hands to AuthProvider.updateUser.
 import { API_PATHS } from 'contract/apiPaths';
 import type { ApiClient } from '@/core/apiClient';
-import { AppUser } from '@/core/user';
+import { readUser, type AppUser } from '@/core/user';
 import { appendFilePart, type PickedFile } from '@/platform/imageFiles';
 
 /** The settings that PATCH /auth/me/settings accepts; a member left out is not sent. */
@@ -19,7 +19,7 @@ export class ProfileService {
   /** Sends the identity number (the caller trims it) and reads the updated user. */
   async submitKyc(cedulaNumber: string): Promise<AppUser> {
     const response = await this.api.http.post(API_PATHS.meKyc, { cedulaNumber });
-    return AppUser.fromJson(response.data);
+    return readUser(response.data);
   }
 
   /**
@@ -32,7 +32,7 @@ export class ProfileService {
     if (name) body.fullName = name;
     body.email = email.trim();
     const response = await this.api.http.patch(API_PATHS.me, body);
-    return AppUser.fromJson(response.data);
+    return readUser(response.data);
   }
 
   /**
@@ -43,7 +43,7 @@ export class ProfileService {
     const form = new FormData();
     await appendFilePart(form, 'photo', file);
     const response = await this.api.http.post(API_PATHS.mePhoto, form);
-    return AppUser.fromJson(response.data);
+    return readUser(response.data);
   }
 
   /** Saves the given settings only; an argument not given stays out of the body. */
@@ -55,6 +55,6 @@ export class ProfileService {
       body.promoNotificationsEnabled = changes.promoNotificationsEnabled;
     }
     const response = await this.api.http.patch(API_PATHS.meSettings, body);
-    return AppUser.fromJson(response.data);
+    return readUser(response.data);
   }
 }

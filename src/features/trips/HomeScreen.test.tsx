@@ -9,7 +9,7 @@ import { installNodeFetch } from '@/testing/nodeFetch';
 import { QueryCacheProvider } from '@/core/queryCache';
 import { pageInPlace } from '@/testing/waits';
 import { ServicesProvider } from '@/core/container';
-import { AppUser } from '@/core/user';
+import { readUser, userToJson } from '@/core/user';
 import { createAppStackNavigator } from '@/app/appStack';
 import type { RootStackParamList } from '@/app/routes';
 import type { EdgePadding, MapController, MapViewProps } from '@/platform/mapViewTypes';
@@ -119,7 +119,7 @@ describe('HomeScreen against the stand-in backend', () => {
     await openHome();
     const user = session.auth.user!;
     // The backend trims names; the record the app holds is what counts.
-    act(() => session.auth.updateUser(AppUser.fromJson({ ...user.toJson(), fullName })));
+    act(() => session.auth.updateUser(readUser({ ...userToJson(user), fullName })));
     expect(await screen.findByText(greeting)).toBeTruthy();
   });
 
