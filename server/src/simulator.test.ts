@@ -1,4 +1,4 @@
-import { Trip } from '@/features/trips/trip';
+import { readTrip } from '@/features/trips/trip';
 import { getTrip } from './db/trips';
 import { haversineKm } from './geo';
 import { NO_DRIVER_REASON, SIM_TIMINGS, type TripSimulator } from './simulator';
@@ -95,7 +95,7 @@ describe('trip life driven tick by tick', () => {
     // The snapshot on subscribing, then each change in order.
     expect(statusesOf(ownerEvents)).toEqual(LIFE);
     for (const e of ownerEvents) {
-      if (e.event === 'trip:status_changed') expect(() => Trip.fromJson(e.trip)).not.toThrow();
+      if (e.event === 'trip:status_changed') expect(() => readTrip(e.trip)).not.toThrow();
     }
     const last = ownerEvents.filter((e) => e.event === 'trip:status_changed').pop()!;
     expect(last.event === 'trip:status_changed' && last.trip).toEqual(final.body);
@@ -242,7 +242,7 @@ describe('trip life at a high simulator speed', () => {
       cancellation_reason: NO_DRIVER_REASON,
       final_fare: null,
     });
-    expect(Trip.fromJson(done).cancellationReason).toBe(NO_DRIVER_REASON);
+    expect(readTrip(done).cancellationReason).toBe(NO_DRIVER_REASON);
     expect(await balance(t, ana)).toBe(before);
     expect((await payments(t, ana)).length).toBe(paymentsBefore);
     const again = await call(t.baseUrl, 'POST', '/trips/quote', {

@@ -1,4 +1,10 @@
-import { Trip, TripPhoto, TripQuote, VehicleCategory } from '@/features/trips/trip';
+import {
+  readTrip,
+  readTripPhoto,
+  readTripQuote,
+  readVehicleCategory,
+  type Trip,
+} from '@/features/trips/trip';
 import { VEHICLE_CATEGORIES } from '../data/vehicleCategories';
 import {
   call,
@@ -82,7 +88,7 @@ describe('trip endpoints', () => {
       base_fare: '15.00',
       price_per_km: '1.40',
     });
-    const read = res.body.map((c: unknown) => VehicleCategory.fromJson(c));
+    const read = res.body.map((c: unknown) => readVehicleCategory(c));
     expect(read[1]).toMatchObject({ id: 'camion-350', name: 'Camión 350', maxTonnage: '3.5' });
   });
 
@@ -103,7 +109,7 @@ describe('trip endpoints', () => {
     it('prices base fare plus road distance, amounts as JSON numbers', async () => {
       const res = await api('POST', '/trips/quote', ana, quoteBody());
       expect(res.status).toBe(200);
-      const quote = TripQuote.fromJson(res.body);
+      const quote = readTripQuote(res.body);
       // Plaza Bolívar to Altamira: 7.2 km straight, times the road factor 1.3.
       expect(quote.distanceKm).toBeGreaterThan(9);
       expect(quote.distanceKm).toBeLessThan(9.8);
@@ -120,7 +126,7 @@ describe('trip endpoints', () => {
     ])('applies coupon %j as %s', async (given, code, discountOf) => {
       const res = await api('POST', '/trips/quote', ana, quoteBody({ couponCode: given }));
       expect(res.status).toBe(200);
-      const quote = TripQuote.fromJson(res.body);
+      const quote = readTripQuote(res.body);
       expect(quote.couponCode).toBe(code);
       expect(quote.discount).toBeCloseTo(discountOf(quote.subtotal), 2);
       expect(quote.total).toBeCloseTo(quote.subtotal - quote.discount, 2);
@@ -205,12 +211,12 @@ describe('trip endpoints', () => {
         dropoff_lng: -66.8494,
       });
       expect(new Date(res.body.created_at).toISOString()).toBe(res.body.created_at);
-      const trip = Trip.fromJson(res.body);
+      const trip = readTrip(res.body);
       expect(trip.estimatedFare).toBe(quote.body.total.toFixed(2));
 
       const again = await api('GET', `/trips/${trip.id}`, ana);
       expect(again.status).toBe(200);
-      expect(Trip.fromJson(again.body)).toEqual(trip);
+      expect(readTrip(again.body)).toEqual(trip);
     });
 
     it.each([
@@ -246,7 +252,7 @@ describe('trip endpoints', () => {
       const second = await api('POST', '/trips', luis, tripBody({ dropoffAddress: 'Segundo' }));
       const mine = await api('GET', '/trips/my', luis);
       expect(mine.status).toBe(200);
-      const trips = mine.body.map((j: unknown) => Trip.fromJson(j));
+      const trips = mine.body.map((j: unknown) => readTrip(j));
       expect(trips.map((trip: Trip) => trip.id)).toEqual([second.body.id, first.body.id]);
       const anas = await api('GET', '/trips/my', ana);
       expect(anas.body.map((j: { id: string }) => j.id)).not.toContain(first.body.id);
@@ -328,7 +334,7 @@ describe('trip endpoints', () => {
       for (let i = 0; i < 5; i++) {
         const res = await upload(tripId, photoForm(PNG, `foto-${i}.png`));
         expect(res.status).toBe(201);
-        expect(() => TripPhoto.fromJson(res.body)).not.toThrow();
+        expect(() => readTripPhoto(res.body)).not.toThrow();
         expect(res.body.trip_id).toBe(tripId);
         expect(new Date(res.body.created_at).toISOString()).toBe(res.body.created_at);
         expect(res.body.file_url).toMatch(/^\/media\/[A-Za-z0-9_-]+\.png$/);

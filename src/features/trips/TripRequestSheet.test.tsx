@@ -8,7 +8,7 @@ import { ALTAMIRA, PLAZA_BOLIVAR } from 'server/src/testing/trips';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { QueryCacheProvider } from '@/core/queryCache';
 import { ServicesProvider } from '@/core/container';
-import { Trip, VehicleCategory } from '@/features/trips/trip';
+import { readVehicleCategory, type Trip, type VehicleCategory } from '@/features/trips/trip';
 import { TripRequestSheet, type TripRequestSheetProps } from '@/features/trips/TripRequestSheet';
 import { signedInSession, type SignedInSession } from '@/testing/signedInApp';
 import { AppTheme } from '@/ui/theme/appTheme';
@@ -50,7 +50,7 @@ describe('TripRequestSheet against the stand-in backend', () => {
   beforeEach(async () => {
     session = await signedInSession(backend);
     const answer = await session.api.http.get('/vehicle-categories');
-    categories = (answer.data as unknown[]).map(VehicleCategory.fromJson);
+    categories = (answer.data as unknown[]).map(readVehicleCategory);
     created = [];
     dismissed = 0;
     session.sent.length = 0;

@@ -6,7 +6,7 @@ import { TRIP_DRIVER_LOCATION, TRIP_STATUS_CHANGED } from 'contract/liveEvents';
 
 import { useService } from '@/core/container';
 import { SocketClient } from '@/core/socketClient';
-import { Trip } from '@/features/trips/trip';
+import { readTrip, type Trip } from '@/features/trips/trip';
 import { putDriverPosition, putTrip } from '@/features/trips/tripCache';
 
 /** The driver position in a "trip:driver_location" payload, or undefined when it does not hold one. */
@@ -31,7 +31,7 @@ function attach(client: QueryClient, socket: SocketClient): Bridge {
   const onStatusChanged = (payload: unknown) => {
     let trip: Trip;
     try {
-      trip = Trip.fromJson(payload);
+      trip = readTrip(payload);
     } catch {
       return;
     }

@@ -17,7 +17,6 @@ import type { MapController, MapViewProps } from '@/platform/mapViewTypes';
 import { HomeScreen } from '@/features/trips/HomeScreen';
 import { TripDetailPage } from '@/features/trips/TripDetailScreen';
 import { initialTripRequestForm, repeatedTripRequestForm } from '@/features/trips/request/tripRequestForm';
-import { VehicleCategory } from '@/features/trips/trip';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 // Device services: a map that draws nothing, a device with no position.
@@ -131,8 +130,8 @@ describe('a past trip asked for again', () => {
 
 describe('the form of a repeated request', () => {
   const categories = [
-    new VehicleCategory('pickup', 'Pickup', '1'),
-    new VehicleCategory('camion-350', 'Camión 350', '3.5'),
+    { id: 'pickup', name: 'Pickup', maxTonnage: '1' },
+    { id: 'camion-350', name: 'Camión 350', maxTonnage: '3.5' },
   ];
   const prefill = { categoryId: 'camion-350', helpers: 14, companyName: 'Casa Ana', cargoDetails: 'Cajas' };
 

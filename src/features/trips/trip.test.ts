@@ -1,5 +1,14 @@
 import { FormatError } from '@/core/json';
-import { Trip, TripPhoto, TripQuote, VehicleCategory } from '@/features/trips/trip';
+import {
+  readTrip,
+  readTripPhoto,
+  readTripQuote,
+  readVehicleCategory,
+  type Trip,
+  type TripPhoto,
+  type TripQuote,
+  type VehicleCategory,
+} from '@/features/trips/trip';
 
 const trip = (overrides: Record<string, unknown> = {}) => ({
   id: 't-1',
@@ -33,34 +42,32 @@ const without = (key: string) => {
   return o;
 };
 
-describe('Trip.fromJson', () => {
+describe('readTrip', () => {
   it('reads the stored values, keeping money and distance as text', () => {
-    const t = Trip.fromJson(trip());
-    expect(t).toEqual(
-      new Trip(
-        't-1',
-        'searching_driver',
-        'Av. Urdaneta, Caracas',
-        'Chacao, Caracas',
-        '7.3',
-        '12.50',
-        undefined,
-        undefined,
-        '0.00',
-        undefined,
-        10.4806,
-        -66.9036,
-        10.4962,
-        -66.853,
-        new Date('2024-05-01T10:20:30Z'),
-        undefined,
-        undefined,
-        'cat-1',
-        2,
-        'Casa Pérez',
-        'Nevera',
-      ),
-    );
+    const t = readTrip(trip());
+    expect(t).toEqual({
+      id: 't-1',
+      status: 'searching_driver',
+      pickupAddress: 'Av. Urdaneta, Caracas',
+      dropoffAddress: 'Chacao, Caracas',
+      distanceKm: '7.3',
+      estimatedFare: '12.50',
+      finalFare: undefined,
+      couponCode: undefined,
+      discountApplied: '0.00',
+      cancellationReason: undefined,
+      pickupLat: 10.4806,
+      pickupLng: -66.9036,
+      dropoffLat: 10.4962,
+      dropoffLng: -66.853,
+      createdAt: new Date('2024-05-01T10:20:30Z'),
+      driverLat: undefined,
+      driverLng: undefined,
+      vehicleCategoryId: 'cat-1',
+      helpersCount: 2,
+      companyName: 'Casa Pérez',
+      cargoDescription: 'Nevera',
+    } satisfies Trip);
   });
 
   it.each([
@@ -70,7 +77,7 @@ describe('Trip.fromJson', () => {
     ['null', { driver_lat: null, driver_lng: null }, undefined, undefined],
     ['letters', { driver_lat: 'norte', driver_lng: -66.88 }, undefined, -66.88],
   ])("reads the driver's position given as %s, never failing on it", (_case, members, lat, lng) => {
-    const t = Trip.fromJson(trip(members));
+    const t = readTrip(trip(members));
     expect([t.driverLat, t.driverLng]).toEqual([lat, lng]);
   });
 
@@ -79,7 +86,7 @@ describe('Trip.fromJson', () => {
     ['ayer', undefined],
     [null, undefined],
   ])('reads the creation time %p as %p', (createdAt, expected) => {
-    expect(Trip.fromJson(trip({ created_at: createdAt })).createdAt).toEqual(expected);
+    expect(readTrip(trip({ created_at: createdAt })).createdAt).toEqual(expected);
   });
 
   it.each([
@@ -94,7 +101,7 @@ describe('Trip.fromJson', () => {
     ['a boolean', true, undefined],
   ])('takes a coordinate given as %s', (_case, value, expected) => {
     const payload = value === undefined ? without('pickup_lat') : trip({ pickup_lat: value });
-    expect(Trip.fromJson(payload).pickupLat).toBe(expected);
+    expect(readTrip(payload).pickupLat).toBe(expected);
   });
 
   it.each([
@@ -114,7 +121,7 @@ describe('Trip.fromJson', () => {
     ['the answer is an array', [trip()]],
     ['the answer is text', 'viaje'],
   ])('fails when %s', (_case, payload) => {
-    expect(() => Trip.fromJson(payload)).toThrow(FormatError);
+    expect(() => readTrip(payload)).toThrow(FormatError);
   });
 
   it.each([
@@ -123,18 +130,18 @@ describe('Trip.fromJson', () => {
     ['missing', undefined],
   ])('reads a trip whose "created_at" is %s (lenient)', (_case, value) => {
     const payload = value === undefined ? without('created_at') : trip({ created_at: value });
-    expect(Trip.fromJson(payload).id).toBe('t-1');
+    expect(readTrip(payload).id).toBe('t-1');
   });
 
   it('keeps an unknown status unchanged', () => {
-    expect(Trip.fromJson(trip({ status: 'en_revision' })).status).toBe('en_revision');
+    expect(readTrip(trip({ status: 'en_revision' })).status).toBe('en_revision');
   });
 });
 
-describe('TripPhoto.fromJson', () => {
+describe('readTripPhoto', () => {
   const photo = { id: 'p-1', trip_id: 't-1', file_url: '/media/p-1.jpg', created_at: '2024-05-01T10:20:30Z' };
   it('accepts a well-formed answer', () => {
-    expect(TripPhoto.fromJson(photo)).toBeInstanceOf(TripPhoto);
+    expect(readTripPhoto(photo)).toEqual({} satisfies TripPhoto);
   });
   it.each([
     ['"created_at" is a word (strict)', { ...photo, created_at: 'ayer' }],
@@ -143,15 +150,21 @@ describe('TripPhoto.fromJson', () => {
     ['"file_url" is missing', { ...photo, file_url: undefined }],
     ['"trip_id" is a number', { ...photo, trip_id: 1 }],
   ])('fails when %s', (_case, payload) => {
-    expect(() => TripPhoto.fromJson(payload)).toThrow(FormatError);
+    expect(() => readTripPhoto(payload)).toThrow(FormatError);
   });
 });
 
-describe('TripQuote.fromJson', () => {
+describe('readTripQuote', () => {
   const quote = { distanceKm: 7, subtotal: 25.5, discount: 0, total: 25.5, couponCode: 'PROMO' };
   it('converts integers to doubles and keeps the accepted coupon', () => {
-    expect(TripQuote.fromJson(quote)).toEqual(new TripQuote(7, 25.5, 0, 25.5, 'PROMO'));
-    expect(TripQuote.fromJson({ ...quote, couponCode: null }).couponCode).toBeUndefined();
+    expect(readTripQuote(quote)).toEqual({
+      distanceKm: 7,
+      subtotal: 25.5,
+      discount: 0,
+      total: 25.5,
+      couponCode: 'PROMO',
+    } satisfies TripQuote);
+    expect(readTripQuote({ ...quote, couponCode: null }).couponCode).toBeUndefined();
   });
   it.each([
     ['"total" is text', { ...quote, total: '25.00' }],
@@ -159,11 +172,11 @@ describe('TripQuote.fromJson', () => {
     ['"distanceKm" is null', { ...quote, distanceKm: null }],
     ['"couponCode" is a number', { ...quote, couponCode: 5 }],
   ])('fails when %s', (_case, payload) => {
-    expect(() => TripQuote.fromJson(payload)).toThrow(FormatError);
+    expect(() => readTripQuote(payload)).toThrow(FormatError);
   });
 });
 
-describe('VehicleCategory.fromJson', () => {
+describe('readVehicleCategory', () => {
   const category = {
     id: 'cat-1',
     name: 'Camión 350',
@@ -173,12 +186,16 @@ describe('VehicleCategory.fromJson', () => {
     price_per_km: '1.20',
   };
   it('stores id, name and load limit', () => {
-    expect(VehicleCategory.fromJson(category)).toEqual(new VehicleCategory('cat-1', 'Camión 350', '3.5'));
+    expect(readVehicleCategory(category)).toEqual({
+      id: 'cat-1',
+      name: 'Camión 350',
+      maxTonnage: '3.5',
+    } satisfies VehicleCategory);
   });
   it.each(['class', 'max_tonnage', 'base_fare', 'price_per_km', 'name'])(
     'fails when "%s" is null, although most of them are dropped',
     (key) => {
-      expect(() => VehicleCategory.fromJson({ ...category, [key]: null })).toThrow(FormatError);
+      expect(() => readVehicleCategory({ ...category, [key]: null })).toThrow(FormatError);
     },
   );
 });

@@ -4,7 +4,7 @@ import type { InfiniteData, QueryClient } from '@tanstack/react-query';
 import { isFinalStatus } from 'contract/tripStatuses';
 
 import { queryKeys } from '@/core/queryKeys';
-import type { Trip } from '@/features/trips/trip';
+import { tripWithDriverAt, type Trip } from '@/features/trips/trip';
 
 export interface TripWriteOptions {
   /**
@@ -25,7 +25,7 @@ function merged(held: Trip | undefined, incoming: Trip, options: TripWriteOption
   if (sameTrip(held, incoming)) return held;
   if (isFinalStatus(held.status) && !isFinalStatus(incoming.status)) return held;
   if (options.keepLiveDriver && held.driverLat !== undefined && held.driverLng !== undefined) {
-    return incoming.withDriverAt(held.driverLat, held.driverLng);
+    return tripWithDriverAt(incoming, held.driverLat, held.driverLng);
   }
   return incoming;
 }
@@ -130,5 +130,5 @@ export function putDriverPosition(client: QueryClient, tripId: string, latitude:
   const key = queryKeys.trip(tripId);
   const held = client.getQueryData<Trip>(key);
   if (!held || (held.driverLat === latitude && held.driverLng === longitude)) return;
-  client.setQueryData(key, held.withDriverAt(latitude, longitude));
+  client.setQueryData(key, tripWithDriverAt(held, latitude, longitude));
 }

@@ -2,7 +2,16 @@
 import { API_PATHS } from 'contract/apiPaths';
 import type { ApiClient } from '@/core/apiClient';
 import { listOf } from '@/core/json';
-import { Trip, TripPhoto, TripQuote, VehicleCategory } from '@/features/trips/trip';
+import {
+  readTrip,
+  readTripPhoto,
+  readTripQuote,
+  readVehicleCategory,
+  type Trip,
+  type TripPhoto,
+  type TripQuote,
+  type VehicleCategory,
+} from '@/features/trips/trip';
 import { appendFilePart, type PickedFile } from '@/platform/imageFiles';
 import type { LatLng } from '@/platform/geo';
 
@@ -42,7 +51,7 @@ export class TripService {
     };
     if (request.couponCode) body.couponCode = request.couponCode;
     const response = await this.api.http.post(API_PATHS.tripQuote, body);
-    return TripQuote.fromJson(response.data);
+    return readTripQuote(response.data);
   }
 
   async create(trip: NewTrip): Promise<Trip> {
@@ -61,7 +70,7 @@ export class TripService {
     body.helpersCount = Math.trunc(trip.helpersCount);
     if (trip.couponCode) body.couponCode = trip.couponCode;
     const response = await this.api.http.post(API_PATHS.trips, body);
-    return Trip.fromJson(response.data);
+    return readTrip(response.data);
   }
 
   /**
@@ -70,20 +79,20 @@ export class TripService {
    */
   async listMyTrips(page?: { offset: number; limit: number }): Promise<Trip[]> {
     const response = await this.api.http.get(API_PATHS.myTrips, page ? { params: page } : undefined);
-    return listOf(response.data, Trip.fromJson);
+    return listOf(response.data, readTrip);
   }
 }
 
 /** Reads one trip (the tracking screen's load and poll). */
 export async function fetchTrip(api: ApiClient, tripId: string): Promise<Trip> {
   const response = await api.http.get(API_PATHS.trip(tripId));
-  return Trip.fromJson(response.data);
+  return readTrip(response.data);
 }
 
 /** The vehicle categories, in the backend's order; one unreadable category fails the whole list. */
 export async function fetchVehicleCategories(api: ApiClient): Promise<VehicleCategory[]> {
   const response = await api.http.get(API_PATHS.vehicleCategories);
-  return listOf(response.data, VehicleCategory.fromJson);
+  return listOf(response.data, readVehicleCategory);
 }
 
 export class TripPhotoService {
@@ -94,7 +103,7 @@ export class TripPhotoService {
     const form = new FormData();
     await appendFilePart(form, 'file', photo);
     const response = await this.api.http.post(API_PATHS.tripPhotos(tripId), form);
-    return TripPhoto.fromJson(response.data);
+    return readTripPhoto(response.data);
   }
 }
 

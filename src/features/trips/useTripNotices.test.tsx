@@ -8,7 +8,7 @@ import { installNodeFetch } from '@/testing/nodeFetch';
 import { signedInSession, type SignedInSession } from '@/testing/signedInApp';
 import { ServicesProvider } from '@/core/container';
 import { ProfileService } from '@/features/account/profileService';
-import { Trip } from '@/features/trips/trip';
+import { readTrip, type Trip } from '@/features/trips/trip';
 import { NoticeAskCard } from '@/features/trips/tracking/NoticeAskCard';
 import { resetTripNotices, useNoticePermissionAsk, useTripNotices } from '@/features/trips/useTripNotices';
 
@@ -55,7 +55,7 @@ beforeEach(async () => {
 });
 afterEach(() => session.close());
 
-const tripIn = (status: string) => Trip.fromJson({ ...tripJson, status });
+const tripIn = (status: string) => readTrip({ ...tripJson, status });
 
 function Followed({ trip }: { trip: Trip }) {
   useTripNotices(trip);

@@ -1,9 +1,9 @@
-import { Trip } from '@/features/trips/trip';
+import { readTrip } from '@/features/trips/trip';
 
 import { receiptContent, receiptText } from './receiptContent';
 
 const trip = (overrides: Record<string, unknown> = {}) =>
-  Trip.fromJson({
+  readTrip({
     id: 'b1f0c2d4',
     client_id: 'c-1',
     driver_profile_id: 'd-1',

@@ -1,10 +1,10 @@
-import { Trip } from '@/features/trips/trip';
+import { readTrip } from '@/features/trips/trip';
 
 import { receiptContent, receiptText } from './receiptContent';
 import { receiptPages } from './receiptHtml';
 
 const completed = (pickup: string) =>
-  Trip.fromJson({
+  readTrip({
     id: 't-9',
     client_id: 'c-1',
     vehicle_category_id: 'cat-1',

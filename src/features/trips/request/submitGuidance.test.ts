@@ -1,9 +1,7 @@
-import { TripQuote } from '@/features/trips/trip';
-
 import { submitGuidance } from './submitGuidance';
 import { canSubmit } from './tripRequestForm';
 
-const quote = new TripQuote(8.2, 20, 0, 20, undefined);
+const quote = { distanceKm: 8.2, subtotal: 20, discount: 0, total: 20, couponCode: undefined };
 const ready = {
   selectedCategoryId: 'camion-350',
   quote,

@@ -1,5 +1,4 @@
 import { HttpError } from '@/core/httpError';
-import { TripQuote, VehicleCategory } from '@/features/trips/trip';
 import type { PickedFile } from '@/platform/imageFiles';
 
 import {
@@ -12,7 +11,13 @@ import {
   type SubmitCheck,
 } from './tripRequestForm';
 
-const quote = (total: number) => new TripQuote(9.4, total, 0, total, undefined);
+const quote = (total: number) => ({
+  distanceKm: 9.4,
+  subtotal: total,
+  discount: 0,
+  total,
+  couponCode: undefined,
+});
 
 describe('canSubmit', () => {
   const ready: SubmitCheck = {
@@ -75,8 +80,8 @@ describe('tripRequestFormReducer', () => {
       couponCode: '',
     });
     const categories = [
-      new VehicleCategory('camion-350', 'Camión 350', '3.5'),
-      new VehicleCategory('npr', 'NPR', '4'),
+      { id: 'camion-350', name: 'Camión 350', maxTonnage: '3.5' },
+      { id: 'npr', name: 'NPR', maxTonnage: '4' },
     ];
     expect(initialTripRequestForm(categories).categoryId).toBe('camion-350');
   });
