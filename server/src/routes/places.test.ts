@@ -1,5 +1,5 @@
-import { FavoriteLocation } from '@/features/trips/favoriteLocation';
-import { PlaceDetails, PlaceSuggestion } from '@/features/trips/place';
+import { readFavoriteLocation } from '@/features/trips/favoriteLocation';
+import { readPlaceDetails, readPlaceSuggestion } from '@/features/trips/place';
 import { GAZETTEER, type GazetteerPlace } from '../data/gazetteer';
 import { call, registerCustomer, startTestServer, type TestCustomer, type TestServer } from '../testing';
 import { MAX_SUGGESTIONS, foldText, formattedAddress, placeSearch } from './places';
@@ -72,7 +72,7 @@ describe('places and favourites over HTTP', () => {
   it('suggests gazetteer places the app can read, and resolves one to its point', async () => {
     const res = await get(`/places?input=${encodeURIComponent('plaza venezuela')}&sessionToken=abc-123`);
     expect(res.status).toBe(200);
-    const suggestions = res.body.map((s: unknown) => PlaceSuggestion.fromJson(s));
+    const suggestions = res.body.map((s: unknown) => readPlaceSuggestion(s));
     expect(suggestions.length).toBeGreaterThan(0);
     expect(suggestions.length).toBeLessThanOrEqual(MAX_SUGGESTIONS);
     const first = GAZETTEER.find((p) => p.placeId === suggestions[0].placeId)!;
@@ -81,8 +81,12 @@ describe('places and favourites over HTTP', () => {
 
     const details = await get(`/places/details/${encodeURIComponent(first.placeId)}?sessionToken=abc-123`);
     expect(details.status).toBe(200);
-    const read = PlaceDetails.fromJson(details.body);
-    expect(read).toEqual(new PlaceDetails(first.latitude, first.longitude, formattedAddress(first)));
+    const read = readPlaceDetails(details.body);
+    expect(read).toEqual({
+      latitude: first.latitude,
+      longitude: first.longitude,
+      address: formattedAddress(first),
+    });
   });
 
   it('finds a place typed without accents and in capitals', async () => {
@@ -133,17 +137,25 @@ describe('places and favourites over HTTP', () => {
     };
     const saved = await put(ana, casa);
     expect(saved.status).toBe(200);
-    expect(FavoriteLocation.fromJson(saved.body)).toEqual(
-      new FavoriteLocation('casa', casa.address, casa.latitude, casa.longitude),
-    );
+    expect(readFavoriteLocation(saved.body)).toEqual({
+      label: 'casa',
+      address: casa.address,
+      latitude: casa.latitude,
+      longitude: casa.longitude,
+    });
     expect((await put(ana, trabajo)).status).toBe(200);
     const moved = { ...casa, address: 'El Hatillo, Miranda', latitude: 10.4256, longitude: -66.8251 };
     expect((await put(ana, moved)).body).toEqual(moved);
 
     const list = await get('/favorite-locations');
-    expect(list.body.map((f: unknown) => FavoriteLocation.fromJson(f))).toEqual([
-      new FavoriteLocation('casa', moved.address, moved.latitude, moved.longitude),
-      new FavoriteLocation('trabajo', trabajo.address, trabajo.latitude, trabajo.longitude),
+    expect(list.body.map((f: unknown) => readFavoriteLocation(f))).toEqual([
+      { label: 'casa', address: moved.address, latitude: moved.latitude, longitude: moved.longitude },
+      {
+        label: 'trabajo',
+        address: trabajo.address,
+        latitude: trabajo.latitude,
+        longitude: trabajo.longitude,
+      },
     ]);
     expect((await get('/favorite-locations', luis)).body).toEqual([]);
   });

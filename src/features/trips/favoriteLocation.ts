@@ -2,7 +2,7 @@
 import { asObject, FormatError, parseDecimal, text, type JsonObject } from '@/core/json';
 
 /** A coordinate given as a JSON number or as numeric text, parsed strictly; anything else fails. */
-function _strictDegrees(o: JsonObject, key: string): number {
+function strictDegrees(o: JsonObject, key: string): number {
   const value = o[key];
   const parsed =
     typeof value === 'number'
@@ -17,23 +17,16 @@ function _strictDegrees(o: JsonObject, key: string): number {
 }
 
 /** A saved place under a label ("casa", "trabajo" or any other the backend holds). */
-export class FavoriteLocation {
-  constructor(
-    readonly label: string,
-    readonly address: string,
-    readonly latitude: number,
-    readonly longitude: number,
-  ) {}
+export interface FavoriteLocation {
+  readonly label: string;
+  readonly address: string;
+  readonly latitude: number;
+  readonly longitude: number;
+}
 
-  static fromJson(json: unknown): FavoriteLocation {
-    const o = asObject(json, 'favorito');
-    const label = text(o, 'label');
-    const address = text(o, 'address');
-    return new FavoriteLocation(
-      label,
-      address,
-      _strictDegrees(o, 'latitude'),
-      _strictDegrees(o, 'longitude'),
-    );
-  }
+export function readFavoriteLocation(json: unknown): FavoriteLocation {
+  const o = asObject(json, 'favorito');
+  const label = text(o, 'label');
+  const address = text(o, 'address');
+  return { label, address, latitude: strictDegrees(o, 'latitude'), longitude: strictDegrees(o, 'longitude') };
 }

@@ -2,16 +2,14 @@
 import { asObject, number, text } from '@/core/json';
 
 /** One autocomplete result. */
-export class PlaceSuggestion {
-  constructor(
-    readonly placeId: string,
-    readonly description: string,
-  ) {}
+export interface PlaceSuggestion {
+  readonly placeId: string;
+  readonly description: string;
+}
 
-  static fromJson(json: unknown): PlaceSuggestion {
-    const o = asObject(json, 'sugerencia');
-    return new PlaceSuggestion(text(o, 'placeId'), text(o, 'description'));
-  }
+export function readPlaceSuggestion(json: unknown): PlaceSuggestion {
+  const o = asObject(json, 'sugerencia');
+  return { placeId: text(o, 'placeId'), description: text(o, 'description') };
 }
 
 /**
@@ -27,15 +25,13 @@ export function suggestionLines(description: string): { name: string; area: stri
 }
 
 /** A resolved place: its point and the formatted address the app shows and sends on. */
-export class PlaceDetails {
-  constructor(
-    readonly latitude: number,
-    readonly longitude: number,
-    readonly address: string,
-  ) {}
+export interface PlaceDetails {
+  readonly latitude: number;
+  readonly longitude: number;
+  readonly address: string;
+}
 
-  static fromJson(json: unknown): PlaceDetails {
-    const o = asObject(json, 'lugar');
-    return new PlaceDetails(number(o, 'latitude'), number(o, 'longitude'), text(o, 'address'));
-  }
+export function readPlaceDetails(json: unknown): PlaceDetails {
+  const o = asObject(json, 'lugar');
+  return { latitude: number(o, 'latitude'), longitude: number(o, 'longitude'), address: text(o, 'address') };
 }

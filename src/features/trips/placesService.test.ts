@@ -1,8 +1,8 @@
 import { FormatError, listOf } from '@/core/json';
-import { FavoriteLocation } from '@/features/trips/favoriteLocation';
-import { PlaceDetails, PlaceSuggestion, suggestionLines } from '@/features/trips/place';
+import { readFavoriteLocation } from '@/features/trips/favoriteLocation';
+import { readPlaceDetails, readPlaceSuggestion, suggestionLines } from '@/features/trips/place';
 
-describe('FavoriteLocation.fromJson', () => {
+describe('readFavoriteLocation', () => {
   const favorite = { label: 'casa', address: 'Los Palos Grandes', latitude: 10.49, longitude: -66.84 };
   it.each([
     ['a JSON number', 10.49, 10.49],
@@ -10,7 +10,7 @@ describe('FavoriteLocation.fromJson', () => {
     ['a numeric string with blanks', ' 10.49 ', 10.49],
     ['an integer', 10, 10],
   ])('reads a latitude given as %s', (_case, latitude, expected) => {
-    expect(FavoriteLocation.fromJson({ ...favorite, latitude }).latitude).toBe(expected);
+    expect(readFavoriteLocation({ ...favorite, latitude }).latitude).toBe(expected);
   });
   it.each([
     ['"latitude" is null', { ...favorite, latitude: null }],
@@ -20,40 +20,44 @@ describe('FavoriteLocation.fromJson', () => {
     ['"label" is missing', { ...favorite, label: undefined }],
     ['"address" is a number', { ...favorite, address: 12 }],
   ])('fails when %s', (_case, payload) => {
-    expect(() => FavoriteLocation.fromJson(payload)).toThrow(FormatError);
+    expect(() => readFavoriteLocation(payload)).toThrow(FormatError);
   });
   it('fails the whole list when one favourite has a null latitude', () => {
     const list = [favorite, { ...favorite, label: 'trabajo', latitude: null }];
-    expect(() => listOf(list, FavoriteLocation.fromJson)).toThrow(FormatError);
+    expect(() => listOf(list, readFavoriteLocation)).toThrow(FormatError);
   });
   it('reads a favourite with any other label', () => {
-    expect(FavoriteLocation.fromJson({ ...favorite, label: 'gimnasio' }).label).toBe('gimnasio');
+    expect(readFavoriteLocation({ ...favorite, label: 'gimnasio' }).label).toBe('gimnasio');
   });
 });
 
-describe('PlaceDetails.fromJson', () => {
+describe('readPlaceDetails', () => {
   const details = { latitude: 10.5, longitude: -66.9, address: 'Plaza Venezuela, Caracas' };
   it('reads numbers and the address', () => {
-    expect(PlaceDetails.fromJson(details)).toEqual(new PlaceDetails(10.5, -66.9, 'Plaza Venezuela, Caracas'));
+    expect(readPlaceDetails(details)).toEqual({
+      latitude: 10.5,
+      longitude: -66.9,
+      address: 'Plaza Venezuela, Caracas',
+    });
   });
   it.each([
     ['"latitude" is a string', { ...details, latitude: '10.5' }],
     ['"longitude" is a string', { ...details, longitude: '-66.9' }],
     ['"address" is missing', { ...details, address: undefined }],
   ])('fails when %s', (_case, payload) => {
-    expect(() => PlaceDetails.fromJson(payload)).toThrow(FormatError);
+    expect(() => readPlaceDetails(payload)).toThrow(FormatError);
   });
 });
 
-describe('PlaceSuggestion.fromJson', () => {
+describe('readPlaceSuggestion', () => {
   it('reads an empty list as no suggestions', () => {
-    expect(listOf([], PlaceSuggestion.fromJson)).toEqual([]);
+    expect(listOf([], readPlaceSuggestion)).toEqual([]);
   });
   it.each([
     ['"placeId" is a number', { placeId: 1, description: 'x' }],
     ['"description" is missing', { placeId: 'p' }],
   ])('fails when %s', (_case, payload) => {
-    expect(() => PlaceSuggestion.fromJson(payload)).toThrow(FormatError);
+    expect(() => readPlaceSuggestion(payload)).toThrow(FormatError);
   });
 });
 

@@ -2,8 +2,13 @@
 import { API_PATHS } from 'contract/apiPaths';
 import type { ApiClient } from '@/core/apiClient';
 import { listOf } from '@/core/json';
-import { FavoriteLocation } from '@/features/trips/favoriteLocation';
-import { PlaceDetails, PlaceSuggestion } from '@/features/trips/place';
+import { readFavoriteLocation, type FavoriteLocation } from '@/features/trips/favoriteLocation';
+import {
+  readPlaceDetails,
+  readPlaceSuggestion,
+  type PlaceDetails,
+  type PlaceSuggestion,
+} from '@/features/trips/place';
 import type { LatLng } from '@/platform/geo';
 
 /** Autocomplete and place details; every call of one search carries the same session token. */
@@ -13,7 +18,7 @@ export class PlacesService {
   /** Suggestions for the typed text, sent exactly as given, in the backend's order. */
   async autocomplete(input: string, sessionToken: string): Promise<PlaceSuggestion[]> {
     const response = await this.api.http.get(API_PATHS.places, { params: { input, sessionToken } });
-    return listOf(response.data, PlaceSuggestion.fromJson);
+    return listOf(response.data, readPlaceSuggestion);
   }
 
   /** The point and address of a suggestion; its id is the path's last segment. */
@@ -21,7 +26,7 @@ export class PlacesService {
     const response = await this.api.http.get(API_PATHS.placeDetails(placeId), {
       params: { sessionToken },
     });
-    return PlaceDetails.fromJson(response.data);
+    return readPlaceDetails(response.data);
   }
 }
 
@@ -31,7 +36,7 @@ export class FavoriteLocationService {
 
   async list(): Promise<FavoriteLocation[]> {
     const response = await this.api.http.get(API_PATHS.favoriteLocations);
-    return listOf(response.data, FavoriteLocation.fromJson);
+    return listOf(response.data, readFavoriteLocation);
   }
 
   async save(address: string, label: string, point: LatLng): Promise<FavoriteLocation> {
@@ -41,6 +46,6 @@ export class FavoriteLocationService {
       latitude: point.latitude,
       longitude: point.longitude,
     });
-    return FavoriteLocation.fromJson(response.data);
+    return readFavoriteLocation(response.data);
   }
 }
