@@ -1,7 +1,7 @@
 import { FormatError, listOf } from '@/core/json';
-import { EmergencyContact } from '@/features/account/emergencyContact';
-import { SupportTicket } from '@/features/account/supportTicket';
-import { UserDocument } from '@/features/account/userDocument';
+import { readEmergencyContact } from '@/features/account/emergencyContact';
+import { readSupportTicket } from '@/features/account/supportTicket';
+import { readUserDocument } from '@/features/account/userDocument';
 
 const document = {
   id: 'doc1',
@@ -25,9 +25,9 @@ function without(o: Record<string, unknown>, key: string) {
   return copy;
 }
 
-describe('UserDocument.fromJson', () => {
+describe('readUserDocument', () => {
   it('keeps the id and the type code', () => {
-    expect(UserDocument.fromJson({ ...document, label: 'mi RIF' })).toEqual(new UserDocument('doc1', 'rif'));
+    expect(readUserDocument({ ...document, label: 'mi RIF' })).toEqual({ id: 'doc1', documentType: 'rif' });
   });
   it.each([
     ['"file_url" is missing', without(document, 'file_url')],
@@ -35,37 +35,42 @@ describe('UserDocument.fromJson', () => {
     ['"label" is a number', { ...document, label: 3 }],
     ['"created_at" is not a timestamp', { ...document, created_at: '2024-13-40' }],
   ])('fails the whole list when %s', (_case, bad) => {
-    expect(() => listOf([document, bad], UserDocument.fromJson)).toThrow(FormatError);
+    expect(() => listOf([document, bad], readUserDocument)).toThrow(FormatError);
   });
   it('fails when the answer is not a list', () => {
-    expect(() => listOf({ documents: [] }, UserDocument.fromJson)).toThrow(FormatError);
+    expect(() => listOf({ documents: [] }, readUserDocument)).toThrow(FormatError);
   });
 });
 
-describe('EmergencyContact.fromJson', () => {
+describe('readEmergencyContact', () => {
   it.each([
     ['a relationship', contact, 'Hermana'],
     ['a null relationship', { ...contact, relationship: null }, undefined],
     ['no relationship', without(contact, 'relationship'), undefined],
   ])('reads a contact with %s', (_case, json, relationship) => {
-    expect(EmergencyContact.fromJson(json)).toEqual(
-      new EmergencyContact('c1', 'Ana Díaz', '04121234567', relationship),
-    );
+    expect(readEmergencyContact(json)).toEqual({
+      id: 'c1',
+      fullName: 'Ana Díaz',
+      phone: '04121234567',
+      relationship,
+    });
   });
   it.each([
     ['"full_name" is spelled fullName', { ...without(contact, 'full_name'), fullName: 'Ana' }],
     ['"phone" is a number', { ...contact, phone: 4121234567 }],
     ['"relationship" is a boolean', { ...contact, relationship: true }],
   ])('fails the whole list when %s', (_case, bad) => {
-    expect(() => listOf([contact, bad], EmergencyContact.fromJson)).toThrow(FormatError);
+    expect(() => listOf([contact, bad], readEmergencyContact)).toThrow(FormatError);
   });
 });
 
-describe('SupportTicket.fromJson', () => {
+describe('readSupportTicket', () => {
   it('keeps subject, description and status', () => {
-    expect(SupportTicket.fromJson(ticket)).toEqual(
-      new SupportTicket('Cobro doble', 'Me cobraron dos veces', 'open'),
-    );
+    expect(readSupportTicket(ticket)).toEqual({
+      subject: 'Cobro doble',
+      description: 'Me cobraron dos veces',
+      status: 'open',
+    });
   });
   it.each([
     ['"created_at" is not an ISO date', { ...ticket, created_at: 'el martes' }],
@@ -73,12 +78,10 @@ describe('SupportTicket.fromJson', () => {
     ['"id" is missing', without(ticket, 'id')],
     ['"status" is null', { ...ticket, status: null }],
   ])('fails the whole list when %s', (_case, bad) => {
-    expect(() => listOf([ticket, bad], SupportTicket.fromJson)).toThrow(FormatError);
+    expect(() => listOf([ticket, bad], readSupportTicket)).toThrow(FormatError);
   });
   it('names the first member that fails, in reading order', () => {
-    expect(() => SupportTicket.fromJson({ ...ticket, id: 1, subject: 2, created_at: 'x' })).toThrow(/"id"/);
-    expect(() => SupportTicket.fromJson({ ...ticket, description: 2, created_at: 'x' })).toThrow(
-      /"description"/,
-    );
+    expect(() => readSupportTicket({ ...ticket, id: 1, subject: 2, created_at: 'x' })).toThrow(/"id"/);
+    expect(() => readSupportTicket({ ...ticket, description: 2, created_at: 'x' })).toThrow(/"description"/);
   });
 });

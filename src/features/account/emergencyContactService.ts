@@ -2,7 +2,7 @@
 import { API_PATHS } from 'contract/apiPaths';
 import type { ApiClient } from '@/core/apiClient';
 import { listOf } from '@/core/json';
-import { EmergencyContact } from '@/features/account/emergencyContact';
+import { readEmergencyContact, type EmergencyContact } from '@/features/account/emergencyContact';
 
 /** The contact calls, around the shared ApiClient. Build one for each call; it catches nothing. */
 export class EmergencyContactService {
@@ -10,7 +10,7 @@ export class EmergencyContactService {
 
   async list(): Promise<EmergencyContact[]> {
     const response = await this.api.http.get(API_PATHS.emergencyContacts);
-    return listOf(response.data, EmergencyContact.fromJson);
+    return listOf(response.data, readEmergencyContact);
   }
 
   /** Sends the trimmed texts; the relationship is left out when it is empty. */
@@ -19,7 +19,7 @@ export class EmergencyContactService {
     const trimmed = relationship.trim();
     if (trimmed) body.relationship = trimmed;
     const response = await this.api.http.post(API_PATHS.emergencyContacts, body);
-    return EmergencyContact.fromJson(response.data);
+    return readEmergencyContact(response.data);
   }
 
   async delete(id: string): Promise<void> {

@@ -2,7 +2,7 @@
 import { API_PATHS } from 'contract/apiPaths';
 import type { ApiClient } from '@/core/apiClient';
 import { listOf } from '@/core/json';
-import { SupportTicket } from '@/features/account/supportTicket';
+import { readSupportTicket, type SupportTicket } from '@/features/account/supportTicket';
 
 /** The support calls, around the shared ApiClient. Build one for each call; nothing is retried or caught. */
 export class SupportService {
@@ -16,11 +16,11 @@ export class SupportService {
   /** One page of the customer's tickets, newest first. */
   async listMyTickets(page: { offset: number; limit: number }): Promise<SupportTicket[]> {
     const response = await this.api.http.get(API_PATHS.supportTickets, { params: page });
-    return listOf(response.data, SupportTicket.fromJson);
+    return listOf(response.data, readSupportTicket);
   }
 
   async createTicket(subject: string, description: string): Promise<SupportTicket> {
     const response = await this.api.http.post(API_PATHS.supportTickets, { subject, description });
-    return SupportTicket.fromJson(response.data);
+    return readSupportTicket(response.data);
   }
 }

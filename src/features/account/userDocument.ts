@@ -15,19 +15,17 @@ export function documentTypeLabel(code: string): string {
 }
 
 /** A stored document. `file_url`, `label` and `created_at` are checked but not kept: the app never uses them. */
-export class UserDocument {
-  constructor(
-    readonly id: string,
-    readonly documentType: string,
-  ) {}
+export interface UserDocument {
+  readonly id: string;
+  readonly documentType: string;
+}
 
-  static fromJson(json: unknown): UserDocument {
-    const o = asObject(json, 'documento');
-    const id = text(o, 'id');
-    const documentType = text(o, 'document_type');
-    text(o, 'file_url');
-    optionalText(o, 'label');
-    strictTimestamp(o, 'created_at');
-    return new UserDocument(id, documentType);
-  }
+export function readUserDocument(json: unknown): UserDocument {
+  const o = asObject(json, 'documento');
+  const id = text(o, 'id');
+  const documentType = text(o, 'document_type');
+  text(o, 'file_url');
+  optionalText(o, 'label');
+  strictTimestamp(o, 'created_at');
+  return { id, documentType };
 }

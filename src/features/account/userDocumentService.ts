@@ -2,7 +2,7 @@
 import { API_PATHS } from 'contract/apiPaths';
 import type { ApiClient } from '@/core/apiClient';
 import { listOf } from '@/core/json';
-import { UserDocument } from '@/features/account/userDocument';
+import { readUserDocument, type UserDocument } from '@/features/account/userDocument';
 import { appendFilePart, type PickedFile } from '@/platform/imageFiles';
 
 /** The document calls, around the shared ApiClient. Build one for each call; it catches nothing. */
@@ -11,7 +11,7 @@ export class UserDocumentService {
 
   async list(): Promise<UserDocument[]> {
     const response = await this.api.http.get(API_PATHS.documents);
-    return listOf(response.data, UserDocument.fromJson);
+    return listOf(response.data, readUserDocument);
   }
 
   /**
@@ -23,7 +23,7 @@ export class UserDocumentService {
     form.append('documentType', documentType);
     await appendFilePart(form, 'file', file);
     const response = await this.api.http.post(API_PATHS.documents, form);
-    return UserDocument.fromJson(response.data);
+    return readUserDocument(response.data);
   }
 
   async delete(id: string): Promise<void> {
