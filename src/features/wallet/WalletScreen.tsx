@@ -22,7 +22,7 @@ import { MovementsHeading } from '@/features/wallet/wallet/MovementsHeading';
 import { startTopUp } from '@/features/wallet/wallet/startTopUp';
 import { TRANSACTION_ROW_HEIGHT, TransactionTile } from '@/features/wallet/wallet/TransactionTile';
 import { useWalletPage } from '@/features/wallet/wallet/useWalletPage';
-import { type WalletTransactionEntry } from '@/features/wallet/walletRecords';
+import { movementDateLabel, type WalletTransactionEntry } from '@/features/wallet/walletRecords';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { MoreButton } from '@/ui/MoreButton';
 import { Text } from '@/ui/Text';
@@ -45,7 +45,7 @@ const renderMovement: ListRenderItem<WalletTransactionEntry> = ({ item }) => (
   <TransactionTile
     credit={item.type === 'credit'}
     reason={item.reason}
-    dateLabel={item.dateLabel}
+    dateLabel={movementDateLabel(item)}
     amount={item.amount}
   />
 );

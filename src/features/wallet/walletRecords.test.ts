@@ -1,5 +1,9 @@
 import { FormatError, listOf } from '@/core/json';
-import { DepositRequest, WalletTransactionEntry } from '@/features/wallet/walletRecords';
+import {
+  movementDateLabel,
+  readDepositRequest,
+  readWalletTransactionEntry,
+} from '@/features/wallet/walletRecords';
 
 const movement = {
   id: 'm1',
@@ -23,9 +27,9 @@ function without(o: Record<string, unknown>, key: string) {
   return copy;
 }
 
-describe('WalletTransactionEntry.fromJson', () => {
+describe('readWalletTransactionEntry', () => {
   it('keeps the amount as received and parses the balance and the time', () => {
-    const entry = WalletTransactionEntry.fromJson({ ...movement, amount: '8.5', balance_after: '16.50' });
+    const entry = readWalletTransactionEntry({ ...movement, amount: '8.5', balance_after: '16.50' });
     expect(entry).toMatchObject({
       id: 'm1',
       type: 'credit',
@@ -45,11 +49,11 @@ describe('WalletTransactionEntry.fromJson', () => {
     ['"id" is a number', { ...movement, id: 7 }],
     ['"reason" is missing', without(movement, 'reason')],
   ])('fails the whole list when %s', (_case, bad) => {
-    expect(() => listOf([movement, bad], WalletTransactionEntry.fromJson)).toThrow(FormatError);
+    expect(() => listOf([movement, bad], readWalletTransactionEntry)).toThrow(FormatError);
   });
 });
 
-describe('WalletTransactionEntry.dateLabel', () => {
+describe('movementDateLabel', () => {
   const zone = process.env.TZ;
   afterAll(() => {
     process.env.TZ = zone;
@@ -62,17 +66,17 @@ describe('WalletTransactionEntry.dateLabel', () => {
     ['no zone, the date as written elsewhere', '2024-01-01T00:10:00', 'America/Caracas', '1/1/2024'],
   ])('dates a movement with %s', (_case, created_at, tz, label) => {
     process.env.TZ = tz;
-    expect(WalletTransactionEntry.fromJson({ ...movement, created_at }).dateLabel).toBe(label);
+    expect(movementDateLabel(readWalletTransactionEntry({ ...movement, created_at }))).toBe(label);
   });
 });
 
-describe('DepositRequest.fromJson', () => {
+describe('readDepositRequest', () => {
   it.each([
     ['a null reference', deposit, undefined],
     ['an absent reference', without(deposit, 'reference'), undefined],
     ['a text reference', { ...deposit, reference: 'REF-9' }, 'REF-9'],
   ])('reads %s', (_case, json, reference) => {
-    expect(DepositRequest.fromJson(json)).toMatchObject({ id: 'd1', status: 'pending', reference });
+    expect(readDepositRequest(json)).toMatchObject({ id: 'd1', status: 'pending', reference });
   });
   it.each([
     ['"amount" is a number', { ...deposit, amount: 25 }],
@@ -80,6 +84,6 @@ describe('DepositRequest.fromJson', () => {
     ['"created_at" is not a timestamp', { ...deposit, created_at: 'ayer' }],
     ['"reference" is a number', { ...deposit, reference: 12 }],
   ])('fails when %s', (_case, json) => {
-    expect(() => DepositRequest.fromJson(json)).toThrow(FormatError);
+    expect(() => readDepositRequest(json)).toThrow(FormatError);
   });
 });

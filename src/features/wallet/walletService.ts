@@ -2,7 +2,13 @@
 import { API_PATHS } from 'contract/apiPaths';
 import type { ApiClient } from '@/core/apiClient';
 import { asObject, listOf } from '@/core/json';
-import { decimalText, DepositRequest, WalletTransactionEntry } from '@/features/wallet/walletRecords';
+import {
+  decimalText,
+  readDepositRequest,
+  readWalletTransactionEntry,
+  type DepositRequest,
+  type WalletTransactionEntry,
+} from '@/features/wallet/walletRecords';
 
 /** The payment methods a top-up can declare, in the order the form lists them. */
 export const DEPOSIT_METHODS: readonly { code: string; label: string }[] = [
@@ -28,7 +34,7 @@ export class WalletService {
    */
   async listTransactions(page: { offset: number; limit: number }): Promise<WalletTransactionEntry[]> {
     const response = await this.api.http.get(API_PATHS.walletTransactions, { params: page });
-    return listOf(response.data, WalletTransactionEntry.fromJson);
+    return listOf(response.data, readWalletTransactionEntry);
   }
 
   /** Records a top-up request; `reference` is trimmed and left out when empty. */
@@ -37,6 +43,6 @@ export class WalletService {
     const trimmed = reference.trim();
     if (trimmed) body.reference = trimmed;
     const response = await this.api.http.post(API_PATHS.walletDeposits, body);
-    return DepositRequest.fromJson(response.data);
+    return readDepositRequest(response.data);
   }
 }
