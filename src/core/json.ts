@@ -1,6 +1,7 @@
-// Small strict readers for the backend's JSON. Every record's `fromJson` reads its members with these, so a
-// record reads like its table: one line per key, in the order the keys are read. A reader fails with a
-// `FormatError` on a member of the wrong JSON type; "optional" readers accept an absent member or null.
+// Small strict readers for the backend's JSON. Every record's reader (`readTrip`, `readUser`, ...) reads its
+// members with these, so a record reads like its table: one line per key, in the order the keys are read. A
+// reader fails with a `FormatError` on a member of the wrong JSON type; "optional" readers accept an absent
+// member or null.
 
 /** A JSON object with text keys. */
 export type JsonObject = { readonly [key: string]: unknown };
@@ -39,7 +40,7 @@ export function asArray(value: unknown, what = 'respuesta'): readonly unknown[] 
   return value;
 }
 
-/** A top-level JSON array of records, each read by `readItem` (usually a record's `fromJson`). */
+/** A top-level JSON array of records, each read by `readItem` (usually a record's reader, `readTrip`). */
 export function listOf<T>(value: unknown, readItem: (item: unknown) => T, what = 'respuesta'): T[] {
   return asArray(value, what).map((item) => readItem(item));
 }
@@ -137,7 +138,7 @@ export function parseDecimal(value: string): number | undefined {
   return Number.isFinite(parsed) ? parsed : undefined;
 }
 
-/** A member that must be a JSON object, read by `read` (usually a record's `fromJson`). */
+/** A member that must be a JSON object, read by `read` (usually a record's reader). */
 export function object<T>(o: JsonObject, key: string, read: (value: JsonObject) => T): T {
   const value = o[key];
   if (!_isObject(value)) _fail(key, 'un objeto', value);
