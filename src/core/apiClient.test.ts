@@ -97,7 +97,7 @@ describe('401 handling', () => {
     await tokens.saveTokens('old', 'ref-1');
     server.script(() => ({ status: 401, json: { error: 'Sesión no válida.' } }));
     const error = await failure(api.http.post('/auth/refresh', { refreshToken: 'ref-1' }));
-    expect([error.kind, error.status]).toEqual(['badResponse', 401]);
+    expect([error.kind, error.status]).toEqual(['rejected', 401]);
     expect(server.received).toHaveLength(1);
     expect(expired).not.toHaveBeenCalled();
     expect(await api.refreshAccessToken()).toBeNull();
@@ -153,7 +153,7 @@ describe('401 handling', () => {
     });
     const error = await failure(api.http.post('/trips', { a: 1 }));
     expect([error.kind, error.status, error.data, error.request.path]).toEqual([
-      'badResponse',
+      'rejected',
       401,
       { error: 'primero' },
       '/trips',
@@ -187,18 +187,18 @@ describe('401 handling', () => {
 
 describe('failure kinds', () => {
   it.each<[string, HttpErrorKind, () => Promise<unknown>]>([
-    ['a status outside 200 to 299', 'badResponse', () => api.http.get('/missing')],
+    ['a status outside 200 to 299', 'rejected', () => api.http.get('/missing')],
     [
       'an answer that never comes',
-      'receiveTimeout',
+      'answerTimedOut',
       () => api.http.get('/slow', { connectTimeout: 50, receiveTimeout: 100 }),
     ],
     [
       'a body sent but never answered',
-      'receiveTimeout',
+      'answerTimedOut',
       () => api.http.post('/slow', { a: 1 }, { receiveTimeout: 150 }),
     ],
-    ['a connection dropped without an answer', 'connectionError', () => api.http.get('/drop')],
+    ['a connection dropped without an answer', 'unreachable', () => api.http.get('/drop')],
     [
       'a caller that cancels',
       'cancelled',
@@ -219,18 +219,18 @@ describe('failure kinds', () => {
     );
     const error = await failure(call());
     expect(error.kind).toBe(kind);
-    expect(error.response === undefined).toBe(kind !== 'badResponse');
+    expect(error.response === undefined).toBe(kind !== 'rejected');
   });
 
-  it('reports a closed port as a connection error', async () => {
+  it('reports a closed port as unreachable', async () => {
     const error = await failure(client(`http://127.0.0.1:${await closedPort()}/api`).http.get('/x'));
-    expect([error.kind, error.status]).toEqual(['connectionError', undefined]);
+    expect([error.kind, error.status]).toEqual(['unreachable', undefined]);
   });
 
   it('keeps the status in the text form and not the path or the server text', async () => {
     server.script(() => ({ status: 402, json: { error: 'Saldo insuficiente 999' } }));
     const error = await failure(api.http.post('/trips/4020', {}));
-    expect(String(error)).toBe('HttpError: badResponse status 402 (POST)');
+    expect(String(error)).toBe('HttpError: rejected status 402 (POST)');
     expect(error.request).toMatchObject({ method: 'POST', path: '/trips/4020', body: '{}' });
   });
 });
@@ -273,7 +273,7 @@ describe('effective time limits', () => {
     expect(settled).toBe(true);
     const error = await outcome;
     expect(error).toBeInstanceOf(HttpError);
-    expect((error as HttpError).kind).toBe('receiveTimeout');
+    expect((error as HttpError).kind).toBe('answerTimedOut');
   });
 });
 
@@ -313,7 +313,7 @@ describe('the HTTP library, loaded on demand', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
-  it('fails a request as a connection error while the library cannot load, and loads it again for the next', async () => {
+  it('fails a request as unreachable while the library cannot load, and loads it again for the next', async () => {
     server.script(() => ({ status: 200, json: { ok: true } }));
     const dropped = new Error('Loading module failed (error)');
     const load = jest
@@ -322,13 +322,13 @@ describe('the HTTP library, loaded on demand', () => {
       .mockResolvedValue(library);
     const made = lateClient(load);
     const error = await failure(made.http.post('/auth/login', { phone: '+584121234567' }));
-    expect([error.kind, error.status, error.cause]).toEqual(['connectionError', undefined, dropped]);
+    expect([error.kind, error.status, error.cause]).toEqual(['unreachable', undefined, dropped]);
     expect(error.request).toMatchObject({
       method: 'POST',
       path: '/auth/login',
       body: { phone: '+584121234567' },
     });
-    expect(String(error)).toBe('HttpError: connectionError (POST)');
+    expect(String(error)).toBe('HttpError: unreachable (POST)');
     expect(server.received).toHaveLength(0);
     expect((await made.http.get('/trips/my')).data).toEqual({ ok: true });
     expect(load).toHaveBeenCalledTimes(2);
@@ -338,7 +338,7 @@ describe('the HTTP library, loaded on demand', () => {
   it.each<[string, HttpErrorKind, (made: ApiClient) => Promise<unknown>]>([
     [
       'a library that does not arrive within the connect limit',
-      'connectionTimeout',
+      'connectTimedOut',
       (made) => made.http.get('/trips/my', { connectTimeout: 30 }),
     ],
     [

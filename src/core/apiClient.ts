@@ -55,7 +55,7 @@ type _Phase = 'connect' | 'send' | 'receive';
  * total, or the first download progress, means the answer is awaited. A request without a body reports no
  * upload, so its connection and its wait for the answer cannot be told apart: it gets one window, the
  * longer of its connect and receive limits (20 s by default, 12 s for a request that lowers its receive
- * limit to 12 s), reported as a receive timeout. Adding the two would let it wait 30 s where 20 s are meant.
+ * limit to 12 s), reported as `answerTimedOut`. Adding the two would let it wait 30 s where 20 s are meant.
  * When a window passes the request is aborted and the failure gets the window's kind.
  */
 class _Watchdog {
@@ -74,20 +74,20 @@ class _Watchdog {
     this.signal = this._controller.signal;
     if (_callerSignal?.aborted) this._controller.abort();
     else _callerSignal?.addEventListener?.('abort', this._onCallerAbort);
-    if (hasBody) this._arm(_limits.connect, 'connectionTimeout');
-    else this._arm(Math.max(_limits.connect, _limits.receive), 'receiveTimeout');
+    if (hasBody) this._arm(_limits.connect, 'connectTimedOut');
+    else this._arm(Math.max(_limits.connect, _limits.receive), 'answerTimedOut');
   }
 
   uploaded(event: AxiosProgressEvent): void {
     if (this._phase === 'receive') return;
     this._phase = 'send';
     if (event.total !== undefined && event.total > 0 && event.loaded >= event.total) this.downloaded();
-    else this._arm(this._limits.send, 'sendTimeout');
+    else this._arm(this._limits.send, 'sendTimedOut');
   }
 
   downloaded(): void {
     this._phase = 'receive';
-    this._arm(this._limits.receive, 'receiveTimeout');
+    this._arm(this._limits.receive, 'answerTimedOut');
   }
 
   done(): void {
@@ -148,16 +148,16 @@ const _CONNECTION_CODES = new Set([
 
 /**
  * How an axios failure maps to the eight kinds, in order:
- * - a window of `_Watchdog` that passed: its kind (connection, send or receive timeout);
- * - axios' own `timeout` (ECONNABORTED / ETIMEDOUT; only when a caller sets `timeout`): receive timeout;
- * - a TLS certificate code from node (CERT_*, *_SELF_SIGNED_*, ERR_TLS_CERT_ALTNAME_INVALID...): bad
- *   certificate. XHR and fetch do not say why a TLS handshake failed, so on the phone and the web a bad
- *   certificate arrives as a connection error;
- * - an answer arrived (its status is outside 200 to 299): bad response;
- * - ERR_CANCELED (the caller's signal or cancel token): cancelled;
+ * - a window of `_Watchdog` that passed: its kind (`connectTimedOut`, `sendTimedOut` or `answerTimedOut`);
+ * - axios' own `timeout` (ECONNABORTED / ETIMEDOUT; only when a caller sets `timeout`): `answerTimedOut`;
+ * - a TLS certificate code from node (CERT_*, *_SELF_SIGNED_*, ERR_TLS_CERT_ALTNAME_INVALID...):
+ *   `untrustedCertificate`. XHR and fetch do not say why a TLS handshake failed, so on the phone and the
+ *   web a bad certificate arrives as `unreachable`;
+ * - an answer arrived (its status is outside 200 to 299): `rejected`;
+ * - ERR_CANCELED (the caller's signal or cancel token): `cancelled`;
  * - no answer at all: ERR_NETWORK (XHR/fetch) or a socket code from node (ECONNREFUSED, ECONNRESET,
- *   ENOTFOUND, EHOSTUNREACH...): connection error;
- * - anything else (a bad option, a failure thrown before sending, too many redirects...): other.
+ *   ENOTFOUND, EHOSTUNREACH...): `unreachable`;
+ * - anything else (a bad option, a failure thrown before sending, too many redirects...): `other`.
  */
 function _kindOf(error: unknown, watchdog: _Watchdog | undefined, axios: AxiosLibrary): HttpErrorKind {
   const { isAxiosError, isCancel } = axios;
@@ -165,13 +165,13 @@ function _kindOf(error: unknown, watchdog: _Watchdog | undefined, axios: AxiosLi
   if (!isAxiosError(error)) return isCancel(error) ? 'cancelled' : 'other';
   const code = error.code ?? '';
   const causeCode = (error.cause as { code?: unknown } | undefined)?.code;
-  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return 'receiveTimeout';
+  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return 'answerTimedOut';
   if (_TLS_CODES.has(code) || (typeof causeCode === 'string' && _TLS_CODES.has(causeCode)))
-    return 'badCertificate';
-  if (error.response) return 'badResponse';
+    return 'untrustedCertificate';
+  if (error.response) return 'rejected';
   if (code === 'ERR_CANCELED' || isCancel(error)) return 'cancelled';
   if (_CONNECTION_CODES.has(code) || (typeof causeCode === 'string' && _CONNECTION_CODES.has(causeCode))) {
-    return 'connectionError';
+    return 'unreachable';
   }
   return 'other';
 }
@@ -237,8 +237,8 @@ function _httpFront(send: _Send): HttpClient {
  *
  * axios itself is loaded on demand (`loadLibrary`, by default `importAxios`), so that the login screen does
  * not wait for it: the instance is made when the library arrives. A request made before then waits for it,
- * for at most its connect limit (then it fails as a connection timeout; a caller's abort ends the wait at
- * once); a library that fails to load fails the request as a connection error, and the next request loads it
+ * for at most its connect limit (then it fails as `connectTimedOut`; a caller's abort ends the wait at
+ * once); a library that fails to load fails the request as `unreachable`, and the next request loads it
  * again.
  */
 export class ApiClient {
@@ -288,7 +288,7 @@ export class ApiClient {
         reject(new HttpError(kind, _requestInfo(config, undefined), undefined, config, cause));
       };
       const onAbort = () => fail('cancelled');
-      const timer = setTimeout(() => fail('connectionTimeout'), config?.connectTimeout ?? CONNECT_TIMEOUT_MS);
+      const timer = setTimeout(() => fail('connectTimedOut'), config?.connectTimeout ?? CONNECT_TIMEOUT_MS);
       const finish = () => {
         clearTimeout(timer);
         signal?.removeEventListener?.('abort', onAbort);
@@ -300,7 +300,7 @@ export class ApiClient {
           finish();
           resolve(this._instance(axios));
         },
-        (error: unknown) => fail('connectionError', error),
+        (error: unknown) => fail('unreachable', error),
       );
     });
   }

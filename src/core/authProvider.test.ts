@@ -174,7 +174,7 @@ describe('login, registration and logout against the backend', () => {
     const { auth } = sessionCore(backend.baseUrl);
     await auth.restored;
     await expect(auth.login(customer.phone, 'otra-clave')).rejects.toMatchObject({
-      kind: 'badResponse',
+      kind: 'rejected',
       status: 401,
       response: { data: { error: expect.any(String) } },
     });

@@ -3,14 +3,14 @@ import { HttpError, type HttpErrorKind } from './httpError';
 
 const request = { method: 'POST', path: '/trips', headers: {}, query: undefined, body: undefined };
 const answered = (status: number, data: unknown) =>
-  new HttpError('badResponse', request, { status, data, headers: {} }, undefined);
+  new HttpError('rejected', request, { status, data, headers: {} }, undefined);
 const unanswered = (kind: HttpErrorKind) => new HttpError(kind, request, undefined, undefined);
 
 describe('failureMessage', () => {
   const texts: FailureTexts = {
     backendText: true,
     byStatus: { 409: 'Ya existe.' },
-    byKind: { receiveTimeout: 'Tarda.', connectionError: 'Sin conexión.' },
+    byKind: { answerTimedOut: 'Tarda.', unreachable: 'Sin conexión.' },
   };
   it.each<[string, unknown, FailureTexts, string]>([
     [
@@ -27,7 +27,7 @@ describe('failureMessage', () => {
       'Ya existe.',
     ],
     ['an unknown status: the fallback', answered(500, { error: 7 }), texts, 'Falló.'],
-    ['no answer: the text for its kind', unanswered('receiveTimeout'), texts, 'Tarda.'],
+    ['no answer: the text for its kind', unanswered('answerTimedOut'), texts, 'Tarda.'],
     ['a kind without a text: the fallback', unanswered('cancelled'), texts, 'Falló.'],
     ['not a backend failure: the fallback', new Error('status 409'), texts, 'Falló.'],
     ['a thrown text: the fallback', 'boom', texts, 'Falló.'],
@@ -54,7 +54,7 @@ describe('failureMessage with the backend reason first', () => {
     [404, { error: 'No encontrado' }, 'Falló.'],
     [500, { error: 'SQLITE_BUSY' }, 'Falló.'],
     [502, { error: 'Bad gateway' }, 'Falló.'],
-    ['connectionError', undefined, 'Falló.'],
+    ['unreachable', undefined, 'Falló.'],
   ])('a failure %p answering %j reads %p', (how, body, expected) => {
     const error = typeof how === 'number' ? answered(how, body) : unanswered(how);
     expect(failureMessage(error, REASON_FIRST, 'Falló.')).toBe(expected);
@@ -72,7 +72,7 @@ describe('failureMessage with the backend reason first', () => {
 describe('backendErrorText', () => {
   const request = { method: 'POST', path: '/auth/otp/send', headers: {}, query: undefined, body: undefined };
   const withBody = (data: unknown) =>
-    new HttpError('badResponse', request, { status: 400, data, headers: {} }, undefined);
+    new HttpError('rejected', request, { status: 400, data, headers: {} }, undefined);
   it.each<[string, unknown, string | null]>([
     ['an error text in a JSON object body', withBody({ error: 'Número no válido' }), 'Número no válido'],
     ['an empty error text', withBody({ error: '' }), ''],
@@ -80,7 +80,7 @@ describe('backendErrorText', () => {
     ['an object body without error', withBody({ message: 'x' }), null],
     ['a text body', withBody('{"error":"x"}'), null],
     ['a list body', withBody([{ error: 'x' }]), null],
-    ['no answer', new HttpError('connectionError', request, undefined, undefined), null],
+    ['no answer', new HttpError('unreachable', request, undefined, undefined), null],
     ['a failure that is not an HTTP error', new Error('x'), null],
   ])('with %s yields %p', (_case, error, expected) => {
     expect(backendErrorText(error)).toBe(expected);

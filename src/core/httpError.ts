@@ -1,17 +1,24 @@
 import type { AxiosRequestConfig, RawAxiosResponseHeaders } from 'axios';
 
 /**
- * The eight ways a backend call can fail, in this order of precedence. A call that fails for a reason that
- * fits none of the first seven is `other`.
+ * The eight ways a backend call can fail, in this order of precedence:
+ * - `connectTimedOut`: no connection was made in time;
+ * - `sendTimedOut`: the request's body did not go out in time;
+ * - `answerTimedOut`: the answer did not come in time;
+ * - `untrustedCertificate`: the server's TLS certificate was not trusted;
+ * - `rejected`: an answer came, with a status outside 200 to 299 (the backend refused the request);
+ * - `cancelled`: the caller called the request off;
+ * - `unreachable`: no answer at all (no network, the server down or the connection dropped);
+ * - `other`: a reason that fits none of the above (a bad option, a failure before sending...).
  */
 export type HttpErrorKind =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badCertificate'
-  | 'badResponse'
+  | 'connectTimedOut'
+  | 'sendTimedOut'
+  | 'answerTimedOut'
+  | 'untrustedCertificate'
+  | 'rejected'
   | 'cancelled'
-  | 'connectionError'
+  | 'unreachable'
   | 'other';
 
 /** The request a failure belongs to, as the caller gave it. */

@@ -96,7 +96,7 @@ describe('answers to requests the page sent before the app ran', () => {
       .catch((e) => e);
     expect(error).toBeInstanceOf(HttpError);
     expect([error.kind, error.status, error.data]).toEqual([
-      'badResponse',
+      'rejected',
       401,
       { error: 'Credenciales inválidas' },
     ]);

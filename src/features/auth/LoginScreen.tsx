@@ -60,10 +60,10 @@ function loginErrorMessage(error: unknown): string {
     {
       backendText: true,
       byKind: {
-        connectionTimeout: slowServer,
-        sendTimeout: slowServer,
-        receiveTimeout: slowServer,
-        connectionError: noConnection,
+        connectTimedOut: slowServer,
+        sendTimedOut: slowServer,
+        answerTimedOut: slowServer,
+        unreachable: noConnection,
         other: noConnection,
       },
     },

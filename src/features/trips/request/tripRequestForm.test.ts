@@ -45,7 +45,7 @@ describe('canSubmit', () => {
 describe('tripRequestFailureMessage', () => {
   const failure = (status: number) =>
     new HttpError(
-      'badResponse',
+      'rejected',
       { method: 'POST', path: '/trips', headers: {}, query: undefined, body: undefined },
       { status, data: { error: 'x' }, headers: {} },
       undefined,
