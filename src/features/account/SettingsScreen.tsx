@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SHELL_LIST_BOTTOM_PADDING } from '@/app/shellMetrics';
 import { useCurrentUser } from '@/core/container';
 import { failureMessage, REASON_FIRST } from '@/core/errors';
-import type { ProfileService } from '@/features/account/profileService';
+import type { ProfileService } from '@/core/profileService';
 import { settingsRowStyles } from '@/features/account/settings/settingsRowStyles';
 import { SwitchRow } from '@/features/account/settings/SwitchRow';
 import { useUserUpdate } from '@/features/account/useUserUpdate';

@@ -4,7 +4,7 @@ import { ApiClient } from '@/core/apiClient';
 import { AuthProvider } from '@/core/authProvider';
 import { useService } from '@/core/container';
 import type { AppUser } from '@/core/user';
-import { ProfileService } from '@/features/account/profileService';
+import { ProfileService } from '@/core/profileService';
 
 /**
  * A change of the customer's own record (settings, language, profile, photo). The backend's answer becomes the session's

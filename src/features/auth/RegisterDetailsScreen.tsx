@@ -7,7 +7,7 @@ import { Routes } from '@/app/routes';
 import { ApiClient } from '@/core/apiClient';
 import { AuthProvider } from '@/core/authProvider';
 import { useService } from '@/core/container';
-import { ProfileService } from '@/features/account/profileService';
+import { ProfileService } from '@/core/profileService';
 import { RegisterFrame } from '@/features/auth/RegisterFrame';
 import { RegisterError } from '@/features/auth/RegisterError';
 import { RegisterSubtitle } from '@/features/auth/RegisterSubtitle';

@@ -7,7 +7,7 @@ import { tripBody } from 'server/src/testing/trips';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { signedInSession, type SignedInSession } from '@/testing/signedInApp';
 import { ServicesProvider } from '@/core/container';
-import { ProfileService } from '@/features/account/profileService';
+import { ProfileService } from '@/core/profileService';
 import { readTrip, type Trip } from '@/features/trips/trip';
 import { NoticeAskCard } from '@/features/trips/tracking/NoticeAskCard';
 import { resetTripNotices, useNoticePermissionAsk, useTripNotices } from '@/features/trips/useTripNotices';

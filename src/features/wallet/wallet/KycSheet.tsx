@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { ApiClient } from '@/core/apiClient';
 import { AuthProvider } from '@/core/authProvider';
-import { ProfileService } from '@/features/account/profileService';
+import { ProfileService } from '@/core/profileService';
 import { FilledButton } from '@/ui/FilledButton';
 import { FormTextField } from '@/ui/FormTextField';
 import { useSheetSubmit } from '@/ui/hooks/useSheetSubmit';

@@ -5,7 +5,7 @@ import { TINY_PNG } from 'server/src/testing/files';
 import { ApiClient } from '@/core/apiClient';
 import { HttpError } from '@/core/httpError';
 import { FormatError } from '@/core/json';
-import { ProfileService } from '@/features/account/profileService';
+import { ProfileService } from '@/core/profileService';
 import { fakeStore } from '@/testing/fakeSecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
