@@ -1,8 +1,8 @@
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
 
-import { useAppNavigation } from '@/app/navigation';
 import { Palette } from '@/ui/theme/palette';
 import { IconPressable } from '@/ui/IconPressable';
 import { Text } from '@/ui/Text';
@@ -13,7 +13,8 @@ import { FontSize } from '@/ui/theme/typography';
  * the right, the page's own action when it has one (its "Actualizar" button).
  */
 export function AccountPageBar({ title, action }: { title: string; action?: ReactNode }) {
-  const navigation = useAppNavigation();
+  // Any page's navigation can go back: the shared controls need not know the app's routes.
+  const navigation = useNavigation();
   return (
     <View style={styles.bar}>
       <IconPressable accessibilityLabel="Volver" onPress={() => navigation.goBack()} style={styles.back}>
