@@ -15,6 +15,8 @@ const themedFolders = [
   'src/features/trips/tracking',
 ];
 
+const { boundaryZones } = require('./tools/boundaryZones');
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -81,6 +83,17 @@ module.exports = defineConfig([
           message: "Use a colour role from '@/ui/theme/colors'.",
         },
       ],
+    },
+  },
+  {
+    // Features meet through their entry points: another feature, core, ui and platform never reach into a
+    // feature's files, and the app imports its pages by file (lazily) and the rest through `index.ts`.
+    // Tests and the test kit may reach anywhere. The zones live in tools/boundaryZones.js.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/testing/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: boundaryZones(__dirname) }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
   {

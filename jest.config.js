@@ -27,8 +27,9 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      // contract/ holds the tests of the OpenAPI document against what the app and the backend share.
-      roots: ['<rootDir>/server', '<rootDir>/contract'],
+      // contract/ holds the tests of the OpenAPI document against what the app and the backend share; tools/
+      // the lint configuration's own tests (node, like the server's).
+      roots: ['<rootDir>/server', '<rootDir>/contract', '<rootDir>/tools'],
       testMatch: ['**/*.test.ts'],
       // Server tests read answers back with the app's own record readers, which import through "@/".
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^contract/(.*)$': '<rootDir>/contract/$1' },

@@ -4,8 +4,8 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TripWatch } from '@/features/trips/useRunningTrips';
-import { TopUpWatch } from '@/features/wallet/TopUpWatch';
+import { TripWatch } from '@/features/trips';
+import { TopUpWatch } from '@/features/wallet';
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { useBackCloses } from '@/platform/useBackCloses';
 import { useHiddenPanel } from '@/platform/hiddenPanel';

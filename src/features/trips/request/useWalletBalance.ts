@@ -1,4 +1,4 @@
-import { useWalletBalance as useWalletBalanceQuery } from '@/features/wallet/walletQueries';
+import { useWalletBalance as useWalletBalanceQuery } from '@/features/wallet';
 
 /**
  * The wallet's balance, read when the sheet opens (the cache shares it with the wallet); null until that
