@@ -209,7 +209,7 @@ describe('failure kinds', () => {
       },
     ],
     ['an unusable address', 'other', () => client('ftp://127.0.0.1/api').http.get('/x')],
-  ])('%s is reported as %s', async (_name, kind, call) => {
+  ])('%s is reported as %s', async (name, kind, call) => {
     server.script((r) =>
       r.path.startsWith('/slow')
         ? 'hang'
@@ -253,7 +253,7 @@ describe('effective time limits', () => {
       () => api.http.get('/slow', { sendTimeout: 12_000, receiveTimeout: 12_000 }),
     ],
     ['a POST whose body has left', 20_000, () => api.http.post('/slow', { a: 1 })],
-  ])('%s that is never answered fails after %i ms', async (_name, limit, call) => {
+  ])('%s that is never answered fails after %i ms', async (name, limit, call) => {
     server.script(() => 'hang');
     let settled = false;
     const outcome = call().then(
@@ -356,7 +356,7 @@ describe('the HTTP library, loaded on demand', () => {
       'cancelled',
       (made) => made.http.request({ url: '/trips/my', signal: AbortSignal.abort() }),
     ],
-  ])('ends the wait for a library that has not come when %s, as %s', async (_name, kind, call) => {
+  ])('ends the wait for a library that has not come when %s, as %s', async (name, kind, call) => {
     server.script(() => ({ status: 200, json: {} }));
     const made = lateClient(() => new Promise<AxiosLibrary>(() => undefined));
     const error = await failure(call(made));

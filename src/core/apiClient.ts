@@ -44,9 +44,9 @@ export function preloadHttpClient(): void {
 }
 
 /** Marks the one re-send after a refresh: its own 401 is not refreshed again, so no chain can form. */
-const _RESEND = '_rodakaisResend';
+const RESEND = '_rodakaisResend';
 
-type _Phase = 'connect' | 'send' | 'receive';
+type Phase = 'connect' | 'send' | 'receive';
 
 /**
  * Time limits of one request. axios has a single whole-request `timeout` and no connect or send phase, so
@@ -58,56 +58,56 @@ type _Phase = 'connect' | 'send' | 'receive';
  * limit to 12 s), reported as `answerTimedOut`. Adding the two would let it wait 30 s where 20 s are meant.
  * When a window passes the request is aborted and the failure gets the window's kind.
  */
-class _Watchdog {
+class Watchdog {
   readonly signal: AbortSignal;
   expired: HttpErrorKind | undefined;
-  private readonly _controller = new AbortController();
-  private _timer: ReturnType<typeof setTimeout> | undefined;
-  private _phase: _Phase = 'connect';
-  private readonly _onCallerAbort = () => this._controller.abort();
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private phase: Phase = 'connect';
+  private readonly onCallerAbort = () => this.controller.abort();
 
   constructor(
-    private readonly _limits: { connect: number; send: number; receive: number },
+    private readonly limits: { connect: number; send: number; receive: number },
     hasBody: boolean,
-    private readonly _callerSignal: GenericAbortSignal | undefined,
+    private readonly callerSignal: GenericAbortSignal | undefined,
   ) {
-    this.signal = this._controller.signal;
-    if (_callerSignal?.aborted) this._controller.abort();
-    else _callerSignal?.addEventListener?.('abort', this._onCallerAbort);
-    if (hasBody) this._arm(_limits.connect, 'connectTimedOut');
-    else this._arm(Math.max(_limits.connect, _limits.receive), 'answerTimedOut');
+    this.signal = this.controller.signal;
+    if (callerSignal?.aborted) this.controller.abort();
+    else callerSignal?.addEventListener?.('abort', this.onCallerAbort);
+    if (hasBody) this.arm(limits.connect, 'connectTimedOut');
+    else this.arm(Math.max(limits.connect, limits.receive), 'answerTimedOut');
   }
 
   uploaded(event: AxiosProgressEvent): void {
-    if (this._phase === 'receive') return;
-    this._phase = 'send';
+    if (this.phase === 'receive') return;
+    this.phase = 'send';
     if (event.total !== undefined && event.total > 0 && event.loaded >= event.total) this.downloaded();
-    else this._arm(this._limits.send, 'sendTimedOut');
+    else this.arm(this.limits.send, 'sendTimedOut');
   }
 
   downloaded(): void {
-    this._phase = 'receive';
-    this._arm(this._limits.receive, 'answerTimedOut');
+    this.phase = 'receive';
+    this.arm(this.limits.receive, 'answerTimedOut');
   }
 
   done(): void {
-    clearTimeout(this._timer);
-    this._timer = undefined;
-    this._callerSignal?.removeEventListener?.('abort', this._onCallerAbort);
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.callerSignal?.removeEventListener?.('abort', this.onCallerAbort);
   }
 
-  private _arm(ms: number, kind: HttpErrorKind): void {
-    clearTimeout(this._timer);
-    this._timer = setTimeout(() => {
+  private arm(ms: number, kind: HttpErrorKind): void {
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
       this.expired = kind;
-      this._controller.abort();
+      this.controller.abort();
     }, ms);
   }
 }
 
 /** What the client remembers about one sent request, keyed by its configuration object. */
-interface _RequestState {
-  watchdog: _Watchdog;
+interface RequestState {
+  watchdog: Watchdog;
   /** The session generation of the token storage when the request was sent. */
   generation: number;
   /** The caller's own options, restored on a re-send. */
@@ -116,7 +116,7 @@ interface _RequestState {
   callerDownload: AxiosRequestConfig['onDownloadProgress'];
 }
 
-const _TLS_CODES = new Set([
+const TLS_CODES = new Set([
   'CERT_HAS_EXPIRED',
   'CERT_NOT_YET_VALID',
   'CERT_REVOKED',
@@ -131,7 +131,7 @@ const _TLS_CODES = new Set([
   'HOSTNAME_MISMATCH',
 ]);
 
-const _CONNECTION_CODES = new Set([
+const CONNECTION_CODES = new Set([
   'ERR_NETWORK',
   'ECONNREFUSED',
   'ECONNRESET',
@@ -159,25 +159,25 @@ const _CONNECTION_CODES = new Set([
  *   ENOTFOUND, EHOSTUNREACH...): `unreachable`;
  * - anything else (a bad option, a failure thrown before sending, too many redirects...): `other`.
  */
-function _kindOf(error: unknown, watchdog: _Watchdog | undefined, axios: AxiosLibrary): HttpErrorKind {
+function kindOf(error: unknown, watchdog: Watchdog | undefined, axios: AxiosLibrary): HttpErrorKind {
   const { isAxiosError, isCancel } = axios;
   if (watchdog?.expired) return watchdog.expired;
   if (!isAxiosError(error)) return isCancel(error) ? 'cancelled' : 'other';
   const code = error.code ?? '';
   const causeCode = (error.cause as { code?: unknown } | undefined)?.code;
   if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return 'answerTimedOut';
-  if (_TLS_CODES.has(code) || (typeof causeCode === 'string' && _TLS_CODES.has(causeCode)))
+  if (TLS_CODES.has(code) || (typeof causeCode === 'string' && TLS_CODES.has(causeCode)))
     return 'untrustedCertificate';
   if (error.response) return 'rejected';
   if (code === 'ERR_CANCELED' || isCancel(error)) return 'cancelled';
-  if (_CONNECTION_CODES.has(code) || (typeof causeCode === 'string' && _CONNECTION_CODES.has(causeCode))) {
+  if (CONNECTION_CODES.has(code) || (typeof causeCode === 'string' && CONNECTION_CODES.has(causeCode))) {
     return 'unreachable';
   }
   return 'other';
 }
 
 /** `axios` is absent for a request that failed before the library arrived: its headers are the caller's. */
-function _requestInfo(
+function requestInfo(
   config: AxiosRequestConfig | undefined,
   axios: AxiosLibrary | undefined,
 ): HttpRequestInfo {
@@ -199,13 +199,13 @@ function _requestInfo(
 /** The operations services call on `ApiClient.http`, with axios' own signatures. */
 export type HttpClient = Pick<AxiosInstance, 'request' | 'get' | 'delete' | 'post' | 'put' | 'patch'>;
 
-type _Send = <R>(
+type Send = <R>(
   config: AxiosRequestConfig | undefined,
   run: (http: AxiosInstance) => Promise<R>,
 ) => Promise<R>;
 
 /** `http` of the client: each call goes to the axios instance through `send`, which waits for it. */
-function _httpFront(send: _Send): HttpClient {
+function httpFront(send: Send): HttpClient {
   // `send` is given the whole request (method, path, body, options): a request that fails before the library
   // has arrived reports it in its HttpError.
   const withoutBody = <K extends 'get' | 'delete'>(method: K) =>
@@ -247,9 +247,9 @@ export class ApiClient {
   /** Called, without arguments, after a failed refresh or re-send has forgotten the tokens. */
   onSessionExpired: (() => void) | undefined;
 
-  private readonly _states = new WeakMap<object, _RequestState>();
-  private _axios: AxiosInstance | undefined;
-  private readonly _setups: ((http: AxiosInstance) => void)[] = [];
+  private readonly states = new WeakMap<object, RequestState>();
+  private axios: AxiosInstance | undefined;
+  private readonly setups: ((http: AxiosInstance) => void)[] = [];
 
   constructor(
     /** The token storage the client reads and writes. */
@@ -257,11 +257,9 @@ export class ApiClient {
     /** The REST base URL, ending in "/api". */
     readonly baseUrl: string = API_BASE_URL,
     /** Yields the axios package (tests hand a loader that fails or waits). */
-    private readonly _loadLibrary: () => Promise<AxiosLibrary> = importAxios,
+    private readonly loadLibrary: () => Promise<AxiosLibrary> = importAxios,
   ) {
-    this.http = _httpFront((config, run) =>
-      this._axios ? run(this._axios) : this._arrival(config).then(run),
-    );
+    this.http = httpFront((config, run) => (this.axios ? run(this.axios) : this.arrival(config).then(run)));
   }
 
   /**
@@ -270,22 +268,22 @@ export class ApiClient {
    * or add interceptors (which run before the client's own).
    */
   configureHttp(setup: (http: AxiosInstance) => void): void {
-    if (this._axios) setup(this._axios);
-    else this._setups.push(setup);
+    if (this.axios) setup(this.axios);
+    else this.setups.push(setup);
   }
 
   /** A new access token obtained with the stored refresh token, or null. Never fails. */
   refreshAccessToken(): Promise<string | null> {
-    return this._tryRefresh();
+    return this.tryRefresh();
   }
 
   /** The axios instance, waiting for the library when it has not arrived yet. */
-  private _arrival(config: AxiosRequestConfig | undefined): Promise<AxiosInstance> {
+  private arrival(config: AxiosRequestConfig | undefined): Promise<AxiosInstance> {
     return new Promise((resolve, reject) => {
       const signal = config?.signal;
       const fail = (kind: HttpErrorKind, cause?: unknown) => {
         finish();
-        reject(new HttpError(kind, _requestInfo(config, undefined), undefined, config, cause));
+        reject(new HttpError(kind, requestInfo(config, undefined), undefined, config, cause));
       };
       const onAbort = () => fail('cancelled');
       const timer = setTimeout(() => fail('connectTimedOut'), config?.connectTimeout ?? CONNECT_TIMEOUT_MS);
@@ -295,10 +293,10 @@ export class ApiClient {
       };
       if (signal?.aborted) return fail('cancelled');
       signal?.addEventListener?.('abort', onAbort);
-      this._loadLibrary().then(
+      this.loadLibrary().then(
         (axios) => {
           finish();
-          resolve(this._instance(axios));
+          resolve(this.instance(axios));
         },
         (error: unknown) => fail('unreachable', error),
       );
@@ -309,29 +307,29 @@ export class ApiClient {
    * The axios instance, made once, with the client's hooks, then the `configureHttp` setups, then the taking of
    * the answers to requests the web page sent before the app ran.
    */
-  private _instance(axios: AxiosLibrary): AxiosInstance {
-    if (this._axios) return this._axios;
+  private instance(axios: AxiosLibrary): AxiosInstance {
+    if (this.axios) return this.axios;
     const http = axios.create({ baseURL: this.baseUrl, responseType: 'json' });
-    http.interceptors.request.use((config) => this._decorate(config));
+    http.interceptors.request.use((config) => this.decorate(config));
     http.interceptors.response.use(
       (response) => {
-        this._states.get(response.config)?.watchdog.done();
+        this.states.get(response.config)?.watchdog.done();
         return response;
       },
-      (error: unknown) => this._onFailure(error, axios),
+      (error: unknown) => this.onFailure(error, axios),
     );
-    this._axios = http;
-    for (const setup of this._setups.splice(0)) setup(http);
+    this.axios = http;
+    for (const setup of this.setups.splice(0)) setup(http);
     // Around whichever adapter the setups chose.
     takeEarlyAnswers(http, axios);
     return http;
   }
 
-  private async _decorate(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  private async decorate(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const token = await this.tokenStorage.getAccessToken();
     if (token) config.headers.set('Authorization', `Bearer ${token}`);
-    const state: _RequestState = {
-      watchdog: new _Watchdog(
+    const state: RequestState = {
+      watchdog: new Watchdog(
         {
           connect: config.connectTimeout ?? CONNECT_TIMEOUT_MS,
           send: config.sendTimeout ?? SEND_TIMEOUT_MS,
@@ -355,25 +353,25 @@ export class ApiClient {
       watchdog.downloaded();
       callerDownload?.(event);
     };
-    this._states.set(config, state);
+    this.states.set(config, state);
     return config;
   }
 
-  private async _onFailure(error: unknown, axios: AxiosLibrary): Promise<AxiosResponse> {
+  private async onFailure(error: unknown, axios: AxiosLibrary): Promise<AxiosResponse> {
     const { isAxiosError } = axios;
     if (error instanceof HttpError) throw error;
     const config = isAxiosError(error) ? (error as AxiosError).config : undefined;
-    const state = config ? this._states.get(config) : undefined;
+    const state = config ? this.states.get(config) : undefined;
     state?.watchdog.done();
     const response = isAxiosError(error) ? error.response : undefined;
     const failure = new HttpError(
-      _kindOf(error, state?.watchdog, axios),
-      _requestInfo(config, axios),
+      kindOf(error, state?.watchdog, axios),
+      requestInfo(config, axios),
       response ? { status: response.status, data: response.data, headers: response.headers } : undefined,
       config,
       error,
     );
-    const resend = config && (config as unknown as Record<string, unknown>)[_RESEND] === true;
+    const resend = config && (config as unknown as Record<string, unknown>)[RESEND] === true;
     // A 401 to the refresh itself is never refreshed.
     if (failure.status !== 401 || !config || config.url === API_PATHS.refresh || resend) throw failure;
 
@@ -382,10 +380,10 @@ export class ApiClient {
     const generation = state?.generation ?? this.tokenStorage.sessionGeneration;
     const current = () => this.tokenStorage.sessionGeneration === generation;
     if (!current()) throw failure;
-    const token = await this._tryRefresh();
+    const token = await this.tryRefresh();
     if (token && current()) {
       try {
-        return await this.http.request(this._resendConfig(config, state, token, axios));
+        return await this.http.request(this.resendConfig(config, state, token, axios));
       } catch {
         // the session ends below; the caller receives the first failure
       }
@@ -397,9 +395,9 @@ export class ApiClient {
     throw failure;
   }
 
-  private _resendConfig(
+  private resendConfig(
     config: AxiosRequestConfig,
-    state: _RequestState | undefined,
+    state: RequestState | undefined,
     token: string,
     axios: AxiosLibrary,
   ) {
@@ -411,11 +409,11 @@ export class ApiClient {
       signal: state?.callerSignal,
       onUploadProgress: state?.callerUpload,
       onDownloadProgress: state?.callerDownload,
-      [_RESEND]: true,
+      [RESEND]: true,
     } as AxiosRequestConfig;
   }
 
-  private async _tryRefresh(): Promise<string | null> {
+  private async tryRefresh(): Promise<string | null> {
     const refreshToken = await this.tokenStorage.getRefreshToken();
     if (!refreshToken) return null;
     try {

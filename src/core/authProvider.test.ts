@@ -206,7 +206,7 @@ describe('what is sent and read', () => {
       'male',
       ['role', 'fullName', 'phone', 'password', 'verificationToken', 'email', 'gender'],
     ],
-  ])('registration with %s sends exactly its members, in order', async (_case, email, gender, keys) => {
+  ])('registration with %s sends exactly its members, in order', async (caseName, email, gender, keys) => {
     scripted.script(() => ({ status: 201, json: { accessToken: 'a', refreshToken: 'r', user: USER } }));
     const { auth } = sessionCore(scripted.baseUrl);
     await auth.restored;
@@ -238,7 +238,7 @@ describe('what is sent and read', () => {
     ['no user', { accessToken: 'a', refreshToken: 'r' }, ['a', 'r']],
   ])(
     'fails a login answer with %s as a format error, keeping tokens already stored',
-    async (_case, answer, kept) => {
+    async (caseName, answer, kept) => {
       scripted.script(() => ({ status: 200, json: answer }));
       const { auth, socket } = sessionCore(scripted.baseUrl);
       await auth.restored;
@@ -282,7 +282,7 @@ describe('a restore that ends late', () => {
     ['succeeds', { status: 200, json: { ...USER, id: 'u-old' } }],
   ])(
     'and %s after a login by hand changes neither the user nor the tokens nor the channel',
-    async (_c, late) => {
+    async (c, late) => {
       await new TokenStorage().saveTokens('old-acc', 'old-ref');
       const release = holdRestore(late);
       const { auth, socket } = sessionCore(scripted.baseUrl);
@@ -306,7 +306,7 @@ describe('a restore that ends late', () => {
       ['old-acc', 'old-ref'],
     ],
     ['fails with 401, clearing the tokens', { status: 401, json: {} }, undefined, [null, null]],
-  ])('after "Continuar" with no login %s', async (_c, late, userId, tokensAfter) => {
+  ])('after "Continuar" with no login %s', async (c, late, userId, tokensAfter) => {
     await new TokenStorage().saveTokens('old-acc', 'old-ref');
     const release = holdRestore(late);
     const { auth, states } = sessionCore(scripted.baseUrl);

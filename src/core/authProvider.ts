@@ -26,9 +26,9 @@ export const RESTORE_TIMEOUT_MS = 12_000;
  * React's useSyncExternalStore).
  */
 export class AuthProvider {
-  private _state: AuthState = { isRestoring: true, user: null };
-  private _sessionExpired = false;
-  private readonly _listeners = new Set<() => void>();
+  private state: AuthState = { isRestoring: true, user: null };
+  private expired = false;
+  private readonly listeners = new Set<() => void>();
   /** Settles when the restore started by the constructor has ended. */
   readonly restored: Promise<void>;
 
@@ -37,19 +37,19 @@ export class AuthProvider {
     readonly socket: SocketClient,
     readonly tokens: TokenStorage,
   ) {
-    api.onSessionExpired = () => this._handleSessionExpired();
+    api.onSessionExpired = () => this.handleSessionExpired();
     socket.tokenRefresher = () => api.refreshAccessToken();
-    this.restored = this._restoreSession();
+    this.restored = this.restoreSession();
   }
 
   /** The signed-in customer, or null. */
   get user(): AppUser | null {
-    return this._state.user;
+    return this.state.user;
   }
 
   /** True from creation until the restore ends or `continueWithoutRestoring` is called. */
   get isRestoring(): boolean {
-    return this._state.isRestoring;
+    return this.state.isRestoring;
   }
 
   /**
@@ -58,17 +58,17 @@ export class AuthProvider {
    * false again. The app then takes the customer to the login screen, which says why.
    */
   get sessionExpired(): boolean {
-    return this._sessionExpired;
+    return this.expired;
   }
 
   /** The current state; the same object until the next change. */
-  getSnapshot = (): AuthState => this._state;
+  getSnapshot = (): AuthState => this.state;
 
   /** Calls `listener` after every change; returns the unsubscribe function. */
   subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
+    this.listeners.add(listener);
     return () => {
-      this._listeners.delete(listener);
+      this.listeners.delete(listener);
     };
   };
 
@@ -79,7 +79,7 @@ export class AuthProvider {
       password,
       expectedRole: CUSTOMER_ROLE,
     });
-    await this._handleAuthResponse(response.data);
+    await this.handleAuthResponse(response.data);
   }
 
   /** Creates the account and signs in. An empty `email` and an absent `gender` are not sent. */
@@ -101,20 +101,20 @@ export class AuthProvider {
     if (email) body.email = email;
     if (gender) body.gender = gender;
     const response = await this.api.http.post(API_PATHS.register, body);
-    await this._handleAuthResponse(response.data);
+    await this.handleAuthResponse(response.data);
   }
 
   /** Forgets the tokens, closes the live channel and signs out. Never fails; no backend call. */
   async logout(): Promise<void> {
-    this._sessionExpired = false;
+    this.expired = false;
     await this.tokens.clear();
     this.socket.disconnect();
-    this._set({ user: null });
+    this.change({ user: null });
   }
 
   /** Replaces the signed-in user with a record the backend returned. */
   updateUser(user: AppUser): void {
-    this._set({ user });
+    this.change({ user });
   }
 
   /**
@@ -123,21 +123,21 @@ export class AuthProvider {
    */
   continueWithoutRestoring(): void {
     if (!this.isRestoring) return;
-    this._set({ user: null, isRestoring: false });
+    this.change({ user: null, isRestoring: false });
   }
 
-  private async _handleAuthResponse(data: unknown): Promise<void> {
+  private async handleAuthResponse(data: unknown): Promise<void> {
     const o = asObject(data);
     const accessToken = text(o, 'accessToken');
     const refreshToken = text(o, 'refreshToken');
     await this.tokens.saveTokens(accessToken, refreshToken);
     const user = object(o, 'user', readUser);
     this.socket.connect(accessToken);
-    this._sessionExpired = false;
-    this._set({ user });
+    this.expired = false;
+    this.change({ user });
   }
 
-  private async _restoreSession(): Promise<void> {
+  private async restoreSession(): Promise<void> {
     // A login or registration stores a new session generation; once one has, the late result of this
     // restore, begun under the older one, no longer touches the user, the tokens or the live channel.
     const generation = this.tokens.sessionGeneration;
@@ -157,18 +157,18 @@ export class AuthProvider {
       if (isHttpError(error, 401) && current()) await this.tokens.clear();
       user = null;
     }
-    if (current() && user) this._sessionExpired = false;
-    this._set(current() ? { user, isRestoring: false } : { isRestoring: false });
+    if (current() && user) this.expired = false;
+    this.change(current() ? { user, isRestoring: false } : { isRestoring: false });
   }
 
-  private _handleSessionExpired(): void {
-    if (this._state.user) this._sessionExpired = true;
+  private handleSessionExpired(): void {
+    if (this.state.user) this.expired = true;
     this.socket.disconnect();
-    this._set({ user: null });
+    this.change({ user: null });
   }
 
-  private _set(change: Partial<AuthState>): void {
-    this._state = { ...this._state, ...change };
-    for (const listener of [...this._listeners]) listener();
+  private change(change: Partial<AuthState>): void {
+    this.state = { ...this.state, ...change };
+    for (const listener of [...this.listeners]) listener();
   }
 }

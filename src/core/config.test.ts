@@ -47,7 +47,7 @@ describe('the backend address on the phone', () => {
       '192.168.1.20:8081',
       'http://192.168.1.20:8080/api',
     ],
-  ])('uses %s', (_what, configured, hostUri, expected) => {
+  ])('uses %s', (what, configured, hostUri, expected) => {
     expect(loadConfig(configured, hostUri)).toBe(expected);
   });
 
@@ -93,7 +93,7 @@ describe('a phone build without a backend address is refused when it is built', 
     ],
     ['a web export', cli('export', '--platform', 'web'), undefined],
     ['the dev server', cli('start'), undefined],
-  ])('lets %s go on', (_what, argv, url) => {
+  ])('lets %s go on', (what, argv, url) => {
     expect(missingBackendMessage(argv, url ? { EXPO_PUBLIC_API_BASE_URL: url } : {})).toBeNull();
   });
 });

@@ -1,10 +1,10 @@
 // Build-time constants. EXPO_PUBLIC_* variables are inlined by the bundler when the app is built.
 import { defaultApiBaseUrl } from '@/platform/apiBase';
 
-const _configured = process.env.EXPO_PUBLIC_API_BASE_URL;
+const configured = process.env.EXPO_PUBLIC_API_BASE_URL;
 
-function _baseUrl(): string {
-  const url = (_configured && _configured.trim()) || defaultApiBaseUrl();
+function baseUrl(): string {
+  const url = (configured && configured.trim()) || defaultApiBaseUrl();
   // A phone build without the setting is refused when it is built; this guards any other way in.
   if (!url) {
     throw new Error(
@@ -19,7 +19,7 @@ function _baseUrl(): string {
  * The backend REST base URL; its path ends in "/api" (a trailing slash given at build time is dropped, so
  * that request paths and media paths, which begin with "/", are appended to it directly).
  */
-export const API_BASE_URL: string = _baseUrl().replace(/\/+$/, '');
+export const API_BASE_URL: string = baseUrl().replace(/\/+$/, '');
 
 /**
  * The web app's reverse geocoder: a service that answers in Nominatim's format ("/reverse?lat=..&lon=..

@@ -15,13 +15,13 @@ export type ServiceClass = typeof TokenStorage | typeof SocketClient | typeof Ap
  * starts the session restore). Nothing is ever re-created.
  */
 export class ServiceContainer {
-  private _tokenStorage?: TokenStorage;
-  private _socketClient?: SocketClient;
-  private _apiClient?: ApiClient;
-  private _authProvider?: AuthProvider;
+  private tokenStorage?: TokenStorage;
+  private socketClient?: SocketClient;
+  private apiClient?: ApiClient;
+  private authProvider?: AuthProvider;
 
   constructor(
-    private readonly _factories: {
+    private readonly factories: {
       tokenStorage?: () => TokenStorage;
       socketClient?: () => SocketClient;
       apiClient?: (tokens: TokenStorage) => ApiClient;
@@ -30,30 +30,30 @@ export class ServiceContainer {
 
   /** The one instance of `type`, created (with what it needs) on first lookup. */
   get<T extends ServiceClass>(type: T): InstanceType<T> {
-    return this._lookup(type) as InstanceType<T>;
+    return this.lookup(type) as InstanceType<T>;
   }
 
-  private _lookup(type: ServiceClass): object {
+  private lookup(type: ServiceClass): object {
     switch (type) {
       case TokenStorage:
-        return (this._tokenStorage ??= this._factories.tokenStorage?.() ?? new TokenStorage());
+        return (this.tokenStorage ??= this.factories.tokenStorage?.() ?? new TokenStorage());
       case SocketClient:
-        return (this._socketClient ??= this._factories.socketClient?.() ?? new SocketClient());
+        return (this.socketClient ??= this.factories.socketClient?.() ?? new SocketClient());
       case ApiClient: {
-        if (!this._apiClient) {
+        if (!this.apiClient) {
           const tokens = this.get(TokenStorage);
-          this._apiClient = this._factories.apiClient?.(tokens) ?? new ApiClient(tokens);
+          this.apiClient = this.factories.apiClient?.(tokens) ?? new ApiClient(tokens);
         }
-        return this._apiClient;
+        return this.apiClient;
       }
       case AuthProvider: {
-        if (!this._authProvider) {
+        if (!this.authProvider) {
           const api = this.get(ApiClient);
           const tokens = this.get(TokenStorage);
           const socket = this.get(SocketClient);
-          this._authProvider = new AuthProvider(api, socket, tokens);
+          this.authProvider = new AuthProvider(api, socket, tokens);
         }
-        return this._authProvider;
+        return this.authProvider;
       }
       default:
         throw new Error('Tipo de servicio desconocido');
@@ -61,14 +61,14 @@ export class ServiceContainer {
   }
 }
 
-let _processContainer: ServiceContainer | undefined;
+let shared: ServiceContainer | undefined;
 
 /** The container that lives for the whole process (one per app start). */
 export function processContainer(): ServiceContainer {
-  return (_processContainer ??= new ServiceContainer());
+  return (shared ??= new ServiceContainer());
 }
 
-const _ServicesContext = createContext<ServiceContainer | null>(null);
+const ServicesContext = createContext<ServiceContainer | null>(null);
 
 /** Makes the shared objects reachable below it; without `container`, the process-wide one. */
 export function ServicesProvider({
@@ -79,13 +79,13 @@ export function ServicesProvider({
   children: ReactNode;
 }) {
   return (
-    <_ServicesContext.Provider value={container ?? processContainer()}>{children}</_ServicesContext.Provider>
+    <ServicesContext.Provider value={container ?? processContainer()}>{children}</ServicesContext.Provider>
   );
 }
 
 /** The container of the nearest ServicesProvider. */
 export function useServiceContainer(): ServiceContainer {
-  const container = useContext(_ServicesContext);
+  const container = useContext(ServicesContext);
   if (!container) throw new Error('useService fuera de ServicesProvider');
   return container;
 }

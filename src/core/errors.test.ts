@@ -31,7 +31,7 @@ describe('failureMessage', () => {
     ['a kind without a text: the fallback', unanswered('cancelled'), texts, 'Falló.'],
     ['not a backend failure: the fallback', new Error('status 409'), texts, 'Falló.'],
     ['a thrown text: the fallback', 'boom', texts, 'Falló.'],
-  ])('%s', (_case, error, given, expected) => {
+  ])('%s', (caseName, error, given, expected) => {
     expect(failureMessage(error, given, 'Falló.')).toBe(expected);
   });
 });
@@ -82,7 +82,7 @@ describe('backendErrorText', () => {
     ['a list body', withBody([{ error: 'x' }]), null],
     ['no answer', new HttpError('unreachable', request, undefined, undefined), null],
     ['a failure that is not an HTTP error', new Error('x'), null],
-  ])('with %s yields %p', (_case, error, expected) => {
+  ])('with %s yields %p', (caseName, error, expected) => {
     expect(backendErrorText(error)).toBe(expected);
   });
 });

@@ -29,11 +29,11 @@ export function backendErrorText(error: unknown): string | null {
  * a conflict (409), a file too large (413), a limit or cap reached (429). A lapsed session (401), a missing
  * record (404) and the backend's own faults (5xx) are not: there the screen's own text says it better.
  */
-const _ACTIONABLE_STATUSES: ReadonlySet<number> = new Set([400, 403, 409, 413, 422, 429]);
+const ACTIONABLE_STATUSES: ReadonlySet<number> = new Set([400, 403, 409, 413, 422, 429]);
 
 /** Whether the failure is a refusal whose reason the customer can act on. */
 export function isActionableRefusal(error: unknown): boolean {
-  return error instanceof HttpError && error.status !== undefined && _ACTIONABLE_STATUSES.has(error.status);
+  return error instanceof HttpError && error.status !== undefined && ACTIONABLE_STATUSES.has(error.status);
 }
 
 /** What most screens ask of a failure: the backend's reason when the customer can act on it, else theirs. */

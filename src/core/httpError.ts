@@ -59,7 +59,7 @@ export class HttpError extends Error {
     /** The underlying failure, for debugging. */
     readonly cause?: unknown,
   ) {
-    super(_describe(kind, request, response));
+    super(describe(kind, request, response));
   }
 
   /** The HTTP status of the answer, when one arrived. */
@@ -73,7 +73,7 @@ export class HttpError extends Error {
   }
 }
 
-function _describe(kind: HttpErrorKind, request: HttpRequestInfo, response: HttpResponseInfo | undefined) {
+function describe(kind: HttpErrorKind, request: HttpRequestInfo, response: HttpResponseInfo | undefined) {
   const status = response ? ` status ${response.status}` : '';
   return `${kind}${status} (${request.method})`;
 }

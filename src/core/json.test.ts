@@ -146,7 +146,7 @@ describe.each<[string, Reader, [unknown, unknown][]]>([
       [{}, undefined],
     ],
   ],
-])('%s', (_name, reader, rows) => {
+])('%s', (name, reader, rows) => {
   it.each(rows)('reads %p as %p', (value, expected) => {
     expect(read(reader, value)).toEqual(expected);
   });

@@ -11,17 +11,17 @@ export class FormatError extends Error {
   override readonly name = 'FormatError';
 }
 
-function _fail(key: string, expected: string, value: unknown): never {
+function fail(key: string, expected: string, value: unknown): never {
   const got =
     value === undefined ? 'ausente' : value === null ? 'null' : Array.isArray(value) ? 'array' : typeof value;
   throw new FormatError(`"${key}": se esperaba ${expected}, llegó ${got}`);
 }
 
-function _isObject(value: unknown): value is JsonObject {
+function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function _absent(value: unknown): value is null | undefined {
+function absent(value: unknown): value is null | undefined {
   return value === undefined || value === null;
 }
 
@@ -30,13 +30,13 @@ function _absent(value: unknown): value is null | undefined {
 
 /** `value` as a JSON object, or a FormatError naming `what`. */
 export function asObject(value: unknown, what = 'respuesta'): JsonObject {
-  if (!_isObject(value)) _fail(what, 'un objeto', value);
+  if (!isObject(value)) fail(what, 'un objeto', value);
   return value;
 }
 
 /** `value` as a JSON array, or a FormatError naming `what`. */
 export function asArray(value: unknown, what = 'respuesta'): readonly unknown[] {
-  if (!Array.isArray(value)) _fail(what, 'una lista', value);
+  if (!Array.isArray(value)) fail(what, 'una lista', value);
   return value;
 }
 
@@ -51,15 +51,15 @@ export function listOf<T>(value: unknown, readItem: (item: unknown) => T, what =
 /** A JSON string, required. */
 export function text(o: JsonObject, key: string): string {
   const value = o[key];
-  if (typeof value !== 'string') _fail(key, 'texto', value);
+  if (typeof value !== 'string') fail(key, 'texto', value);
   return value;
 }
 
 /** A JSON string, or undefined when the member is absent or null; any other type fails. */
 export function optionalText(o: JsonObject, key: string): string | undefined {
   const value = o[key];
-  if (_absent(value)) return undefined;
-  if (typeof value !== 'string') _fail(key, 'texto o null', value);
+  if (absent(value)) return undefined;
+  if (typeof value !== 'string') fail(key, 'texto o null', value);
   return value;
 }
 
@@ -71,13 +71,13 @@ export function textOr(o: JsonObject, key: string, fallback: string): string {
 /** A finite JSON number (integer or decimal), required. A number written as text fails. */
 export function number(o: JsonObject, key: string): number {
   const value = o[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) _fail(key, 'un número', value);
+  if (typeof value !== 'number' || !Number.isFinite(value)) fail(key, 'un número', value);
   return value;
 }
 
 /** A finite JSON number, or undefined when absent or null; any other type fails. */
 export function optionalNumber(o: JsonObject, key: string): number | undefined {
-  if (_absent(o[key])) return undefined;
+  if (absent(o[key])) return undefined;
   return number(o, key);
 }
 
@@ -95,13 +95,13 @@ export function optionalInteger(o: JsonObject, key: string): number | undefined 
 /** A JSON boolean, required (0 and 1 are not booleans). */
 export function bool(o: JsonObject, key: string): boolean {
   const value = o[key];
-  if (typeof value !== 'boolean') _fail(key, 'un booleano', value);
+  if (typeof value !== 'boolean') fail(key, 'un booleano', value);
   return value;
 }
 
 /** A JSON boolean, or `fallback` when absent or null; any other type fails. */
 export function boolOr(o: JsonObject, key: string, fallback: boolean): boolean {
-  if (_absent(o[key])) return fallback;
+  if (absent(o[key])) return fallback;
   return bool(o, key);
 }
 
@@ -113,10 +113,10 @@ export function boolOr(o: JsonObject, key: string, fallback: boolean): boolean {
 export function coordinate(o: JsonObject, key: string): number | undefined {
   const value = o[key];
   if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  return parseDecimal(_absent(value) ? '' : _textForm(value));
+  return parseDecimal(absent(value) ? '' : textForm(value));
 }
 
-function _textForm(value: unknown): string {
+function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'object') {
     try {
@@ -128,12 +128,12 @@ function _textForm(value: unknown): string {
   return String(value);
 }
 
-const _decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A decimal number written as text ("12.50", "-7", " 3.1 "), or undefined when it is not one. */
 export function parseDecimal(value: string): number | undefined {
   const trimmed = value.trim();
-  if (!_decimal.test(trimmed)) return undefined;
+  if (!decimal.test(trimmed)) return undefined;
   const parsed = Number(trimmed);
   return Number.isFinite(parsed) ? parsed : undefined;
 }
@@ -141,21 +141,21 @@ export function parseDecimal(value: string): number | undefined {
 /** A member that must be a JSON object, read by `read` (usually a record's reader). */
 export function object<T>(o: JsonObject, key: string, read: (value: JsonObject) => T): T {
   const value = o[key];
-  if (!_isObject(value)) _fail(key, 'un objeto', value);
+  if (!isObject(value)) fail(key, 'un objeto', value);
   return read(value);
 }
 
 /** A member that must be a JSON array, each item read by `readItem`. */
 export function array<T>(o: JsonObject, key: string, readItem: (item: unknown) => T): T[] {
   const value = o[key];
-  if (!Array.isArray(value)) _fail(key, 'una lista', value);
+  if (!Array.isArray(value)) fail(key, 'una lista', value);
   return value.map((item) => readItem(item));
 }
 
 // ---------------------------------------------------------------------------------------------------------
 // Timestamps (ISO-8601 text)
 
-const _iso =
+const iso =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
 /**
@@ -164,7 +164,7 @@ const _iso =
  * impossible date or time.
  */
 export function parseIsoTimestamp(value: string): Date | undefined {
-  const m = _iso.exec(value.trim());
+  const m = iso.exec(value.trim());
   if (!m) return undefined;
   const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
   const [hour, minute, second] = [Number(m[4] ?? 0), Number(m[5] ?? 0), Number(m[6] ?? 0)];
@@ -192,7 +192,7 @@ export function parseIsoTimestamp(value: string): Date | undefined {
 export function strictTimestamp(o: JsonObject, key: string): Date {
   const raw = text(o, key);
   const parsed = parseIsoTimestamp(raw);
-  if (!parsed) _fail(key, 'una fecha ISO-8601', raw);
+  if (!parsed) fail(key, 'una fecha ISO-8601', raw);
   return parsed;
 }
 

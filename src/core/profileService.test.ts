@@ -17,14 +17,14 @@ jest.mock('@/platform/imageFiles', () => jest.requireActual('@/platform/imageFil
 
 installNodeFetch();
 
-const _user = {
+const user = {
   id: 'u1',
   role: 'client',
   fullName: 'Ana',
   phone: '+584121234567',
 };
 
-function _client(baseUrl: string): ApiClient {
+function client(baseUrl: string): ApiClient {
   const api = new ApiClient(new TokenStorage(), baseUrl);
   api.configureHttp((http) => {
     http.defaults.adapter = 'http';
@@ -32,7 +32,7 @@ function _client(baseUrl: string): ApiClient {
   return api;
 }
 
-function _pngFile(name: string) {
+function pngFile(name: string) {
   return { uri: `blob:${name}`, name, file: new Blob([new Uint8Array(TINY_PNG)]) };
 }
 
@@ -40,14 +40,14 @@ describe('ProfileService requests', () => {
   let scripted: ScriptedServer;
   let service: ProfileService;
   beforeAll(async () => {
-    scripted = await startScriptedServer(() => ({ status: 200, json: _user }));
-    service = new ProfileService(_client(scripted.baseUrl));
+    scripted = await startScriptedServer(() => ({ status: 200, json: user }));
+    service = new ProfileService(client(scripted.baseUrl));
   });
   afterAll(() => scripted.close());
   beforeEach(() => {
     fakeStore.reset();
     scripted.received.length = 0;
-    scripted.script(() => ({ status: 200, json: _user }));
+    scripted.script(() => ({ status: 200, json: user }));
   });
 
   it.each([
@@ -60,7 +60,7 @@ describe('ProfileService requests', () => {
     ['an empty name: only the e-mail', '', 'ana@example.com', { email: 'ana@example.com' }],
     ['a name of blanks: only the e-mail', '   ', ' x ', { email: 'x' }],
     ['an empty e-mail: sent as empty text', 'Ana', '', { fullName: 'Ana', email: '' }],
-  ])('updateProfile with %s', async (_case, name, email, body) => {
+  ])('updateProfile with %s', async (caseName, name, email, body) => {
     await service.updateProfile(name, email);
     const [request] = scripted.received;
     expect(request.method).toBe('PATCH');
@@ -93,7 +93,7 @@ describe('ProfileService requests', () => {
     ['sin-extension', 'application/octet-stream'],
     ['raro.xyz', 'application/octet-stream'],
   ])('uploadPhoto sends one part "photo" named %s typed %s', async (name, type) => {
-    await service.uploadPhoto(_pngFile(name));
+    await service.uploadPhoto(pngFile(name));
     const [request] = scripted.received;
     expect(request.path).toBe('/auth/me/photo');
     expect(request.contentType).toMatch(/^multipart\/form-data; boundary=/);
@@ -104,12 +104,12 @@ describe('ProfileService requests', () => {
 
   it.each([
     ['a 400 answer', { status: 400, json: { error: 'Correo no válido.' } }, HttpError],
-    ['a user with a numeric id', { status: 200, json: { ..._user, id: 7 } }, FormatError],
-    ['a list instead of a user', { status: 200, json: [_user] }, FormatError],
-  ])('fails on %s', async (_case, answer, type) => {
+    ['a user with a numeric id', { status: 200, json: { ...user, id: 7 } }, FormatError],
+    ['a list instead of a user', { status: 200, json: [user] }, FormatError],
+  ])('fails on %s', async (caseName, answer, type) => {
     scripted.script(() => answer);
     await expect(service.updateProfile('Ana', '')).rejects.toBeInstanceOf(type);
-    await expect(service.uploadPhoto(_pngFile('a.png'))).rejects.toBeInstanceOf(type);
+    await expect(service.uploadPhoto(pngFile('a.png'))).rejects.toBeInstanceOf(type);
     await expect(service.updateSettings({ language: 'es' })).rejects.toBeInstanceOf(type);
     await expect(service.submitKyc('12345678')).rejects.toBeInstanceOf(type);
   });
@@ -122,16 +122,16 @@ describe('ProfileService with the stand-in backend', () => {
   });
   afterAll(() => backend.server.close());
 
-  async function _signedIn(): Promise<ProfileService> {
+  async function signedIn(): Promise<ProfileService> {
     fakeStore.reset();
     const customer = await registerCustomer(backend.baseUrl, { fullName: 'María Pérez' });
-    const api = _client(backend.baseUrl);
+    const api = client(backend.baseUrl);
     await api.tokenStorage.saveTokens(customer.accessToken, customer.refreshToken);
     return new ProfileService(api);
   }
 
   it('keeps the name when it is left empty and stores the trimmed e-mail', async () => {
-    const service = await _signedIn();
+    const service = await signedIn();
     const user = await service.updateProfile('', '  maria@example.com ');
     expect(user.fullName).toBe('María Pérez');
     expect(user.email).toBe('maria@example.com');
@@ -140,8 +140,8 @@ describe('ProfileService with the stand-in backend', () => {
   });
 
   it('stores an uploaded photo the backend then serves', async () => {
-    const service = await _signedIn();
-    const user = await service.uploadPhoto(_pngFile('perfil.png'));
+    const service = await signedIn();
+    const user = await service.uploadPhoto(pngFile('perfil.png'));
     expect(user.profilePhotoUrl).toMatch(/^\/media\//);
     const served = await fetch(`${backend.origin}${user.profilePhotoUrl}`);
     expect(served.status).toBe(200);
@@ -149,7 +149,7 @@ describe('ProfileService with the stand-in backend', () => {
   });
 
   it('saves settings and verifies the identity', async () => {
-    const service = await _signedIn();
+    const service = await signedIn();
     const settings = await service.updateSettings({ language: 'en', promoNotificationsEnabled: false });
     expect([settings.language, settings.notificationsEnabled, settings.promoNotificationsEnabled]).toEqual([
       'en',

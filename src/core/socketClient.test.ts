@@ -149,7 +149,7 @@ it('tells how the link stands: connecting, up, down while it reconnects, up agai
   await until(() => client.linkState === 'up');
   // The server drops the connection (a network cut): the client reconnects by itself.
   let refuse = true;
-  live.io.use((_socket, next) => (refuse ? next(new Error('cerrado')) : next()));
+  live.io.use((socket, next) => (refuse ? next(new Error('cerrado')) : next()));
   for (const socket of live.io.sockets.sockets.values()) socket.conn.close();
   await until(() => client.linkState === 'down' && live.handshakes.length >= 3);
   expect(client.linkState).toBe('down');
@@ -170,7 +170,7 @@ it('is down when the server refuses the token, and stays down while it keeps ref
 describe.each([
   ['the server refuses the token', async () => live.url],
   ['nothing listens on the port', async () => `http://127.0.0.1:${await closedPort()}`],
-])('when %s', (_case, address) => {
+])('when %s', (caseName, address) => {
   it('refreshes once on the 5th and once on the 10th error in a row, and the same token does not reconnect', async () => {
     const client2 = new SocketClient(await address(), FAST, async () => io);
     let errors = 0;

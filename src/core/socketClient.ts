@@ -52,90 +52,90 @@ export class SocketClient {
   /** Yields a new access token or null; set by AuthProvider to the ApiClient's refresh. */
   tokenRefresher: (() => Promise<string | null>) | undefined;
 
-  private _socket: Socket | null = null;
-  private readonly _listeners = new Map<string, LiveEventHandler>();
+  private current: Socket | null = null;
+  private readonly listeners = new Map<string, LiveEventHandler>();
   /** Each subscribed trip with the number of screens that follow it. */
-  private readonly _subscribedTrips = new Map<string, number>();
+  private readonly tripRooms = new Map<string, number>();
   /** Bumped by every connect and disconnect; work begun under an older value is dropped. */
-  private _generation = 0;
-  private _retryTimer: ReturnType<typeof setTimeout> | undefined;
-  private _refusals = 0;
-  private _io: SocketIoFactory | undefined;
-  private _linkState: LiveLinkState = 'down';
-  private readonly _linkListeners = new Set<() => void>();
+  private generation = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private refusals = 0;
+  private io: SocketIoFactory | undefined;
+  private link: LiveLinkState = 'down';
+  private readonly linkListeners = new Set<() => void>();
 
   constructor(
     /** The backend's origin (the REST base URL without "/api"). */
-    private readonly _url: string = apiOrigin(),
+    private readonly url: string = apiOrigin(),
     /** Changes to SOCKET_OPTIONS (tests shorten the delays). */
-    private readonly _overrides: Partial<ManagerOptions & SocketOptions> = {},
+    private readonly overrides: Partial<ManagerOptions & SocketOptions> = {},
     /** Where the Socket.IO client comes from. */
-    private readonly _loadIo: () => Promise<SocketIoFactory> = loadSocketIo,
+    private readonly loadIo: () => Promise<SocketIoFactory> = loadSocketIo,
   ) {}
 
   /** The current connection, or null. */
   get socket(): Socket | null {
-    return this._socket;
+    return this.current;
   }
 
   /** How the live channel stands now. */
   get linkState(): LiveLinkState {
-    return this._linkState;
+    return this.link;
   }
 
   /** Calls `listener` after every change of `linkState`; returns what stops it. */
   subscribeLinkState(listener: () => void): () => void {
-    this._linkListeners.add(listener);
-    return () => this._linkListeners.delete(listener);
+    this.linkListeners.add(listener);
+    return () => this.linkListeners.delete(listener);
   }
 
   /** The trips to subscribe on every (re)connection, in the order they were added. */
   get subscribedTrips(): readonly string[] {
-    return [...this._subscribedTrips.keys()];
+    return [...this.tripRooms.keys()];
   }
 
   /** Opens a new connection with `accessToken`, replacing the current one. */
   connect(accessToken: string): void {
     this.token = accessToken;
     this.connectErrorCount = 0;
-    this._dispose();
-    this._setLinkState('connecting');
-    const generation = ++this._generation;
-    if (this._io) {
-      this._open(this._io, accessToken);
+    this.dispose();
+    this.setLinkState('connecting');
+    const generation = ++this.generation;
+    if (this.io) {
+      this.open(this.io, accessToken);
       return;
     }
-    this._loadIo().then(
+    this.loadIo().then(
       (io) => {
-        this._io = io;
-        if (generation === this._generation) this._open(io, accessToken);
+        this.io = io;
+        if (generation === this.generation) this.open(io, accessToken);
       },
       () => {
         // No live channel this time; the next connect tries again.
-        if (generation === this._generation) this._setLinkState('down');
+        if (generation === this.generation) this.setLinkState('down');
       },
     );
   }
 
   /** Closes the connection; handlers, subscribed trips and the token stay for the next `connect`. */
   disconnect(): void {
-    this._generation += 1;
-    this._dispose();
-    this._setLinkState('down');
+    this.generation += 1;
+    this.dispose();
+    this.setLinkState('down');
   }
 
   /** Makes `handler` the one handler of `event`, replacing any earlier one. */
   on(event: string, handler: LiveEventHandler): void {
-    const old = this._listeners.get(event);
-    if (old && this._socket) this._socket.off(event, old);
-    this._listeners.set(event, handler);
-    this._socket?.on(event, handler);
+    const old = this.listeners.get(event);
+    if (old && this.current) this.current.off(event, old);
+    this.listeners.set(event, handler);
+    this.current?.on(event, handler);
   }
 
   /** Removes `handler` from `event`; a handler that is not the registered one leaves the registration. */
   off(event: string, handler: LiveEventHandler): void {
-    if (this._listeners.get(event) === handler) this._listeners.delete(event);
-    this._socket?.off(event, handler);
+    if (this.listeners.get(event) === handler) this.listeners.delete(event);
+    this.current?.off(event, handler);
   }
 
   /**
@@ -145,8 +145,8 @@ export class SocketClient {
    * (the home card and the tracking screen): each subscription is counted.
    */
   subscribeToTrip(tripId: string): void {
-    this._subscribedTrips.set(tripId, (this._subscribedTrips.get(tripId) ?? 0) + 1);
-    if (this._socket?.connected) this._socket.emit(TRIP_SUBSCRIBE, tripId);
+    this.tripRooms.set(tripId, (this.tripRooms.get(tripId) ?? 0) + 1);
+    if (this.current?.connected) this.current.emit(TRIP_SUBSCRIBE, tripId);
   }
 
   /**
@@ -154,64 +154,64 @@ export class SocketClient {
    * so only a live one is told.
    */
   unsubscribeFromTrip(tripId: string): void {
-    const count = this._subscribedTrips.get(tripId);
+    const count = this.tripRooms.get(tripId);
     if (count === undefined) return;
     if (count > 1) {
-      this._subscribedTrips.set(tripId, count - 1);
+      this.tripRooms.set(tripId, count - 1);
       return;
     }
-    this._subscribedTrips.delete(tripId);
-    if (this._socket?.connected) this._socket.emit(TRIP_UNSUBSCRIBE, tripId);
+    this.tripRooms.delete(tripId);
+    if (this.current?.connected) this.current.emit(TRIP_UNSUBSCRIBE, tripId);
   }
 
-  private _open(io: SocketIoFactory, accessToken: string): void {
-    const options = { ...SOCKET_OPTIONS, ...this._overrides };
+  private open(io: SocketIoFactory, accessToken: string): void {
+    const options = { ...SOCKET_OPTIONS, ...this.overrides };
     // forceNew: each connection has its own manager, so disposing one never touches the next.
-    const socket = io(this._url, { ...options, auth: { token: accessToken }, forceNew: true });
-    this._socket = socket;
-    this._refusals = 0;
-    for (const [event, handler] of this._listeners) socket.on(event, handler);
+    const socket = io(this.url, { ...options, auth: { token: accessToken }, forceNew: true });
+    this.current = socket;
+    this.refusals = 0;
+    for (const [event, handler] of this.listeners) socket.on(event, handler);
     socket.on('connect', () => {
-      this._setLinkState('up');
+      this.setLinkState('up');
       this.connectErrorCount = 0;
-      this._refusals = 0;
-      for (const tripId of this._subscribedTrips.keys()) socket.emit(TRIP_SUBSCRIBE, tripId);
+      this.refusals = 0;
+      for (const tripId of this.tripRooms.keys()) socket.emit(TRIP_SUBSCRIBE, tripId);
     });
-    socket.on('disconnect', () => this._setLinkState('down'));
+    socket.on('disconnect', () => this.setLinkState('down'));
     socket.on('connect_error', () => {
-      this._setLinkState('down');
+      this.setLinkState('down');
       this.connectErrorCount += 1;
       if (this.connectErrorCount >= ERRORS_BEFORE_REAUTH) {
         this.connectErrorCount = 0;
-        void this._reauthenticate();
+        void this.reauthenticate();
       }
       // A handshake the server refused (a token it does not accept) is not retried by Socket.IO itself;
       // retry it like a failed attempt, so that the errors go on being counted and the refresh above can
       // bring a token the server accepts.
-      if (!socket.active) this._retryRefused(socket, options);
+      if (!socket.active) this.retryRefused(socket, options);
     });
     socket.connect();
   }
 
-  private _setLinkState(state: LiveLinkState): void {
-    if (this._linkState === state) return;
-    this._linkState = state;
-    for (const listener of [...this._linkListeners]) listener();
+  private setLinkState(state: LiveLinkState): void {
+    if (this.link === state) return;
+    this.link = state;
+    for (const listener of [...this.linkListeners]) listener();
   }
 
-  private _retryRefused(socket: Socket, options: Partial<ManagerOptions>): void {
-    this._refusals += 1;
-    if (this._refusals > (options.reconnectionAttempts ?? Infinity)) return;
-    clearTimeout(this._retryTimer);
-    this._retryTimer = setTimeout(() => {
-      if (this._socket === socket && !socket.active) socket.connect();
+  private retryRefused(socket: Socket, options: Partial<ManagerOptions>): void {
+    this.refusals += 1;
+    if (this.refusals > (options.reconnectionAttempts ?? Infinity)) return;
+    clearTimeout(this.retryTimer);
+    this.retryTimer = setTimeout(() => {
+      if (this.current === socket && !socket.active) socket.connect();
     }, options.reconnectionDelay ?? 0);
   }
 
-  private async _reauthenticate(): Promise<void> {
+  private async reauthenticate(): Promise<void> {
     const refresher = this.tokenRefresher;
     if (!refresher) return;
-    const generation = this._generation;
+    const generation = this.generation;
     let fresh: string | null;
     try {
       fresh = await refresher();
@@ -219,16 +219,16 @@ export class SocketClient {
       return;
     }
     // A connect or disconnect while the refresh ran (a new session, a logout) decides instead.
-    if (generation !== this._generation) return;
+    if (generation !== this.generation) return;
     if (fresh && fresh !== this.token) this.connect(fresh);
   }
 
-  private _dispose(): void {
-    clearTimeout(this._retryTimer);
-    this._retryTimer = undefined;
-    const socket = this._socket;
+  private dispose(): void {
+    clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
+    const socket = this.current;
     if (!socket) return;
-    this._socket = null;
+    this.current = null;
     socket.removeAllListeners();
     socket.disconnect();
   }

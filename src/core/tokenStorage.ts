@@ -1,7 +1,7 @@
 import { secureStore } from '@/platform/secureStore';
 
-const _ACCESS_KEY = 'access_token';
-const _REFRESH_KEY = 'refresh_token';
+const ACCESS_KEY = 'access_token';
+const REFRESH_KEY = 'refresh_token';
 
 /** Longest wait for one read of the store. */
 export const TOKEN_READ_TIMEOUT_MS = 3000;
@@ -10,19 +10,19 @@ export const TOKEN_WRITE_TIMEOUT_MS = 5000;
 /** Longest wait for the deletion of both keys, together. */
 export const TOKEN_WIPE_TIMEOUT_MS = 2000;
 
-const _TIMED_OUT: unique symbol = Symbol('timed out');
+const TIMED_OUT: unique symbol = Symbol('timed out');
 
 /** Waits for `work` at most `ms`; yields its value, or `_TIMED_OUT` when it failed or took too long. */
-async function _bounded<T>(work: () => Promise<T>, ms: number): Promise<T | typeof _TIMED_OUT> {
+async function bounded<T>(work: () => Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<typeof _TIMED_OUT>((resolve) => {
-    timer = setTimeout(() => resolve(_TIMED_OUT), ms);
+  const deadline = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => resolve(TIMED_OUT), ms);
   });
   try {
-    return await Promise.race<T | typeof _TIMED_OUT>([
+    return await Promise.race<T | typeof TIMED_OUT>([
       Promise.resolve()
         .then(work)
-        .catch((): typeof _TIMED_OUT => _TIMED_OUT),
+        .catch((): typeof TIMED_OUT => TIMED_OUT),
       deadline,
     ]);
   } finally {
@@ -53,7 +53,7 @@ export class TokenStorage {
    */
   static hasStoredAccessTokenNow(): boolean {
     try {
-      return Boolean(secureStore.readNow?.(_ACCESS_KEY));
+      return Boolean(secureStore.readNow?.(ACCESS_KEY));
     } catch {
       return false;
     }
@@ -69,11 +69,11 @@ export class TokenStorage {
     TokenStorage.memoryAccessToken = accessToken;
     TokenStorage.memoryRefreshToken = refreshToken;
     TokenStorage.sessionGeneration += 1;
-    await _bounded(
+    await bounded(
       () =>
         Promise.all([
-          secureStore.setItem(_ACCESS_KEY, accessToken),
-          secureStore.setItem(_REFRESH_KEY, refreshToken),
+          secureStore.setItem(ACCESS_KEY, accessToken),
+          secureStore.setItem(REFRESH_KEY, refreshToken),
         ]),
       TOKEN_WRITE_TIMEOUT_MS,
     );
@@ -82,42 +82,42 @@ export class TokenStorage {
   /** Stores a new access token after a refresh. */
   async saveAccessToken(accessToken: string): Promise<void> {
     TokenStorage.memoryAccessToken = accessToken;
-    await _bounded(() => secureStore.setItem(_ACCESS_KEY, accessToken), TOKEN_WRITE_TIMEOUT_MS);
+    await bounded(() => secureStore.setItem(ACCESS_KEY, accessToken), TOKEN_WRITE_TIMEOUT_MS);
   }
 
   /** The access token from the store, or its memory copy when the store yields none. */
   async getAccessToken(): Promise<string | null> {
-    return (await this._read(_ACCESS_KEY)) ?? TokenStorage.memoryAccessToken;
+    return (await this.read(ACCESS_KEY)) ?? TokenStorage.memoryAccessToken;
   }
 
   /** The refresh token from the store, or its memory copy when the store yields none. */
   async getRefreshToken(): Promise<string | null> {
-    return (await this._read(_REFRESH_KEY)) ?? TokenStorage.memoryRefreshToken;
+    return (await this.read(REFRESH_KEY)) ?? TokenStorage.memoryRefreshToken;
   }
 
   /** Forgets both tokens: the memory copies and the store. */
   async clear(): Promise<void> {
     TokenStorage.memoryAccessToken = null;
     TokenStorage.memoryRefreshToken = null;
-    await this._wipeStorage();
+    await this.wipeStorage();
   }
 
   /**
    * One key from the store; a failed or slow read wipes the store (not the memory copies) and yields none.
    * The wipe goes on behind the answer: a read costs at most the read limit, even when the wipe hangs too.
    */
-  private async _read(key: string): Promise<string | null> {
-    const value = await _bounded(() => secureStore.getItem(key), TOKEN_READ_TIMEOUT_MS);
-    if (value === _TIMED_OUT) {
-      void this._wipeStorage();
+  private async read(key: string): Promise<string | null> {
+    const value = await bounded(() => secureStore.getItem(key), TOKEN_READ_TIMEOUT_MS);
+    if (value === TIMED_OUT) {
+      void this.wipeStorage();
       return null;
     }
     return value ? value : null;
   }
 
-  private async _wipeStorage(): Promise<void> {
-    await _bounded(
-      () => Promise.all([secureStore.deleteItem(_ACCESS_KEY), secureStore.deleteItem(_REFRESH_KEY)]),
+  private async wipeStorage(): Promise<void> {
+    await bounded(
+      () => Promise.all([secureStore.deleteItem(ACCESS_KEY), secureStore.deleteItem(REFRESH_KEY)]),
       TOKEN_WIPE_TIMEOUT_MS,
     );
   }

@@ -1,5 +1,5 @@
 /** Digits with at most one decimal separator, a comma or a point: "0,5", "0.5", "12", ",5". */
-const _typedDecimal = /^(\d+([.,]\d*)?|[.,]\d+)$/;
+const typedDecimal = /^(\d+([.,]\d*)?|[.,]\d+)$/;
 
 /**
  * A number the customer typed, written the Venezuelan way ("0,5", "12,50") or with a point ("0.5"); blanks
@@ -8,7 +8,7 @@ const _typedDecimal = /^(\d+([.,]\d*)?|[.,]\d+)$/;
  */
 export function parseTypedDecimal(typed: string, maxDecimals: number): number | undefined {
   const trimmed = typed.trim();
-  if (!_typedDecimal.test(trimmed)) return undefined;
+  if (!typedDecimal.test(trimmed)) return undefined;
   const [, decimals = ''] = trimmed.split(/[.,]/);
   if (decimals.length > maxDecimals) return undefined;
   const value = Number(trimmed.replace(',', '.'));

@@ -39,7 +39,7 @@ describe('readUser', () => {
     ['0/1 for a flag', { kycVerified: 1 }],
     ['a text flag', { notificationsEnabled: 'true' }],
     ['a numeric language', { language: 1 }],
-  ])('cannot be read with %s', (_case, change) => {
+  ])('cannot be read with %s', (caseName, change) => {
     expect(() => readUser({ ...MINIMAL, ...change })).toThrow(FormatError);
   });
 
