@@ -28,6 +28,13 @@ function boundaryZones(root) {
       message: `Inside '${name}', import its own files directly: its index.ts is for the rest of the app.`,
     })),
     {
+      // A page is loaded by file, after the login: an entry point that held one would bring it along with
+      // whatever else imports the feature.
+      target: ['./src/features/*/index.ts'],
+      from: ['./src/features/*/*Screen.tsx'],
+      message: "A feature's index.ts offers services, records and hooks, never its pages.",
+    },
+    {
       target: ['./src/app/**', './src/main.tsx'],
       from: ['./src/features/*/**'],
       // Unlike `from`, glob exceptions are matched as written: they are made absolute here.

@@ -26,6 +26,7 @@ describe('import boundaries', () => {
     ['core importing a shared control', 'src/core/x.ts', '@/ui/SnackbarHost'],
     ['platform importing a feature', 'src/platform/x.ts', '@/features/trips/trip'],
     ["the app reaching past a feature's index", 'src/app/x.tsx', '@/features/trips/tripCache'],
+    ["a feature's index offering a page", 'src/features/wallet/index.ts', '@/features/wallet/WalletScreen'],
   ])('refuses %s', async (_case, file, from) => {
     const errors = await boundaryErrors(file, `import * as m from '${from}';\nexport const n = m;\n`);
     expect(errors).toEqual([expect.stringContaining('imported in restricted zone')]);
