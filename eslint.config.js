@@ -97,7 +97,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['server/**', 'e2e/**', 'bench/**', '*.config.js', '*.mjs'],
+    files: ['server/**', 'e2e/**', 'bench/**', 'tools/**', '*.config.js', '*.mjs'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', __dirname: 'readonly' } },
   },
 ]);
