@@ -5,7 +5,8 @@
 //
 //   node tools/unprefix.cjs [--apply] [--names names.json] src/core/ src/features/trips/trip.ts ...
 //
-// Without --apply it lists what it would do. Exported names are never touched: they are others' API.
+// Without --apply it lists what it would do. Exported names are never touched: they are others' API; nor
+// are the members of types and enums, which may name the keys of data from outside (JSON, history entries).
 const fs = require('node:fs');
 const path = require('node:path');
 const ts = require('typescript');
@@ -32,22 +33,14 @@ const DECLARATIONS = [
   'GetAccessor',
   'SetAccessor',
   'BindingElement',
-  'PropertySignature',
-  'MethodSignature',
   'FunctionExpression',
   'ClassExpression',
-  'EnumMember',
   'TypeParameter',
 ].map((kind) => ts.SyntaxKind[kind]);
 const MEMBERS = new Set(
-  [
-    'PropertyDeclaration',
-    'MethodDeclaration',
-    'GetAccessor',
-    'SetAccessor',
-    'PropertySignature',
-    'MethodSignature',
-  ].map((kind) => ts.SyntaxKind[kind]),
+  ['PropertyDeclaration', 'MethodDeclaration', 'GetAccessor', 'SetAccessor'].map(
+    (kind) => ts.SyntaxKind[kind],
+  ),
 );
 const ANY_MEANING =
   ts.SymbolFlags.Value | ts.SymbolFlags.Type | ts.SymbolFlags.Namespace | ts.SymbolFlags.Alias;
@@ -98,11 +91,12 @@ function underscored(program, prefixes) {
     if (!inSrc(sf.fileName) || !prefixes.some((p) => sf.fileName.startsWith(p))) continue;
     const visit = (node) => {
       const name = node.name;
+      // One underscore only: "__x" is a key of someone else's protocol (a history entry, a page global).
       if (
         DECLARATIONS.includes(node.kind) &&
         name &&
         ts.isIdentifier(name) &&
-        /^_+[A-Za-z0-9$]/.test(name.text)
+        /^_[A-Za-z0-9$]/.test(name.text)
       ) {
         found.push({ sf, node, name });
       }
@@ -166,7 +160,7 @@ function plan(service, prefixes, names) {
     if (!symbol || planned.has(symbol) || wanted.some((w) => w.symbol === symbol)) continue;
     if (exported(node) || exportsOf(checker, sf).has(symbol)) continue;
     if ((symbol.declarations ?? []).some((d) => !inSrc(d.getSourceFile().fileName))) continue;
-    const stripped = name.text.replace(/^_+/, '');
+    const stripped = name.text.slice(1);
     // A test table's case label, unused in the test's body, is called what it is.
     const newName =
       names[path.relative(root, sf.fileName)]?.[name.text] ?? (stripped === 'case' ? 'caseName' : stripped);
