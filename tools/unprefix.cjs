@@ -194,11 +194,20 @@ function applyRenames(renames) {
       edits.set(l.fileName, list);
     }
   }
+  // Comments that quote a renamed name (`_load`) in its own file follow it.
+  const quoted = new Map();
+  for (const r of renames) {
+    const list = quoted.get(r.sf.fileName) ?? [];
+    list.push([`\`${r.name.text}\``, `\`${r.newName}\``]);
+    quoted.set(r.sf.fileName, list);
+    if (!edits.has(r.sf.fileName)) edits.set(r.sf.fileName, new Map());
+  }
   for (const [file, list] of edits) {
     let text = fs.readFileSync(file, 'utf8');
     for (const e of [...list.values()].sort((a, b) => b.start - a.start)) {
       text = text.slice(0, e.start) + e.text + text.slice(e.start + e.length);
     }
+    for (const [from, to] of quoted.get(file) ?? []) text = text.split(from).join(to);
     fs.writeFileSync(file, text);
   }
   return edits.size;

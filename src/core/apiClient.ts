@@ -148,7 +148,7 @@ const CONNECTION_CODES = new Set([
 
 /**
  * How an axios failure maps to the eight kinds, in order:
- * - a window of `_Watchdog` that passed: its kind (`connectTimedOut`, `sendTimedOut` or `answerTimedOut`);
+ * - a window of `Watchdog` that passed: its kind (`connectTimedOut`, `sendTimedOut` or `answerTimedOut`);
  * - axios' own `timeout` (ECONNABORTED / ETIMEDOUT; only when a caller sets `timeout`): `answerTimedOut`;
  * - a TLS certificate code from node (CERT_*, *_SELF_SIGNED_*, ERR_TLS_CERT_ALTNAME_INVALID...):
  *   `untrustedCertificate`. XHR and fetch do not say why a TLS handshake failed, so on the phone and the
