@@ -12,7 +12,7 @@ export const TOKEN_WIPE_TIMEOUT_MS = 2000;
 
 const TIMED_OUT: unique symbol = Symbol('timed out');
 
-/** Waits for `work` at most `ms`; yields its value, or `_TIMED_OUT` when it failed or took too long. */
+/** Waits for `work` at most `ms`; yields its value, or `TIMED_OUT` when it failed or took too long. */
 async function bounded<T>(work: () => Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<typeof TIMED_OUT>((resolve) => {
