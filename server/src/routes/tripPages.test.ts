@@ -1,4 +1,4 @@
-import { Trip } from '@/features/trips/trip';
+import { readTrip } from '@/features/trips/trip';
 import {
   call,
   creditWallet,
@@ -56,7 +56,7 @@ describe('the customer own trips in pages', () => {
     const res = await page(query);
     expect(res.status).toBe(200);
     expect(Array.isArray(res.body)).toBe(true);
-    expect(res.body.map((j: unknown) => Trip.fromJson(j).id)).toEqual(newestFirst.slice(from, from + count));
+    expect(res.body.map((j: unknown) => readTrip(j).id)).toEqual(newestFirst.slice(from, from + count));
   });
 
   it('reaches every trip once, newest first, by reading page after page', async () => {
