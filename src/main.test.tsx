@@ -159,7 +159,7 @@ describe('a session that expires wherever the customer is', () => {
     ['signed in by hand, on the shell', signedInByHand, false, ['Shell']],
     ['signed in by hand, on a page above the shell', signedInByHand, true, ['Shell', 'Documents']],
     ['restored at start, on a page above the gate', restoredAtStart, true, ['Root', 'Documents']],
-  ])('%s: leads to the login screen, which says why', async (_case, signIn, openPage, before) => {
+  ])('%s: leads to the login screen, which says why', async (caseName, signIn, openPage, before) => {
     const { customer, opened } = await signIn();
     if (openPage) {
       fireEvent.press(screen.getByRole('tab', { name: 'Mi cuenta' }));

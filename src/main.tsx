@@ -59,12 +59,12 @@ processContainer()
     () => undefined,
   );
 
-const _navigationTheme = buildNavigationTheme();
-let _metrics: Metrics | null | undefined;
+const navigationTheme = buildNavigationTheme();
+let metrics: Metrics | null | undefined;
 /** Read once, when the app frame is first drawn. */
-const _initialMetrics = () => (_metrics === undefined ? (_metrics = initialSafeAreaMetrics()) : _metrics);
+const initialMetrics = () => (metrics === undefined ? (metrics = initialSafeAreaMetrics()) : metrics);
 // The tab's title on every change of page: the app's, with a followed trip's status in front of it.
-const _documentTitle = { formatter: () => followedTripTitle(APP_TITLE) };
+const documentTitle = { formatter: () => followedTripTitle(APP_TITLE) };
 
 /**
  * The app frame: the shared objects above everything, the safe-area insets, the navigation stack with the
@@ -87,13 +87,13 @@ export function RodakaisClientApp({
   useEffect(installHoverStyles, []);
   return (
     <ServicesProvider container={container}>
-      <SafeAreaProvider style={styles.app} initialMetrics={_initialMetrics()}>
+      <SafeAreaProvider style={styles.app} initialMetrics={initialMetrics()}>
         <StatusBar style="light" />
         <OfflineLine>
           <NavigationContainer
             ref={navigationRef}
-            theme={_navigationTheme}
-            documentTitle={_documentTitle}
+            theme={navigationTheme}
+            documentTitle={documentTitle}
             linking={appLinking}
           >
             <AppNavigator rootScreen={RootScreen} />
@@ -152,9 +152,9 @@ function PagesFollowSession() {
   return null;
 }
 
-type _GateView = 'loading' | 'login' | 'shell';
+type GateView = 'loading' | 'login' | 'shell';
 
-const _Shell = lazyScreen(Routes.shell);
+const Shell = lazyScreen(Routes.shell);
 
 /**
  * The root gate, the first page of the stack: the loading screen while the session is restored, the login
@@ -166,14 +166,14 @@ const _Shell = lazyScreen(Routes.shell);
 function RootScreen() {
   const auth = useService(AuthProvider);
   const { isRestoring, user } = useAuthState();
-  const [shown, setShown] = useState<_GateView>(() => (isRestoring ? 'loading' : user ? 'shell' : 'login'));
+  const [shown, setShown] = useState<GateView>(() => (isRestoring ? 'loading' : user ? 'shell' : 'login'));
   // A failed load counts as arrived: the shell's page then says so and offers to load it again.
   const pages = useSignedInPages(shown === 'loading' && !isRestoring && user !== null);
   const pagesArrived = pages.module !== undefined || pages.failed;
   // From the loading screen the shell comes once its pages have arrived: shown before, it would wait for them
   // behind a fallback, and React holds a page revealed after a fallback back a moment longer.
   const waitingForPages = Boolean(user) && shown === 'loading' && !pagesArrived;
-  const wanted: _GateView = isRestoring || waitingForPages ? 'loading' : user ? 'shell' : 'login';
+  const wanted: GateView = isRestoring || waitingForPages ? 'loading' : user ? 'shell' : 'login';
   const focused = useIsFocused();
   const navigation = useAppNavigation();
   const deferred = wanted === 'shell' && shown === 'login';
@@ -215,11 +215,11 @@ function RootScreen() {
         <LoginScreen />
       </DeskColumn>
     );
-  return <_Shell />;
+  return <Shell />;
 }
 
 /** How long the loading screen waits before it offers to go on without the stored session. */
-const _continueAfterMs = 6000;
+const continueAfterMs = 6000;
 
 /**
  * Shown while the stored session is restored: a spinner and "Cargando Rodakais...". After 6 seconds it also
@@ -232,7 +232,7 @@ function StartupLoadingScreen() {
   const { isRestoring } = useAuthState();
   const [showContinue, setShowContinue] = useState(false);
   useEffect(() => {
-    const timer = setTimeout(() => setShowContinue(true), _continueAfterMs);
+    const timer = setTimeout(() => setShowContinue(true), continueAfterMs);
     return () => clearTimeout(timer);
   }, []);
   return (

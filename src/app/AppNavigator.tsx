@@ -8,7 +8,7 @@ import { lazyRoutes, type LazyRouteName, type RootStackParamList } from '@/app/r
 import { lazyScreen } from '@/app/screenLoader';
 
 const Stack = createAppStackNavigator<RootStackParamList>();
-const _lazyNames = Object.keys(lazyRoutes) as LazyRouteName[];
+const lazyNames = Object.keys(lazyRoutes) as LazyRouteName[];
 
 /**
  * The app's page stack. Its first page is the root gate; the login screen is in the first script, every
@@ -23,7 +23,7 @@ export function AppNavigator({ rootScreen }: { rootScreen: ComponentType<any> })
         options={{ transition: noTransition, fullWidth: true }}
       />
       <Stack.Screen name="Login" component={LoginScreen} />
-      {_lazyNames.map((name) => (
+      {lazyNames.map((name) => (
         <Stack.Screen
           key={name}
           name={name}

@@ -7,10 +7,10 @@ import { ModalSheetHost } from '@/ui/ModalSheet';
 import { SheetContentHost } from '@/ui/sheetLayers';
 import { MaterialCommunityIcons, type IconName } from '@/ui/MaterialCommunityIcons';
 
-const _theme = AppTheme.theme;
+const theme = AppTheme.theme;
 
 /** Paper's controls draw their icons as the rest of the app does: SVG glyphs, no icon font to load. */
-const _settings = {
+const settings = {
   icon: ({ name, size, color, testID }: { name: unknown; size: number; color?: string; testID?: string }) => (
     <MaterialCommunityIcons name={String(name) as IconName} size={size} color={color} testID={testID} />
   ),
@@ -25,7 +25,7 @@ const _settings = {
 export function PaperFrame({ children }: { children: ReactNode }) {
   return (
     <QueryCacheProvider>
-      <PaperProvider theme={_theme} settings={_settings}>
+      <PaperProvider theme={theme} settings={settings}>
         {/* Menus and dialogs opened inside a sheet are drawn in the sheet's own window, above it. */}
         <SheetContentHost.Provider value={Portal.Host}>
           {children}

@@ -16,9 +16,9 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
 );
 
 // The helpers are typed for the app's own pages; these test pages go through the same code untyped.
-type _Loose = (nav: AppNavigation, name: string, params?: object, options?: PushOptions) => void;
-const pushRoute = navigation.pushRoute as unknown as _Loose;
-const replaceAll = navigation.replaceAll as unknown as _Loose;
+type Loose = (nav: AppNavigation, name: string, params?: object, options?: PushOptions) => void;
+const pushRoute = navigation.pushRoute as unknown as Loose;
+const replaceAll = navigation.replaceAll as unknown as Loose;
 const pushForResult = navigation.pushForResult as unknown as <T>(
   nav: AppNavigation,
   name: string,

@@ -3,7 +3,7 @@ import type { RootStackParamList } from '@/app/routes';
 /** The shell's tabs, by their keys in `shellTabs`. */
 export type ShellTabKey = 'home' | 'history' | 'wallet' | 'account';
 
-type _SignedInPage =
+type SignedInPage =
   | { name: 'Profile' | 'Settings' | 'Language' | 'Documents' | 'EmergencyContacts' | 'Support' }
   | { name: 'TripTracking'; params: RootStackParamList['TripTracking'] }
   | { name: 'TripDetail'; params: RootStackParamList['TripDetail'] };
@@ -15,7 +15,7 @@ type _SignedInPage =
  */
 export type AskedPage =
   | { signedIn: true; tab: ShellTabKey }
-  | { signedIn: true; page: _SignedInPage }
+  | { signedIn: true; page: SignedInPage }
   | { signedIn: false; page: { name: 'RegisterPhone' } };
 
 let asked: { page: AskedPage; path: string } | null = null;

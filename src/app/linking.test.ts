@@ -1,8 +1,8 @@
 import { askedPath, takeAskedPage } from '@/app/askedPage';
 import { pathOfState, stateOfPath } from '@/app/linking';
 
-type _Route = { name: string; params?: object };
-const stack = (...routes: _Route[]) => ({ routes, index: routes.length - 1 });
+type Route = { name: string; params?: object };
+const stack = (...routes: Route[]) => ({ routes, index: routes.length - 1 });
 const root = (tab?: string) => ({ name: 'Root', params: tab ? { tab } : undefined });
 
 afterEach(() => {
@@ -12,7 +12,7 @@ afterEach(() => {
 
 describe('the address of each page, and what a reload on it opens', () => {
   // page shown → its address → what the app opens when it starts on that address (after the gate).
-  it.each<[string, _Route[], string, ReturnType<typeof takeAskedPage> | null, boolean]>([
+  it.each<[string, Route[], string, ReturnType<typeof takeAskedPage> | null, boolean]>([
     ['home', [root()], '/', null, true],
     ['home, chosen again', [root('home')], '/', null, true],
     ['history tab', [root('history')], '/historial', { signedIn: true, tab: 'history' }, true],
@@ -120,7 +120,7 @@ describe('the address of each page, and what a reload on it opens', () => {
       { signedIn: false, page: { name: 'RegisterPhone' } },
       false,
     ],
-  ])('%s', (_page, routes, path, asked, signedIn) => {
+  ])('%s', (page, routes, path, asked, signedIn) => {
     expect(pathOfState(stack(...routes))).toBe(path);
     expect(stateOfPath(path)).toEqual({ routes: [{ name: 'Root' }] });
     expect(takeAskedPage(signedIn)).toEqual(asked);
@@ -142,7 +142,7 @@ describe('the address of each page, and what a reload on it opens', () => {
     ['a trip address without an id is home', '/viaje/', '/'],
     ['a trip address with more after the id is home', '/viaje/1/2', '/'],
     ['an id that does not decode is home', '/viaje/%E0%A4%A', '/'],
-  ])('%s', (_case, path, kept) => {
+  ])('%s', (caseName, path, kept) => {
     stateOfPath(path);
     expect(askedPath() ?? '/').toBe(kept);
   });

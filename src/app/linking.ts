@@ -42,7 +42,7 @@ const STANDALONE: ReadonlySet<RouteName> = new Set<RouteName>([
   'Support',
 ]);
 
-type _Route = { name: string; params?: object };
+type Route = { name: string; params?: object };
 
 function tabPath(params: object | undefined): string {
   const tab = (params as { tab?: unknown } | undefined)?.tab;
@@ -55,7 +55,7 @@ function tabPath(params: object | undefined): string {
  * at the start waits for the session, the root gate keeps it.
  */
 export function pathOfState(state: NavigationState | PartialState<NavigationState>): string {
-  const top = state.routes[state.index ?? state.routes.length - 1] as _Route | undefined;
+  const top = state.routes[state.index ?? state.routes.length - 1] as Route | undefined;
   if (!top) return '/';
   if (top.name === Routes.root) {
     const tab = (top.params as { tab?: unknown } | undefined)?.tab;

@@ -20,7 +20,7 @@ export const RESULT_PARAM = '__resultId';
 /** Which stack the page was opened in: each replacement of the whole stack starts a new one. */
 export const GENERATION_PARAM = '__stack';
 
-let _generation = 0;
+let pageGeneration = 0;
 
 export interface PushOptions {
   /** How the page enters (and later leaves); the standard slide when absent. */
@@ -36,11 +36,11 @@ export function useAppNavigation(): AppNavigation {
   return useNavigation<AppNavigation>();
 }
 
-function _params(params: object | undefined, options: PushOptions | undefined, extra?: object) {
+function routeParams(params: object | undefined, options: PushOptions | undefined, extra?: object) {
   return {
     ...(params ?? {}),
     [TRANSITION_PARAM]: (options?.transition ?? standardRoute).name,
-    [GENERATION_PARAM]: _generation,
+    [GENERATION_PARAM]: pageGeneration,
     ...extra,
   };
 }
@@ -48,7 +48,7 @@ function _params(params: object | undefined, options: PushOptions | undefined, e
 /** Opens a page above the current one. */
 export function pushRoute<N extends RouteName>(navigation: AppNavigation, name: N, ...args: ParamsArgs<N>) {
   const [params, options] = args;
-  navigation.dispatch(StackActions.push(name, _params(params, options)));
+  navigation.dispatch(StackActions.push(name, routeParams(params, options)));
 }
 
 /**
@@ -63,12 +63,12 @@ export function replaceAll<N extends RouteName>(
   const [params, options] = args;
   beginNewPageGeneration();
   navigation.dispatch(
-    CommonActions.reset({ index: 0, routes: [{ name, params: _params(params, options) as never }] }),
+    CommonActions.reset({ index: 0, routes: [{ name, params: routeParams(params, options) as never }] }),
   );
 }
 
-const _pendingResults = new Map<string, (value: unknown) => void>();
-let _resultSeq = 0;
+const pendingResults = new Map<string, (value: unknown) => void>();
+let resultSeq = 0;
 
 /**
  * Opens a page and waits for the result it closes with (`popWithResult`). Yields `undefined` when the page
@@ -80,10 +80,10 @@ export function pushForResult<T, N extends RouteName = RouteName>(
   ...args: ParamsArgs<N>
 ): Promise<T | undefined> {
   const [params, options] = args;
-  const id = `result-${++_resultSeq}`;
+  const id = `result-${++resultSeq}`;
   return new Promise<T | undefined>((resolve) => {
-    _pendingResults.set(id, resolve as (value: unknown) => void);
-    navigation.dispatch(StackActions.push(name, _params(params, options, { [RESULT_PARAM]: id })));
+    pendingResults.set(id, resolve as (value: unknown) => void);
+    navigation.dispatch(StackActions.push(name, routeParams(params, options, { [RESULT_PARAM]: id })));
   });
 }
 
@@ -96,15 +96,15 @@ export function popWithResult<T>(navigation: AppNavigation, route: { params?: ob
 /** Resolves a pending result once; later calls for the same page do nothing. Used by the stack too. */
 export function settleResult(id: unknown, value: unknown) {
   if (typeof id !== 'string') return;
-  const resolve = _pendingResults.get(id);
+  const resolve = pendingResults.get(id);
   if (!resolve) return;
-  _pendingResults.delete(id);
+  pendingResults.delete(id);
   resolve(value);
 }
 
 /** Makes every page opened so far stale (`isStalePage`): the session they were opened in has ended. */
 export function beginNewPageGeneration() {
-  _generation++;
+  pageGeneration++;
 }
 
 /**
@@ -116,7 +116,7 @@ export function beginNewPageGeneration() {
 export function isStalePage(params: object | undefined): boolean {
   const p = params as Record<string, unknown> | undefined;
   const generation = p?.[GENERATION_PARAM];
-  if (typeof generation === 'number' && generation < _generation) return true;
+  if (typeof generation === 'number' && generation < pageGeneration) return true;
   const resultId = p?.[RESULT_PARAM];
-  return typeof resultId === 'string' && !_pendingResults.has(resultId);
+  return typeof resultId === 'string' && !pendingResults.has(resultId);
 }

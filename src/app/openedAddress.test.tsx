@@ -104,7 +104,7 @@ describe('a reload or an opened link shows its page once the session is restored
       ['Root'],
       () => screen.findByRole('tab', { name: 'Casa', selected: true }),
     ],
-  ])('%s', async (_page, path, pages, shown) => {
+  ])('%s', async (page, path, pages, shown) => {
     const own = await customerWithTrip();
     const other = await customerWithTrip();
     await new TokenStorage().saveTokens(own.customer.accessToken, own.customer.refreshToken);

@@ -14,7 +14,7 @@ export interface PageTransition {
   ): Animated.WithAnimatedObject<object>;
 }
 
-const _easeOutCubic = Easing.out(Easing.cubic);
+const easeOutCubic = Easing.out(Easing.cubic);
 
 /**
  * The fade-slide transition of the sign-in flow: 320 ms, eased with an ease-out cubic curve; the page's
@@ -24,7 +24,7 @@ export const fadeSlideRoute: PageTransition = {
   name: 'fadeSlide',
   duration: 320,
   style(progress, layout) {
-    const eased = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: _easeOutCubic });
+    const eased = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: easeOutCubic });
     return {
       opacity: eased,
       transform: [
@@ -41,7 +41,7 @@ export const standardRoute: PageTransition = {
   name: 'standard',
   duration: 300,
   style(progress, layout) {
-    const eased = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: _easeOutCubic });
+    const eased = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: easeOutCubic });
     return {
       transform: [{ translateX: eased.interpolate({ inputRange: [0, 1], outputRange: [layout.width, 0] }) }],
     };

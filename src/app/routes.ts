@@ -56,14 +56,14 @@ export const lazyRoutes = {
 
 export type LazyRouteName = keyof typeof lazyRoutes;
 
-type _ParamsOf<E> = E extends PageEntry<infer P> ? P : never;
+type ParamsOf<E> = E extends PageEntry<infer P> ? P : never;
 
 export type RootStackParamList = {
   /** The root gate: loading screen, login screen or shell, following the session. */
   Root: ShellParams | undefined;
   /** The login screen as the only page, after logout. */
   Login: undefined;
-} & { [K in LazyRouteName]: _ParamsOf<(typeof lazyRoutes)[K]> };
+} & { [K in LazyRouteName]: ParamsOf<(typeof lazyRoutes)[K]> };
 
 export type RouteName = keyof RootStackParamList;
 

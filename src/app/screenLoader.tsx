@@ -9,16 +9,16 @@ import type { LazyRouteName } from '@/app/routes';
 
 export { preloadLazyScreens } from '@/app/lazyScreensLoad';
 
-type _LazyModule = typeof import('@/app/lazyScreens');
+type LazyModule = typeof import('@/app/lazyScreens');
 
-const _cache = new Map<LazyRouteName, ComponentType<any>>();
+const cache = new Map<LazyRouteName, ComponentType<any>>();
 
 /**
  * The signed-in pages' module: at once when it has arrived, otherwise after its load, which is started (or
  * joined) while `wanted`. A failed load is reported, and `retry` loads it again.
  */
 export function useSignedInPages(wanted = true): {
-  module: _LazyModule | undefined;
+  module: LazyModule | undefined;
   failed: boolean;
   retry: () => void;
 } {
@@ -55,12 +55,12 @@ export function useSignedInPages(wanted = true): {
  * used: React holds a page revealed after a fallback back a moment longer, and a failed load would throw.
  */
 export function lazyScreen(name: LazyRouteName): ComponentType<any> {
-  const cached = _cache.get(name);
+  const cached = cache.get(name);
   if (cached) return cached;
   const Screen = (props: object) => {
     const { module, failed, retry } = useSignedInPages();
-    if (failed) return <_PageFailed onRetry={retry} />;
-    if (!module) return <_PageLoading />;
+    if (failed) return <PageFailed onRetry={retry} />;
+    if (!module) return <PageLoading />;
     // The page in the Paper theme (both are the module's own components, the same on every render).
     const { PaperFrame, lazyScreens } = module;
     const Page = lazyScreens[name];
@@ -71,11 +71,11 @@ export function lazyScreen(name: LazyRouteName): ComponentType<any> {
     );
   };
   Screen.displayName = `LazyScreen(${name})`;
-  _cache.set(name, Screen);
+  cache.set(name, Screen);
   return Screen;
 }
 
-const _PageLoading = function PageLoading() {
+const PageLoading = function PageLoading() {
   // The spinner appears only when the load takes a moment, so a quick load does not flash it.
   const [late, setLate] = useState(false);
   useEffect(() => {
@@ -89,7 +89,7 @@ const _PageLoading = function PageLoading() {
   );
 };
 
-const _PageFailed = function PageFailed({ onRetry }: { onRetry: () => void }) {
+const PageFailed = function PageFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={centredPage}>
       <Text style={styles.failed}>No se pudo cargar esta página. Revisa tu conexión.</Text>

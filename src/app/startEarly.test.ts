@@ -35,7 +35,7 @@ describe('the signed-in pages requested while the app starts', () => {
     ['the stored token is empty', (store) => store.values.set('access_token', '')],
     ['only a refresh token is stored', (store) => store.values.set('refresh_token', 'r')],
     ['the store fails', (store) => (store.modes.read = 'fail')],
-  ])('are not requested when %s', (_case, arrange) => {
+  ])('are not requested when %s', (caseName, arrange) => {
     expect(startWithStore(arrange)).toBe(false);
     expect(mockImportPages).not.toHaveBeenCalled();
   });

@@ -1,8 +1,8 @@
-let _region: HTMLElement | null = null;
+let madeRegion: HTMLElement | null = null;
 
 /** The page's polite live region, made once, out of sight and outside the app's views. */
-function _liveRegion(): HTMLElement {
-  if (_region && document.body.contains(_region)) return _region;
+function liveRegion(): HTMLElement {
+  if (madeRegion && document.body.contains(madeRegion)) return madeRegion;
   const region = document.createElement('div');
   region.setAttribute('role', 'status');
   region.setAttribute('aria-live', 'polite');
@@ -20,7 +20,7 @@ function _liveRegion(): HTMLElement {
     border: '0',
   });
   document.body.appendChild(region);
-  _region = region;
+  madeRegion = region;
   return region;
 }
 
@@ -30,7 +30,7 @@ function _liveRegion(): HTMLElement {
  */
 export function announce(message: string): void {
   if (typeof document === 'undefined') return;
-  const region = _liveRegion();
+  const region = liveRegion();
   region.textContent = '';
   setTimeout(() => {
     region.textContent = message;

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
 /** Port of the stand-in backend beside the dev server (`npm start`). */
-const _BACKEND_PORT = 8080;
+const BACKEND_PORT = 8080;
 
 /**
  * On the phone, only a dev server session has a sensible default: the backend on the machine that serves the
@@ -11,5 +11,5 @@ const _BACKEND_PORT = 8080;
 export function defaultApiBaseUrl(): string | null {
   const hostUri = Constants.expoConfig?.hostUri;
   const host = hostUri ? hostUri.replace(/:\d+$/, '') : '';
-  return host ? `http://${host}:${_BACKEND_PORT}/api` : null;
+  return host ? `http://${host}:${BACKEND_PORT}/api` : null;
 }

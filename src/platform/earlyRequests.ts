@@ -7,4 +7,4 @@ import type { AxiosLibrary } from '@/core/apiClient';
  * arrived, and the HTTP client takes their answers (earlyRequests.web.ts). A phone app starts with its code
  * at hand: nothing was sent early, and the client sends everything itself.
  */
-export function takeEarlyAnswers(_http: AxiosInstance, _axios: AxiosLibrary): void {}
+export function takeEarlyAnswers(http: AxiosInstance, axios: AxiosLibrary): void {}

@@ -9,7 +9,7 @@ import type { AxiosLibrary } from '@/core/apiClient';
 // instead of asking the backend again.
 
 /** An answer as the start-up script read it. */
-interface _Answer {
+interface Answer {
   status: number;
   statusText: string;
   headers: Record<string, string>;
@@ -25,21 +25,21 @@ export interface EarlyRequest {
   authorization: string | null;
   /** The JSON body sent, or null. */
   body: string | null;
-  answer: Promise<_Answer>;
+  answer: Promise<Answer>;
 }
 
-const _list = (): EarlyRequest[] | undefined =>
+const sentList = (): EarlyRequest[] | undefined =>
   (globalThis as unknown as { __rodakaisSent?: EarlyRequest[] }).__rodakaisSent;
 
 /** The request's absolute URL, joined as axios joins a base URL and a path. */
-function _urlOf(config: InternalAxiosRequestConfig): string {
+function urlOf(config: InternalAxiosRequestConfig): string {
   const url = config.url ?? '';
   if (/^[a-z][a-z\d+.-]*:\/\//i.test(url) || !config.baseURL) return url;
   return `${config.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
 }
 
 /** JSON text with its object keys sorted, so that two bodies compare by content; null for no body. */
-function _canonical(body: unknown): string | null {
+function canonical(body: unknown): string | null {
   if (body === undefined || body === null || body === '') return null;
   if (typeof body !== 'string') return '\u0000'; // a form or bytes: never sent early
   const sorted = (value: unknown): unknown =>
@@ -64,21 +64,21 @@ function _canonical(body: unknown): string | null {
  * leaves the list with the app's first such request, matching or not: an answer is used only by the request
  * it stood in for, never by a later one (a sign-in an hour on must not get the tokens of this one).
  */
-function _take(config: InternalAxiosRequestConfig): EarlyRequest | undefined {
-  const list = _list();
+function take(config: InternalAxiosRequestConfig): EarlyRequest | undefined {
+  const list = sentList();
   if (!list || list.length === 0 || config.params || (config.responseType ?? 'json') !== 'json') return;
   const method = (config.method ?? 'get').toUpperCase();
-  const url = _urlOf(config);
+  const url = urlOf(config);
   const same = list.filter((r) => r.method === method && r.url === url);
   if (same.length === 0) return;
   for (const r of same) list.splice(list.indexOf(r), 1);
   const authorization = config.headers.get('Authorization') ?? null;
-  const body = _canonical(config.data);
-  return same.reverse().find((r) => r.authorization === authorization && _canonical(r.body) === body);
+  const body = canonical(config.data);
+  return same.reverse().find((r) => r.authorization === authorization && canonical(r.body) === body);
 }
 
 /** The early answer as the adapter's own would be: a response, or the failure axios makes of its status. */
-function _settle(answer: _Answer, config: InternalAxiosRequestConfig, axios: AxiosLibrary): AxiosResponse {
+function settle(answer: Answer, config: InternalAxiosRequestConfig, axios: AxiosLibrary): AxiosResponse {
   const response: AxiosResponse = {
     data: answer.text,
     status: answer.status,
@@ -105,10 +105,10 @@ function _settle(answer: _Answer, config: InternalAxiosRequestConfig, axios: Axi
  * all goes out again by the usual adapter, as does every other request.
  */
 export function takeEarlyAnswers(http: AxiosInstance, axios: AxiosLibrary): void {
-  if (!_list()) return;
+  if (!sentList()) return;
   const send: AxiosAdapter = axios.getAdapter(http.defaults.adapter);
   http.defaults.adapter = (config) => {
-    const early = _take(config);
+    const early = take(config);
     if (!early) return send(config);
     return new Promise<AxiosResponse>((resolve, reject) => {
       const signal = config.signal as AbortSignal | undefined;
@@ -117,7 +117,7 @@ export function takeEarlyAnswers(http: AxiosInstance, axios: AxiosLibrary): void
       signal?.addEventListener?.('abort', onAbort);
       early.answer
         .then(
-          (answer) => _settle(answer, config, axios),
+          (answer) => settle(answer, config, axios),
           () => send(config),
         )
         .then(resolve, reject)

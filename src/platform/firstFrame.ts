@@ -5,9 +5,9 @@ import type { TextInput } from 'react-native';
 
 /** A text field takes over text typed into it before the app's code ran (the web's first frame). */
 export function useTextTypedBeforeStart(
-  _input: RefObject<TextInput | null>,
-  _value: string | undefined,
-  _onChangeText: ((text: string) => void) | undefined,
+  input: RefObject<TextInput | null>,
+  value: string | undefined,
+  onChangeText: ((text: string) => void) | undefined,
 ): void {}
 
 /** Replays what the customer did on the first frame before the app's code ran (the web's). */

@@ -26,15 +26,16 @@ export const FIRST_FRAME_CSS =
   '@keyframes rodakais-spin{to{transform:rotate(360deg)}}';
 
 /** How long the page's rule outlasts the takeover: the fields' own labels have floated by then. */
-const _labelsFloatMs = 300;
+const labelsFloatMs = 300;
 
 /** What the start-up script notes: each tap on a button, each Enter in a field, in order. */
-interface _Early {
+interface Early {
   done?: boolean;
   taps: { el: HTMLElement; enter: boolean }[];
 }
 
-const _early = (): _Early | undefined => (window as unknown as { __rodakaisEarly?: _Early }).__rodakaisEarly;
+const earlyState = (): Early | undefined =>
+  (window as unknown as { __rodakaisEarly?: Early }).__rodakaisEarly;
 
 /**
  * A text field takes over text typed into it before the app's code ran. React keeps what the page's field
@@ -61,10 +62,10 @@ export function useTextTypedBeforeStart(
  * fields have reported their text, so that a tap on "Ingresar" signs in with what was typed.
  */
 export function takeOverFirstFrame(): void {
-  const early = _early();
+  const early = earlyState();
   if (!early || early.done) return;
   early.done = true;
-  setTimeout(() => document.documentElement.removeAttribute('data-first-frame'), _labelsFloatMs);
+  setTimeout(() => document.documentElement.removeAttribute('data-first-frame'), labelsFloatMs);
   const focused = document.activeElement;
   if (focused instanceof HTMLInputElement && document.getElementById('root')?.contains(focused)) {
     focused.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));

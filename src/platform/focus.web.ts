@@ -3,10 +3,10 @@ import type { View } from 'react-native';
 
 export type DialogFocusStart = 'control' | 'field';
 
-const _tabbable = 'input, textarea, select, button, a[href], [tabindex]';
-const _fields = 'input:not([type="hidden"]), textarea';
+const tabbable = 'input, textarea, select, button, a[href], [tabindex]';
+const fields = 'input:not([type="hidden"]), textarea';
 
-function _canTake(element: HTMLElement): boolean {
+function canTake(element: HTMLElement): boolean {
   return (
     element.tabIndex >= 0 &&
     !(element as HTMLButtonElement).disabled &&
@@ -17,15 +17,13 @@ function _canTake(element: HTMLElement): boolean {
 
 /** The elements inside `box` that Tab stops on, in the page's order. */
 export function tabStops(box: HTMLElement): HTMLElement[] {
-  return Array.from(box.querySelectorAll<HTMLElement>(_tabbable)).filter(_canTake);
+  return Array.from(box.querySelectorAll<HTMLElement>(tabbable)).filter(canTake);
 }
 
 /** The first element inside `box` that Tab would stop on (a text field first when `start` is "field"). */
 export function firstFocusable(box: HTMLElement, start: DialogFocusStart): HTMLElement | null {
   const field =
-    start === 'field'
-      ? (Array.from(box.querySelectorAll<HTMLElement>(_fields)).find(_canTake) ?? null)
-      : null;
+    start === 'field' ? (Array.from(box.querySelectorAll<HTMLElement>(fields)).find(canTake) ?? null) : null;
   return field ?? tabStops(box)[0] ?? null;
 }
 
@@ -55,10 +53,10 @@ export function keepTabInside(window: HTMLElement): () => void {
 }
 
 /** Open dialogs' boxes, each with the control the focus goes back to when it closes. */
-const _openers = new Map<HTMLElement, HTMLElement | null>();
+const openers = new Map<HTMLElement, HTMLElement | null>();
 
 /** The focus rests nowhere (on the page itself), or on something no longer in it. */
-function _focusLost(): boolean {
+function focusLost(): boolean {
   const now = document.activeElement;
   return !now || now === document.body || !now.isConnected;
 }
@@ -78,8 +76,8 @@ export function useDialogFocus(open: boolean, start: DialogFocusStart = 'control
   useLayoutEffect(() => {
     if (!open || typeof document === 'undefined') return;
     const from = document.activeElement as HTMLElement | null;
-    const inDialog = [..._openers.keys()].find((other) => from && other.contains(from));
-    opener.current = inDialog ? (_openers.get(inDialog) ?? null) : from;
+    const inDialog = [...openers.keys()].find((other) => from && other.contains(from));
+    opener.current = inDialog ? (openers.get(inDialog) ?? null) : from;
   }, [open]);
   useEffect(() => {
     if (!open) return;
@@ -90,10 +88,10 @@ export function useDialogFocus(open: boolean, start: DialogFocusStart = 'control
       element = box.current as unknown as HTMLElement | null;
       if (!element) return;
       const inside = element;
-      _openers.set(inside, opener.current);
+      openers.set(inside, opener.current);
       const stopTab = keepTabInside(inside.closest<HTMLElement>('[aria-modal="true"]') ?? inside);
       const watch = new MutationObserver(() => {
-        if (_focusLost() && !inside.closest('[inert]')) firstFocusable(inside, 'control')?.focus();
+        if (focusLost() && !inside.closest('[inert]')) firstFocusable(inside, 'control')?.focus();
       });
       watch.observe(inside, { childList: true, subtree: true });
       release = () => {
@@ -101,7 +99,7 @@ export function useDialogFocus(open: boolean, start: DialogFocusStart = 'control
         watch.disconnect();
       };
       const focused = document.activeElement;
-      if (focused && inside.contains(focused) && focused.matches(_fields)) return;
+      if (focused && inside.contains(focused) && focused.matches(fields)) return;
       const first = firstFocusable(inside, start);
       if (first) first.focus();
       else {
@@ -112,11 +110,11 @@ export function useDialogFocus(open: boolean, start: DialogFocusStart = 'control
     return () => {
       cancelAnimationFrame(frame);
       release();
-      if (element) _openers.delete(element);
+      if (element) openers.delete(element);
       const back = opener.current;
       // After the window's own return (and any control the screen focuses itself).
       requestAnimationFrame(() => {
-        if (back && back.isConnected && _focusLost()) moveFocusTo(back as unknown as View);
+        if (back && back.isConnected && focusLost()) moveFocusTo(back as unknown as View);
       });
     };
   }, [open, start]);
@@ -124,7 +122,7 @@ export function useDialogFocus(open: boolean, start: DialogFocusStart = 'control
 }
 
 /** How many frames a focus move is tried again while its target cannot take it yet. */
-const _FOCUS_TRIES = 40;
+const FOCUS_TRIES = 40;
 
 /**
  * Moves the keyboard focus to `target` (a control, or a view made focusable with `tabIndex`). A page that
@@ -139,7 +137,7 @@ export function moveFocusTo(target: View | null | undefined): void {
   const attempt = () => {
     if (!element.isConnected) return;
     element.focus();
-    if (document.activeElement === element || ++tries >= _FOCUS_TRIES) return;
+    if (document.activeElement === element || ++tries >= FOCUS_TRIES) return;
     const now = document.activeElement;
     // Someone else placed the focus meanwhile (a dialog that opened): leave it there.
     if (now !== before && now !== document.body && now !== null) return;

@@ -7,7 +7,7 @@ describe('boundsOf', () => {
     ['south-west first', p(10.4, -66.95), p(10.5, -66.85)],
     ['north-east first', p(10.5, -66.85), p(10.4, -66.95)],
     ['crossed corners', p(10.4, -66.85), p(10.5, -66.95)],
-  ])('%s: the same box whatever the order', (_case, a, b) => {
+  ])('%s: the same box whatever the order', (caseName, a, b) => {
     expect(boundsOf(a, b)).toEqual({ southWest: p(10.4, -66.95), northEast: p(10.5, -66.85) });
   });
 
@@ -26,7 +26,7 @@ describe('farEnoughToFrame', () => {
     ['0.0001 degrees of latitude, written as decimals', p(10.5061, -66.9), p(10.5062, -66.9), true],
     ['0.0001 degrees of longitude', p(10.5, -66.9001), p(10.5, -66.9), true],
     ['kilometres apart', p(10.48, -66.9), p(10.5, -66.85), true],
-  ])('%s: %s', (_case, a, b, expected) => {
+  ])('%s: %s', (caseName, a, b, expected) => {
     expect(farEnoughToFrame(a, b)).toBe(expected);
   });
 });

@@ -38,15 +38,15 @@ export function boundsOf(a: LatLng, b: LatLng): MapBounds {
   };
 }
 
-const _FRAME_EPSILON = 0.0001;
+const FRAME_EPSILON = 0.0001;
 /** Points typed 0.0001 degrees apart may lie a hair closer as doubles (10.5062 - 10.5061 < 0.0001). */
-const _ROUNDING = 1e-9;
+const ROUNDING = 1e-9;
 
 /** Whether two points lie at least 0.0001 degrees apart in latitude or longitude, so that a box can frame
  * them; closer than that, the camera centres on one of them instead. */
 export function farEnoughToFrame(a: LatLng, b: LatLng): boolean {
   return (
-    Math.abs(a.latitude - b.latitude) + _ROUNDING >= _FRAME_EPSILON ||
-    Math.abs(a.longitude - b.longitude) + _ROUNDING >= _FRAME_EPSILON
+    Math.abs(a.latitude - b.latitude) + ROUNDING >= FRAME_EPSILON ||
+    Math.abs(a.longitude - b.longitude) + ROUNDING >= FRAME_EPSILON
   );
 }

@@ -3,8 +3,8 @@ import { Palette, withOpacity } from '@/ui/theme/palette';
 /** Marks the dimmed area around a sheet or dialog: a press there closes it, yet it shows no hover. */
 export const SCRIM_MARK = { dataSet: { scrim: '' } };
 
-const _wash = withOpacity(Palette.white, 0.08);
-const _controls = [
+const wash = withOpacity(Palette.white, 0.08);
+const controls = [
   '[role="button"]:not([aria-disabled="true"]):not([data-scrim])',
   '[role="tab"]',
   '[role="radio"]',
@@ -17,21 +17,21 @@ const _controls = [
 
 // A light wash over whatever the control is filled with (or over nothing), so every pressable shows the
 // pointer is over it, whatever its colours; the focus ring stays the browser's.
-const _CSS = `@media (hover: hover) {
-${_controls.map((c) => `${c}:hover`).join(',\n')} {
-  background-image: linear-gradient(${_wash}, ${_wash});
+const CSS = `@media (hover: hover) {
+${controls.map((c) => `${c}:hover`).join(',\n')} {
+  background-image: linear-gradient(${wash}, ${wash});
   cursor: pointer;
 }
 }`;
 
-let _added = false;
+let added = false;
 
 /** Adds the hover state of the app's pressables to the page once. */
 export function installHoverStyles(): void {
-  if (_added || typeof document === 'undefined') return;
-  _added = true;
+  if (added || typeof document === 'undefined') return;
+  added = true;
   const style = document.createElement('style');
   style.setAttribute('data-rk', 'hover');
-  style.textContent = _CSS;
+  style.textContent = CSS;
   document.head.appendChild(style);
 }

@@ -46,7 +46,7 @@ describe('a photo from the phone is shown at once and scaled and compressed once
     ['a phone photo larger than the limits', 4032, 3024, 80, [{ width: 1600, height: 1200 }], [0.8]],
     ['a photo within the limits, to compress', 800, 600, 80, [], [0.8]],
     ['a photo within the limits at full quality', 800, 600, 100, [], []],
-  ])('%s', async (_case, width, height, imageQuality, resized, compressions) => {
+  ])('%s', async (caseName, width, height, imageQuality, resized, compressions) => {
     library.mockResolvedValue({
       canceled: false,
       assets: [{ uri: 'file:///IMG_0001.HEIC', fileName: 'IMG_0001.HEIC', width, height }],

@@ -24,7 +24,7 @@ const browser = {
     this.encoded = [];
     const record = this;
     Object.assign(globalThis, {
-      createImageBitmap: async (_image: Blob, options: { resizeWidth?: number; resizeHeight?: number }) => {
+      createImageBitmap: async (image: Blob, options: { resizeWidth?: number; resizeHeight?: number }) => {
         record.decoded.push({ width: options.resizeWidth, height: options.resizeHeight });
         return { close: () => undefined };
       },

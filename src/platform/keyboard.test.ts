@@ -149,7 +149,7 @@ describe('the focus in a dialog', () => {
     ['Tab from the last stop goes to the first', 'scrim', false, 'first'],
     ['Shift+Tab from the first stop goes to the last', 'first', true, 'scrim'],
     ['Tab in between is the browser’s own', 'field', false, 'field'],
-  ] as const)('%s', (_case, from, shift, to) => {
+  ] as const)('%s', (caseName, from, shift, to) => {
     const { get, release } = dialog();
     get(from).focus();
     const event = key('Tab', shift);

@@ -47,19 +47,19 @@ export function useModalKeys(active: boolean, close: () => void): void {
   }, [active, close]);
 }
 
-const _forward: Record<ArrowKeyOptions['orientation'], string[]> = {
+const forward: Record<ArrowKeyOptions['orientation'], string[]> = {
   horizontal: ['ArrowRight'],
   vertical: ['ArrowDown'],
   both: ['ArrowRight', 'ArrowDown'],
 };
-const _backward: Record<ArrowKeyOptions['orientation'], string[]> = {
+const backward: Record<ArrowKeyOptions['orientation'], string[]> = {
   horizontal: ['ArrowLeft'],
   vertical: ['ArrowUp'],
   both: ['ArrowLeft', 'ArrowUp'],
 };
 
 /** The group's items that can take the focus, in the page's order. */
-function _items(group: HTMLElement, role: string): HTMLElement[] {
+function focusableItems(group: HTMLElement, role: string): HTMLElement[] {
   return Array.from(group.querySelectorAll<HTMLElement>(`[role="${role}"]`)).filter(
     (item) => item.getAttribute('aria-disabled') !== 'true' && item.getClientRects().length > 0,
   );
@@ -74,13 +74,13 @@ export function arrowKeyProps({ itemRole, orientation, onSpace, onMove }: ArrowK
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.altKey || event.ctrlKey || event.metaKey) return;
     const group = event.currentTarget as HTMLElement;
-    const items = _items(group, itemRole);
+    const items = focusableItems(group, itemRole);
     const current = (event.target as HTMLElement).closest?.(`[role="${itemRole}"]`) as HTMLElement | null;
     const at = current ? items.indexOf(current) : -1;
     if (at < 0 || items.length === 0) return;
     let next: number | null = null;
-    if (_forward[orientation].includes(event.key)) next = (at + 1) % items.length;
-    else if (_backward[orientation].includes(event.key)) next = (at - 1 + items.length) % items.length;
+    if (forward[orientation].includes(event.key)) next = (at + 1) % items.length;
+    else if (backward[orientation].includes(event.key)) next = (at - 1 + items.length) % items.length;
     else if (event.key === 'Home') next = 0;
     else if (event.key === 'End') next = items.length - 1;
     else if ((event.key === ' ' || event.key === 'Spacebar') && onSpace) {

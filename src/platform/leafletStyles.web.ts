@@ -2,7 +2,7 @@
 // panes, tiles, markers, the attribution and the zoom animation. It is added to the page when the first map
 // is created, so that it stays out of what the page loads before the login screen (a CSS import would be
 // linked from the page's head).
-const _CSS = `
+const CSS = `
 .leaflet-pane,.leaflet-tile,.leaflet-marker-icon,.leaflet-marker-shadow,.leaflet-tile-container,
 .leaflet-pane>svg,.leaflet-pane>canvas,.leaflet-zoom-box,.leaflet-image-layer,.leaflet-layer{position:absolute;left:0;top:0}
 .leaflet-container{overflow:hidden;-webkit-tap-highlight-color:transparent;outline-offset:1px;
@@ -53,14 +53,14 @@ svg.leaflet-zoom-animated{will-change:transform}
 .rk-map-pin svg{display:block;filter:drop-shadow(0 2px 2px rgba(0,0,0,.45))}
 `;
 
-let _added = false;
+let added = false;
 
 /** Adds the map styles to the page once. */
 export function ensureLeafletStyles(): void {
-  if (_added || typeof document === 'undefined') return;
-  _added = true;
+  if (added || typeof document === 'undefined') return;
+  added = true;
   const style = document.createElement('style');
   style.setAttribute('data-rk', 'leaflet');
-  style.textContent = _CSS;
+  style.textContent = CSS;
   document.head.appendChild(style);
 }

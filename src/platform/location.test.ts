@@ -15,7 +15,7 @@ describe('the current position', () => {
     ['by default', undefined, Location.Accuracy.Balanced],
     ['for a map', 'balanced' as const, Location.Accuracy.Balanced],
     ['for an SOS alert', 'best' as const, Location.Accuracy.Highest],
-  ])('is asked %s at the accuracy it needs', async (_use, accuracy, asked) => {
+  ])('is asked %s at the accuracy it needs', async (use, accuracy, asked) => {
     await expect(getCurrentPosition(accuracy)).resolves.toEqual({ latitude: 10.5, longitude: -66.9 });
     expect(mocked.getCurrentPositionAsync.mock.calls).toEqual([[{ accuracy: asked }]]);
   });

@@ -6,10 +6,10 @@ import { edgePadding, hueToColor, type MapController, type MapViewProps } from '
 
 export * from './mapViewTypes';
 
-const _ANIMATION_MS = 500;
+const ANIMATION_MS = 500;
 
-function _afterAnimation(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, _ANIMATION_MS));
+function afterAnimation(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ANIMATION_MS));
 }
 
 /** Google map on the phone (react-native-maps); the keys come from app.config.ts at build time. */
@@ -29,10 +29,10 @@ export function MapView(props: MapViewProps) {
       async animateTo(point, zoom) {
         whenShown(() =>
           ref.current?.animateCamera(zoom === undefined ? { center: point } : { center: point, zoom }, {
-            duration: _ANIMATION_MS,
+            duration: ANIMATION_MS,
           }),
         );
-        await _afterAnimation();
+        await afterAnimation();
       },
       async animateToBounds(bounds, padding) {
         whenShown(() =>
@@ -41,7 +41,7 @@ export function MapView(props: MapViewProps) {
             animated: true,
           }),
         );
-        await _afterAnimation();
+        await afterAnimation();
       },
       async pointForCoordinate(point) {
         // react-native-maps already answers in logical pixels on both platforms.

@@ -10,7 +10,7 @@ import type { EntranceViewProps, FloatingViewProps } from './motion';
 // on a slow phone those frames were long tasks while the login came in and the mascot floated.
 
 /** Keyframes and animation settings, which react-native-web turns into CSS rules (not in the RN types). */
-type _CssAnimation = ViewStyle & Record<string, unknown>;
+type CssAnimation = ViewStyle & Record<string, unknown>;
 
 /** Fades its content in (ease-out) while it rises from 8 % of its own height (ease-out cubic), once. */
 export function EntranceView({ durationMs, onEnd, style, children }: EntranceViewProps) {
@@ -29,7 +29,7 @@ export function EntranceView({ durationMs, onEnd, style, children }: EntranceVie
     if (node.getAnimations?.().every((a) => a.playState === 'finished')) onEndRef.current?.();
     return () => node.removeEventListener('animationend', ended);
   }, [onEndRef]);
-  const duration = { animationDuration: `${durationMs}ms` } as _CssAnimation;
+  const duration = { animationDuration: `${durationMs}ms` } as CssAnimation;
   return (
     <View ref={ref} style={[style, styles.fadeIn, duration]}>
       <View style={[styles.riseIn, duration]}>{children}</View>
@@ -40,16 +40,16 @@ export function EntranceView({ durationMs, onEnd, style, children }: EntranceVie
 /** Floats its content up by `distance` and back down, for as long as it is shown. */
 export function FloatingView({ distance, halfPeriodMs, style, children }: FloatingViewProps) {
   return (
-    <View style={[style, _floatStyle(distance), { animationDuration: `${halfPeriodMs}ms` } as _CssAnimation]}>
+    <View style={[style, floatStyle(distance), { animationDuration: `${halfPeriodMs}ms` } as CssAnimation]}>
       {children}
     </View>
   );
 }
 
-const _floats = new Map<number, _CssAnimation>();
+const floats = new Map<number, CssAnimation>();
 /** One compiled style per distance: react-native-web only compiles keyframes made by StyleSheet.create. */
-function _floatStyle(distance: number): _CssAnimation {
-  let style = _floats.get(distance);
+function floatStyle(distance: number): CssAnimation {
+  let style = floats.get(distance);
   if (!style) {
     style = StyleSheet.create({
       float: {
@@ -59,9 +59,9 @@ function _floatStyle(distance: number): _CssAnimation {
         animationTimingFunction: 'ease-in-out',
         animationIterationCount: 'infinite',
         animationDirection: 'alternate',
-      } as _CssAnimation,
-    }).float as _CssAnimation;
-    _floats.set(distance, style);
+      } as CssAnimation,
+    }).float as CssAnimation;
+    floats.set(distance, style);
   }
   return style;
 }
@@ -73,10 +73,10 @@ const styles = StyleSheet.create({
     animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }],
     animationTimingFunction: 'ease-out',
     animationFillMode: 'both',
-  } as _CssAnimation,
+  } as CssAnimation,
   riseIn: {
     animationKeyframes: [{ from: { transform: 'translateY(8%)' }, to: { transform: 'translateY(0%)' } }],
     animationTimingFunction: 'cubic-bezier(0.3333, 1, 0.6667, 1)',
     animationFillMode: 'both',
-  } as _CssAnimation,
+  } as CssAnimation,
 });

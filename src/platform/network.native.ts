@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-let _configured = false;
+let configured = false;
 
 /**
  * Calls `listener` with the current state, then at each change: false only when the phone has no network
@@ -8,9 +8,9 @@ let _configured = false;
  * backend answers is the backend calls' business.
  */
 export function subscribeNetwork(listener: (online: boolean) => void): () => void {
-  if (!_configured) {
+  if (!configured) {
     NetInfo.configure({ reachabilityShouldRun: () => false });
-    _configured = true;
+    configured = true;
   }
   return NetInfo.addEventListener((state) => listener(state.isConnected !== false));
 }

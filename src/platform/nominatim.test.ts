@@ -34,7 +34,7 @@ describe('placesFromNominatim', () => {
     ['members that are no text', { address: { road: 7, city: ['Caracas'] } }, ''],
     ['an address that is a list', { address: ['Caracas'] }, ''],
     ['no object', 'Caracas', ''],
-  ])('reads %s', (_case, answer, joined) => {
+  ])('reads %s', (caseName, answer, joined) => {
     expect(addressFromPlaces(placesFromNominatim(answer))).toBe(joined);
   });
 
@@ -72,7 +72,7 @@ describe('reverseLookupAt', () => {
   it.each([
     ['a status outside 2xx', false],
     ['no answer at all', true],
-  ])('fails on %s, so the caller keeps the coordinate label', async (_case, unreachable) => {
+  ])('fails on %s, so the caller keeps the coordinate label', async (caseName, unreachable) => {
     scripted.script(() => ({ status: 503, json: {} }));
     const base = unreachable ? `http://127.0.0.1:${await closedPort()}` : scripted.baseUrl;
     await expect(reverseLookupAt(base, { latitude: 10.5, longitude: -66.9 })).rejects.toBeTruthy();
@@ -117,7 +117,7 @@ describe("the web's reverse lookup", () => {
       ' https://geo.example.org/nominatim/ ',
       'https://geo.example.org/nominatim',
     ],
-  ])('asks %s', (_case, geocoder, expected) => {
+  ])('asks %s', (caseName, geocoder, expected) => {
     expect(webTwin(geocoder, 'https://app.rodakais.com/api').config.GEOCODER_URL).toBe(expected);
   });
 

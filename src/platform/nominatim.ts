@@ -4,9 +4,9 @@ import type { PlaceParts } from './locationCommon';
 /** How long a reverse lookup may take before the coordinate label is used instead. */
 export const REVERSE_LOOKUP_TIMEOUT_MS = 8000;
 
-type _Address = Record<string, unknown>;
+type Address = Record<string, unknown>;
 
-const _text = (address: _Address, ...keys: string[]): string | undefined => {
+const text = (address: Address, ...keys: string[]): string | undefined => {
   for (const key of keys) {
     const value = address[key];
     if (typeof value === 'string' && value.trim()) return value.trim();
@@ -23,13 +23,13 @@ export function placesFromNominatim(answer: unknown): PlaceParts[] {
   if (typeof answer !== 'object' || answer === null) return [];
   const address = (answer as Record<string, unknown>).address;
   if (typeof address !== 'object' || address === null || Array.isArray(address)) return [];
-  const a = address as _Address;
-  const road = _text(a, 'road', 'pedestrian', 'footway');
-  const number = _text(a, 'house_number');
-  const neighbourhood = _text(a, 'neighbourhood', 'quarter', 'hamlet');
+  const a = address as Address;
+  const road = text(a, 'road', 'pedestrian', 'footway');
+  const number = text(a, 'house_number');
+  const neighbourhood = text(a, 'neighbourhood', 'quarter', 'hamlet');
   const street = road ? (number ? `${road} ${number}` : road) : neighbourhood;
-  const area = _text(a, 'suburb', 'city_district', 'borough') ?? (road ? neighbourhood : undefined);
-  const locality = _text(a, 'city', 'town', 'village', 'municipality');
+  const area = text(a, 'suburb', 'city_district', 'borough') ?? (road ? neighbourhood : undefined);
+  const locality = text(a, 'city', 'town', 'village', 'municipality');
   if (!street && !area && !locality) return [];
   return [{ street, subLocality: area, locality }];
 }

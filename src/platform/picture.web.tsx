@@ -5,7 +5,7 @@ import type { PictureProps } from './picture';
 export type { PictureProps } from './picture';
 
 /** The address of a bundled picture: the web export makes each one an object with its `uri`. */
-function _uri(source: ImageSourcePropType): string | undefined {
+function uri(source: ImageSourcePropType): string | undefined {
   if (typeof source === 'string') return source;
   if (source && typeof source === 'object' && 'uri' in source) return source.uri;
   return undefined;
@@ -19,7 +19,7 @@ function _uri(source: ImageSourcePropType): string | undefined {
 export function Picture({ source, size }: PictureProps) {
   return (
     <img
-      src={_uri(source)}
+      src={uri(source)}
       width={size}
       height={size}
       alt=""

@@ -17,9 +17,9 @@ export function prerenderRequested(): boolean {
 }
 
 export async function offerPrerender(
-  _App: ComponentType,
-  _loadSignedInScripts: () => void,
-  _earlyRequests: EarlyRequestPlan,
+  App: ComponentType,
+  loadSignedInScripts: () => void,
+  earlyRequests: EarlyRequestPlan,
 ): Promise<void> {
   throw new Error('Only the web export draws its first frame ahead of time.');
 }

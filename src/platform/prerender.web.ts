@@ -13,15 +13,15 @@ export type { EarlyRequestPlan } from './prerender';
  * it opens the built app in a headless browser with this flag set, and the app, instead of starting, offers
  * to render its first frame as HTML. A customer's browser never sets it.
  */
-const _FLAG = '__RODAKAIS_PRERENDER__';
+const FLAG = '__RODAKAIS_PRERENDER__';
 
 /** Whether this page was opened by the export to draw the app's first frame into HTML. */
 export function prerenderRequested(): boolean {
-  return typeof window !== 'undefined' && (window as unknown as Record<string, unknown>)[_FLAG] === true;
+  return typeof window !== 'undefined' && (window as unknown as Record<string, unknown>)[FLAG] === true;
 }
 
 /** What the export reads back: the app's first frame as HTML, and the style rules written so far. */
-type _Prerender = {
+type Prerender = {
   renderHtml: () => string;
   sheet: () => { id: string; textContent: string };
   earlyCss: string;
@@ -31,7 +31,7 @@ type _Prerender = {
 };
 
 /** The plan with its paths made URLs the page can use: under the API base, relative when that is the page's. */
-function _earlyRequestUrls(plan: EarlyRequestPlan): EarlyRequestPlan {
+function earlyRequestUrls(plan: EarlyRequestPlan): EarlyRequestPlan {
   const base = API_BASE_URL.startsWith(`${window.location.origin}/`)
     ? API_BASE_URL.slice(window.location.origin.length)
     : API_BASE_URL;
@@ -58,7 +58,7 @@ export async function offerPrerender(
 ): Promise<void> {
   const { renderToString } = await import('react-dom/server');
   AppRegistry.registerComponent('main', () => App);
-  const prerender: _Prerender = {
+  const prerender: Prerender = {
     renderHtml: () => {
       // react-native-web's own description of the app as it mounts it: its container around the app.
       const { element } = (
@@ -71,7 +71,7 @@ export async function offerPrerender(
     earlyCss: FIRST_FRAME_CSS,
     loadSignedInScripts,
     windowHeight: () => Dimensions.get('window').height,
-    earlyRequests: _earlyRequestUrls(earlyRequests),
+    earlyRequests: earlyRequestUrls(earlyRequests),
   };
   (window as unknown as Record<string, unknown>).__rodakaisPrerender = prerender;
 }

@@ -2,7 +2,7 @@ import type { ReceiptPages } from './receiptOutputTypes';
 
 export type { ReceiptPages } from './receiptOutputTypes';
 
-const _PRINTED = 'rodakais-printed-receipt';
+const PRINTED = 'rodakais-printed-receipt';
 
 /**
  * Prints the receipt from the app's page: while the browser prints, the page is the receipt alone (its own
@@ -10,15 +10,15 @@ const _PRINTED = 'rodakais-printed-receipt';
  * trip. On screen nothing changes.
  */
 export async function deliverReceipt(receipt: ReceiptPages): Promise<void> {
-  document.getElementById(_PRINTED)?.remove();
+  document.getElementById(PRINTED)?.remove();
   const printed = document.createElement('div');
-  printed.id = _PRINTED;
+  printed.id = PRINTED;
   printed.innerHTML = receipt.markup;
   const style = document.createElement('style');
   style.textContent =
-    `@media screen { #${_PRINTED} { display: none; } }` +
+    `@media screen { #${PRINTED} { display: none; } }` +
     `@media print { @page { margin: 16mm; } html, body { height: auto !important; overflow: visible !important;` +
-    ` background: #fff !important; } body > :not(#${_PRINTED}) { display: none !important; } }` +
+    ` background: #fff !important; } body > :not(#${PRINTED}) { display: none !important; } }` +
     receipt.style;
   printed.prepend(style);
   document.body.append(printed);

@@ -3,6 +3,6 @@
  * web app keeps its own files in a service worker (serviceWorker.web.ts); the phone app ships with its files
  * and is updated by its store, so here nothing is ever offered.
  */
-export function subscribeNewVersion(_listener: (update: () => void) => void): () => void {
+export function subscribeNewVersion(listener: (update: () => void) => void): () => void {
   return () => undefined;
 }

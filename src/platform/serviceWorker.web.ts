@@ -6,35 +6,35 @@
  * it: then it takes over and the page reloads with the new files.
  */
 
-const _WORKER_URL = '/sw.js';
+const WORKER_URL = '/sw.js';
 
-let _started = false;
-let _waiting: ServiceWorker | null = null;
-const _listeners = new Set<(update: () => void) => void>();
+let started = false;
+let waiting: ServiceWorker | null = null;
+const listeners = new Set<(update: () => void) => void>();
 
-function _update(): void {
+function update(): void {
   const container = navigator.serviceWorker;
-  const worker = _waiting;
+  const worker = waiting;
   if (!worker) return;
   container.addEventListener('controllerchange', () => window.location.reload(), { once: true });
   worker.postMessage({ type: 'SKIP_WAITING' });
 }
 
-function _offer(worker: ServiceWorker): void {
-  _waiting = worker;
-  for (const listener of [..._listeners]) listener(_update);
+function offer(worker: ServiceWorker): void {
+  waiting = worker;
+  for (const listener of [...listeners]) listener(update);
 }
 
-function _follow(registration: ServiceWorkerRegistration | undefined): void {
+function follow(registration: ServiceWorkerRegistration | undefined): void {
   // A browser that keeps workers out (a setting, a test profile) may answer with no registration at all.
   if (!registration) return;
   const container = navigator.serviceWorker;
   // A worker waiting from an earlier visit is a newer build only when another one controls this page.
-  if (registration.waiting && container.controller) _offer(registration.waiting);
+  if (registration.waiting && container.controller) offer(registration.waiting);
   registration.addEventListener('updatefound', () => {
     const worker = registration.installing;
     worker?.addEventListener('statechange', () => {
-      if (worker.state === 'installed' && container.controller) _offer(worker);
+      if (worker.state === 'installed' && container.controller) offer(worker);
     });
   });
   // A page left open looks for a newer build when the customer comes back to it.
@@ -43,20 +43,20 @@ function _follow(registration: ServiceWorkerRegistration | undefined): void {
   });
 }
 
-function _register(): void {
-  navigator.serviceWorker.register(_WORKER_URL).then(_follow, () => undefined);
+function register(): void {
+  navigator.serviceWorker.register(WORKER_URL).then(follow, () => undefined);
 }
 
-function _start(): void {
-  if (_started) return;
-  _started = true;
+function start(): void {
+  if (started) return;
+  started = true;
   // The build's own drawing of the first frame sets this flag; it must leave no worker behind.
   const drawing = (window as unknown as Record<string, unknown>).__RODAKAIS_PRERENDER__ === true;
   if (drawing || !window.isSecureContext || !('serviceWorker' in navigator)) return;
   const whenIdle = () =>
     typeof window.requestIdleCallback === 'function'
-      ? window.requestIdleCallback(_register, { timeout: 10_000 })
-      : window.setTimeout(_register, 0);
+      ? window.requestIdleCallback(register, { timeout: 10_000 })
+      : window.setTimeout(register, 0);
   if (document.readyState === 'complete') whenIdle();
   else window.addEventListener('load', whenIdle, { once: true });
 }
@@ -64,10 +64,10 @@ function _start(): void {
 /** Registers the worker (once), then offers each newer build it finds: `listener` gets the switch to it. */
 export function subscribeNewVersion(listener: (update: () => void) => void): () => void {
   if (typeof window === 'undefined') return () => undefined;
-  _listeners.add(listener);
-  _start();
-  if (_waiting) listener(_update);
+  listeners.add(listener);
+  start();
+  if (waiting) listener(update);
   return () => {
-    _listeners.delete(listener);
+    listeners.delete(listener);
   };
 }

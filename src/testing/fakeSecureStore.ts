@@ -13,16 +13,16 @@ export const fakeStore = {
   },
 };
 
-function _run<T>(mode: StoreMode, work: () => T): Promise<T> {
+function run<T>(mode: StoreMode, work: () => T): Promise<T> {
   if (mode === 'fail') return Promise.reject(new Error('almacén no disponible'));
   if (mode === 'hang') return new Promise<T>(() => undefined);
   return Promise.resolve().then(work);
 }
 
 export const secureStore: SecureStore = {
-  getItem: (key) => _run(fakeStore.modes.read, () => fakeStore.values.get(key) ?? null),
-  setItem: (key, value) => _run(fakeStore.modes.write, () => void fakeStore.values.set(key, value)),
-  deleteItem: (key) => _run(fakeStore.modes.delete, () => void fakeStore.values.delete(key)),
+  getItem: (key) => run(fakeStore.modes.read, () => fakeStore.values.get(key) ?? null),
+  setItem: (key, value) => run(fakeStore.modes.write, () => void fakeStore.values.set(key, value)),
+  deleteItem: (key) => run(fakeStore.modes.delete, () => void fakeStore.values.delete(key)),
   // Like the browser's storage, it answers at once; told to fail or to hang, it throws instead.
   readNow: (key) => {
     if (fakeStore.modes.read !== 'ok') throw new Error('almacén no disponible');

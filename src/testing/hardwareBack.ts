@@ -1,6 +1,6 @@
 import { BackHandler } from 'react-native';
 
-type _Handler = () => boolean | null | undefined;
+type Handler = () => boolean | null | undefined;
 
 /**
  * The phone's back button, as Android hands it out: the handlers added through `BackHandler` are asked
@@ -8,12 +8,12 @@ type _Handler = () => boolean | null | undefined;
  * handler when it mounts); `press()` tells whether anything handled it (false: the app would close).
  */
 export function fakeHardwareBack() {
-  const handlers: _Handler[] = [];
-  const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    handlers.push(handler as _Handler);
+  const handlers: Handler[] = [];
+  const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((event, handler) => {
+    handlers.push(handler as Handler);
     return {
       remove: () => {
-        const at = handlers.indexOf(handler as _Handler);
+        const at = handlers.indexOf(handler as Handler);
         if (at >= 0) handlers.splice(at, 1);
       },
     };

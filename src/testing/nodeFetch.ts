@@ -3,12 +3,12 @@
 // written with fetch (the stand-in backend's server/src/testing/*) talk to 127.0.0.1 over real sockets.
 import { create } from 'axios';
 
-const _http = create({ adapter: 'http', responseType: 'arraybuffer', validateStatus: () => true });
+const http = create({ adapter: 'http', responseType: 'arraybuffer', validateStatus: () => true });
 
-async function _fetch(input: string | URL | { url: string }, init: RequestInit = {}): Promise<Response> {
+async function fetch(input: string | URL | { url: string }, init: RequestInit = {}): Promise<Response> {
   const url = typeof input === 'string' ? input : 'url' in input ? input.url : input.toString();
   const headers = new Headers(init.headers);
-  const answer = await _http.request<ArrayBuffer>({
+  const answer = await http.request<ArrayBuffer>({
     url,
     method: init.method ?? 'GET',
     headers: Object.fromEntries(headers.entries()),
@@ -34,5 +34,5 @@ async function _fetch(input: string | URL | { url: string }, init: RequestInit =
 
 /** Replaces the global fetch with one over node's http (call it at the top of a node-environment test). */
 export function installNodeFetch(): void {
-  Object.defineProperty(globalThis, 'fetch', { value: _fetch, configurable: true, writable: true });
+  Object.defineProperty(globalThis, 'fetch', { value: fetch, configurable: true, writable: true });
 }

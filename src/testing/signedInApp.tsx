@@ -110,13 +110,13 @@ export async function signedInSession(
   backend: TestServer,
   customer?: TestCustomer,
 ): Promise<SignedInSession> {
-  await _dismissLeftoverSheets();
+  await dismissLeftoverSheets();
   const who = customer ?? (await registerCustomer(backend.baseUrl));
   return { ...(await testSession(backend.baseUrl, who)), customer: who };
 }
 
 /** Sheets live in the app frame, beyond one rendered page: those a previous test left open are dismissed. */
-async function _dismissLeftoverSheets() {
+async function dismissLeftoverSheets() {
   const host = render(<ModalSheetHost />);
   await waitFor(() => {
     for (const scrim of host.UNSAFE_root.findAll(
@@ -142,9 +142,9 @@ export function dismissTopSheet() {
   act(() => scrims[scrims.length - 1].props.onPress());
 }
 
-type _Name = keyof RootStackParamList;
-const _Stack = createAppStackNavigator<RootStackParamList>();
-const _PageStack = createAppStackNavigator<{ Page: undefined }>();
+type Name = keyof RootStackParamList;
+const Stack = createAppStackNavigator<RootStackParamList>();
+const PageStack = createAppStackNavigator<{ Page: undefined }>();
 
 /** Renders `Screen` as the only page of the app's stack, inside the frame the app gives its pages. */
 export function renderPage(session: TestSession, Screen: ComponentType) {
@@ -153,9 +153,9 @@ export function renderPage(session: TestSession, Screen: ComponentType) {
       <QueryCacheProvider>
         <PaperProvider theme={AppTheme.theme}>
           <NavigationContainer>
-            <_PageStack.Navigator>
-              <_PageStack.Screen name="Page" component={Screen} />
-            </_PageStack.Navigator>
+            <PageStack.Navigator>
+              <PageStack.Screen name="Page" component={Screen} />
+            </PageStack.Navigator>
           </NavigationContainer>
         </PaperProvider>
         <ModalSheetHost />
@@ -180,29 +180,29 @@ export function ShellStandIn() {
  * Renders the app's page stack with the given pages, opened on `initial`. `navigation.current` drives it
  * from the test (the state of the stack, going back).
  */
-export function renderStack<N extends _Name>(
+export function renderStack<N extends Name>(
   session: TestSession,
-  pages: Partial<Record<_Name, ComponentType<any>>>,
+  pages: Partial<Record<Name, ComponentType<any>>>,
   initial: N,
   params?: RootStackParamList[N],
 ) {
   const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
-  const names = Object.keys(pages) as _Name[];
+  const names = Object.keys(pages) as Name[];
   const result = render(
     <ServicesProvider container={session.container}>
       <QueryCacheProvider>
         <PaperProvider theme={AppTheme.theme}>
           <NavigationContainer ref={navigation}>
-            <_Stack.Navigator initialRouteName={initial}>
+            <Stack.Navigator initialRouteName={initial}>
               {names.map((name) => (
-                <_Stack.Screen
+                <Stack.Screen
                   key={name}
                   name={name}
                   component={pages[name]!}
                   initialParams={name === initial ? (params as never) : undefined}
                 />
               ))}
-            </_Stack.Navigator>
+            </Stack.Navigator>
           </NavigationContainer>
         </PaperProvider>
         <ModalSheetHost />

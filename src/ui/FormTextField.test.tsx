@@ -26,7 +26,7 @@ describe('FormTextField with a label longer than the field', () => {
   it.each([
     ['two floated lines', 32, 32],
     ['one floated line', 16, 16],
-  ])('puts the typed text below %s of the label', (_case, height, paddingTop) => {
+  ])('puts the typed text below %s of the label', (caseName, height, paddingTop) => {
     render(<FormTextField label={LONG} value="Casa Pérez" onChangeText={() => undefined} />);
     laidOut(height);
     expect(inputStyle().paddingTop).toBe(paddingTop);

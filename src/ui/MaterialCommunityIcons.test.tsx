@@ -57,7 +57,7 @@ describe('icons drawn as SVG glyphs', () => {
   // Every path is closed outlines drawn inside the glyph square (the font's y axis turned downwards).
   it.each(Object.entries({ ...FIRST_GLYPHS, ...PAGE_GLYPHS }))(
     '%s is an outline inside the square',
-    (_n, d) => {
+    (n, d) => {
       expect(d).toMatch(/^M[\d. ]+/);
       expect(d.endsWith('Z')).toBe(true);
       const numbers = d.match(/-?\d+(\.\d+)?/g)!.map(Number);

@@ -40,7 +40,7 @@ describe('showModalSheet', () => {
       () => fireEvent.press(screen.getByLabelText('Cerrar', { includeHiddenElements: true })),
       undefined,
     ],
-  ])('hands render an isOpen that turns false once the sheet is %s', async (_case, closeIt, expected) => {
+  ])('hands render an isOpen that turns false once the sheet is %s', async (caseName, closeIt, expected) => {
     const sheet = await openSheet();
     expect(sheet.isOpen()).toBe(true);
     closeIt();

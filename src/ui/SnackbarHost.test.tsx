@@ -46,7 +46,7 @@ describe('lifting the snack bar', () => {
     ],
     ['back to the shell, the shell takes first', ['take page', 'give shell', 'take shell', 'give page'], 76],
     ['nothing held any more', ['give shell'], 12],
-  ])('%s', (_case, steps, bottom) => {
+  ])('%s', (caseName, steps, bottom) => {
     const lifts: Record<string, number> = { shell: 64, page: 80 };
     const held: Record<string, () => void> = {};
     render(<SnackbarHost />);

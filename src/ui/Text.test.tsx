@@ -28,7 +28,7 @@ describe('Text', () => {
       { color: Colors.textDanger },
     ],
     ['the style over the variant', { style: { fontSize: FontSize.item } }, { fontSize: FontSize.item }],
-  ])('puts %s', (_case, props, expected) => {
+  ])('puts %s', (caseName, props, expected) => {
     render(
       <Text variant="caption" {...props}>
         Fecha

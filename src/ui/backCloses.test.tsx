@@ -12,8 +12,8 @@ import { AppMenu } from '@/ui/AppMenu';
 import { ModalSheetHost, showModalSheet } from '@/ui/ModalSheet';
 import { AppTheme } from '@/ui/theme/appTheme';
 
-type _Pages = { First: undefined; Second: undefined };
-const Stack = createAppStackNavigator<_Pages>();
+type Pages = { First: undefined; Second: undefined };
+const Stack = createAppStackNavigator<Pages>();
 
 /** Closes of each kind, in order, with the way they came: the control that cancels, or back. */
 let closes: string[] = [];
@@ -81,7 +81,7 @@ function SecondPage() {
 }
 
 let back: ReturnType<typeof fakeHardwareBack>;
-const navigation = createRef<NavigationContainerRef<_Pages>>();
+const navigation = createRef<NavigationContainerRef<Pages>>();
 const pages = () => navigation.current?.getRootState()?.routes.map((route) => route.name);
 
 beforeEach(async () => {

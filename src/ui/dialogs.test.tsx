@@ -54,7 +54,7 @@ function completedTrip(clientId: string) {
     .run(created.trip.id);
 }
 
-interface _Dialog {
+interface Dialog {
   /** Its spoken name (the browser's dialog name, the screen reader's name of its box). */
   name: string;
   screen: ComponentType;
@@ -67,7 +67,7 @@ interface _Dialog {
 const press = async (name: string | RegExp) => fireEvent.press(await screen.findByRole('button', { name }));
 
 // Every dialog and sheet of the pages: how it is opened, and the name it carries.
-const DIALOGS: [string, _Dialog][] = [
+const DIALOGS: [string, Dialog][] = [
   [
     'rating',
     {
@@ -116,7 +116,7 @@ const DIALOGS: [string, _Dialog][] = [
 describe('every dialog is a modal window of its own', () => {
   it.each(DIALOGS)(
     'the %s dialog: named, its box the screen reader’s whole world, closed by back or Escape as by its own way out',
-    async (_case, dialog) => {
+    async (caseName, dialog) => {
       const customer = await registerCustomer(backend.baseUrl);
       creditWallet(backend.server, customer.id, 10_000);
       dialog.prepare?.(customer.id);

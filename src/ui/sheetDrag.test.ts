@@ -33,7 +33,7 @@ describe('releaseTarget', () => {
     ['pull-down, pulled 91 points, closes', pullDown, -91, 0, 'close'],
     ['pull-down, flicked down 20 points, closes', pullDown, -20, 1.2, 'close'],
     ['pull-down, pushed up, springs back', pullDown, 40, -0.5, 0],
-  ])('%s', (_case, rules, wanted, vy, expected) => {
+  ])('%s', (caseName, rules, wanted, vy, expected) => {
     expect(releaseTarget(rules, wanted, vy)).toBe(expected);
   });
 });

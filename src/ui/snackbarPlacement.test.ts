@@ -10,7 +10,7 @@ describe('the snack bar keeps clear of the focused control', () => {
     ['it would cover part of a tall control: above it', { top: 600, bottom: 700 }, 208],
     ['a control as tall as the window leaves room nowhere', { top: 0, bottom: 800 }, 76],
     ['no room above a control at the top: it stands below it', { top: 10, bottom: 720 }, 24],
-  ])('%s', (_case, focused, bottom) => {
+  ])('%s', (caseName, focused, bottom) => {
     expect(snackbarBottom(76, 48, 800, focused)).toBe(bottom);
   });
 });

@@ -239,7 +239,7 @@ describe('DocumentsScreen: failures the backend cannot be made to give', () => {
       { status: 201, json: { id: 'd9' } },
       'No se pudo subir el documento.',
     ],
-  ] as const)('shows the right text for an upload answered with %s', async (_case, answer, text) => {
+  ] as const)('shows the right text for an upload answered with %s', async (caseName, answer, text) => {
     documentsAnswer = (r) => (r.method === 'POST' ? answer : { status: 200, json: [] });
     await open();
     mockPicked.push(picked(png('d'), 'doc.png'));
@@ -282,7 +282,7 @@ describe('DocumentsScreen: failures the backend cannot be made to give', () => {
     ],
   ])(
     'says what happened when the picker fails with %s, and claims no upload',
-    async (_case, failure, said) => {
+    async (caseName, failure, said) => {
       documentsAnswer = () => ({ status: 200, json: [] });
       await open();
       const before = scripted.received.length;

@@ -64,7 +64,7 @@ describe('EmergencyContactsScreen against the stand-in backend', () => {
     ['a name of one character', ' A ', '04121234567'],
     ['a phone of six characters after trimming', 'Ana', '  041212  '],
     ['a name of blanks', '     ', '04121234567'],
-  ])('refuses %s without a request', async (_case, name, phone) => {
+  ])('refuses %s without a request', async (caseName, name, phone) => {
     session = await signedInSession(backend);
     renderPage(session, EmergencyContactsScreen);
     await fillSheet(name, phone);
@@ -94,7 +94,7 @@ describe('EmergencyContactsScreen against the stand-in backend', () => {
       '   ',
       { fullName: 'Ana Díaz', phone: '04121234567' },
     ],
-  ])('saves %s, closes the sheet and reloads the list', async (_case, name, phone, relationship, body) => {
+  ])('saves %s, closes the sheet and reloads the list', async (caseName, name, phone, relationship, body) => {
     session = await signedInSession(backend);
     renderPage(session, EmergencyContactsScreen);
     await screen.findByText(EMPTY);

@@ -89,7 +89,7 @@ it.each<[string, string, string, Record<string, string>]>([
     '  ana@example.com ',
     { fullName: 'Ana Gómez', email: 'ana@example.com' },
   ],
-])('saving with %s', async (_case, name, email, body) => {
+])('saving with %s', async (caseName, name, email, body) => {
   await openProfile();
   fireEvent.changeText(field('Nombre completo'), name);
   fireEvent.changeText(field('Correo electrónico'), email);

@@ -76,7 +76,7 @@ describe('SettingsScreen', () => {
     ['the flag did not change', { ...USER, notificationsEnabled: true }, true],
   ])(
     'keeps the switch in place, busy but focusable, until the answer, then shows the answer when %s',
-    async (_case, answer, shown) => {
+    async (caseName, answer, shown) => {
       const held = await heldSettingsBackend(USER);
       session = held.session;
       try {
@@ -112,12 +112,12 @@ describe('SettingsScreen', () => {
     ['Idioma', LanguageScreen, () => fireEvent.press(screen.getByRole('radio', { name: /English/ }))],
   ])(
     'leaves the session\'s user record as it was when "%s" is left before the backend answers',
-    async (_page, Page, change) => {
+    async (title, Page, change) => {
       const held = await heldSettingsBackend(USER);
       session = held.session;
       try {
         const page = renderPage(session, Page);
-        await screen.findByText(_page === 'Ajustes' ? 'Versión de la app' : 'Español');
+        await screen.findByText(title === 'Ajustes' ? 'Versión de la app' : 'Español');
         change(() =>
           fireEvent(screen.getByRole('switch', { name: 'Notificaciones de viajes' }), 'valueChange', false),
         );
@@ -139,7 +139,7 @@ describe('SettingsScreen', () => {
   it.each([
     ['a 500 answer', { status: 500, json: { error: 'fallo' } } as Answer],
     ['an answer that is not a user record', { status: 200, json: { ok: true } } as Answer],
-  ])('shows "No se pudo actualizar el ajuste." and the old value after %s', async (_case, answer) => {
+  ])('shows "No se pudo actualizar el ajuste." and the old value after %s', async (caseName, answer) => {
     const held = await heldSettingsBackend({ ...USER, promoNotificationsEnabled: false });
     session = held.session;
     try {

@@ -56,7 +56,7 @@ describe('SupportScreen: tickets', () => {
     ['a subject of two letters', 'ab', 'Una descripción bastante larga'],
     ['a description of nine characters inside blanks', 'Cobro', '   123456789   '],
     ['a subject of blanks', '     ', 'Una descripción bastante larga'],
-  ])('refuses %s without a request', async (_case, subject, description) => {
+  ])('refuses %s without a request', async (caseName, subject, description) => {
     await openSupport();
     fireEvent.press(screen.getByRole('button', { name: 'Nuevo ticket' }));
     fireEvent.changeText(await screen.findByLabelText('Asunto'), subject);
@@ -72,7 +72,7 @@ describe('SupportScreen: tickets', () => {
     ['a description of five letters outside the basic plane', 'Cobro', '😀😀😀😀😀', 'Cobro', '😀😀😀😀😀'],
   ])(
     'creates a ticket with %s, closes the sheet and lists it',
-    async (_case, subject, description, sentSubject, sentDescription) => {
+    async (caseName, subject, description, sentSubject, sentDescription) => {
       await openSupport();
       fireEvent.press(screen.getByRole('button', { name: 'Nuevo ticket' }));
       fireEvent.changeText(await screen.findByLabelText('Asunto'), subject);
@@ -101,7 +101,7 @@ describe('SupportScreen: tickets', () => {
     ],
   ])(
     'keeps the sheet and its text and says why when the backend refuses %s',
-    async (_c, subject, earlier, why) => {
+    async (c, subject, earlier, why) => {
       const customer = await registerCustomer(backend.baseUrl);
       for (let i = 0; i < earlier; i += 1) {
         const sent = await call(backend.baseUrl, 'POST', '/support/tickets', {
@@ -218,7 +218,7 @@ describe('SupportScreen: SOS', () => {
       'a tap outside the dialog',
       () => act(() => screen.UNSAFE_getByProps({ accessibilityLabel: 'Cerrar' }).props.onPress()),
     ],
-  ])('sends nothing after %s', async (_case, answer) => {
+  ])('sends nothing after %s', async (caseName, answer) => {
     await openSupport();
     await openDialog();
     await answer();
@@ -243,7 +243,7 @@ describe('SupportScreen: SOS', () => {
       1,
       'Enviaste demasiados avisos de emergencia seguidos. Espera un minuto e intenta de nuevo.',
     ],
-  ])('says the alert was not sent, and why, when %s', async (_case, arrange, earlier, requests, why) => {
+  ])('says the alert was not sent, and why, when %s', async (caseName, arrange, earlier, requests, why) => {
     arrange();
     const customer = await registerCustomer(backend.baseUrl);
     for (let i = 0; i < earlier; i += 1) {

@@ -60,7 +60,7 @@ describe('the account lists refresh from "Actualizar" in the title bar, from the
         }),
       'Cobro repetido',
     ],
-  ])('%s', async (_page, Page, emptyText, addOne, shown) => {
+  ])('%s', async (page, Page, emptyText, addOne, shown) => {
     session = await signedInSession(backend);
     renderPage(session, Page);
     expect(screen.queryByRole('button', { name: 'Actualizar' })).toBeNull(); // until the first load ends

@@ -34,7 +34,7 @@ describe('readUserDocument', () => {
     ['"document_type" is a number', { ...document, document_type: 3 }],
     ['"label" is a number', { ...document, label: 3 }],
     ['"created_at" is not a timestamp', { ...document, created_at: '2024-13-40' }],
-  ])('fails the whole list when %s', (_case, bad) => {
+  ])('fails the whole list when %s', (caseName, bad) => {
     expect(() => listOf([document, bad], readUserDocument)).toThrow(FormatError);
   });
   it('fails when the answer is not a list', () => {
@@ -47,7 +47,7 @@ describe('readEmergencyContact', () => {
     ['a relationship', contact, 'Hermana'],
     ['a null relationship', { ...contact, relationship: null }, undefined],
     ['no relationship', without(contact, 'relationship'), undefined],
-  ])('reads a contact with %s', (_case, json, relationship) => {
+  ])('reads a contact with %s', (caseName, json, relationship) => {
     expect(readEmergencyContact(json)).toEqual({
       id: 'c1',
       fullName: 'Ana Díaz',
@@ -59,7 +59,7 @@ describe('readEmergencyContact', () => {
     ['"full_name" is spelled fullName', { ...without(contact, 'full_name'), fullName: 'Ana' }],
     ['"phone" is a number', { ...contact, phone: 4121234567 }],
     ['"relationship" is a boolean', { ...contact, relationship: true }],
-  ])('fails the whole list when %s', (_case, bad) => {
+  ])('fails the whole list when %s', (caseName, bad) => {
     expect(() => listOf([contact, bad], readEmergencyContact)).toThrow(FormatError);
   });
 });
@@ -77,7 +77,7 @@ describe('readSupportTicket', () => {
     ['"created_at" is missing', without(ticket, 'created_at')],
     ['"id" is missing', without(ticket, 'id')],
     ['"status" is null', { ...ticket, status: null }],
-  ])('fails the whole list when %s', (_case, bad) => {
+  ])('fails the whole list when %s', (caseName, bad) => {
     expect(() => listOf([ticket, bad], readSupportTicket)).toThrow(FormatError);
   });
   it('names the first member that fails, in reading order', () => {

@@ -87,7 +87,7 @@ describe('login error messages', () => {
       DEFAULT_MESSAGE,
     ],
     ['a connection closed without an answer', 'drop', NO_SERVER],
-  ])('%s', async (_case, answer, message) => {
+  ])('%s', async (caseName, answer, message) => {
     scripted.script((request) => (request.path === '/auth/login' ? answer : { status: 404 }));
     await openLogin(scripted.baseUrl);
     typeCredentials('4121234567', 'secreta');
@@ -139,7 +139,7 @@ describe('what the login sends', () => {
       '+584121234567',
       '  con espacios  ',
     ],
-  ])('%s', async (_case, digits, password, phone, sentPassword) => {
+  ])('%s', async (caseName, digits, password, phone, sentPassword) => {
     scripted.script(() => ({ status: 400, json: { error: 'Datos incompletos.' } }));
     await openLogin(scripted.baseUrl);
     // The phone field only takes digits; spaces around typed digits never reach it.

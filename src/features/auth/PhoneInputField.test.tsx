@@ -21,7 +21,7 @@ describe('phone input filter', () => {
       '4241234567',
     ],
     ['deleting works as usual', '4241234567', '424123456', '424123456'],
-  ])('%s', (_case, previous, next, kept) => {
+  ])('%s', (caseName, previous, next, kept) => {
     expect(filterPhoneInput(previous, next, 10)).toBe(kept);
   });
 });
@@ -52,7 +52,7 @@ describe('a Venezuelan number keeps its ten national digits however it is writte
     ['with the international prefix 00', '0058 414 555 1234', '4145551234'],
     ['as the national number alone', '4145551234', '4145551234'],
     ['as ten national digits that begin like the country code', '5812345678', '5812345678'],
-  ])('%s: "%s"', (_form, written, national) => {
+  ])('%s: "%s"', (form, written, national) => {
     expect({ typed: typed(written), pasted: filterPhoneInput('', written, 10, '+58') }).toEqual({
       typed: national,
       pasted: national,

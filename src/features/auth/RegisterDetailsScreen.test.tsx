@@ -56,7 +56,7 @@ async function choosePhoto() {
   expect(await screen.findByRole('button', { name: 'Cambiar foto' })).toBeTruthy();
 }
 
-interface _Filled {
+interface Filled {
   name?: string;
   gender?: 'Hombre' | 'Mujer';
   photo?: boolean;
@@ -65,7 +65,7 @@ interface _Filled {
   confirmation?: string;
 }
 
-async function fill(form: _Filled) {
+async function fill(form: Filled) {
   if (form.name !== undefined) type('Nombre completo', form.name);
   if (form.gender) fireEvent.press(screen.getByRole('radio', { name: form.gender }));
   if (form.photo) await choosePhoto();
@@ -86,7 +86,7 @@ describe('details step against a scripted backend', () => {
     server.received.length = 0;
   });
 
-  const complete: _Filled = {
+  const complete: Filled = {
     name: 'Ana',
     gender: 'Mujer',
     photo: true,
@@ -94,7 +94,7 @@ describe('details step against a scripted backend', () => {
     confirmation: 'clave123',
   };
 
-  it.each<[string, _Filled, string]>([
+  it.each<[string, Filled, string]>([
     ['nothing filled', {}, 'Ingresa tu nombre completo'],
     ['a name of one letter', { name: 'A', gender: 'Hombre', photo: true }, 'Ingresa tu nombre completo'],
     ['one letter between blanks', { name: '  A  ', gender: 'Hombre' }, 'Ingresa tu nombre completo'],
@@ -120,7 +120,7 @@ describe('details step against a scripted backend', () => {
       { ...complete, password: 'clave123', confirmation: 'clave123 ' },
       'Las contraseñas no coinciden',
     ],
-  ])('with %s it names the first broken rule and sends nothing', async (_case, form, message) => {
+  ])('with %s it names the first broken rule and sends nothing', async (caseName, form, message) => {
     open('+584121234567', 'tok');
     await fill(form);
     press('Crear cuenta');
@@ -128,7 +128,7 @@ describe('details step against a scripted backend', () => {
     expect(server.received).toHaveLength(0);
   });
 
-  it.each<[string, _Filled, string, () => Promise<void>]>([
+  it.each<[string, Filled, string, () => Promise<void>]>([
     ['the name', {}, 'Ingresa tu nombre completo', async () => type('Nombre completo', 'Ana')],
     ['the photo', { name: 'Ana', gender: 'Mujer' }, 'Agrega una foto de perfil', choosePhoto],
     [
@@ -137,7 +137,7 @@ describe('details step against a scripted backend', () => {
       'Las contraseñas no coinciden',
       async () => type('Confirmar contraseña', 'clave123'),
     ],
-  ])('the message about %s goes once that field is mended', async (_case, form, message, mend) => {
+  ])('the message about %s goes once that field is mended', async (caseName, form, message, mend) => {
     open('+584121234567', 'tok');
     await fill(form);
     press('Crear cuenta');
@@ -184,7 +184,7 @@ describe('details step against a scripted backend', () => {
     ],
   ])(
     'a registration answered %s shows its mapped message and keeps the form',
-    async (_case, answer, message) => {
+    async (caseName, answer, message) => {
       server.script((request) => (request.path === '/auth/register' ? answer : { status: 404 }));
       const { navigation } = open('+584121234567', 'tok');
       await fill({ ...complete, email: 'ana@example.com' });

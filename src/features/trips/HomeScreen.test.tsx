@@ -34,7 +34,7 @@ jest.mock('@/platform/mapView', () => {
   const { View } = jest.requireActual('react-native');
   const controller: MapController = {
     animateTo: async () => undefined,
-    animateToBounds: async (_bounds, padding) => void mockMap.fits.push(padding),
+    animateToBounds: async (bounds, padding) => void mockMap.fits.push(padding),
     pointForCoordinate: async () => ({ x: 0, y: 0 }),
   };
   function MapView(props: MapViewProps) {
@@ -156,7 +156,7 @@ describe('HomeScreen against the stand-in backend', () => {
     ['a place with parts', [{ street: 'Av. Urdaneta', locality: 'Caracas' }], 'Av. Urdaneta, Caracas'],
   ])(
     'sets the drop-off by a tap on the map after "Seleccionar en el mapa"; lookup finds %s',
-    async (_c, places, label) => {
+    async (c, places, label) => {
       mockPlaces.value = places;
       await openHome();
       fireEvent.press(screen.getByRole('button', { name: 'Destino' }));

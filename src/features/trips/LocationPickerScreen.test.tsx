@@ -203,7 +203,7 @@ describe('LocationPickerScreen against the stand-in backend', () => {
     ],
   ] as const)(
     '"Usar mi ubicación actual" with permission %s pops with the label',
-    async (_c, permission, afterRequest, places, address) => {
+    async (c, permission, afterRequest, places, address) => {
       Object.assign(mockDevice, { permission, afterRequest, places });
       open();
       fireEvent.press(screen.getByRole('button', { name: 'Usar mi ubicación actual' }));
@@ -223,11 +223,11 @@ describe('LocationPickerScreen against the stand-in backend', () => {
     ['granted without a fix', 'granted', 'granted', 'No se pudo obtener tu ubicación actual.'],
   ] as const)(
     '"Usar mi ubicación actual" %s shows a message and stays usable',
-    async (_c, permission, afterRequest, message) => {
+    async (c, permission, afterRequest, message) => {
       Object.assign(mockDevice, {
         permission,
         afterRequest,
-        position: _c === 'granted without a fix' ? null : mockDevice.position,
+        position: c === 'granted without a fix' ? null : mockDevice.position,
       });
       open();
       fireEvent.press(screen.getByRole('button', { name: 'Usar mi ubicación actual' }));

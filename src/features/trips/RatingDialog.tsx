@@ -22,10 +22,10 @@ import { Palette, withOpacity } from '@/ui/theme/palette';
 import { Spacing } from '@/ui/theme/spacing';
 import { FontSize } from '@/ui/theme/typography';
 
-const _STARS = [1, 2, 3, 4, 5] as const;
+const STARS = [1, 2, 3, 4, 5] as const;
 /** Room between the dialog and the window's (or the column's) edges. */
-const _DIALOG_MARGIN = 26;
-const _RATING_FAILED = 'No se pudo enviar la reseña. ¿Ya calificaste este viaje?';
+const DIALOG_MARGIN = 26;
+const RATING_FAILED = 'No se pudo enviar la reseña. ¿Ya calificaste este viaje?';
 
 /** Said once a rating was received. */
 export const RATING_RECEIVED = '¡Gracias! Recibimos tu reseña.';
@@ -51,11 +51,11 @@ export function RatingDialog({
   // As wide as the window allows, but never wider than the page's column on a desk.
   const window = useWindowDimensions();
   const { left, right } = useSafeAreaInsets();
-  const width = Math.min(window.width, DESK_COLUMN_WIDTH) - 2 * Math.max(left, right, _DIALOG_MARGIN);
+  const width = Math.min(window.width, DESK_COLUMN_WIDTH) - 2 * Math.max(left, right, DIALOG_MARGIN);
   const submitting = rate.isPending;
-  const errorText = rate.isError ? _RATING_FAILED : null;
+  const errorText = rate.isError ? RATING_FAILED : null;
 
-  const _submit = () =>
+  const submit = () =>
     rate.mutate(
       { tripId, score: rating, comment: comment.trim() },
       {
@@ -76,7 +76,7 @@ export function RatingDialog({
       <Dialog.Title style={styles.dialogTitle}>Califica tu viaje</Dialog.Title>
       <Dialog.Content>
         <View style={styles.stars}>
-          {_STARS.map((k) => (
+          {STARS.map((k) => (
             <Pressable
               key={k}
               accessibilityRole="button"
@@ -106,7 +106,7 @@ export function RatingDialog({
           numberOfLines={3}
           textAlignVertical="top"
           selectionColor={Palette.accent}
-          style={[styles.comment, _noFocusRing, commentFocused && styles.commentFocused]}
+          style={[styles.comment, noFocusRing, commentFocused && styles.commentFocused]}
         />
         {errorText !== null && (
           <Text variant="caption" tone="textDanger" style={styles.dialogError}>
@@ -129,7 +129,7 @@ export function RatingDialog({
           accessibilityLabel="Enviar"
           accessibilityState={{ disabled: submitting, busy: submitting }}
           disabled={submitting}
-          onPress={_submit}
+          onPress={submit}
           style={({ pressed }) => [
             styles.sendButton,
             submitting && styles.sendBusy,
@@ -148,7 +148,7 @@ export function RatingDialog({
 }
 
 /** The field draws its own orange focus border; the browser's focus ring is not drawn over it. */
-const _noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
+const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },

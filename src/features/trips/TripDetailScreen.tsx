@@ -32,7 +32,7 @@ import { Colors } from '@/ui/theme/colors';
 import { Spacing } from '@/ui/theme/spacing';
 
 /** The trip as it was asked for: when, where, with what. */
-function _details(trip: Trip, vehicleName: string | undefined): ReceiptLine[] {
+function details(trip: Trip, vehicleName: string | undefined): ReceiptLine[] {
   const lines: ReceiptLine[] = [];
   const date = trip.createdAt && tripDateText(trip.createdAt);
   if (date) lines.push({ label: 'Fecha', value: date });
@@ -46,7 +46,7 @@ function _details(trip: Trip, vehicleName: string | undefined): ReceiptLine[] {
 }
 
 /** What "Compartir viaje" sends while the trip runs: as on the tracking page, with the driver where known. */
-function _shareSnapshot(trip: Trip): ShareSnapshot {
+function shareSnapshot(trip: Trip): ShareSnapshot {
   const driver =
     trip.driverLat !== undefined && trip.driverLng !== undefined
       ? { latitude: trip.driverLat, longitude: trip.driverLng }
@@ -82,7 +82,7 @@ function TripMap({ repeat }: { repeat: TripRepeat }) {
   );
 }
 
-function _Lines({ lines }: { lines: readonly ReceiptLine[] }) {
+function Lines({ lines }: { lines: readonly ReceiptLine[] }) {
   return (
     <View style={styles.box}>
       {lines.map((line) => (
@@ -120,7 +120,7 @@ export function TripDetailScreen({ tripId }: { tripId: string }) {
   const points = trip ? tripRepeatOf(trip) : null;
   const repeat = trip && isFinalStatus(trip.status) ? points : null;
   /** Home, with both ends and the sheet filled in as this trip was asked for. */
-  const _repeat = () => {
+  const onRepeat = () => {
     if (!repeat) return;
     // Home takes it once it is the page shown again.
     askToRepeat(repeat);
@@ -134,7 +134,7 @@ export function TripDetailScreen({ tripId }: { tripId: string }) {
     else replaceAll(navigation, Routes.shell);
   };
 
-  const _giveReceipt = async () => {
+  const giveReceipt = async () => {
     if (!receipt) return;
     setPreparing(true);
     try {
@@ -163,13 +163,13 @@ export function TripDetailScreen({ tripId }: { tripId: string }) {
         {trip.status === 'cancelled' && trip.cancellationReason && (
           <Text tone="textMuted">{`Motivo: ${trip.cancellationReason}`}</Text>
         )}
-        <_Lines lines={_details(trip, vehicleName)} />
-        <_Lines lines={tripFareLines(trip)} />
+        <Lines lines={details(trip, vehicleName)} />
+        <Lines lines={tripFareLines(trip)} />
         {rated && <Text tone="textMuted">Reseña enviada desde este dispositivo</Text>}
-        {!isFinalStatus(trip.status) && <ShareTripButton snapshot={() => _shareSnapshot(trip)} />}
-        {repeat && <FilledButton label="Repetir viaje" onPress={_repeat} />}
+        {!isFinalStatus(trip.status) && <ShareTripButton snapshot={() => shareSnapshot(trip)} />}
+        {repeat && <FilledButton label="Repetir viaje" onPress={onRepeat} />}
         {receipt && (
-          <FilledButton label="Comprobante" onPress={() => void _giveReceipt()} loading={preparing} />
+          <FilledButton label="Comprobante" onPress={() => void giveReceipt()} loading={preparing} />
         )}
       </>
     );

@@ -403,7 +403,7 @@ describe('trip history when the backend fails', () => {
       { status: 200, json: [{ ...trip('x', 'completed', 'Otra'), status: 3 }] },
     ],
     ['no answer', 'drop'],
-  ])('a refresh that fails with %s keeps the list, without a message', async (_case, failure) => {
+  ])('a refresh that fails with %s keeps the list, without a message', async (caseName, failure) => {
     await start({
       status: 200,
       json: [trip('t1', 'assigned', 'Los Ruices'), trip('t2', 'cancelled', 'El Hatillo')],
@@ -466,7 +466,7 @@ describe('a long trip history', () => {
   it.each([
     ['a backend that pages', true],
     ['a backend that answers the whole list each time', false],
-  ])('shows every trip of 120 from %s, each once, reading more as it is asked', async (_case, pages) => {
+  ])('shows every trip of 120 from %s, each once, reading more as it is asked', async (caseName, pages) => {
     const all = Array.from({ length: 120 }, (_, i) => trip(120 - i));
     server.script((request) => {
       if (request.path === '/auth/me') return { status: 200, json: user };

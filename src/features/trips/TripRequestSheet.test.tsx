@@ -157,7 +157,7 @@ describe('TripRequestSheet against the stand-in backend', () => {
   it.each([
     ['equal to the total: the trip can be sent', 0, false],
     ['one cent short of the total: the warning shows and sending is off', -1, true],
-  ])('a balance %s', async (_case, centsOff, short) => {
+  ])('a balance %s', async (caseName, centsOff, short) => {
     openSheet();
     const total = await quoteShown();
     creditWallet(backend.server, session.customer.id, Math.round(total * 100) + centsOff);
@@ -314,7 +314,7 @@ describe('TripRequestSheet against the stand-in backend', () => {
     ],
   ])(
     '%s opens inside the sheet window, and the back button closes it before the sheet',
-    async (_what, opener, item) => {
+    async (what, opener, item) => {
       // As the page frame does: what the sheet opens is drawn inside the sheet's own window.
       render(
         <ServicesProvider container={session.container}>

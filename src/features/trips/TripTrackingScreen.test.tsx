@@ -112,7 +112,7 @@ describe('TripTrackingScreen against the stand-in backend', () => {
     customer = await registerCustomer(backend.baseUrl);
     creditWallet(backend.server, customer.id, 1_000_000);
     // A switch that makes the live channel refuse new connections, as a backend that cannot be reached.
-    backend.server.io.use((_socket, next) => (refuseLive ? next(new Error('sin servicio')) : next()));
+    backend.server.io.use((incoming, next) => (refuseLive ? next(new Error('sin servicio')) : next()));
   });
   afterAll(async () => {
     await backend.server.close();
@@ -363,7 +363,7 @@ describe('TripTrackingScreen against the stand-in backend', () => {
         48,
       ],
     ],
-  ])('fits the camera once, points %s', async (_case, initialPickup, initialDropoff, expected) => {
+  ])('fits the camera once, points %s', async (caseName, initialPickup, initialDropoff, expected) => {
     const trip = await newTrip();
     await open(String(trip.id), { initialPickup, initialDropoff });
     await waitFor(() => expect(mockMap.calls).toEqual([expected]));

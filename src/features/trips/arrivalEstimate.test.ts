@@ -56,7 +56,7 @@ describe('arrival estimate', () => {
     ['no trip yet', undefined, PICKUP, PICKUP, DROPOFF],
     ['assigned without a pickup point', 'assigned', PICKUP, undefined, DROPOFF],
     ['under way without a drop-off point', 'in_progress', PICKUP, PICKUP, undefined],
-  ])('is hidden when %s', (_why, status, driver, pickup, dropoff) => {
+  ])('is hidden when %s', (why, status, driver, pickup, dropoff) => {
     expect(arrivalText(status, driver, pickup, dropoff)).toBeUndefined();
   });
 });

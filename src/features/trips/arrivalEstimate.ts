@@ -6,17 +6,16 @@ export const ROAD_FACTOR = 1.3;
 /** Average speed of a loaded truck in city traffic, in km/h: what the arrival estimate assumes. */
 export const URBAN_SPEED_KMH = 25;
 
-const _EARTH_RADIUS_KM = 6371.0088;
-const _rad = (degrees: number) => (degrees * Math.PI) / 180;
+const EARTH_RADIUS_KM = 6371.0088;
+const rad = (degrees: number) => (degrees * Math.PI) / 180;
 
 /** Great-circle distance between two points, in kilometres. */
 export function straightLineKm(a: LatLng, b: LatLng): number {
-  const dLat = _rad(b.latitude - a.latitude);
-  const dLng = _rad(b.longitude - a.longitude);
+  const dLat = rad(b.latitude - a.latitude);
+  const dLng = rad(b.longitude - a.longitude);
   const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(_rad(a.latitude)) * Math.cos(_rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
-  return 2 * _EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
+    Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
 }
 
 /**

@@ -8,18 +8,18 @@ import type { LatLng } from '@/platform/geo';
  */
 
 /** One coordinate with its fraction ("10.4806", "-66,9036"): whole degrees alone are too often house numbers. */
-const _NUMBER = String.raw`[-+]?\d{1,3}[.,]\d+`;
-const _BARE = new RegExp(String.raw`^\(?\s*(${_NUMBER})\s*(?:[,;]\s*|\s+)(${_NUMBER})\s*\)?$`);
+const NUMBER = String.raw`[-+]?\d{1,3}[.,]\d+`;
+const BARE = new RegExp(String.raw`^\(?\s*(${NUMBER})\s*(?:[,;]\s*|\s+)(${NUMBER})\s*\)?$`);
 /** In a link: the two numbers as a link writes them (decimal points, a comma or an encoded comma between). */
-const _PAIR = String.raw`([-+]?\d{1,3}(?:\.\d+)?)\s*(?:,|%2C)\s*([-+]?\d{1,3}(?:\.\d+)?)`;
-const _LINK_FORMS = [
+const PAIR = String.raw`([-+]?\d{1,3}(?:\.\d+)?)\s*(?:,|%2C)\s*([-+]?\d{1,3}(?:\.\d+)?)`;
+const LINK_FORMS = [
   // geo:10.4806,-66.9036 and geo:0,0?q=10.4806,-66.9036(Casa): the query's point comes first.
-  new RegExp(String.raw`\bgeo:[^\s]*?[?&]q=${_PAIR}`, 'i'),
-  new RegExp(String.raw`\bgeo:${_PAIR}`, 'i'),
+  new RegExp(String.raw`\bgeo:[^\s]*?[?&]q=${PAIR}`, 'i'),
+  new RegExp(String.raw`\bgeo:${PAIR}`, 'i'),
   // https://maps.google.com/?q=..., /maps/search/?api=1&query=..., Apple's ?ll= and ?q=, Waze's ?ll=
-  new RegExp(String.raw`https?://[^\s]*?[?&](?:q|query|ll|daddr|destination)=(?:loc:)?${_PAIR}`, 'i'),
+  new RegExp(String.raw`https?://[^\s]*?[?&](?:q|query|ll|daddr|destination)=(?:loc:)?${PAIR}`, 'i'),
   // https://www.google.com/maps/place/.../@10.4806,-66.9036,17z
-  new RegExp(String.raw`https?://[^\s]*?/@${_PAIR}`, 'i'),
+  new RegExp(String.raw`https?://[^\s]*?/@${PAIR}`, 'i'),
   // OpenStreetMap's ?mlat=...&mlon=...
   new RegExp(
     String.raw`https?://[^\s]*?[?&]mlat=([-+]?\d{1,3}(?:\.\d+)?)&mlon=([-+]?\d{1,3}(?:\.\d+)?)`,
@@ -27,7 +27,7 @@ const _LINK_FORMS = [
   ),
 ];
 
-function _point(latitude: string, longitude: string): LatLng | null {
+function point(latitude: string, longitude: string): LatLng | null {
   const lat = Number(latitude.replace(',', '.'));
   const lng = Number(longitude.replace(',', '.'));
   if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
@@ -41,10 +41,10 @@ function _point(latitude: string, longitude: string): LatLng | null {
 export function pointFromPastedText(text: string): LatLng | null {
   const trimmed = text.trim();
   if (!trimmed) return null;
-  for (const form of _LINK_FORMS) {
+  for (const form of LINK_FORMS) {
     const found = form.exec(trimmed);
-    if (found) return _point(found[1], found[2]);
+    if (found) return point(found[1], found[2]);
   }
-  const bare = _BARE.exec(trimmed);
-  return bare ? _point(bare[1], bare[2]) : null;
+  const bare = BARE.exec(trimmed);
+  return bare ? point(bare[1], bare[2]) : null;
 }

@@ -9,7 +9,7 @@ describe('readFavoriteLocation', () => {
     ['a numeric string', '10.49', 10.49],
     ['a numeric string with blanks', ' 10.49 ', 10.49],
     ['an integer', 10, 10],
-  ])('reads a latitude given as %s', (_case, latitude, expected) => {
+  ])('reads a latitude given as %s', (caseName, latitude, expected) => {
     expect(readFavoriteLocation({ ...favorite, latitude }).latitude).toBe(expected);
   });
   it.each([
@@ -19,7 +19,7 @@ describe('readFavoriteLocation', () => {
     ['"latitude" is a boolean', { ...favorite, latitude: true }],
     ['"label" is missing', { ...favorite, label: undefined }],
     ['"address" is a number', { ...favorite, address: 12 }],
-  ])('fails when %s', (_case, payload) => {
+  ])('fails when %s', (caseName, payload) => {
     expect(() => readFavoriteLocation(payload)).toThrow(FormatError);
   });
   it('fails the whole list when one favourite has a null latitude', () => {
@@ -44,7 +44,7 @@ describe('readPlaceDetails', () => {
     ['"latitude" is a string', { ...details, latitude: '10.5' }],
     ['"longitude" is a string', { ...details, longitude: '-66.9' }],
     ['"address" is missing', { ...details, address: undefined }],
-  ])('fails when %s', (_case, payload) => {
+  ])('fails when %s', (caseName, payload) => {
     expect(() => readPlaceDetails(payload)).toThrow(FormatError);
   });
 });
@@ -56,7 +56,7 @@ describe('readPlaceSuggestion', () => {
   it.each([
     ['"placeId" is a number', { placeId: 1, description: 'x' }],
     ['"description" is missing', { placeId: 'p' }],
-  ])('fails when %s', (_case, payload) => {
+  ])('fails when %s', (caseName, payload) => {
     expect(() => readPlaceSuggestion(payload)).toThrow(FormatError);
   });
 });

@@ -139,7 +139,7 @@ describe('the form of a repeated request', () => {
     ['its category offered', categories, 'camion-350', false],
     ['its category gone', [categories[0]], 'pickup', true],
     ['the categories still loading', [], 'camion-350', false],
-  ])('with %s', (_case, offered, categoryId, replaced) => {
+  ])('with %s', (caseName, offered, categoryId, replaced) => {
     const { form, categoryReplaced } = repeatedTripRequestForm(offered, prefill);
     expect(form).toEqual({
       ...initialTripRequestForm(offered),

@@ -44,13 +44,13 @@ export function tripRepeatOf(trip: Trip): TripRepeat | null {
 
 // The trip's page asks, the home screen (always there, under the pages) answers: a repeat waits here until
 // home takes it, so one asked while home is not listening is not lost.
-let _pending: TripRepeat | null = null;
-const _listeners = new Set<() => void>();
+let pending: TripRepeat | null = null;
+const listeners = new Set<() => void>();
 
 /** Asks the home screen to start a new request like `repeat`. */
 export function askToRepeat(repeat: TripRepeat): void {
-  _pending = repeat;
-  for (const listener of [..._listeners]) listener();
+  pending = repeat;
+  for (const listener of [...listeners]) listener();
 }
 
 /**
@@ -62,14 +62,14 @@ export function useTripRepeats(onRepeat: (repeat: TripRepeat) => void, shown: bo
   useEffect(() => {
     if (!shown) return;
     const take = () => {
-      const repeat = _pending;
-      _pending = null;
+      const repeat = pending;
+      pending = null;
       if (repeat) handler.current(repeat);
     };
-    _listeners.add(take);
+    listeners.add(take);
     take();
     return () => {
-      _listeners.delete(take);
+      listeners.delete(take);
     };
   }, [handler, shown]);
 }

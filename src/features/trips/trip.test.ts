@@ -76,7 +76,7 @@ describe('readTrip', () => {
     ['decimal text', { driver_lat: '10.49', driver_lng: '-66.88' }, 10.49, -66.88],
     ['null', { driver_lat: null, driver_lng: null }, undefined, undefined],
     ['letters', { driver_lat: 'norte', driver_lng: -66.88 }, undefined, -66.88],
-  ])("reads the driver's position given as %s, never failing on it", (_case, members, lat, lng) => {
+  ])("reads the driver's position given as %s, never failing on it", (caseName, members, lat, lng) => {
     const t = readTrip(trip(members));
     expect([t.driverLat, t.driverLng]).toEqual([lat, lng]);
   });
@@ -99,7 +99,7 @@ describe('readTrip', () => {
     ['letters', 'norte', undefined],
     ['an empty string', '', undefined],
     ['a boolean', true, undefined],
-  ])('takes a coordinate given as %s', (_case, value, expected) => {
+  ])('takes a coordinate given as %s', (caseName, value, expected) => {
     const payload = value === undefined ? without('pickup_lat') : trip({ pickup_lat: value });
     expect(readTrip(payload).pickupLat).toBe(expected);
   });
@@ -120,7 +120,7 @@ describe('readTrip', () => {
     ['"created_at" is a number', trip({ created_at: 1714558830 })],
     ['the answer is an array', [trip()]],
     ['the answer is text', 'viaje'],
-  ])('fails when %s', (_case, payload) => {
+  ])('fails when %s', (caseName, payload) => {
     expect(() => readTrip(payload)).toThrow(FormatError);
   });
 
@@ -128,7 +128,7 @@ describe('readTrip', () => {
     ['a word', 'ayer'],
     ['null', null],
     ['missing', undefined],
-  ])('reads a trip whose "created_at" is %s (lenient)', (_case, value) => {
+  ])('reads a trip whose "created_at" is %s (lenient)', (caseName, value) => {
     const payload = value === undefined ? without('created_at') : trip({ created_at: value });
     expect(readTrip(payload).id).toBe('t-1');
   });
@@ -149,7 +149,7 @@ describe('readTripPhoto', () => {
     ['"created_at" is null', { ...photo, created_at: null }],
     ['"file_url" is missing', { ...photo, file_url: undefined }],
     ['"trip_id" is a number', { ...photo, trip_id: 1 }],
-  ])('fails when %s', (_case, payload) => {
+  ])('fails when %s', (caseName, payload) => {
     expect(() => readTripPhoto(payload)).toThrow(FormatError);
   });
 });
@@ -171,7 +171,7 @@ describe('readTripQuote', () => {
     ['"discount" is missing', { ...quote, discount: undefined }],
     ['"distanceKm" is null', { ...quote, distanceKm: null }],
     ['"couponCode" is a number', { ...quote, couponCode: 5 }],
-  ])('fails when %s', (_case, payload) => {
+  ])('fails when %s', (caseName, payload) => {
     expect(() => readTripQuote(payload)).toThrow(FormatError);
   });
 });

@@ -1,6 +1,6 @@
-const _MONTHS = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sept', 'oct', 'nov', 'dic'];
+const MONTHS = ['ene', 'feb', 'mar', 'abr', 'may', 'jun', 'jul', 'ago', 'sept', 'oct', 'nov', 'dic'];
 
-interface _Parts {
+interface Parts {
   year: number;
   month: number;
   day: number;
@@ -12,11 +12,11 @@ interface _Parts {
  * One formatter per zone, made once: building an Intl.DateTimeFormat costs far more than using one, and a
  * long history formats two dates per card.
  */
-const _formats = new Map<string, Intl.DateTimeFormat>();
+const formats = new Map<string, Intl.DateTimeFormat>();
 
-function _formatFor(timeZone: string | undefined): Intl.DateTimeFormat {
+function formatFor(timeZone: string | undefined): Intl.DateTimeFormat {
   const key = timeZone ?? '';
-  let format = _formats.get(key);
+  let format = formats.get(key);
   if (!format) {
     format = new Intl.DateTimeFormat('en-US', {
       timeZone,
@@ -27,14 +27,14 @@ function _formatFor(timeZone: string | undefined): Intl.DateTimeFormat {
       minute: '2-digit',
       hourCycle: 'h23',
     });
-    _formats.set(key, format);
+    formats.set(key, format);
   }
   return format;
 }
 
 /** The calendar parts of an instant in a zone (the device's when none is named). */
-function _parts(date: Date, timeZone: string | undefined): _Parts {
-  const format = _formatFor(timeZone);
+function parts(date: Date, timeZone: string | undefined): Parts {
+  const format = formatFor(timeZone);
   const got: Record<string, string> = {};
   for (const part of format.formatToParts(date)) got[part.type] = part.value;
   return {
@@ -53,7 +53,7 @@ function _parts(date: Date, timeZone: string | undefined): _Parts {
  */
 export function tripDateText(date: Date, now: Date = new Date(), timeZone?: string): string | undefined {
   if (Number.isNaN(date.getTime())) return undefined;
-  const at = _parts(date, timeZone);
-  const year = at.year === _parts(now, timeZone).year ? '' : ` ${at.year}`;
-  return `${at.day} ${_MONTHS[at.month - 1]}${year}, ${at.hour}:${at.minute}`;
+  const at = parts(date, timeZone);
+  const year = at.year === parts(now, timeZone).year ? '' : ` ${at.year}`;
+  return `${at.day} ${MONTHS[at.month - 1]}${year}, ${at.hour}:${at.minute}`;
 }

@@ -16,7 +16,7 @@ export interface TripNotice {
 }
 
 /** The total a customer is told: the final fare once there is one, else the estimate, as received. */
-function _total(trip: TripFacts): string | undefined {
+function toldTotal(trip: TripFacts): string | undefined {
   return trip.finalFare ?? trip.estimatedFare;
 }
 
@@ -32,7 +32,7 @@ export function tripNotice(trip: TripFacts): TripNotice | undefined {
     case 'arrived_pickup':
       return { title: 'El conductor llegó al punto de recogida', body: trip.pickupAddress };
     case 'completed': {
-      const total = _total(trip);
+      const total = toldTotal(trip);
       return {
         title: total === undefined ? 'Viaje completado' : `Viaje completado · Total $${total}`,
         body: route,

@@ -62,7 +62,7 @@ describe('trip services over HTTP', () => {
     ['an empty coupon sends no "couponCode"', '', undefined],
     ['no coupon sends none', undefined, undefined],
     ['a coupon is sent as given', 'RODAKAIS5', 'RODAKAIS5'],
-  ])('quote: %s', async (_case, couponCode, sent) => {
+  ])('quote: %s', async (caseName, couponCode, sent) => {
     answer({ distanceKm: 7, subtotal: 10, discount: 0, total: 10 });
     const quote = await new TripService(api).quote({
       couponCode,
@@ -108,7 +108,7 @@ describe('trip services over HTTP', () => {
   it.each([
     ['a comment of blanks sends only the score', '   ', { score: 4 }],
     ['a comment is trimmed', '  Muy bien ', { score: 5, comment: 'Muy bien' }],
-  ])('rating: %s', async (_case, comment, body) => {
+  ])('rating: %s', async (caseName, comment, body) => {
     answer(null, 204);
     await new TripRatingService(api).rateTrip('t-1', comment, body.score);
     expect(server.received[0]).toMatchObject({ method: 'POST', path: '/trips/t-1/rating' });
@@ -146,7 +146,7 @@ describe('trip services over HTTP', () => {
       () => new PlacesService(api).autocomplete('pla', 's'),
       { placeId: 'p', description: 'd' },
     ],
-  ])('one unreadable member (or no list) fails %s', async (_case, call, payload) => {
+  ])('one unreadable member (or no list) fails %s', async (caseName, call, payload) => {
     answer(payload);
     await expect(call()).rejects.toThrow(FormatError);
   });

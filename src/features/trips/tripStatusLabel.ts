@@ -1,4 +1,4 @@
-const _LABELS: Record<string, string> = {
+const LABELS: Record<string, string> = {
   requested: 'Buscando conductor...',
   bidding: 'Buscando conductor...',
   searching_driver: 'Buscando conductor...',
@@ -11,5 +11,5 @@ const _LABELS: Record<string, string> = {
 
 /** The Spanish label of a trip status; a status the app does not know is shown as it came. */
 export function tripStatusLabel(status: string): string {
-  return Object.prototype.hasOwnProperty.call(_LABELS, status) ? _LABELS[status] : status;
+  return Object.prototype.hasOwnProperty.call(LABELS, status) ? LABELS[status] : status;
 }

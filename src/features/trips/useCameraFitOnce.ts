@@ -4,7 +4,7 @@ import { boundsOf, farEnoughToFrame, type LatLng } from '@/platform/geo';
 import type { MapController } from '@/platform/mapView';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 
-const _FIT_PADDING = 48;
+const FIT_PADDING = 48;
 
 /**
  * Fits the camera once per map to a trip's points: the bounds of both with 48 px of padding, or zoom 15 on
@@ -31,7 +31,7 @@ export function useCameraFitOnce(
     fittedRef.current = true;
     try {
       if (p && d && farEnoughToFrame(p, d)) {
-        await map.animateToBounds(boundsOf(p, d), _FIT_PADDING);
+        await map.animateToBounds(boundsOf(p, d), FIT_PADDING);
       } else {
         await map.animateTo((p ?? d) as LatLng, 15);
       }

@@ -92,7 +92,7 @@ it.each([
   ['off', false, [], []],
 ])(
   'with "Notificaciones de viajes" %s, the ask and the notices follow the setting',
-  async (_case, enabled, asked, shown) => {
+  async (caseName, enabled, asked, shown) => {
     await setTripNotifications(enabled);
     const trip = follow('requested');
     await settle();

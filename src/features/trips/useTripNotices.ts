@@ -15,14 +15,14 @@ import { tripNotice } from '@/features/trips/tripNotices';
 import { tripStatusLabel } from '@/features/trips/tripStatusLabel';
 
 /** The (trip, status) pairs already told, so a trip followed from two places is told once per change. */
-const _told = new Set<string>();
+const told = new Set<string>();
 /** The permission is asked at most once while the app runs, whatever the answer. */
-let _asked = false;
+let asked = false;
 
 /** For tests: forget what was told and asked. */
 export function resetTripNotices(): void {
-  _told.clear();
-  _asked = false;
+  told.clear();
+  asked = false;
 }
 
 /** The customer's "Notificaciones de viajes" (on when the record does not say, as the settings show it). */
@@ -53,10 +53,10 @@ export function useTripNotices(trip: Trip | null): void {
     lastStatus.current = trip.status;
     if (previous === undefined || previous === trip.status) return;
     const key = `${trip.id}\u0000${trip.status}`;
-    if (!wanted.current || _told.has(key) || !isAppInBackground()) return;
+    if (!wanted.current || told.has(key) || !isAppInBackground()) return;
     const notice = tripNotice(trip);
     if (!notice) return;
-    _told.add(key);
+    told.add(key);
     showNotification(notice.title, notice.body).catch(() => undefined);
   }, [trip, wanted]);
 }
@@ -80,11 +80,11 @@ export function useNoticePermissionAsk(trip: Trip | null): NoticeAsk {
   const offered = running && wanted;
 
   useEffect(() => {
-    if (!offered || _asked) return;
+    if (!offered || asked) return;
     let live = true;
     notificationPermission().then(
       (permission) => {
-        if (live && permission === 'undetermined' && !_asked) setVisible(true);
+        if (live && permission === 'undetermined' && !asked) setVisible(true);
       },
       () => undefined,
     );
@@ -94,7 +94,7 @@ export function useNoticePermissionAsk(trip: Trip | null): NoticeAsk {
   }, [offered]);
 
   const dismiss = useCallback(() => {
-    _asked = true;
+    asked = true;
     setVisible(false);
   }, []);
   const allow = useCallback(() => {

@@ -193,7 +193,7 @@ describe('WalletScreen: a load that fails keeps what was shown', () => {
     expect(screen.getByText('Sin movimientos todavía.')).toBeTruthy();
   });
 
-  const { created_at: _dropped, ...withoutCreatedAt } = movement;
+  const { created_at: dropped, ...withoutCreatedAt } = movement;
   it.each([
     [
       'a movement with a numeric amount',
@@ -206,7 +206,7 @@ describe('WalletScreen: a load that fails keeps what was shown', () => {
       '$10.00',
     ],
     ['a balance sent as a JSON number', { balance: 10, movements: [movement] }, '$25.00'],
-  ])('keeps what it showed of what failed to read after a reload with %s', async (_case, bad, shown) => {
+  ])('keeps what it showed of what failed to read after a reload with %s', async (caseName, bad, shown) => {
     balance = '25.00';
     movements = [movement];
     await openScripted();
@@ -269,7 +269,7 @@ describe('WalletScreen: top-up form', () => {
     ['a reference with blanks around it', '  REF-77 ', 'efectivo', 'REF-77'],
   ])(
     'sends the amount as a JSON number with %s, shows the done view and reloads',
-    async (_case, ref, method, sentRef) => {
+    async (caseName, ref, method, sentRef) => {
       await openWallet((customer) => markKycVerified(backend.server, customer.id));
       fireEvent.changeText(await openTopUpForm(), '  25 ');
       fireEvent.changeText(screen.getByLabelText('Referencia (opcional)'), ref);

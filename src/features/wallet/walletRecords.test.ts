@@ -48,7 +48,7 @@ describe('readWalletTransactionEntry', () => {
     ['"type" is null', { ...movement, type: null }],
     ['"id" is a number', { ...movement, id: 7 }],
     ['"reason" is missing', without(movement, 'reason')],
-  ])('fails the whole list when %s', (_case, bad) => {
+  ])('fails the whole list when %s', (caseName, bad) => {
     expect(() => listOf([movement, bad], readWalletTransactionEntry)).toThrow(FormatError);
   });
 });
@@ -64,7 +64,7 @@ describe('movementDateLabel', () => {
     ['an offset, taken to UTC', '2024-03-05T22:30:00-04:00', 'America/Caracas', '6/3/2024'],
     ['no zone, the date as written', '2024-12-25T23:59:00', 'Asia/Tokyo', '25/12/2024'],
     ['no zone, the date as written elsewhere', '2024-01-01T00:10:00', 'America/Caracas', '1/1/2024'],
-  ])('dates a movement with %s', (_case, created_at, tz, label) => {
+  ])('dates a movement with %s', (caseName, created_at, tz, label) => {
     process.env.TZ = tz;
     expect(movementDateLabel(readWalletTransactionEntry({ ...movement, created_at }))).toBe(label);
   });
@@ -75,7 +75,7 @@ describe('readDepositRequest', () => {
     ['a null reference', deposit, undefined],
     ['an absent reference', without(deposit, 'reference'), undefined],
     ['a text reference', { ...deposit, reference: 'REF-9' }, 'REF-9'],
-  ])('reads %s', (_case, json, reference) => {
+  ])('reads %s', (caseName, json, reference) => {
     expect(readDepositRequest(json)).toMatchObject({ id: 'd1', status: 'pending', reference });
   });
   it.each([
@@ -83,7 +83,7 @@ describe('readDepositRequest', () => {
     ['"status" is missing', without(deposit, 'status')],
     ['"created_at" is not a timestamp', { ...deposit, created_at: 'ayer' }],
     ['"reference" is a number', { ...deposit, reference: 12 }],
-  ])('fails when %s', (_case, json) => {
+  ])('fails when %s', (caseName, json) => {
     expect(() => readDepositRequest(json)).toThrow(FormatError);
   });
 });

@@ -22,7 +22,7 @@ describe('text colours on the dark grounds', () => {
     ['danger text', 'dangerOnDark', 'navigationSurface'],
     ['body text', 'white', 'surface'],
     ['muted text', 'muted', 'background'],
-  ] as const)('%s (%s) reads at 4.5:1 or more on %s', (_role, text, ground) => {
+  ] as const)('%s (%s) reads at 4.5:1 or more on %s', (role, text, ground) => {
     expect(contrast(Palette[text], Palette[ground])).toBeGreaterThanOrEqual(4.5);
   });
 });

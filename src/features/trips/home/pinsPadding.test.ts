@@ -21,7 +21,7 @@ describe('pinsPadding', () => {
       360,
       360,
     ],
-  ])('keeps the pins %s', (_case, overlays, top, bottom) => {
+  ])('keeps the pins %s', (caseName, overlays, top, bottom) => {
     expect(pinsPadding({ windowHeight: 800, ...overlays })).toEqual({ top, right: 48, bottom, left: 48 });
   });
 });

@@ -68,7 +68,7 @@ describe("a trip's receipt", () => {
       'UTC',
       ['Subtotal: $7.50', 'Total pagado: $7.50'],
     ],
-  ])('with %s', (_case, members, zone, expected) => {
+  ])('with %s', (caseName, members, zone, expected) => {
     const lines = receiptText(receiptContent(trip(members), undefined, zone)!);
     expect(lines).toEqual(expect.arrayContaining(expected));
     expect(lines.some((l) => l.startsWith('Descuento'))).toBe(false);

@@ -21,14 +21,14 @@ export interface Receipt {
 }
 
 /** Cents of decimal money text ("12.50", "-3", "7.5"); undefined when it is no amount. */
-function _cents(amount: string | undefined): number | undefined {
+function centsOf(amount: string | undefined): number | undefined {
   const found = /^\s*(-?)(\d+)(?:\.(\d{1,2}))?\s*$/.exec(amount ?? '');
   if (!found) return undefined;
   const cents = Number(found[2]) * 100 + Number((found[3] ?? '').padEnd(2, '0'));
   return found[1] ? -cents : cents;
 }
 
-const _money = (cents: number) => `$${(cents / 100).toFixed(2)}`;
+const money = (cents: number) => `$${(cents / 100).toFixed(2)}`;
 
 /** "Sin ayudantes", "1 ayudante", "2 ayudantes". */
 export function helpersText(count: number | undefined): string {
@@ -45,17 +45,17 @@ export function tripFareLines(trip: Trip): ReceiptLine[] {
   const km = Number(trip.distanceKm);
   if (trip.distanceKm !== undefined && Number.isFinite(km))
     fare.push({ label: 'Distancia', value: `${km.toFixed(1)} km` });
-  const total = _cents(trip.finalFare ?? trip.estimatedFare);
-  const discount = _cents(trip.discountApplied) ?? 0;
+  const total = centsOf(trip.finalFare ?? trip.estimatedFare);
+  const discount = centsOf(trip.discountApplied) ?? 0;
   if (total !== undefined) {
     // The trip keeps what was paid and the discount; before the discount, it cost their sum.
-    fare.push({ label: 'Subtotal', value: _money(total + Math.max(discount, 0)) });
+    fare.push({ label: 'Subtotal', value: money(total + Math.max(discount, 0)) });
     if (discount > 0) {
       const coupon = trip.couponCode ? ` (${trip.couponCode})` : '';
-      fare.push({ label: `Descuento${coupon}`, value: `-${_money(discount)}` });
+      fare.push({ label: `Descuento${coupon}`, value: `-${money(discount)}` });
     }
     const paid = trip.finalFare !== undefined;
-    fare.push({ label: paid ? 'Total pagado' : 'Total estimado', value: _money(total) });
+    fare.push({ label: paid ? 'Total pagado' : 'Total estimado', value: money(total) });
   }
   return fare;
 }

@@ -10,18 +10,18 @@ import type { Receipt, ReceiptLine } from './receiptContent';
 /** The class of the receipt's root; every rule of its style is under it. */
 export const RECEIPT_CLASS = 'rodakais-receipt';
 
-const _escape = (text: string) =>
+const escape = (text: string) =>
   text.replace(
     /[&<>"']/g,
     (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
   );
 
-const _rows = (lines: readonly ReceiptLine[], lastStrong = false) =>
+const rows = (lines: readonly ReceiptLine[], lastStrong = false) =>
   lines
     .map(
       (l, i) =>
         `<tr${lastStrong && i === lines.length - 1 ? ' class="total"' : ''}>` +
-        `<th scope="row">${_escape(l.label)}</th><td>${_escape(l.value)}</td></tr>`,
+        `<th scope="row">${escape(l.label)}</th><td>${escape(l.value)}</td></tr>`,
     )
     .join('');
 
@@ -29,10 +29,10 @@ const _rows = (lines: readonly ReceiptLine[], lastStrong = false) =>
 export function receiptMarkup(receipt: Receipt): string {
   return (
     `<article class="${RECEIPT_CLASS}" lang="es">` +
-    `<header><p class="service">${_escape(receipt.service)}</p><h1>${_escape(receipt.title)}</h1></header>` +
-    `<table class="details">${_rows(receipt.details)}</table>` +
-    `<table class="fare">${_rows(receipt.fare, true)}</table>` +
-    `<p class="payment">${_escape(receipt.payment)}</p>` +
+    `<header><p class="service">${escape(receipt.service)}</p><h1>${escape(receipt.title)}</h1></header>` +
+    `<table class="details">${rows(receipt.details)}</table>` +
+    `<table class="fare">${rows(receipt.fare, true)}</table>` +
+    `<p class="payment">${escape(receipt.payment)}</p>` +
     '</article>'
   );
 }
@@ -59,7 +59,7 @@ export const RECEIPT_STYLE = `
 export function receiptDocument(receipt: Receipt): string {
   return (
     '<!DOCTYPE html><html lang="es"><head><meta charset="utf-8">' +
-    `<title>${_escape(receipt.fileName)}</title>` +
+    `<title>${escape(receipt.fileName)}</title>` +
     `<style>@page { margin: 16mm; } body { margin: 0; background: #fff; }${RECEIPT_STYLE}</style>` +
     `</head><body>${receiptMarkup(receipt)}</body></html>`
   );

@@ -37,7 +37,7 @@ describe('canSubmit', () => {
     ['a place name of blanks only', { companyName: '   ' }, false],
     ['cargo details of blanks only', { cargoDetails: ' \n ' }, false],
     ['no photo', { photoCount: 0 }, false],
-  ])('%s: %s', (_case, change, expected) => {
+  ])('%s: %s', (caseName, change, expected) => {
     expect(canSubmit({ ...ready, ...change })).toBe(expected);
   });
 });

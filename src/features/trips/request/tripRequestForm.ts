@@ -82,7 +82,7 @@ export function tripRequestFormReducer(
         ? { ...form, photos: [...form.photos, action.photo] }
         : form;
     case 'removePhoto':
-      return { ...form, photos: form.photos.filter((_p, i) => i !== action.index) };
+      return { ...form, photos: form.photos.filter((p, i) => i !== action.index) };
   }
 }
 
