@@ -97,6 +97,35 @@ module.exports = defineConfig([
     },
   },
   {
+    // An unexported name is already private: no declaration starts with "_" (a lone "_" stands for a
+    // parameter left unused). tools/unprefix.cjs renames what a merge brings back.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      '@typescript-eslint/naming-convention': [
+        'error',
+        {
+          selector: [
+            'variable',
+            'function',
+            'parameter',
+            'class',
+            'interface',
+            'typeAlias',
+            'enum',
+            'typeParameter',
+            'classProperty',
+            'classMethod',
+            'accessor',
+            'parameterProperty',
+          ],
+          format: null,
+          leadingUnderscore: 'forbid',
+          filter: { regex: '^_$', match: false },
+        },
+      ],
+    },
+  },
+  {
     files: ['server/**', 'e2e/**', 'bench/**', 'tools/**', '*.config.js', '*.mjs'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly', __dirname: 'readonly' } },
   },
