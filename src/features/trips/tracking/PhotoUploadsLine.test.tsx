@@ -4,7 +4,7 @@ import { creditWallet, startTestServer, type TestServer } from 'server/src/testi
 import { tripBody } from 'server/src/testing/trips';
 
 import { ServicesProvider } from '@/core/container';
-import { Trip } from '@/features/trips/trip';
+import { readTrip } from '@/features/trips/trip';
 import { tripPhotoUploadsOf } from '@/features/trips/tripPhotoUploads';
 import { PhotoUploadsLine } from '@/features/trips/tracking/PhotoUploadsLine';
 import { installNodeFetch } from '@/testing/nodeFetch';
@@ -50,7 +50,7 @@ describe('the cargo photos on their way, as the tracking page shows them', () =>
     mockFiles.unreadable.clear();
     session = await signedInSession(backend);
     creditWallet(backend.server, session.customer.id, 100_000);
-    tripId = Trip.fromJson((await session.api.http.post('/trips', tripBody())).data).id;
+    tripId = readTrip((await session.api.http.post('/trips', tripBody())).data).id;
   });
   afterEach(() => session.close());
 
