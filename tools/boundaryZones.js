@@ -31,16 +31,18 @@ function boundaryZones(root) {
       // A page is loaded by file, after the login: an entry point that held one would bring it along with
       // whatever else imports the feature.
       target: ['./src/features/*/index.ts'],
-      from: ['./src/features/*/*Screen.tsx'],
+      from: ['./src/features/*/*{Screen,Page}.tsx'],
       message: "A feature's index.ts offers services, records and hooks, never its pages.",
     },
     {
       target: ['./src/app/**', './src/main.tsx'],
       from: ['./src/features/*/**'],
       // Unlike `from`, glob exceptions are matched as written: they are made absolute here.
-      except: ['src/features/*/index.ts', 'src/features/*/*Screen.tsx'].map((glob) => path.join(root, glob)),
+      except: ['src/features/*/index.ts', 'src/features/*/*{Screen,Page}.tsx'].map((glob) =>
+        path.join(root, glob),
+      ),
       message:
-        "The app imports a feature's pages by file and everything else through the feature's index.ts.",
+        "The app imports a feature's pages (*Screen, *Page) by file and everything else through its index.ts.",
     },
     {
       target: below,

@@ -38,6 +38,7 @@ describe('import boundaries', () => {
     ["a feature using another's index", 'src/features/trips/x.ts', '@/features/wallet'],
     ['a feature using its own files', 'src/features/trips/x.ts', '@/features/trips/tripCache'],
     ["the app importing a feature's page by file", 'src/app/x.tsx', '@/features/trips/HomeScreen'],
+    ["the app importing a feature's page named so", 'src/app/x.tsx', '@/features/trips/TripTrackingPage'],
     ["the app using a feature's index", 'src/app/x.tsx', '@/features/wallet'],
     ['a feature using core', 'src/features/wallet/x.ts', '@/core/profileService'],
     ['a test reaching into a feature', 'src/ui/x.test.tsx', '@/features/wallet/WalletScreen'],
