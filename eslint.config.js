@@ -5,15 +5,7 @@ const reactNative = require('eslint-plugin-react-native');
 
 // Folders whose styles come from the theme's primitives (`@/ui/Text`, `@/ui/theme/*`): no colour literal,
 // font family or literal font size. Add a folder once its screens use them.
-const themedFolders = [
-  'src/ui',
-  'src/features/wallet',
-  'src/features/account',
-  'src/features/auth',
-  'src/features/trips/home',
-  'src/features/trips/request',
-  'src/features/trips/tracking',
-];
+const themedFolders = ['src/app', 'src/ui', 'src/features'];
 
 const { boundaryZones } = require('./tools/boundaryZones');
 
@@ -62,7 +54,10 @@ module.exports = defineConfig([
     },
   },
   {
-    files: themedFolders.flatMap((folder) => [`${folder}/**/*.ts`, `${folder}/**/*.tsx`]),
+    files: [
+      'src/main.tsx',
+      ...themedFolders.flatMap((folder) => [`${folder}/**/*.ts`, `${folder}/**/*.tsx`]),
+    ],
     ignores: ['src/ui/theme/**', '**/*.test.ts', '**/*.test.tsx'],
     plugins: { 'react-native': reactNative },
     rules: {

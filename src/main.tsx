@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type Ref } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '@/core/authProvider';
@@ -32,7 +32,9 @@ import { beginNewPageGeneration, pushRoute, replaceAll, useAppNavigation } from 
 import { Routes, type RootStackParamList, type ShellParams } from '@/app/routes';
 import { centredPage, lazyScreen, preloadLazyScreens, useSignedInPages } from '@/app/screenLoader';
 import { LoginScreen } from '@/features/auth/LoginScreen';
-import { buildNavigationTheme, fontFamily, Palette } from '@/ui/theme/palette';
+import { Text } from '@/ui/Text';
+import { buildNavigationTheme, Palette } from '@/ui/theme/palette';
+import { FontSize } from '@/ui/theme/typography';
 import { AppTextButton } from '@/ui/AppTextButton';
 import { ModalSheetHost } from '@/ui/ModalSheet';
 import { DeskColumn } from '@/ui/DeskColumn';
@@ -252,6 +254,6 @@ function StartupLoadingScreen() {
 
 const styles = StyleSheet.create({
   app: { flex: 1, backgroundColor: Palette.background },
-  loadingText: { fontFamily, fontSize: 15, color: Palette.white, marginTop: 20 },
+  loadingText: { fontSize: FontSize.item, marginTop: 20 },
   continue: { marginTop: 12 },
 });

@@ -1,7 +1,7 @@
 import { MaterialCommunityIcons, type IconName } from '@/ui/MaterialCommunityIcons';
 import { CommonActions, useFocusEffect, useIsFocused, useRoute } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { TripWatch } from '@/features/trips';
@@ -10,6 +10,7 @@ import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { useBackCloses } from '@/platform/useBackCloses';
 import { useHiddenPanel } from '@/platform/hiddenPanel';
 import { arrowKeyProps } from '@/platform/keyboard';
+import { Text } from '@/ui/Text';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { liftSnackbar } from '@/ui/SnackbarHost';
 import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
@@ -245,7 +246,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppTheme.navigationBar.indicatorColor,
   },
   label: {
-    fontFamily: AppTheme.text.body.fontFamily,
     fontSize: AppTheme.navigationBar.labelSize,
     marginTop: 4,
   },

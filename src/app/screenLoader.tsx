@@ -1,7 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { fontFamily, Palette } from '@/ui/theme/palette';
+import { Text } from '@/ui/Text';
+import { Palette } from '@/ui/theme/palette';
+import { FontSize } from '@/ui/theme/typography';
 import { AppTextButton } from '@/ui/AppTextButton';
 
 import { loadedLazyScreens, preloadLazyScreens } from '@/app/lazyScreensLoad';
@@ -110,5 +112,5 @@ export const centredPage = StyleSheet.create({
 }).page;
 
 const styles = StyleSheet.create({
-  failed: { fontFamily, fontSize: 15, color: Palette.white, textAlign: 'center', marginBottom: 12 },
+  failed: { fontSize: FontSize.item, textAlign: 'center', marginBottom: 12 },
 });

@@ -3,11 +3,12 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
 
 import { setSvgProps, type SvgElementHandle } from '@/platform/svgProps';
+import { Colors } from '@/ui/theme/colors';
 
 const SIZE = 160;
 const PERIOD_MS = 1800;
-const BLUE = '#2E86DE';
-const DEEP_BLUE = '#154360';
+const BLUE = Colors.searchBlue;
+const DEEP_BLUE = Colors.searchBlueDeep;
 
 /** Penner's bounce-out easing. */
 export function bounceOut(b: number): number {
@@ -133,7 +134,7 @@ export function SearchingDriverOverlay({ position }: { position: { x: number; y:
           cx={first.highlight.cx}
           cy={first.highlight.cy}
           r={first.highlight.r}
-          fill="#FFFFFF"
+          fill={Colors.text}
           fillOpacity={0.35}
         />
       </Svg>

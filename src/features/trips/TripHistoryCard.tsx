@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { moveFocusTo } from '@/platform/focus';
 import { AppTextButton } from '@/ui/AppTextButton';
@@ -7,7 +7,9 @@ import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import type { Trip } from '@/features/trips/trip';
 import { tripDateText } from '@/features/trips/tripDate';
 import { tripStatusLabel } from '@/features/trips/tripStatusLabel';
+import { Text } from '@/ui/Text';
 import { Palette, withOpacity } from '@/ui/theme/palette';
+import { FontSize } from '@/ui/theme/typography';
 
 /** The colour of a status pill: orange while the trip is on the road or done, red when cancelled. */
 function statusColor(status: string): string {
@@ -54,10 +56,20 @@ export const TripCard = memo(function TripCard({
     <View ref={card} style={styles.card} testID={`trip-card-${trip.id}`} tabIndex={-1}>
       <View style={styles.cardTop}>
         <View style={[styles.pill, { backgroundColor: withOpacity(color, 0.12) }]}>
-          <Text style={[styles.pillText, { color }]}>{tripStatusLabel(trip.status)}</Text>
+          <Text variant="caption" style={[styles.pillText, { color }]}>
+            {tripStatusLabel(trip.status)}
+          </Text>
         </View>
-        {date !== undefined && <Text style={styles.date}>{date}</Text>}
-        {trip.finalFare !== undefined && <Text style={styles.fare}>${trip.finalFare}</Text>}
+        {date !== undefined && (
+          <Text tone="textMuted" style={styles.date}>
+            {date}
+          </Text>
+        )}
+        {trip.finalFare !== undefined && (
+          <Text variant="label" style={styles.fare}>
+            ${trip.finalFare}
+          </Text>
+        )}
       </View>
       <AddressLine text={trip.pickupAddress}>
         <View style={styles.pickupDot} />
@@ -73,10 +85,16 @@ export const TripCard = memo(function TripCard({
           style={({ pressed }) => [styles.rateButton, pressed && styles.pressed]}
         >
           <MaterialCommunityIcons name="star-outline" size={18} color={Palette.accent} />
-          <Text style={styles.rateLabel}>Dejar reseña</Text>
+          <Text variant="label" tone="accent">
+            Dejar reseña
+          </Text>
         </Pressable>
       )}
-      {trip.status === 'completed' && rated && <Text style={styles.rated}>Reseña enviada</Text>}
+      {trip.status === 'completed' && rated && (
+        <Text tone="textMuted" style={styles.rated}>
+          Reseña enviada
+        </Text>
+      )}
       <AppTextButton
         label="Ver detalle"
         accessibilityLabel={`Ver detalle del viaje a ${trip.dropoffAddress}`}
@@ -99,7 +117,7 @@ function AddressLine({ text, children }: { text: string; children: ReactNode }) 
 
 const styles = StyleSheet.create({
   detail: { alignSelf: 'flex-end', marginTop: 4 },
-  date: { flex: 1, textAlign: 'right', fontSize: 13, color: Palette.muted },
+  date: { flex: 1, textAlign: 'right', fontSize: FontSize.small },
   card: {
     backgroundColor: Palette.surface,
     borderRadius: 16,
@@ -108,11 +126,11 @@ const styles = StyleSheet.create({
   },
   cardTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4, flexShrink: 1 },
-  pillText: { fontSize: 12, fontWeight: '600' },
-  fare: { color: Palette.white, fontSize: 16, fontWeight: '700' },
+  pillText: { fontWeight: '600' },
+  fare: { fontSize: FontSize.field, fontWeight: '700' },
   addressLine: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
   addressIcon: { width: 18, height: 20, alignItems: 'center', justifyContent: 'center' },
-  addressText: { color: Palette.white, fontSize: 14, lineHeight: 20, flex: 1 },
+  addressText: { lineHeight: 20, flex: 1 },
   rateButton: {
     alignSelf: 'flex-end',
     flexDirection: 'row',
@@ -122,8 +140,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     borderRadius: 20,
   },
-  rated: { alignSelf: 'flex-end', color: Palette.muted, fontSize: 13, paddingVertical: 8 },
-  rateLabel: { color: Palette.accent, fontSize: 14, fontWeight: '600' },
+  rated: { alignSelf: 'flex-end', fontSize: FontSize.small, paddingVertical: 8 },
   pressed: { opacity: 0.7 },
   // The pickup's symbol: a small filled circle in the accent.
   pickupDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: Palette.accent },

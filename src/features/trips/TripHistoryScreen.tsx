@@ -7,7 +7,6 @@ import {
   Pressable,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type ListRenderItem,
 } from 'react-native';
@@ -20,7 +19,9 @@ import type { Trip } from '@/features/trips/trip';
 import { RatingDialog } from '@/features/trips/RatingDialog';
 import { TripCard } from '@/features/trips/TripHistoryCard';
 import { useRatedTrips, useTripHistory } from '@/features/trips/tripQueries';
+import { Text } from '@/ui/Text';
 import { Palette, withOpacity } from '@/ui/theme/palette';
+import { FontSize } from '@/ui/theme/typography';
 import { RefreshButton } from '@/ui/RefreshButton';
 
 const NO_TRIPS: Trip[] = [];
@@ -108,7 +109,9 @@ export function TripHistoryScreen() {
                 <ActivityIndicator color={Palette.accent} accessibilityLabel="Cargando más viajes" />
               ) : (
                 <Pressable accessibilityRole="button" onPress={readMore} style={styles.moreButton}>
-                  <Text style={styles.moreLabel}>Ver más viajes</Text>
+                  <Text variant="label" tone="accent">
+                    Ver más viajes
+                  </Text>
                 </Pressable>
               )}
             </View>
@@ -156,7 +159,9 @@ function EmptyTripHistory() {
         accessibilityElementsHidden
         importantForAccessibility="no"
       />
-      <Text style={styles.emptyText}>Aún no tienes viajes.</Text>
+      <Text tone="textMuted" style={styles.emptyText}>
+        Aún no tienes viajes.
+      </Text>
     </View>
   );
 }
@@ -170,12 +175,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     marginBottom: 16,
   },
-  title: {
-    color: Palette.white,
-    fontSize: 24,
-    lineHeight: 32,
-    fontWeight: '700',
-  },
+  title: { fontSize: FontSize.tabTitle, lineHeight: 32, fontWeight: '700' },
   centre: {
     flex: 1,
     alignItems: 'center',
@@ -183,11 +183,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
     paddingBottom: SHELL_LIST_BOTTOM_PADDING,
   },
-  emptyText: { color: Palette.muted, fontSize: 15, marginTop: 12, textAlign: 'center' },
+  emptyText: { fontSize: FontSize.item, marginTop: 12, textAlign: 'center' },
   emptyContent: { flexGrow: 1 },
   listContent: { paddingHorizontal: 16, paddingBottom: SHELL_LIST_BOTTOM_PADDING },
   gap: { height: 10 },
   more: { paddingVertical: 16, alignItems: 'center' },
   moreButton: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20 },
-  moreLabel: { color: Palette.accent, fontSize: 14, fontWeight: '600' },
 });

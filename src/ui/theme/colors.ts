@@ -48,6 +48,9 @@ export const Colors = {
   overlayButton: 'rgba(0, 0, 0, 0.54)',
   overlayButtonPressed: 'rgba(0, 0, 0, 0.75)',
   transparent: 'transparent',
+  /** The drop and rings of the search for a driver, and the device's point on the web map. */
+  searchBlue: '#2E86DE',
+  searchBlueDeep: '#154360',
 } as const;
 
 export type ColorRole = keyof typeof Colors;

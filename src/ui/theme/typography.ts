@@ -21,6 +21,8 @@ export const FontSize = {
   title: 22,
   /** A country's flag in the phone field's list. */
   flag: 24,
+  /** A tab page's title (the history). */
+  tabTitle: 24,
   /** The account page's title. */
   pageTitle: 26,
   /** The registration steps' titles; the login's title on a short window. */

@@ -1,9 +1,11 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { FavoriteLocation } from '@/features/trips/favoriteLocation';
 import { suggestionLines, type PlaceSuggestion } from '@/features/trips/place';
 import { MaterialCommunityIcons, type IconName } from '@/ui/MaterialCommunityIcons';
+import { Text } from '@/ui/Text';
 import { Palette, withOpacity } from '@/ui/theme/palette';
+import { FontSize } from '@/ui/theme/typography';
 
 /** One choice of the picker: a symbol, a title and an optional second line. */
 function PickerTile(props: {
@@ -36,7 +38,12 @@ function PickerTile(props: {
           {props.title}
         </Text>
         {props.subtitle !== undefined && (
-          <Text style={styles.tileSubtitle} numberOfLines={props.subtitleLines ?? 1} ellipsizeMode="tail">
+          <Text
+            tone="textMuted"
+            style={styles.tileSubtitle}
+            numberOfLines={props.subtitleLines ?? 1}
+            ellipsizeMode="tail"
+          >
             {props.subtitle}
           </Text>
         )}
@@ -50,7 +57,7 @@ function PickerTile(props: {
 
 function SectionLabel({ text }: { text: string }) {
   return (
-    <Text style={styles.section} role="heading">
+    <Text variant="caption" style={styles.section} role="heading">
       {text}
     </Text>
   );
@@ -152,11 +159,9 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(Palette.accent, 0.15),
   },
   tileText: { flex: 1, minWidth: 0 },
-  tileTitle: { color: Palette.white, fontSize: 15 },
-  tileSubtitle: { color: Palette.muted, fontSize: 13, marginTop: 2 },
+  tileTitle: { fontSize: FontSize.item },
+  tileSubtitle: { fontSize: FontSize.small, marginTop: 2 },
   section: {
-    color: Palette.muted,
-    fontSize: 12,
     fontWeight: '700',
     marginTop: 14,
     marginBottom: 4,

@@ -1,9 +1,11 @@
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { FormTextField } from '@/ui/FormTextField';
 import { IconPressable } from '@/ui/IconPressable';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
-import { fontFamily, Palette } from '@/ui/theme/palette';
+import { Text } from '@/ui/Text';
+import { Palette } from '@/ui/theme/palette';
+import { FontSize } from '@/ui/theme/typography';
 
 /**
  * The picker's top: "Volver", its title, and the address search (focused as the page opens, so it can be
@@ -24,7 +26,7 @@ export function PickerHeader(props: {
         <IconPressable accessibilityLabel="Volver" onPress={props.onBack} style={styles.back}>
           <MaterialCommunityIcons name="arrow-left" size={24} color={Palette.white} />
         </IconPressable>
-        <Text style={styles.appBarTitle} role="heading" aria-level={1} numberOfLines={1}>
+        <Text variant="heading" style={styles.appBarTitle} role="heading" aria-level={1} numberOfLines={1}>
           {props.title}
         </Text>
       </View>
@@ -43,9 +45,13 @@ export function PickerHeader(props: {
             ) : undefined
           }
         />
-        {props.error && <Text style={styles.error}>{props.error}</Text>}
+        {props.error && (
+          <Text tone="textError" style={styles.error}>
+            {props.error}
+          </Text>
+        )}
         {props.noMatch && !props.error && (
-          <Text style={styles.noMatch} accessibilityLiveRegion="polite">
+          <Text tone="textMuted" style={styles.noMatch} accessibilityLiveRegion="polite">
             No encontramos esa dirección.
           </Text>
         )}
@@ -57,8 +63,8 @@ export function PickerHeader(props: {
 const styles = StyleSheet.create({
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8, gap: 8 },
   back: { width: 44, height: 44, borderRadius: 22 },
-  appBarTitle: { flex: 1, fontFamily, fontSize: 20, fontWeight: '700', color: Palette.white },
+  appBarTitle: { flex: 1, fontSize: FontSize.bar },
   searchRow: { paddingHorizontal: 16, paddingBottom: 8, gap: 6 },
-  noMatch: { fontFamily, color: Palette.muted, fontSize: 13 },
-  error: { color: Palette.danger, fontSize: 13 },
+  noMatch: { fontSize: FontSize.small },
+  error: { fontSize: FontSize.small },
 });
