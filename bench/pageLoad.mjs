@@ -204,18 +204,25 @@ function watchMilestones() {
     }
     return el.getClientRects().length > 0;
   };
+  /** Inside a tab the shell keeps laid out but hidden (inert): not on screen, whatever its boxes say. */
+  const offScreen = (el) => el.closest('[inert], [aria-hidden="true"]') !== null;
   /** Every icon glyph on the page has its font, and every icon-only button shows a glyph or an SVG. */
   const iconsDrawn = () => {
     const loaded = new Set(
       [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family.replace(/["']/g, '')),
     );
     for (const n of textNodes()) {
-      if (glyph.test(n.nodeValue) && n.parentElement.getClientRects().length > 0) {
+      if (
+        glyph.test(n.nodeValue) &&
+        n.parentElement.getClientRects().length > 0 &&
+        !offScreen(n.parentElement)
+      ) {
         if (!loaded.has(family(n.parentElement))) return false;
       }
     }
     for (const button of document.querySelectorAll('[role="button"][aria-label]')) {
-      if (button.getClientRects().length === 0 || button.innerText.trim().replace(glyph, '') !== '') continue;
+      if (button.getClientRects().length === 0 || offScreen(button)) continue;
+      if (button.innerText.trim().replace(glyph, '') !== '') continue;
       const hasSvg = button.querySelector('svg path, svg circle, svg rect, svg polygon');
       const hasGlyph = glyph.test(button.textContent);
       if (!hasSvg && !hasGlyph) return false;
