@@ -25,15 +25,15 @@ function onlyReexported(program, localName) {
 module.exports = function directReexports({ types: t }) {
   function rewrite(program, statement) {
     // Every specifier is looked at before anything changes: two exports may name the same import.
-    const found = statement.node.specifiers.map((spec) =>
-      spec.type === 'ExportSpecifier' ? onlyReexported(program, spec.local.name) : null,
+    const found = statement.node.specifiers.map((specifier) =>
+      specifier.type === 'ExportSpecifier' ? onlyReexported(program, specifier.local.name) : null,
     );
-    const kept = statement.node.specifiers.filter((spec, i) => found[i] === null);
+    const kept = statement.node.specifiers.filter((specifier, i) => found[i] === null);
     // Each export takes its import's place, so that the modules still run in the order they are named.
-    statement.node.specifiers.forEach((spec, i) => {
+    statement.node.specifiers.forEach((specifier, i) => {
       const source = found[i];
       if (source === null) return;
-      const moved = t.exportSpecifier(t.identifier(source.name), spec.exported);
+      const moved = t.exportSpecifier(t.identifier(source.name), specifier.exported);
       source.specifier.parentPath.insertAfter(
         t.exportNamedDeclaration(null, [moved], t.stringLiteral(source.source)),
       );
