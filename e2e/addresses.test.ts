@@ -5,8 +5,8 @@ import { call } from '../server/src/testing/http';
 import { tripBody } from '../server/src/testing/trips';
 import { tap, typeInto } from './hand';
 import type { RunningServer } from '../server/src/app';
-import { launchBrowser, newPhonePage, shotTaker, signedInPage, startServer } from './harness';
-import { chooseBySearch } from './steps';
+import { launchBrowser, newPhonePage, shotTaker, startServer } from './harness';
+import { chooseBySearch, openAsNewCustomer, openSignedIn } from './steps';
 
 const shot = shotTaker('addresses');
 
@@ -38,8 +38,7 @@ describe('every page has its address; back closes what is open first', () => {
   it('a reload on the tracking page shows the trip again; a trip of someone else shows the page’s error', async () => {
     const { customer, tripId } = await customerWithTrip();
     const other = await customerWithTrip();
-    const { page, context } = await signedInPage(journey.browser, customer);
-    await page.goto(journey.url);
+    const { page, context } = await openSignedIn(journey.browser, journey.url, customer);
     await tap(page.getByRole('button', { name: /Plaza Bolívar de Caracas.*→/ }));
     const title = page.getByRole('heading', { name: 'Seguimiento de viaje' });
     await title.waitFor();
@@ -74,9 +73,7 @@ describe('every page has its address; back closes what is open first', () => {
   });
 
   it('a reload on settings and on a tab shows them again; an opened link waits for the sign-in', async () => {
-    const customer = await registerCustomer(`${journey.url}/api`, { fullName: 'Rosa Medina' });
-    const { page, context } = await signedInPage(journey.browser, customer);
-    await page.goto(journey.url);
+    const { customer, page, context } = await openAsNewCustomer(journey, { fullName: 'Rosa Medina' });
     await tap(page.getByRole('tab', { name: 'Mi cuenta' }));
     expect(pathOf(page)).toBe('/cuenta');
     await tap(page.getByRole('button', { name: 'Ajustes' }));
@@ -119,9 +116,7 @@ describe('every page has its address; back closes what is open first', () => {
   });
 
   it('back with the request sheet open closes it and both points stay; the next back stays in the app', async () => {
-    const customer = await registerCustomer(`${journey.url}/api`);
-    const { page, context } = await signedInPage(journey.browser, customer);
-    await page.goto(journey.url);
+    const { page, context } = await openAsNewCustomer(journey);
     await chooseBySearch(page, 'Punto de recogida', 'Plaza Bol', /^Plaza Bolívar de Caracas/);
     await chooseBySearch(page, 'Destino', 'Plaza Bolívar de Chac', /^Plaza Bolívar de Chacao/);
     const sheet = page.getByRole('dialog', { name: 'Solicitud de viaje' });
@@ -150,9 +145,7 @@ describe('every page has its address; back closes what is open first', () => {
   });
 
   it('back with the new-contact sheet open closes it on the contacts page; what was typed is there again', async () => {
-    const customer = await registerCustomer(`${journey.url}/api`, { fullName: 'Rosa Medina' });
-    const { page, context } = await signedInPage(journey.browser, customer);
-    await page.goto(journey.url);
+    const { page, context } = await openAsNewCustomer(journey, { fullName: 'Rosa Medina' });
     await tap(page.getByRole('tab', { name: 'Mi cuenta' }));
     await tap(page.getByRole('button', { name: 'Contactos de emergencia' }));
     const add = page.getByRole('button', { name: 'Agregar contacto' });

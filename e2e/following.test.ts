@@ -1,12 +1,10 @@
-import path from 'node:path';
-
 import type { Page } from 'playwright-core';
 
-import { creditWallet, registerCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
 import { tap, tapAt, typeInto } from './hand';
-import { shotTaker, signedInPage, startServer, useJourneyBrowser } from './harness';
-import { tripAskedFor } from './steps';
+import { shotTaker, signedInPage, useJourneyBrowser } from './harness';
+import { withFundedCustomer, withRestartableBackend } from './ownBackend';
+import { openSignedIn, tripAskedFor } from './steps';
 
 const shot = shotTaker('following');
 
@@ -30,24 +28,18 @@ describe('a running trip followed from home', () => {
   it('is on home at sign-in, opens its tracking with the arrival time and the tab title, shares it, and leaves home once ended', async () => {
     // The simulator's clock stands still; the journey moves the trips on itself, one simulated second at a
     // time, so that each phase holds while it is looked at, however slow the machine.
-    const { server, url } = await startServer({
-      simSpeed: 0.0001,
-      dataDir: journey.dataDir,
-      database: ':memory:',
-    });
-    const advanceUntil = async (tripId: string, status: string) => {
-      const statusOf = () =>
-        (server.db.prepare('SELECT status FROM trips WHERE id = ?').get(tripId) as { status: string }).status;
-      for (let second = 0; statusOf() !== status; second++) {
-        if (second > 600) throw new Error(`trip ${tripId} never reached ${status}`);
-        server.ctx.simulator.tick();
-        // One second at a time through the event loop, so the live events of each reach the page.
-        await new Promise((resolve) => setImmediate(resolve));
-      }
-    };
-    try {
-      const customer = await registerCustomer(`${url}/api`);
-      creditWallet(server, customer.id, 50_000);
+    await withFundedCustomer(journey, { simSpeed: 0.0001 }, async ({ server, url }, customer) => {
+      const advanceUntil = async (tripId: string, status: string) => {
+        const statusOf = () =>
+          (server.db.prepare('SELECT status FROM trips WHERE id = ?').get(tripId) as { status: string })
+            .status;
+        for (let second = 0; statusOf() !== status; second++) {
+          if (second > 600) throw new Error(`trip ${tripId} never reached ${status}`);
+          server.ctx.simulator.tick();
+          // One second at a time through the event loop, so the live events of each reach the page.
+          await new Promise((resolve) => setImmediate(resolve));
+        }
+      };
       await tripAskedFor(url, customer, { dropoffAddress: 'Chacaíto, Caracas' });
       const followed = await tripAskedFor(url, customer, { dropoffAddress: 'Plaza Altamira, Chacao' });
       const { page, context } = await signedInPage(journey.browser, customer);
@@ -103,65 +95,53 @@ describe('a running trip followed from home', () => {
       await titleIs(page, 'Rodakais Cliente');
       await runningCard(page, 'Plaza Altamira, Chacao').waitFor({ state: 'detached' });
       await context.close();
-    } finally {
-      await server.close();
-    }
+    });
   });
 
   it('says when the live channel is down, hides it once back, and without a network says so calmly and reloads after', async () => {
-    const database = path.join(journey.dataDir, 'live-down.sqlite');
     // A slow simulator: the trip waits for a driver for the whole journey.
-    let { server, url } = await startServer({ simSpeed: 0.05, dataDir: journey.dataDir, database });
-    const port = Number(new URL(url).port);
-    try {
-      const customer = await registerCustomer(`${url}/api`);
-      creditWallet(server, customer.id, 50_000);
-      await tripAskedFor(url, customer, { dropoffAddress: 'Plaza Altamira, Chacao' });
-      const { page, context } = await signedInPage(journey.browser, customer);
-      await page.goto(url);
-      await tap(runningCard(page, 'Plaza Altamira, Chacao'));
-      await page.getByText(`Origen: ${PICKUP}`).waitFor();
-      const liveDown = page.getByText('Sin conexión en vivo. Actualizando cada 5 s.');
-      await expect(liveDown.count()).resolves.toBe(0);
+    await withRestartableBackend(
+      journey,
+      'live-down.sqlite',
+      { simSpeed: 0.05 },
+      async (backend, customer) => {
+        const { url } = backend;
+        await tripAskedFor(url, customer, { dropoffAddress: 'Plaza Altamira, Chacao' });
+        const { page, context } = await openSignedIn(journey.browser, url, customer);
+        await tap(runningCard(page, 'Plaza Altamira, Chacao'));
+        await page.getByText(`Origen: ${PICKUP}`).waitFor();
+        const liveDown = page.getByText('Sin conexión en vivo. Actualizando cada 5 s.');
+        await expect(liveDown.count()).resolves.toBe(0);
 
-      await server.close();
-      await liveDown.waitFor({ timeout: 60_000 });
-      await shot(page, 'tracking-live-down');
-      ({ server, url } = await startServer({ simSpeed: 0.05, dataDir: journey.dataDir, database, port }));
-      await liveDown.waitFor({ state: 'detached', timeout: 60_000 });
+        await backend.stop();
+        await liveDown.waitFor({ timeout: 60_000 });
+        await shot(page, 'tracking-live-down');
+        await backend.start();
+        await liveDown.waitFor({ state: 'detached', timeout: 60_000 });
 
-      // No network at all (the hand switches the browser offline): one calm line, then a reload.
-      await tap(page.getByRole('button', { name: 'Volver' }));
-      await tap(page.getByRole('tab', { name: 'Historial' }));
-      const history = page.getByRole('tabpanel', { name: 'Historial' });
-      await history.getByText('Plaza Altamira, Chacao').waitFor();
-      await context.setOffline(true);
-      const offline = page.getByText('Sin conexión a internet. Todo se actualizará al volver la red.');
-      await offline.waitFor();
-      await shot(page, 'history-offline');
-      await expectNoSeriousViolations(page, 'historial sin red');
-      await tripAskedFor(url, customer, { dropoffAddress: 'Las Mercedes, Caracas' });
-      await context.setOffline(false);
-      await offline.waitFor({ state: 'detached' });
-      await history.getByText('Las Mercedes, Caracas').waitFor();
-      await context.close();
-    } finally {
-      await server.close();
-    }
+        // No network at all (the hand switches the browser offline): one calm line, then a reload.
+        await tap(page.getByRole('button', { name: 'Volver' }));
+        await tap(page.getByRole('tab', { name: 'Historial' }));
+        const history = page.getByRole('tabpanel', { name: 'Historial' });
+        await history.getByText('Plaza Altamira, Chacao').waitFor();
+        await context.setOffline(true);
+        const offline = page.getByText('Sin conexión a internet. Todo se actualizará al volver la red.');
+        await offline.waitFor();
+        await shot(page, 'history-offline');
+        await expectNoSeriousViolations(page, 'historial sin red');
+        await tripAskedFor(url, customer, { dropoffAddress: 'Las Mercedes, Caracas' });
+        await context.setOffline(false);
+        await offline.waitFor({ state: 'detached' });
+        await history.getByText('Las Mercedes, Caracas').waitFor();
+        await context.close();
+      },
+    );
   });
 
   it('guides where the app was silent: an address without a match, what the sheet still needs, the date of a trip', async () => {
-    const { server, url } = await startServer({
-      simSpeed: 0.05,
-      dataDir: journey.dataDir,
-      database: ':memory:',
-    });
-    try {
-      const customer = await registerCustomer(`${url}/api`);
-      creditWallet(server, customer.id, 50_000);
+    await withFundedCustomer(journey, { simSpeed: 0.05 }, async ({ url }, customer) => {
       await tripAskedFor(url, customer, { dropoffAddress: 'Plaza Altamira, Chacao' });
-      const { page, context } = await signedInPage(journey.browser, customer);
-      await page.goto(url);
+      const { page, context } = await openSignedIn(journey.browser, url, customer);
       await page.getByText('Hola, María 👋').waitFor();
 
       await tap(page.getByRole('button', { name: 'Punto de recogida' }));
@@ -198,8 +178,6 @@ describe('a running trip followed from home', () => {
         .first()
         .waitFor();
       await context.close();
-    } finally {
-      await server.close();
-    }
+    });
   });
 });

@@ -54,16 +54,25 @@ export async function typeInto(
   await page.keyboard.type(text);
 }
 
-/** Waits until `field` has the focus; fails, naming the field, when a tap on it never gave it. */
-export async function waitForFocus(field: Locator, options: HandOptions = {}): Promise<void> {
+/** Waits until `target` holds the keyboard focus; what the wait failed with when it never came, else null. */
+async function focusFailure(target: Locator, options: HandOptions): Promise<unknown> {
   const timeout = options.timeout ?? HAND_TIMEOUT;
-  const handle = await field.elementHandle({ timeout });
+  const handle = await target.elementHandle({ timeout });
   try {
-    await field.page().waitForFunction((el) => el === document.activeElement, handle, { timeout });
+    await target.page().waitForFunction((el) => el === document.activeElement, handle, { timeout });
+    return null;
   } catch (error) {
-    throw new Error(`${field.toString()} did not take the keyboard focus from a tap: ${String(error)}`);
+    return error;
   } finally {
     await handle?.dispose();
+  }
+}
+
+/** Waits until `field` has the focus; fails, naming the field, when a tap on it never gave it. */
+export async function waitForFocus(field: Locator, options: HandOptions = {}): Promise<void> {
+  const failure = await focusFailure(field, options);
+  if (failure) {
+    throw new Error(`${field.toString()} did not take the keyboard focus from a tap: ${String(failure)}`);
   }
 }
 
@@ -120,7 +129,7 @@ export async function drag(
 }
 
 /** The focused element, as a person hears it: its role and name (for a failure's message). */
-async function _focusedDescription(page: Page): Promise<string> {
+async function focusedDescription(page: Page): Promise<string> {
   return page.evaluate(() => {
     const el = document.activeElement as HTMLElement | null;
     if (!el || el === document.body) return '(la página)';
@@ -145,21 +154,16 @@ export async function keyTo(target: Locator, options: { key?: string; limit?: nu
     if (await hasFocus(target)) return;
     if (i === limit) break;
     await page.keyboard.press(key);
-    stops.push(await _focusedDescription(page));
+    stops.push(await focusedDescription(page));
   }
   throw new Error(`${target.toString()} was not reached with ${key}; the stops were: ${stops.join(', ')}`);
 }
 
 /** Waits until `target` holds the keyboard focus (moved there by the page, not by the hand). */
 export async function focusRestsOn(target: Locator, options: HandOptions = {}): Promise<void> {
-  const timeout = options.timeout ?? HAND_TIMEOUT;
-  const handle = await target.elementHandle({ timeout });
-  try {
-    await target.page().waitForFunction((el) => el === document.activeElement, handle, { timeout });
-  } catch (error) {
-    const now = await _focusedDescription(target.page());
-    throw new Error(`the focus did not come to ${target.toString()}; it is on ${now}: ${String(error)}`);
-  } finally {
-    await handle?.dispose();
+  const failure = await focusFailure(target, options);
+  if (failure) {
+    const now = await focusedDescription(target.page());
+    throw new Error(`the focus did not come to ${target.toString()}; it is on ${now}: ${String(failure)}`);
   }
 }

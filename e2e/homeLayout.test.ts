@@ -1,8 +1,8 @@
 import type { Locator } from 'playwright-core';
 
-import { creditWallet, registerCustomer } from '../server/src/testing/accounts';
 import { tripBody } from '../server/src/testing/trips';
 import { CARACAS, shotTaker, signedInPage, useJourneyBackend } from './harness';
+import { fundedCustomer } from './ownBackend';
 
 const shot = shotTaker('home-layout');
 
@@ -25,8 +25,7 @@ describe('what lies over the home map', () => {
   it.each(SCREENS)(
     'on $name: the greeting at the top, the running trip and "Mi ubicación" just above the tab bar',
     async ({ name, viewport }) => {
-      const customer = await registerCustomer(`${journey.url}/api`);
-      creditWallet(journey.server, customer.id, 50_000);
+      const customer = await fundedCustomer(journey);
       const asked = await fetch(`${journey.url}/api/trips`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${customer.accessToken}` },

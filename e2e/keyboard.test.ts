@@ -3,10 +3,10 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import type { RunningServer } from '../server/src/app';
-import { creditWallet, registerCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
 import { focusRestsOn, keyTo, press, typeMore } from './hand';
-import { newPhonePage, shotTaker, startServer, until, useJourneyBrowser } from './harness';
+import { newPhonePage, shotTaker, until, useJourneyBrowser } from './harness';
+import { withFundedCustomer } from './ownBackend';
 
 const shot = shotTaker('keyboard');
 
@@ -16,7 +16,7 @@ const PHOTO = path.resolve(__dirname, '..', 'assets', 'icon.png');
 const DESK = { width: 1280, height: 800 };
 
 /** The customer's trip notices setting as the backend keeps it (1 on, 0 off). */
-function _tripNotices(server: RunningServer, id: string) {
+function tripNotices(server: RunningServer, id: string) {
   const row = server.db.prepare('SELECT notifications_enabled AS on_ FROM users WHERE id = ?').get(id) as {
     on_: number;
   };
@@ -51,14 +51,7 @@ describe('the main job with the keyboard alone', () => {
   const journey = useJourneyBrowser('rodakais-keyboard-e2e-');
 
   it('signs in, requests a trip with both points, follows it, rates it and reaches the wallet and the settings', async () => {
-    const { server, url } = await startServer({
-      simSpeed: 10,
-      dataDir: journey.dataDir,
-      database: ':memory:',
-    });
-    try {
-      const customer = await registerCustomer(`${url}/api`);
-      creditWallet(server, customer.id, 50_000);
+    await withFundedCustomer(journey, { simSpeed: 10 }, async ({ server, url }, customer) => {
       const { page, context } = await newPhonePage(journey.browser, { viewport: DESK });
       await page.goto(url);
 
@@ -214,17 +207,15 @@ describe('the main job with the keyboard alone', () => {
       await expectNoSeriousViolations(page, 'ajustes');
       await keyTo(trips);
       await press(page, ' ');
-      await until(() => _tripNotices(server, customer.id) === 0, 'the setting saved off');
+      await until(() => tripNotices(server, customer.id) === 0, 'the setting saved off');
       await page.getByRole('switch', { name: 'Notificaciones de viajes', checked: false }).waitFor();
       // Still on the switch after saving: a second Space turns it back on.
       await focusRestsOn(trips);
       await press(page, ' ');
-      await until(() => _tripNotices(server, customer.id) === 1, 'the setting saved on');
+      await until(() => tripNotices(server, customer.id) === 1, 'the setting saved on');
       await page.getByRole('switch', { name: 'Notificaciones de viajes', checked: true }).waitFor();
       await shot(page, 'settings');
       await context.close();
-    } finally {
-      await server.close();
-    }
+    });
   });
 });

@@ -1,12 +1,14 @@
 import type { Page } from 'playwright-core';
 
-import { creditWallet, registerCustomer, type TestCustomer } from '../server/src/testing/accounts';
+import { type TestCustomer } from '../server/src/testing/accounts';
 import { multipartForm, TINY_PNG } from '../server/src/testing/files';
 import { call } from '../server/src/testing/http';
 import { tripBody } from '../server/src/testing/trips';
 import { expectNoSeriousViolations } from './axe';
 import { tap } from './hand';
-import { shotTaker, signedInPage, useJourneyBackend } from './harness';
+import { shotTaker, useJourneyBackend } from './harness';
+import { fundedCustomer } from './ownBackend';
+import { openSignedIn } from './steps';
 
 const shot = shotTaker('list-refresh');
 
@@ -27,10 +29,8 @@ describe('lists in a journey.browser, which cannot pull', () => {
   }
 
   it('refresh from "Actualizar", from the empty state too: history, documents, contacts, support', async () => {
-    const customer = await registerCustomer(`${journey.url}/api`, { fullName: 'Oriana Gil' });
-    creditWallet(journey.server, customer.id, 50_000);
-    const { page, context } = await signedInPage(journey.browser, customer);
-    await page.goto(journey.url);
+    const customer = await fundedCustomer(journey, { fullName: 'Oriana Gil' });
+    const { page, context } = await openSignedIn(journey.browser, journey.url, customer);
 
     await tap(page.getByRole('tab', { name: 'Historial' }));
     await page.getByText('Aún no tienes viajes.').waitFor();

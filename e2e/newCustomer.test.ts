@@ -3,7 +3,7 @@ import { TINY_PNG } from '../server/src/testing/files';
 import { expectNoSeriousViolations } from './axe';
 import { choose, drag, tap, typeInto } from './hand';
 import { CARACAS, newPhonePage, shotTaker, until, useJourneyBackend } from './harness';
-import { pickFromGallery } from './steps';
+import { pickFromGallery, signUpByHand, takePlazaBolivarAsPickup } from './steps';
 
 const shot = shotTaker('new-customer');
 
@@ -17,19 +17,7 @@ describe('a new customer, from sign-up to a rated trip, by hand', () => {
 
     // Sign-up: phone, code, profile.
     await page.goto(journey.url);
-    await tap(page.getByRole('button', { name: '¿No tienes cuenta? Crear una cuenta' }));
-    await typeInto(page.getByRole('textbox', { name: 'Teléfono' }), phone.slice(3));
-    await tap(page.getByRole('button', { name: 'Enviar código' }));
-    await typeInto(page.getByRole('textbox', { name: 'Código de verificación' }), '470913');
-    await page.getByText('Completa tu perfil').waitFor();
-    await tap(page.getByRole('button', { name: 'Agregar foto' }));
-    await pickFromGallery(page, { name: 'yo.png', mimeType: 'image/png', buffer: TINY_PNG });
-    await page.getByRole('button', { name: 'Cambiar foto' }).waitFor();
-    await tap(page.getByRole('radio', { name: 'Hombre' }));
-    await typeInto(page.getByRole('textbox', { name: 'Nombre completo' }), 'José Gregorio Pérez');
-    await typeInto(page.getByRole('textbox', { name: 'Contraseña (mín. 8 caracteres)' }), 'clave de jose');
-    await typeInto(page.getByRole('textbox', { name: 'Confirmar contraseña' }), 'clave de jose');
-    await tap(page.getByRole('button', { name: 'Crear cuenta' }));
+    await signUpByHand(page, { phone, fullName: 'José Gregorio Pérez', password: 'clave de jose' });
     await page.getByRole('tab', { name: 'Casa' }).waitFor();
     const user = journey.server.db.prepare('SELECT id FROM users WHERE phone = ?').get(phone) as {
       id: string;
@@ -60,12 +48,7 @@ describe('a new customer, from sign-up to a rated trip, by hand', () => {
     await tap(page.getByRole('tab', { name: 'Casa' }));
     const search = page.getByRole('textbox', { name: 'Busca una dirección...' });
     await tap(page.getByRole('button', { name: 'Punto de recogida' }));
-    await typeInto(search, 'Plaza Bol');
-    await tap(page.getByRole('button', { name: /^Plaza Bolívar de Caracas/ }));
-    await page
-      .getByRole('button', { name: 'Punto de recogida' })
-      .getByText(/^Plaza Bolívar de Caracas/)
-      .waitFor();
+    await takePlazaBolivarAsPickup(page, search);
     await tap(page.getByRole('button', { name: 'Destino' }));
     await typeInto(search, 'Altamira');
     await tap(

@@ -3,11 +3,11 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { getTrip, tripProgressQueries } from '../server/src/db/trips';
-import { creditWallet, registerCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
-import { tap, typeInto } from './hand';
+import { tap } from './hand';
 import { shotTaker, signedInPage, useJourneyBackend } from './harness';
-import { chooseBySearch, pickFromGallery } from './steps';
+import { fundedCustomer } from './ownBackend';
+import { chooseBySearch, requestWithOnePhoto } from './steps';
 
 const shot = shotTaker('one-truth');
 
@@ -17,13 +17,7 @@ const PHOTO = path.resolve(__dirname, '..', 'assets', 'icon.png');
 async function requestTrip(page: Page) {
   await chooseBySearch(page, 'Punto de recogida', 'Plaza Bol', /^Plaza Bolívar de Caracas/);
   await chooseBySearch(page, 'Destino', 'Altamira', /^Altamira/);
-  await typeInto(page.getByLabel('Nombre de la empresa o casa (lugar de recogida)'), 'Casa Gil');
-  await typeInto(page.getByLabel('Detalles de la carga'), 'Una mesa y cuatro sillas');
-  await tap(page.getByRole('button', { name: 'Agregar foto' }));
-  await pickFromGallery(page, PHOTO);
-  await page.getByRole('button', { name: 'Quitar foto 1' }).waitFor();
-  await tap(page.getByRole('button', { name: 'Solicitar viaje' }));
-  await page.getByRole('heading', { name: 'Seguimiento de viaje' }).waitFor();
+  await requestWithOnePhoto(page, { place: 'Casa Gil', cargo: 'Una mesa y cuatro sillas', photo: PHOTO });
 }
 
 const inSight = (page: Page, text: string | RegExp) => page.getByText(text).locator('visible=true').first();
@@ -33,8 +27,7 @@ describe('one customer in two tabs', () => {
   const journey = useJourneyBackend({ simSpeed: 0.0001, database: ':memory:' });
 
   it('a trip asked for in one tab shows on the other, and its end reaches both histories and wallets by itself', async () => {
-    const customer = await registerCustomer(`${journey.url}/api`, { fullName: 'Oriana Gil' });
-    creditWallet(journey.server, customer.id, 50_000);
+    const customer = await fundedCustomer(journey, { fullName: 'Oriana Gil' });
     const { page: first, context } = await signedInPage(journey.browser, customer);
     await first.goto(journey.url);
     await first.getByText('Hola, Oriana 👋').waitFor();

@@ -1,11 +1,12 @@
 import type { Page } from 'playwright-core';
 
-import { creditWallet, registerCustomer } from '../server/src/testing/accounts';
 import { call } from '../server/src/testing/http';
 import { tripBody, waitForStatus } from '../server/src/testing/trips';
 import { expectNoSeriousViolations } from './axe';
 import { tap, tapAt } from './hand';
-import { shotTaker, signedInPage, useJourneyBackend } from './harness';
+import { shotTaker, useJourneyBackend } from './harness';
+import { fundedCustomer } from './ownBackend';
+import { openAsNewCustomer, openSignedIn } from './steps';
 
 const shot = shotTaker('pages');
 
@@ -45,9 +46,7 @@ describe('pages of the stack', () => {
   const journey = useJourneyBackend();
 
   it('a page sliding away takes neither the next tap nor the keyboard focus', async () => {
-    const customer = await registerCustomer(`${journey.url}/api`);
-    const { page, context } = await signedInPage(journey.browser, customer);
-    await page.goto(journey.url);
+    const { page, context } = await openAsNewCustomer(journey);
     await tap(page.getByRole('button', { name: 'Destino' }));
     const search = page.getByRole('textbox', { name: 'Busca una dirección...' });
     await search.waitFor();
@@ -77,16 +76,14 @@ describe('pages of the stack', () => {
   });
 
   it('speaks every name in Spanish and without icon glyphs: a rating, the SOS question', async () => {
-    const customer = await registerCustomer(`${journey.url}/api`);
-    creditWallet(journey.server, customer.id, 50_000);
+    const customer = await fundedCustomer(journey);
     const created = await call(`${journey.url}/api`, 'POST', '/trips', {
       token: customer.accessToken,
       json: tripBody(),
     });
     expect(created.status).toBe(201);
     await waitForStatus(`${journey.url}/api`, customer.accessToken, created.body.id, ['completed'], 60_000);
-    const { page, context } = await signedInPage(journey.browser, customer);
-    await page.goto(journey.url);
+    const { page, context } = await openSignedIn(journey.browser, journey.url, customer);
 
     await tap(page.getByRole('tab', { name: 'Historial' }));
     await tap(page.getByRole('button', { name: 'Dejar reseña', exact: true }));
@@ -108,9 +105,7 @@ describe('pages of the stack', () => {
   });
 
   it('the browser back and forward buttons move through pushed pages and never leave the app', async () => {
-    const customer = await registerCustomer(`${journey.url}/api`, { fullName: 'Rosa Medina' });
-    const { page, context } = await signedInPage(journey.browser, customer);
-    await page.goto(journey.url);
+    const { page, context } = await openAsNewCustomer(journey, { fullName: 'Rosa Medina' });
     const origin = new URL(journey.url).origin;
     const profileTitle = page.getByRole('heading', { name: 'Mi perfil' });
     const accountTitle = page.getByRole('heading', { name: 'Mi cuenta' });

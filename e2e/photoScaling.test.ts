@@ -1,9 +1,8 @@
 import { deflateSync } from 'node:zlib';
 
-import { registerCustomer } from '../server/src/testing/accounts';
 import { tap } from './hand';
-import { signedInPage, useJourneyBackend } from './harness';
-import { pickFromGallery } from './steps';
+import { useJourneyBackend } from './harness';
+import { openAsNewCustomer, pickFromGallery } from './steps';
 
 /** A PNG of `width` × `height`, one colour per band of rows, as big as a phone's photo. */
 function bandedPng(width: number, height: number): Buffer {
@@ -60,9 +59,7 @@ describe('a phone-sized photo chosen in a browser', () => {
   const journey = useJourneyBackend();
 
   it('is scaled down to fit 1600 px and sent as one JPEG', async () => {
-    const customer = await registerCustomer(`${journey.url}/api`, { fullName: 'Wilmer Díaz' });
-    const { page, context } = await signedInPage(journey.browser, customer);
-    await page.goto(journey.url);
+    const { customer, page, context } = await openAsNewCustomer(journey, { fullName: 'Wilmer Díaz' });
     await tap(page.getByRole('tab', { name: 'Mi cuenta' }));
     await tap(page.getByRole('button', { name: 'Mis documentos' }));
     await tap(page.getByRole('button', { name: 'Subir documento' }));

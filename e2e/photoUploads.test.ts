@@ -2,10 +2,10 @@ import path from 'node:path';
 
 import type { Route } from 'playwright-core';
 
-import { creditWallet, registerCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
 import { tap, typeInto } from './hand';
 import { CARACAS, newPhonePage, shotTaker, useJourneyBackend } from './harness';
+import { fundedCustomer } from './ownBackend';
 import { chooseBySearch, pickFromGallery } from './steps';
 
 const shot = shotTaker('photo-uploads');
@@ -17,8 +17,7 @@ describe('the cargo photos go on after "Solicitar viaje", on the tracking page',
   const journey = useJourneyBackend({ simSpeed: 0.0001 });
 
   it('opens tracking at once, shows the photos on their way, and a failed one sent again with "Reintentar"', async () => {
-    const customer = await registerCustomer(`${journey.url}/api`);
-    creditWallet(journey.server, customer.id, 50_000);
+    const customer = await fundedCustomer(journey);
     // The app's service worker stays out, so that the page's own requests are the ones the network holds.
     const { page, context } = await newPhonePage(journey.browser, {
       geolocation: CARACAS,

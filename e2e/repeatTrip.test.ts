@@ -1,9 +1,10 @@
-import { creditWallet, registerCustomer } from '../server/src/testing/accounts';
 import { call } from '../server/src/testing/http';
 import { tripBody } from '../server/src/testing/trips';
 import { expectNoSeriousViolations } from './axe';
 import { tap } from './hand';
-import { shotTaker, signedInPage, useJourneyBackend } from './harness';
+import { shotTaker, useJourneyBackend } from './harness';
+import { fundedCustomer } from './ownBackend';
+import { openSignedIn } from './steps';
 
 const shot = shotTaker('repeat-trip');
 
@@ -12,8 +13,7 @@ describe('a past trip asked for again', () => {
   const journey = useJourneyBackend({ simSpeed: 0.0001 });
 
   it('goes from the history to its page, its receipt, and a new request filled in as it was', async () => {
-    const customer = await registerCustomer(`${journey.url}/api`, { fullName: 'Oriana Gil' });
-    creditWallet(journey.server, customer.id, 50_000);
+    const customer = await fundedCustomer(journey, { fullName: 'Oriana Gil' });
     const created = await call(`${journey.url}/api`, 'POST', '/trips', {
       token: customer.accessToken,
       json: tripBody(),
@@ -24,8 +24,7 @@ describe('a past trip asked for again', () => {
       .prepare("UPDATE trips SET status = 'completed', final_fare_cents = estimated_fare_cents WHERE id = ?")
       .run(created.body.id);
 
-    const { page, context } = await signedInPage(journey.browser, customer);
-    await page.goto(journey.url);
+    const { page, context } = await openSignedIn(journey.browser, journey.url, customer);
     await tap(page.getByRole('tab', { name: 'Historial' }));
     await tap(page.getByRole('button', { name: 'Ver detalle del viaje a Plaza Altamira, Chacao, Caracas' }));
     await page.getByRole('heading', { name: 'Detalle del viaje' }).waitFor();

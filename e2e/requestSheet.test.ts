@@ -2,11 +2,18 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { creditWallet, registerCustomer } from '../server/src/testing/accounts';
+import { registerCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
-import { choose, tap, tapAt, typeInto } from './hand';
-import { shotTaker, signedInPage, useJourneyBackend } from './harness';
-import { chooseBySearch, pickFromGallery, saveHomeFavorite } from './steps';
+import { choose, tap, tapAt } from './hand';
+import { shotTaker, useJourneyBackend } from './harness';
+import { fundedCustomer } from './ownBackend';
+import {
+  chooseBySearch,
+  openAsNewCustomer,
+  openSignedIn,
+  requestWithOnePhoto,
+  saveHomeFavorite,
+} from './steps';
 
 const shot = shotTaker('request-sheet');
 
@@ -57,9 +64,7 @@ describe('the request sheet: its menus open above it and take the tap', () => {
   const journey = useJourneyBackend();
 
   it('saves the pickup as "Casa" from the sheet, and the chip takes it from home', async () => {
-    const customer = await registerCustomer(`${journey.url}/api`);
-    const { page, context } = await signedInPage(journey.browser, customer);
-    await page.goto(journey.url);
+    const { customer, page, context } = await openAsNewCustomer(journey);
     await chooseBySearch(page, 'Punto de recogida', 'Plaza Bol', /^Plaza Bolívar de Caracas/);
     await chooseBySearch(page, 'Destino', 'Plaza Bolívar de Chac', /^Plaza Bolívar de Chacao/);
     const sheet = page.getByRole('dialog', { name: 'Solicitud de viaje' });
@@ -90,10 +95,8 @@ describe('the request sheet: its menus open above it and take the tap', () => {
   });
 
   it('requests the trip with the second vehicle: the quote and the created trip carry it', async () => {
-    const customer = await registerCustomer(`${journey.url}/api`);
-    creditWallet(journey.server, customer.id, 50_000);
-    const { page, context } = await signedInPage(journey.browser, customer);
-    await page.goto(journey.url);
+    const customer = await fundedCustomer(journey);
+    const { page, context } = await openSignedIn(journey.browser, journey.url, customer);
     await chooseBySearch(page, 'Punto de recogida', 'Plaza Bol', /^Plaza Bolívar de Caracas/);
     await chooseBySearch(page, 'Destino', 'Plaza Bolívar de Chac', /^Plaza Bolívar de Chacao/);
     await page.getByRole('dialog', { name: 'Solicitud de viaje' }).waitFor();
@@ -117,13 +120,11 @@ describe('the request sheet: its menus open above it and take the tap', () => {
     const secondTotal = await total.textContent();
     await shot(page, 'second-vehicle');
 
-    await typeInto(page.getByLabel('Nombre de la empresa o casa (lugar de recogida)'), 'Mudanzas El Centro');
-    await typeInto(page.getByLabel('Detalles de la carga'), 'Un sofá y tres cajas');
-    await tap(page.getByRole('button', { name: 'Agregar foto' }));
-    await pickFromGallery(page, PHOTO);
-    await page.getByRole('button', { name: 'Quitar foto 1' }).waitFor();
-    await tap(page.getByRole('button', { name: 'Solicitar viaje' }));
-    await page.getByRole('heading', { name: 'Seguimiento de viaje' }).waitFor();
+    await requestWithOnePhoto(page, {
+      place: 'Mudanzas El Centro',
+      cargo: 'Un sofá y tres cajas',
+      photo: PHOTO,
+    });
 
     const trip = journey.server.db
       .prepare('SELECT vehicle_category_id, estimated_fare_cents FROM trips WHERE client_id = ?')
@@ -140,8 +141,7 @@ describe('the request sheet: its menus open above it and take the tap', () => {
       const customer = await registerCustomer(`${journey.url}/api`);
       // Casa lies some 6 km east of the pickup.
       await saveHomeFavorite(journey.url, customer);
-      const { page, context } = await signedInPage(journey.browser, customer);
-      await page.goto(journey.url);
+      const { page, context } = await openSignedIn(journey.browser, journey.url, customer);
       await chooseBySearch(page, 'Punto de recogida', 'Plaza Bol', /^Plaza Bolívar de Caracas/);
       await setDropoff(page);
       await page.getByRole('dialog', { name: 'Solicitud de viaje' }).waitFor();

@@ -4,7 +4,7 @@ import { tripBody, waitForStatus } from '../server/src/testing/trips';
 import { expectNoSeriousViolations } from './axe';
 import { tap, typeInto } from './hand';
 import { newPhonePage, shotTaker, useJourneyBackend } from './harness';
-import { pickFromGallery } from './steps';
+import { pickFromGallery, signUpByHand } from './steps';
 
 const shot = shotTaker('signup');
 
@@ -157,18 +157,7 @@ describe('a sign-up whose photo the backend refuses', () => {
     const { page, context } = await newPhonePage(journey.browser);
     const phone = freshPhone();
     await page.goto(`${journey.url}/`);
-    await tap(page.getByRole('button', { name: '¿No tienes cuenta? Crear una cuenta' }));
-    await typeInto(page.getByRole('textbox', { name: 'Teléfono' }), phone.slice(3));
-    await tap(page.getByRole('button', { name: 'Enviar código' }));
-    await typeInto(page.getByRole('textbox', { name: 'Código de verificación' }), '470913');
-    await page.getByText('Completa tu perfil').waitFor();
-    await tap(page.getByRole('button', { name: 'Agregar foto' }));
-    await pickFromGallery(page, { name: 'yo.png', mimeType: 'image/png', buffer: TINY_PNG });
-    await tap(page.getByRole('radio', { name: 'Hombre' }));
-    await typeInto(page.getByRole('textbox', { name: 'Nombre completo' }), 'Pedro Díaz');
-    await typeInto(page.getByRole('textbox', { name: 'Contraseña (mín. 8 caracteres)' }), 'otra clave 1');
-    await typeInto(page.getByRole('textbox', { name: 'Confirmar contraseña' }), 'otra clave 1');
-    await tap(page.getByRole('button', { name: 'Crear cuenta' }));
+    await signUpByHand(page, { phone, fullName: 'Pedro Díaz', password: 'otra clave 1' });
 
     await page
       .getByTestId('snackbar')

@@ -1,8 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { registerCustomer } from '../server/src/testing/accounts';
 import { press, tap, tapAt } from './hand';
-import { newPhonePage, signedInPage, useJourneyBackend } from './harness';
+import { newPhonePage, useJourneyBackend } from './harness';
+import { openAsNewCustomer } from './steps';
 
 /** The box drawn around the text field named `name`. */
 function fieldBox(page: Page, name: string): Locator {
@@ -84,9 +84,7 @@ describe('a tap anywhere in a text field focuses it', () => {
   });
 
   it('in the address search and in a sheet with a field of several lines', async () => {
-    const customer = await registerCustomer(`${journey.url}/api`);
-    const { page, context } = await signedInPage(journey.browser, customer);
-    await page.goto(journey.url);
+    const { page, context } = await openAsNewCustomer(journey);
     await tap(page.getByRole('button', { name: 'Destino' }));
     await page.getByRole('heading', { name: 'Destino' }).waitFor();
     await checkField(page, 'Busca una dirección...', () => tapAt(page, 195, 800));

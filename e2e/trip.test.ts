@@ -2,11 +2,11 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { creditWallet, registerCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
 import { tap, tapAt, typeInto } from './hand';
-import { policyViolations, shotTaker, signedInPage, startServer, useJourneyBrowser } from './harness';
-import { pickFromGallery, saveHomeFavorite } from './steps';
+import { policyViolations, shotTaker, useJourneyBrowser } from './harness';
+import { withFundedCustomer, withRestartableBackend } from './ownBackend';
+import { openSignedIn, pickFromGallery, saveHomeFavorite, takePlazaBolivarAsPickup } from './steps';
 
 const shot = shotTaker('trip');
 
@@ -61,12 +61,7 @@ async function choosePickupBySearch(page: Page) {
   const search = page.getByLabel('Busca una dirección...');
   await search.waitFor();
   await expectNoSeriousViolations(page, 'selector de ubicación');
-  await typeInto(search, 'Plaza Bol');
-  await tap(page.getByRole('button', { name: /^Plaza Bolívar de Caracas/ }));
-  await page
-    .getByRole('button', { name: 'Punto de recogida' })
-    .getByText(/^Plaza Bolívar de Caracas/)
-    .waitFor();
+  await takePlazaBolivarAsPickup(page, search);
 }
 
 /** Fills the request sheet: place, weight, details, a helper, two photos and a coupon. */
@@ -112,16 +107,8 @@ describe('a customer requests a trip and follows it to the end', () => {
   const journey = useJourneyBrowser('rodakais-trip-e2e-');
 
   it('sets both points, fills the sheet with two photos and a coupon, and sees the trip completed', async () => {
-    const { server, url } = await startServer({
-      simSpeed: 10,
-      dataDir: journey.dataDir,
-      database: ':memory:',
-    });
-    try {
-      const customer = await registerCustomer(`${url}/api`);
-      creditWallet(server, customer.id, 50_000);
-      const { page, context } = await signedInPage(journey.browser, customer);
-      await page.goto(url);
+    await withFundedCustomer(journey, { simSpeed: 10 }, async ({ server, url }, customer) => {
+      const { page, context } = await openSignedIn(journey.browser, url, customer);
       await page.getByText('Hola, María 👋').waitFor();
       await shot(page, 'home');
       await expectNoSeriousViolations(page, 'inicio');
@@ -196,22 +183,15 @@ describe('a customer requests a trip and follows it to the end', () => {
       // The page's policy let the map, the live channel, the photos and the app's own code through.
       expect(policyViolations(page)).toEqual([]);
       await context.close();
-    } finally {
-      await server.close();
-    }
+    });
   });
 
   it('reconnects and follows the trip to the end when the backend restarts while it runs', async () => {
-    const database = path.join(journey.dataDir, 'restart.sqlite');
-    let { server, url } = await startServer({ simSpeed: 4, dataDir: journey.dataDir, database });
-    const port = Number(new URL(url).port);
-    try {
-      const customer = await registerCustomer(`${url}/api`);
-      creditWallet(server, customer.id, 50_000);
+    await withRestartableBackend(journey, 'restart.sqlite', { simSpeed: 4 }, async (backend, customer) => {
+      const { url } = backend;
       // The drop-off comes from the "Casa" chip this time.
       await saveHomeFavorite(url, customer);
-      const { page, context } = await signedInPage(journey.browser, customer);
-      await page.goto(url);
+      const { page, context } = await openSignedIn(journey.browser, url, customer);
       await choosePickupBySearch(page);
       await tap(page.getByRole('button', { name: 'Casa' }));
       await page.getByLabel('Solicitud de viaje').getByText('Plaza Altamira, Chacao').waitFor();
@@ -220,8 +200,8 @@ describe('a customer requests a trip and follows it to the end', () => {
       const driverLine = page.getByText(/^Ubicación del conductor: /);
       const seen = await requestAndFollow(page, async () => {
         await driverLine.waitFor({ timeout: 60000 });
-        await server.close();
-        ({ server, url } = await startServer({ simSpeed: 4, dataDir: journey.dataDir, database, port }));
+        await backend.stop();
+        await backend.start();
         // Driver positions come only over the live channel: a new one means the trip was subscribed again.
         const before = await driverLine.textContent();
         await page.waitForFunction(
@@ -236,8 +216,6 @@ describe('a customer requests a trip and follows it to the end', () => {
       });
       expect(seen.labels[seen.labels.length - 1]).toBe('Viaje completado');
       await context.close();
-    } finally {
-      await server.close();
-    }
+    });
   });
 });
