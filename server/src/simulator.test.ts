@@ -28,14 +28,11 @@ const LIFE = ['requested', 'searching_driver', 'assigned', 'arrived_pickup', 'in
 const statusesOf = (events: LiveEvent[]) =>
   events.flatMap((e) => (e.event === 'trip:status_changed' ? [e.trip.status as string] : []));
 
-const payments = (t: TestServer, who: TestCustomer) => tripPayments(t.baseUrl, who.accessToken);
-
 async function balance(t: TestServer, who: TestCustomer): Promise<string> {
   return (await call(t.baseUrl, 'GET', '/wallet', { token: who.accessToken })).body.balance;
 }
 
-const openLive = liveSockets();
-const live = (t: TestServer, token: string | undefined) => openLive(t.origin, token);
+const live = liveSockets();
 
 describe('live channel handshake', () => {
   let t: TestServer;
@@ -131,7 +128,7 @@ describe('trip life driven tick by tick', () => {
 
     // The wallet is charged once, with the final fare; more ticks change nothing.
     for (let i = 0; i < 20; i++) sim.tick();
-    expect(await payments(t, ana)).toEqual([expect.objectContaining({ amount: final.body.final_fare })]);
+    expect(await tripPayments(t, ana)).toEqual([expect.objectContaining({ amount: final.body.final_fare })]);
     expect(await balance(t, ana)).toBe((500 - Number(final.body.final_fare)).toFixed(2));
   });
 
@@ -219,7 +216,7 @@ describe('trip life at a high simulator speed', () => {
     expect(seen).toEqual(LIFE.slice(LIFE.indexOf(seen[0])));
     expect(seen).toContain('in_progress');
     expect(strangerEvents).toEqual([]);
-    expect(await payments(t, ana)).toEqual([expect.objectContaining({ amount: done.final_fare })]);
+    expect(await tripPayments(t, ana)).toEqual([expect.objectContaining({ amount: done.final_fare })]);
   });
 
   it('cancels a trip no driver takes, charges nothing and gives the coupon back', async () => {
@@ -234,7 +231,7 @@ describe('trip life at a high simulator speed', () => {
         .status,
     ).toBe(409);
     const before = await balance(t, ana);
-    const paymentsBefore = (await payments(t, ana)).length;
+    const paymentsBefore = (await tripPayments(t, ana)).length;
 
     const done = await waitForStatus(t.baseUrl, ana.accessToken, created.body.id, ['cancelled', 'completed']);
     expect(done).toMatchObject({
@@ -244,7 +241,7 @@ describe('trip life at a high simulator speed', () => {
     });
     expect(readTrip(done).cancellationReason).toBe(NO_DRIVER_REASON);
     expect(await balance(t, ana)).toBe(before);
-    expect((await payments(t, ana)).length).toBe(paymentsBefore);
+    expect((await tripPayments(t, ana)).length).toBe(paymentsBefore);
     const again = await call(t.baseUrl, 'POST', '/trips/quote', {
       token: ana.accessToken,
       json: quoteBody(bienvenida),

@@ -1,6 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync, statSync } from 'node:fs';
-import os from 'node:os';
+import { statSync } from 'node:fs';
 import path from 'node:path';
 
 import { getTrip } from './db/trips';
@@ -22,12 +21,10 @@ import {
   waitFor,
   waitForStatus,
   registerFundedCustomer,
+  scratchFolder,
 } from './testing';
 
-const payments = (t: TestServer, who: TestCustomer) => tripPayments(t.baseUrl, who.accessToken);
-
-const openLive = liveSockets();
-const live = (t: TestServer, token: string | undefined) => openLive(t.origin, token);
+const live = liveSockets();
 
 describe('a tick run in slices', () => {
   let t: TestServer;
@@ -78,15 +75,11 @@ describe('a tick run in slices', () => {
 });
 
 describe('many trips at once', () => {
-  let dir: string;
-  beforeAll(() => {
-    dir = mkdtempSync(path.join(os.tmpdir(), 'rodakais-many-'));
-  });
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  const folder = scratchFolder('rodakais-many-');
 
   it('writes one tick of many trips in a commit per slice, not one per trip, and then tells each owner', async () => {
-    const database = path.join(dir, 'rodakais.sqlite');
-    const t = await startTestServer({ database, dataDir: dir, simSpeed: 0.001 });
+    const database = path.join(folder.path, 'rodakais.sqlite');
+    const t = await startTestServer({ database, dataDir: folder.path, simSpeed: 0.001 });
     try {
       const ana = await registerFundedCustomer(t, 10_000_000);
       const ids: string[] = [];
@@ -132,15 +125,11 @@ describe('many trips at once', () => {
 });
 
 describe('a restart in the middle of a trip', () => {
-  let dir: string;
-  beforeAll(() => {
-    dir = mkdtempSync(path.join(os.tmpdir(), 'rodakais-restart-'));
-  });
-  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  const folder = scratchFolder('rodakais-restart-');
 
   it('resumes the trip where it stood and charges it once', async () => {
-    const database = path.join(dir, 'rodakais.sqlite');
-    const start = (simSpeed: number) => startTestServer({ database, dataDir: dir, simSpeed });
+    const database = path.join(folder.path, 'rodakais.sqlite');
+    const start = (simSpeed: number) => startTestServer({ database, dataDir: folder.path, simSpeed });
 
     let t = await start(100);
     const ana = await registerFundedCustomer(t, 50_000);
@@ -186,17 +175,17 @@ describe('a restart in the middle of a trip', () => {
     await t.server.close();
     t = await start(1000);
     expect(t.server.ctx.simulator.activeCount).toBe(0);
-    expect(await payments(t, ana)).toEqual([expect.objectContaining({ amount: done.final_fare })]);
+    expect(await tripPayments(t, ana)).toEqual([expect.objectContaining({ amount: done.final_fare })]);
     await t.server.close();
   });
 
   it('charges once when two simulators drive the same trip from one database', async () => {
-    const database = path.join(dir, 'shared.sqlite');
-    const a = await startTestServer({ database, dataDir: dir, simSpeed: 0.001 });
+    const database = path.join(folder.path, 'shared.sqlite');
+    const a = await startTestServer({ database, dataDir: folder.path, simSpeed: 0.001 });
     const ana = await registerCustomer(a.baseUrl);
     creditWallet(a.server, ana.id, 50_000);
     const created = await call(a.baseUrl, 'POST', '/trips', { token: ana.accessToken, json: tripBody() });
-    const b = await startTestServer({ database, dataDir: dir, simSpeed: 0.001 });
+    const b = await startTestServer({ database, dataDir: folder.path, simSpeed: 0.001 });
     const simA = a.server.ctx.simulator;
     const simB = b.server.ctx.simulator;
     expect([simA.activeCount, simB.activeCount]).toEqual([1, 1]);
@@ -208,7 +197,7 @@ describe('a restart in the middle of a trip', () => {
     }
     const trip = await call(b.baseUrl, 'GET', `/trips/${created.body.id}`, { token: ana.accessToken });
     expect(trip.body.status).toBe('completed');
-    expect(await payments(b, ana)).toEqual([expect.objectContaining({ amount: trip.body.final_fare })]);
+    expect(await tripPayments(b, ana)).toEqual([expect.objectContaining({ amount: trip.body.final_fare })]);
     await a.server.close();
     await b.server.close();
   });

@@ -105,21 +105,21 @@ export function subscribe(socket: Socket, tripId: unknown): Promise<{ ok: boolea
   return socket.timeout(PATIENCE_MS).emitWithAck('trip:subscribe', tripId);
 }
 
-/** A way to open live sockets that are all closed after each test of the file that asks for it. */
-export function liveSockets(): (origin: string, token: string | undefined) => Promise<Socket> {
+/** A way to open live sockets to a server that are all closed after each test of the file that asks for it. */
+export function liveSockets(): (t: { origin: string }, token: string | undefined) => Promise<Socket> {
   const open: Socket[] = [];
   afterEach(() => {
     for (const socket of open.splice(0)) socket.close();
   });
-  return async (origin, token) => {
-    const socket = await connectLive(origin, token);
+  return async (t, token) => {
+    const socket = await connectLive(t.origin, token);
     open.push(socket);
     return socket;
   };
 }
 
-/** The trip payments among a customer's wallet movements (the newest page). */
-export async function tripPayments(baseUrl: string, token: string) {
-  const res = await call(baseUrl, 'GET', '/wallet/transactions', { token });
+/** The trip payments among a customer's wallet movements on a server (the newest page). */
+export async function tripPayments(t: { baseUrl: string }, who: { accessToken: string }) {
+  const res = await call(t.baseUrl, 'GET', '/wallet/transactions', { token: who.accessToken });
   return (res.body as { reason: string; amount: string }[]).filter((m) => m.reason === 'trip_payment');
 }
