@@ -1,6 +1,5 @@
-import { randomUUID } from 'node:crypto';
-
 import type { Db } from './index';
+import { insertRow, newRecord } from './records';
 
 export const DOCUMENT_TYPES = ['cedula', 'licencia', 'rif', 'otro'] as const;
 
@@ -20,19 +19,15 @@ export function insertDocument(
   d: { userId: string; documentType: string; fileName: string; contentType: string; sizeBytes: number },
 ): DocumentRow {
   const row: DocumentRow = {
-    id: randomUUID(),
+    ...newRecord(),
     user_id: d.userId,
     document_type: d.documentType,
     label: null,
     file_name: d.fileName,
     content_type: d.contentType,
     size_bytes: d.sizeBytes,
-    created_at: new Date().toISOString(),
   };
-  db.prepare(
-    `INSERT INTO user_documents (id, user_id, document_type, label, file_name, content_type, size_bytes, created_at)
-     VALUES (@id, @user_id, @document_type, @label, @file_name, @content_type, @size_bytes, @created_at)`,
-  ).run(row);
+  insertRow(db, 'user_documents', row);
   return row;
 }
 

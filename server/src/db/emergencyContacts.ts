@@ -1,6 +1,5 @@
-import { randomUUID } from 'node:crypto';
-
 import type { Db } from './index';
+import { insertRow, newRecord } from './records';
 
 export interface ContactRow {
   id: string;
@@ -28,16 +27,9 @@ export function insertContact(
   db: Db,
   c: { userId: string; fullName: string; phone: string; relationship: string | null },
 ): ContactRow {
-  const row: ContactRow = {
-    id: randomUUID(),
-    full_name: c.fullName,
-    phone: c.phone,
-    relationship: c.relationship,
-  };
-  db.prepare(
-    `INSERT INTO emergency_contacts (id, user_id, full_name, phone, relationship, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(row.id, c.userId, row.full_name, row.phone, row.relationship, new Date().toISOString());
+  const { id, created_at } = newRecord();
+  const row: ContactRow = { id, full_name: c.fullName, phone: c.phone, relationship: c.relationship };
+  insertRow(db, 'emergency_contacts', { ...row, user_id: c.userId, created_at });
   return row;
 }
 

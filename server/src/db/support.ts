@@ -1,6 +1,5 @@
-import { randomUUID } from 'node:crypto';
-
 import type { Db } from './index';
+import { insertRow, newRecord } from './records';
 
 export interface TicketRow {
   id: string;
@@ -23,16 +22,12 @@ export function listTickets(db: Db, userId: string, page = { limit: -1, offset: 
 
 export function insertTicket(db: Db, t: { userId: string; subject: string; description: string }): TicketRow {
   const ticket: TicketRow = {
-    id: randomUUID(),
+    ...newRecord(),
     subject: t.subject,
     description: t.description,
     status: 'open',
-    created_at: new Date().toISOString(),
   };
-  db.prepare(
-    `INSERT INTO support_tickets (id, user_id, subject, description, status, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  ).run(ticket.id, t.userId, ticket.subject, ticket.description, ticket.status, ticket.created_at);
+  insertRow(db, 'support_tickets', { ...ticket, user_id: t.userId });
   return ticket;
 }
 
@@ -47,14 +42,7 @@ export function insertSosAlert(
   db: Db,
   a: { userId: string; latitude: number; longitude: number },
 ): SosAlertRow {
-  const alert: SosAlertRow = {
-    id: randomUUID(),
-    latitude: a.latitude,
-    longitude: a.longitude,
-    created_at: new Date().toISOString(),
-  };
-  db.prepare(
-    'INSERT INTO sos_alerts (id, user_id, latitude, longitude, created_at) VALUES (?, ?, ?, ?, ?)',
-  ).run(alert.id, a.userId, alert.latitude, alert.longitude, alert.created_at);
+  const alert: SosAlertRow = { ...newRecord(), latitude: a.latitude, longitude: a.longitude };
+  insertRow(db, 'sos_alerts', { ...alert, user_id: a.userId });
   return alert;
 }

@@ -5,6 +5,7 @@ import { isFinalStatus, type TripStatus as ContractTripStatus } from '../../../c
 import type { Db } from './index';
 import { recordCouponRedemption, releaseCoupon, takeCouponUse } from './catalog';
 import { recordWalletMovement, walletBalanceCents } from './wallet';
+import { insertRow, newRecord } from './records';
 import type { Point } from '../geo';
 import { quoteTrip, type QuoteRefusal } from '../pricing';
 
@@ -312,16 +313,12 @@ export function addTripPhoto(
     .transaction((): TripPhotoRow | null => {
       if (countTripPhotos(db, photo.tripId) >= MAX_PHOTOS_PER_TRIP) return null;
       const row: TripPhotoRow = {
-        id: randomUUID(),
+        ...newRecord(),
         trip_id: photo.tripId,
         file_url: photo.fileUrl,
         content_type: photo.contentType,
-        created_at: new Date().toISOString(),
       };
-      db.prepare(
-        `INSERT INTO trip_photos (id, trip_id, file_url, content_type, size_bytes, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      ).run(row.id, row.trip_id, row.file_url, row.content_type, photo.sizeBytes, row.created_at);
+      insertRow(db, 'trip_photos', { ...row, size_bytes: photo.sizeBytes });
       return row;
     })
     .immediate();

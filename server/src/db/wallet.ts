@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 
 import type { Db } from './index';
+import { insertRow, newRecord } from './records';
 
 /** Reason codes of wallet movements, as the app labels them. */
 export const WALLET_REASONS = [
@@ -99,18 +100,14 @@ export function createDeposit(
   d: { userId: string; amountCents: number; method: string; reference: string | null },
 ): DepositRow {
   const row: DepositRow = {
-    id: randomUUID(),
+    ...newRecord(),
     user_id: d.userId,
     amount_cents: d.amountCents,
     method: d.method,
     reference: d.reference,
     status: 'pending',
-    created_at: new Date().toISOString(),
   };
-  db.prepare(
-    `INSERT INTO wallet_deposits (id, user_id, amount_cents, method, reference, status, created_at)
-     VALUES (@id, @user_id, @amount_cents, @method, @reference, @status, @created_at)`,
-  ).run(row);
+  insertRow(db, 'wallet_deposits', row);
   return row;
 }
 
