@@ -1,4 +1,12 @@
-import { call, creditWallet, multipartForm, TINY_PNG, tripBody, serverAndCustomer } from './testing';
+import {
+  call,
+  creditWallet,
+  expectErrorAnswer,
+  multipartForm,
+  serverAndCustomer,
+  TINY_PNG,
+  tripBody,
+} from './testing';
 
 describe('input edges', () => {
   const s = serverAndCustomer();
@@ -25,8 +33,7 @@ describe('input edges', () => {
     // Many dots after the "@": the address pattern would take minutes over this text.
     const email = `a@${'b.'.repeat(450_000)}@`;
     const res = await call(s.t.baseUrl, 'PATCH', '/auth/me', { token: s.c.accessToken, json: { email } });
-    expect(res.status).toBe(400);
-    expect(res.body).toEqual({ error: 'El correo electrónico debe tener como máximo 254 caracteres.' });
+    expectErrorAnswer(res, 400, 'El correo electrónico debe tener como máximo 254 caracteres.');
   });
 
   it('refuses a ticket whose subject draws nothing', async () => {
@@ -59,7 +66,6 @@ describe('input edges', () => {
       token: s.c.accessToken,
       rawBody: JSON.stringify({ subject: 'Pago', description: 'x'.repeat(1024 * 1024) }),
     });
-    expect(res.status).toBe(413);
-    expect(res.body).toEqual({ error: 'La solicitud es demasiado grande.' });
+    expectErrorAnswer(res, 413, 'La solicitud es demasiado grande.');
   });
 });

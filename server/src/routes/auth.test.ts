@@ -1,4 +1,4 @@
-import { call, freshPhone, registerCustomer, verifyPhone, testServer } from '../testing';
+import { call, expectErrorAnswer, freshPhone, registerCustomer, testServer, verifyPhone } from '../testing';
 import { OTP_MAX_FAILED_CHECKS } from './otp';
 
 const USER_KEYS = [
@@ -46,8 +46,7 @@ describe('sign-up, sign-in and session', () => {
       ['an array body', '/auth/otp/send', ['+584121234567']],
     ])('refuses %s with 400 and a Spanish error', async (caseName, path, body) => {
       const res = await post(path, body);
-      expect(res.status).toBe(400);
-      expect(res.body).toEqual({ error: expect.any(String) });
+      expectErrorAnswer(res, 400);
     });
 
     it('refuses a code for a phone that never asked for one', async () => {
@@ -152,8 +151,7 @@ describe('sign-up, sign-in and session', () => {
         ...details(phone, await verifyPhone(t.baseUrl, phone)),
         ...change,
       });
-      expect(res.status).toBe(400);
-      expect(res.body).toEqual({ error: expect.any(String) });
+      expectErrorAnswer(res, 400);
     });
 
     it('leaves out e-mail and gender when they are not sent', async () => {
@@ -180,8 +178,7 @@ describe('sign-up, sign-in and session', () => {
         password: c.password,
         expectedRole: 'driver',
       });
-      expect(driverApp.status).toBe(403);
-      expect(driverApp.body).toEqual({ error: expect.any(String) });
+      expectErrorAnswer(driverApp, 403);
     });
 
     it.each([
@@ -191,8 +188,7 @@ describe('sign-up, sign-in and session', () => {
     ])('answers 401 with a Spanish error for %s', async (caseName, body) => {
       const c = await registerCustomer(t.baseUrl);
       const res = await post('/auth/login', body(c));
-      expect(res.status).toBe(401);
-      expect(res.body).toEqual({ error: 'Teléfono o contraseña incorrectos.' });
+      expectErrorAnswer(res, 401, 'Teléfono o contraseña incorrectos.');
     });
 
     it('bounds failed sign-ins per phone', async () => {
@@ -218,8 +214,7 @@ describe('sign-up, sign-in and session', () => {
         await t.server.ctx.tokens.sign(c.id, 'refresh', -1),
       ]) {
         const refused = await post('/auth/refresh', { refreshToken });
-        expect(refused.status).toBe(401);
-        expect(refused.body).toEqual({ error: expect.any(String) });
+        expectErrorAnswer(refused, 401);
       }
       expect((await post('/auth/refresh', {})).status).toBe(400);
     });
@@ -230,8 +225,7 @@ describe('sign-up, sign-in and session', () => {
       const unknownUser = await t.server.ctx.tokens.sign('no-such-user', 'access', 600);
       for (const token of [undefined, 'basura', c.refreshToken, expired, unknownUser]) {
         const res = await call(t.baseUrl, 'GET', '/auth/me', { token });
-        expect(res.status).toBe(401);
-        expect(res.body).toEqual({ error: expect.any(String) });
+        expectErrorAnswer(res, 401);
       }
     });
   });
@@ -242,15 +236,13 @@ describe('sign-up, sign-in and session', () => {
     ['JSON null', 'null'],
   ])('answers %s with 400 and a Spanish error', async (caseName, rawBody) => {
     const res = await call(t.baseUrl, 'POST', '/auth/login', { rawBody });
-    expect(res.status).toBe(400);
-    expect(res.body).toEqual({ error: expect.any(String) });
+    expectErrorAnswer(res, 400);
   });
 
   it('refuses a body over the size limit with 413', async () => {
     const res = await call(t.baseUrl, 'POST', '/auth/login', {
       json: { phone: '+584121234567', password: 'x'.repeat(2 * 1024 * 1024) },
     });
-    expect(res.status).toBe(413);
-    expect(res.body).toEqual({ error: expect.any(String) });
+    expectErrorAnswer(res, 413);
   });
 });

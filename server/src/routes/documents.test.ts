@@ -3,17 +3,18 @@ import path from 'node:path';
 
 import {
   call,
+  expectCreated,
+  expectErrorAnswer,
+  ISO_TIME,
   jpegOfSize,
   multipartForm,
   registerCustomer,
+  serverAndCustomer,
   TINY_PDF,
   TINY_PNG,
-  serverAndCustomer,
 } from '../testing';
 
 const MAX_UPLOAD = 32 * 1024;
-const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
-
 describe('documents', () => {
   const s = serverAndCustomer({ maxUploadBytes: MAX_UPLOAD }, { eachTest: true });
 
@@ -54,13 +55,11 @@ describe('documents', () => {
 
   it('uploads, lists newest first, returns the bytes with their type, and deletes', async () => {
     const first = await upload('cedula', TINY_PNG);
-    expect(first.status).toBe(201);
-    expect(first.body).toEqual({
-      id: expect.any(String),
+    expectCreated(first, {
       document_type: 'cedula',
       file_url: `/api/documents/${first.body.id}/file`,
       label: null,
-      created_at: expect.stringMatching(ISO),
+      created_at: expect.stringMatching(ISO_TIME),
     });
     const second = await upload('rif', TINY_PDF, s.c.accessToken, 'rif.pdf');
     expect(second.status).toBe(201);
@@ -108,8 +107,7 @@ describe('documents', () => {
       ['DELETE', `/documents/${mine.id}`],
     ]) {
       const res = await call(s.t.baseUrl, method, route, { token: other.accessToken });
-      expect(res.status).toBe(404);
-      expect(res.body).toEqual({ error: expect.any(String) });
+      expectErrorAnswer(res, 404);
     }
     const stillThere = await call(s.t.baseUrl, 'GET', `/documents/${mine.id}/file`, {
       token: s.c.accessToken,
@@ -120,8 +118,7 @@ describe('documents', () => {
   it('answers 413 above the upload limit and keeps neither a file nor a row', async () => {
     const [files, count] = [storedFiles(), rows()];
     const res = await upload('cedula', jpegOfSize(MAX_UPLOAD + 1));
-    expect(res.status).toBe(413);
-    expect(res.body).toEqual({ error: expect.any(String) });
+    expectErrorAnswer(res, 413);
     expect(storedFiles()).toEqual(files);
     expect(rows()).toBe(count);
     // Exactly at the limit is accepted.

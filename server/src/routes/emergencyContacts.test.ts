@@ -1,4 +1,4 @@
-import { call, registerCustomer, serverAndCustomer } from '../testing';
+import { call, expectCreated, expectErrorAnswer, registerCustomer, serverAndCustomer } from '../testing';
 import { MAX_EMERGENCY_CONTACTS } from './emergencyContacts';
 
 describe('emergency contacts', () => {
@@ -14,9 +14,7 @@ describe('emergency contacts', () => {
       phone: ' 0412-555 1234 ',
       relationship: ' Madre ',
     });
-    expect(first.status).toBe(201);
-    expect(first.body).toEqual({
-      id: expect.any(String),
+    expectCreated(first, {
       full_name: 'Rosa Díaz',
       phone: '0412-555 1234',
       relationship: 'Madre',
@@ -50,8 +48,7 @@ describe('emergency contacts', () => {
     const res = await call(s.t.baseUrl, 'DELETE', `/emergency-contacts/${mine.id}`, {
       token: other.accessToken,
     });
-    expect(res.status).toBe(404);
-    expect(res.body).toEqual({ error: expect.any(String) });
+    expectErrorAnswer(res, 404);
     expect((await list()).body).toHaveLength(1);
   });
 
@@ -64,8 +61,7 @@ describe('emergency contacts', () => {
     ['a numeric relationship', { fullName: 'Rosa', phone: '04125551234', relationship: 1 }],
   ])('refuses %s with 400', async (caseName, body) => {
     const res = await create(body);
-    expect(res.status).toBe(400);
-    expect(res.body).toEqual({ error: expect.any(String) });
+    expectErrorAnswer(res, 400);
     expect((await list()).body).toEqual([]);
   });
 
@@ -74,7 +70,6 @@ describe('emergency contacts', () => {
       expect((await create({ fullName: `Contacto ${i}`, phone: '04125551234' })).status).toBe(201);
     }
     const res = await create({ fullName: 'Uno más', phone: '04125551234' });
-    expect(res.status).toBe(409);
-    expect(res.body).toEqual({ error: expect.any(String) });
+    expectErrorAnswer(res, 409);
   });
 });

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 
-import { call, jpegOfSize, multipartForm, TINY_PNG, serverAndCustomer } from '../testing';
+import { call, expectErrorAnswer, jpegOfSize, multipartForm, serverAndCustomer, TINY_PNG } from '../testing';
 
 const MAX_UPLOAD = 64 * 1024;
 
@@ -48,8 +48,7 @@ describe('profile, photo, settings and identity check', () => {
       ['an array', []],
     ])('refuses %s with 400 and changes nothing', async (caseName, body) => {
       const res = await patch('/auth/me', body);
-      expect(res.status).toBe(400);
-      expect(res.body).toEqual({ error: expect.any(String) });
+      expectErrorAnswer(res, 400);
       const me = await call(s.t.baseUrl, 'GET', '/auth/me', { token: s.c.accessToken });
       expect(me.body).toMatchObject({ fullName: s.c.fullName, email: 'antes@example.com' });
     });
@@ -95,8 +94,7 @@ describe('profile, photo, settings and identity check', () => {
       const res = await uploadPhoto(
         multipartForm({}, { field: 'photo', name: 'big.jpg', bytes: jpegOfSize(MAX_UPLOAD + 1) }),
       );
-      expect(res.status).toBe(413);
-      expect(res.body).toEqual({ error: expect.any(String) });
+      expectErrorAnswer(res, 413);
       expect(mediaFiles()).toEqual(before);
       const me = await call(s.t.baseUrl, 'GET', '/auth/me', { token: s.c.accessToken });
       expect(me.body.profilePhotoUrl).toBeNull();
@@ -178,8 +176,7 @@ describe('profile, photo, settings and identity check', () => {
       [{ language: 1 }],
     ])('refuses %p with 400 and changes nothing', async (body) => {
       const res = await patch('/auth/me/settings', body);
-      expect(res.status).toBe(400);
-      expect(res.body).toEqual({ error: expect.any(String) });
+      expectErrorAnswer(res, 400);
       const me = await call(s.t.baseUrl, 'GET', '/auth/me', { token: s.c.accessToken });
       expect(me.body).toMatchObject({
         notificationsEnabled: true,
@@ -206,8 +203,7 @@ describe('profile, photo, settings and identity check', () => {
       [{}],
     ])('refuses %p with 400', async (body) => {
       const res = await call(s.t.baseUrl, 'POST', '/auth/me/kyc', { json: body, token: s.c.accessToken });
-      expect(res.status).toBe(400);
-      expect(res.body).toEqual({ error: 'Ingresa un número de cédula válido.' });
+      expectErrorAnswer(res, 400, 'Ingresa un número de cédula válido.');
     });
   });
 });

@@ -1,4 +1,4 @@
-import { call, startTestServer, type TestServer } from '../testing';
+import { call, expectErrorAnswer, startTestServer, type TestServer } from '../testing';
 import { nominatimAddress } from './reverseGeocode';
 
 let backend: TestServer;
@@ -39,8 +39,7 @@ describe('GET /reverse (Nominatim format, from the gazetteer)', () => {
 
   it('answers "Unable to geocode", as Nominatim does, far from every known place', async () => {
     const answer = await reverse('lat=0&lon=0&format=jsonv2');
-    expect(answer.status).toBe(200);
-    expect(answer.body).toEqual({ error: 'Unable to geocode' });
+    expectErrorAnswer(answer, 200, 'Unable to geocode');
   });
 
   it.each([

@@ -1,6 +1,11 @@
-import { call, registerCustomer, serverAndCustomer } from '../testing';
-
-const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+import {
+  call,
+  expectCreated,
+  expectErrorAnswer,
+  ISO_TIME,
+  registerCustomer,
+  serverAndCustomer,
+} from '../testing';
 
 describe('support tickets and SOS', () => {
   const s = serverAndCustomer({}, { eachTest: true });
@@ -14,13 +19,11 @@ describe('support tickets and SOS', () => {
       subject: ' Pago ',
       description: '  Me cobraron dos veces el viaje.\nGracias. ',
     });
-    expect(first.status).toBe(201);
-    expect(first.body).toEqual({
-      id: expect.any(String),
+    expectCreated(first, {
       subject: 'Pago',
       description: 'Me cobraron dos veces el viaje.\nGracias.',
       status: 'open',
-      created_at: expect.stringMatching(ISO),
+      created_at: expect.stringMatching(ISO_TIME),
     });
     const second = await post('/support/tickets', { subject: 'App', description: '0123456789' });
     expect(second.status).toBe(201);
@@ -42,8 +45,7 @@ describe('support tickets and SOS', () => {
     ['a description over 2000 characters', { subject: 'Pago', description: 'x'.repeat(2001) }],
   ])('refuses a ticket with %s', async (caseName, body) => {
     const res = await post('/support/tickets', body);
-    expect(res.status).toBe(400);
-    expect(res.body).toEqual({ error: expect.any(String) });
+    expectErrorAnswer(res, 400);
     expect((await tickets()).body).toEqual([]);
   });
 
@@ -74,8 +76,7 @@ describe('support tickets and SOS', () => {
     [{ latitude: 10.48 }],
   ])('refuses the SOS position %p', async (body) => {
     const res = await post('/support/sos', body);
-    expect(res.status).toBe(400);
-    expect(res.body).toEqual({ error: expect.any(String) });
+    expectErrorAnswer(res, 400);
   });
 
   it.each([

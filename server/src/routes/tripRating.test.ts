@@ -7,6 +7,7 @@ import {
   tripBody,
   waitForStatus,
   registerFundedCustomer,
+  expectErrorAnswer,
 } from '../testing';
 
 describe('rating a completed trip', () => {
@@ -50,7 +51,6 @@ describe('rating a completed trip', () => {
     expect(first.status).toBe(201);
     expect(first.body).toMatchObject({ trip_id: tripId, score: 4, comment: 'Muy puntual' });
     const second = await rate({ score: 5 });
-    expect(second.status).toBe(409);
-    expect(second.body).toEqual({ error: 'Ya calificaste este viaje.' });
+    expectErrorAnswer(second, 409, 'Ya calificaste este viaje.');
   });
 });

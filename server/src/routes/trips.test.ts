@@ -9,13 +9,14 @@ import { VEHICLE_CATEGORIES } from '../data/vehicleCategories';
 import {
   call,
   creditWallet,
+  expectErrorAnswer,
   quoteBody,
   registerCustomer,
+  registerFundedCustomer,
   startTestServer,
   type TestCustomer,
   type TestServer,
   tripBody,
-  registerFundedCustomer,
 } from '../testing';
 
 const TRIP_KEYS = [
@@ -263,8 +264,7 @@ describe('trip endpoints', () => {
       const luisTrip = await api('POST', '/trips', luis, tripBody());
       for (const path of [`/trips/${luisTrip.body.id}`, '/trips/no-existe']) {
         const res = await api('GET', path, ana);
-        expect(res.status).toBe(404);
-        expect(res.body).toEqual({ error: 'Viaje no encontrado.' });
+        expectErrorAnswer(res, 404, 'Viaje no encontrado.');
       }
     });
 

@@ -6,16 +6,17 @@ import { recordWalletMovement, walletBalanceCents } from '../db/wallet';
 import {
   call,
   creditWallet,
+  expectCreated,
+  expectErrorAnswer,
+  ISO_TIME,
   markKycVerified,
   registerCustomer,
+  registerFundedCustomer,
   startTestServer,
   type TestCustomer,
   type TestServer,
   waitFor,
-  registerFundedCustomer,
 } from '../testing';
-
-const ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 describe('wallet', () => {
   let t: TestServer;
@@ -56,7 +57,7 @@ describe('wallet', () => {
         reason: 'trip_payment',
         amount: '8.50',
         balance_after: '16.50',
-        created_at: expect.stringMatching(ISO),
+        created_at: expect.stringMatching(ISO_TIME),
       },
       {
         id: expect.any(String),
@@ -64,7 +65,7 @@ describe('wallet', () => {
         reason: 'deposit',
         amount: '25.00',
         balance_after: '25.00',
-        created_at: expect.stringMatching(ISO),
+        created_at: expect.stringMatching(ISO_TIME),
       },
     ]);
     expect((await get('/wallet')).body).toEqual({ balance: '16.50' });
@@ -106,14 +107,12 @@ describe('wallet', () => {
 
   it('records a pending deposit request without touching the balance', async () => {
     const res = await deposit({ amount: 12.5, method: 'pago_movil', reference: '  REF-001 ' });
-    expect(res.status).toBe(201);
-    expect(res.body).toEqual({
-      id: expect.any(String),
+    expectCreated(res, {
       amount: '12.50',
       method: 'pago_movil',
       reference: 'REF-001',
       status: 'pending',
-      created_at: expect.stringMatching(ISO),
+      created_at: expect.stringMatching(ISO_TIME),
     });
     const noReference = await deposit({ amount: 25, method: 'efectivo' });
     expect(noReference.body).toMatchObject({ amount: '25.00', reference: null });
@@ -132,16 +131,14 @@ describe('wallet', () => {
     ['a reference of 101 characters', { amount: 10, method: 'tarjeta', reference: 'r'.repeat(101) }],
   ])('refuses a deposit with %s', async (caseName, body) => {
     const res = await deposit(body);
-    expect(res.status).toBe(400);
-    expect(res.body).toEqual({ error: expect.any(String) });
+    expectErrorAnswer(res, 400);
   });
 
   it.each([7000.006, 6000.004, 1000.004, 9999.995, 5000.001, 0.001, 0.1 + 0.2, 1e-7])(
     'refuses %p, which has more than two decimals, whatever its size',
     async (amount) => {
       const res = await deposit({ amount, method: 'tarjeta' });
-      expect(res.status).toBe(400);
-      expect(res.body).toEqual({ error: expect.any(String) });
+      expectErrorAnswer(res, 400);
     },
   );
 
@@ -161,8 +158,7 @@ describe('wallet', () => {
   it('refuses a deposit before the identity check', async () => {
     const unverified = await registerCustomer(t.baseUrl);
     const res = await deposit({ amount: 10, method: 'tarjeta' }, unverified.accessToken);
-    expect(res.status).toBe(403);
-    expect(res.body).toEqual({ error: 'Verifica tu identidad antes de recargar saldo.' });
+    expectErrorAnswer(res, 403, 'Verifica tu identidad antes de recargar saldo.');
   });
 
   it.each([
@@ -173,8 +169,7 @@ describe('wallet', () => {
     const res = await call(t.baseUrl, method, path, {
       json: method === 'POST' ? { amount: 1, method: 'tarjeta' } : undefined,
     });
-    expect(res.status).toBe(401);
-    expect(res.body).toEqual({ error: expect.any(String) });
+    expectErrorAnswer(res, 401);
   });
 });
 

@@ -65,3 +65,18 @@ export function postFrom(
     req.end(payload);
   });
 }
+
+/** Checks that `answer` has `status` and a body holding nothing but an `error` text (`text` when given). */
+export function expectErrorAnswer(answer: Answer, status: number, text: unknown = expect.any(String)): void {
+  expect(answer.status).toBe(status);
+  expect(answer.body).toEqual({ error: text });
+}
+
+/** A time as the backend writes them: ISO-8601 in UTC, to the millisecond. */
+export const ISO_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+/** Checks that `answer` made a record: 201, and the record as `fields` say, with an id of its own. */
+export function expectCreated(answer: Answer, fields: Record<string, unknown>): void {
+  expect(answer.status).toBe(201);
+  expect(answer.body).toEqual({ id: expect.any(String), ...fields });
+}
