@@ -778,40 +778,27 @@ async function dataFolderMode(serverDir) {
 
 async function grammar(backend) {
   const c = await customer(backend);
-  const texts = [
-    (
-      await send(backend, {
-        method: 'POST',
-        route: '/trips/quote',
-        token: c.accessToken,
-        json: { vehicleCategoryId: 'camion-350' },
-      })
-    ).body?.error,
-    (
-      await send(backend, {
-        method: 'PATCH',
-        route: '/auth/me/settings',
-        token: c.accessToken,
-        json: { notificationsEnabled: 'sí' },
-      })
-    ).body?.error,
-    (
-      await send(backend, {
-        method: 'POST',
-        route: '/trips',
-        token: c.accessToken,
-        json: {
-          vehicleCategoryId: 'camion-350',
-          pickupLat: 10.5,
-          pickupLng: -66.9,
-          pickupAddress: ' ',
-          companyName: '',
-          dropoffLat: 10.49,
-          dropoffLng: -66.85,
-        },
-      })
-    ).body?.error,
+  const refused = [
+    { method: 'POST', route: '/trips/quote', json: { vehicleCategoryId: 'camion-350' } },
+    { method: 'PATCH', route: '/auth/me/settings', json: { notificationsEnabled: 'sí' } },
+    {
+      method: 'POST',
+      route: '/trips',
+      json: {
+        vehicleCategoryId: 'camion-350',
+        pickupLat: 10.5,
+        pickupLng: -66.9,
+        pickupAddress: ' ',
+        companyName: '',
+        dropoffLat: 10.49,
+        dropoffLng: -66.85,
+      },
+    },
   ];
+  const texts = [];
+  for (const request of refused) {
+    texts.push((await send(backend, { ...request, token: c.accessToken })).body?.error);
+  }
   return Object.fromEntries(texts.map((text, i) => [`validation text ${i + 1}`, `"${text}"`]));
 }
 
