@@ -314,29 +314,37 @@ async function slowAndLive(backend) {
   };
 }
 
+/** A JPEG-looking file of UPLOAD_BYTES, as a phone's large photo would be. */
+function largePhoto() {
+  const file = Buffer.alloc(UPLOAD_BYTES, 0x20);
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0]).copy(file);
+  return new Blob([file], { type: 'image/jpeg' });
+}
+
+/** Uploads `blob` as one of the customer's documents; the answer's status (a 5xx is noted with the rest). */
+async function uploadDocument(backend, c, blob, documentType, name) {
+  const form = new FormData();
+  form.append('documentType', documentType);
+  form.append('file', blob, name);
+  const res = await fetch(`${backend.baseUrl}/documents`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${c.accessToken}` },
+    body: form,
+  });
+  await res.arrayBuffer();
+  if (res.status >= 500) fiveHundreds.push(`${res.status} POST /documents`);
+  return res.status;
+}
+
 async function uploads(backend) {
   const customers = [];
   for (let i = 0; i < UPLOADS; i++) customers.push(await customer(backend));
-  const file = Buffer.alloc(UPLOAD_BYTES, 0x20);
-  Buffer.from([0xff, 0xd8, 0xff, 0xe0]).copy(file);
-  const blob = new Blob([file], { type: 'image/jpeg' });
+  const blob = largePhoto();
   const rssBefore = rssMb(backend.pid);
   let peak = rssBefore;
   const sampler = setInterval(() => (peak = Math.max(peak, rssMb(backend.pid))), 20);
   const statuses = await Promise.all(
-    customers.map(async (c) => {
-      const form = new FormData();
-      form.append('documentType', 'cedula');
-      form.append('file', blob, 'cedula.jpg');
-      const res = await fetch(`${backend.baseUrl}/documents`, {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${c.accessToken}` },
-        body: form,
-      });
-      await res.arrayBuffer();
-      if (res.status >= 500) fiveHundreds.push(`${res.status} POST /documents`);
-      return res.status;
-    }),
+    customers.map((c) => uploadDocument(backend, c, blob, 'cedula', 'cedula.jpg')),
   );
   clearInterval(sampler);
   return {
@@ -668,23 +676,13 @@ async function signUpsAndStorage(backend) {
   const seconds = (performance.now() - started) / 1000;
 
   const c = await customer(backend);
-  const file = Buffer.alloc(UPLOAD_BYTES, 0x20);
-  Buffer.from([0xff, 0xd8, 0xff, 0xe0]).copy(file);
-  const blob = new Blob([file], { type: 'image/jpeg' });
+  const blob = largePhoto();
   let stored = 0;
   let refusal = '';
   for (let i = 0; i < STORED_UPLOADS; i++) {
-    const form = new FormData();
-    form.append('documentType', 'otro');
-    form.append('file', blob, 'doc.jpg');
-    const res = await fetch(`${backend.baseUrl}/documents`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${c.accessToken}` },
-      body: form,
-    });
-    await res.arrayBuffer();
-    if (res.status === 201) stored += UPLOAD_BYTES;
-    else refusal ||= `${res.status}`;
+    const status = await uploadDocument(backend, c, blob, 'otro', 'doc.jpg');
+    if (status === 201) stored += UPLOAD_BYTES;
+    else refusal ||= `${status}`;
   }
   return {
     [`sign-ups from one address, ${SIGN_UP_TRIES} tries: accounts created`]: `${accounts} (${seconds.toFixed(1)} s)`,

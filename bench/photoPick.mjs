@@ -9,7 +9,7 @@
 import { Buffer } from 'node:buffer';
 import { pathToFileURL } from 'node:url';
 
-import { median, newCustomer, prepare, signedInPage } from './tripFlow.mjs';
+import { median, newCustomer, signedInPage, withStillBackend } from './tripFlow.mjs';
 
 export const SLOW_PHONE = {
   cpu: 4,
@@ -180,11 +180,8 @@ function longestTasks(trace) {
 
 async function main() {
   const RUNS = Number(process.env.RUNS || 5);
-  const { harness, accounts } = await prepare();
-  const { server, url } = await harness.startServer({ simSpeed: 0.0001 });
-  const browser = await harness.launchBrowser();
   const rows = [];
-  try {
+  await withStillBackend(async ({ harness, accounts, server, url, browser }) => {
     const photo = await phonePhoto(browser);
     console.log(`photo: 4032 × 3024 JPEG, ${(photo.length / 1024).toFixed(0)} KB`);
     for (let run = 0; run <= RUNS; run++) {
@@ -197,10 +194,7 @@ async function main() {
       else console.log('(warm-up run not counted)');
       await context.close();
     }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
+  });
   const fmt = (key) => rows.map((r) => r[key].toFixed(0)).join(', ');
   const med = (key) => median(rows.map((r) => r[key])).toFixed(0);
   console.log('A phone photo chosen for the cargo, CPU 4x slower:');

@@ -4,17 +4,14 @@
 // until the tracking screen says every photo arrived ("Fotos subidas"), where the app shows it. Median of 5
 // runs after a warm-up, per photo count. `PHOTOS=1,3` changes the counts, `RUNS` the runs. Prints figures;
 // asserts nothing.
-import { fillRequest, median, newCustomer, prepare, signedInPage } from './tripFlow.mjs';
+import { fillRequest, median, newCustomer, signedInPage, withStillBackend } from './tripFlow.mjs';
 import { phonePhoto, SLOW_PHONE, slowDown } from './photoPick.mjs';
 
 const RUNS = Number(process.env.RUNS || 5);
 const COUNTS = (process.env.PHOTOS || '1,5').split(',').map(Number);
 
-const { harness, accounts } = await prepare();
-const { server, url } = await harness.startServer({ simSpeed: 0.0001 });
-const browser = await harness.launchBrowser();
 const results = [];
-try {
+await withStillBackend(async ({ harness, accounts, server, url, browser }) => {
   const bytes = await phonePhoto(browser);
   const photo = { name: 'IMG_4032.jpg', mimeType: 'image/jpeg', buffer: bytes };
   for (const count of COUNTS) {
@@ -63,10 +60,7 @@ try {
     }
     results.push({ count, rows });
   }
-} finally {
-  await browser.close();
-  await server.close();
-}
+});
 
 const fmt = (xs) => xs.map((x) => (Number.isFinite(x) ? x.toFixed(0) : '-')).join(', ');
 console.log('"Solicitar viaje" on the slow-phone profile, phone photos (4032 × 3024 JPEG):');

@@ -7,7 +7,7 @@
 //
 // React commits are counted through React's own commit hook (the one React DevTools attaches to), which the
 // production build calls on every commit. Prints figures; asserts nothing.
-import { fillRequest, newCustomer, prepare, signedInPage } from './tripFlow.mjs';
+import { fillRequest, newCustomer, signedInPage, withStillBackend } from './tripFlow.mjs';
 
 const RATE = 20;
 const SECONDS = 30;
@@ -44,11 +44,8 @@ function instrument() {
   requestAnimationFrame(frame);
 }
 
-const { harness, accounts } = await prepare();
-// The simulator is slowed down so far that the trip stays where this script puts it.
-const { server, url } = await harness.startServer({ simSpeed: 0.0001 });
-const browser = await harness.launchBrowser();
-try {
+// The trip stays where this script puts it.
+await withStillBackend(async ({ harness, accounts, server, url, browser }) => {
   const customer = await newCustomer(accounts, server, url);
   const { page, context } = await signedInPage(harness, browser, customer, instrument);
   const cdp = await context.newCDPSession(page);
@@ -166,7 +163,4 @@ try {
   );
   console.log(`  last position shown:   ${shownLine}`);
   await context.close();
-} finally {
-  await browser.close();
-  await server.close();
-}
+});

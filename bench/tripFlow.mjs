@@ -23,6 +23,22 @@ export async function prepare() {
   return { harness, accounts };
 }
 
+/**
+ * Runs `bench` with the harness, a backend whose trips stay where the bench puts them (its simulator slowed
+ * down that far) and a Chromium; closes both after it, and answers what `bench` answered.
+ */
+export async function withStillBackend(bench) {
+  const { harness, accounts } = await prepare();
+  const { server, url } = await harness.startServer({ simSpeed: 0.0001 });
+  const browser = await harness.launchBrowser();
+  try {
+    return await bench({ harness, accounts, server, url, browser });
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 /** A customer with $500 and the favourites "casa" (Plaza Bolívar) and "trabajo" (Altamira). */
 export async function newCustomer(accounts, server, url) {
   const customer = await accounts.registerCustomer(`${url}/api`);

@@ -2,11 +2,11 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { registerCustomer, type TestCustomer } from '../server/src/testing/accounts';
+import { type TestCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
 import { choose, tap, typeInto } from './hand';
-import { CARACAS, policyViolations, shotTaker, signedInPage, useJourneyBackend } from './harness';
-import { pickFromGallery } from './steps';
+import { CARACAS, policyViolations, shotTaker, useJourneyBackend } from './harness';
+import { openAsNewCustomer, pickFromGallery } from './steps';
 
 const shot = shotTaker('account');
 
@@ -31,9 +31,7 @@ describe('the account: wallet, documents, contacts, support, settings and langua
   let context: BrowserContext;
 
   beforeAll(async () => {
-    customer = await registerCustomer(`${journey.url}/api`, { fullName: 'Lucía Fernández' });
-    ({ page, context } = await signedInPage(journey.browser, customer));
-    await page.goto(journey.url);
+    ({ customer, page, context } = await openAsNewCustomer(journey, { fullName: 'Lucía Fernández' }));
     await page.getByRole('tab', { name: 'Billetera' }).waitFor();
   });
   afterAll(async () => {

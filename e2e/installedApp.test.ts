@@ -2,12 +2,11 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import os from 'node:os';
 import path from 'node:path';
 import { LOOPBACK_ONLY_ARGS } from './chromiumPath.mjs';
-import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
+import { chromium, type BrowserContext, type Page, type Route } from 'playwright-core';
 
-import type { RunningServer } from '../server/src/app';
 import { registerCustomer } from '../server/src/testing/accounts';
 import { tap } from './hand';
-import { launchBrowser, newPhonePage, shotTaker, signedInPage, startServer } from './harness';
+import { newPhonePage, shotTaker, signedInPage, useJourneyBackend } from './harness';
 
 const shot = shotTaker('installed');
 
@@ -54,26 +53,18 @@ async function goOffline(context: BrowserContext, page?: Page) {
 }
 
 describe('the app kept by the browser', () => {
-  let server: RunningServer;
-  let url: string;
-  let browser: Browser;
   let webDir: string;
-  beforeAll(async () => {
+  const journey = useJourneyBackend(() => {
     // A copy of the build of its own: one test here publishes a newer build in it.
     webDir = mkdtempSync(path.join(os.tmpdir(), 'rodakais-installed-'));
     cpSync(path.resolve(__dirname, '..', process.env.WEB_DIR || 'dist-web'), webDir, { recursive: true });
-    ({ server, url } = await startServer({ webDir }));
-    browser = await launchBrowser();
+    return { webDir };
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    rmSync(webDir, { recursive: true, force: true });
-  });
+  afterAll(() => rmSync(webDir, { recursive: true, force: true }));
 
   it('opens the login without the network once a visit has kept it, reading no file from the network', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(url);
+    const { context, page } = await newPhonePage(journey.browser);
+    await page.goto(journey.url);
     await page.getByRole('button', { name: 'Ingresar' }).waitFor();
     await controlledByWorker(page);
 
@@ -93,9 +84,9 @@ describe('the app kept by the browser', () => {
   });
 
   it("opens a returning customer's app offline, and keeps none of the backend's answers", async () => {
-    const customer = await registerCustomer(`${url}/api`);
-    const { context, page } = await signedInPage(browser, customer);
-    await page.goto(`${url}/`);
+    const customer = await registerCustomer(`${journey.url}/api`);
+    const { context, page } = await signedInPage(journey.browser, customer);
+    await page.goto(`${journey.url}/`);
     await page.getByText('Punto de recogida').first().waitFor();
     await controlledByWorker(page);
 
@@ -119,8 +110,8 @@ describe('the app kept by the browser', () => {
   });
 
   it('offers a newer build to an open page, and switches to it when asked', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(url);
+    const { context, page } = await newPhonePage(journey.browser);
+    await page.goto(journey.url);
     await page.getByRole('button', { name: 'Ingresar' }).waitFor();
     await controlledByWorker(page);
 
@@ -159,7 +150,7 @@ describe('the app kept by the browser', () => {
         (route) => route.fulfill({ status: 204, body: '' }),
       );
       const page = await context.newPage();
-      await page.goto(url);
+      await page.goto(journey.url);
       await page.getByRole('button', { name: 'Ingresar' }).waitFor();
       await controlledByWorker(page);
       const cdp = await context.newCDPSession(page);

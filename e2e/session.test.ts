@@ -1,13 +1,11 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import type { RunningServer } from '../server/src/app';
 import { registerCustomer } from '../server/src/testing/accounts';
 import { expectNoSeriousViolations } from './axe';
 import { tap, typeInto } from './hand';
-import { launchBrowser, newPhonePage, settled, shotTaker, startServer } from './harness';
+import { newPhonePage, settled, shotTaker, startServer, useJourneyBrowser } from './harness';
 
 const shot = shotTaker('session');
 
@@ -25,26 +23,22 @@ function writtenTheVenezuelanWay(phone: string): string {
 }
 
 describe('a session signed in by hand', () => {
+  const journey = useJourneyBrowser('rodakais-session-');
   let server: RunningServer;
   let url: string;
-  let browser: Browser;
-  let dataDir: string;
-  const settings = () => ({ dataDir, database: path.join(dataDir, 'rodakais.sqlite') });
+  // A database file, so that the accounts outlive a restart of the backend.
+  const settings = () => ({
+    dataDir: journey.dataDir,
+    database: path.join(journey.dataDir, 'rodakais.sqlite'),
+  });
   beforeAll(async () => {
-    // A database file, so that the accounts outlive a restart of the backend.
-    dataDir = mkdtempSync(path.join(os.tmpdir(), 'rodakais-session-'));
     ({ server, url } = await startServer(settings()));
-    browser = await launchBrowser();
   });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    rmSync(dataDir, { recursive: true, force: true });
-  });
+  afterAll(() => server?.close());
 
   it('takes a phone typed with its trunk 0, and after an expiry leads to the login screen', async () => {
     const customer = await registerCustomer(`${url}/api`, { fullName: 'Yusmary Pérez' });
-    const { page, context } = await newPhonePage(browser);
+    const { page, context } = await newPhonePage(journey.browser);
     await page.goto(url);
     await page.getByRole('textbox', { name: 'Teléfono' }).waitFor();
 

@@ -13,7 +13,7 @@ import {
   quoteBody,
   recordEvents,
   registerCustomer,
-  startTestServer,
+  testServer,
   subscribe,
   type TestCustomer,
   type TestServer,
@@ -35,13 +35,11 @@ async function balance(t: TestServer, who: TestCustomer): Promise<string> {
 const live = liveSockets();
 
 describe('live channel handshake', () => {
-  let t: TestServer;
+  const t = testServer();
   let ana: TestCustomer;
   beforeAll(async () => {
-    t = await startTestServer();
     ana = await registerCustomer(t.baseUrl);
   });
-  afterAll(() => t.server.close());
 
   it.each([
     ['no token', () => undefined],
@@ -59,19 +57,17 @@ describe('live channel handshake', () => {
 });
 
 describe('trip life driven tick by tick', () => {
-  let t: TestServer;
+  // The timer never fires at this speed: the test runs each simulated second itself.
+  const t = testServer({ simSpeed: 0.001 });
   let sim: TripSimulator;
   let ana: TestCustomer;
   let luis: TestCustomer;
   beforeAll(async () => {
-    // The timer never fires at this speed: the test runs each simulated second itself.
-    t = await startTestServer({ simSpeed: 0.001 });
     sim = t.server.ctx.simulator;
     ana = await registerCustomer(t.baseUrl);
     luis = await registerCustomer(t.baseUrl);
     creditWallet(t.server, ana.id, 50_000);
   });
-  afterAll(() => t.server.close());
 
   it('pushes every status with the whole trip and every position, only to the owner, and charges once', async () => {
     const created = await call(t.baseUrl, 'POST', '/trips', { token: ana.accessToken, json: tripBody() });
@@ -187,16 +183,14 @@ describe('trip life driven tick by tick', () => {
 });
 
 describe('trip life at a high simulator speed', () => {
-  let t: TestServer;
+  const t = testServer({ simSpeed: 400 });
   let ana: TestCustomer;
   let luis: TestCustomer;
   beforeAll(async () => {
-    t = await startTestServer({ simSpeed: 400 });
     ana = await registerCustomer(t.baseUrl);
     luis = await registerCustomer(t.baseUrl);
     creditWallet(t.server, ana.id, 50_000);
   });
-  afterAll(() => t.server.close());
 
   it('reaches completed on its own, in order, to the owner only, charged exactly once', async () => {
     const owner = await live(t, ana.accessToken);

@@ -13,9 +13,9 @@ import {
   recordEvents,
   registerCustomer,
   startTestServer,
+  testServer,
   subscribe,
   type TestCustomer,
-  type TestServer,
   tripBody,
   tripPayments,
   waitFor,
@@ -27,14 +27,12 @@ import {
 const live = liveSockets();
 
 describe('a tick run in slices', () => {
-  let t: TestServer;
+  // The timer never fires at this speed, and a slice budget of 0 makes every trip a slice of its own.
+  const t = testServer({ simSpeed: 0.001 }, { simSliceMs: 0 });
   let ana: TestCustomer;
   beforeAll(async () => {
-    // The timer never fires at this speed, and a slice budget of 0 makes every trip a slice of its own.
-    t = await startTestServer({ simSpeed: 0.001 }, { simSliceMs: 0 });
     ana = await registerFundedCustomer(t, 10_000_000);
   });
-  afterAll(() => t.server.close());
 
   it('commits and tells one slice before the next runs, lets other work in between, and steps each trip once', async () => {
     const ids: string[] = [];

@@ -1,9 +1,8 @@
 import {
   call,
   registerCustomer,
-  startTestServer,
+  testServer,
   type TestCustomer,
-  type TestServer,
   tripBody,
   waitForStatus,
   registerFundedCustomer,
@@ -11,18 +10,16 @@ import {
 } from '../testing';
 
 describe('rating a completed trip', () => {
-  let t: TestServer;
+  const t = testServer({ simSpeed: 1000 });
   let ana: TestCustomer;
   let tripId: string;
 
   beforeAll(async () => {
-    t = await startTestServer({ simSpeed: 1000 });
     ana = await registerFundedCustomer(t, 100_000);
     const created = await call(t.baseUrl, 'POST', '/trips', { token: ana.accessToken, json: tripBody() });
     tripId = created.body.id;
     await waitForStatus(t.baseUrl, ana.accessToken, tripId, ['completed']);
   });
-  afterAll(() => t.server.close());
 
   const rate = (json: unknown, who: TestCustomer = ana) =>
     call(t.baseUrl, 'POST', `/trips/${tripId}/rating`, { token: who.accessToken, json });
