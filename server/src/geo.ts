@@ -5,15 +5,14 @@
  * `ROAD_FACTOR`, the usual ratio between road and straight-line distance in Venezuelan cities and highways.
  */
 
+import { EARTH_RADIUS_KM, greatCircleKm, ROAD_FACTOR } from '../../contract/distance';
+
+export { ROAD_FACTOR };
+
 export interface Point {
   latitude: number;
   longitude: number;
 }
-
-const EARTH_RADIUS_KM = 6371.0088;
-
-/** Road distance divided by the straight-line distance, on average. */
-export const ROAD_FACTOR = 1.3;
 
 /** Points closer than this (straight line) are the same place: no road route can be drawn between them. */
 export const MIN_ROUTE_KM = 0.05;
@@ -22,13 +21,7 @@ const rad = (degrees: number) => (degrees * Math.PI) / 180;
 const deg = (radians: number) => (radians * 180) / Math.PI;
 
 /** Great-circle distance in kilometres. */
-export function haversineKm(a: Point, b: Point): number {
-  const dLat = rad(b.latitude - a.latitude);
-  const dLng = rad(b.longitude - a.longitude);
-  const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
-}
+export const haversineKm: (a: Point, b: Point) => number = greatCircleKm;
 
 export type RouteEstimate =
   { ok: true; roadKm: number } | { ok: false; reason: 'same_place' | 'too_far'; straightKm: number };

@@ -1,22 +1,15 @@
+import { greatCircleKm, ROAD_FACTOR } from 'contract/distance';
+
 import type { LatLng } from '@/platform/geo';
 
 /** Road distance over straight-line distance; the fare quote estimates its road distance the same way. */
-export const ROAD_FACTOR = 1.3;
+export { ROAD_FACTOR };
 
 /** Average speed of a loaded truck in city traffic, in km/h: what the arrival estimate assumes. */
 export const URBAN_SPEED_KMH = 25;
 
-const EARTH_RADIUS_KM = 6371.0088;
-const rad = (degrees: number) => (degrees * Math.PI) / 180;
-
 /** Great-circle distance between two points, in kilometres. */
-export function straightLineKm(a: LatLng, b: LatLng): number {
-  const dLat = rad(b.latitude - a.latitude);
-  const dLng = rad(b.longitude - a.longitude);
-  const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
-}
+export const straightLineKm: (a: LatLng, b: LatLng) => number = greatCircleKm;
 
 /**
  * Whole minutes to drive a straight-line distance: by road (× ROAD_FACTOR) at URBAN_SPEED_KMH, rounded up,
