@@ -30,6 +30,7 @@ import { connect } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { io } from 'socket.io-client';
+import { tsImport } from 'tsx/esm/api';
 
 const root = path.resolve(import.meta.dirname, '..');
 const args = process.argv.slice(2);
@@ -744,15 +745,10 @@ async function bareAnswers(backend) {
 
 async function caching(backend) {
   const c = await customer(backend);
-  const routes = [
-    '/auth/me',
-    '/wallet',
-    '/wallet/transactions',
-    '/trips/my',
-    '/documents',
-    '/emergency-contacts',
-    '/support/tickets',
-  ];
+  const { CUSTOMER_READS: routes } = await tsImport(
+    '../server/src/testing/customerReads.ts',
+    import.meta.url,
+  );
   let noStore = 0;
   for (const route of routes) {
     const res = await send(backend, { route, token: c.accessToken });

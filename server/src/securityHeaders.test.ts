@@ -4,7 +4,14 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { inlineScriptHashes, tileOrigin } from './securityHeaders';
-import { call, registerCustomer, startTestServer, type TestServer, testServer } from './testing';
+import {
+  call,
+  CUSTOMER_READS,
+  registerCustomer,
+  startTestServer,
+  type TestServer,
+  testServer,
+} from './testing';
 
 describe('security headers', () => {
   let t: TestServer;
@@ -96,16 +103,7 @@ describe('caching of personal answers', () => {
 
   it('marks every answer of the API no-store, sign-in answers and errors included', async () => {
     const c = await registerCustomer(t.baseUrl);
-    const paths = [
-      '/auth/me',
-      '/wallet',
-      '/wallet/transactions',
-      '/trips/my',
-      '/documents',
-      '/emergency-contacts',
-      '/support/tickets',
-      '/trips/no-such-trip',
-    ];
+    const paths = [...CUSTOMER_READS, '/trips/no-such-trip'];
     for (const p of paths) {
       const res = await call(t.baseUrl, 'GET', p, { token: c.accessToken });
       expect([p, res.headers.get('cache-control')]).toEqual([p, 'no-store']);

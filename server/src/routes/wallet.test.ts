@@ -14,21 +14,17 @@ import {
   registerFundedCustomer,
   startTestServer,
   type TestCustomer,
-  type TestServer,
+  testServer,
   waitFor,
 } from '../testing';
 
 describe('wallet', () => {
-  let t: TestServer;
+  const t = testServer();
   let c: TestCustomer;
-  beforeAll(async () => {
-    t = await startTestServer();
-  });
   beforeEach(async () => {
     c = await registerCustomer(t.baseUrl);
     markKycVerified(t.server, c.id);
   });
-  afterAll(() => t.server.close());
 
   const get = (path: string, token = c.accessToken) => call(t.baseUrl, 'GET', path, { token });
   const deposit = (json: unknown, token = c.accessToken) =>
