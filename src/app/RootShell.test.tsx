@@ -2,11 +2,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Profiler, type ComponentType } from 'react';
 import { Text } from 'react-native';
-import { registerCustomer, startTestServer, type TestServer } from 'server/src/testing/accounts';
 
-import { fakeStore } from '@/testing/fakeSecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
-import { renderStack, testSession, type TestSession } from '@/testing/signedInApp';
+import { renderStack, signedInSession, type SignedInSession } from '@/testing/signedInApp';
+import { sharedTestBackend, TRIPS_STAY_PUT } from '@/testing/testBackend';
 import { actUntil } from '@/testing/waits';
 
 import { pushRoute, type AppNavigation } from '@/app/navigation';
@@ -51,16 +50,11 @@ function SettingsStandIn() {
 }
 
 describe('the shell keeps its tab screens still', () => {
-  let backend: TestServer;
-  let session: TestSession;
-  beforeAll(async () => {
-    backend = await startTestServer({ simSpeed: 0.001 });
-  });
-  afterAll(() => backend.server.close());
+  const backend = sharedTestBackend(TRIPS_STAY_PUT);
+  let session: SignedInSession;
   beforeEach(async () => {
-    fakeStore.reset();
     for (const key of Object.keys(renders)) delete renders[key];
-    session = await testSession(backend.baseUrl, await registerCustomer(backend.baseUrl));
+    session = await signedInSession(backend);
   });
   afterEach(() => session.close());
 

@@ -91,3 +91,25 @@ export async function closedPort(): Promise<number> {
   await new Promise<void>((resolve) => server.close(() => resolve()));
   return port;
 }
+
+/**
+ * For a file (or a block) of tests: a scripted server started before its first test with `initial` and
+ * closed after its last; what it received is forgotten before each test. The returned object is filled in
+ * `beforeAll`: read its fields inside the tests, never at the file's top.
+ */
+export function sharedScriptedServer(initial?: Script): ScriptedServer {
+  const shared = {} as ScriptedServer;
+  beforeAll(async () => {
+    Object.assign(shared, await startScriptedServer(initial));
+  });
+  afterAll(() => shared.close?.());
+  beforeEach(() => {
+    shared.received.length = 0;
+  });
+  return shared;
+}
+
+/** A script that answers GET /auth/me with `user`, as a backend that knows the session, and `rest` else. */
+export function signedInAs(user: unknown, rest: Script): Script {
+  return (request) => (request.path === '/auth/me' ? { status: 200, json: user } : rest(request));
+}

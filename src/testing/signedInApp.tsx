@@ -7,10 +7,15 @@ import {
   type NavigationContainerRef,
 } from '@react-navigation/native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { createRef, type ComponentType } from 'react';
+import { createRef, type ComponentType, type ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { registerCustomer, type TestCustomer, type TestServer } from 'server/src/testing/accounts';
+import {
+  registerCustomer,
+  registerFundedCustomer,
+  type TestCustomer,
+  type TestServer,
+} from 'server/src/testing/accounts';
 import { io } from 'socket.io-client';
 
 import { ApiClient } from '@/core/apiClient';
@@ -25,6 +30,7 @@ import { QueryCacheProvider } from '@/core/queryCache';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { ModalSheetHost } from '@/ui/ModalSheet';
 import { hideSnackbar, SnackbarHost } from '@/ui/SnackbarHost';
+import type { ScriptedServer } from '@/testing/scriptedServer';
 import { until } from '@/testing/waits';
 
 /** One request as the app sent it: method, path relative to the base URL, and the body (parsed when JSON). */
@@ -50,6 +56,14 @@ export interface SignedInSession extends TestSession {
   customer: TestCustomer;
 }
 
+export interface SessionOptions {
+  /**
+   * The live channel works as the app's does: a restored session opens it at once, and a dropped connection
+   * is made again 50 ms later. Without, it never connects.
+   */
+  live?: boolean;
+}
+
 /**
  * A session core talking to `baseUrl`. With tokens, the session is restored from them (GET /auth/me) as at
  * an app start; without, it ends signed out.
@@ -57,6 +71,7 @@ export interface SignedInSession extends TestSession {
 export async function testSession(
   baseUrl: string,
   signedIn?: { accessToken: string; refreshToken: string },
+  options: SessionOptions = {},
 ): Promise<TestSession> {
   const tokens = new TokenStorage();
   await tokens.clear();
@@ -78,7 +93,9 @@ export async function testSession(
       return config;
     });
   });
-  const socket = new SocketClient(apiOrigin(baseUrl), { reconnection: false });
+  const socket = options.live
+    ? new SocketClient(apiOrigin(baseUrl), { reconnectionDelay: 50 }, async () => io)
+    : new SocketClient(apiOrigin(baseUrl), { reconnection: false });
   const container = new ServiceContainer({
     tokenStorage: () => tokens,
     socketClient: () => socket,
@@ -87,6 +104,7 @@ export async function testSession(
   const auth = container.get(AuthProvider);
   await auth.restored;
   if (signedIn && !auth.user) throw new Error('the test session did not restore');
+  if (signedIn && options.live) await until(() => socket.linkState === 'up');
   sent.length = 0;
   return {
     container,
@@ -109,10 +127,32 @@ export async function testSession(
 export async function signedInSession(
   backend: TestServer,
   customer?: TestCustomer,
+  options?: SessionOptions,
 ): Promise<SignedInSession> {
   await dismissLeftoverSheets();
   const who = customer ?? (await registerCustomer(backend.baseUrl));
-  return { ...(await testSession(backend.baseUrl, who)), customer: who };
+  return { ...(await testSession(backend.baseUrl, who, options)), customer: who };
+}
+
+/** A new customer of `backend` with `cents` in the wallet, signed in as `signedInSession` does it. */
+export async function fundedSession(
+  backend: TestServer,
+  cents: number,
+  options?: SessionOptions,
+): Promise<SignedInSession> {
+  return signedInSession(backend, await registerFundedCustomer(backend, cents), options);
+}
+
+/**
+ * A session at a scripted backend, restored from stand-in tokens as `user` (the customer the script's GET
+ * /auth/me answers with).
+ */
+export function scriptedSession(
+  scripted: ScriptedServer,
+  user: { id: string; phone: string; fullName: string },
+): Promise<SignedInSession> {
+  const backend = { baseUrl: scripted.baseUrl, origin: `http://127.0.0.1:${scripted.port}` } as TestServer;
+  return signedInSession(backend, { ...user, password: 'x', accessToken: 'a', refreshToken: 'r' });
 }
 
 /** Sheets live in the app frame, beyond one rendered page: those a previous test left open are dismissed. */
@@ -149,19 +189,27 @@ const PageStack = createAppStackNavigator<{ Page: undefined }>();
 /** Renders `Screen` as the only page of the app's stack, inside the frame the app gives its pages. */
 export function renderPage(session: TestSession, Screen: ComponentType) {
   return render(
+    <AppFrame session={session}>
+      <NavigationContainer>
+        <PageStack.Navigator>
+          <PageStack.Screen name="Page" component={Screen} />
+        </PageStack.Navigator>
+      </NavigationContainer>
+    </AppFrame>,
+  );
+}
+
+/** What the app puts around its navigation: the session's services, the query cache, the theme, the sheets'
+ * host and the snack bar. */
+function AppFrame({ session, children }: { session: TestSession; children: ReactNode }) {
+  return (
     <ServicesProvider container={session.container}>
       <QueryCacheProvider>
-        <PaperProvider theme={AppTheme.theme}>
-          <NavigationContainer>
-            <PageStack.Navigator>
-              <PageStack.Screen name="Page" component={Screen} />
-            </PageStack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
+        <PaperProvider theme={AppTheme.theme}>{children}</PaperProvider>
         <ModalSheetHost />
       </QueryCacheProvider>
       <SnackbarHost />
-    </ServicesProvider>,
+    </ServicesProvider>
   );
 }
 
@@ -189,26 +237,20 @@ export function renderStack<N extends Name>(
   const navigation = createRef<NavigationContainerRef<RootStackParamList>>();
   const names = Object.keys(pages) as Name[];
   const result = render(
-    <ServicesProvider container={session.container}>
-      <QueryCacheProvider>
-        <PaperProvider theme={AppTheme.theme}>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator initialRouteName={initial}>
-              {names.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={pages[name]!}
-                  initialParams={name === initial ? (params as never) : undefined}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
-        <ModalSheetHost />
-      </QueryCacheProvider>
-      <SnackbarHost />
-    </ServicesProvider>,
+    <AppFrame session={session}>
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator initialRouteName={initial}>
+          {names.map((name) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={pages[name]!}
+              initialParams={name === initial ? (params as never) : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </AppFrame>,
   );
   return { ...result, navigation };
 }

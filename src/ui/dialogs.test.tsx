@@ -3,8 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Modal } from 'react-native';
 import { creditWallet, registerCustomer } from 'server/src/testing/accounts';
-import { createTrip } from 'server/src/db/trips';
-import { ALTAMIRA, PLAZA_BOLIVAR } from 'server/src/testing/trips';
 
 import { DocumentsScreen } from '@/features/account/DocumentsScreen';
 import { EmergencyContactsScreen } from '@/features/account/EmergencyContactsScreen';
@@ -14,6 +12,7 @@ import { WalletScreen } from '@/features/wallet/WalletScreen';
 import { getCurrentPosition } from '@/platform/location';
 
 import { installNodeFetch } from '@/testing/nodeFetch';
+import { seedTrip } from '@/testing/seedTrip';
 import { renderPage, signedInSession, type SignedInSession } from '@/testing/signedInApp';
 import { actUntil, eventually } from '@/testing/waits';
 import { pickImageFromCameraOrGallery } from '@/ui/imageSourcePicker';
@@ -35,24 +34,12 @@ function dialogWindow(name: string) {
   return screen.UNSAFE_queryAllByType(Modal).find((modal) => modal.props['aria-label'] === name) ?? null;
 }
 
-function completedTrip(clientId: string) {
-  const created = createTrip(backend.server.db, 1500, {
-    clientId,
-    categoryId: 'camion-350',
-    pickup: PLAZA_BOLIVAR,
+const completedTrip = (clientId: string) =>
+  void seedTrip(backend, clientId, {
+    status: 'completed',
+    finalFareCents: 1500,
     pickupAddress: 'Plaza Bolívar de Caracas',
-    companyName: 'Mudanzas El Centro',
-    dropoff: ALTAMIRA,
-    dropoffAddress: 'Plaza Altamira, Chacao',
-    cargoDescription: 'Diez cajas',
-    cargoTonnage: null,
-    helpersCount: 0,
   });
-  if (!created.ok) throw new Error('trip not created');
-  backend.server.db
-    .prepare("UPDATE trips SET status = 'completed', final_fare_cents = 1500 WHERE id = ?")
-    .run(created.trip.id);
-}
 
 interface Dialog {
   /** Its spoken name (the browser's dialog name, the screen reader's name of its box). */

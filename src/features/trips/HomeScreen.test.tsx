@@ -1,25 +1,19 @@
 /** @jest-environment node */
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { registerCustomer, startTestServer, type TestServer } from 'server/src/testing/accounts';
+import { registerCustomer } from 'server/src/testing/accounts';
 
 import { installNodeFetch } from '@/testing/nodeFetch';
-import { QueryCacheProvider } from '@/core/queryCache';
 import { pageInPlace } from '@/testing/waits';
-import { ServicesProvider } from '@/core/container';
 import { readUser, userToJson } from '@/core/user';
-import { createAppStackNavigator } from '@/app/appStack';
-import type { RootStackParamList } from '@/app/routes';
-import type { EdgePadding, MapController, MapViewProps } from '@/platform/mapViewTypes';
 import { SHEET_OPEN_FRACTION } from '@/ui/DraggableSheet';
 import { HomeScreen } from '@/features/trips/HomeScreen';
 import { fakeHardwareBack } from '@/testing/hardwareBack';
+import { fakeLocation } from '@/testing/fakeLocation';
+import { fakeMap } from '@/testing/fakeMap';
 import { LocationPickerPage } from '@/features/trips/LocationPickerScreen';
-import { signedInSession, type SignedInSession } from '@/testing/signedInApp';
-import { AppTheme } from '@/ui/theme/appTheme';
-import { ModalSheetHost } from '@/ui/ModalSheet';
+import { renderStack, signedInSession, type SignedInSession } from '@/testing/signedInApp';
+import { sharedTestBackend, TRIPS_STAY_PUT } from '@/testing/testBackend';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 // The back button as Android delivers it: an event from the device, handed to the handlers, newest first.
@@ -27,48 +21,17 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
 // Device services: the map records its props; the device has no position; the lookup finds what a test says.
-const mockMap: { props: MapViewProps | null; fits: (number | EdgePadding)[] } = { props: null, fits: [] };
-const mockPlaces: { value: { street?: string; subLocality?: string; locality?: string }[] } = { value: [] };
-jest.mock('@/platform/mapView', () => {
-  const React = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const controller: MapController = {
-    animateTo: async () => undefined,
-    animateToBounds: async (bounds, padding) => void mockMap.fits.push(padding),
-    pointForCoordinate: async () => ({ x: 0, y: 0 }),
-  };
-  function MapView(props: MapViewProps) {
-    mockMap.props = props;
-    const { onReady } = props;
-    React.useEffect(() => onReady?.(controller), [onReady]);
-    return React.createElement(View, { testID: 'map' });
-  }
-  return { ...jest.requireActual('@/platform/mapViewTypes'), MapView };
-});
-jest.mock('@/platform/location', () => ({
-  checkLocationPermission: async () => 'deniedForever',
-  requestLocationPermission: async () => 'deniedForever',
-  getCurrentPosition: async () => {
-    throw new Error('no fix');
-  },
-  reverseLookup: async () => mockPlaces.value,
-}));
+jest.mock('@/platform/mapView', () => jest.requireActual('@/testing/fakeMap'));
+jest.mock('@/platform/location', () => jest.requireActual('@/testing/fakeLocation'));
 installNodeFetch();
 
-const Stack = createAppStackNavigator<Pick<RootStackParamList, 'Shell' | 'LocationPicker'>>();
-
 describe('HomeScreen against the stand-in backend', () => {
-  let backend: TestServer;
+  const backend = sharedTestBackend(TRIPS_STAY_PUT);
   let session: SignedInSession;
 
-  beforeAll(async () => {
-    backend = await startTestServer({ simSpeed: 0.0001 });
-  });
-  afterAll(() => backend.server.close());
   beforeEach(() => {
-    mockMap.props = null;
-    mockMap.fits = [];
-    mockPlaces.value = [];
+    fakeMap.reset();
+    fakeLocation.reset();
   });
   afterEach(() => session?.close());
 
@@ -79,22 +42,8 @@ describe('HomeScreen against the stand-in backend', () => {
     for (const [label, address, latitude, longitude] of favorites) {
       await session.api.http.put('/favorite-locations', { label, address, latitude, longitude });
     }
-    render(
-      <ServicesProvider container={session.container}>
-        <QueryCacheProvider>
-          <PaperProvider theme={AppTheme.theme}>
-            <NavigationContainer>
-              <Stack.Navigator>
-                <Stack.Screen name="Shell" component={HomeScreen} />
-                <Stack.Screen name="LocationPicker" component={LocationPickerPage} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <ModalSheetHost />
-          </PaperProvider>
-        </QueryCacheProvider>
-      </ServicesProvider>,
-    );
-    await waitFor(() => expect(mockMap.props).not.toBeNull());
+    renderStack(session, { Shell: HomeScreen, LocationPicker: LocationPickerPage }, 'Shell');
+    await waitFor(() => expect(fakeMap.props).not.toBeNull());
     // The categories and favourites have been asked for.
     await waitFor(() =>
       expect(session.sent.map((r) => r.path)).toEqual(
@@ -103,9 +52,9 @@ describe('HomeScreen against the stand-in backend', () => {
     );
   }
 
-  const markerIds = () => mockMap.props!.markers.map((m) => `${m.id}:${m.hue}`);
+  const markerIds = () => fakeMap.props!.markers.map((m) => `${m.id}:${m.hue}`);
   const tapMap = (latitude: number, longitude: number) =>
-    act(() => mockMap.props!.onPress!({ latitude, longitude }));
+    act(() => fakeMap.props!.onPress!({ latitude, longitude }));
   // The area outside the sheet is hidden from screen readers while the sheet is open, as a modal's would be.
   const closeSheet = () =>
     fireEvent.press(screen.getByLabelText('Cerrar solicitud', { includeHiddenElements: true }));
@@ -132,12 +81,12 @@ describe('HomeScreen against the stand-in backend', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Seleccionar en el mapa' }));
       await screen.findByText('Toca el mapa para marcar el destino');
       // While choosing, the map takes the keys (the centre is marked with Enter in the browser).
-      expect(mockMap.props!.pickCentre).toBe(true);
+      expect(fakeMap.props!.pickCentre).toBe(true);
       if (leave === 'Cancelar') fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
       else act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
       expect(screen.queryByText('Toca el mapa para marcar el destino')).toBeNull();
       expect(await screen.findByRole('button', { name: 'Destino' })).toBeTruthy();
-      expect(mockMap.props!.pickCentre).toBe(false);
+      expect(fakeMap.props!.pickCentre).toBe(false);
       await tapMap(10.5, -66.9);
       expect(markerIds()).toEqual([]);
     }
@@ -157,7 +106,7 @@ describe('HomeScreen against the stand-in backend', () => {
   ])(
     'sets the drop-off by a tap on the map after "Seleccionar en el mapa"; lookup finds %s',
     async (c, places, label) => {
-      mockPlaces.value = places;
+      fakeLocation.places = places;
       await openHome();
       fireEvent.press(screen.getByRole('button', { name: 'Destino' }));
       await screen.findByRole('button', { name: 'Seleccionar en el mapa' });
@@ -247,16 +196,16 @@ describe('HomeScreen against the stand-in backend', () => {
     layout('home-panel', 0, 80);
     const sheet = height * SHEET_OPEN_FRACTION;
     await waitFor(() =>
-      expect(mockMap.fits.at(-1)).toEqual({ top: 80 + 44 + 16, right: 48, bottom: sheet + 16, left: 48 }),
+      expect(fakeMap.fits().at(-1)).toEqual({ top: 80 + 44 + 16, right: 48, bottom: sheet + 16, left: 48 }),
     );
 
     // Closed by a tap outside: the panel grows back, and the pins are framed below it and above the button.
-    mockMap.fits = [];
+    fakeMap.moves = [];
     closeSheet();
     await screen.findByRole('button', { name: 'Casa' });
     layout('home-panel', 0, 230);
     await waitFor(() =>
-      expect(mockMap.fits.at(-1)).toEqual({ top: 230 + 44 + 16, right: 48, bottom: 180 + 16, left: 48 }),
+      expect(fakeMap.fits().at(-1)).toEqual({ top: 230 + 44 + 16, right: 48, bottom: 180 + 16, left: 48 }),
     );
   });
 
@@ -276,9 +225,9 @@ describe('HomeScreen against the stand-in backend', () => {
       ['Av. Urdaneta', 10.5],
       ['Av. Francisco de Miranda', 10.49],
     ] as const) {
-      mockPlaces.value = [{ street, locality: 'Caracas' }];
+      fakeLocation.places = [{ street, locality: 'Caracas' }];
       await pickOnMap('Punto de recogida', latitude, -66.9);
-      mockPlaces.value = [];
+      fakeLocation.places = [];
       await pickOnMap('Destino', 10.45, -66.85);
       await waitFor(() => expect(sheetOpen()).toBe(true));
       fireEvent.press(screen.getByRole('button', { name: 'Guardar punto de recogida' }));
@@ -295,7 +244,7 @@ describe('HomeScreen against the stand-in backend', () => {
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Casa' }));
     await screen.findByText('Av. Francisco de Miranda, Caracas');
-    expect(mockMap.props!.markers).toEqual([
+    expect(fakeMap.props!.markers).toEqual([
       { id: 'pickup', position: { latitude: 10.49, longitude: -66.9 }, hue: 120 },
     ]);
   });

@@ -3,6 +3,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { PaperProvider } from 'react-native-paper';
 import { startTestServer, type TestServer } from 'server/src/testing/accounts';
 
+import { fakeLocation } from '@/testing/fakeLocation';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { QueryCacheProvider } from '@/core/queryCache';
 import { ServicesProvider } from '@/core/container';
@@ -16,21 +17,7 @@ import { AppTheme } from '@/ui/theme/appTheme';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 // Device location is faked: each test says what the permission, the position and the lookup give.
-const mockDevice = {
-  permission: 'granted' as 'granted' | 'denied' | 'deniedForever',
-  afterRequest: 'granted' as 'granted' | 'denied' | 'deniedForever',
-  position: { latitude: 10.4806, longitude: -66.9036 } as { latitude: number; longitude: number } | null,
-  places: [] as { street?: string | null; subLocality?: string | null; locality?: string | null }[],
-};
-jest.mock('@/platform/location', () => ({
-  checkLocationPermission: async () => mockDevice.permission,
-  requestLocationPermission: async () => mockDevice.afterRequest,
-  getCurrentPosition: async () => {
-    if (!mockDevice.position) throw new Error('location services off');
-    return mockDevice.position;
-  },
-  reverseLookup: async () => mockDevice.places,
-}));
+jest.mock('@/platform/location', () => jest.requireActual('@/testing/fakeLocation'));
 installNodeFetch();
 
 describe('LocationPickerScreen against the stand-in backend', () => {
@@ -45,11 +32,10 @@ describe('LocationPickerScreen against the stand-in backend', () => {
   beforeEach(async () => {
     session = await signedInSession(backend);
     results = [];
-    Object.assign(mockDevice, {
+    fakeLocation.reset({
       permission: 'granted',
       afterRequest: 'granted',
       position: { latitude: 10.4806, longitude: -66.9036 },
-      places: [],
     });
   });
   afterEach(() => session.close());
@@ -204,7 +190,7 @@ describe('LocationPickerScreen against the stand-in backend', () => {
   ] as const)(
     '"Usar mi ubicación actual" with permission %s pops with the label',
     async (c, permission, afterRequest, places, address) => {
-      Object.assign(mockDevice, { permission, afterRequest, places });
+      Object.assign(fakeLocation, { permission, afterRequest, places });
       open();
       fireEvent.press(screen.getByRole('button', { name: 'Usar mi ubicación actual' }));
       await waitFor(() => expect(results.length).toBe(1));
@@ -224,10 +210,10 @@ describe('LocationPickerScreen against the stand-in backend', () => {
   ] as const)(
     '"Usar mi ubicación actual" %s shows a message and stays usable',
     async (c, permission, afterRequest, message) => {
-      Object.assign(mockDevice, {
+      Object.assign(fakeLocation, {
         permission,
         afterRequest,
-        position: c === 'granted without a fix' ? null : mockDevice.position,
+        position: c === 'granted without a fix' ? null : fakeLocation.position,
       });
       open();
       fireEvent.press(screen.getByRole('button', { name: 'Usar mi ubicación actual' }));
@@ -265,7 +251,7 @@ describe('LocationPickerScreen against the stand-in backend', () => {
   it.each([['10,5012 -66,9144'], ['Mi ubicación: https://maps.google.com/?q=10.5012,-66.9144']])(
     'offers the point pasted as %j with its address, searches nothing, and closes with it',
     async (text) => {
-      mockDevice.places = [{ street: 'Av. Urdaneta', subLocality: 'La Candelaria', locality: 'Caracas' }];
+      fakeLocation.places = [{ street: 'Av. Urdaneta', subLocality: 'La Candelaria', locality: 'Caracas' }];
       open();
       jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
       try {

@@ -1,62 +1,31 @@
 /** @jest-environment node */
-import type { Config } from '@jest/types';
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
-import {
-  creditWallet,
-  registerCustomer,
-  startTestServer,
-  type TestCustomer,
-  type TestServer,
-} from 'server/src/testing/accounts';
 import { call } from 'server/src/testing/http';
 import { tripBody } from 'server/src/testing/trips';
-import { io } from 'socket.io-client';
 
 import { createAppStackNavigator } from '@/app/appStack';
 import type { RootStackParamList } from '@/app/routes';
 import { ShellTabSelectContext } from '@/app/shellTabSelection';
-import { ApiClient } from '@/core/apiClient';
-import { ServiceContainer, ServicesProvider } from '@/core/container';
+import { ServicesProvider } from '@/core/container';
 import { QueryCacheProvider } from '@/core/queryCache';
-import { SocketClient } from '@/core/socketClient';
-import { TokenStorage } from '@/core/tokenStorage';
 import { HomeScreen } from '@/features/trips/HomeScreen';
 import { TripWatch } from '@/features/trips/useRunningTrips';
 import { TripTrackingPage } from '@/features/trips/TripTrackingPage';
 import { TripDetailPage } from '@/features/trips/TripDetailScreen';
-import type { MapController, MapViewProps } from '@/platform/mapViewTypes';
-import { installNodeFetch } from '@/testing/nodeFetch';
-import { PATIENCE_MS } from '@/testing/patience';
 import { TripService } from '@/features/trips/tripService';
-import { pageInPlace } from '@/testing/waits';
+import { installNodeFetch } from '@/testing/nodeFetch';
+import { fakePollTimers } from '@/testing/pollTimers';
+import { fundedSession, type SignedInSession } from '@/testing/signedInApp';
+import { sharedTestBackend, TRIPS_STAY_PUT } from '@/testing/testBackend';
+import { eventually, pageInPlace } from '@/testing/waits';
 import { AppTheme } from '@/ui/theme/appTheme';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
-jest.mock('@/platform/mapView', () => {
-  const React = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const controller: MapController = {
-    animateTo: async () => undefined,
-    animateToBounds: async () => undefined,
-    pointForCoordinate: async () => ({ x: 0, y: 0 }),
-  };
-  function MapView(props: MapViewProps) {
-    const { onReady } = props;
-    React.useEffect(() => onReady?.(controller), [onReady]);
-    return React.createElement(View, { testID: 'map' });
-  }
-  return { ...jest.requireActual('@/platform/mapViewTypes'), MapView };
-});
-jest.mock('@/platform/location', () => ({
-  checkLocationPermission: async () => 'deniedForever',
-  requestLocationPermission: async () => 'deniedForever',
-  getCurrentPosition: async () => {
-    throw new Error('no fix');
-  },
-  reverseLookup: async () => [],
-}));
+// Device services: a map that draws nothing, a device with no position, notices never asked for.
+jest.mock('@/platform/mapView', () => jest.requireActual('@/testing/fakeMap'));
+jest.mock('@/platform/location', () => jest.requireActual('@/testing/fakeLocation'));
 jest.mock('@/platform/notifications', () => ({
   isAppInBackground: () => false,
   notificationPermission: async () => 'denied',
@@ -68,74 +37,23 @@ installNodeFetch();
 
 const Stack = createAppStackNavigator<Pick<RootStackParamList, 'Shell' | 'TripTracking' | 'TripDetail'>>();
 
-/** Everything but the 5-second polls runs in real time: the backend and the live channel need it. */
-const REAL_TIMERS: Config.FakeableAPI[] = [
-  'setTimeout',
-  'clearTimeout',
-  'nextTick',
-  'setImmediate',
-  'clearImmediate',
-  'queueMicrotask',
-  'Date',
-  'performance',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'hrtime',
-];
-
 describe('the running trip on the home screen', () => {
-  let backend: TestServer;
-  let customer: TestCustomer;
-  let socket: SocketClient;
-  let container: ServiceContainer;
+  const backend = sharedTestBackend(TRIPS_STAY_PUT);
+  let session: SignedInSession;
   let selectedTabs: string[];
 
-  beforeAll(async () => {
-    // Trips stay where a test puts them.
-    backend = await startTestServer({ simSpeed: 0.0001 });
-  });
-  afterAll(() => backend.server.close());
   beforeEach(async () => {
-    customer = await registerCustomer(backend.baseUrl);
-    creditWallet(backend.server, customer.id, 1_000_000);
-    const tokens = new TokenStorage();
-    await tokens.saveTokens(customer.accessToken, customer.refreshToken);
-    const api = new ApiClient(tokens, backend.baseUrl);
-    api.configureHttp((http) => {
-      http.defaults.adapter = 'http';
-    });
-    socket = new SocketClient(backend.origin, { reconnectionDelay: 50 }, async () => io);
-    container = new ServiceContainer({
-      tokenStorage: () => tokens,
-      socketClient: () => socket,
-      apiClient: () => api,
-    });
-    socket.connect(customer.accessToken);
+    session = await fundedSession(backend, 1_000_000, { live: true });
     selectedTabs = [];
-    await eventually(() => expect(socket.linkState).toBe('up'));
   });
   afterEach(() => {
-    act(() => socket.disconnect());
+    act(() => session.close());
     jest.useRealTimers();
   });
 
-  /** Waits in real time, outside the testing library's fake-timer aware helpers. */
-  async function eventually(check: () => void, timeoutMs = PATIENCE_MS) {
-    const deadline = Date.now() + timeoutMs;
-    for (;;) {
-      try {
-        check();
-        return;
-      } catch (error) {
-        if (Date.now() > deadline) throw error;
-      }
-      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-    }
-  }
-
   async function newTrip(dropoffAddress: string, createdAt?: string): Promise<string> {
     const created = await call(backend.baseUrl, 'POST', '/trips', {
-      token: customer.accessToken,
+      token: session.customer.accessToken,
       json: tripBody({ dropoffAddress }),
     });
     expect(created.status).toBe(201);
@@ -148,7 +66,7 @@ describe('the running trip on the home screen', () => {
   const setStatus = (id: string, status: string) =>
     backend.server.db.prepare('UPDATE trips SET status = ? WHERE id = ?').run(status, id);
   const emitStatus = async (id: string, status: string) => {
-    const trip = await call(backend.baseUrl, 'GET', `/trips/${id}`, { token: customer.accessToken });
+    const trip = await call(backend.baseUrl, 'GET', `/trips/${id}`, { token: session.customer.accessToken });
     backend.server.io.to(`trip:${id}`).emit('trip:status_changed', { ...trip.body, status });
   };
 
@@ -164,7 +82,7 @@ describe('the running trip on the home screen', () => {
 
   function openHome() {
     render(
-      <ServicesProvider container={container}>
+      <ServicesProvider container={session.container}>
         <QueryCacheProvider>
           <PaperProvider theme={AppTheme.theme}>
             <ShellTabSelectContext.Provider value={(key: string) => void selectedTabs.push(key)}>
@@ -242,7 +160,7 @@ describe('the running trip on the home screen', () => {
   it('follows the 5-second read: a trip cancelled without a live event leaves the next one on the card', async () => {
     const older = await newTrip('Anterior', '2026-01-10T10:00:00.000Z');
     const newer = await newTrip('Reciente', '2026-01-10T12:00:00.000Z');
-    jest.useFakeTimers({ doNotFake: REAL_TIMERS });
+    fakePollTimers();
     openHome();
     await eventually(() => expect(cardNamed('Buscando conductor...', 'Reciente')).toBeTruthy());
     expect(screen.getByText('y 1 más')).toBeTruthy();
@@ -257,7 +175,7 @@ describe('the running trip on the home screen', () => {
   });
 
   it('shows a trip asked for elsewhere (another tab, another device) within one read while home is shown', async () => {
-    jest.useFakeTimers({ doNotFake: REAL_TIMERS });
+    fakePollTimers();
     const reads = jest.spyOn(TripService.prototype, 'listMyTrips');
     openHome();
     await eventually(() => expect(reads.mock.results.length).toBe(1));

@@ -1,18 +1,12 @@
 /** @jest-environment node */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import {
-  creditWallet,
-  registerCustomer,
-  startTestServer,
-  type TestServer,
-} from 'server/src/testing/accounts';
-import { ALTAMIRA, PLAZA_BOLIVAR } from 'server/src/testing/trips';
-import { createTrip } from 'server/src/db/trips';
 
 import { fakeStore } from '@/testing/fakeSecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { pageInPlace } from '@/testing/waits';
-import { renderStack, testSession, type TestSession } from '@/testing/signedInApp';
+import { seedTrip } from '@/testing/seedTrip';
+import { fundedSession, renderStack, type SignedInSession } from '@/testing/signedInApp';
+import { sharedTestBackend, TRIPS_STAY_PUT } from '@/testing/testBackend';
 import { TripDetailPage } from '@/features/trips/TripDetailScreen';
 import { TripHistoryScreen } from '@/features/trips/TripHistoryScreen';
 import type { ReceiptPages } from '@/platform/receiptOutput';
@@ -28,46 +22,26 @@ jest.mock('@/platform/receiptOutput', () => ({
 installNodeFetch();
 
 describe("a trip's own page with the stand-in backend", () => {
-  let backend: TestServer;
-  let customer: Awaited<ReturnType<typeof registerCustomer>>;
-  let session: TestSession;
-  beforeAll(async () => {
-    // Trips keep the status they are given: the simulator ticks once in a thousand seconds here.
-    backend = await startTestServer({ simSpeed: 0.001 });
-  });
-  afterAll(() => backend.server.close());
+  const backend = sharedTestBackend(TRIPS_STAY_PUT);
+  let session: SignedInSession;
   beforeEach(async () => {
-    fakeStore.reset();
     mockDelivered.length = 0;
-    customer = await registerCustomer(backend.baseUrl);
-    creditWallet(backend.server, customer.id, 10_000_000);
-    session = await testSession(backend.baseUrl, customer);
+    session = await fundedSession(backend, 10_000_000);
   });
   afterEach(() => session.close());
 
-  function addTrip(status: string, finalFareCents: number | null, reason: string | null = null) {
-    const created = createTrip(backend.server.db, 4550, {
-      clientId: customer.id,
-      categoryId: 'camion-350',
-      pickup: PLAZA_BOLIVAR,
-      pickupAddress: 'Plaza Bolívar de Caracas, Catedral, Caracas',
-      companyName: 'Mudanzas El Centro',
-      dropoff: ALTAMIRA,
-      dropoffAddress: 'Plaza Altamira, Chacao',
+  const addTrip = (status: string, finalFareCents: number | null, cancellationReason: string | null = null) =>
+    seedTrip(backend, session.customer.id, {
+      status,
+      finalFareCents,
+      cancellationReason,
       cargoDescription: 'Diez cajas y una nevera',
-      cargoTonnage: null,
       helpersCount: 2,
     });
-    if (!created.ok) throw new Error(`trip not created: ${created.refusal.kind}`);
-    backend.server.db
-      .prepare('UPDATE trips SET status = ?, final_fare_cents = ?, cancellation_reason = ? WHERE id = ?')
-      .run(status, finalFareCents, reason, created.trip.id);
-    return created.trip.id;
-  }
 
   it('opens from a history card, shows the trip as asked for and its fare, and hands over its receipt', async () => {
     const id = addTrip('completed', 4550);
-    await fakeStore.values.set(`rodakais.ratedTrips.${customer.id}`, JSON.stringify([id]));
+    await fakeStore.values.set(`rodakais.ratedTrips.${session.customer.id}`, JSON.stringify([id]));
     renderStack(session, { Shell: TripHistoryScreen, TripDetail: TripDetailPage }, 'Shell');
     fireEvent.press(
       await screen.findByRole('button', { name: 'Ver detalle del viaje a Plaza Altamira, Chacao' }),

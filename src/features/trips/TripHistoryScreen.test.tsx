@@ -1,19 +1,15 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet, type StyleProp, type TextStyle } from 'react-native';
-import {
-  creditWallet,
-  registerCustomer,
-  startTestServer,
-  type TestServer,
-} from 'server/src/testing/accounts';
-import { ALTAMIRA, PLAZA_BOLIVAR } from 'server/src/testing/trips';
-import { createTrip } from 'server/src/db/trips';
+
+import type { TestCustomer } from 'server/src/testing/accounts';
 
 import { fakeStore } from '@/testing/fakeSecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
-import { startScriptedServer, type Answer, type ScriptedServer } from '@/testing/scriptedServer';
-import { renderStack, testSession, type TestSession } from '@/testing/signedInApp';
+import { sharedScriptedServer, signedInAs, type Answer, type ScriptedServer } from '@/testing/scriptedServer';
+import { seedTrip } from '@/testing/seedTrip';
+import { fundedSession, renderStack, testSession, type TestSession } from '@/testing/signedInApp';
+import { sharedTestBackend, TRIPS_STAY_PUT } from '@/testing/testBackend';
 import { gate } from '@/testing/waits';
 
 import { TripHistoryScreen } from '@/features/trips/TripHistoryScreen';
@@ -73,38 +69,25 @@ async function refresh() {
 }
 
 describe('trip history with the stand-in backend', () => {
-  let backend: TestServer;
-  let customer: Awaited<ReturnType<typeof registerCustomer>>;
-  beforeAll(async () => {
-    // Trips keep the status they are given: the simulator ticks once in a thousand seconds here.
-    backend = await startTestServer({ simSpeed: 0.001 });
-  });
-  afterAll(() => backend.server.close());
+  const backend = sharedTestBackend(TRIPS_STAY_PUT);
+  let customer: TestCustomer;
   beforeEach(async () => {
-    customer = await registerCustomer(backend.baseUrl);
-    creditWallet(backend.server, customer.id, 10_000_000);
-    session = await testSession(backend.baseUrl, customer);
+    const signedIn = await fundedSession(backend, 10_000_000);
+    session = signedIn;
+    customer = signedIn.customer;
   });
 
-  function addTrip(status: string, finalFareCents: number | null, dropoffAddress = 'Plaza Altamira, Chacao') {
-    const created = createTrip(backend.server.db, 1500, {
-      clientId: customer.id,
-      categoryId: 'camion-350',
-      pickup: PLAZA_BOLIVAR,
-      pickupAddress: 'Plaza Bolívar de Caracas, Esquina La Torre, Catedral, Caracas',
-      companyName: 'Mudanzas El Centro',
-      dropoff: ALTAMIRA,
+  const addTrip = (
+    status: string,
+    finalFareCents: number | null,
+    dropoffAddress = 'Plaza Altamira, Chacao',
+  ) =>
+    seedTrip(backend, customer.id, {
+      status,
+      finalFareCents,
       dropoffAddress,
-      cargoDescription: 'Diez cajas',
-      cargoTonnage: null,
-      helpersCount: 0,
+      pickupAddress: 'Plaza Bolívar de Caracas, Esquina La Torre, Catedral, Caracas',
     });
-    if (!created.ok) throw new Error(`trip not created: ${created.refusal.kind}`);
-    backend.server.db
-      .prepare('UPDATE trips SET status = ?, final_fare_cents = ? WHERE id = ?')
-      .run(status, finalFareCents, created.trip.id);
-    return created.trip.id;
-  }
 
   it('shows "Aún no tienes viajes." when there are none, and a pull there brings the first trip', async () => {
     openHistory();
@@ -349,50 +332,49 @@ describe('trip history with the stand-in backend', () => {
   });
 });
 
-describe('trip history when the backend fails', () => {
-  let server: ScriptedServer;
-  beforeAll(async () => {
-    server = await startScriptedServer();
-  });
-  afterAll(() => server.close());
+/** The customer a scripted backend knows, and a trip of hers as it sends it. */
+const scriptedUser = { id: 'c1', role: 'client', fullName: 'Ana', phone: '+584121234567' };
+const tripJson = (fields: { id: string; status: string; dropoff_address: string; final_fare?: string }) => ({
+  client_id: 'c1',
+  driver_profile_id: null,
+  vehicle_category_id: 'camion-350',
+  pickup_address: 'Sabana Grande',
+  company_name: 'Casa',
+  cargo_description: 'Cajas',
+  cargo_tonnage: null,
+  helpers_count: 0,
+  distance_km: '8.20',
+  estimated_fare: '30.00',
+  final_fare: null,
+  coupon_code: null,
+  discount_applied: null,
+  cancellation_reason: null,
+  created_at: '2024-05-01T10:00:00Z',
+  pickup_lat: 10.5,
+  pickup_lng: -66.9,
+  dropoff_lat: 10.49,
+  dropoff_lng: -66.85,
+  ...fields,
+});
+const scriptedSignIn = (server: ScriptedServer) =>
+  testSession(server.baseUrl, { accessToken: 'a', refreshToken: 'r' });
 
-  const user = { id: 'c1', role: 'client', fullName: 'Ana', phone: '+584121234567' };
-  const trip = (id: string, status: string, dropoff: string) => ({
-    id,
-    client_id: 'c1',
-    driver_profile_id: null,
-    vehicle_category_id: 'camion-350',
-    status,
-    pickup_address: 'Sabana Grande',
-    company_name: 'Casa',
-    dropoff_address: dropoff,
-    cargo_description: 'Cajas',
-    cargo_tonnage: null,
-    helpers_count: 0,
-    distance_km: '8.20',
-    estimated_fare: '30.00',
-    final_fare: null,
-    coupon_code: null,
-    discount_applied: null,
-    cancellation_reason: null,
-    created_at: '2024-05-01T10:00:00Z',
-    pickup_lat: 10.5,
-    pickup_lng: -66.9,
-    dropoff_lat: 10.49,
-    dropoff_lng: -66.85,
-  });
+describe('trip history when the backend fails', () => {
+  const server = sharedScriptedServer();
+  const trip = (id: string, status: string, dropoff: string) =>
+    tripJson({ id, status, dropoff_address: dropoff });
 
   /** What GET /trips/my answers now. */
   let listAnswer: Answer;
 
   async function start(first: Answer) {
     listAnswer = first;
-    server.script((request) => {
-      if (request.path === '/auth/me') return { status: 200, json: user };
-      if (request.path.split('?')[0] === '/trips/my') return listAnswer;
-      return { status: 404 };
-    });
-    session = await testSession(server.baseUrl, { accessToken: 'a', refreshToken: 'r' });
+    server.script(
+      signedInAs(scriptedUser, (request) =>
+        request.path.split('?')[0] === '/trips/my' ? listAnswer : { status: 404 },
+      ),
+    );
+    session = await scriptedSignIn(server);
     openHistory();
   }
 
@@ -431,53 +413,26 @@ describe('trip history when the backend fails', () => {
 });
 
 describe('a long trip history', () => {
-  let server: ScriptedServer;
-  beforeAll(async () => {
-    server = await startScriptedServer();
-  });
-  afterAll(() => server.close());
-
-  const user = { id: 'c1', role: 'client', fullName: 'Ana', phone: '+584121234567' };
-  const trip = (n: number) => ({
-    id: `t${n}`,
-    client_id: 'c1',
-    driver_profile_id: null,
-    vehicle_category_id: 'camion-350',
-    status: 'completed',
-    pickup_address: 'Sabana Grande',
-    company_name: 'Casa',
-    dropoff_address: `Destino ${n}`,
-    cargo_description: 'Cajas',
-    cargo_tonnage: null,
-    helpers_count: 0,
-    distance_km: '8.20',
-    estimated_fare: '30.00',
-    final_fare: '30.00',
-    coupon_code: null,
-    discount_applied: null,
-    cancellation_reason: null,
-    created_at: '2024-05-01T10:00:00Z',
-    pickup_lat: 10.5,
-    pickup_lng: -66.9,
-    dropoff_lat: 10.49,
-    dropoff_lng: -66.85,
-  });
+  const server = sharedScriptedServer();
+  const trip = (n: number) =>
+    tripJson({ id: `t${n}`, status: 'completed', dropoff_address: `Destino ${n}`, final_fare: '30.00' });
 
   it.each([
     ['a backend that pages', true],
     ['a backend that answers the whole list each time', false],
   ])('shows every trip of 120 from %s, each once, reading more as it is asked', async (caseName, pages) => {
     const all = Array.from({ length: 120 }, (_, i) => trip(120 - i));
-    server.script((request) => {
-      if (request.path === '/auth/me') return { status: 200, json: user };
-      const [path, query] = request.path.split('?');
-      if (path !== '/trips/my') return { status: 404 };
-      const params = new URLSearchParams(query);
-      const offset = Number(params.get('offset') ?? 0);
-      const limit = Number(params.get('limit') ?? 500);
-      return { status: 200, json: pages ? all.slice(offset, offset + limit) : all };
-    });
-    session = await testSession(server.baseUrl, { accessToken: 'a', refreshToken: 'r' });
+    server.script(
+      signedInAs(scriptedUser, (request) => {
+        const [path, query] = request.path.split('?');
+        if (path !== '/trips/my') return { status: 404 };
+        const params = new URLSearchParams(query);
+        const offset = Number(params.get('offset') ?? 0);
+        const limit = Number(params.get('limit') ?? 500);
+        return { status: 200, json: pages ? all.slice(offset, offset + limit) : all };
+      }),
+    );
+    session = await scriptedSignIn(server);
     openHistory();
     await screen.findByText('Destino 120');
     const listed = () =>

@@ -1,58 +1,29 @@
 /** @jest-environment node */
-import type { Config } from '@jest/types';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import {
-  registerCustomer,
-  startTestServer,
-  creditWallet,
-  type TestServer,
-} from 'server/src/testing/accounts';
+import { registerFundedCustomer, type TestCustomer } from 'server/src/testing/accounts';
 import { call } from 'server/src/testing/http';
 import { destinationPoint } from 'server/src/geo';
 import { ALTAMIRA, PLAZA_BOLIVAR, tripBody } from 'server/src/testing/trips';
-import { io } from 'socket.io-client';
 
-import { ApiClient } from '@/core/apiClient';
-import { SocketClient } from '@/core/socketClient';
 import { installNodeFetch } from '@/testing/nodeFetch';
-import { PATIENCE_MS } from '@/testing/patience';
-import { TokenStorage } from '@/core/tokenStorage';
-import { AuthProvider } from '@/core/authProvider';
-import { ServiceContainer, ServicesProvider } from '@/core/container';
+import { ServicesProvider } from '@/core/container';
 import { QueryCacheProvider, queryClientOf } from '@/core/queryCache';
-import type { EdgePadding, LatLng, MapController, MapViewProps } from '@/platform/mapViewTypes';
+import type { LatLng } from '@/platform/mapViewTypes';
 import { TripTrackingScreen } from '@/features/trips/TripTrackingScreen';
 import { queryKeys } from '@/core/queryKeys';
 import { resetTripNotices } from '@/features/trips/useTripNotices';
+import { fakeMap } from '@/testing/fakeMap';
+import { fakePollTimers } from '@/testing/pollTimers';
+import { testSession, type TestSession } from '@/testing/signedInApp';
+import { sharedTestBackend, TRIPS_STAY_PUT } from '@/testing/testBackend';
+import { eventually } from '@/testing/waits';
 import { SnackbarHost } from '@/ui/SnackbarHost';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 installNodeFetch();
 
 // The map is a device service: a stand-in records what the screen asks of it.
-const mockMap: {
-  props: MapViewProps | null;
-  calls: (['point', LatLng, number | undefined] | ['bounds', LatLng, LatLng, number | EdgePadding])[];
-} = { props: null, calls: [] };
-
-jest.mock('@/platform/mapView', () => {
-  const React = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const types = jest.requireActual('@/platform/mapViewTypes');
-  const controller: MapController = {
-    animateTo: async (point, zoom) => void mockMap.calls.push(['point', point, zoom]),
-    animateToBounds: async (b, padding) =>
-      void mockMap.calls.push(['bounds', b.southWest, b.northEast, padding]),
-    pointForCoordinate: async () => ({ x: 120, y: 90 }),
-  };
-  function MapView(props: MapViewProps) {
-    mockMap.props = props;
-    const { onReady } = props;
-    React.useEffect(() => onReady?.(controller), [onReady]);
-    return React.createElement(View, { testID: 'map' });
-  }
-  return { ...types, MapView };
-});
+jest.mock('@/platform/mapView', () => jest.requireActual('@/testing/fakeMap'));
 
 // Notices and sharing are device services: stand-ins record what the screen asks of them.
 const mockDevice = {
@@ -83,56 +54,20 @@ jest.mock('@/platform/share', () => ({
   },
 }));
 
-/** Everything but the 5-second poll runs in real time: the backend and the live channel need it. */
-const REAL_TIMERS: Config.FakeableAPI[] = [
-  'setTimeout',
-  'clearTimeout',
-  'nextTick',
-  'setImmediate',
-  'clearImmediate',
-  'queueMicrotask',
-  'Date',
-  'performance',
-  'requestAnimationFrame',
-  'cancelAnimationFrame',
-  'hrtime',
-];
-
 describe('TripTrackingScreen against the stand-in backend', () => {
-  let backend: TestServer;
-  let customer: Awaited<ReturnType<typeof registerCustomer>>;
-  let container: ServiceContainer;
-  let api: ApiClient;
-  let socket: SocketClient;
+  const backend = sharedTestBackend(TRIPS_STAY_PUT);
+  let customer: TestCustomer;
+  let session: TestSession;
   let refuseLive = false;
 
   beforeAll(async () => {
-    // The simulator is slowed down so far that trips stay where a test puts them.
-    backend = await startTestServer({ simSpeed: 0.0001 });
-    customer = await registerCustomer(backend.baseUrl);
-    creditWallet(backend.server, customer.id, 1_000_000);
+    customer = await registerFundedCustomer(backend, 1_000_000);
     // A switch that makes the live channel refuse new connections, as a backend that cannot be reached.
     backend.server.io.use((incoming, next) => (refuseLive ? next(new Error('sin servicio')) : next()));
   });
-  afterAll(async () => {
-    await backend.server.close();
-  });
   beforeEach(async () => {
     mockDevice.spoken = [];
-    mockMap.props = null;
-    mockMap.calls = [];
-    const tokens = new TokenStorage();
-    await tokens.saveTokens(customer.accessToken, customer.refreshToken);
-    socket = new SocketClient(backend.origin, { reconnectionDelay: 50 }, async () => io);
-    api = new ApiClient(tokens, backend.baseUrl);
-    api.configureHttp((http) => {
-      http.defaults.adapter = 'http';
-    });
-    container = new ServiceContainer({
-      tokenStorage: () => tokens,
-      socketClient: () => socket,
-      apiClient: () => api,
-    });
+    fakeMap.reset();
     refuseLive = false;
     Object.assign(mockDevice, {
       background: false,
@@ -145,11 +80,10 @@ describe('TripTrackingScreen against the stand-in backend', () => {
     mockDevice.shared = [];
     resetTripNotices();
     // The signed-in session, as the app holds it while a trip is followed: its restore opens the live channel.
-    await container.get(AuthProvider).restored;
-    await waitFor(() => expect(socket.linkState).toBe('up'));
+    session = await testSession(backend.baseUrl, customer, { live: true });
   });
   afterEach(() => {
-    act(() => socket.disconnect());
+    act(() => session.close());
     jest.useRealTimers();
   });
 
@@ -166,15 +100,22 @@ describe('TripTrackingScreen against the stand-in backend', () => {
   const emit = (id: unknown, event: string, payload: unknown) =>
     backend.server.io.to(room(id)).emit(event, payload);
 
-  async function open(tripId: string, initial: { initialPickup?: LatLng; initialDropoff?: LatLng } = {}) {
+  /** The screen following the trip, inside the session's services (and the snack bar it speaks through). */
+  const renderTracking = (
+    tripId: string,
+    initial: { initialPickup?: LatLng; initialDropoff?: LatLng } = {},
+  ) =>
     render(
-      <ServicesProvider container={container}>
+      <ServicesProvider container={session.container}>
         <QueryCacheProvider>
           <TripTrackingScreen tripId={tripId} {...initial} />
           <SnackbarHost />
         </QueryCacheProvider>
       </ServicesProvider>,
     );
+
+  async function open(tripId: string, initial: { initialPickup?: LatLng; initialDropoff?: LatLng } = {}) {
+    renderTracking(tripId, initial);
     await screen.findByText(/^Origen: /);
     await waitForLive(tripId);
   }
@@ -187,21 +128,6 @@ describe('TripTrackingScreen against the stand-in backend', () => {
     }
   }
 
-  /** Waits in real time, outside the testing library's fake-timer aware helpers. */
-  async function eventually(check: () => void, timeoutMs = PATIENCE_MS) {
-    const deadline = Date.now() + timeoutMs;
-    for (;;) {
-      try {
-        check();
-        return;
-      } catch (error) {
-        if (Date.now() > deadline) throw error;
-      }
-      await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-    }
-  }
-  const fakePollTimer = () => jest.useFakeTimers({ doNotFake: REAL_TIMERS });
-
   it.each([
     ['completed', 'Viaje completado', 0],
     ['cancelled', 'Viaje cancelado', 0],
@@ -213,21 +139,15 @@ describe('TripTrackingScreen against the stand-in backend', () => {
       backend.server.db
         .prepare('UPDATE trips SET status = ?, final_fare_cents = ? WHERE id = ?')
         .run(status, status === 'completed' ? 2345 : null, trip.id);
-      fakePollTimer();
-      const gets = jest.spyOn(api.http, 'get');
+      fakePollTimers();
+      const gets = jest.spyOn(session.api.http, 'get');
       // The trip's reads (the session's own check of the customer aside).
       const tripReads = () => gets.mock.calls.filter(([url]) => url.startsWith('/trips/')).length;
-      render(
-        <ServicesProvider container={container}>
-          <QueryCacheProvider>
-            <TripTrackingScreen tripId={String(trip.id)} />
-          </QueryCacheProvider>
-        </ServicesProvider>,
-      );
+      renderTracking(String(trip.id));
       await eventually(() => expect(screen.getByText(label)).toBeTruthy());
       if (status === 'completed') expect(screen.getByText('Total: $23.45')).toBeTruthy();
       expect(tripReads()).toBe(1);
-      const cache = queryClientOf(container);
+      const cache = queryClientOf(session.container);
       for (let i = 1; i <= 3; i += 1) {
         await act(async () => void jest.advanceTimersByTime(5000));
         // Each poll's answer is in before the next one is due.
@@ -241,7 +161,7 @@ describe('TripTrackingScreen against the stand-in backend', () => {
 
   it('has the wallet read again once when its trip ends, however often the end is reported', async () => {
     const trip = await newTrip();
-    const client = queryClientOf(container);
+    const client = queryClientOf(session.container);
     const invalidations = jest.spyOn(client, 'invalidateQueries');
     const ended = () =>
       invalidations.mock.calls.filter(([filters]) => filters?.queryKey?.[0] === queryKeys.wallet[0]);
@@ -257,7 +177,7 @@ describe('TripTrackingScreen against the stand-in backend', () => {
       emit(trip.id, 'trip:driver_location', { latitude: 10.5, longitude: -66.9 });
       // Events arrive in order: once the marker has moved, the repeated end has been handled too.
       await eventually(() =>
-        expect(mockMap.calls).toContainEqual(['point', { latitude: 10.5, longitude: -66.9 }, undefined]),
+        expect(fakeMap.moves).toContainEqual(['point', { latitude: 10.5, longitude: -66.9 }, undefined]),
       );
       expect(ended()).toHaveLength(1);
     } finally {
@@ -291,18 +211,18 @@ describe('TripTrackingScreen against the stand-in backend', () => {
   it('moves the driver marker and the camera with each position', async () => {
     const trip = await newTrip();
     await open(String(trip.id));
-    await waitFor(() => expect(mockMap.calls.length).toBeGreaterThan(0));
-    mockMap.calls = [];
+    await waitFor(() => expect(fakeMap.moves.length).toBeGreaterThan(0));
+    fakeMap.moves = [];
     emit(trip.id, 'trip:driver_location', { latitude: 10.5, longitude: -66.9, heading: 3 });
     await screen.findByText('Ubicación del conductor: 10.5, -66.9');
-    expect(mockMap.props?.markers.find((m) => m.id === 'driver')).toEqual({
+    expect(fakeMap.props?.markers.find((m) => m.id === 'driver')).toEqual({
       id: 'driver',
       position: { latitude: 10.5, longitude: -66.9 },
       hue: 210,
     });
     emit(trip.id, 'trip:driver_location', { latitude: 10, longitude: -67 });
     await screen.findByText('Ubicación del conductor: 10.0, -67.0');
-    expect(mockMap.calls).toEqual([
+    expect(fakeMap.moves).toEqual([
       ['point', { latitude: 10.5, longitude: -66.9 }, undefined],
       ['point', { latitude: 10, longitude: -67 }, undefined],
     ]);
@@ -333,7 +253,7 @@ describe('TripTrackingScreen against the stand-in backend', () => {
       emit(trip.id, 'trip:status_changed', { ...trip, status: 'arrived_pickup' });
       await screen.findByText('El conductor llegó al punto de recogida');
       expect(screen.queryByText(/^Ubicación del conductor/)).toBeNull();
-      expect(mockMap.props?.markers.map((m) => m.id)).toEqual(['pickup', 'dropoff']);
+      expect(fakeMap.props?.markers.map((m) => m.id)).toEqual(['pickup', 'dropoff']);
     }
   });
 
@@ -366,32 +286,26 @@ describe('TripTrackingScreen against the stand-in backend', () => {
   ])('fits the camera once, points %s', async (caseName, initialPickup, initialDropoff, expected) => {
     const trip = await newTrip();
     await open(String(trip.id), { initialPickup, initialDropoff });
-    await waitFor(() => expect(mockMap.calls).toEqual([expected]));
+    await waitFor(() => expect(fakeMap.moves).toEqual([expected]));
     emit(trip.id, 'trip:status_changed', { ...trip, status: 'assigned' });
     await screen.findByText('Conductor asignado');
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(mockMap.calls).toEqual([expected]);
-    if (initialPickup) expect(mockMap.props?.markers[0].position).toEqual(initialPickup);
+    expect(fakeMap.moves).toEqual([expected]);
+    if (initialPickup) expect(fakeMap.props?.markers[0].position).toEqual(initialPickup);
   });
 
   it('shows the load error, then the trip once a poll succeeds', async () => {
     const trip = await newTrip();
     // Without the live channel, which would bring the trip as soon as it is subscribed.
-    socket.disconnect();
-    fakePollTimer();
-    const realGet = api.http.get.bind(api.http);
+    session.socket.disconnect();
+    fakePollTimers();
+    const realGet = session.api.http.get.bind(session.api.http);
     let fail = true;
     jest
-      .spyOn(api.http, 'get')
+      .spyOn(session.api.http, 'get')
       .mockImplementation(((url: string, config?: object) =>
-        fail ? realGet('/no-such-trip-route', config) : realGet(url, config)) as typeof api.http.get);
-    render(
-      <ServicesProvider container={container}>
-        <QueryCacheProvider>
-          <TripTrackingScreen tripId={String(trip.id)} />
-        </QueryCacheProvider>
-      </ServicesProvider>,
-    );
+        fail ? realGet('/no-such-trip-route', config) : realGet(url, config)) as typeof session.api.http.get);
+    renderTracking(String(trip.id));
     await eventually(() => expect(screen.getByText('No se pudo cargar el viaje')).toBeTruthy());
     expect(screen.getByText('Origen: -')).toBeTruthy();
     expect(screen.getByText('Cargando...')).toBeTruthy();
@@ -431,14 +345,8 @@ describe('TripTrackingScreen against the stand-in backend', () => {
 
   /** Opens a just-requested trip with the 5-second poll on a fake timer; until it shows and is followed live. */
   async function openWithPollTimer(tripId: string) {
-    fakePollTimer();
-    render(
-      <ServicesProvider container={container}>
-        <QueryCacheProvider>
-          <TripTrackingScreen tripId={tripId} />
-        </QueryCacheProvider>
-      </ServicesProvider>,
-    );
+    fakePollTimers();
+    renderTracking(tripId);
     await eventually(() => expect(screen.getByText('Buscando conductor...')).toBeTruthy());
     await waitForLive(tripId);
   }
@@ -462,7 +370,7 @@ describe('TripTrackingScreen against the stand-in backend', () => {
     expect(screen.getByText(line)).toBeTruthy();
 
     refuseLive = false;
-    act(() => socket.connect(customer.accessToken));
+    act(() => session.socket.connect(customer.accessToken));
     await eventually(() => expect(screen.queryByText(line)).toBeNull());
   });
 
@@ -471,16 +379,16 @@ describe('TripTrackingScreen against the stand-in backend', () => {
     await openWithPollTimer(String(trip.id));
     setStatus(trip.id, 'in_progress');
     // The next poll reads the trip while it is still on its way; its answer is held until after the end.
-    const realGet = api.http.get.bind(api.http);
+    const realGet = session.api.http.get.bind(session.api.http);
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     let polled = false;
-    jest.spyOn(api.http, 'get').mockImplementation((async (url: string, config?: object) => {
+    jest.spyOn(session.api.http, 'get').mockImplementation((async (url: string, config?: object) => {
       const answer = await realGet(url, config);
       polled = true;
       await held;
       return answer;
-    }) as typeof api.http.get);
+    }) as typeof session.api.http.get);
     await act(async () => void jest.advanceTimersByTime(5000));
     await eventually(() => expect(polled).toBe(true));
 

@@ -1,87 +1,38 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import {
-  creditWallet,
-  registerCustomer,
-  startTestServer,
-  type TestServer,
-} from 'server/src/testing/accounts';
-import { ALTAMIRA, PLAZA_BOLIVAR } from 'server/src/testing/trips';
-import { createTrip } from 'server/src/db/trips';
 
-import { fakeStore } from '@/testing/fakeSecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { pageInPlace } from '@/testing/waits';
-import { renderStack, stackNames, testSession, type TestSession } from '@/testing/signedInApp';
-import type { MapController, MapViewProps } from '@/platform/mapViewTypes';
+import { seedTrip } from '@/testing/seedTrip';
+import { fundedSession, renderStack, stackNames, type SignedInSession } from '@/testing/signedInApp';
+import { sharedTestBackend, TRIPS_STAY_PUT } from '@/testing/testBackend';
 import { HomeScreen } from '@/features/trips/HomeScreen';
 import { TripDetailPage } from '@/features/trips/TripDetailScreen';
 import { initialTripRequestForm, repeatedTripRequestForm } from '@/features/trips/request/tripRequestForm';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 // Device services: a map that draws nothing, a device with no position.
-jest.mock('@/platform/mapView', () => {
-  const React = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const controller: MapController = {
-    animateTo: async () => undefined,
-    animateToBounds: async () => undefined,
-    pointForCoordinate: async () => ({ x: 0, y: 0 }),
-  };
-  function MapView(props: MapViewProps) {
-    const { onReady } = props;
-    React.useEffect(() => onReady?.(controller), [onReady]);
-    return React.createElement(View, { testID: 'map' });
-  }
-  return { ...jest.requireActual('@/platform/mapViewTypes'), MapView };
-});
-jest.mock('@/platform/location', () => ({
-  checkLocationPermission: async () => 'deniedForever',
-  requestLocationPermission: async () => 'deniedForever',
-  getCurrentPosition: async () => {
-    throw new Error('no fix');
-  },
-  reverseLookup: async () => [],
-}));
+jest.mock('@/platform/mapView', () => jest.requireActual('@/testing/fakeMap'));
+jest.mock('@/platform/location', () => jest.requireActual('@/testing/fakeLocation'));
 installNodeFetch();
 
 const PHOTOS_AGAIN = 'Agrega de nuevo las fotos de la carga: las del viaje anterior no se copian.';
 
 describe('a past trip asked for again', () => {
-  let backend: TestServer;
-  let session: TestSession;
-  let customer: Awaited<ReturnType<typeof registerCustomer>>;
-  beforeAll(async () => {
-    backend = await startTestServer({ simSpeed: 0.001 });
-  });
-  afterAll(() => backend.server.close());
+  const backend = sharedTestBackend(TRIPS_STAY_PUT);
+  let session: SignedInSession;
   beforeEach(async () => {
-    fakeStore.reset();
-    customer = await registerCustomer(backend.baseUrl);
-    creditWallet(backend.server, customer.id, 10_000_000);
-    session = await testSession(backend.baseUrl, customer);
+    session = await fundedSession(backend, 10_000_000);
   });
   afterEach(() => session.close());
 
-  function pastTrip() {
-    const created = createTrip(backend.server.db, 4550, {
-      clientId: customer.id,
-      categoryId: 'camion-350',
-      pickup: PLAZA_BOLIVAR,
-      pickupAddress: 'Plaza Bolívar de Caracas, Catedral, Caracas',
-      companyName: 'Mudanzas El Centro',
-      dropoff: ALTAMIRA,
-      dropoffAddress: 'Plaza Altamira, Chacao',
+  const pastTrip = () =>
+    seedTrip(backend, session.customer.id, {
+      status: 'completed',
+      finalFareCents: 4550,
       cargoDescription: 'Diez cajas y una nevera',
-      cargoTonnage: null,
       helpersCount: 2,
     });
-    if (!created.ok) throw new Error(`trip not created: ${created.refusal.kind}`);
-    backend.server.db
-      .prepare("UPDATE trips SET status = 'completed', final_fare_cents = 4550 WHERE id = ?")
-      .run(created.trip.id);
-    return created.trip.id;
-  }
 
   async function repeatFromItsPage(tripId: string) {
     const { navigation } = renderStack(session, { Shell: HomeScreen, TripDetail: TripDetailPage }, 'Shell');

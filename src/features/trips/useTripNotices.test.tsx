@@ -1,11 +1,11 @@
 /** @jest-environment node */
 import { act, render, screen } from '@testing-library/react-native';
-import { creditWallet, startTestServer, type TestServer } from 'server/src/testing/accounts';
 import { call } from 'server/src/testing/http';
 import { tripBody } from 'server/src/testing/trips';
 
 import { installNodeFetch } from '@/testing/nodeFetch';
-import { signedInSession, type SignedInSession } from '@/testing/signedInApp';
+import { fundedSession, type SignedInSession } from '@/testing/signedInApp';
+import { sharedTestBackend, TRIPS_STAY_PUT } from '@/testing/testBackend';
 import { ServicesProvider } from '@/core/container';
 import { ProfileService } from '@/core/profileService';
 import { readTrip, type Trip } from '@/features/trips/trip';
@@ -30,22 +30,15 @@ jest.mock('@/platform/notifications', () => ({
 
 const ASK = '¿Te avisamos cuando cambie tu viaje?';
 
-let backend: TestServer;
+const backend = sharedTestBackend(TRIPS_STAY_PUT);
 let session: SignedInSession;
 let tripJson: Record<string, unknown>;
 
-beforeAll(async () => {
-  backend = await startTestServer({ simSpeed: 0.0001 });
-});
-afterAll(async () => {
-  await backend.server.close();
-});
 beforeEach(async () => {
   resetTripNotices();
   mockDevice.asks = 0;
   mockDevice.shown = [];
-  session = await signedInSession(backend);
-  creditWallet(backend.server, session.customer.id, 100_000);
+  session = await fundedSession(backend, 100_000);
   const created = await call(backend.baseUrl, 'POST', '/trips', {
     token: session.customer.accessToken,
     json: tripBody(),

@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { creditWallet, startTestServer, type TestServer } from 'server/src/testing/accounts';
 import { tripBody } from 'server/src/testing/trips';
 
 import { ServicesProvider } from '@/core/container';
@@ -8,7 +7,8 @@ import { readTrip } from '@/features/trips/trip';
 import { tripPhotoUploadsOf } from '@/features/trips/tripPhotoUploads';
 import { PhotoUploadsLine } from '@/features/trips/tracking/PhotoUploadsLine';
 import { installNodeFetch } from '@/testing/nodeFetch';
-import { signedInSession, type SignedInSession } from '@/testing/signedInApp';
+import { fundedSession, type SignedInSession } from '@/testing/signedInApp';
+import { sharedTestBackend, TRIPS_STAY_PUT } from '@/testing/testBackend';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 
@@ -36,20 +36,15 @@ installNodeFetch();
 const PHOTOS = ['a.png', 'b.png', 'c.png'].map((name) => ({ uri: `file:///photos/${name}`, name }));
 
 describe('the cargo photos on their way, as the tracking page shows them', () => {
-  let backend: TestServer;
+  const backend = sharedTestBackend(TRIPS_STAY_PUT);
   let session: SignedInSession;
   let tripId: string;
 
-  beforeAll(async () => {
-    backend = await startTestServer({ simSpeed: 0.0001 });
-  });
-  afterAll(() => backend.server.close());
   beforeEach(async () => {
     mockFiles.hold.clear();
     mockFiles.held.clear();
     mockFiles.unreadable.clear();
-    session = await signedInSession(backend);
-    creditWallet(backend.server, session.customer.id, 100_000);
+    session = await fundedSession(backend, 100_000);
     tripId = readTrip((await session.api.http.post('/trips', tripBody())).data).id;
   });
   afterEach(() => session.close());
