@@ -1,17 +1,17 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fakeStore } from '@/testing/fakeSecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
-import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
+import { sharedScriptedServer } from '@/testing/scriptedServer';
 import { TokenStorage } from '@/core/tokenStorage';
 import { API_BASE_URL } from '@/core/config';
-import { RodakaisClientApp } from '@/main';
 import { readUser, userToJson } from '@/core/user';
-import { testApp, type TestApp } from '@/testing/signedInApp';
+import { sharedTestBackend } from '@/testing/testBackend';
+import { appStarter } from '@/testing/wholeApp';
 import { pageInPlace, until } from '@/testing/waits';
 
-import { registerCustomer, startTestServer, type TestServer } from '../server/src/testing/accounts';
+import { registerCustomer } from '../server/src/testing/accounts';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 jest.mock('@/app/lazyScreensImport', () => ({
@@ -19,31 +19,17 @@ jest.mock('@/app/lazyScreensImport', () => ({
 }));
 installNodeFetch();
 
-let backend: TestServer;
-let scripted: ScriptedServer;
-let app: TestApp | undefined;
+const backend = sharedTestBackend();
+const scripted = sharedScriptedServer();
+const start = appStarter();
 
-beforeAll(async () => {
-  [backend, scripted] = await Promise.all([startTestServer(), startScriptedServer()]);
-});
-afterAll(async () => {
-  await Promise.all([backend.server.close(), scripted.close()]);
-});
-beforeEach(async () => {
-  fakeStore.reset();
-  await new TokenStorage().clear();
-  scripted.received.length = 0;
-});
-afterEach(async () => {
-  jest.useRealTimers();
-  await app?.close();
-  app = undefined;
-});
-
-function start(baseUrl: string) {
-  app = testApp(baseUrl);
-  render(<RodakaisClientApp container={app.container} navigationRef={app.navigationRef} />);
-  return app;
+/** A customer whose session the device kept, and the app started again: until the shell shows. */
+async function restoredShell(fullName?: string) {
+  const customer = await registerCustomer(backend.baseUrl, fullName === undefined ? {} : { fullName });
+  await new TokenStorage().saveTokens(customer.accessToken, customer.refreshToken);
+  const opened = start(backend.baseUrl);
+  await screen.findByRole('tab', { name: 'Casa' });
+  return { customer, opened };
 }
 
 const loginButton = () => screen.queryByRole('button', { name: 'Ingresar' });
@@ -117,10 +103,7 @@ describe('root gate', () => {
   });
 
   it('a session that expires while the gate shows the shell brings the login screen', async () => {
-    const customer = await registerCustomer(backend.baseUrl);
-    await new TokenStorage().saveTokens(customer.accessToken, customer.refreshToken);
-    const opened = start(backend.baseUrl);
-    await screen.findByRole('tab', { name: 'Casa' });
+    const { opened } = await restoredShell();
 
     // The backend no longer knows these tokens: the next call gets 401 and its refresh fails.
     await new TokenStorage().saveTokens('revoked-access', 'revoked-refresh');
@@ -147,13 +130,7 @@ describe('a session that expires wherever the customer is', () => {
     return { customer, opened };
   }
 
-  async function restoredAtStart() {
-    const customer = await registerCustomer(backend.baseUrl, { fullName: 'Nelson Pérez' });
-    await new TokenStorage().saveTokens(customer.accessToken, customer.refreshToken);
-    const opened = start(backend.baseUrl);
-    await screen.findByRole('tab', { name: 'Casa' });
-    return { customer, opened };
-  }
+  const restoredAtStart = () => restoredShell('Nelson Pérez');
 
   it.each([
     ['signed in by hand, on the shell', signedInByHand, false, ['Shell']],
@@ -191,13 +168,7 @@ describe('a session that expires wherever the customer is', () => {
 });
 
 describe('signed-in shell and account menu', () => {
-  async function signedIn() {
-    const customer = await registerCustomer(backend.baseUrl, { fullName: 'Rosa Mendoza' });
-    await new TokenStorage().saveTokens(customer.accessToken, customer.refreshToken);
-    const opened = start(backend.baseUrl);
-    await screen.findByRole('tab', { name: 'Casa' });
-    return { customer, opened };
-  }
+  const signedIn = () => restoredShell('Rosa Mendoza');
 
   it('has four tabs, opens on "Casa", and keeps every tab mounted while another is shown', async () => {
     await signedIn();

@@ -1,21 +1,15 @@
 /** @jest-environment node */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { stateOfPath } from '@/app/linking';
 import { takeAskedPage } from '@/app/askedPage';
 import { TokenStorage } from '@/core/tokenStorage';
-import { RodakaisClientApp } from '@/main';
-import { fakeStore } from '@/testing/fakeSecureStore';
 import { fakeHardwareBack } from '@/testing/hardwareBack';
 import { installNodeFetch } from '@/testing/nodeFetch';
-import { testApp, type TestApp } from '@/testing/signedInApp';
+import { sharedTestBackend } from '@/testing/testBackend';
+import { appStarter } from '@/testing/wholeApp';
 
-import {
-  creditWallet,
-  registerCustomer,
-  startTestServer,
-  type TestServer,
-} from '../../server/src/testing/accounts';
+import { creditWallet, registerCustomer } from '../../server/src/testing/accounts';
 import { call } from '../../server/src/testing/http';
 import { tripBody } from '../../server/src/testing/trips';
 
@@ -25,33 +19,23 @@ jest.mock('@/app/lazyScreensImport', () => ({
 }));
 installNodeFetch();
 
-let backend: TestServer;
-let app: TestApp | undefined;
+const backend = sharedTestBackend();
+const start = appStarter();
 let back: ReturnType<typeof fakeHardwareBack>;
 
-beforeAll(async () => {
-  backend = await startTestServer();
-});
-afterAll(() => backend.server.close());
-beforeEach(async () => {
-  fakeStore.reset();
-  await new TokenStorage().clear();
+beforeEach(() => {
   back = fakeHardwareBack();
 });
-afterEach(async () => {
+afterEach(() => {
   back.restore();
   takeAskedPage(true);
   takeAskedPage(false);
-  await app?.close();
-  app = undefined;
 });
 
 /** The app started on `path`, as the browser starts it on a reload or an opened link. */
 function startOn(path: string) {
   stateOfPath(path);
-  app = testApp(backend.baseUrl);
-  render(<RodakaisClientApp container={app.container} navigationRef={app.navigationRef} />);
-  return app;
+  return start(backend.baseUrl);
 }
 
 async function customerWithTrip() {

@@ -1,13 +1,12 @@
 /** @jest-environment node */
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TokenStorage } from '@/core/tokenStorage';
-import { RodakaisClientApp } from '@/main';
-import { fakeStore } from '@/testing/fakeSecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
-import { testApp, type TestApp } from '@/testing/signedInApp';
+import { sharedTestBackend } from '@/testing/testBackend';
+import { appStarter } from '@/testing/wholeApp';
 
-import { registerCustomer, startTestServer, type TestServer } from '../../server/src/testing/accounts';
+import { registerCustomer } from '../../server/src/testing/accounts';
 
 /**
  * The signed-in pages' script on a bad network: the first load waits until `fail()` and then fails, the
@@ -30,25 +29,14 @@ jest.mock('@/app/lazyScreensImport', () => ({
 }));
 installNodeFetch();
 
-let backend: TestServer;
-let app: TestApp | undefined;
-
-beforeAll(async () => {
-  backend = await startTestServer();
-  fakeStore.reset();
-});
-afterAll(async () => {
-  await app?.close();
-  await backend.server.close();
-});
+const backend = sharedTestBackend();
+const start = appStarter();
 
 describe('a returning customer whose signed-in pages are slow to arrive', () => {
   it('keeps the loading screen while they load; a failed load says so and "Reintentar" brings home', async () => {
     const customer = await registerCustomer(backend.baseUrl);
     await new TokenStorage().saveTokens(customer.accessToken, customer.refreshToken);
-    app = testApp(backend.baseUrl);
-    render(<RodakaisClientApp container={app.container} navigationRef={app.navigationRef} />);
-    const auth = app.auth;
+    const { auth } = start(backend.baseUrl);
     await waitFor(() => expect(auth.isRestoring || auth.user === null).toBe(false));
     // The session is back, the pages are not: the loading screen stays, rather than a page's own spinner.
     expect(screen.getByText('Cargando Rodakais...')).toBeTruthy();

@@ -2,12 +2,14 @@
 import { ApiClient, preloadHttpClient, type AxiosLibrary } from '@/core/apiClient';
 import { HttpError, type HttpErrorKind } from '@/core/httpError';
 import { fakeStore } from '@/testing/fakeSecureStore';
-import { closedPort, startScriptedServer, type Answer, type ScriptedServer } from '@/testing/scriptedServer';
+import { freshDeviceEachTest } from '@/testing/freshDevice';
+import { closedPort, sharedScriptedServer, type Answer } from '@/testing/scriptedServer';
 import { TokenStorage } from '@/core/tokenStorage';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 
-let server: ScriptedServer;
+const server = sharedScriptedServer();
+freshDeviceEachTest();
 let tokens: TokenStorage;
 let api: ApiClient;
 let expired: jest.Mock;
@@ -30,15 +32,8 @@ async function failure(call: Promise<unknown>): Promise<HttpError> {
   return error as HttpError;
 }
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  fakeStore.reset();
+beforeEach(() => {
   tokens = new TokenStorage();
-  await tokens.clear();
-  server.received.length = 0;
   expired = jest.fn();
   api = client(server.baseUrl);
 });

@@ -4,26 +4,23 @@ import { FormatError } from '@/core/json';
 import { SocketClient } from '@/core/socketClient';
 import { fakeStore } from '@/testing/fakeSecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
-import { closedPort, startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
+import { closedPort, sharedScriptedServer } from '@/testing/scriptedServer';
+import { sharedTestBackend } from '@/testing/testBackend';
+import { until } from '@/testing/waits';
 import { TokenStorage } from '@/core/tokenStorage';
 import { changedUser } from '@/core/user';
 import { AuthProvider, type AuthState } from '@/core/authProvider';
 import { io } from 'socket.io-client';
 
-import {
-  registerCustomer,
-  startTestServer,
-  verifyPhone,
-  type TestServer,
-} from '../../server/src/testing/accounts';
+import { registerCustomer, verifyPhone } from '../../server/src/testing/accounts';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 installNodeFetch();
 
 const USER = { id: 'u1', role: 'client', fullName: 'Ana Díaz', phone: '+584121111111' };
 
-let backend: TestServer;
-let scripted: ScriptedServer;
+const backend = sharedTestBackend();
+const scripted = sharedScriptedServer();
 let deadPort: number;
 const made: AuthProvider[] = [];
 
@@ -42,25 +39,13 @@ function sessionCore(baseUrl: string, socketUrl = `http://127.0.0.1:${deadPort}`
   return { tokens, api, socket, auth, states };
 }
 
-async function until(condition: () => boolean) {
-  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
-}
-
 async function storedTokens() {
   const tokens = new TokenStorage();
   return [await tokens.getAccessToken(), await tokens.getRefreshToken()];
 }
 
 beforeAll(async () => {
-  [backend, scripted, deadPort] = await Promise.all([startTestServer(), startScriptedServer(), closedPort()]);
-});
-afterAll(async () => {
-  await Promise.all([backend.server.close(), scripted.close()]);
-});
-beforeEach(async () => {
-  fakeStore.reset();
-  await new TokenStorage().clear();
-  scripted.received.length = 0;
+  deadPort = await closedPort();
 });
 afterEach(() => {
   for (const auth of made.splice(0)) auth.socket.disconnect();

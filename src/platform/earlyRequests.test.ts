@@ -4,8 +4,8 @@ import http from 'node:http';
 import { ApiClient } from '@/core/apiClient';
 import { HttpError } from '@/core/httpError';
 import { TokenStorage } from '@/core/tokenStorage';
-import { fakeStore } from '@/testing/fakeSecureStore';
-import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
+import { freshDeviceEachTest } from '@/testing/freshDevice';
+import { sharedScriptedServer } from '@/testing/scriptedServer';
 
 import type { EarlyRequest } from './earlyRequests.web';
 
@@ -13,7 +13,8 @@ jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecu
 // The browser's form of the client: it takes the answers of the requests the page sent before the app ran.
 jest.mock('@/platform/earlyRequests', () => jest.requireActual('@/platform/earlyRequests.web'));
 
-let server: ScriptedServer;
+const server = sharedScriptedServer();
+freshDeviceEachTest();
 let tokens: TokenStorage;
 let sent: EarlyRequest[];
 
@@ -55,15 +56,8 @@ function client(): ApiClient {
 
 const received = () => server.received.map((r) => `${r.method} ${r.path} ${r.authorization ?? '-'}`);
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  fakeStore.reset();
+beforeEach(() => {
   tokens = new TokenStorage();
-  await tokens.clear();
-  server.received.length = 0;
   sent = [];
   (globalThis as unknown as { __rodakaisSent?: EarlyRequest[] }).__rodakaisSent = sent;
 });

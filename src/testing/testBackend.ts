@@ -1,22 +1,10 @@
 import { startTestServer, type TestServer } from 'server/src/testing/accounts';
 import type { Settings } from 'server/src/settings';
 
-import { TokenStorage } from '@/core/tokenStorage';
-import { fakeStore } from '@/testing/fakeSecureStore';
+import { freshDeviceEachTest } from '@/testing/freshDevice';
 
 /** The simulator slowed down so far (one tick in ten thousand seconds) that trips stay where a test puts them. */
 export const TRIPS_STAY_PUT: Partial<Settings> = { simSpeed: 0.0001 };
-
-/**
- * Before each test of the block that calls it: the device's (fake) secure store emptied and the session's
- * tokens, which every TokenStorage of the process shares in memory, cleared.
- */
-export function freshDeviceEachTest(): void {
-  beforeEach(async () => {
-    fakeStore.reset();
-    await new TokenStorage().clear();
-  });
-}
 
 /**
  * For a file (or a block) of page tests: the stand-in backend on 127.0.0.1 with `settings`, started before its

@@ -1,13 +1,19 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { registerCustomer, startTestServer, type TestServer } from 'server/src/testing/accounts';
+import { registerCustomer, startTestServer } from 'server/src/testing/accounts';
 import { call } from 'server/src/testing/http';
 
 import { installNodeFetch } from '@/testing/nodeFetch';
-import { closedPort, startScriptedServer, type Script, type ScriptedServer } from '@/testing/scriptedServer';
+import { closedPort, sharedScriptedServer, signedInAs, type Script } from '@/testing/scriptedServer';
 import type { PickedFile } from '@/platform/imageFiles';
 import { DocumentsScreen } from '@/features/account/DocumentsScreen';
-import { dismissTopSheet, renderPage, signedInSession, type SignedInSession } from '@/testing/signedInApp';
+import {
+  dismissTopSheet,
+  renderPage,
+  scriptedSession,
+  signedInSession,
+  type SignedInSession,
+} from '@/testing/signedInApp';
 import { eventually } from '@/testing/waits';
 import { sharedTestBackend } from '@/testing/testBackend';
 
@@ -205,22 +211,17 @@ describe('DocumentsScreen: failures the backend cannot be made to give', () => {
     label: null,
     created_at: '2024-03-05T02:30:00Z',
   };
-  let scripted: ScriptedServer;
   let documentsAnswer: Script;
-  beforeAll(async () => {
-    scripted = await startScriptedServer((r) => {
-      if (r.path === '/auth/me') return { status: 200, json: user };
-      if (r.method === 'GET' && r.path === '/documents/d1/file') return { status: 200, bytes: png('d1') };
-      return documentsAnswer(r);
-    });
-  });
-  afterAll(() => scripted.close());
+  const scripted = sharedScriptedServer(
+    signedInAs(user, (r) =>
+      r.method === 'GET' && r.path === '/documents/d1/file'
+        ? { status: 200, bytes: png('d1') }
+        : documentsAnswer(r),
+    ),
+  );
 
   async function open() {
-    session = await signedInSession(
-      { baseUrl: scripted.baseUrl, origin: `http://127.0.0.1:${scripted.port}` } as TestServer,
-      { id: 'u1', phone: user.phone, password: 'x', fullName: 'Ana', accessToken: 'a', refreshToken: 'r' },
-    );
+    session = await scriptedSession(scripted, user);
     renderPage(session, DocumentsScreen);
   }
 

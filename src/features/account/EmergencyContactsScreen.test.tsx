@@ -1,14 +1,20 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import { registerCustomer, type TestServer } from 'server/src/testing/accounts';
+import { registerCustomer } from 'server/src/testing/accounts';
 import { call } from 'server/src/testing/http';
 
 import { installNodeFetch } from '@/testing/nodeFetch';
-import { startScriptedServer } from '@/testing/scriptedServer';
+import { sharedScriptedServer, signedInAs } from '@/testing/scriptedServer';
 import { EmergencyContactsScreen } from '@/features/account/EmergencyContactsScreen';
 import { fakeHardwareBack } from '@/testing/hardwareBack';
-import { dismissTopSheet, renderPage, signedInSession, type SignedInSession } from '@/testing/signedInApp';
+import {
+  dismissTopSheet,
+  renderPage,
+  scriptedSession,
+  signedInSession,
+  type SignedInSession,
+} from '@/testing/signedInApp';
 import { eventually } from '@/testing/waits';
 import { sharedTestBackend } from '@/testing/testBackend';
 
@@ -190,33 +196,28 @@ describe('EmergencyContactsScreen: failures the backend cannot be made to give',
   const user = { id: 'u1', role: 'client', fullName: 'Ana', phone: '+584121111111' };
   const contact = { id: 'c1', full_name: 'Ana Díaz', phone: '04121112233', relationship: null };
 
+  const scripted = sharedScriptedServer();
+
   it('keeps the list after a failed deletion (with a snack bar) and after a pull that brings a bad contact', async () => {
     let list: unknown = [contact];
-    const scripted = await startScriptedServer((r) => {
-      if (r.path === '/auth/me') return { status: 200, json: user };
-      if (r.method === 'DELETE') return { status: 500, json: { error: 'fallo' } };
-      return { status: 200, json: list };
-    });
-    try {
-      session = await signedInSession(
-        { baseUrl: scripted.baseUrl, origin: `http://127.0.0.1:${scripted.port}` } as TestServer,
-        { id: 'u1', phone: user.phone, password: 'x', fullName: 'Ana', accessToken: 'a', refreshToken: 'r' },
-      );
-      renderPage(session, EmergencyContactsScreen);
-      fireEvent.press(await screen.findByRole('button', { name: 'Eliminar Ana Díaz' }));
-      expect(await screen.findByText('No se pudo eliminar el contacto.')).toBeTruthy();
-      expect(screen.getByText('Ana Díaz')).toBeTruthy();
+    scripted.script(
+      signedInAs(user, (r) =>
+        r.method === 'DELETE' ? { status: 500, json: { error: 'fallo' } } : { status: 200, json: list },
+      ),
+    );
+    session = await scriptedSession(scripted, user);
+    renderPage(session, EmergencyContactsScreen);
+    fireEvent.press(await screen.findByRole('button', { name: 'Eliminar Ana Díaz' }));
+    expect(await screen.findByText('No se pudo eliminar el contacto.')).toBeTruthy();
+    expect(screen.getByText('Ana Díaz')).toBeTruthy();
 
-      list = [contact, { id: 'c2', full_name: 'Luis Mora', phone: 4145550000 }];
-      const before = scripted.received.length;
-      await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-      expect(scripted.received.slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([
-        'GET /emergency-contacts',
-      ]);
-      expect(screen.queryByText('Luis Mora')).toBeNull();
-      expect(screen.getByText('Ana Díaz')).toBeTruthy();
-    } finally {
-      await scripted.close();
-    }
+    list = [contact, { id: 'c2', full_name: 'Luis Mora', phone: 4145550000 }];
+    const before = scripted.received.length;
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(scripted.received.slice(before).map((r) => `${r.method} ${r.path}`)).toEqual([
+      'GET /emergency-contacts',
+    ]);
+    expect(screen.queryByText('Luis Mora')).toBeNull();
+    expect(screen.getByText('Ana Díaz')).toBeTruthy();
   });
 });

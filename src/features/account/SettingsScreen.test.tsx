@@ -1,12 +1,11 @@
 /** @jest-environment node */
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { type TestServer } from 'server/src/testing/accounts';
 
 import { installNodeFetch } from '@/testing/nodeFetch';
-import { startScriptedServer, type Answer, type ScriptedServer } from '@/testing/scriptedServer';
+import { sharedScriptedServer, signedInAs, type Answer } from '@/testing/scriptedServer';
 import { LanguageScreen } from '@/features/account/LanguageScreen';
 import { SettingsScreen } from '@/features/account/SettingsScreen';
-import { renderPage, signedInSession, type SignedInSession } from '@/testing/signedInApp';
+import { renderPage, scriptedSession, signedInSession, type SignedInSession } from '@/testing/signedInApp';
 import { sharedTestBackend } from '@/testing/testBackend';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
@@ -22,37 +21,33 @@ afterEach(() => session?.close());
 const tripsSwitch = () => screen.getByRole('switch', { name: 'Notificaciones de viajes' });
 const promoSwitch = () => screen.getByRole('switch', { name: 'Promociones y cupones' });
 
-/** A backend whose answers to PATCH /auth/me/settings the test holds back and chooses. */
+const scripted = sharedScriptedServer();
+
+/**
+ * Signs in at a scripted backend that knows `user`, and holds back its answers to PATCH /auth/me/settings:
+ * the test gives each one by `answer`.
+ */
 async function heldSettingsBackend(user: Record<string, unknown>) {
   let release: (answer: Answer) => void = () => undefined;
-  const server: ScriptedServer = await startScriptedServer((r) => {
-    if (r.path === '/auth/me') return { status: 200, json: user };
-    return new Promise<Answer>((resolve) => {
-      release = resolve;
-    });
-  });
-  const session = await signedInSession(
-    { baseUrl: server.baseUrl, origin: `http://127.0.0.1:${server.port}` } as TestServer,
-    { id: 'u1', phone: '+584121111111', password: 'x', fullName: 'Ana', accessToken: 'a', refreshToken: 'r' },
-  );
-  return { server, session, answer: (a: Answer) => release(a) };
+  scripted.script(signedInAs(user, () => new Promise<Answer>((resolve) => (release = resolve))));
+  session = await scriptedSession(scripted, USER);
+  return { answer: (a: Answer) => release(a) };
 }
+
+/** Until the change has reached the backend. */
+const settingsSent = () =>
+  waitFor(() => expect(scripted.received.some((r) => r.path === '/auth/me/settings')).toBe(true));
 
 const USER = { id: 'u1', role: 'client', fullName: 'Ana', phone: '+584121111111' };
 
 describe('SettingsScreen', () => {
   it('shows both switches on for a record without the flags, and the version 1.0.0', async () => {
-    const held = await heldSettingsBackend(USER);
-    session = held.session;
-    try {
-      renderPage(session, SettingsScreen);
-      expect(await screen.findByText('Versión de la app')).toBeTruthy();
-      expect(screen.getByText('1.0.0')).toBeTruthy();
-      expect(tripsSwitch().props.value).toBe(true);
-      expect(promoSwitch().props.value).toBe(true);
-    } finally {
-      await held.server.close();
-    }
+    await heldSettingsBackend(USER);
+    renderPage(session, SettingsScreen);
+    expect(await screen.findByText('Versión de la app')).toBeTruthy();
+    expect(screen.getByText('1.0.0')).toBeTruthy();
+    expect(tripsSwitch().props.value).toBe(true);
+    expect(promoSwitch().props.value).toBe(true);
   });
 
   it('turns promotions off with a body of that one member, saved by the backend', async () => {
@@ -78,32 +73,25 @@ describe('SettingsScreen', () => {
     'keeps the switch in place, busy but focusable, until the answer, then shows the answer when %s',
     async (caseName, answer, shown) => {
       const held = await heldSettingsBackend(USER);
-      session = held.session;
-      try {
-        renderPage(session, SettingsScreen);
-        fireEvent(
-          await screen.findByRole('switch', { name: 'Notificaciones de viajes' }),
-          'valueChange',
-          false,
-        );
-        await waitFor(() =>
-          expect(held.server.received.some((r) => r.path === '/auth/me/settings')).toBe(true),
-        );
-        expect(tripsSwitch().props.value).toBe(true);
-        // Busy, not disabled: a disabled switch would drop the keyboard focus while it saves.
-        expect(tripsSwitch()).toBeBusy();
-        expect(tripsSwitch()).toBeEnabled();
-        expect(promoSwitch()).toBeEnabled();
-        // A second change while the first is saved is not sent.
-        fireEvent(promoSwitch(), 'valueChange', false);
-        expect(held.server.received.filter((r) => r.path === '/auth/me/settings')).toHaveLength(1);
-        held.answer({ status: 200, json: answer });
-        await waitFor(() => expect(tripsSwitch()).not.toBeBusy());
-        expect(tripsSwitch().props.value).toBe(shown);
-        expect(screen.queryByText('No se pudo actualizar el ajuste.')).toBeNull();
-      } finally {
-        await held.server.close();
-      }
+      renderPage(session, SettingsScreen);
+      fireEvent(
+        await screen.findByRole('switch', { name: 'Notificaciones de viajes' }),
+        'valueChange',
+        false,
+      );
+      await settingsSent();
+      expect(tripsSwitch().props.value).toBe(true);
+      // Busy, not disabled: a disabled switch would drop the keyboard focus while it saves.
+      expect(tripsSwitch()).toBeBusy();
+      expect(tripsSwitch()).toBeEnabled();
+      expect(promoSwitch()).toBeEnabled();
+      // A second change while the first is saved is not sent.
+      fireEvent(promoSwitch(), 'valueChange', false);
+      expect(scripted.received.filter((r) => r.path === '/auth/me/settings')).toHaveLength(1);
+      held.answer({ status: 200, json: answer });
+      await waitFor(() => expect(tripsSwitch()).not.toBeBusy());
+      expect(tripsSwitch().props.value).toBe(shown);
+      expect(screen.queryByText('No se pudo actualizar el ajuste.')).toBeNull();
     },
   );
 
@@ -114,25 +102,18 @@ describe('SettingsScreen', () => {
     'leaves the session\'s user record as it was when "%s" is left before the backend answers',
     async (title, Page, change) => {
       const held = await heldSettingsBackend(USER);
-      session = held.session;
-      try {
-        const page = renderPage(session, Page);
-        await screen.findByText(title === 'Ajustes' ? 'Versión de la app' : 'Español');
-        change(() =>
-          fireEvent(screen.getByRole('switch', { name: 'Notificaciones de viajes' }), 'valueChange', false),
-        );
-        await waitFor(() =>
-          expect(held.server.received.some((r) => r.path === '/auth/me/settings')).toBe(true),
-        );
-        const before = session.auth.user;
-        page.unmount();
-        held.answer({ status: 200, json: { ...USER, notificationsEnabled: false, language: 'en' } });
-        await waitFor(() => expect(held.server.received.length).toBeGreaterThan(0));
-        await new Promise((resolve) => setTimeout(resolve, 50));
-        expect(session.auth.user).toBe(before);
-      } finally {
-        await held.server.close();
-      }
+      const page = renderPage(session, Page);
+      await screen.findByText(title === 'Ajustes' ? 'Versión de la app' : 'Español');
+      change(() =>
+        fireEvent(screen.getByRole('switch', { name: 'Notificaciones de viajes' }), 'valueChange', false),
+      );
+      await settingsSent();
+      const before = session.auth.user;
+      page.unmount();
+      held.answer({ status: 200, json: { ...USER, notificationsEnabled: false, language: 'en' } });
+      await waitFor(() => expect(scripted.received.length).toBeGreaterThan(0));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(session.auth.user).toBe(before);
     },
   );
 
@@ -141,40 +122,28 @@ describe('SettingsScreen', () => {
     ['an answer that is not a user record', { status: 200, json: { ok: true } } as Answer],
   ])('shows "No se pudo actualizar el ajuste." and the old value after %s', async (caseName, answer) => {
     const held = await heldSettingsBackend({ ...USER, promoNotificationsEnabled: false });
-    session = held.session;
-    try {
-      renderPage(session, SettingsScreen);
-      fireEvent(await screen.findByRole('switch', { name: 'Promociones y cupones' }), 'valueChange', true);
-      await waitFor(() =>
-        expect(held.server.received.some((r) => r.path === '/auth/me/settings')).toBe(true),
-      );
-      held.answer(answer);
-      expect(await screen.findByText('No se pudo actualizar el ajuste.')).toBeTruthy();
-      expect(promoSwitch().props.value).toBe(false);
-      expect(promoSwitch()).toBeEnabled();
-      expect(promoSwitch()).not.toBeBusy();
-    } finally {
-      await held.server.close();
-    }
+    renderPage(session, SettingsScreen);
+    fireEvent(await screen.findByRole('switch', { name: 'Promociones y cupones' }), 'valueChange', true);
+    await settingsSent();
+    held.answer(answer);
+    expect(await screen.findByText('No se pudo actualizar el ajuste.')).toBeTruthy();
+    expect(promoSwitch().props.value).toBe(false);
+    expect(promoSwitch()).toBeEnabled();
+    expect(promoSwitch()).not.toBeBusy();
   });
 });
 
 describe('LanguageScreen', () => {
   it('shows Español chosen and no note for a record without a language; tapping it sends nothing', async () => {
-    const held = await heldSettingsBackend(USER);
-    session = held.session;
-    try {
-      renderPage(session, LanguageScreen);
-      const spanish = await screen.findByRole('radio', { name: 'Español' });
-      expect(spanish).toBeChecked();
-      expect(screen.queryByText(NOTE)).toBeNull();
-      fireEvent.press(spanish);
-      fireEvent.press(spanish);
-      expect(session.sent).toEqual([]);
-      expect(held.server.received.map((r) => r.path)).toEqual(['/auth/me']);
-    } finally {
-      await held.server.close();
-    }
+    await heldSettingsBackend(USER);
+    renderPage(session, LanguageScreen);
+    const spanish = await screen.findByRole('radio', { name: 'Español' });
+    expect(spanish).toBeChecked();
+    expect(screen.queryByText(NOTE)).toBeNull();
+    fireEvent.press(spanish);
+    fireEvent.press(spanish);
+    expect(session.sent).toEqual([]);
+    expect(scripted.received.map((r) => r.path)).toEqual(['/auth/me']);
   });
 
   it('chooses English: sends "en", marks its card and shows the note', async () => {
@@ -195,22 +164,15 @@ describe('LanguageScreen', () => {
 
   it('ignores taps while saving and keeps the selection when saving fails', async () => {
     const held = await heldSettingsBackend(USER);
-    session = held.session;
-    try {
-      renderPage(session, LanguageScreen);
-      const english = await screen.findByRole('radio', { name: 'English' });
-      fireEvent.press(english);
-      await waitFor(() =>
-        expect(held.server.received.some((r) => r.path === '/auth/me/settings')).toBe(true),
-      );
-      fireEvent.press(english);
-      held.answer({ status: 503, json: { error: 'no' } });
-      expect(await screen.findByText('No se pudo cambiar el idioma.')).toBeTruthy();
-      expect(held.server.received.filter((r) => r.path === '/auth/me/settings')).toHaveLength(1);
-      expect(screen.getByRole('radio', { name: 'Español' })).toBeChecked();
-      expect(screen.queryByText(NOTE)).toBeNull();
-    } finally {
-      await held.server.close();
-    }
+    renderPage(session, LanguageScreen);
+    const english = await screen.findByRole('radio', { name: 'English' });
+    fireEvent.press(english);
+    await settingsSent();
+    fireEvent.press(english);
+    held.answer({ status: 503, json: { error: 'no' } });
+    expect(await screen.findByText('No se pudo cambiar el idioma.')).toBeTruthy();
+    expect(scripted.received.filter((r) => r.path === '/auth/me/settings')).toHaveLength(1);
+    expect(screen.getByRole('radio', { name: 'Español' })).toBeChecked();
+    expect(screen.queryByText(NOTE)).toBeNull();
   });
 });

@@ -1,15 +1,15 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
-import { registerCustomer, type TestServer } from 'server/src/testing/accounts';
+import { registerCustomer } from 'server/src/testing/accounts';
 import { call } from 'server/src/testing/http';
 import { insertTicket } from 'server/src/db/support';
 
 import { installNodeFetch } from '@/testing/nodeFetch';
-import { startScriptedServer, type Answer } from '@/testing/scriptedServer';
+import { sharedScriptedServer, signedInAs, type Answer } from '@/testing/scriptedServer';
 import { getCurrentPosition } from '@/platform/location';
 import { SupportScreen } from '@/features/account/SupportScreen';
-import { renderPage, signedInSession, type SignedInSession } from '@/testing/signedInApp';
+import { renderPage, scriptedSession, signedInSession, type SignedInSession } from '@/testing/signedInApp';
 import { eventually } from '@/testing/waits';
 import { sharedTestBackend } from '@/testing/testBackend';
 
@@ -29,6 +29,14 @@ beforeEach(() => {
   position.mockResolvedValue(CARACAS);
 });
 afterEach(() => session?.close());
+
+/** Opens the new ticket's sheet, writes the ticket and sends it. */
+async function sendTicket(subject: string, description: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'Nuevo ticket' }));
+  fireEvent.changeText(await screen.findByLabelText('Asunto'), subject);
+  fireEvent.changeText(screen.getByLabelText('Describe tu problema'), description);
+  fireEvent.press(screen.getByRole('button', { name: 'Enviar ticket' }));
+}
 
 async function openSupport(customer?: Awaited<ReturnType<typeof registerCustomer>>) {
   session = await signedInSession(backend, customer);
@@ -58,10 +66,7 @@ describe('SupportScreen: tickets', () => {
     ['a subject of blanks', '     ', 'Una descripción bastante larga'],
   ])('refuses %s without a request', async (caseName, subject, description) => {
     await openSupport();
-    fireEvent.press(screen.getByRole('button', { name: 'Nuevo ticket' }));
-    fireEvent.changeText(await screen.findByLabelText('Asunto'), subject);
-    fireEvent.changeText(screen.getByLabelText('Describe tu problema'), description);
-    fireEvent.press(screen.getByRole('button', { name: 'Enviar ticket' }));
+    await sendTicket(subject, description);
     expect(await screen.findByText(SHORT)).toBeTruthy();
     expect(session.sent).toEqual([]);
   });
@@ -74,10 +79,7 @@ describe('SupportScreen: tickets', () => {
     'creates a ticket with %s, closes the sheet and lists it',
     async (caseName, subject, description, sentSubject, sentDescription) => {
       await openSupport();
-      fireEvent.press(screen.getByRole('button', { name: 'Nuevo ticket' }));
-      fireEvent.changeText(await screen.findByLabelText('Asunto'), subject);
-      fireEvent.changeText(screen.getByLabelText('Describe tu problema'), description);
-      fireEvent.press(screen.getByRole('button', { name: 'Enviar ticket' }));
+      await sendTicket(subject, description);
       expect(await screen.findByText(sentSubject)).toBeTruthy();
       expect(screen.getByText('Abierto')).toBeTruthy();
       expect(screen.queryByLabelText('Cargando')).toBeNull();
@@ -111,10 +113,7 @@ describe('SupportScreen: tickets', () => {
         expect(sent.status).toBe(201);
       }
       await openSupport(customer);
-      fireEvent.press(screen.getByRole('button', { name: 'Nuevo ticket' }));
-      fireEvent.changeText(await screen.findByLabelText('Asunto'), subject);
-      fireEvent.changeText(screen.getByLabelText('Describe tu problema'), 'No puedo ver mi viaje de ayer');
-      fireEvent.press(screen.getByRole('button', { name: 'Enviar ticket' }));
+      await sendTicket(subject, 'No puedo ver mi viaje de ayer');
       expect(await screen.findByText(why)).toBeTruthy();
       expect(screen.getByLabelText('Asunto').props.value).toBe(subject);
     },
@@ -131,33 +130,25 @@ describe('SupportScreen: tickets from a backend the test scripts', () => {
     created_at,
   });
 
+  const scripted = sharedScriptedServer();
+
   async function openScripted(answer: () => Answer | Promise<Answer>) {
-    const scripted = await startScriptedServer((r) =>
-      r.path === '/auth/me' ? { status: 200, json: user } : answer(),
-    );
-    session = await signedInSession(
-      { baseUrl: scripted.baseUrl, origin: `http://127.0.0.1:${scripted.port}` } as TestServer,
-      { id: 'u1', phone: user.phone, password: 'x', fullName: 'Ana', accessToken: 'a', refreshToken: 'r' },
-    );
+    scripted.script(signedInAs(user, answer));
+    session = await scriptedSession(scripted, user);
     renderPage(session, SupportScreen);
-    return scripted;
   }
 
   it('shows only the spinner until the first load answers, even when it fails', async () => {
     let release: (a: Answer) => void = () => undefined;
-    const scripted = await openScripted(() => new Promise<Answer>((resolve) => (release = resolve)));
-    try {
-      await eventually(() =>
-        expect(scripted.received.some((r) => r.path.startsWith('/support/tickets'))).toBe(true),
-      );
-      expect(screen.getByLabelText('Cargando')).toBeTruthy();
-      expect(screen.queryByRole('button', { name: /Emergencia \/ SOS/ })).toBeNull();
-      release({ status: 500 });
-      expect(await screen.findByRole('button', { name: /Emergencia \/ SOS/ })).toBeTruthy();
-      expect(screen.getByText('No tienes tickets abiertos.')).toBeTruthy();
-    } finally {
-      await scripted.close();
-    }
+    await openScripted(() => new Promise<Answer>((resolve) => (release = resolve)));
+    await eventually(() =>
+      expect(scripted.received.some((r) => r.path.startsWith('/support/tickets'))).toBe(true),
+    );
+    expect(screen.getByLabelText('Cargando')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /Emergencia \/ SOS/ })).toBeNull();
+    release({ status: 500 });
+    expect(await screen.findByRole('button', { name: /Emergencia \/ SOS/ })).toBeTruthy();
+    expect(screen.getByText('No tienes tickets abiertos.')).toBeTruthy();
   });
 
   it('shows the status pills, and keeps the list when a reload brings a ticket with a non-ISO date', async () => {
@@ -167,24 +158,20 @@ describe('SupportScreen: tickets from a backend the test scripts', () => {
       ticket('En curso', 'in_progress'),
       ticket('Raro', 'escalado'),
     ];
-    const scripted = await openScripted(() => ({ status: 200, json: list }));
-    try {
-      expect(await screen.findByText('Abierto uno')).toBeTruthy();
-      const pill = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
-      expect(pill('Abierto')).toBe('#8E9BAE');
-      expect(pill('Cerrado')).toBe('#FF7A00');
-      expect(pill('En proceso')).toBe('#FF7A00');
-      expect(pill('escalado')).toBe('#8E9BAE');
-      expect(screen.getByText('Detalle de Raro')).toBeTruthy();
+    await openScripted(() => ({ status: 200, json: list }));
+    expect(await screen.findByText('Abierto uno')).toBeTruthy();
+    const pill = (label: string) => StyleSheet.flatten(screen.getByText(label).props.style).color;
+    expect(pill('Abierto')).toBe('#8E9BAE');
+    expect(pill('Cerrado')).toBe('#FF7A00');
+    expect(pill('En proceso')).toBe('#FF7A00');
+    expect(pill('escalado')).toBe('#8E9BAE');
+    expect(screen.getByText('Detalle de Raro')).toBeTruthy();
 
-      list = [ticket('Nuevo', 'open'), ticket('Fecha mala', 'open', '5 de marzo')];
-      await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-      expect(screen.queryByText('Nuevo')).toBeNull();
-      expect(screen.getByText('Abierto uno')).toBeTruthy();
-      expect(screen.getByText('Raro')).toBeTruthy();
-    } finally {
-      await scripted.close();
-    }
+    list = [ticket('Nuevo', 'open'), ticket('Fecha mala', 'open', '5 de marzo')];
+    await act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.queryByText('Nuevo')).toBeNull();
+    expect(screen.getByText('Abierto uno')).toBeTruthy();
+    expect(screen.getByText('Raro')).toBeTruthy();
   });
 });
 

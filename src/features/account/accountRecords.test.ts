@@ -2,6 +2,7 @@ import { FormatError, listOf } from '@/core/json';
 import { readEmergencyContact } from '@/features/account/emergencyContact';
 import { readSupportTicket } from '@/features/account/supportTicket';
 import { readUserDocument } from '@/features/account/userDocument';
+import { without } from '@/testing/payloads';
 
 const document = {
   id: 'doc1',
@@ -18,12 +19,6 @@ const ticket = {
   status: 'open',
   created_at: '2024-03-05T02:30:00Z',
 };
-
-function without(o: Record<string, unknown>, key: string) {
-  const copy = { ...o };
-  delete copy[key];
-  return copy;
-}
 
 describe('readUserDocument', () => {
   it('keeps the id and the type code', () => {

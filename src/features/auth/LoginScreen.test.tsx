@@ -1,14 +1,12 @@
 /** @jest-environment node */
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { fakeStore } from '@/testing/fakeSecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
-import { closedPort, startScriptedServer, type Answer, type ScriptedServer } from '@/testing/scriptedServer';
-import { TokenStorage } from '@/core/tokenStorage';
-import { RodakaisClientApp } from '@/main';
-import { testApp, type TestApp } from '@/testing/signedInApp';
+import { closedPort, sharedScriptedServer, type Answer } from '@/testing/scriptedServer';
+import { sharedTestBackend } from '@/testing/testBackend';
+import { appStarter } from '@/testing/wholeApp';
 
-import { registerCustomer, startTestServer, type TestServer } from 'server/src/testing/accounts';
+import { registerCustomer } from 'server/src/testing/accounts';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 jest.mock('@/app/lazyScreensImport', () => ({
@@ -20,30 +18,13 @@ const DEFAULT_MESSAGE = 'No se pudo iniciar sesión. Verifica tu teléfono y con
 const NO_SERVER = 'No pudimos conectar con el servidor. Revisa tu conexión a internet.';
 const TOO_SLOW = 'El servidor está tardando en responder. Verifica tu conexión e intenta de nuevo.';
 
-let backend: TestServer;
-let scripted: ScriptedServer;
-let app: TestApp | undefined;
-
-beforeAll(async () => {
-  [backend, scripted] = await Promise.all([startTestServer(), startScriptedServer()]);
-});
-afterAll(async () => {
-  await Promise.all([backend.server.close(), scripted.close()]);
-});
-beforeEach(async () => {
-  fakeStore.reset();
-  await new TokenStorage().clear();
-  scripted.received.length = 0;
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+const backend = sharedTestBackend();
+const scripted = sharedScriptedServer();
+const start = appStarter();
 
 /** The app against `baseUrl`, showing the login screen (no stored session). */
 async function openLogin(baseUrl: string) {
-  app = testApp(baseUrl);
-  render(<RodakaisClientApp container={app.container} navigationRef={app.navigationRef} />);
+  const app = start(baseUrl);
   await screen.findByRole('button', { name: 'Ingresar' });
   return app;
 }

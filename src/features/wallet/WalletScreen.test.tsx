@@ -6,12 +6,12 @@ import {
   markKycVerified,
   registerCustomer,
   type TestCustomer,
-  type TestServer,
 } from 'server/src/testing/accounts';
 
 import { installNodeFetch } from '@/testing/nodeFetch';
-import { startScriptedServer, type ScriptedServer } from '@/testing/scriptedServer';
-import { renderPage, signedInSession, type SignedInSession } from '@/testing/signedInApp';
+import { movementJson } from '@/testing/payloads';
+import { sharedScriptedServer, signedInAs } from '@/testing/scriptedServer';
+import { renderPage, scriptedSession, signedInSession, type SignedInSession } from '@/testing/signedInApp';
 import { WalletScreen } from '@/features/wallet/WalletScreen';
 import { call } from 'server/src/testing/http';
 import { tripBody } from 'server/src/testing/trips';
@@ -147,40 +147,20 @@ describe('WalletScreen: balance and movements from the backend', () => {
 });
 
 describe('WalletScreen: a load that fails keeps what was shown', () => {
-  let scripted: ScriptedServer;
   const user = { id: 'u1', role: 'client', fullName: 'Ana', phone: '+584121111111', kycVerified: true };
-  const movement = {
-    id: 'm1',
-    type: 'credit',
-    reason: 'deposit',
-    amount: '25.00',
-    balance_after: '25.00',
-    created_at: '2024-03-05T02:30:00Z',
-  };
+  const movement = movementJson;
   let balance: unknown;
   let movements: unknown;
-  beforeAll(async () => {
-    scripted = await startScriptedServer((r) => {
-      if (r.path === '/auth/me') return { status: 200, json: user };
+  const scripted = sharedScriptedServer(
+    signedInAs(user, (r) => {
       if (r.path === '/wallet') return { status: 200, json: { balance } };
       if (r.path.startsWith('/wallet/transactions')) return { status: 200, json: movements };
       return { status: 404, json: { error: 'no' } };
-    });
-  });
-  afterAll(() => scripted.close());
+    }),
+  );
 
   async function openScripted() {
-    session = await signedInSession(
-      { baseUrl: scripted.baseUrl, origin: `http://127.0.0.1:${scripted.port}` } as TestServer,
-      {
-        id: 'u1',
-        phone: user.phone,
-        password: 'x',
-        fullName: 'Ana',
-        accessToken: 'a',
-        refreshToken: 'r',
-      },
-    );
+    session = await scriptedSession(scripted, user);
     renderPage(session, WalletScreen);
   }
 
@@ -317,6 +297,8 @@ describe('WalletScreen: top-up form', () => {
 });
 
 describe('WalletScreen: identity check before the first top-up', () => {
+  const scripted = sharedScriptedServer();
+
   it('refuses a cédula of 5 characters, then verifies and opens the top-up form at once', async () => {
     await openWallet();
     fireEvent.press(screen.getByRole('button', { name: 'Recargar saldo' }));
@@ -339,30 +321,25 @@ describe('WalletScreen: identity check before the first top-up', () => {
 
   it('opens the identity sheet again, empty, when the answer still says not verified', async () => {
     const user = { id: 'u1', role: 'client', fullName: 'Ana', phone: '+584121111111' };
-    const scripted = await startScriptedServer((r) => {
-      if (r.path === '/auth/me' || r.path === '/auth/me/kyc') return { status: 200, json: user };
-      if (r.path === '/wallet') return { status: 200, json: { balance: '0.00' } };
-      return { status: 200, json: [] };
+    scripted.script(
+      signedInAs(user, (r) => {
+        if (r.path === '/auth/me/kyc') return { status: 200, json: user };
+        if (r.path === '/wallet') return { status: 200, json: { balance: '0.00' } };
+        return { status: 200, json: [] };
+      }),
+    );
+    session = await scriptedSession(scripted, user);
+    renderPage(session, WalletScreen);
+    fireEvent.press(await screen.findByRole('button', { name: 'Recargar saldo' }));
+    fireEvent.changeText(await screen.findByLabelText('Número de cédula'), 'V-1234567');
+    fireEvent.press(screen.getByRole('button', { name: 'Verificar' }));
+    await waitFor(() => expect(scripted.received.some((r) => r.path === '/auth/me/kyc')).toBe(true));
+    await waitFor(() => {
+      const fields = screen.getAllByLabelText('Número de cédula');
+      expect(fields[fields.length - 1].props.value).toBe('');
     });
-    try {
-      session = await signedInSession(
-        { baseUrl: scripted.baseUrl, origin: `http://127.0.0.1:${scripted.port}` } as TestServer,
-        { id: 'u1', phone: user.phone, password: 'x', fullName: 'Ana', accessToken: 'a', refreshToken: 'r' },
-      );
-      renderPage(session, WalletScreen);
-      fireEvent.press(await screen.findByRole('button', { name: 'Recargar saldo' }));
-      fireEvent.changeText(await screen.findByLabelText('Número de cédula'), 'V-1234567');
-      fireEvent.press(screen.getByRole('button', { name: 'Verificar' }));
-      await waitFor(() => expect(scripted.received.some((r) => r.path === '/auth/me/kyc')).toBe(true));
-      await waitFor(() => {
-        const fields = screen.getAllByLabelText('Número de cédula');
-        expect(fields[fields.length - 1].props.value).toBe('');
-      });
-      await waitFor(() => expect(screen.getAllByLabelText('Número de cédula')).toHaveLength(1));
-      expect(screen.queryByLabelText('Monto ($)')).toBeNull();
-    } finally {
-      await scripted.close();
-    }
+    await waitFor(() => expect(screen.getAllByLabelText('Número de cédula')).toHaveLength(1));
+    expect(screen.queryByLabelText('Monto ($)')).toBeNull();
   });
 
   it('shows the reason and keeps the number when the backend refuses the verification', async () => {

@@ -4,15 +4,9 @@ import {
   readDepositRequest,
   readWalletTransactionEntry,
 } from '@/features/wallet/walletRecords';
+import { movementJson, without } from '@/testing/payloads';
 
-const movement = {
-  id: 'm1',
-  type: 'credit',
-  reason: 'deposit',
-  amount: '25.00',
-  balance_after: '25.00',
-  created_at: '2024-03-05T02:30:00Z',
-};
+const movement = movementJson;
 const deposit = {
   id: 'd1',
   amount: '25.00',
@@ -21,11 +15,6 @@ const deposit = {
   status: 'pending',
   created_at: '2024-03-05T02:30:00.000Z',
 };
-function without(o: Record<string, unknown>, key: string) {
-  const copy = { ...o };
-  delete copy[key];
-  return copy;
-}
 
 describe('readWalletTransactionEntry', () => {
   it('keeps the amount as received and parses the balance and the time', () => {
