@@ -14,9 +14,7 @@ import { pageInPlace, until } from '@/testing/waits';
 import { registerCustomer } from '../server/src/testing/accounts';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
-jest.mock('@/app/lazyScreensImport', () => ({
-  importLazyScreens: async () => jest.requireActual('@/app/lazyScreens'),
-}));
+jest.mock('@/app/lazyScreensImport', () => jest.requireActual('@/testing/eagerScreens'));
 installNodeFetch();
 
 const backend = sharedTestBackend();

@@ -14,9 +14,7 @@ import { call } from '../../server/src/testing/http';
 import { tripBody } from '../../server/src/testing/trips';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
-jest.mock('@/app/lazyScreensImport', () => ({
-  importLazyScreens: async () => jest.requireActual('@/app/lazyScreens'),
-}));
+jest.mock('@/app/lazyScreensImport', () => jest.requireActual('@/testing/eagerScreens'));
 installNodeFetch();
 
 const backend = sharedTestBackend();

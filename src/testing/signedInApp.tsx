@@ -30,7 +30,6 @@ import { QueryCacheProvider } from '@/core/queryCache';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { ModalSheetHost } from '@/ui/ModalSheet';
 import { hideSnackbar, SnackbarHost } from '@/ui/SnackbarHost';
-import type { ScriptedServer } from '@/testing/scriptedServer';
 import { until } from '@/testing/waits';
 
 /** One request as the app sent it: method, path relative to the base URL, and the body (parsed when JSON). */
@@ -141,18 +140,6 @@ export async function fundedSession(
   options?: SessionOptions,
 ): Promise<SignedInSession> {
   return signedInSession(backend, await registerFundedCustomer(backend, cents), options);
-}
-
-/**
- * A session at a scripted backend, restored from stand-in tokens as `user` (the customer the script's GET
- * /auth/me answers with).
- */
-export function scriptedSession(
-  scripted: ScriptedServer,
-  user: { id: string; phone: string; fullName: string },
-): Promise<SignedInSession> {
-  const backend = { baseUrl: scripted.baseUrl, origin: `http://127.0.0.1:${scripted.port}` } as TestServer;
-  return signedInSession(backend, { ...user, password: 'x', accessToken: 'a', refreshToken: 'r' });
 }
 
 /** Sheets live in the app frame, beyond one rendered page: those a previous test left open are dismissed. */

@@ -7,13 +7,8 @@ import { installNodeFetch } from '@/testing/nodeFetch';
 import { closedPort, sharedScriptedServer, signedInAs, type Script } from '@/testing/scriptedServer';
 import type { PickedFile } from '@/platform/imageFiles';
 import { DocumentsScreen } from '@/features/account/DocumentsScreen';
-import {
-  dismissTopSheet,
-  renderPage,
-  scriptedSession,
-  signedInSession,
-  type SignedInSession,
-} from '@/testing/signedInApp';
+import { dismissTopSheet, renderPage, signedInSession, type SignedInSession } from '@/testing/signedInApp';
+import { scriptedSession } from '@/testing/scriptedSession';
 import { eventually } from '@/testing/waits';
 import { sharedTestBackend } from '@/testing/testBackend';
 

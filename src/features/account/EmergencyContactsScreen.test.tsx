@@ -8,13 +8,8 @@ import { installNodeFetch } from '@/testing/nodeFetch';
 import { sharedScriptedServer, signedInAs } from '@/testing/scriptedServer';
 import { EmergencyContactsScreen } from '@/features/account/EmergencyContactsScreen';
 import { fakeHardwareBack } from '@/testing/hardwareBack';
-import {
-  dismissTopSheet,
-  renderPage,
-  scriptedSession,
-  signedInSession,
-  type SignedInSession,
-} from '@/testing/signedInApp';
+import { dismissTopSheet, renderPage, signedInSession, type SignedInSession } from '@/testing/signedInApp';
+import { scriptedSession } from '@/testing/scriptedSession';
 import { eventually } from '@/testing/waits';
 import { sharedTestBackend } from '@/testing/testBackend';
 

@@ -5,7 +5,8 @@ import { installNodeFetch } from '@/testing/nodeFetch';
 import { sharedScriptedServer, signedInAs, type Answer } from '@/testing/scriptedServer';
 import { LanguageScreen } from '@/features/account/LanguageScreen';
 import { SettingsScreen } from '@/features/account/SettingsScreen';
-import { renderPage, scriptedSession, signedInSession, type SignedInSession } from '@/testing/signedInApp';
+import { renderPage, signedInSession, type SignedInSession } from '@/testing/signedInApp';
+import { scriptedSession } from '@/testing/scriptedSession';
 import { sharedTestBackend } from '@/testing/testBackend';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));

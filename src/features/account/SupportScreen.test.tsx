@@ -9,7 +9,8 @@ import { installNodeFetch } from '@/testing/nodeFetch';
 import { sharedScriptedServer, signedInAs, type Answer } from '@/testing/scriptedServer';
 import { getCurrentPosition } from '@/platform/location';
 import { SupportScreen } from '@/features/account/SupportScreen';
-import { renderPage, scriptedSession, signedInSession, type SignedInSession } from '@/testing/signedInApp';
+import { renderPage, signedInSession, type SignedInSession } from '@/testing/signedInApp';
+import { scriptedSession } from '@/testing/scriptedSession';
 import { eventually } from '@/testing/waits';
 import { sharedTestBackend } from '@/testing/testBackend';
 

@@ -9,9 +9,7 @@ import { appStarter } from '@/testing/wholeApp';
 import { registerCustomer } from 'server/src/testing/accounts';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
-jest.mock('@/app/lazyScreensImport', () => ({
-  importLazyScreens: async () => jest.requireActual('@/app/lazyScreens'),
-}));
+jest.mock('@/app/lazyScreensImport', () => jest.requireActual('@/testing/eagerScreens'));
 installNodeFetch();
 
 const DEFAULT_MESSAGE = 'No se pudo iniciar sesión. Verifica tu teléfono y contraseña.';

@@ -11,7 +11,8 @@ import {
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { movementJson } from '@/testing/payloads';
 import { sharedScriptedServer, signedInAs } from '@/testing/scriptedServer';
-import { renderPage, scriptedSession, signedInSession, type SignedInSession } from '@/testing/signedInApp';
+import { renderPage, signedInSession, type SignedInSession } from '@/testing/signedInApp';
+import { scriptedSession } from '@/testing/scriptedSession';
 import { WalletScreen } from '@/features/wallet/WalletScreen';
 import { call } from 'server/src/testing/http';
 import { tripBody } from 'server/src/testing/trips';
