@@ -10,9 +10,29 @@ afterEach(() => {
   takeAskedPage(false);
 });
 
+/** A page shown, its address, what a reload on it opens, and whether that is for a signed-in customer. */
+type Row = [string, Route[], string, ReturnType<typeof takeAskedPage> | null, boolean];
+/** A page above the shell: a reload opens it again for the customer. */
+type PageAbove = 'Profile' | 'Settings' | 'Language' | 'Documents' | 'EmergencyContacts' | 'Support';
+const pageAbove = (page: string, name: PageAbove, path: string): Row => [
+  page,
+  [root(), { name }],
+  path,
+  { signedIn: true, page: { name } },
+  true,
+];
+/** A step of the registration: a reload starts the registration again at its first step. */
+const registrationStep = (page: string, route: Route, path: string): Row => [
+  page,
+  [root(), route],
+  path,
+  { signedIn: false, page: { name: 'RegisterPhone' } },
+  false,
+];
+
 describe('the address of each page, and what a reload on it opens', () => {
   // page shown → its address → what the app opens when it starts on that address (after the gate).
-  it.each<[string, Route[], string, ReturnType<typeof takeAskedPage> | null, boolean]>([
+  it.each<Row>([
     ['home', [root()], '/', null, true],
     ['home, chosen again', [root('home')], '/', null, true],
     ['history tab', [root('history')], '/historial', { signedIn: true, tab: 'history' }, true],
@@ -24,48 +44,12 @@ describe('the address of each page, and what a reload on it opens', () => {
       { signedIn: true, tab: 'account' },
       true,
     ],
-    [
-      'profile',
-      [root(), { name: 'Profile' }],
-      '/perfil',
-      { signedIn: true, page: { name: 'Profile' } },
-      true,
-    ],
-    [
-      'settings',
-      [root(), { name: 'Settings' }],
-      '/ajustes',
-      { signedIn: true, page: { name: 'Settings' } },
-      true,
-    ],
-    [
-      'language',
-      [root(), { name: 'Language' }],
-      '/idioma',
-      { signedIn: true, page: { name: 'Language' } },
-      true,
-    ],
-    [
-      'documents',
-      [root(), { name: 'Documents' }],
-      '/documentos',
-      { signedIn: true, page: { name: 'Documents' } },
-      true,
-    ],
-    [
-      'emergency contacts',
-      [root(), { name: 'EmergencyContacts' }],
-      '/contactos',
-      { signedIn: true, page: { name: 'EmergencyContacts' } },
-      true,
-    ],
-    [
-      'support',
-      [root(), { name: 'Support' }],
-      '/soporte',
-      { signedIn: true, page: { name: 'Support' } },
-      true,
-    ],
+    pageAbove('profile', 'Profile', '/perfil'),
+    pageAbove('settings', 'Settings', '/ajustes'),
+    pageAbove('language', 'Language', '/idioma'),
+    pageAbove('documents', 'Documents', '/documentos'),
+    pageAbove('emergency contacts', 'EmergencyContacts', '/contactos'),
+    pageAbove('support', 'Support', '/soporte'),
     [
       'tracking, with the points of home (which stay out of the address)',
       [
@@ -96,30 +80,17 @@ describe('the address of each page, and what a reload on it opens', () => {
     ],
     ['login after a logout', [{ name: 'Login' }], '/ingresar', null, false],
     // The registration's steps start again at the first one; their phone and token never reach the address.
-    [
-      'first registration step',
-      [root(), { name: 'RegisterPhone' }],
-      '/registro',
-      { signedIn: false, page: { name: 'RegisterPhone' } },
-      false,
-    ],
-    [
+    registrationStep('first registration step', { name: 'RegisterPhone' }, '/registro'),
+    registrationStep(
       'code step',
-      [root(), { name: 'RegisterOtp', params: { phone: '+584121234567' } }],
+      { name: 'RegisterOtp', params: { phone: '+584121234567' } },
       '/registro/codigo',
-      { signedIn: false, page: { name: 'RegisterPhone' } },
-      false,
-    ],
-    [
+    ),
+    registrationStep(
       'details step',
-      [
-        root(),
-        { name: 'RegisterDetails', params: { phone: '+584121234567', verificationToken: 'secret-token' } },
-      ],
+      { name: 'RegisterDetails', params: { phone: '+584121234567', verificationToken: 'secret-token' } },
       '/registro/datos',
-      { signedIn: false, page: { name: 'RegisterPhone' } },
-      false,
-    ],
+    ),
   ])('%s', (page, routes, path, asked, signedIn) => {
     expect(pathOfState(stack(...routes))).toBe(path);
     expect(stateOfPath(path)).toEqual({ routes: [{ name: 'Root' }] });

@@ -168,24 +168,18 @@ describe('timestamps', () => {
     expect(parseIsoTimestamp(value)?.getTime()).toBe(expected);
   });
 
-  it.each<[unknown, unknown]>([
-    ['2024-05-01T10:20:30Z', new Date(Date.UTC(2024, 4, 1, 10, 20, 30))],
-    ['no es fecha', FAILS],
-    [undefined, FAILS],
-    [null, FAILS],
-    [12, FAILS],
-  ])('strictly reads %p', (value, expected) => {
-    expect(read(strictTimestamp, value)).toEqual(expected);
-  });
-
-  it.each<[unknown, unknown]>([
-    ['2024-05-01T10:20:30Z', new Date(Date.UTC(2024, 4, 1, 10, 20, 30))],
-    ['no es fecha', undefined],
-    [undefined, undefined],
-    [null, undefined],
-    [12, FAILS],
-  ])('leniently reads %p', (value, expected) => {
-    expect(read(lenientTimestamp, value)).toEqual(expected);
+  // What the strict reader and the lenient one make of the same member: the lenient one takes a missing
+  // member, null or a text that is no date for no date, and fails only on a member that is not text.
+  const mayFirst = new Date(Date.UTC(2024, 4, 1, 10, 20, 30));
+  it.each<[unknown, unknown, unknown]>([
+    ['2024-05-01T10:20:30Z', mayFirst, mayFirst],
+    ['no es fecha', FAILS, undefined],
+    [undefined, FAILS, undefined],
+    [null, FAILS, undefined],
+    [12, FAILS, FAILS],
+  ])('reads %p strictly as %p, leniently as %p', (value, strict, lenient) => {
+    expect(read(strictTimestamp, value)).toEqual(strict);
+    expect(read(lenientTimestamp, value)).toEqual(lenient);
   });
 });
 

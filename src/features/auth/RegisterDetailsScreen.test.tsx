@@ -93,6 +93,14 @@ describe('details step against a scripted backend', () => {
     password: 'clave123',
     confirmation: 'clave123',
   };
+  /** The complete form with another password, confirmed as given. */
+  const withPassword = (password: string, confirmation = password): Filled => ({
+    ...complete,
+    password,
+    confirmation,
+  });
+  const TOO_SHORT = 'La contraseña debe tener al menos 8 caracteres';
+  const MISMATCH = 'Las contraseñas no coinciden';
 
   it.each<[string, Filled, string]>([
     ['nothing filled', {}, 'Ingresa tu nombre completo'],
@@ -100,26 +108,10 @@ describe('details step against a scripted backend', () => {
     ['one letter between blanks', { name: '  A  ', gender: 'Hombre' }, 'Ingresa tu nombre completo'],
     ['two letters and nothing else', { name: 'Al' }, 'Selecciona tu género'],
     ['no photo', { name: 'Ana', gender: 'Mujer', password: 'clave123' }, 'Agrega una foto de perfil'],
-    [
-      'seven characters of password',
-      { ...complete, password: 'clave12', confirmation: 'clave12' },
-      'La contraseña debe tener al menos 8 caracteres',
-    ],
-    [
-      'three emoji (six code units)',
-      { ...complete, password: '😀😀😀', confirmation: '😀😀😀' },
-      'La contraseña debe tener al menos 8 caracteres',
-    ],
-    [
-      'four emoji (eight code units) confirmed differently',
-      { ...complete, password: '😀😀😀😀', confirmation: '😀😀😀' },
-      'Las contraseñas no coinciden',
-    ],
-    [
-      'a confirmation with a trailing blank',
-      { ...complete, password: 'clave123', confirmation: 'clave123 ' },
-      'Las contraseñas no coinciden',
-    ],
+    ['seven characters of password', withPassword('clave12'), TOO_SHORT],
+    ['three emoji (six code units)', withPassword('😀😀😀'), TOO_SHORT],
+    ['four emoji (eight code units) confirmed differently', withPassword('😀😀😀😀', '😀😀😀'), MISMATCH],
+    ['a confirmation with a trailing blank', withPassword('clave123', 'clave123 '), MISMATCH],
   ])('with %s it names the first broken rule and sends nothing', async (caseName, form, message) => {
     open('+584121234567', 'tok');
     await fill(form);
@@ -134,7 +126,7 @@ describe('details step against a scripted backend', () => {
     [
       'the confirmation',
       { ...complete, confirmation: 'clave' },
-      'Las contraseñas no coinciden',
+      MISMATCH,
       async () => type('Confirmar contraseña', 'clave123'),
     ],
   ])('the message about %s goes once that field is mended', async (caseName, form, message, mend) => {

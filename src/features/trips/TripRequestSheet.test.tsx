@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal, StyleSheet } from 'react-native';
 import { PaperProvider, Portal } from 'react-native-paper';
-import { creditWallet, startTestServer, type TestServer } from 'server/src/testing/accounts';
+import { creditWallet } from 'server/src/testing/accounts';
 import { ALTAMIRA, PLAZA_BOLIVAR } from 'server/src/testing/trips';
 
 import { installNodeFetch } from '@/testing/nodeFetch';
@@ -11,6 +11,7 @@ import { ServicesProvider } from '@/core/container';
 import { readVehicleCategory, type Trip, type VehicleCategory } from '@/features/trips/trip';
 import { TripRequestSheet, type TripRequestSheetProps } from '@/features/trips/TripRequestSheet';
 import { signedInSession, type SignedInSession } from '@/testing/signedInApp';
+import { sharedTestBackend, TRIPS_STAY_PUT } from '@/testing/testBackend';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { ModalSheetHost } from '@/ui/ModalSheet';
 import { hideSnackbar, SnackbarHost } from '@/ui/SnackbarHost';
@@ -37,16 +38,12 @@ installNodeFetch();
 const WEIGHT_INVALID = 'Ingresa un peso válido, por ejemplo 1,5.';
 
 describe('TripRequestSheet against the stand-in backend', () => {
-  let backend: TestServer;
+  const backend = sharedTestBackend(TRIPS_STAY_PUT);
   let session: SignedInSession;
   let categories: VehicleCategory[];
   let created: Trip[];
   let dismissed: number;
 
-  beforeAll(async () => {
-    backend = await startTestServer({ simSpeed: 0.0001 });
-  });
-  afterAll(() => backend.server.close());
   beforeEach(async () => {
     session = await signedInSession(backend);
     const answer = await session.api.http.get('/vehicle-categories');
@@ -60,23 +57,28 @@ describe('TripRequestSheet against the stand-in backend', () => {
     hideSnackbar();
   });
 
+  /** The sheet for a trip across Caracas, recording what it hands back. */
+  const requestSheet = (props: Partial<TripRequestSheetProps> = {}) => (
+    <TripRequestSheet
+      pickupAddress="Plaza Bolívar de Caracas"
+      dropoffAddress="Plaza Altamira, Chacao"
+      pickup={PLAZA_BOLIVAR}
+      dropoff={ALTAMIRA}
+      categories={categories}
+      categoriesLoading={false}
+      saveFavorite={async () => undefined}
+      onTripCreated={(trip) => created.push(trip)}
+      onDismiss={() => (dismissed += 1)}
+      {...props}
+    />
+  );
+
   function openSheet(props: Partial<TripRequestSheetProps> = {}) {
     render(
       <ServicesProvider container={session.container}>
         <QueryCacheProvider>
           <PaperProvider theme={AppTheme.theme}>
-            <TripRequestSheet
-              pickupAddress="Plaza Bolívar de Caracas"
-              dropoffAddress="Plaza Altamira, Chacao"
-              pickup={PLAZA_BOLIVAR}
-              dropoff={ALTAMIRA}
-              categories={categories}
-              categoriesLoading={false}
-              saveFavorite={async () => undefined}
-              onTripCreated={(trip) => created.push(trip)}
-              onDismiss={() => (dismissed += 1)}
-              {...props}
-            />
+            {requestSheet(props)}
             <ModalSheetHost />
             <SnackbarHost />
           </PaperProvider>
@@ -320,19 +322,7 @@ describe('TripRequestSheet against the stand-in backend', () => {
         <ServicesProvider container={session.container}>
           <QueryCacheProvider>
             <PaperProvider theme={AppTheme.theme}>
-              <SheetContentHost.Provider value={Portal.Host}>
-                <TripRequestSheet
-                  pickupAddress="Plaza Bolívar de Caracas"
-                  dropoffAddress="Plaza Altamira, Chacao"
-                  pickup={PLAZA_BOLIVAR}
-                  dropoff={ALTAMIRA}
-                  categories={categories}
-                  categoriesLoading={false}
-                  saveFavorite={async () => undefined}
-                  onTripCreated={(trip) => created.push(trip)}
-                  onDismiss={() => (dismissed += 1)}
-                />
-              </SheetContentHost.Provider>
+              <SheetContentHost.Provider value={Portal.Host}>{requestSheet()}</SheetContentHost.Provider>
             </PaperProvider>
           </QueryCacheProvider>
         </ServicesProvider>,
