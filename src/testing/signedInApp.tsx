@@ -17,6 +17,7 @@ import {
   type TestServer,
 } from 'server/src/testing/accounts';
 import { io } from 'socket.io-client';
+import type { InternalAxiosRequestConfig } from 'axios';
 
 import { ApiClient } from '@/core/apiClient';
 import { apiOrigin } from '@/core/media';
@@ -30,7 +31,7 @@ import { QueryCacheProvider } from '@/core/queryCache';
 import { AppTheme } from '@/ui/theme/appTheme';
 import { ModalSheetHost } from '@/ui/ModalSheet';
 import { hideSnackbar, SnackbarHost } from '@/ui/SnackbarHost';
-import { until } from '@/testing/waits';
+import { gate, until } from '@/testing/waits';
 
 /** One request as the app sent it: method, path relative to the base URL, and the body (parsed when JSON). */
 export interface SentRequest {
@@ -117,6 +118,21 @@ export async function testSession(
       hideSnackbar();
     },
   };
+}
+
+/**
+ * Holds back the session's answers to the requests that `matches` picks (the backend has answered, the app
+ * has not yet read it) until the test opens the returned gate.
+ */
+export function holdAnswers(session: TestSession, matches: (request: InternalAxiosRequestConfig) => boolean) {
+  const held = gate();
+  session.api.configureHttp((http) =>
+    http.interceptors.response.use(async (response) => {
+      if (matches(response.config)) await held.promise;
+      return response;
+    }),
+  );
+  return held;
 }
 
 /**

@@ -13,8 +13,8 @@ import { userToJson } from '@/core/user';
 import { fakeStore } from '@/testing/fakeSecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { pickImage } from '@/platform/imagePicker';
-import { renderStack, stackNames, testSession, type TestSession } from '@/testing/signedInApp';
-import { gate, pageInPlace } from '@/testing/waits';
+import { renderStack, stackNames, testSession, type TestSession, holdAnswers } from '@/testing/signedInApp';
+import { pageInPlace } from '@/testing/waits';
 
 import { AccountScreen } from '@/features/account/AccountScreen';
 import { ProfileScreen } from '@/features/account/ProfileScreen';
@@ -127,13 +127,7 @@ it('a refused save says why and keeps the fields and the user', async () => {
 });
 
 it('leaving while a save runs leaves the user as it was, though the backend stored the change', async () => {
-  const held = gate();
-  session.api.configureHttp((http) =>
-    http.interceptors.response.use(async (response) => {
-      if (response.config.method === 'patch') await held.promise;
-      return response;
-    }),
-  );
+  const held = holdAnswers(session, (request) => request.method === 'patch');
   const { navigation } = await openProfile();
   const before = session.auth.user;
   fireEvent.changeText(field('Nombre completo'), 'Otro Nombre');
@@ -195,13 +189,7 @@ it('after a failed upload and a good one, the new photo shows and the failure me
 });
 
 it('the photo button shows a spinner and ignores taps while uploading', async () => {
-  const held = gate();
-  session.api.configureHttp((http) =>
-    http.interceptors.response.use(async (response) => {
-      if (response.config.url === '/auth/me/photo') await held.promise;
-      return response;
-    }),
-  );
+  const held = holdAnswers(session, (request) => request.url === '/auth/me/photo');
   pickImageMock.mockResolvedValue(png('a.png'));
   await openProfile();
   await choosePhoto();

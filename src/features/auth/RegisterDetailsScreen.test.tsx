@@ -65,6 +65,23 @@ interface Filled {
   confirmation?: string;
 }
 
+/** A form that passes every rule. */
+const complete: Filled = {
+  name: 'Ana',
+  gender: 'Mujer',
+  photo: true,
+  password: 'clave123',
+  confirmation: 'clave123',
+};
+/** The complete form with another password, confirmed as given. */
+const withPassword = (password: string, confirmation = password): Filled => ({
+  ...complete,
+  password,
+  confirmation,
+});
+const TOO_SHORT = 'La contraseña debe tener al menos 8 caracteres';
+const MISMATCH = 'Las contraseñas no coinciden';
+
 async function fill(form: Filled) {
   if (form.name !== undefined) type('Nombre completo', form.name);
   if (form.gender) fireEvent.press(screen.getByRole('radio', { name: form.gender }));
@@ -85,22 +102,6 @@ describe('details step against a scripted backend', () => {
     session = await testSession(server.baseUrl);
     server.received.length = 0;
   });
-
-  const complete: Filled = {
-    name: 'Ana',
-    gender: 'Mujer',
-    photo: true,
-    password: 'clave123',
-    confirmation: 'clave123',
-  };
-  /** The complete form with another password, confirmed as given. */
-  const withPassword = (password: string, confirmation = password): Filled => ({
-    ...complete,
-    password,
-    confirmation,
-  });
-  const TOO_SHORT = 'La contraseña debe tener al menos 8 caracteres';
-  const MISMATCH = 'Las contraseñas no coinciden';
 
   it.each<[string, Filled, string]>([
     ['nothing filled', {}, 'Ingresa tu nombre completo'],
@@ -255,14 +256,7 @@ describe('details step with the stand-in backend', () => {
   it('creates the account as typed, uploads the photo and leaves the shell as the only page', async () => {
     const { phone, token } = await verified();
     const { navigation } = open(phone, token);
-    await fill({
-      name: '  Ana Pérez ',
-      gender: 'Mujer',
-      photo: true,
-      email: '   ',
-      password: '        ',
-      confirmation: '        ',
-    });
+    await fill({ ...withPassword('        '), name: '  Ana Pérez ', email: '   ' });
     press('Crear cuenta');
     expect(await screen.findByText('Sesión de Ana Pérez')).toBeTruthy();
     expect(stackNames(navigation)).toEqual(['Shell']);
@@ -289,14 +283,7 @@ describe('details step with the stand-in backend', () => {
   it('opens the shell signed in and says so when only the photo failed', async () => {
     const { phone, token } = await verified({ maxUploadBytes: 16 });
     const { navigation } = open(phone, token);
-    await fill({
-      name: 'Luis',
-      gender: 'Hombre',
-      photo: true,
-      email: 'luis@example.com',
-      password: 'clave-larga',
-      confirmation: 'clave-larga',
-    });
+    await fill({ ...withPassword('clave-larga'), name: 'Luis', gender: 'Hombre', email: 'luis@example.com' });
     press('Crear cuenta');
     expect(
       await screen.findByText('Tu cuenta fue creada. No pudimos subir la foto; agrégala desde tu perfil.'),

@@ -1,8 +1,8 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fakeStore } from '@/testing/fakeSecureStore';
-import { startScriptedServer, type Answer, type ScriptedServer } from '@/testing/scriptedServer';
+import { freshDeviceEachTest } from '@/testing/freshDevice';
+import { sharedScriptedServer, type Answer } from '@/testing/scriptedServer';
 
 import { RegisterOtpScreen } from '@/features/auth/RegisterOtpScreen';
 import { codeCellWidth } from '@/features/auth/registerOtp/CodeEntry';
@@ -18,15 +18,11 @@ function Details() {
   return null;
 }
 
-let server: ScriptedServer;
+const server = sharedScriptedServer();
+freshDeviceEachTest();
 let session: TestSession;
 
-beforeAll(async () => {
-  server = await startScriptedServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  fakeStore.reset();
   server.script(() => ({ status: 404 }));
   session = await testSession(server.baseUrl);
   server.received.length = 0;
@@ -39,6 +35,14 @@ function answer(byPath: Record<string, (body: unknown) => Answer | Promise<Answe
     const reply = byPath[request.path];
     return reply ? reply(request.body ? JSON.parse(request.body) : undefined) : { status: 404 };
   });
+}
+
+/** Types `typed` in the field labelled `field` and presses `button`: the step says `message`, sending nothing. */
+async function refusedWithoutRequest(field: string, typed: string, button: string, message: string) {
+  fireEvent.changeText(screen.getByLabelText(field), typed);
+  fireEvent.press(screen.getByRole('button', { name: button }));
+  expect(await screen.findByText(message)).toBeTruthy();
+  expect(server.received).toHaveLength(0);
 }
 
 function openCodeStep() {
@@ -60,10 +64,12 @@ describe('code step', () => {
 
   it('refuses five digits without a request', async () => {
     openCodeStep();
-    fireEvent.changeText(codeField(), '47091');
-    fireEvent.press(screen.getByRole('button', { name: 'Verificar' }));
-    expect(await screen.findByText('Ingresa el código de 6 dígitos')).toBeTruthy();
-    expect(server.received).toHaveLength(0);
+    await refusedWithoutRequest(
+      'Código de verificación',
+      '47091',
+      'Verificar',
+      'Ingresa el código de 6 dígitos',
+    );
   });
 
   it('keeps only digits, at most six', () => {
@@ -200,10 +206,12 @@ describe('phone step', () => {
 
   it('refuses nine digits without a request, until the number is whole', async () => {
     openPhoneStep();
-    fireEvent.changeText(phoneField(), '412123456');
-    fireEvent.press(screen.getByRole('button', { name: 'Enviar código' }));
-    expect(await screen.findByText('Ingresa un número de teléfono válido')).toBeTruthy();
-    expect(server.received).toHaveLength(0);
+    await refusedWithoutRequest(
+      'Teléfono',
+      '412123456',
+      'Enviar código',
+      'Ingresa un número de teléfono válido',
+    );
     fireEvent.changeText(phoneField(), '41212345');
     expect(screen.getByText('Ingresa un número de teléfono válido')).toBeTruthy();
     fireEvent.changeText(phoneField(), '4121234567');

@@ -8,9 +8,14 @@ import { fakeStore } from '@/testing/fakeSecureStore';
 import { installNodeFetch } from '@/testing/nodeFetch';
 import { sharedScriptedServer, signedInAs, type Answer, type ScriptedServer } from '@/testing/scriptedServer';
 import { seedTrip } from '@/testing/seedTrip';
-import { fundedSession, renderStack, testSession, type TestSession } from '@/testing/signedInApp';
+import {
+  fundedSession,
+  renderStack,
+  testSession,
+  type TestSession,
+  holdAnswers,
+} from '@/testing/signedInApp';
 import { sharedTestBackend, TRIPS_STAY_PUT } from '@/testing/testBackend';
-import { gate } from '@/testing/waits';
 
 import { TripHistoryScreen } from '@/features/trips/TripHistoryScreen';
 import { RATING_RECEIVED } from '@/features/trips/RatingDialog';
@@ -309,13 +314,7 @@ describe('trip history with the stand-in backend', () => {
 
   it('"Cancelar" closes the dialog during a send, and the late answer changes nothing', async () => {
     const id = addTrip('completed', 4500);
-    const held = gate();
-    session.api.configureHttp((http) =>
-      http.interceptors.response.use(async (response) => {
-        if (response.config.url?.endsWith('/rating')) await held.promise;
-        return response;
-      }),
-    );
+    const held = holdAnswers(session, (request) => (request.url ?? '').endsWith('/rating'));
     openHistory();
     fireEvent.press((await shownCard(id)).getByRole('button', { name: 'Dejar reseña' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Enviar' }));
