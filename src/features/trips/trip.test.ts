@@ -9,6 +9,7 @@ import {
   type TripQuote,
   type VehicleCategory,
 } from '@/features/trips/trip';
+import { without } from '@/testing/payloads';
 
 const trip = (overrides: Record<string, unknown> = {}) => ({
   id: 't-1',
@@ -35,12 +36,6 @@ const trip = (overrides: Record<string, unknown> = {}) => ({
   dropoff_lng: '-66.8530',
   ...overrides,
 });
-
-const without = (key: string) => {
-  const o: Record<string, unknown> = trip();
-  delete o[key];
-  return o;
-};
 
 describe('readTrip', () => {
   it('reads the stored values, keeping money and distance as text', () => {
@@ -100,7 +95,7 @@ describe('readTrip', () => {
     ['an empty string', '', undefined],
     ['a boolean', true, undefined],
   ])('takes a coordinate given as %s', (caseName, value, expected) => {
-    const payload = value === undefined ? without('pickup_lat') : trip({ pickup_lat: value });
+    const payload = value === undefined ? without(trip(), 'pickup_lat') : trip({ pickup_lat: value });
     expect(readTrip(payload).pickupLat).toBe(expected);
   });
 
@@ -109,11 +104,11 @@ describe('readTrip', () => {
     ['"estimated_fare" is a JSON number', trip({ estimated_fare: 12.5 })],
     ['"final_fare" is a JSON number', trip({ final_fare: 30 })],
     ['"discount_applied" is a JSON number', trip({ discount_applied: 0 })],
-    ['"client_id" is missing', without('client_id')],
-    ['"vehicle_category_id" is missing', without('vehicle_category_id')],
+    ['"client_id" is missing', without(trip(), 'client_id')],
+    ['"vehicle_category_id" is missing', without(trip(), 'vehicle_category_id')],
     ['"id" is a number', trip({ id: 7 })],
     ['"status" is null', trip({ status: null })],
-    ['"pickup_address" is missing', without('pickup_address')],
+    ['"pickup_address" is missing', without(trip(), 'pickup_address')],
     ['"driver_profile_id" is a number', trip({ driver_profile_id: 3 })],
     ['"cargo_tonnage" is a number', trip({ cargo_tonnage: 0.5 })],
     ['"helpers_count" is text', trip({ helpers_count: '2' })],
@@ -129,7 +124,7 @@ describe('readTrip', () => {
     ['null', null],
     ['missing', undefined],
   ])('reads a trip whose "created_at" is %s (lenient)', (caseName, value) => {
-    const payload = value === undefined ? without('created_at') : trip({ created_at: value });
+    const payload = value === undefined ? without(trip(), 'created_at') : trip({ created_at: value });
     expect(readTrip(payload).id).toBe('t-1');
   });
 

@@ -16,13 +16,17 @@ function contrast(a: string, b: string): number {
 }
 
 describe('text colours on the dark grounds', () => {
-  it.each([
-    ['danger text', 'dangerOnDark', 'background'],
-    ['danger text', 'dangerOnDark', 'surface'],
-    ['danger text', 'dangerOnDark', 'navigationSurface'],
-    ['body text', 'white', 'surface'],
-    ['muted text', 'muted', 'background'],
-  ] as const)('%s (%s) reads at 4.5:1 or more on %s', (role, text, ground) => {
-    expect(contrast(Palette[text], Palette[ground])).toBeGreaterThanOrEqual(4.5);
-  });
+  type Colour = keyof typeof Palette;
+  // Each text colour with every dark ground it is written on.
+  const uses: [string, Colour, Colour[]][] = [
+    ['danger text', 'dangerOnDark', ['background', 'surface', 'navigationSurface']],
+    ['body text', 'white', ['surface']],
+    ['muted text', 'muted', ['background']],
+  ];
+  it.each(uses.flatMap(([role, text, grounds]) => grounds.map((ground) => [role, text, ground] as const)))(
+    '%s (%s) reads at 4.5:1 or more on %s',
+    (role, text, ground) => {
+      expect(contrast(Palette[text], Palette[ground])).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 });
