@@ -171,15 +171,20 @@ describe('timestamps', () => {
   // What the strict reader and the lenient one make of the same member: the lenient one takes a missing
   // member, null or a text that is no date for no date, and fails only on a member that is not text.
   const mayFirst = new Date(Date.UTC(2024, 4, 1, 10, 20, 30));
-  it.each<[unknown, unknown, unknown]>([
+  const timestamps: [unknown, unknown, unknown][] = [
     ['2024-05-01T10:20:30Z', mayFirst, mayFirst],
     ['no es fecha', FAILS, undefined],
     [undefined, FAILS, undefined],
     [null, FAILS, undefined],
     [12, FAILS, FAILS],
-  ])('reads %p strictly as %p, leniently as %p', (value, strict, lenient) => {
-    expect(read(strictTimestamp, value)).toEqual(strict);
-    expect(read(lenientTimestamp, value)).toEqual(lenient);
+  ];
+  it.each(
+    timestamps.flatMap(([value, strict, lenient]) => [
+      ['strictly', value, strict, strictTimestamp] as const,
+      ['leniently', value, lenient, lenientTimestamp] as const,
+    ]),
+  )('%s reads %p', (manner, value, expected, reader) => {
+    expect(read(reader, value)).toEqual(expected);
   });
 });
 
