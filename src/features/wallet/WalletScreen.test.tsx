@@ -23,7 +23,7 @@ import { PATIENCE_MS } from '@/testing/patience';
 import { Palette } from '@/ui/theme/palette';
 import { reasonLabel } from '@/features/wallet/wallet/reasonLabel';
 import { TRANSACTIONS_PAGE } from '@/features/wallet/walletQueries';
-import { sharedTestBackend } from '@/testing/testBackend';
+import { sharedTestBackend, TRIPS_STAY_PUT } from '@/testing/testBackend';
 
 jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
 // Each movement's row names its reason as it is drawn: the calls count the rows drawn.
@@ -33,7 +33,9 @@ jest.mock('@/features/wallet/wallet/reasonLabel', () => {
 });
 installNodeFetch();
 
-const backend = sharedTestBackend();
+// A trip a test asks for stays where the test puts it: the simulator would otherwise end it (and charge it)
+// before the test does, sooner or later on a busy machine.
+const backend = sharedTestBackend(TRIPS_STAY_PUT);
 let session: SignedInSession;
 afterEach(() => session?.close());
 
