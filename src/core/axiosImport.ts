@@ -6,3 +6,6 @@
 export function importAxios(): Promise<typeof import('axios')> {
   return import('axios');
 }
+
+/** The axios package, loaded on demand. */
+export type AxiosLibrary = Awaited<ReturnType<typeof importAxios>>;
