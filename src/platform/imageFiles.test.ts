@@ -1,4 +1,4 @@
-import { fitWithin } from './imagePicker';
+import { fitWithin } from './imagePickerCommon';
 import { contentTypeForName, fileBaseName, toMultipartPart } from './imageFiles';
 
 describe('picked files as upload parts', () => {

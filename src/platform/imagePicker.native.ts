@@ -1,19 +1,5 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import type { PickedFile } from './imageFilesCommon';
-import {
-  pickPhoto,
-  shownWhileEncoding,
-  withExtension,
-  type ImagePickLimits,
-  type ImageSource,
-} from './imagePickerCommon';
-
-export {
-  fitWithin,
-  PermissionDeniedError,
-  type ImagePickLimits,
-  type ImageSource,
-} from './imagePickerCommon';
+import { pickPhoto, shownWhileEncoding, withExtension, type PickImage } from './imagePickerCommon';
 
 /**
  * Opens the device's camera or photo library for one image. The photo comes back at once, as it was taken,
@@ -22,7 +8,7 @@ export {
  * upload sends. Yields nothing when the customer cancels. Errors (a refused permission:
  * `PermissionDeniedError`) reach the caller.
  */
-export async function pickImage(source: ImageSource, limits: ImagePickLimits): Promise<PickedFile | null> {
+export const pickImage: PickImage = async (source, limits) => {
   const picked = await pickPhoto(source, limits);
   if (!picked || picked.asIs) return picked?.asIs ?? null;
   const { asset, name, quality, target, mustScale } = picked;
@@ -40,4 +26,4 @@ export async function pickImage(source: ImageSource, limits: ImagePickLimits): P
       height: saved.height,
     };
   });
-}
+};

@@ -1,18 +1,4 @@
-import type { PickedFile } from './imageFilesCommon';
-import {
-  pickPhoto,
-  shownWhileEncoding,
-  withExtension,
-  type ImagePickLimits,
-  type ImageSource,
-} from './imagePickerCommon';
-
-export {
-  fitWithin,
-  PermissionDeniedError,
-  type ImagePickLimits,
-  type ImageSource,
-} from './imagePickerCommon';
+import { pickPhoto, shownWhileEncoding, withExtension, type PickImage } from './imagePickerCommon';
 
 /** A canvas of the given size: off the document where the browser has one, else an element. */
 function canvasOf(width: number, height: number): OffscreenCanvas | HTMLCanvasElement {
@@ -120,7 +106,7 @@ async function scaledJpegHere(image: Blob, width: number, height: number, qualit
  * cannot read as an image is refused here, not at its upload. Errors (a refused permission:
  * `PermissionDeniedError`) reach the caller.
  */
-export async function pickImage(source: ImageSource, limits: ImagePickLimits): Promise<PickedFile | null> {
+export const pickImage: PickImage = async (source, limits) => {
   const picked = await pickPhoto(source, limits);
   if (!picked) return null;
   const { asset, name, quality, target, mustScale } = picked;
@@ -140,4 +126,4 @@ export async function pickImage(source: ImageSource, limits: ImagePickLimits): P
       height: size.height,
     };
   });
-}
+};

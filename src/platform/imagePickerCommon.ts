@@ -13,6 +13,12 @@ export interface ImagePickLimits {
   imageQuality: number;
 }
 
+/**
+ * Opens the camera or the photo library for one image (each platform's twin of imagePicker): the photo to
+ * show at once, its copy to send made meanwhile; nothing when the customer cancels.
+ */
+export type PickImage = (source: ImageSource, limits: ImagePickLimits) => Promise<PickedFile | null>;
+
 /** The camera or the photo library refused: the customer did not allow it. */
 export class PermissionDeniedError extends Error {
   override readonly name = 'PermissionDeniedError';
