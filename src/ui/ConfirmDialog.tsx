@@ -1,11 +1,11 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Dialog } from 'react-native-paper';
 
 import { AppDialog } from '@/ui/AppDialog';
+import { DialogActions } from '@/ui/DialogActions';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme/colors';
 import { Shapes } from '@/ui/theme/palette';
-import { Spacing } from '@/ui/theme/spacing';
 
 /**
  * A question before a step that cannot be undone: its title, a line, "Cancelar" and the red button that
@@ -37,26 +37,12 @@ export function ConfirmDialog({
           {text}
         </Text>
       </Dialog.Content>
-      <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Cancelar"
-          onPress={() => onAnswer(false)}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text variant="label" tone="accent">
-            Cancelar
-          </Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={confirmLabel}
-          onPress={() => onAnswer(true)}
-          style={({ pressed }) => [styles.button, styles.confirm, pressed && styles.pressed]}
-        >
-          <Text variant="label">{confirmLabel}</Text>
-        </Pressable>
-      </View>
+      <DialogActions
+        confirmLabel={confirmLabel}
+        onCancel={() => onAnswer(false)}
+        onConfirm={() => onAnswer(true)}
+        danger
+      />
     </AppDialog>
   );
 }
@@ -66,20 +52,4 @@ const styles = StyleSheet.create({
   // The font is the Paper theme's, as for every Paper text.
   title: { color: Colors.text, fontWeight: '700' },
   text: { lineHeight: 20 },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    gap: Spacing.sm,
-    paddingBottom: Spacing.lg,
-    paddingHorizontal: Spacing.lg,
-  },
-  button: {
-    minHeight: 40,
-    paddingHorizontal: Spacing.lg,
-    borderRadius: Shapes.buttonRadius,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  confirm: { backgroundColor: Colors.danger },
-  pressed: { opacity: 0.8 },
 });

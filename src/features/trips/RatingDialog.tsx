@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  TextInput,
-  useWindowDimensions,
-  View,
-  type TextStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, TextInput, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { Dialog } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +7,7 @@ import { useCurrentUser } from '@/core/container';
 import { useRateTrip } from '@/features/trips/tripQueries';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { AppDialog } from '@/ui/AppDialog';
+import { DialogActions } from '@/ui/DialogActions';
 import { DESK_COLUMN_WIDTH } from '@/ui/DeskColumn';
 import { showSnackbar } from '@/ui/SnackbarHost';
 import { Text } from '@/ui/Text';
@@ -114,35 +107,12 @@ export function RatingDialog({
           </Text>
         )}
       </Dialog.Content>
-      <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => onClose(false)}
-          style={({ pressed }) => [styles.dialogAction, pressed && styles.pressed]}
-        >
-          <Text variant="label" tone="accent">
-            Cancelar
-          </Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Enviar"
-          accessibilityState={{ disabled: submitting, busy: submitting }}
-          disabled={submitting}
-          onPress={submit}
-          style={({ pressed }) => [
-            styles.sendButton,
-            submitting && styles.sendBusy,
-            pressed && styles.pressed,
-          ]}
-        >
-          {submitting ? (
-            <ActivityIndicator size={16} color={Palette.white} />
-          ) : (
-            <Text variant="label">Enviar</Text>
-          )}
-        </Pressable>
-      </View>
+      <DialogActions
+        confirmLabel="Enviar"
+        onCancel={() => onClose(false)}
+        onConfirm={submit}
+        busy={submitting}
+      />
     </AppDialog>
   );
 }
@@ -151,7 +121,6 @@ export function RatingDialog({
 const noFocusRing = { outlineStyle: 'none' } as unknown as TextStyle;
 
 const styles = StyleSheet.create({
-  pressed: { opacity: 0.7 },
   dialog: { backgroundColor: Palette.surface, borderRadius: 24, alignSelf: 'center', marginHorizontal: 0 },
   dialogTitle: { color: Palette.white, fontWeight: '700' },
   stars: { flexDirection: 'row', justifyContent: 'center', marginBottom: 16 },
@@ -171,24 +140,5 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   commentFocused: { borderColor: Palette.accent, borderWidth: 2, paddingHorizontal: 11, paddingVertical: 11 },
-  actions: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 24,
-    paddingBottom: 24,
-  },
   dialogError: { marginTop: Spacing.sm },
-  dialogAction: { paddingHorizontal: 16, paddingVertical: 10, borderRadius: 20 },
-  sendButton: {
-    minWidth: 96,
-    height: 40,
-    paddingHorizontal: 20,
-    borderRadius: 20,
-    backgroundColor: Palette.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sendBusy: { opacity: 0.6 },
 });
