@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 
 import { AuthProvider } from '@/core/authProvider';
 import { useServiceContainer, type ServiceContainer } from '@/core/container';
+import { onCustomerChange } from '@/core/customerChange';
 import { subscribeNetwork } from '@/platform/network';
 
 let networkFollowed = false;
@@ -48,15 +49,7 @@ export function queryClientOf(container: ServiceContainer): QueryClient {
   let client = clients.get(container);
   if (client) return client;
   const created = createQueryClient();
-  const auth = container.get(AuthProvider);
-  let userId = auth.user?.id ?? null;
-  auth.subscribe(() => {
-    const now = auth.user?.id ?? null;
-    if (now === userId) return;
-    // The first customer of a restored session finds the cache empty: only a change of customer clears it.
-    if (userId !== null) created.clear();
-    userId = now;
-  });
+  onCustomerChange(container.get(AuthProvider), () => created.clear());
   clients.set(container, created);
   return created;
 }

@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { ApiClient } from '@/core/apiClient';
 import { AuthProvider } from '@/core/authProvider';
 import { useServiceContainer, type ServiceContainer } from '@/core/container';
+import { onCustomerChange } from '@/core/customerChange';
 import { failureMessage, REASON_FIRST } from '@/core/errors';
 import { TripPhotoService } from '@/features/trips/tripService';
 import type { PickedFile } from '@/platform/imageFiles';
@@ -130,14 +131,7 @@ export function tripPhotoUploadsOf(container: ServiceContainer): TripPhotoUpload
   if (known) return known;
   const service = new TripPhotoService(container.get(ApiClient));
   const created = new TripPhotoUploads((tripId, photo) => service.upload(tripId, photo));
-  const auth = container.get(AuthProvider);
-  let userId = auth.user?.id ?? null;
-  auth.subscribe(() => {
-    const now = auth.user?.id ?? null;
-    if (now === userId) return;
-    if (userId !== null) created.clear();
-    userId = now;
-  });
+  onCustomerChange(container.get(AuthProvider), () => created.clear());
   queues.set(container, created);
   return created;
 }
