@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { pushRoute, useAppNavigation } from '@/app/navigation';
 import { useCurrentUser } from '@/core/container';
 import { RatingDialog } from '@/features/trips/RatingDialog';
+import { TripCardFrame } from '@/features/trips/TripCardFrame';
 import type { Trip } from '@/features/trips/trip';
 import { useRatedTrips } from '@/features/trips/tripQueries';
 import { tripStatusLabel } from '@/features/trips/tripStatusLabel';
@@ -11,7 +12,7 @@ import { AppTextButton } from '@/ui/AppTextButton';
 import { IconPressable } from '@/ui/IconPressable';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { Text } from '@/ui/Text';
-import { Palette, withOpacity } from '@/ui/theme/palette';
+import { Palette } from '@/ui/theme/palette';
 import { Spacing } from '@/ui/theme/spacing';
 import { FontSize } from '@/ui/theme/typography';
 
@@ -27,7 +28,7 @@ export function EndedTripCard({ trip, onDismiss }: { trip: Trip; onDismiss: () =
   const completed = trip.status === 'completed';
   const fare = trip.finalFare ?? trip.estimatedFare;
   return (
-    <View style={styles.card} accessibilityLiveRegion="polite" testID="ended-trip-card">
+    <TripCardFrame style={styles.card} accessibilityLiveRegion="polite" testID="ended-trip-card">
       <View style={styles.top}>
         <MaterialCommunityIcons
           name={completed ? 'check-circle' : 'close-circle'}
@@ -62,20 +63,12 @@ export function EndedTripCard({ trip, onDismiss }: { trip: Trip; onDismiss: () =
         style={styles.detail}
       />
       {rating && <RatingDialog tripId={trip.id} onClose={() => setRating(false)} />}
-    </View>
+    </TripCardFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: withOpacity(Palette.background, 0.96),
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: withOpacity(Palette.accent, 0.45),
-    paddingHorizontal: Spacing.md,
-    paddingVertical: 10,
-    gap: Spacing.xs,
-  },
+  card: { paddingVertical: 10, gap: Spacing.xs },
   top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   status: { flex: 1, fontSize: FontSize.item, fontWeight: '700' },
   fare: { fontSize: FontSize.field, fontWeight: '700' },

@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Trip } from '@/features/trips/trip';
+import { TripCardFrame } from '@/features/trips/TripCardFrame';
 import { tripStatusLabel } from '@/features/trips/tripStatusLabel';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme/colors';
@@ -24,7 +25,7 @@ export function RunningTripCard(props: {
   const route = `${trip.pickupAddress} → ${trip.dropoffAddress}`;
   const status = tripStatusLabel(trip.status);
   return (
-    <View style={styles.card}>
+    <TripCardFrame style={styles.card}>
       <Pressable
         onPress={() => props.onOpen(trip)}
         accessibilityRole="button"
@@ -60,17 +61,12 @@ export function RunningTripCard(props: {
           <Text variant="label" tone="accent">{`y ${more} más`}</Text>
         </Pressable>
       )}
-    </View>
+    </TripCardFrame>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: withOpacity(Palette.background, 0.96),
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: withOpacity(Palette.accent, 0.45),
-    paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm,
     shadowColor: Colors.shadow,
     shadowOpacity: 0.35,

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import type { PointField } from '@/features/trips/home/homeSelection';
+import { Banner } from '@/ui/Banner';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme/colors';
@@ -12,15 +13,25 @@ import { FontSize } from '@/ui/theme/typography';
 export function PickOnMapBanner(props: { field: PointField; resolving: boolean; onCancel: () => void }) {
   const { field, resolving } = props;
   return (
-    <View style={styles.banner} accessibilityLiveRegion="polite">
-      <MaterialCommunityIcons name={resolving ? 'timer-sand' : 'gesture-tap'} size={22} color={Colors.text} />
-      <Text variant="label" style={styles.bannerText}>
-        {resolving
+    <Banner
+      ground="accent"
+      accessibilityLiveRegion="polite"
+      sign={
+        <MaterialCommunityIcons
+          name={resolving ? 'timer-sand' : 'gesture-tap'}
+          size={22}
+          color={Colors.text}
+        />
+      }
+      text={
+        resolving
           ? 'Resolviendo dirección...'
           : field === 'pickup'
             ? 'Toca el mapa para marcar el punto de recogida'
-            : 'Toca el mapa para marcar el destino'}
-      </Text>
+            : 'Toca el mapa para marcar el destino'
+      }
+      textStyle={styles.bannerText}
+    >
       {!resolving && (
         <Pressable
           onPress={props.onCancel}
@@ -31,21 +42,12 @@ export function PickOnMapBanner(props: { field: PointField; resolving: boolean; 
           <Text variant="label">Cancelar</Text>
         </Pressable>
       )}
-    </View>
+    </Banner>
   );
 }
 
 const styles = StyleSheet.create({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    backgroundColor: Colors.accent,
-    borderRadius: 14,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: 14,
-  },
-  bannerText: { flex: 1, fontSize: FontSize.item },
+  bannerText: { fontSize: FontSize.item },
   bannerCancel: {
     paddingHorizontal: Spacing.md,
     paddingVertical: Spacing.sm,

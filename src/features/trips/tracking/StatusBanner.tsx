@@ -1,12 +1,11 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import type { Trip } from '@/features/trips/trip';
 import { tripStatusLabel } from '@/features/trips/tripStatusLabel';
+import { Banner } from '@/ui/Banner';
 import { useAnnouncedChange } from '@/ui/hooks/useAnnouncedChange';
 import { MaterialCommunityIcons, type IconName } from '@/ui/MaterialCommunityIcons';
-import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme/colors';
-import { Spacing } from '@/ui/theme/spacing';
 import { FontSize } from '@/ui/theme/typography';
 
 import { isSearchingStatus } from './trackingPoints';
@@ -32,24 +31,15 @@ export function StatusBanner({ trip }: { trip: Trip | null }) {
   // The banner is no live region of its own: the phones differ there.
   useAnnouncedChange(trip ? tripStatusLabel(trip.status) : null);
   return (
-    <View style={styles.banner} testID="trip-status-banner">
-      {statusIcon(trip)}
-      <Text variant="label" style={styles.bannerText}>
-        {trip ? tripStatusLabel(trip.status) : 'Cargando...'}
-      </Text>
-    </View>
+    <Banner
+      testID="trip-status-banner"
+      sign={statusIcon(trip)}
+      text={trip ? tripStatusLabel(trip.status) : 'Cargando...'}
+      textStyle={styles.bannerText}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing.md,
-    backgroundColor: Colors.surface,
-    borderRadius: 12,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: 14,
-  },
-  bannerText: { fontSize: FontSize.field, flexShrink: 1 },
+  bannerText: { fontSize: FontSize.field },
 });
