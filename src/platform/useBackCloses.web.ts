@@ -1,6 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
-
-import { openBackLayer } from '@/platform/backLayers';
+import { useBackLayer } from '@/platform/useBackLayer';
 
 /**
  * While `open`, the browser's back button calls `close` (the same path as the control that cancels)
@@ -8,12 +6,5 @@ import { openBackLayer } from '@/platform/backLayers';
  * back on it). Layers opened later are closed first: each back closes the one on top.
  */
 export function useBackCloses(open: boolean, close: () => void): void {
-  const latest = useRef(close);
-  useLayoutEffect(() => {
-    latest.current = close;
-  });
-  useEffect(() => {
-    if (!open) return;
-    return openBackLayer(() => latest.current());
-  }, [open]);
+  useBackLayer(open, close);
 }
