@@ -1,4 +1,5 @@
 import { Palette, withOpacity } from '@/ui/theme/palette';
+import { addPageStyleOnce } from './pageStyle.web';
 
 /** Marks the dimmed area around a sheet or dialog: a press there closes it, yet it shows no hover. */
 export const SCRIM_MARK = { dataSet: { scrim: '' } };
@@ -24,14 +25,7 @@ ${controls.map((c) => `${c}:hover`).join(',\n')} {
 }
 }`;
 
-let added = false;
-
 /** Adds the hover state of the app's pressables to the page once. */
 export function installHoverStyles(): void {
-  if (added || typeof document === 'undefined') return;
-  added = true;
-  const style = document.createElement('style');
-  style.setAttribute('data-rk', 'hover');
-  style.textContent = CSS;
-  document.head.appendChild(style);
+  addPageStyleOnce('hover', CSS);
 }

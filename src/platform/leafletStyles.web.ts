@@ -1,3 +1,5 @@
+import { addPageStyleOnce } from './pageStyle.web';
+
 // The part of Leaflet's own style sheet (leaflet/dist/leaflet.css, BSD-2-Clause) that this app's maps use:
 // panes, tiles, markers, the attribution and the zoom animation. It is added to the page when the first map
 // is created, so that it stays out of what the page loads before the login screen (a CSS import would be
@@ -53,14 +55,7 @@ svg.leaflet-zoom-animated{will-change:transform}
 .rk-map-pin svg{display:block;filter:drop-shadow(0 2px 2px rgba(0,0,0,.45))}
 `;
 
-let added = false;
-
 /** Adds the map styles to the page once. */
 export function ensureLeafletStyles(): void {
-  if (added || typeof document === 'undefined') return;
-  added = true;
-  const style = document.createElement('style');
-  style.setAttribute('data-rk', 'leaflet');
-  style.textContent = CSS;
-  document.head.appendChild(style);
+  addPageStyleOnce('leaflet', CSS);
 }
