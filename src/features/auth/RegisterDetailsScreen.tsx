@@ -9,7 +9,7 @@ import { AuthProvider } from '@/core/authProvider';
 import { useService } from '@/core/container';
 import { ProfileService } from '@/core/profileService';
 import { RegisterFrame } from '@/features/auth/RegisterFrame';
-import { RegisterError } from '@/features/auth/RegisterError';
+import { SheetError } from '@/ui/SheetError';
 import { RegisterSubtitle } from '@/features/auth/RegisterSubtitle';
 import { RegisterTitle } from '@/features/auth/RegisterTitle';
 import {
@@ -165,7 +165,7 @@ export function RegisterDetailsScreen({ route }: { route: AppRoute<'RegisterDeta
         style={styles.field}
       />
 
-      <RegisterError text={errorText} />
+      <SheetError text={errorText} onPage />
       {phoneTaken && (
         <AppTextButton
           lead="¿Es tu cuenta? "

@@ -15,7 +15,7 @@ import { MascotMood, RodakaiMascot } from '@/features/auth/RodakaiMascot';
 import { showSnackbar } from '@/ui/SnackbarHost';
 
 import { RegisterFrame } from '@/features/auth/RegisterFrame';
-import { RegisterError } from '@/features/auth/RegisterError';
+import { SheetError } from '@/ui/SheetError';
 import { RegisterSubtitle } from '@/features/auth/RegisterSubtitle';
 import { RegisterTitle } from '@/features/auth/RegisterTitle';
 import { Text } from '@/ui/Text';
@@ -99,7 +99,7 @@ export function RegisterOtpScreen({ route }: { route: AppRoute<'RegisterOtp'> })
         </Text>
       </View>
       <CodeEntry value={code} onChangeText={onCodeChanged} />
-      <RegisterError text={errorText} />
+      <SheetError text={errorText} onPage />
       <FilledButton
         label="Verificar"
         onPress={() => verifyCode()}

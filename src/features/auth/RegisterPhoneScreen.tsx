@@ -15,7 +15,7 @@ import { MascotMood, RodakaiMascot } from '@/features/auth/RodakaiMascot';
 import { RotatingTips } from '@/features/auth/RotatingTips';
 
 import { RegisterFrame } from '@/features/auth/RegisterFrame';
-import { RegisterError } from '@/features/auth/RegisterError';
+import { SheetError } from '@/ui/SheetError';
 import { RegisterSubtitle } from '@/features/auth/RegisterSubtitle';
 import { RegisterTitle } from '@/features/auth/RegisterTitle';
 
@@ -85,7 +85,7 @@ export function RegisterPhoneScreen() {
           error={errorText !== null}
         />
       </View>
-      <RegisterError text={errorText} />
+      <SheetError text={errorText} onPage />
       <FilledButton label="Enviar código" onPress={sendCode} loading={isLoading} style={styles.button} />
       <View style={styles.tips}>
         <RotatingTips tips={tips} interval={4000} />
