@@ -10,11 +10,12 @@ import { UserAvatar } from '@/features/account/UserAvatar';
 import { useUserUpdate } from '@/features/account/useUserUpdate';
 import type { PickedFile } from '@/platform/imageFiles';
 import { AccountPageBar } from '@/ui/AccountPageBar';
-import { EMAIL_FIELD, NAME_FIELD } from '@/ui/fieldKinds';
+import { EmailField } from '@/ui/EmailField';
+import { FieldIcon } from '@/ui/FieldIcon';
 import { FilledButton } from '@/ui/FilledButton';
 import { FormTextField } from '@/ui/FormTextField';
 import { usePhotoPick } from '@/ui/hooks/usePhotoPick';
-import { MaterialCommunityIcons, type IconName } from '@/ui/MaterialCommunityIcons';
+import { NameField } from '@/ui/NameField';
 import { PhotoBadge } from '@/ui/PhotoBadge';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme/colors';
@@ -63,9 +64,6 @@ export function ProfileScreen() {
   };
 
   const photo = user?.profilePhotoUrl ? resolveMediaUrl(user.profilePhotoUrl) : null;
-  const icon = (glyph: IconName) => (
-    <MaterialCommunityIcons name={glyph} size={22} color={Colors.textMuted} />
-  );
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <AccountPageBar title="Mi perfil" />
@@ -88,28 +86,14 @@ export function ProfileScreen() {
             />
           </View>
 
-          <FormTextField
-            label="Nombre completo"
-            value={name}
-            onChangeText={setName}
-            {...NAME_FIELD}
-            leading={icon('account-outline')}
-            style={styles.field}
-          />
-          <FormTextField
-            label="Correo electrónico"
-            value={email}
-            onChangeText={setEmail}
-            {...EMAIL_FIELD}
-            leading={icon('email-outline')}
-            style={styles.field}
-          />
+          <NameField value={name} onChangeText={setName} style={styles.field} />
+          <EmailField value={email} onChangeText={setEmail} style={styles.field} />
           <FormTextField
             label="Teléfono"
             value={user?.phone ?? ''}
             editable={false}
             aria-disabled
-            leading={icon('phone-outline')}
+            leading={<FieldIcon name="phone-outline" />}
             style={[styles.field, styles.disabledField]}
           />
 

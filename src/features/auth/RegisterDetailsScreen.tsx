@@ -24,15 +24,16 @@ import { RegisterAvatar } from '@/features/auth/registerDetails/RegisterAvatar';
 import { signInInstead } from '@/features/auth/registerDetails/signInInstead';
 import type { PickedFile } from '@/platform/imageFiles';
 import { AppTextButton } from '@/ui/AppTextButton';
-import { EMAIL_FIELD, NAME_FIELD, NEW_PASSWORD_FIELD } from '@/ui/fieldKinds';
+import { EmailField } from '@/ui/EmailField';
+import { NEW_PASSWORD_FIELD } from '@/ui/fieldKinds';
+import { FieldIcon } from '@/ui/FieldIcon';
 import { FilledButton } from '@/ui/FilledButton';
 import { FormTextField } from '@/ui/FormTextField';
 import { useIsMounted } from '@/ui/hooks/useIsMounted';
 import { usePhotoPick } from '@/ui/hooks/usePhotoPick';
-import { MaterialCommunityIcons, type IconName } from '@/ui/MaterialCommunityIcons';
+import { NameField } from '@/ui/NameField';
 import { PasswordVisibilityButton } from '@/ui/PasswordVisibilityButton';
 import { showSnackbar } from '@/ui/SnackbarHost';
-import { Colors } from '@/ui/theme/colors';
 import { Spacing } from '@/ui/theme/spacing';
 
 /**
@@ -113,7 +114,6 @@ export function RegisterDetailsScreen({ route }: { route: AppRoute<'RegisterDeta
       onToggle={() => setPasswordHidden((hidden) => !hidden)}
     />
   );
-  const icon = (name: IconName) => <MaterialCommunityIcons name={name} size={22} color={Colors.textMuted} />;
 
   return (
     <RegisterFrame>
@@ -125,22 +125,11 @@ export function RegisterDetailsScreen({ route }: { route: AppRoute<'RegisterDeta
 
       <GenderChoice gender={gender} onChoose={setGender} />
 
-      <FormTextField
-        label="Nombre completo"
-        value={fullName}
-        onChangeText={setFullName}
-        {...NAME_FIELD}
-        textContentType="name"
-        leading={icon('account-outline')}
-        style={styles.field}
-      />
-      <FormTextField
+      <NameField value={fullName} onChangeText={setFullName} style={styles.field} />
+      <EmailField
         label="Correo electrónico (opcional)"
         value={email}
         onChangeText={setEmail}
-        {...EMAIL_FIELD}
-        textContentType="emailAddress"
-        leading={icon('email-outline')}
         style={styles.field}
       />
       <FormTextField
@@ -149,7 +138,7 @@ export function RegisterDetailsScreen({ route }: { route: AppRoute<'RegisterDeta
         onChangeText={setPassword}
         {...NEW_PASSWORD_FIELD}
         secureTextEntry={passwordHidden}
-        leading={icon('lock-outline')}
+        leading={<FieldIcon name="lock-outline" />}
         trailing={eye}
         style={styles.field}
       />
@@ -159,7 +148,7 @@ export function RegisterDetailsScreen({ route }: { route: AppRoute<'RegisterDeta
         onChangeText={setConfirmation}
         {...NEW_PASSWORD_FIELD}
         secureTextEntry={passwordHidden}
-        leading={icon('lock-outline')}
+        leading={<FieldIcon name="lock-outline" />}
         returnKeyType="go"
         onSubmitEditing={submit}
         style={styles.field}

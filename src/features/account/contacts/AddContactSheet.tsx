@@ -5,10 +5,9 @@ import { EmergencyContactService } from '@/features/account/emergencyContactServ
 import { FilledButton } from '@/ui/FilledButton';
 import { FormTextField } from '@/ui/FormTextField';
 import { useSheetSubmit } from '@/ui/hooks/useSheetSubmit';
-import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
+import { FieldIcon } from '@/ui/FieldIcon';
 import { SheetError } from '@/ui/SheetError';
 import { SheetForm } from '@/ui/SheetForm';
-import { Colors } from '@/ui/theme/colors';
 
 export interface ContactDraft {
   fullName: string;
@@ -53,16 +52,13 @@ export function AddContactSheet({
     void submit(() => new EmergencyContactService(api).create(name, number, relationship.trim()), onCreated);
   };
 
-  const icon = (name: 'account-outline' | 'phone-outline' | 'account-group-outline') => (
-    <MaterialCommunityIcons name={name} size={22} color={Colors.textMuted} />
-  );
   return (
     <SheetForm title="Nuevo contacto">
       <FormTextField
         label="Nombre completo"
         value={fullName}
         onChangeText={setFullName}
-        leading={icon('account-outline')}
+        leading={<FieldIcon name="account-outline" />}
         autoCapitalize="words"
       />
       <FormTextField
@@ -71,13 +67,13 @@ export function AddContactSheet({
         onChangeText={setPhone}
         keyboardType="phone-pad"
         inputMode="tel"
-        leading={icon('phone-outline')}
+        leading={<FieldIcon name="phone-outline" />}
       />
       <FormTextField
         label="Relación (opcional)"
         value={relationship}
         onChangeText={setRelationship}
-        leading={icon('account-group-outline')}
+        leading={<FieldIcon name="account-group-outline" />}
       />
       <SheetError text={error} />
       <FilledButton label="Guardar contacto" onPress={send} loading={submitting} />
