@@ -16,6 +16,16 @@ export interface PageTransition {
 
 const easeOutCubic = Easing.out(Easing.cubic);
 
+/** The progress eased with an ease-out cubic curve, from 0 to 1. */
+function eased(progress: Animated.Value) {
+  return progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: easeOutCubic });
+}
+
+/** An offset that goes from `start` to 0 along the eased progress. */
+function easedFrom(progress: Animated.Value, start: number) {
+  return eased(progress).interpolate({ inputRange: [0, 1], outputRange: [start, 0] });
+}
+
 /**
  * The fade-slide transition of the sign-in flow: 320 ms, eased with an ease-out cubic curve; the page's
  * opacity follows the eased progress from 0 to 1 while it rises from 6 % of its own height below its place.
@@ -23,29 +33,17 @@ const easeOutCubic = Easing.out(Easing.cubic);
 export const fadeSlideRoute: PageTransition = {
   name: 'fadeSlide',
   duration: 320,
-  style(progress, layout) {
-    const eased = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: easeOutCubic });
-    return {
-      opacity: eased,
-      transform: [
-        {
-          translateY: eased.interpolate({ inputRange: [0, 1], outputRange: [layout.height * 0.06, 0] }),
-        },
-      ],
-    };
-  },
+  style: (progress, layout) => ({
+    opacity: eased(progress),
+    transform: [{ translateY: easedFrom(progress, layout.height * 0.06) }],
+  }),
 };
 
 /** The standard page transition: the page slides in from the right edge (300 ms, ease-out cubic). */
 export const standardRoute: PageTransition = {
   name: 'standard',
   duration: 300,
-  style(progress, layout) {
-    const eased = progress.interpolate({ inputRange: [0, 1], outputRange: [0, 1], easing: easeOutCubic });
-    return {
-      transform: [{ translateX: eased.interpolate({ inputRange: [0, 1], outputRange: [layout.width, 0] }) }],
-    };
-  },
+  style: (progress, layout) => ({ transform: [{ translateX: easedFrom(progress, layout.width) }] }),
 };
 
 /** No animation: the page is simply there (the first page, pages replaced by the root gate). */
