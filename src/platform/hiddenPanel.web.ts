@@ -1,6 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { ViewProps } from 'react-native';
 
+import { afterNextFrame } from './afterFrame';
+
 // `content-visibility: hidden` keeps the panel's layout while it is not shown, so showing it again is a
 // repaint rather than a layout of the whole screen with the size of every view in it reported again; until
 // the panel has been laid out once it is only invisible (`visibility: hidden`), so that its first showing is
@@ -22,15 +24,8 @@ export function useHiddenPanel(hidden: boolean, filled: boolean): ViewProps {
   const [laidOut, setLaidOut] = useState(false);
   useEffect(() => {
     if (laidOut || !filled) return;
-    // The frame callback runs before the panel's first frame is drawn (laid out); the timer after it.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setLaidOut(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    // Laid out once its first frame has been drawn.
+    return afterNextFrame(() => setLaidOut(true));
   }, [laidOut, filled]);
   if (!hidden) return SHOWN;
   return laidOut ? KEPT : LAYING_OUT;

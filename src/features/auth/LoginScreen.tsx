@@ -11,6 +11,7 @@ import { pushRoute, replaceAll, useAppNavigation } from '@/app/navigation';
 import { REGISTRATION_ROUTE, Routes } from '@/app/routes';
 import { preloadLazyScreens } from '@/app/screenLoader';
 
+import { afterNextFrame } from '@/platform/afterFrame';
 import { EntranceView } from '@/platform/motion';
 import { Palette } from '@/ui/theme/palette';
 import { AppIcon } from '@/ui/AppIcon';
@@ -45,7 +46,7 @@ function preloadPages(): void {
 
 /** Once the entrance's last frame is on the screen: a script run before it would hold that frame back. */
 function preloadPagesAfterEntrance(): void {
-  requestAnimationFrame(() => setTimeout(preloadPages, 0));
+  afterNextFrame(preloadPages);
 }
 
 const defaultMessage = 'No se pudo iniciar sesión. Verifica tu teléfono y contraseña.';
