@@ -1,17 +1,11 @@
 import type { ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type FlatListProps,
-} from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type FlatListProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AccountPageBar } from '@/ui/AccountPageBar';
 import { RefreshButton } from '@/ui/RefreshButton';
 import { Colors } from '@/ui/theme/colors';
+import { pullToRefresh } from '@/ui/pullToRefresh';
 
 export type AccountListPageProps<T> = Omit<FlatListProps<T>, 'refreshControl'> & {
   title: string;
@@ -41,17 +35,7 @@ export function AccountListPage<T>(props: AccountListPageProps<T>) {
           <ActivityIndicator color={Colors.accent} size="large" accessibilityLabel="Cargando" />
         </View>
       ) : (
-        <FlatList
-          {...list}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              tintColor={Colors.accent}
-              colors={[Colors.accent]}
-            />
-          }
-        />
+        <FlatList {...list} refreshControl={pullToRefresh(refreshing, () => void onRefresh())} />
       )}
       {children}
     </View>

@@ -1,15 +1,7 @@
 import { SHELL_LIST_BOTTOM_PADDING } from '@/app/shellMetrics';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushRoute, useAppNavigation } from '@/app/navigation';
@@ -23,6 +15,7 @@ import { Text } from '@/ui/Text';
 import { Palette, withOpacity } from '@/ui/theme/palette';
 import { FontSize } from '@/ui/theme/typography';
 import { RefreshButton } from '@/ui/RefreshButton';
+import { pullToRefresh } from '@/ui/pullToRefresh';
 
 const NO_TRIPS: Trip[] = [];
 const keyOf = (trip: Trip) => trip.id;
@@ -118,15 +111,7 @@ export function TripHistoryScreen() {
           ) : null
         }
         contentContainerStyle={trips.length === 0 ? styles.emptyContent : styles.listContent}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={refresh}
-            tintColor={Palette.accent}
-            colors={[Palette.accent]}
-            progressBackgroundColor={Palette.surface}
-          />
-        }
+        refreshControl={pullToRefresh(refreshing, refresh)}
       />
     );
   }

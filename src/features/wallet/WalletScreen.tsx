@@ -2,7 +2,6 @@ import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  RefreshControl,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -28,6 +27,7 @@ import { MoreButton } from '@/ui/MoreButton';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme/colors';
 import { Spacing } from '@/ui/theme/spacing';
+import { pullToRefresh } from '@/ui/pullToRefresh';
 
 /** Rows drawn before the list has been laid out: a tall phone's first screen. */
 const INITIAL_ROWS = 12;
@@ -125,14 +125,7 @@ export function WalletScreen() {
         if (nearEnd(event)) readMore();
       }}
       scrollEventThrottle={200}
-      refreshControl={
-        <RefreshControl
-          refreshing={wallet.refreshing}
-          onRefresh={refresh}
-          tintColor={Colors.accent}
-          colors={[Colors.accent]}
-        />
-      }
+      refreshControl={pullToRefresh(wallet.refreshing, refresh)}
     />
   );
 }
