@@ -8,6 +8,7 @@ import { useRateTrip } from '@/features/trips/tripQueries';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { AppDialog } from '@/ui/AppDialog';
 import { DialogActions } from '@/ui/DialogActions';
+import { useFocused } from '@/ui/hooks/useFocused';
 import { DESK_COLUMN_WIDTH } from '@/ui/DeskColumn';
 import { showSnackbar } from '@/ui/SnackbarHost';
 import { Text } from '@/ui/Text';
@@ -40,7 +41,7 @@ export function RatingDialog({
   const rate = useRateTrip(user?.id);
   const [rating, setRating] = useState(5);
   const [comment, setComment] = useState('');
-  const [commentFocused, setCommentFocused] = useState(false);
+  const [commentFocused, commentFocusHandlers] = useFocused();
   // As wide as the window allows, but never wider than the page's column on a desk.
   const window = useWindowDimensions();
   const { left, right } = useSafeAreaInsets();
@@ -90,8 +91,7 @@ export function RatingDialog({
         <TextInput
           value={comment}
           onChangeText={setComment}
-          onFocus={() => setCommentFocused(true)}
-          onBlur={() => setCommentFocused(false)}
+          {...commentFocusHandlers}
           placeholder="Comentario (opcional)"
           accessibilityLabel="Comentario (opcional)"
           placeholderTextColor={withOpacity(Palette.muted, 0.7)}

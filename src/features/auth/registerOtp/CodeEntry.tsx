@@ -1,8 +1,9 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { registerSideMargin } from '@/features/auth/RegisterFrame';
 import { CodeDigit } from '@/features/auth/registerOtp/CodeDigit';
+import { useFocused } from '@/ui/hooks/useFocused';
 import { Colors } from '@/ui/theme/colors';
 import { FontSize } from '@/ui/theme/typography';
 
@@ -24,7 +25,7 @@ export function CodeEntry({ value, onChangeText }: { value: string; onChangeText
   const { width } = useWindowDimensions();
   const cellWidth = codeCellWidth(width);
   const input = useRef<TextInput>(null);
-  const [focused, setFocused] = useState(false);
+  const [focused, focusHandlers] = useFocused();
   return (
     <Pressable
       onPress={() => input.current?.focus()}
@@ -54,8 +55,7 @@ export function CodeEntry({ value, onChangeText }: { value: string; onChangeText
         ref={input}
         value={value}
         onChangeText={onChangeText}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        {...focusHandlers}
         accessibilityLabel="Código de verificación"
         keyboardType="number-pad"
         inputMode="numeric"
