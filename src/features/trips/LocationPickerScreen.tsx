@@ -8,7 +8,6 @@ import type { AppRoute } from '@/app/navigation';
 import { popWithResult, useAppNavigation } from '@/app/navigation';
 import { type FavoriteLocation } from '@/features/trips/favoriteLocation';
 import type { PlaceSuggestion } from '@/features/trips/place';
-import { PlacesService } from '@/features/trips/placesService';
 import { coordinateLabel } from '@/features/trips/pointLabel';
 import { useFavorites } from '@/features/trips/tripQueries';
 import { devicePoint } from '@/features/trips/picker/devicePoint';
@@ -50,18 +49,7 @@ export function LocationPickerScreen({ title, onResult }: LocationPickerScreenPr
   const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
   const [sessionToken] = useState(newSessionToken);
-  const {
-    query,
-    suggestions,
-    busy,
-    setBusy,
-    error,
-    setError,
-    noMatch,
-    pasted,
-    onQueryChanged,
-    lookingUpRef,
-  } = usePlaceSearch(api, sessionToken);
+  const search = usePlaceSearch(api, sessionToken);
   // The same favourites as home's chips, from the cache.
   const { favorites } = useFavorites();
   const [locating, setLocating] = useState(false);
@@ -77,37 +65,29 @@ export function LocationPickerScreen({ title, onResult }: LocationPickerScreenPr
   );
 
   const selectSuggestion = async (suggestion: PlaceSuggestion) => {
-    setBusy(true);
-    setError(null);
-    lookingUpRef.current = true;
-    try {
-      const place = await new PlacesService(api).details(suggestion.placeId, sessionToken);
+    const place = await search.placeOf(suggestion);
+    if (place)
       pop({
         latitude: place.latitude,
         longitude: place.longitude,
         address: place.address,
         selectOnMap: false,
       });
-    } catch {
-      lookingUpRef.current = false;
-      if (!isMounted()) return;
-      setError('No se pudo obtener la ubicación de ese resultado.');
-      setBusy(false);
-    }
   };
 
   const takeCurrentLocation = async () => {
     setLocating(true);
-    setError(null);
+    search.setError(null);
     const found = await devicePoint();
     if ('failure' in found) {
       if (!isMounted()) return;
-      setError(found.failure);
+      search.setError(found.failure);
       setLocating(false);
     } else pop(found);
   };
 
   const takePastedPoint = async () => {
+    const { pasted } = search;
     if (!pasted) return;
     const address = await pasted.address;
     pop({ latitude: pasted.point.latitude, longitude: pasted.point.longitude, address, selectOnMap: false });
@@ -126,17 +106,17 @@ export function LocationPickerScreen({ title, onResult }: LocationPickerScreenPr
       <PickerHeader
         title={title}
         onBack={() => pop(undefined)}
-        query={query}
-        onQueryChanged={onQueryChanged}
-        busy={busy}
-        error={error}
-        noMatch={noMatch}
+        query={search.query}
+        onQueryChanged={search.onQueryChanged}
+        busy={search.busy}
+        error={search.error}
+        noMatch={search.noMatch}
       />
       <PickerChoices
-        pasted={pasted && (pasted.shown ?? coordinateLabel(pasted.point))}
+        pasted={search.pasted && (search.pasted.shown ?? coordinateLabel(search.pasted.point))}
         locating={locating}
         favorites={favorites}
-        suggestions={suggestions}
+        suggestions={search.suggestions}
         onPasted={() => void takePastedPoint()}
         onCurrentLocation={() => void takeCurrentLocation()}
         onSelectOnMap={() => pop(SELECT_ON_MAP_RESULT)}

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ApiClient } from '@/core/apiClient';
-import type { PlaceSuggestion } from '@/features/trips/place';
+import type { PlaceDetails, PlaceSuggestion } from '@/features/trips/place';
 import { PlacesService } from '@/features/trips/placesService';
 import { pointFromPastedText } from '@/features/trips/pastedPoint';
 import { addressForPoint } from '@/features/trips/pointLabel';
@@ -22,8 +22,8 @@ export interface PastedPoint {
 /**
  * The picker's address search: the text, a search of the backend 350 ms after the last change (of more than
  * two characters; only the latest search's answer counts), its results, "no match", its failure, and a point
- * pasted into the text offered instead of a search. `lookingUpRef` is set while a chosen result's place is
- * read, which keeps the spinner going whatever the text does meanwhile.
+ * pasted into the text offered instead of a search; `placeOf` reads a chosen result's place, and the spinner
+ * keeps going meanwhile whatever the text does.
  */
 export function usePlaceSearch(api: ApiClient, sessionToken: string) {
   const isMounted = useIsMounted();
@@ -105,16 +105,25 @@ export function usePlaceSearch(api: ApiClient, sessionToken: string) {
     }
   };
 
-  return {
-    query,
-    suggestions,
-    busy,
-    setBusy,
-    error,
-    setError,
-    noMatch,
-    pasted,
-    onQueryChanged,
-    lookingUpRef,
+  /**
+   * The place of a chosen result. The spinner runs while it is read and stays on (the picker closes with the
+   * place); a failure says so, stops the spinner and yields null.
+   */
+  const placeOf = async (suggestion: PlaceSuggestion): Promise<PlaceDetails | null> => {
+    setBusy(true);
+    setError(null);
+    lookingUpRef.current = true;
+    try {
+      return await new PlacesService(api).details(suggestion.placeId, sessionToken);
+    } catch {
+      lookingUpRef.current = false;
+      if (isMounted()) {
+        setError('No se pudo obtener la ubicación de ese resultado.');
+        setBusy(false);
+      }
+      return null;
+    }
   };
+
+  return { query, suggestions, busy, error, setError, noMatch, pasted, onQueryChanged, placeOf };
 }
