@@ -1,23 +1,20 @@
 import { useCallback, useRef, useState } from 'react';
 
-import type { VehicleCategory } from '@/features/trips/trip';
+import type { TripRequestSheetProps } from '@/features/trips/TripRequestSheet';
 import type { LatLng } from '@/platform/geo';
-import type { TripRepeat, TripRequestPrefill } from '@/features/trips/repeatTrip';
+import type { TripRepeat } from '@/features/trips/repeatTrip';
+import type { VehicleCategory } from '@/features/trips/trip';
 
 export type PointField = 'pickup' | 'dropoff';
 
-/** What the request sheet is opened with; it keeps these for as long as it is open. */
-export interface RequestSheetArgs {
-  pickupAddress: string;
-  dropoffAddress: string;
-  pickup: LatLng;
-  dropoff: LatLng;
-  categories: VehicleCategory[];
-  categoriesLoading: boolean;
-  /** A past trip asked for again: what the form starts with, and whose it is. */
-  prefill?: TripRequestPrefill;
+/** What the request sheet is opened with (its own props of the trip); it keeps these while it is open. */
+export type RequestSheetArgs = Pick<
+  TripRequestSheetProps,
+  'pickupAddress' | 'dropoffAddress' | 'pickup' | 'dropoff' | 'categories' | 'categoriesLoading' | 'prefill'
+> & {
+  /** A past trip asked for again: whose form `prefill` is. */
   repeatOf?: string;
-}
+};
 
 /** The two ends of the trip being chosen on the home screen, and where the choosing stands. */
 export interface HomeSelection {
