@@ -1,13 +1,12 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PickedFile } from '@/platform/imageFiles';
 import { pickImage, type ImageSource } from '@/platform/imagePicker';
-import { Palette, withOpacity } from '@/ui/theme/palette';
+import { Palette } from '@/ui/theme/palette';
 
 import { AppIcon, type AppIconName } from '@/ui/AppIcon';
 import { showModalSheet } from '@/ui/ModalSheet';
-import { Text } from '@/ui/Text';
-import { FontSize } from '@/ui/theme/typography';
+import { SheetChoiceRow } from '@/ui/SheetChoiceRow';
 
 export interface ImagePickOptions {
   /** Pixels of the resulting image; no limit when absent. */
@@ -65,16 +64,12 @@ function SourceRows({ onChoose }: { onChoose: (source: ImageSource) => void }) {
   return (
     <View style={styles.rows}>
       {rows.map((row) => (
-        <Pressable
+        <SheetChoiceRow
           key={row.source}
-          accessibilityRole="button"
-          accessibilityLabel={row.label}
+          icon={<AppIcon name={row.icon} size={24} color={Palette.accent} />}
+          label={row.label}
           onPress={() => onChoose(row.source)}
-          style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
-        >
-          <AppIcon name={row.icon} size={24} color={Palette.accent} />
-          <Text style={styles.label}>{row.label}</Text>
-        </Pressable>
+        />
       ))}
     </View>
   );
@@ -82,7 +77,4 @@ function SourceRows({ onChoose }: { onChoose: (source: ImageSource) => void }) {
 
 const styles = StyleSheet.create({
   rows: { paddingTop: 4, paddingBottom: 8 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 24, paddingVertical: 16 },
-  rowPressed: { backgroundColor: withOpacity(Palette.white, 0.06) },
-  label: { fontSize: FontSize.field, color: Palette.white, marginLeft: 20 },
 });
