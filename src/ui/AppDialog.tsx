@@ -1,16 +1,12 @@
-import { useCallback, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBackCloses } from '@/platform/useBackCloses';
-import { SCRIM_MARK } from '@/platform/hoverStyles';
-import { useDialogFocus } from '@/platform/focus';
-import { useModalKeys } from '@/platform/keyboard';
-import { useTopModal } from '@/ui/hooks/useTopModal';
-import { closeTopBackLayer, SheetContent } from '@/ui/sheetLayers';
+import { useModalWindow } from '@/ui/hooks/useModalWindow';
+import { ScrimButton } from '@/ui/ScrimButton';
+import { SheetContent } from '@/ui/sheetLayers';
 import { Palette } from '@/ui/theme/palette';
 import { Colors } from '@/ui/theme/colors';
-import { modalWindowProps } from '@/ui/modalWindow';
 
 export interface AppDialogProps {
   visible: boolean;
@@ -35,17 +31,9 @@ export interface AppDialogProps {
  */
 export function AppDialog({ visible, accessibilityLabel, onDismiss, style, children }: AppDialogProps) {
   const { left, right } = useSafeAreaInsets();
-  useBackCloses(visible, onDismiss);
-  const box = useDialogFocus(visible);
-  const onTop = useTopModal(visible);
-  // Back (Escape in the browser) closes a menu opened inside first, then this; it is the same way out as
-  // the dialog's own close or "Cancelar".
-  const closeTop = useCallback(() => {
-    if (!closeTopBackLayer()) onDismiss();
-  }, [onDismiss]);
-  useModalKeys(onTop, closeTop);
+  const { box, windowProps } = useModalWindow(visible, onDismiss, accessibilityLabel);
   return (
-    <Modal {...modalWindowProps(onTop, accessibilityLabel, closeTop)} visible={visible} animationType="none">
+    <Modal {...windowProps} visible={visible} animationType="none">
       <SheetContent>
         <View style={styles.root}>
           <View
@@ -56,14 +44,7 @@ export function AppDialog({ visible, accessibilityLabel, onDismiss, style, child
           >
             {children}
           </View>
-          {/* After the card, beneath it: the dialog's own controls come first for Tab. */}
-          <Pressable
-            style={[StyleSheet.absoluteFill, styles.scrim]}
-            onPress={onDismiss}
-            accessibilityRole="button"
-            accessibilityLabel="Cerrar"
-            {...SCRIM_MARK}
-          />
+          <ScrimButton label="Cerrar" onPress={onDismiss} style={[StyleSheet.absoluteFill, styles.scrim]} />
         </View>
       </SheetContent>
     </Modal>

@@ -1,19 +1,15 @@
-import { useCallback, type ReactNode } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { Animated, Modal, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useBackCloses } from '@/platform/useBackCloses';
-import { useDialogFocus } from '@/platform/focus';
-import { useModalKeys } from '@/platform/keyboard';
-import { useTopModal } from '@/ui/hooks/useTopModal';
-import { SCRIM_MARK } from '@/platform/hoverStyles';
 import { useLatest } from '@/ui/hooks/useLatest';
-import { closeTopBackLayer, SheetContent } from '@/ui/sheetLayers';
+import { useModalWindow } from '@/ui/hooks/useModalWindow';
+import { ScrimButton } from '@/ui/ScrimButton';
+import { SheetContent } from '@/ui/sheetLayers';
 import { useSheetDrag } from '@/ui/sheetDrag';
 import { Palette, Shapes, withOpacity } from '@/ui/theme/palette';
 import { DESK_COLUMN_WIDTH } from '@/ui/DeskColumn';
 import { Colors } from '@/ui/theme/colors';
-import { modalWindowProps } from '@/ui/modalWindow';
 
 /** Share of the screen (below the status bar) a draggable sheet opens at; pages keep their map above it. */
 export const SHEET_OPEN_FRACTION = 0.6;
@@ -51,16 +47,8 @@ export function DraggableSheet({
   const insets = useSafeAreaInsets();
   const usable = window.height - insets.top;
   const screen = useLatest(usable);
-  useBackCloses(true, onDismiss);
   // A form: the focus opens on its first field.
-  const box = useDialogFocus(true, 'field');
-  const onTop = useTopModal(true);
-  // Back (Escape in the browser) closes a menu opened inside first, then this; it is the same way out as
-  // the dialog's own close or "Cancelar".
-  const closeTop = useCallback(() => {
-    if (!closeTopBackLayer()) onDismiss();
-  }, [onDismiss]);
-  useModalKeys(onTop, closeTop);
+  const { box, windowProps } = useModalWindow(true, onDismiss, accessibilityLabel, 'field');
   const { extent: height, pan } = useSheetDrag({
     initial: usable * SHEET_OPEN_FRACTION,
     rules: () => {
@@ -82,7 +70,7 @@ export function DraggableSheet({
   });
 
   return (
-    <Modal {...modalWindowProps(onTop, accessibilityLabel, closeTop)} visible animationType="slide">
+    <Modal {...windowProps} visible animationType="slide">
       <SheetContent>
         <View style={styles.root}>
           <Animated.View
@@ -97,14 +85,7 @@ export function DraggableSheet({
             </View>
             {children}
           </Animated.View>
-          {/* After the sheet, beneath it: the sheet's own controls come first for Tab. */}
-          <Pressable
-            style={styles.outside}
-            onPress={onDismiss}
-            accessibilityRole="button"
-            accessibilityLabel={closeLabel}
-            {...SCRIM_MARK}
-          />
+          <ScrimButton label={closeLabel} onPress={onDismiss} style={styles.outside} />
         </View>
       </SheetContent>
     </Modal>

@@ -1,15 +1,12 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, Easing, Modal, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { useCoveredView } from '@/platform/coveredView';
-import { useBackCloses } from '@/platform/useBackCloses';
-import { useDialogFocus } from '@/platform/focus';
-import { useModalKeys } from '@/platform/keyboard';
-import { useTopModal } from '@/ui/hooks/useTopModal';
-import { SCRIM_MARK } from '@/platform/hoverStyles';
-import { closeTopBackLayer, SheetContent } from '@/ui/sheetLayers';
+import { useModalWindow } from '@/ui/hooks/useModalWindow';
+import { ScrimButton } from '@/ui/ScrimButton';
+import { SheetContent } from '@/ui/sheetLayers';
 import { Palette, Shapes, withOpacity } from '@/ui/theme/palette';
 
 import { useAnimatedValue } from '@/ui/hooks/useAnimatedValue';
@@ -17,7 +14,6 @@ import { useLatest } from '@/ui/hooks/useLatest';
 import { useSheetDrag } from '@/ui/sheetDrag';
 import { DESK_COLUMN_WIDTH } from '@/ui/DeskColumn';
 import { Colors } from '@/ui/theme/colors';
-import { modalWindowProps } from '@/ui/modalWindow';
 
 export interface ModalSheetOptions {
   /** Shows the small bar at the top that invites dragging the sheet down. */
@@ -61,15 +57,7 @@ export function ModalSheet({
   const insets = useSafeAreaInsets();
   const dismiss = useLatest(onDismiss);
   const covered = useCoveredView(!visible);
-  useBackCloses(visible, () => dismiss.current());
-  const box = useDialogFocus(visible);
-  const onTop = useTopModal(visible);
-  // Back (Escape in the browser) closes a menu opened inside first, then this; it is the same way out as
-  // the dialog's own close or "Cancelar".
-  const closeTop = useCallback(() => {
-    if (!closeTopBackLayer()) dismiss.current();
-  }, [dismiss]);
-  useModalKeys(onTop, closeTop);
+  const { box, windowProps } = useModalWindow(visible, () => dismiss.current(), accessibilityLabel);
 
   // Pulled down by `drop` points, the sheet's extent is -drop; it rests at 0.
   const { extent, pan } = useSheetDrag({
@@ -109,7 +97,7 @@ export function ModalSheet({
     Animated.multiply(extent, -1),
   );
   return (
-    <Modal {...modalWindowProps(onTop, accessibilityLabel, closeTop)} visible animationType="none">
+    <Modal {...windowProps} visible animationType="none">
       <SheetContent>
         {/* A closing sheet takes no more taps and is no longer read out. */}
         <View style={styles.root} {...covered}>
@@ -137,13 +125,7 @@ export function ModalSheet({
           </Animated.View>
           {/* After the sheet, beneath it: the sheet's own controls come first for Tab. */}
           <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
-            <Pressable
-              style={StyleSheet.absoluteFill}
-              onPress={() => dismiss.current()}
-              accessibilityRole="button"
-              accessibilityLabel="Cerrar"
-              {...SCRIM_MARK}
-            />
+            <ScrimButton label="Cerrar" onPress={() => dismiss.current()} style={StyleSheet.absoluteFill} />
           </Animated.View>
         </View>
       </SheetContent>
