@@ -1,7 +1,7 @@
 // The customer's emergency contacts: list, create and delete.
 import { API_PATHS } from 'contract/apiPaths';
 import type { ApiClient } from '@/core/apiClient';
-import { listOf } from '@/core/json';
+import { getList } from '@/core/apiList';
 import { readEmergencyContact, type EmergencyContact } from '@/features/account/emergencyContact';
 
 /** The contact calls, around the shared ApiClient. Build one for each call; it catches nothing. */
@@ -9,8 +9,7 @@ export class EmergencyContactService {
   constructor(private readonly api: ApiClient) {}
 
   async list(): Promise<EmergencyContact[]> {
-    const response = await this.api.http.get(API_PATHS.emergencyContacts);
-    return listOf(response.data, readEmergencyContact);
+    return getList(this.api, API_PATHS.emergencyContacts, readEmergencyContact);
   }
 
   /** Sends the trimmed texts; the relationship is left out when it is empty. */

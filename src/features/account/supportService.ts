@@ -1,7 +1,7 @@
 // Support: the customer's tickets and the SOS alert with the current position.
 import { API_PATHS } from 'contract/apiPaths';
 import type { ApiClient } from '@/core/apiClient';
-import { listOf } from '@/core/json';
+import { getList } from '@/core/apiList';
 import { readSupportTicket, type SupportTicket } from '@/features/account/supportTicket';
 
 /** The support calls, around the shared ApiClient. Build one for each call; nothing is retried or caught. */
@@ -15,8 +15,7 @@ export class SupportService {
 
   /** One page of the customer's tickets, newest first. */
   async listMyTickets(page: { offset: number; limit: number }): Promise<SupportTicket[]> {
-    const response = await this.api.http.get(API_PATHS.supportTickets, { params: page });
-    return listOf(response.data, readSupportTicket);
+    return getList(this.api, API_PATHS.supportTickets, readSupportTicket, page);
   }
 
   async createTicket(subject: string, description: string): Promise<SupportTicket> {

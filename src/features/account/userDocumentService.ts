@@ -1,7 +1,7 @@
 // The customer's personal documents: list, upload, delete and the stored file's bytes (sent only to its owner).
 import { API_PATHS } from 'contract/apiPaths';
 import type { ApiClient } from '@/core/apiClient';
-import { listOf } from '@/core/json';
+import { getList } from '@/core/apiList';
 import { readUserDocument, type UserDocument } from '@/features/account/userDocument';
 import { appendFilePart, type PickedFile } from '@/platform/imageFiles';
 
@@ -10,8 +10,7 @@ export class UserDocumentService {
   constructor(private readonly api: ApiClient) {}
 
   async list(): Promise<UserDocument[]> {
-    const response = await this.api.http.get(API_PATHS.documents);
-    return listOf(response.data, readUserDocument);
+    return getList(this.api, API_PATHS.documents, readUserDocument);
   }
 
   /**

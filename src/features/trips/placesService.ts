@@ -1,7 +1,7 @@
 // Address search through the backend's places proxy, and the customer's favourite locations.
 import { API_PATHS } from 'contract/apiPaths';
 import type { ApiClient } from '@/core/apiClient';
-import { listOf } from '@/core/json';
+import { getList } from '@/core/apiList';
 import { readFavoriteLocation, type FavoriteLocation } from '@/features/trips/favoriteLocation';
 import {
   readPlaceDetails,
@@ -17,8 +17,7 @@ export class PlacesService {
 
   /** Suggestions for the typed text, sent exactly as given, in the backend's order. */
   async autocomplete(input: string, sessionToken: string): Promise<PlaceSuggestion[]> {
-    const response = await this.api.http.get(API_PATHS.places, { params: { input, sessionToken } });
-    return listOf(response.data, readPlaceSuggestion);
+    return getList(this.api, API_PATHS.places, readPlaceSuggestion, { input, sessionToken });
   }
 
   /** The point and address of a suggestion; its id is the path's last segment. */
@@ -35,8 +34,7 @@ export class FavoriteLocationService {
   constructor(private readonly api: ApiClient) {}
 
   async list(): Promise<FavoriteLocation[]> {
-    const response = await this.api.http.get(API_PATHS.favoriteLocations);
-    return listOf(response.data, readFavoriteLocation);
+    return getList(this.api, API_PATHS.favoriteLocations, readFavoriteLocation);
   }
 
   async save(address: string, label: string, point: LatLng): Promise<FavoriteLocation> {

@@ -1,7 +1,7 @@
 // The trip endpoints: fare quote, trip creation, the customer's trips, cargo photos and ratings.
 import { API_PATHS } from 'contract/apiPaths';
 import type { ApiClient } from '@/core/apiClient';
-import { listOf } from '@/core/json';
+import { getList } from '@/core/apiList';
 import {
   readTrip,
   readTripPhoto,
@@ -78,8 +78,7 @@ export class TripService {
    * the backend's order; one unreadable trip fails the whole page.
    */
   async listMyTrips(page?: { offset: number; limit: number }): Promise<Trip[]> {
-    const response = await this.api.http.get(API_PATHS.myTrips, page ? { params: page } : undefined);
-    return listOf(response.data, readTrip);
+    return getList(this.api, API_PATHS.myTrips, readTrip, page);
   }
 }
 
@@ -91,8 +90,7 @@ export async function fetchTrip(api: ApiClient, tripId: string): Promise<Trip> {
 
 /** The vehicle categories, in the backend's order; one unreadable category fails the whole list. */
 export async function fetchVehicleCategories(api: ApiClient): Promise<VehicleCategory[]> {
-  const response = await api.http.get(API_PATHS.vehicleCategories);
-  return listOf(response.data, readVehicleCategory);
+  return getList(api, API_PATHS.vehicleCategories, readVehicleCategory);
 }
 
 export class TripPhotoService {

@@ -1,7 +1,8 @@
 // The wallet: the balance, its movements and top-up requests (reviewed later by an administrator).
 import { API_PATHS } from 'contract/apiPaths';
 import type { ApiClient } from '@/core/apiClient';
-import { asObject, listOf } from '@/core/json';
+import { asObject } from '@/core/json';
+import { getList } from '@/core/apiList';
 import {
   decimalText,
   readDepositRequest,
@@ -33,8 +34,7 @@ export class WalletService {
    * whole page.
    */
   async listTransactions(page: { offset: number; limit: number }): Promise<WalletTransactionEntry[]> {
-    const response = await this.api.http.get(API_PATHS.walletTransactions, { params: page });
-    return listOf(response.data, readWalletTransactionEntry);
+    return getList(this.api, API_PATHS.walletTransactions, readWalletTransactionEntry, page);
   }
 
   /** Records a top-up request; `reference` is trimmed and left out when empty. */
