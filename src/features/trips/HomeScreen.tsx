@@ -50,6 +50,26 @@ export function HomeScreen() {
     pickup && dropoff ? [{ id: 'trip', points: [pickup, dropoff], color: Colors.accent, width: 3 }] : [];
   const cardPlace = [homeLayoutStyles.floating, { bottom: floatingCardBottom(bottomInset) }];
   const picking = activeField !== null && !resolving;
+  // The running trip, or the one that just ended, in the same place over the map.
+  const tripCard =
+    runningShown && runningTrips.newest
+      ? {
+          testID: 'home-running',
+          card: (
+            <RunningTripCard
+              trip={runningTrips.newest}
+              more={runningTrips.more}
+              onOpen={(trip) => pushRoute(navigation, 'TripTracking', { tripId: trip.id })}
+              onMore={() => selectTab('history')}
+            />
+          ),
+        }
+      : endedShown && runningTrips.ended
+        ? {
+            testID: 'home-ended',
+            card: <EndedTripCard trip={runningTrips.ended} onDismiss={runningTrips.dismissEnded} />,
+          }
+        : null;
 
   return (
     <View style={styles.page}>
@@ -94,27 +114,14 @@ export function HomeScreen() {
             />
           )}
         </View>
-        {runningShown && runningTrips.newest && (
+        {tripCard && (
           <View
+            key={tripCard.testID}
             style={cardPlace}
-            testID="home-running"
+            testID={tripCard.testID}
             onLayout={(e) => measure('runningTop', e.nativeEvent.layout.y)}
           >
-            <RunningTripCard
-              trip={runningTrips.newest}
-              more={runningTrips.more}
-              onOpen={(trip) => pushRoute(navigation, 'TripTracking', { tripId: trip.id })}
-              onMore={() => selectTab('history')}
-            />
-          </View>
-        )}
-        {endedShown && runningTrips.ended && (
-          <View
-            style={cardPlace}
-            testID="home-ended"
-            onLayout={(e) => measure('runningTop', e.nativeEvent.layout.y)}
-          >
-            <EndedTripCard trip={runningTrips.ended} onDismiss={runningTrips.dismissEnded} />
+            {tripCard.card}
           </View>
         )}
         <View
