@@ -65,8 +65,9 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'center',
     gap: Spacing.sm,
-    paddingBottom: Spacing.lg,
-    paddingHorizontal: Spacing.lg,
+    // Level with the dialog's title and text, as Paper lays out a dialog's actions.
+    paddingBottom: Spacing.xxl,
+    paddingHorizontal: Spacing.xxl,
   },
   button: {
     minHeight: 40,
