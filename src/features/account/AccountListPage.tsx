@@ -7,12 +7,18 @@ import { RefreshButton } from '@/ui/RefreshButton';
 import { Colors } from '@/ui/theme/colors';
 import { pullToRefresh } from '@/ui/pullToRefresh';
 
-export type AccountListPageProps<T> = Omit<FlatListProps<T>, 'refreshControl'> & {
-  title: string;
+/** The list as its query gives it (`useListQuery`, or a paged query's entries). */
+export interface AccountList<T> {
+  data: T[];
   /** The first read still on its way: a spinner instead of the list, no "Actualizar" yet. */
   loading: boolean;
   refreshing: boolean;
-  onRefresh: () => Promise<unknown>;
+  refresh: () => Promise<unknown>;
+}
+
+export type AccountListPageProps<T> = Omit<FlatListProps<T>, 'refreshControl' | 'data'> & {
+  title: string;
+  list: AccountList<T>;
   /** What lies over the list: its floating button, its dialogs. */
   children?: ReactNode;
 };
@@ -22,20 +28,25 @@ export type AccountListPageProps<T> = Omit<FlatListProps<T>, 'refreshControl'> &
  * the first read runs, then the list with pull to refresh.
  */
 export function AccountListPage<T>(props: AccountListPageProps<T>) {
-  const { title, loading, refreshing, onRefresh, children, ...list } = props;
+  const { title, list, children, ...listProps } = props;
+  const { loading, refreshing, refresh } = list;
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <AccountPageBar
         title={title}
-        action={loading ? null : <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />}
+        action={loading ? null : <RefreshButton refreshing={refreshing} onRefresh={refresh} />}
       />
       {loading ? (
         <View style={styles.centered}>
           <ActivityIndicator color={Colors.accent} size="large" accessibilityLabel="Cargando" />
         </View>
       ) : (
-        <FlatList {...list} refreshControl={pullToRefresh(refreshing, () => void onRefresh())} />
+        <FlatList
+          {...listProps}
+          data={list.data}
+          refreshControl={pullToRefresh(refreshing, () => void refresh())}
+        />
       )}
       {children}
     </View>

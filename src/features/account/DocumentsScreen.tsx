@@ -59,13 +59,8 @@ export function DocumentsScreen() {
     for (const id of [...fetches.keys()]) if (!ids.has(id)) fetches.delete(id);
     return documents;
   }, [api, fetches]);
-  const {
-    data: documents,
-    loading,
-    refreshing,
-    reload: load,
-    refresh,
-  } = useListQuery<UserDocument>(queryKeys.documents, listDocuments);
+  const documents = useListQuery<UserDocument>(queryKeys.documents, listDocuments);
+  const load = documents.reload;
 
   // Each change has the list read again, also once the page has closed; what it says is said only while the
   // page is shown.
@@ -109,14 +104,11 @@ export function DocumentsScreen() {
   return (
     <AccountListPage
       title="Mis documentos"
-      loading={loading}
-      refreshing={refreshing}
-      onRefresh={refresh}
-      data={documents}
+      list={documents}
       keyExtractor={(document) => document.id}
       numColumns={2}
       columnWrapperStyle={styles.gridRow}
-      contentContainerStyle={[styles.grid, documents.length === 0 && styles.gridEmpty]}
+      contentContainerStyle={[styles.grid, documents.data.length === 0 && styles.gridEmpty]}
       ListEmptyComponent={
         <AccountListEmpty text="Sube fotos de tu cédula, licencia u otros documentos importantes." />
       }

@@ -26,13 +26,8 @@ export function EmergencyContactsScreen() {
   const api = useService(ApiClient);
   const isMounted = useIsMounted();
   const list = useCallback(() => new EmergencyContactService(api).list(), [api]);
-  const {
-    data: contacts,
-    loading,
-    refreshing,
-    reload: load,
-    refresh,
-  } = useListQuery(queryKeys.emergencyContacts, list);
+  const contacts = useListQuery(queryKeys.emergencyContacts, list);
+  const load = contacts.reload;
 
   const remove = async (id: string) => {
     try {
@@ -68,12 +63,9 @@ export function EmergencyContactsScreen() {
   return (
     <AccountListPage
       title="Contactos de emergencia"
-      loading={loading}
-      refreshing={refreshing}
-      onRefresh={refresh}
-      data={contacts}
+      list={contacts}
       keyExtractor={(contact) => contact.id}
-      contentContainerStyle={[styles.list, contacts.length === 0 && styles.listEmpty]}
+      contentContainerStyle={[styles.list, contacts.data.length === 0 && styles.listEmpty]}
       ListEmptyComponent={
         <AccountListEmpty text="Agrega contactos que serán notificados ante una emergencia durante un viaje." />
       }

@@ -65,10 +65,7 @@ export function SupportScreen() {
   return (
     <AccountListPage
       title="Soporte"
-      loading={loading}
-      refreshing={refreshing}
-      onRefresh={refresh}
-      data={ticketPages.entries}
+      list={{ data: ticketPages.entries, loading, refreshing, refresh }}
       keyExtractor={(ticket, index) => String(index)}
       contentContainerStyle={styles.list}
       ListHeaderComponent={
