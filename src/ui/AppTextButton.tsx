@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import type { ButtonProps } from '@/ui/buttonProps';
 import { Palette } from '@/ui/theme/palette';
 import { Text } from '@/ui/Text';
 import { FontSize } from '@/ui/theme/typography';
@@ -10,14 +11,9 @@ import { FontSize } from '@/ui/theme/typography';
  * ones.
  */
 
-export interface AppTextButtonProps {
-  label: string;
-  onPress: () => void;
-  disabled?: boolean;
-  accessibilityLabel?: string;
+export interface AppTextButtonProps extends ButtonProps {
   /** Text colour; the orange accent when absent. */
   color?: string;
-  style?: StyleProp<ViewStyle>;
   /** A text before the orange label, in the muted grey ("¿No tienes cuenta? " + "Crear una cuenta"). */
   lead?: string;
 }

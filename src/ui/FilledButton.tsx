@@ -1,14 +1,7 @@
-import {
-  ActivityIndicator,
-  Animated,
-  Easing,
-  Pressable,
-  StyleSheet,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
+import type { ButtonProps } from '@/ui/buttonProps';
 import { useAnimatedTarget } from '@/ui/hooks/useAnimatedTarget';
 import { Palette, Shapes } from '@/ui/theme/palette';
 import { Text } from '@/ui/Text';
@@ -20,15 +13,9 @@ import { FontSize } from '@/ui/theme/typography';
  * ones.
  */
 
-export interface FilledButtonProps {
-  label: string;
-  onPress: () => void;
+export interface FilledButtonProps extends ButtonProps {
   /** Disables the button, shows a white spinner instead of the label and shrinks it to 98 %. */
   loading?: boolean;
-  disabled?: boolean;
-  /** Spoken name; the label when absent. */
-  accessibilityLabel?: string;
-  style?: StyleProp<ViewStyle>;
   /** Background; the orange accent when absent. */
   color?: string;
 }
