@@ -1,25 +1,22 @@
-import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 
 import { Palette } from '@/ui/theme/palette';
-import { IconPressable } from '@/ui/IconPressable';
 import { Text } from '@/ui/Text';
 import { FontSize } from '@/ui/theme/typography';
+import { BackButton } from '@/ui/BackButton';
 
 /**
- * The title bar of a page opened from the account menu: a back arrow ("Volver"), the page's title and, at
- * the right, the page's own action when it has one (its "Actualizar" button).
+ * The title bar of a page opened over the shell (the account menu's pages, a trip's tracking): a back arrow
+ * ("Volver"), the page's title and, at the right, the page's own action when it has one (its "Actualizar").
  */
 export function AccountPageBar({ title, action }: { title: string; action?: ReactNode }) {
   // Any page's navigation can go back: the shared controls need not know the app's routes.
   const navigation = useNavigation();
   return (
     <View style={styles.bar}>
-      <IconPressable accessibilityLabel="Volver" onPress={() => navigation.goBack()} style={styles.back}>
-        <MaterialCommunityIcons name="arrow-left" size={24} color={Palette.white} />
-      </IconPressable>
+      <BackButton onPress={() => navigation.goBack()} />
       <Text style={styles.title} role="heading" aria-level={1} numberOfLines={1}>
         {title}
       </Text>
@@ -30,6 +27,5 @@ export function AccountPageBar({ title, action }: { title: string; action?: Reac
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { width: 44, height: 44, borderRadius: 22 },
   title: { flex: 1, fontSize: FontSize.bar, fontWeight: '600', color: Palette.white, marginLeft: 8 },
 });

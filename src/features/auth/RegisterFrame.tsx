@@ -1,13 +1,12 @@
-import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '@/app/navigation';
 import { Palette } from '@/ui/theme/palette';
-import { IconPressable } from '@/ui/IconPressable';
 
 import { Spacing } from '@/ui/theme/spacing';
+import { BackButton } from '@/ui/BackButton';
 
 /** Side margins of the registration steps: 20 on screens narrower than 360, else 28. */
 export function registerSideMargin(screenWidth: number): number {
@@ -26,11 +25,7 @@ export function RegisterFrame({ children }: { children: ReactNode }) {
   return (
     <View style={[styles.page, { paddingTop: insets.top }]}>
       <View style={styles.topBar}>
-        {navigation.canGoBack() ? (
-          <IconPressable accessibilityLabel="Volver" onPress={() => navigation.goBack()} style={styles.back}>
-            <MaterialCommunityIcons name="arrow-left" size={24} color={Palette.white} />
-          </IconPressable>
-        ) : null}
+        {navigation.canGoBack() ? <BackButton onPress={() => navigation.goBack()} /> : null}
       </View>
       <ScrollView
         style={styles.scroll}
@@ -49,7 +44,6 @@ export function RegisterFrame({ children }: { children: ReactNode }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background },
   topBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
-  back: { width: 44, height: 44, borderRadius: 22 },
   scroll: { flex: 1 },
   content: { flexGrow: 1, paddingTop: 8 },
   column: { width: '100%', maxWidth: 480, alignSelf: 'center' },

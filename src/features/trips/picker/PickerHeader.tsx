@@ -1,11 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { FormTextField } from '@/ui/FormTextField';
-import { IconPressable } from '@/ui/IconPressable';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { Text } from '@/ui/Text';
 import { Palette } from '@/ui/theme/palette';
 import { FontSize } from '@/ui/theme/typography';
+import { BackButton } from '@/ui/BackButton';
 
 /**
  * The picker's top: "Volver", its title, and the address search (focused as the page opens, so it can be
@@ -23,9 +23,7 @@ export function PickerHeader(props: {
   return (
     <>
       <View style={styles.appBar}>
-        <IconPressable accessibilityLabel="Volver" onPress={props.onBack} style={styles.back}>
-          <MaterialCommunityIcons name="arrow-left" size={24} color={Palette.white} />
-        </IconPressable>
+        <BackButton onPress={props.onBack} />
         <Text variant="heading" style={styles.appBarTitle} role="heading" aria-level={1} numberOfLines={1}>
           {props.title}
         </Text>
@@ -62,7 +60,6 @@ export function PickerHeader(props: {
 
 const styles = StyleSheet.create({
   appBar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 8, gap: 8 },
-  back: { width: 44, height: 44, borderRadius: 22 },
   appBarTitle: { flex: 1, fontSize: FontSize.bar },
   searchRow: { paddingHorizontal: 16, paddingBottom: 8, gap: 6 },
   noMatch: { fontSize: FontSize.small },
