@@ -115,6 +115,14 @@ export function RegisterDetailsScreen({ route }: { route: AppRoute<'RegisterDeta
     />
   );
 
+  // The password and its confirmation: hidden or shown together.
+  const newPasswordField = {
+    ...NEW_PASSWORD_FIELD,
+    secureTextEntry: passwordHidden,
+    leading: <FieldIcon name="lock-outline" />,
+    style: styles.field,
+  };
+
   return (
     <RegisterFrame>
       <RegisterAvatar photo={photo} onPress={() => void changePhoto()} />
@@ -136,22 +144,16 @@ export function RegisterDetailsScreen({ route }: { route: AppRoute<'RegisterDeta
         label="Contraseña (mín. 8 caracteres)"
         value={password}
         onChangeText={setPassword}
-        {...NEW_PASSWORD_FIELD}
-        secureTextEntry={passwordHidden}
-        leading={<FieldIcon name="lock-outline" />}
+        {...newPasswordField}
         trailing={eye}
-        style={styles.field}
       />
       <FormTextField
         label="Confirmar contraseña"
         value={confirmation}
         onChangeText={setConfirmation}
-        {...NEW_PASSWORD_FIELD}
-        secureTextEntry={passwordHidden}
-        leading={<FieldIcon name="lock-outline" />}
+        {...newPasswordField}
         returnKeyType="go"
         onSubmitEditing={submit}
-        style={styles.field}
       />
 
       <SheetError text={errorText} onPage />
