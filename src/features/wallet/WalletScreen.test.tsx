@@ -117,7 +117,8 @@ describe('WalletScreen: balance and movements from the backend', () => {
       .run(trip.id);
     // The tracking screen's next read (every 5 seconds) finds the trip ended.
     await screen.findByText('$33.55', {}, { timeout: PATIENCE_MS });
-    expect(screen.getByText('-$16.45')).toBeTruthy();
+    // The movements are read apart from the balance, so their answer may come a moment later.
+    expect(await screen.findByText('-$16.45', {}, { timeout: PATIENCE_MS })).toBeTruthy();
   });
 
   it('says when a top-up it sent is approved, with the new balance and movement, without "Actualizar"', async () => {
