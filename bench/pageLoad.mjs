@@ -19,6 +19,8 @@
 //   beside the blank app's second start (its scripts cached as a production host lets them be); start with
 //   the network off: the second start of a returning customer without any network, until the login (the
 //   session cannot be checked) is still with the offline line shown.
+// BENCH_FIGURES=<list> measures only some of the figures (login, returning, signin, second, offline; all by
+// default): a change to one start is measured in minutes.
 // APP_ROOT=<folder> measures another checkout of this app (its own server/bin/start.mjs and export), for a
 // before/after comparison. Prints figures; asserts nothing; talks to 127.0.0.1 only.
 import { spawn } from 'node:child_process';
@@ -38,6 +40,7 @@ const RUNS = Number(process.env.BENCH_RUNS || 5);
 const APP_ROOT = path.resolve(process.env.APP_ROOT || root);
 const PROFILES = (process.env.BENCH_PROFILES || 'plain,slow,cpu').split(',');
 const TIMEOUT_MS = 120_000;
+const FIGURES = new Set((process.env.BENCH_FIGURES || 'login,returning,signin,second,offline').split(','));
 
 const SLOW_PHONE = {
   cpu: 4,
@@ -470,56 +473,71 @@ try {
     const r2 = { early: [], late: [], longCount: [], longest: [], blankLong: [], firstFrame: [] };
     const again = { blank: [], app: [], offline: [] };
     for (let i = 0; i < RUNS; i++) {
-      const b = await loadBlank(browser, profile, blank.url);
-      r.blank.push(b.first);
-      r.blankBytes.push(b.bytes);
-      r2.blankLong.push(b.longTasks.filter(([, d]) => d > 50).length);
-      const l = await loadLogin(browser, profile, app.url);
-      r.still.push(l.still);
-      r.icons.push(l.icons);
-      r.full.push(l.full);
-      r.bytes.push(l.bytes);
-      r2.longCount.push(l.entrance.filter(([, d]) => d > 50).length);
-      r2.longest.push(l.entrance.reduce((m, [, d]) => Math.max(m, d), 0));
-      r2.firstFrame.push(l.firstFrame.reduce((m, [, d]) => Math.max(m, d), 0));
+      if (FIGURES.has('login') || FIGURES.has('returning')) {
+        const b = await loadBlank(browser, profile, blank.url);
+        r.blank.push(b.first);
+        r.blankBytes.push(b.bytes);
+        r2.blankLong.push(b.longTasks.filter(([, d]) => d > 50).length);
+      }
+      if (FIGURES.has('login')) {
+        const l = await loadLogin(browser, profile, app.url);
+        r.still.push(l.still);
+        r.icons.push(l.icons);
+        r.full.push(l.full);
+        r.bytes.push(l.bytes);
+        r2.longCount.push(l.entrance.filter(([, d]) => d > 50).length);
+        r2.longest.push(l.entrance.reduce((m, [, d]) => Math.max(m, d), 0));
+        r2.firstFrame.push(l.firstFrame.reduce((m, [, d]) => Math.max(m, d), 0));
+      }
       if (name === 'cpu') continue;
-      r.returning.push(await loadReturning(browser, profile, app.url, customers[i * 2]));
-      r2.early.push(await signIn(browser, profile, app.url, customers[i * 2 + 1], { waitForLoad: false }));
-      r2.late.push(await signIn(browser, profile, app.url, customers[i * 2 + 1], { waitForLoad: true }));
-      again.blank.push(await blankSecondStart(browser, profile, blank.url));
-      again.app.push(await appSecondStart(browser, profile, app.url, customers[RUNS * 2 + i * 2]));
-      again.offline.push(
-        await appSecondStart(browser, profile, app.url, customers[RUNS * 2 + i * 2 + 1], { offline: true }),
-      );
+      if (FIGURES.has('returning'))
+        r.returning.push(await loadReturning(browser, profile, app.url, customers[i * 2]));
+      if (FIGURES.has('signin')) {
+        r2.early.push(await signIn(browser, profile, app.url, customers[i * 2 + 1], { waitForLoad: false }));
+        r2.late.push(await signIn(browser, profile, app.url, customers[i * 2 + 1], { waitForLoad: true }));
+      }
+      if (FIGURES.has('second')) {
+        again.blank.push(await blankSecondStart(browser, profile, blank.url));
+        again.app.push(await appSecondStart(browser, profile, app.url, customers[RUNS * 2 + i * 2]));
+      }
+      if (FIGURES.has('offline'))
+        again.offline.push(
+          await appSecondStart(browser, profile, app.url, customers[RUNS * 2 + i * 2 + 1], { offline: true }),
+        );
     }
-    const row = (label, xs, extra = '') =>
-      console.log(`  ${label.padEnd(52)} ${median(xs).toFixed(0).padStart(6)}  (${fmt(xs)})${extra}`);
+    const row = (label, xs, extra = '') => {
+      if (xs.length > 0)
+        console.log(`  ${label.padEnd(52)} ${median(xs).toFixed(0).padStart(6)}  (${fmt(xs)})${extra}`);
+    };
     const ratio = (a, b) => `  ×${(median(a) / median(b)).toFixed(2)} blank`;
     console.log(`profile "${name}"`);
     row('blank app, first text "Hola"', r.blank);
-    row('login fully shown (entrance over, icons drawn)', r.full, ratio(r.full, r.blank));
-    row('  "Ingresar" still (entrance over)', r.still);
-    row('  login icons drawn', r.icons);
-    console.log(
-      `  ${'bytes before the login is fully drawn'.padEnd(52)} ${kb(median(r.bytes)).padStart(9)}` +
-        `  blank ${kb(median(r.blankBytes))}  ×${(median(r.bytes) / median(r.blankBytes)).toFixed(2)}`,
-    );
-    console.log(
-      `  ${'long tasks (> 50 ms) during the login entrance'.padEnd(52)} ${String(median(r2.longCount)).padStart(6)}` +
-        `  (${fmt(r2.longCount)}), longest ${median(r2.longest).toFixed(0)} ms (${fmt(r2.longest)});` +
-        ` blank before its text: ${fmt(r2.blankLong)}`,
-    );
-    console.log(
-      `  ${"  the task drawing the login's first frame".padEnd(52)} ${median(r2.firstFrame).toFixed(0).padStart(6)}` +
-        `  (${fmt(r2.firstFrame)})`,
-    );
+    if (FIGURES.has('login')) {
+      row('login fully shown (entrance over, icons drawn)', r.full, ratio(r.full, r.blank));
+      row('  "Ingresar" still (entrance over)', r.still);
+      row('  login icons drawn', r.icons);
+      console.log(
+        `  ${'bytes before the login is fully drawn'.padEnd(52)} ${kb(median(r.bytes)).padStart(9)}` +
+          `  blank ${kb(median(r.blankBytes))}  ×${(median(r.bytes) / median(r.blankBytes)).toFixed(2)}`,
+      );
+      console.log(
+        `  ${'long tasks (> 50 ms) during the login entrance'.padEnd(52)} ${String(median(r2.longCount)).padStart(6)}` +
+          `  (${fmt(r2.longCount)}), longest ${median(r2.longest).toFixed(0)} ms (${fmt(r2.longest)});` +
+          ` blank before its text: ${fmt(r2.blankLong)}`,
+      );
+      console.log(
+        `  ${"  the task drawing the login's first frame".padEnd(52)} ${median(r2.firstFrame).toFixed(0).padStart(6)}` +
+          `  (${fmt(r2.firstFrame)})`,
+      );
+    }
     if (name !== 'cpu') {
       row('returning customer → home usable', r.returning, ratio(r.returning, r.blank));
       row('"Ingresar" tapped at once → home usable (from the tap)', r2.early);
       row('"Ingresar" tapped once loaded → home usable (from the tap)', r2.late);
-      console.log(
-        `  ${'tapped at once / once loaded'.padEnd(52)} ×${(median(r2.early) / median(r2.late)).toFixed(2)}`,
-      );
+      if (r2.early.length > 0)
+        console.log(
+          `  ${'tapped at once / once loaded'.padEnd(52)} ×${(median(r2.early) / median(r2.late)).toFixed(2)}`,
+        );
       row('second start: blank app, first text "Hola"', again.blank);
       row('second start: returning customer → home usable', again.app, ratio(again.app, again.blank));
       row('network off: login still, offline line shown', again.offline);
