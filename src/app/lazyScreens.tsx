@@ -1,18 +1,5 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- each page is required when first shown (below) */
 import type { ComponentType } from 'react';
-
-import { ProfileScreen } from '@/features/account/ProfileScreen';
-import { RegisterDetailsScreen } from '@/features/auth/RegisterDetailsScreen';
-import { RegisterOtpScreen } from '@/features/auth/RegisterOtpScreen';
-import { RegisterPhoneScreen } from '@/features/auth/RegisterPhoneScreen';
-import { LocationPickerPage } from '@/features/trips/LocationPickerScreen';
-import { RootShell } from '@/app/RootShell';
-import { TripTrackingPage } from '@/features/trips/TripTrackingPage';
-import { TripDetailPage } from '@/features/trips/TripDetailScreen';
-import { DocumentsScreen } from '@/features/account/DocumentsScreen';
-import { EmergencyContactsScreen } from '@/features/account/EmergencyContactsScreen';
-import { LanguageScreen } from '@/features/account/LanguageScreen';
-import { SettingsScreen } from '@/features/account/SettingsScreen';
-import { SupportScreen } from '@/features/account/SupportScreen';
 
 import type { LazyRouteName } from '@/app/routes';
 
@@ -25,19 +12,71 @@ export { PaperFrame } from '@/app/PaperFrame';
  * (react-native-paper, the full icon set, the pages) is a separate script in the web build, fetched while
  * the customer looks at the login screen. Add a page with one line here; never import these pages, or
  * react-native-paper, from the login screen's modules.
+ *
+ * Each page's module is required when the page is first shown rather than imported: imports would run every
+ * page's modules (and all they import) as soon as this one runs, where a returning customer's start needs
+ * home's alone.
  */
 export const lazyScreens: Record<LazyRouteName, ComponentType<any>> = {
-  Shell: RootShell,
-  RegisterPhone: RegisterPhoneScreen,
-  RegisterOtp: RegisterOtpScreen,
-  RegisterDetails: RegisterDetailsScreen,
-  Profile: ProfileScreen,
-  LocationPicker: LocationPickerPage,
-  TripTracking: TripTrackingPage,
-  TripDetail: TripDetailPage,
-  Settings: SettingsScreen,
-  Language: LanguageScreen,
-  Documents: DocumentsScreen,
-  EmergencyContacts: EmergencyContactsScreen,
-  Support: SupportScreen,
+  get Shell() {
+    return (require('@/app/RootShell') as typeof import('@/app/RootShell')).RootShell;
+  },
+  get RegisterPhone() {
+    return (
+      require('@/features/auth/RegisterPhoneScreen') as typeof import('@/features/auth/RegisterPhoneScreen')
+    ).RegisterPhoneScreen;
+  },
+  get RegisterOtp() {
+    return (
+      require('@/features/auth/RegisterOtpScreen') as typeof import('@/features/auth/RegisterOtpScreen')
+    ).RegisterOtpScreen;
+  },
+  get RegisterDetails() {
+    return (
+      require('@/features/auth/RegisterDetailsScreen') as typeof import('@/features/auth/RegisterDetailsScreen')
+    ).RegisterDetailsScreen;
+  },
+  get Profile() {
+    return (require('@/features/account/ProfileScreen') as typeof import('@/features/account/ProfileScreen'))
+      .ProfileScreen;
+  },
+  get LocationPicker() {
+    return (
+      require('@/features/trips/LocationPickerScreen') as typeof import('@/features/trips/LocationPickerScreen')
+    ).LocationPickerPage;
+  },
+  get TripTracking() {
+    return (
+      require('@/features/trips/TripTrackingPage') as typeof import('@/features/trips/TripTrackingPage')
+    ).TripTrackingPage;
+  },
+  get TripDetail() {
+    return (
+      require('@/features/trips/TripDetailScreen') as typeof import('@/features/trips/TripDetailScreen')
+    ).TripDetailPage;
+  },
+  get Settings() {
+    return (
+      require('@/features/account/SettingsScreen') as typeof import('@/features/account/SettingsScreen')
+    ).SettingsScreen;
+  },
+  get Language() {
+    return (
+      require('@/features/account/LanguageScreen') as typeof import('@/features/account/LanguageScreen')
+    ).LanguageScreen;
+  },
+  get Documents() {
+    return (
+      require('@/features/account/DocumentsScreen') as typeof import('@/features/account/DocumentsScreen')
+    ).DocumentsScreen;
+  },
+  get EmergencyContacts() {
+    return (
+      require('@/features/account/EmergencyContactsScreen') as typeof import('@/features/account/EmergencyContactsScreen')
+    ).EmergencyContactsScreen;
+  },
+  get Support() {
+    return (require('@/features/account/SupportScreen') as typeof import('@/features/account/SupportScreen'))
+      .SupportScreen;
+  },
 };
