@@ -5,3 +5,8 @@
 export function startAfterRequestsSent(start: () => void): void {
   start();
 }
+
+/** Runs `begin` at once: the phone registers the app while its bundle runs (see the web twin for why not there). */
+export function afterScriptTopLevel(begin: () => void): void {
+  begin();
+}
