@@ -81,7 +81,12 @@ const publicSettings = Object.keys(process.env)
   .filter((name) => name.startsWith('EXPO_PUBLIC_'))
   .sort()
   .map((name) => `${name}=${process.env[name]}`);
-const ownTransforms = ['metro/transformWorker.js', 'metro/directReexports.js']
+const ownTransforms = [
+  'metro/transformWorker.js',
+  'metro/directReexports.js',
+  'metro/phoneMinifier.js',
+  'metro/exportAssignments.js',
+]
   .map((file) => fs.readFileSync(path.join(__dirname, file), 'utf8'))
   .join('\n');
 const ownVersion = crypto.createHash('sha256').update(ownTransforms).digest('hex').slice(0, 16);

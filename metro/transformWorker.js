@@ -32,12 +32,22 @@ function replacementOf(filename, platform) {
   return phoneReplacements.find((r) => r.file.test(filename))?.source ?? null;
 }
 
+// The phone's modules are minified by phoneMinifier.js, which first turns export accessors Hermes would make
+// functions of into plain assignments where nothing reassigns the binding.
+const phoneMinifier = require.resolve('./phoneMinifier.js');
+
+/** The bundler's settings a module of `platform` is transformed with. */
+function configFor(config, platform) {
+  return platform === 'web' ? config : { ...config, minifierPath: phoneMinifier };
+}
+
 module.exports = {
   ...upstream,
   replacementOf,
+  configFor,
   transform(config, projectRoot, filename, data, options) {
     const replacement = replacementOf(filename, options.platform);
     const source = replacement === null ? data : Buffer.from(replacement);
-    return upstream.transform(config, projectRoot, filename, source, options);
+    return upstream.transform(configFor(config, options.platform), projectRoot, filename, source, options);
   },
 };

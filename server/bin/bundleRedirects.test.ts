@@ -8,8 +8,10 @@ const root = path.resolve(__dirname, '../..');
 type Resolution = { type: string; filePath?: string } | string;
 type Resolve = (context: object, moduleName: string, platform: string) => Resolution;
 
-function metroConfig(): { resolver: { resolveRequest: Resolve } } {
-  let config: { resolver: { resolveRequest: Resolve } } | undefined;
+type MetroConfig = { resolver: { resolveRequest: Resolve }; transformer: { minifierPath: string } };
+
+function metroConfig(): MetroConfig {
+  let config: MetroConfig | undefined;
   jest.isolateModules(() => {
     config = jest.requireActual(path.join(root, 'metro.config.js'));
   });
@@ -212,5 +214,134 @@ describe('libraries that gather their exports by name', () => {
         .map((line) => line.match(/'(.*)'/)?.[1]),
     ).toEqual(['./a', './side-effect', './b']);
     expect(transform(code, '/p/src/index.ts')).toBe(code);
+  });
+});
+
+describe("the phone's export accessors", () => {
+  type Exports = Record<string, unknown>;
+  const { importExportLiveBindingsPlugin } = jest.requireActual(
+    path.join(root, 'node_modules/@expo/metro-config/build/transform-plugins/index.js'),
+  );
+  const minify = jest.requireActual(path.join(root, 'metro/phoneMinifier.js'));
+
+  /** An ES module as the bundler hands it to the phone's minifier: its exports written out, then wrapped. */
+  function wrapped(code: string): string {
+    const commonJs = transformSync(code, {
+      filename: '/p/node_modules/lib/index.js',
+      babelrc: false,
+      configFile: false,
+      plugins: [
+        [
+          importExportLiveBindingsPlugin,
+          { importDefault: '_$$_IMPORT_DEFAULT', importAll: '_$$_IMPORT_ALL' },
+        ],
+      ],
+    })!.code!;
+    return `__d(function (global, require, _$$_IMPORT_DEFAULT, _$$_IMPORT_ALL, module, exports, _dependencyMap) {\n${commonJs}\n});`;
+  }
+
+  /** Minifies `code` as the phone's build does and runs it; `others` are the modules it imports, by name. */
+  async function run(code: string, others: Record<string, Exports> = {}) {
+    const { code: minified } = await minify({
+      code: wrapped(code),
+      filename: 'index.js',
+      reserved: [],
+      config: {},
+    });
+    let factory: (...args: unknown[]) => void = () => {};
+    new Function('__d', minified)((f: typeof factory) => (factory = f));
+    const exports: Exports = {};
+    const importDefault = (m: Exports) => m;
+    factory(globalThis, (name: string) => others[name], importDefault, importDefault, { exports }, exports);
+    return { exports, minified };
+  }
+
+  const accessors = (exports: Exports) =>
+    Object.keys(exports).filter((name) => Object.getOwnPropertyDescriptor(exports, name)!.get);
+
+  test('bindings never reassigned become plain values, in the order they were exported', async () => {
+    const { exports, minified } = await run(
+      "export const a = 1;\nexport class K {}\nconst b = 'b', c = 'c';\nexport { c, b as bee };\n" +
+        'export function f() { return a; }\nexport default { a };',
+    );
+    expect(minified).not.toMatch(/get:function/);
+    expect(accessors(exports)).toEqual([]);
+    expect(Object.keys(exports)).toEqual(['default', 'a', 'K', 'c', 'bee', 'f']);
+    expect(exports).toMatchObject({ a: 1, c: 'c', bee: 'b', default: { a: 1 } });
+    expect((exports.f as () => number)()).toBe(1);
+    expect(typeof exports.K).toBe('function');
+  });
+
+  test('a reassigned binding and what a module takes from another keep their accessors', async () => {
+    const other = { b: 'first' };
+    const { exports } = await run(
+      "export let count = 0;\nexport function bump() { count += 1; }\nexport { b } from './b';",
+      { './b': other },
+    );
+    expect(accessors(exports).sort()).toEqual(['b', 'count']);
+    (exports.bump as () => void)();
+    other.b = 'later';
+    expect(exports).toMatchObject({ count: 1, b: 'later' });
+  });
+
+  test('a module that also re-exports everything of another keeps its own value of a name both have', async () => {
+    const { exports } = await run("export * from './all';\nexport const own = 'mine';", {
+      './all': { own: 'theirs', other: 'x' },
+    });
+    expect(exports).toMatchObject({ own: 'mine', other: 'x' });
+    expect(accessors(exports)).toEqual(['other']);
+  });
+
+  test('in an import cycle the names are there before the module has run, and their values after', async () => {
+    // The cyclic importer lists this module's names while it runs and reads their values later, as
+    // `export * from` does.
+    let listedDuringCycle: string[] = [];
+    let exportsOfCycle: Exports = {};
+    const cyclic = {
+      get seen() {
+        return exportsOfCycle;
+      },
+    };
+    const code =
+      "import { seen } from './cycle';\nexport const late = seen.list();\nexport const value = 42;";
+    const { code: minified } = await minify({
+      code: wrapped(code),
+      filename: 'index.js',
+      reserved: [],
+      config: {},
+    });
+    let factory: (...args: unknown[]) => void = () => {};
+    new Function('__d', minified)((f: typeof factory) => (factory = f));
+    const exports: Exports = {};
+    exportsOfCycle = {
+      list: () => {
+        listedDuringCycle = Object.keys(exports);
+        return exports.value;
+      },
+    };
+    factory(
+      globalThis,
+      () => cyclic,
+      (m: Exports) => m,
+      (m: Exports) => m,
+      { exports },
+      exports,
+    );
+    expect(listedDuringCycle).toEqual(['late', 'value']);
+    expect(exports).toMatchObject({ late: undefined, value: 42 });
+  });
+
+  test('the phone is minified through this step and the web is not', () => {
+    const { configFor } = jest.requireActual(path.join(root, 'metro/transformWorker.js'));
+    const config = { minifierPath: minify.upstreamPath, other: 1 };
+    expect(configFor(config, 'web')).toBe(config);
+    for (const platform of ['android', 'ios']) {
+      expect(configFor(config, platform)).toEqual({
+        minifierPath: path.join(root, 'metro/phoneMinifier.js'),
+        other: 1,
+      });
+    }
+    // The step hands the module on to the minifier the bundler would use anyway.
+    expect(metroConfig().transformer.minifierPath).toBe(minify.upstreamPath);
   });
 });

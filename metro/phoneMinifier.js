@@ -1,0 +1,28 @@
+// The phone bundles' minifier: Expo's own (terser), after the export accessors that need none are made plain
+// assignments (see exportAssignments.js). transformWorker.js hands it to the phone's modules; the web keeps
+// Expo's minifier as it is.
+const { transformSync } = require('@babel/core');
+const { getMinifier } = require('@expo/metro-config/build/transform-worker/utils/getMinifier');
+
+const exportAssignments = require('./exportAssignments');
+
+/** The minifier this one runs after its own step: the bundler's default. */
+const upstreamPath = 'metro-minify-terser';
+const upstream = getMinifier(upstreamPath);
+
+/** Expo's minifier's call: the module's code and source map in, minified code and map out. */
+async function minify(options) {
+  const rewritten = transformSync(options.code, {
+    babelrc: false,
+    configFile: false,
+    filename: options.filename,
+    plugins: [exportAssignments],
+    inputSourceMap: options.map ?? undefined,
+    sourceMaps: !!options.map,
+    compact: false,
+  });
+  return upstream({ ...options, code: rewritten.code, map: rewritten.map ?? options.map });
+}
+
+module.exports = minify;
+module.exports.upstreamPath = upstreamPath;
