@@ -36,6 +36,13 @@ const paperNamespaces = new Set([
 const svgElements = path.join(__dirname, 'metro/svgElements.js');
 const appDir = path.join(__dirname, 'src') + path.sep;
 
+// On the phone Paper's controls get a colour library with just the operations they make (see the file).
+const paperColor = path.join(__dirname, 'metro/paperColor.js');
+
+const axiosSources = path.join(__dirname, 'node_modules/axios/index.js');
+const axiosAdapters = path.join('node_modules', 'axios', 'lib', 'adapters', 'adapters.js');
+const axiosFetch = path.join(__dirname, 'metro/axiosFetch.js');
+
 /** Where a module is taken from instead of its own file, or null to resolve it as usual. */
 function redirect(context, moduleName, platform) {
   const origin = context.originModulePath;
@@ -43,6 +50,13 @@ function redirect(context, moduleName, platform) {
     return { type: 'sourceFile', filePath: paperIcons };
   if (paperNamespaces.has(moduleName) && paperIndexes.some((index) => origin.endsWith(index))) {
     return { type: 'empty' };
+  }
+  if (moduleName === 'color' && origin.includes(paperDir) && platform !== 'web') {
+    return { type: 'sourceFile', filePath: paperColor };
+  }
+  if (moduleName === 'axios' && platform !== 'web') return { type: 'sourceFile', filePath: axiosSources };
+  if (moduleName === './fetch.js' && origin.endsWith(axiosAdapters) && platform !== 'web') {
+    return { type: 'sourceFile', filePath: axiosFetch };
   }
   if (moduleName === 'react-native-svg' && platform !== 'web' && origin.startsWith(appDir)) {
     return { type: 'sourceFile', filePath: svgElements };
@@ -86,6 +100,7 @@ const ownTransforms = [
   'metro/directReexports.js',
   'metro/phoneMinifier.js',
   'metro/exportAssignments.js',
+  'metro/reactNativeIndex.js',
 ]
   .map((file) => fs.readFileSync(path.join(__dirname, file), 'utf8'))
   .join('\n');

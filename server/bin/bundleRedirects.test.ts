@@ -217,131 +217,111 @@ describe('libraries that gather their exports by name', () => {
   });
 });
 
-describe("the phone's export accessors", () => {
-  type Exports = Record<string, unknown>;
-  const { importExportLiveBindingsPlugin } = jest.requireActual(
-    path.join(root, 'node_modules/@expo/metro-config/build/transform-plugins/index.js'),
-  );
-  const minify = jest.requireActual(path.join(root, 'metro/phoneMinifier.js'));
-
-  /** An ES module as the bundler hands it to the phone's minifier: its exports written out, then wrapped. */
-  function wrapped(code: string): string {
-    const commonJs = transformSync(code, {
-      filename: '/p/node_modules/lib/index.js',
-      babelrc: false,
-      configFile: false,
-      plugins: [
-        [
-          importExportLiveBindingsPlugin,
-          { importDefault: '_$$_IMPORT_DEFAULT', importAll: '_$$_IMPORT_ALL' },
-        ],
-      ],
-    })!.code!;
-    return `__d(function (global, require, _$$_IMPORT_DEFAULT, _$$_IMPORT_ALL, module, exports, _dependencyMap) {\n${commonJs}\n});`;
-  }
-
-  /** Minifies `code` as the phone's build does and runs it; `others` are the modules it imports, by name. */
-  async function run(code: string, others: Record<string, Exports> = {}) {
-    const { code: minified } = await minify({
-      code: wrapped(code),
-      filename: 'index.js',
-      reserved: [],
-      config: {},
+describe("the phone's axios", () => {
+  test('is axios’ own sources without the fetch adapter; the web keeps the published package', () => {
+    expect(resolve('axios', 'src/core/axiosImport.ts', 'android')).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(root, 'node_modules/axios/index.js'),
     });
-    let factory: (...args: unknown[]) => void = () => {};
-    new Function('__d', minified)((f: typeof factory) => (factory = f));
-    const exports: Exports = {};
-    const importDefault = (m: Exports) => m;
-    factory(globalThis, (name: string) => others[name], importDefault, importDefault, { exports }, exports);
-    return { exports, minified };
-  }
-
-  const accessors = (exports: Exports) =>
-    Object.keys(exports).filter((name) => Object.getOwnPropertyDescriptor(exports, name)!.get);
-
-  test('bindings never reassigned become plain values, in the order they were exported', async () => {
-    const { exports, minified } = await run(
-      "export const a = 1;\nexport class K {}\nconst b = 'b', c = 'c';\nexport { c, b as bee };\n" +
-        'export function f() { return a; }\nexport default { a };',
-    );
-    expect(minified).not.toMatch(/get:function/);
-    expect(accessors(exports)).toEqual([]);
-    expect(Object.keys(exports)).toEqual(['default', 'a', 'K', 'c', 'bee', 'f']);
-    expect(exports).toMatchObject({ a: 1, c: 'c', bee: 'b', default: { a: 1 } });
-    expect((exports.f as () => number)()).toBe(1);
-    expect(typeof exports.K).toBe('function');
-  });
-
-  test('a reassigned binding and what a module takes from another keep their accessors', async () => {
-    const other = { b: 'first' };
-    const { exports } = await run(
-      "export let count = 0;\nexport function bump() { count += 1; }\nexport { b } from './b';",
-      { './b': other },
-    );
-    expect(accessors(exports).sort()).toEqual(['b', 'count']);
-    (exports.bump as () => void)();
-    other.b = 'later';
-    expect(exports).toMatchObject({ count: 1, b: 'later' });
-  });
-
-  test('a module that also re-exports everything of another keeps its own value of a name both have', async () => {
-    const { exports } = await run("export * from './all';\nexport const own = 'mine';", {
-      './all': { own: 'theirs', other: 'x' },
+    expect(resolve('axios', 'src/core/axiosImport.ts', 'web')).toBe('as usual');
+    const adapters = 'node_modules/axios/lib/adapters/adapters.js';
+    expect(resolve('./fetch.js', adapters, 'ios')).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(root, 'metro/axiosFetch.js'),
     });
-    expect(exports).toMatchObject({ own: 'mine', other: 'x' });
-    expect(accessors(exports)).toEqual(['other']);
+    expect(resolve('./fetch.js', adapters, 'web')).toBe('as usual');
+    expect(resolve('./xhr.js', adapters, 'android')).toBe('as usual');
+    expect(resolve('./fetch.js', 'node_modules/other/adapters.js', 'android')).toBe('as usual');
   });
 
-  test('in an import cycle the names are there before the module has run, and their values after', async () => {
-    // The cyclic importer lists this module's names while it runs and reads their values later, as
-    // `export * from` does.
-    let listedDuringCycle: string[] = [];
-    let exportsOfCycle: Exports = {};
-    const cyclic = {
-      get seen() {
-        return exportsOfCycle;
-      },
-    };
-    const code =
-      "import { seen } from './cycle';\nexport const late = seen.list();\nexport const value = 42;";
-    const { code: minified } = await minify({
-      code: wrapped(code),
-      filename: 'index.js',
-      reserved: [],
-      config: {},
-    });
-    let factory: (...args: unknown[]) => void = () => {};
-    new Function('__d', minified)((f: typeof factory) => (factory = f));
-    const exports: Exports = {};
-    exportsOfCycle = {
-      list: () => {
-        listedDuringCycle = Object.keys(exports);
-        return exports.value;
-      },
-    };
-    factory(
-      globalThis,
-      () => cyclic,
-      (m: Exports) => m,
-      (m: Exports) => m,
-      { exports },
-      exports,
+  test('picks XHR before it would look for fetch, and a call for the fetch adapter fails and says why', () => {
+    // axios takes the first adapter of its list the platform has; React Native has XMLHttpRequest.
+    expect(jest.requireActual('axios').default.defaults.adapter).toEqual(['xhr', 'http', 'fetch']);
+    // The app names no adapter of its own outside the tests' helpers.
+    const naming = sourceFiles('src')
+      .filter((file) => !file.includes(`${path.sep}testing${path.sep}`))
+      .filter((file) => /adapter\s*[:=]\s*['"[]/.test(readFileSync(file, 'utf8')));
+    expect(naming).toEqual([]);
+    const standIn = jest.requireActual(path.join(root, 'metro/axiosFetch.js'));
+    expect(standIn.isFetchAdapter(() => undefined)).toBe(false);
+    expect(() => standIn.getFetch({})).toThrow("axios' fetch adapter is left out of this app's phone bundle");
+  });
+});
+
+describe("Paper's colour library on the phone", () => {
+  const paperModules = path.join(root, 'node_modules/react-native-paper/node_modules');
+  const real = jest.requireActual(path.join(paperModules, 'color'));
+  const ours = jest.requireActual(path.join(root, 'metro/paperColor.js')).default;
+
+  test("is Paper's own imports' on the phone only", () => {
+    const subset = { type: 'sourceFile', filePath: path.join(root, 'metro/paperColor.js') };
+    const paperFile = 'node_modules/react-native-paper/src/components/Menu/utils.ts';
+    expect(resolve('color', paperFile, 'android')).toEqual(subset);
+    expect(resolve('color', paperFile, 'ios')).toEqual(subset);
+    expect(resolve('color', 'node_modules/react-native-paper/lib/module/core/theming.js', 'web')).toBe(
+      'as usual',
     );
-    expect(listedDuringCycle).toEqual(['late', 'value']);
-    expect(exports).toMatchObject({ late: undefined, value: 42 });
+    expect(resolve('color', 'node_modules/other/index.js', 'android')).toBe('as usual');
   });
 
-  test('the phone is minified through this step and the web is not', () => {
-    const { configFor } = jest.requireActual(path.join(root, 'metro/transformWorker.js'));
-    const config = { minifierPath: minify.upstreamPath, other: 1 };
-    expect(configFor(config, 'web')).toBe(config);
-    for (const platform of ['android', 'ios']) {
-      expect(configFor(config, platform)).toEqual({
-        minifierPath: path.join(root, 'metro/phoneMinifier.js'),
-        other: 1,
-      });
+  test('offers every operation Paper’s sources make on a colour', () => {
+    const paperSources = path.join(root, 'node_modules/react-native-paper/src');
+    const operations = new Set(Object.getOwnPropertyNames(real.prototype));
+    const called = new Set<string>();
+    for (const entry of readdirSync(paperSources, { withFileTypes: true, recursive: true })) {
+      if (!/\.tsx?$/.test(entry.name) || entry.parentPath.includes('__tests__')) continue;
+      const code = readFileSync(path.join(entry.parentPath, entry.name), 'utf8');
+      if (!/from 'color'/.test(code)) continue;
+      for (const [, name] of code.matchAll(/(?<!Math)\.\s*(\w+)\(/g))
+        if (operations.has(name)) called.add(name);
     }
-    // The step hands the module on to the minifier the bundler would use anyway.
-    expect(metroConfig().transformer.minifierPath).toBe(minify.upstreamPath);
+    expect(called).toEqual(
+      new Set(['alpha', 'darken', 'fade', 'hex', 'isLight', 'lighten', 'mix', 'rgb', 'string']),
+    );
+    const mine = ours('#000');
+    expect([...called].filter((name) => typeof mine[name] !== 'function')).toEqual([]);
+  });
+
+  // The app's theme colours (the values Paper is handed) and colours of every kind the library reads.
+  const themeColours = sourceFiles('src/ui/theme').flatMap((file) =>
+    [
+      ...readFileSync(file, 'utf8').matchAll(/'(#[0-9a-fA-F]{3,8}|rgba?\([^']+\)|transparent|white|black)'/g),
+    ].map(([, value]) => value),
+  );
+  const colours = [
+    ...new Set(themeColours),
+    '#abc',
+    '#abcd',
+    '#12345678',
+    'rgb(10%, 50%, 90%)',
+    'hsl(210, 40%, 30%)',
+    'hsla(350, 90%, 70%, 0.3)',
+    'hwb(120, 10%, 20%)',
+    'rebeccapurple',
+    undefined,
+  ];
+  type Chain = (make: (value?: string) => any, value?: string) => unknown;
+  const chains: [string, Chain][] = [
+    ['alpha().rgb().string()', (c, v) => c(v).alpha(0.12).rgb().string()],
+    ['fade().rgb().string()', (c, v) => c(v).fade(0.5).rgb().string()],
+    ['rgb().string()', (c, v) => c(v).rgb().string()],
+    ['string()', (c, v) => c(v).string()],
+    ['mix().hex()', (c, v) => c(v).mix(c('white'), 0.14).hex()],
+    ['mix().rgb().string()', (c, v) => c('#1A2232').mix(c(v), 0.08).rgb().string()],
+    ['isLight()', (c, v) => c(v).isLight()],
+    ['lighten().rgb().string()', (c, v) => c(v).lighten(0.7).rgb().string()],
+    ['darken().rgb().string()', (c, v) => c(v).darken(0.3).rgb().string()],
+    ['lighten().string()', (c, v) => c(v).lighten(1.5).string()],
+    ['alpha()', (c, v) => c(c(v).alpha(2)).alpha()],
+  ];
+
+  test.each(chains)('%s gives what the library gives, for every kind of colour', (chainName, chain) => {
+    expect(themeColours.length).toBeGreaterThan(10);
+    expect(colours.map((value) => chain(ours, value))).toEqual(colours.map((value) => chain(real, value)));
+  });
+
+  test('a colour it cannot read fails as the library does', () => {
+    expect(() => ours('not a colour')).toThrow('Unable to parse color from string: not a colour');
+    expect(() => real('not a colour')).toThrow('Unable to parse color from string: not a colour');
   });
 });

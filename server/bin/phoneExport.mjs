@@ -1,17 +1,26 @@
 // Exports the Android and iOS bundles (Hermes bytecode and assets) in one `expo export` run, so a break of the
-// phone path shows without a phone. `npm run test:native` runs it into a temporary folder and removes it.
+// phone path shows without a phone. `npm run test:native` runs it into a temporary folder and removes it, and
+// checks that no module of either bundle reads what the phone bundles leave out (metro/phoneBundleCheck.js).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-const root = path.resolve(import.meta.dirname, '../..');
+import phoneBundleCheck from '../../metro/phoneBundleCheck.js';
 
-/** Exports both phone platforms of the project at `projectDir` into `outDir`; throws when the export fails. */
-export function exportPhoneBundles(projectDir, outDir, env = {}) {
+const root = path.resolve(import.meta.dirname, '../..');
+const { bundledFiles, leftOutReads } = phoneBundleCheck;
+
+/**
+ * Exports both phone platforms of the project at `projectDir` into `outDir`; throws when the export fails.
+ * `sourceMaps` writes each bundle's source map beside it (Hermes then keeps less debug information in the
+ * bytecode, so the bundle sizes of such an export are not comparable with those of one without).
+ */
+export function exportPhoneBundles(projectDir, outDir, env = {}, { sourceMaps = false } = {}) {
+  const maps = sourceMaps ? ['--dump-sourcemap'] : [];
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'android', '--platform', 'ios', '--output-dir', outDir],
+    ['expo', 'export', '--platform', 'android', '--platform', 'ios', ...maps, '--output-dir', outDir],
     {
       cwd: projectDir,
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -42,6 +51,7 @@ export function describePhoneExport(outDir) {
     const assets = meta[platform].assets.map((a) => ({ file: a.path, ext: a.ext, bytes: size(a.path) }));
     return {
       bundle: size(meta[platform].bundle),
+      bundleFile: path.join(outDir, meta[platform].bundle),
       assets,
       assetBytes: assets.reduce((t, a) => t + a.bytes, 0),
     };
@@ -52,14 +62,20 @@ export function describePhoneExport(outDir) {
 if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.meta.filename)) {
   const out = mkdtempSync(path.join(os.tmpdir(), 'rodakais-phone-'));
   try {
-    exportPhoneBundles(root, out);
+    exportPhoneBundles(root, out, {}, { sourceMaps: true });
     const d = describePhoneExport(out);
+    const faults = [d.android, d.ios].flatMap((p) => leftOutReads(bundledFiles(`${p.bundleFile}.map`, root)));
+    if (faults.length > 0) {
+      throw new Error(`The phone bundles read what metro/ leaves out of them:\n${faults.join('\n')}`);
+    }
     const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
     for (const [name, p] of [
       ['Android', d.android],
       ['iOS', d.ios],
     ]) {
-      console.log(`${name}: bundle ${mb(p.bundle)}, assets ${mb(p.assetBytes)} (${p.assets.length} files)`);
+      console.log(
+        `${name}: bundle ${mb(p.bundle)} (its source map beside it), assets ${mb(p.assetBytes)} (${p.assets.length} files)`,
+      );
     }
   } finally {
     rmSync(out, { recursive: true, force: true });

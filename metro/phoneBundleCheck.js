@@ -1,0 +1,128 @@
+// Checks a phone export against what this folder leaves out of the phone bundles: no module of a bundle may read
+// a name of React Native's index that reactNativeIndex.js leaves out. `npm run test:native`
+// (server/bin/phoneExport.mjs) runs it on the export it makes: the modules of each bundle are the sources its
+// source map names.
+const { readFileSync } = require('node:fs');
+const path = require('node:path');
+
+const { parse } = require('@babel/parser');
+const traverse = require('@babel/traverse').default;
+const hermesParser = require('hermes-parser');
+
+const { leftOut } = require('./reactNativeIndex.js');
+
+/** Stands for a use of the whole library object, whose names cannot be told from the code. */
+const WHOLE = '*';
+
+const interop = /^_?interopRequire(Wildcard|Default)$|^__importStar$|^__importDefault$/;
+
+/** The file's syntax tree: TypeScript by Babel's parser, JavaScript (often Flow) by Hermes' as the bundler does. */
+function parsed(code, filename) {
+  if (/\.tsx?$/.test(filename)) {
+    const plugins = filename.endsWith('.tsx') ? ['typescript', 'jsx'] : ['typescript'];
+    return parse(code, { sourceType: 'unambiguous', plugins: [...plugins, 'decorators-legacy'] });
+  }
+  return hermesParser.parse(code, { babel: true, sourceType: 'unambiguous' });
+}
+
+/** The names read through `binding` (an object standing for the library), or WHOLE for any other use. */
+function readThrough(binding, names) {
+  for (const ref of binding?.referencePaths ?? []) {
+    const parent = ref.parentPath;
+    if (parent.isMemberExpression({ object: ref.node })) {
+      const { property, computed } = parent.node;
+      if (!computed && property.type === 'Identifier') names.add(property.name);
+      else if (property.type === 'StringLiteral') names.add(property.value);
+      else names.add(WHOLE);
+    } else if (parent.isVariableDeclarator({ init: ref.node }) && parent.node.id.type === 'ObjectPattern') {
+      destructured(parent.node.id, names);
+    } else if (!parent.isTSQualifiedName() && !parent.isQualifiedTypeIdentifier()) {
+      names.add(WHOLE);
+    }
+  }
+}
+
+function destructured(pattern, names) {
+  for (const property of pattern.properties) {
+    if (property.type === 'ObjectProperty' && !property.computed && property.key.type === 'Identifier')
+      names.add(property.key.name);
+    else names.add(WHOLE);
+  }
+}
+
+/** How `required` (a `require(library)` call, maybe inside an interop helper) is used. */
+function requireUse(required, names) {
+  let use = required;
+  const callee = use.parentPath.isCallExpression() ? use.parentPath.node.callee : null;
+  if (callee?.type === 'Identifier' && interop.test(callee.name)) use = use.parentPath;
+  const parent = use.parentPath;
+  if (parent.isMemberExpression({ object: use.node })) {
+    const { property, computed } = parent.node;
+    names.add(!computed && property.type === 'Identifier' ? property.name : WHOLE);
+  } else if (parent.isVariableDeclarator({ init: use.node })) {
+    const { id } = parent.node;
+    if (id.type === 'ObjectPattern') destructured(id, names);
+    else if (id.type === 'Identifier') readThrough(parent.scope.getBinding(id.name), names);
+    else names.add(WHOLE);
+  } else if (!parent.isExpressionStatement()) {
+    names.add(WHOLE);
+  }
+}
+
+/** Every value name `code` reads from `library` (imports, re-exports, requires), WHOLE for a use as a whole. */
+function namesReadFrom(library, code, filename) {
+  const names = new Set();
+  const typeOnly = (node) => node.importKind === 'type' || node.importKind === 'typeof';
+  traverse(parsed(code, filename), {
+    ImportDeclaration(p) {
+      if (p.node.source.value !== library || typeOnly(p.node)) return;
+      for (const specifier of p.node.specifiers) {
+        if (specifier.type === 'ImportSpecifier') {
+          if (typeOnly(specifier)) continue;
+          const { imported } = specifier;
+          names.add(imported.type === 'Identifier' ? imported.name : imported.value);
+        } else {
+          readThrough(p.scope.getBinding(specifier.local.name), names);
+        }
+      }
+    },
+    ExportNamedDeclaration(p) {
+      if (p.node.source?.value !== library || p.node.exportKind === 'type') return;
+      for (const specifier of p.node.specifiers) {
+        names.add(specifier.type === 'ExportSpecifier' ? specifier.local.name : WHOLE);
+      }
+    },
+    ExportAllDeclaration(p) {
+      if (p.node.source.value === library && p.node.exportKind !== 'type') names.add(WHOLE);
+    },
+    CallExpression(p) {
+      const { callee, arguments: args } = p.node;
+      const isRequire = callee.type === 'Identifier' && callee.name === 'require';
+      if (isRequire && args[0]?.type === 'StringLiteral' && args[0].value === library) requireUse(p, names);
+    },
+  });
+  return names;
+}
+
+/** The project's own files a bundle holds, from its source map (paths inside `projectDir`). */
+function bundledFiles(mapFile, projectDir) {
+  const { sources } = JSON.parse(readFileSync(mapFile, 'utf8'));
+  return sources.filter((s) => s.startsWith('/')).map((s) => path.join(projectDir, s));
+}
+
+/** What the bundle's modules read of what the phone bundles leave out: one line per fault, none when sound. */
+function leftOutReads(files) {
+  const faults = [];
+  for (const file of files) {
+    if (file.includes(`${path.sep}node_modules${path.sep}react-native${path.sep}`)) continue;
+    const code = readFileSync(file, 'utf8');
+    if (!code.includes('react-native')) continue;
+    for (const name of namesReadFrom('react-native', code, file)) {
+      if (name === WHOLE) faults.push(`${file} uses React Native's index as a whole`);
+      else if (leftOut.includes(name)) faults.push(`${file} reads ${name}, left out of React Native's index`);
+    }
+  }
+  return faults;
+}
+
+module.exports = { WHOLE, namesReadFrom, bundledFiles, leftOutReads };
