@@ -35,9 +35,29 @@ const paperNamespaces = new Set([
 // On the phone the app's own imports of react-native-svg get the few elements it draws with (see the file).
 const svgElements = path.join(__dirname, 'metro/svgElements.js');
 const appDir = path.join(__dirname, 'src') + path.sep;
+// ...and none of its parsers of transforms written as text, which the app's drawings never give.
+const svgTransforms = path.join('react-native-svg', 'src', 'lib', 'extract', 'extractTransform.ts');
+const svgTransformParsers = new Set(['./transform', './transformToRn']);
+const svgTransformText = path.join(__dirname, 'metro/svgTransformText.js');
 
 // On the phone Paper's controls get a colour library with just the operations they make (see the file).
 const paperColor = path.join(__dirname, 'metro/paperColor.js');
+
+// The phone's live channel opens with WebSocket only: engine.io's other transports stay out (see the file).
+const engineIo = path.join('engine.io-client', 'build', 'esm');
+const socketTransports = [
+  [
+    path.join(engineIo, 'index.js'),
+    new Set([
+      './transports/polling-fetch.js',
+      './transports/polling-xhr.js',
+      './transports/polling-xhr.node.js',
+      './transports/webtransport.js',
+    ]),
+  ],
+  [path.join(engineIo, 'transports', 'index.js'), new Set(['./polling-xhr.node.js', './webtransport.js'])],
+];
+const socketTransportsStandIn = path.join(__dirname, 'metro/socketTransports.js');
 
 const axiosSources = path.join(__dirname, 'node_modules/axios/index.js');
 const axiosAdapters = path.join('node_modules', 'axios', 'lib', 'adapters', 'adapters.js');
@@ -57,6 +77,15 @@ function redirect(context, moduleName, platform) {
   if (moduleName === 'axios' && platform !== 'web') return { type: 'sourceFile', filePath: axiosSources };
   if (moduleName === './fetch.js' && origin.endsWith(axiosAdapters) && platform !== 'web') {
     return { type: 'sourceFile', filePath: axiosFetch };
+  }
+  if (svgTransformParsers.has(moduleName) && origin.endsWith(svgTransforms) && platform !== 'web') {
+    return { type: 'sourceFile', filePath: svgTransformText };
+  }
+  if (
+    platform !== 'web' &&
+    socketTransports.some(([from, names]) => origin.endsWith(from) && names.has(moduleName))
+  ) {
+    return { type: 'sourceFile', filePath: socketTransportsStandIn };
   }
   if (moduleName === 'react-native-svg' && platform !== 'web' && origin.startsWith(appDir)) {
     return { type: 'sourceFile', filePath: svgElements };

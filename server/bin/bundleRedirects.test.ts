@@ -325,3 +325,45 @@ describe("Paper's colour library on the phone", () => {
     expect(() => real('not a colour')).toThrow('Unable to parse color from string: not a colour');
   });
 });
+
+describe("the phone's react-native-svg and engine.io", () => {
+  test("react-native-svg's parsers of transforms written as text stay out; the app's drawings give none", () => {
+    const standIn = { type: 'sourceFile', filePath: path.join(root, 'metro/svgTransformText.js') };
+    const extract = 'node_modules/react-native-svg/src/lib/extract/extractTransform.ts';
+    for (const parser of ['./transform', './transformToRn']) {
+      expect(resolve(parser, extract, 'android')).toEqual(standIn);
+      expect(resolve(parser, extract, 'web')).toBe('as usual');
+    }
+    expect(resolve('./transform', 'node_modules/other/extractTransform.ts', 'android')).toBe('as usual');
+    // react-native-svg parses a `transform` (or `gradientTransform`) given as text or as a list of objects.
+    const drawing = sourceFiles('src').filter((file) =>
+      /from '(react-native-svg|@\/platform\/glyph)'/.test(readFileSync(file, 'utf8')),
+    );
+    expect(drawing.length).toBeGreaterThan(2);
+    expect(drawing.filter((file) => /transform/i.test(readFileSync(file, 'utf8')))).toEqual([]);
+    const { parse } = jest.requireActual(path.join(root, 'metro/svgTransformText.js'));
+    expect(() => parse('rotate(45)')).toThrow('Transforms written as text are left out');
+  });
+
+  test('engine.io keeps only its WebSocket transport on the phone, the one the live channel opens with', () => {
+    const standIn = { type: 'sourceFile', filePath: path.join(root, 'metro/socketTransports.js') };
+    const engineIo = 'node_modules/engine.io-client/build/esm';
+    expect(resolve('./polling-xhr.node.js', `${engineIo}/transports/index.js`, 'ios')).toEqual(standIn);
+    expect(resolve('./webtransport.js', `${engineIo}/transports/index.js`, 'android')).toEqual(standIn);
+    expect(resolve('./websocket.node.js', `${engineIo}/transports/index.js`, 'android')).toBe('as usual');
+    expect(resolve('./transports/polling-fetch.js', `${engineIo}/index.js`, 'android')).toEqual(standIn);
+    expect(resolve('./polling-xhr.node.js', `${engineIo}/transports/index.js`, 'web')).toBe('as usual');
+
+    // Every transport list of the app's own files (the live channel's options) names WebSocket alone.
+    const lists = sourceFiles('src')
+      .filter((file) => !file.includes(`${path.sep}testing${path.sep}`))
+      .flatMap((file) =>
+        [...readFileSync(file, 'utf8').matchAll(/transports:\s*(\[[^\]]*\])/g)].map(([, l]) => l),
+      );
+    expect(lists).toEqual(["['websocket']"]);
+    const { XHR, Fetch, WT } = jest.requireActual(path.join(root, 'metro/socketTransports.js'));
+    expect(() => new XHR()).toThrow("engine.io's polling transport is left out of this app's phone bundle");
+    expect(() => new Fetch()).toThrow("engine.io's polling transport is left out");
+    expect(() => new WT()).toThrow("engine.io's webtransport transport is left out");
+  });
+});
