@@ -59,6 +59,30 @@ const socketTransports = [
 ];
 const socketTransportsStandIn = path.join(__dirname, 'metro/socketTransports.js');
 
+// React Navigation's core on the phone, without its path functions and its static configuration API (see the
+// files).
+const navigationPathModules = new Set([
+  './getActionFromState.js',
+  './getPathFromState.js',
+  './getStateFromPath.js',
+  './validatePathConfig.js',
+]);
+const navigationPaths = path.join(__dirname, 'metro/navigationPaths.js');
+const navigationCore = path.join('@react-navigation', 'core', 'lib', 'module') + path.sep;
+const navigationStatic = path.join(__dirname, 'metro/navigationStatic.js');
+
+// React Native's readers of the CSS styles the app never gives: background images, box shadows, filters.
+const reactNativeLibraries = path.join('node_modules', 'react-native', 'Libraries') + path.sep;
+const cssStyleReaders = new Set([
+  'processBackgroundImage',
+  'processBackgroundPosition',
+  'processBackgroundRepeat',
+  'processBackgroundSize',
+  'processBoxShadow',
+  'processFilter',
+]);
+const cssStyles = path.join(__dirname, 'metro/cssStyles.js');
+
 const axiosSources = path.join(__dirname, 'node_modules/axios/index.js');
 const axiosAdapters = path.join('node_modules', 'axios', 'lib', 'adapters', 'adapters.js');
 const axiosFetch = path.join(__dirname, 'metro/axiosFetch.js');
@@ -86,6 +110,17 @@ function redirect(context, moduleName, platform) {
     socketTransports.some(([from, names]) => origin.endsWith(from) && names.has(moduleName))
   ) {
     return { type: 'sourceFile', filePath: socketTransportsStandIn };
+  }
+  if (platform !== 'web' && origin.includes(navigationCore)) {
+    if (navigationPathModules.has(moduleName)) return { type: 'sourceFile', filePath: navigationPaths };
+    if (moduleName === './StaticNavigation.js') return { type: 'sourceFile', filePath: navigationStatic };
+  }
+  if (
+    platform !== 'web' &&
+    cssStyleReaders.has(path.basename(moduleName)) &&
+    origin.includes(reactNativeLibraries)
+  ) {
+    return { type: 'sourceFile', filePath: cssStyles };
   }
   if (moduleName === 'react-native-svg' && platform !== 'web' && origin.startsWith(appDir)) {
     return { type: 'sourceFile', filePath: svgElements };

@@ -1,7 +1,7 @@
 // Checks a phone export against what this folder leaves out of the phone bundles: no module of a bundle may read
-// a name of React Native's index that reactNativeIndex.js leaves out. `npm run test:native`
-// (server/bin/phoneExport.mjs) runs it on the export it makes: the modules of each bundle are the sources its
-// source map names.
+// a name of React Native's index that reactNativeIndex.js leaves out, nor style a view with the CSS properties
+// whose readers cssStyles.js stands in for. `npm run test:native` (server/bin/phoneExport.mjs) runs it on the
+// export it makes: the modules of each bundle are the sources its source map names.
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
@@ -110,12 +110,23 @@ function bundledFiles(mapFile, projectDir) {
   return sources.filter((s) => s.startsWith('/')).map((s) => path.join(projectDir, s));
 }
 
+/** The style properties the phone's React Native cannot read (see cssStyles.js). */
+const cssStyle = /\b(boxShadow|experimental_background(Image|Size|Position|Repeat))\b/;
+/** `filter` is a common word in libraries; in the app's own files it is looked for as a style property. */
+const filterStyle = /\bfilter\s*:/;
+
 /** What the bundle's modules read of what the phone bundles leave out: one line per fault, none when sound. */
 function leftOutReads(files) {
   const faults = [];
+  const reactNative = `${path.sep}node_modules${path.sep}react-native${path.sep}`;
   for (const file of files) {
-    if (file.includes(`${path.sep}node_modules${path.sep}react-native${path.sep}`)) continue;
+    if (file.includes(reactNative)) continue;
     const code = readFileSync(file, 'utf8');
+    const style =
+      code.match(cssStyle) ??
+      (file.includes(`${path.sep}node_modules${path.sep}`) ? null : code.match(filterStyle));
+    if (style)
+      faults.push(`${file} styles a view with ${style[0].replace(/\s*:$/, '')}, which the phone cannot read`);
     if (!code.includes('react-native')) continue;
     for (const name of namesReadFrom('react-native', code, file)) {
       if (name === WHOLE) faults.push(`${file} uses React Native's index as a whole`);

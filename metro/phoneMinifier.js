@@ -1,6 +1,7 @@
 // The phone bundles' minifier: Expo's own (terser), after the export accessors that need none are made plain
 // assignments (see exportAssignments.js). transformWorker.js hands it to the phone's modules; the web keeps
-// Expo's minifier as it is.
+// Expo's minifier as it is. With `exportAssignmentsOnly` in its settings (a build for Hermes bytecode, which
+// Expo leaves unminified) it makes that change alone.
 const { transformSync } = require('@babel/core');
 const { getMinifier } = require('@expo/metro-config/build/transform-worker/utils/getMinifier');
 
@@ -21,6 +22,7 @@ async function minify(options) {
     sourceMaps: !!options.map,
     compact: false,
   });
+  if (options.config?.exportAssignmentsOnly) return { code: rewritten.code, map: rewritten.map ?? undefined };
   return upstream({ ...options, code: rewritten.code, map: rewritten.map ?? options.map });
 }
 

@@ -32,8 +32,10 @@ function replacementOf(filename, platform) {
   return phoneReplacements.find((r) => r.file.test(filename))?.source ?? null;
 }
 
-// The phone's modules are minified by phoneMinifier.js, which first turns export accessors Hermes would make
-// functions of into plain assignments where nothing reassigns the binding.
+// The phone's modules go through phoneMinifier.js, which turns export accessors Hermes would make functions of
+// into plain assignments where nothing reassigns the binding. A release build for Hermes bytecode (every phone
+// export) is not minified at all: Hermes' compiler does that work. There the bundler's step that finishes each
+// module after tree shaking is handed phoneMinifier.js all the same, told to make only that change.
 const phoneMinifier = require.resolve('./phoneMinifier.js');
 
 /** The bundler's settings a module of `platform` is transformed with. */
@@ -41,13 +43,34 @@ function configFor(config, platform) {
   return platform === 'web' ? config : { ...config, minifierPath: phoneMinifier };
 }
 
+/** A phone module's transform result, set to go through phoneMinifier.js when its build minifies nothing. */
+function withExportAssignments(result, platform) {
+  if (platform === 'web') return result;
+  for (const output of result.output ?? []) {
+    const reconcile = output.data?.reconcile;
+    if (reconcile && !reconcile.minify) {
+      reconcile.minify = { minifierPath: phoneMinifier, minifierConfig: { exportAssignmentsOnly: true } };
+    }
+  }
+  return result;
+}
+
 module.exports = {
   ...upstream,
   replacementOf,
   configFor,
-  transform(config, projectRoot, filename, data, options) {
+  withExportAssignments,
+  async transform(config, projectRoot, filename, data, options) {
     const replacement = replacementOf(filename, options.platform);
     const source = replacement === null ? data : Buffer.from(replacement);
-    return upstream.transform(configFor(config, options.platform), projectRoot, filename, source, options);
+    const { platform } = options;
+    const result = await upstream.transform(
+      configFor(config, platform),
+      projectRoot,
+      filename,
+      source,
+      options,
+    );
+    return withExportAssignments(result, platform);
   },
 };

@@ -367,3 +367,54 @@ describe("the phone's react-native-svg and engine.io", () => {
     expect(() => new WT()).toThrow("engine.io's webtransport transport is left out");
   });
 });
+
+describe("the phone's React Navigation and React Native styles", () => {
+  test("React Navigation's path functions and static configuration stay out; the app needs neither", () => {
+    const core = 'node_modules/@react-navigation/core/lib/module';
+    const paths = { type: 'sourceFile', filePath: path.join(root, 'metro/navigationPaths.js') };
+    for (const module of ['./getStateFromPath.js', './getPathFromState.js', './getActionFromState.js']) {
+      expect(resolve(module, `${core}/index.js`, 'android')).toEqual(paths);
+      expect(resolve(module, `${core}/index.js`, 'web')).toBe('as usual');
+    }
+    expect(resolve('./validatePathConfig.js', `${core}/getStateFromPath.js`, 'ios')).toEqual(paths);
+    expect(resolve('./StaticNavigation.js', `${core}/createNavigatorFactory.js`, 'android')).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(root, 'metro/navigationStatic.js'),
+    });
+    expect(resolve('./useNavigationBuilder.js', `${core}/index.js`, 'android')).toBe('as usual');
+
+    // The phone's linking is switched off and brings its own path functions; the navigator is made without a
+    // static configuration.
+    const browserHistory = readFileSync(path.join(root, 'src/platform/browserHistory.ts'), 'utf8');
+    expect(browserHistory).toMatch(/export const BROWSER_HISTORY = false;/);
+    const linking = readFileSync(path.join(root, 'src/app/linking.ts'), 'utf8');
+    expect(linking).toMatch(
+      /enabled: BROWSER_HISTORY,\s+prefixes: \[\],\s+getPathFromState:[^]*getStateFromPath:/,
+    );
+    const factories = sourceFiles('src').flatMap((file) => [
+      ...readFileSync(file, 'utf8').matchAll(/createNavigatorFactory\(\w+\)\(([^)]*)\)/g),
+    ]);
+    expect(factories.map(([, config]) => config)).toEqual(['']);
+
+    const { getStateFromPath } = jest.requireActual(path.join(root, 'metro/navigationPaths.js'));
+    expect(() => getStateFromPath('/trips')).toThrow("React Navigation's getStateFromPath is left out");
+    const staticApi = jest.requireActual(path.join(root, 'metro/navigationStatic.js'));
+    expect(() => staticApi.createComponentForStaticNavigation({})).toThrow('is left out');
+  });
+
+  test("React Native's readers of background images, box shadows and filters stay out of the phone", () => {
+    const css = { type: 'sourceFile', filePath: path.join(root, 'metro/cssStyles.js') };
+    const attributes = 'node_modules/react-native/Libraries/Components/View/ReactNativeStyleAttributes.js';
+    expect(resolve('../../StyleSheet/processBackgroundImage', attributes, 'android')).toEqual(css);
+    expect(resolve('../../StyleSheet/processFilter', attributes, 'ios')).toEqual(css);
+    expect(resolve('../../StyleSheet/processColor', attributes, 'android')).toBe('as usual');
+    expect(resolve('../../StyleSheet/processBoxShadow', attributes, 'web')).toBe('as usual');
+    const nativeAttributes =
+      'node_modules/react-native/Libraries/ReactNative/getNativeComponentAttributes.js';
+    expect(resolve('../StyleSheet/processBoxShadow', nativeAttributes, 'android')).toEqual(css);
+    const { default: leftOutStyle } = jest.requireActual(path.join(root, 'metro/cssStyles.js'));
+    expect(() => leftOutStyle('linear-gradient(red, blue)')).toThrow(
+      "Background images, box shadows and filters in styles are left out of this app's phone bundle",
+    );
+  });
+});

@@ -1,4 +1,4 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -89,7 +89,7 @@ describe("React Native's index in the phone's release bundles", () => {
     expect([...namesReadFrom('react-native', code, 'module.tsx')].sort()).toEqual(expected);
   });
 
-  test("the phone export's check names a module that reads a left-out name", () => {
+  test("the phone export's check names a module that reads a left-out name or styles with a left-out property", () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'rodakais-reader-'));
     const reader = path.join(dir, 'Reader.tsx');
     writeFileSync(reader, "import { TouchableOpacity, View } from 'react-native';\n");
