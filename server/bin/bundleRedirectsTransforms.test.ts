@@ -92,10 +92,26 @@ describe("React Native's index in the phone's release bundles", () => {
   test("the phone export's check names a module that reads a left-out name or styles with a left-out property", () => {
     const dir = mkdtempSync(path.join(os.tmpdir(), 'rodakais-reader-'));
     const reader = path.join(dir, 'Reader.tsx');
+    const styler = path.join(dir, 'styles.ts');
+    const library = path.join(dir, 'node_modules/lib/index.js');
     writeFileSync(reader, "import { TouchableOpacity, View } from 'react-native';\n");
+    writeFileSync(
+      styler,
+      "export const card = { filter: 'blur(2px)' };\nexport const glow = { boxShadow: '0 0 4px red' };\n",
+    );
+    mkdirSync(path.dirname(library), { recursive: true });
+    writeFileSync(
+      library,
+      'export const byQuery = (list) => list.filter((x) => x);\nexport const options = { filter: 1 };\n',
+    );
     try {
-      expect(leftOutReads([reader])).toEqual([
+      expect(leftOutReads([reader, styler, library])).toEqual([
         `${reader} reads TouchableOpacity, left out of React Native's index`,
+        `${styler} styles a view with boxShadow, which the phone cannot read`,
+      ]);
+      writeFileSync(styler, "export const card = { filter: 'blur(2px)' };\n");
+      expect(leftOutReads([styler])).toEqual([
+        `${styler} styles a view with filter, which the phone cannot read`,
       ]);
     } finally {
       rmSync(dir, { recursive: true });
