@@ -83,6 +83,14 @@ const cssStyleReaders = new Set([
 ]);
 const cssStyles = path.join(__dirname, 'metro/cssStyles.js');
 
+// ...and its observers of views, which nothing in the app makes (see the file).
+const reactNativeSetup = path.join('node_modules', 'react-native', 'src', 'private', 'setup') + path.sep;
+const domObservers = new Set([
+  '../webapis/intersectionobserver/IntersectionObserver',
+  '../webapis/mutationobserver/MutationObserver',
+]);
+const domObserversStandIn = path.join(__dirname, 'metro/domObservers.js');
+
 const axiosSources = path.join(__dirname, 'node_modules/axios/index.js');
 const axiosAdapters = path.join('node_modules', 'axios', 'lib', 'adapters', 'adapters.js');
 const axiosFetch = path.join(__dirname, 'metro/axiosFetch.js');
@@ -121,6 +129,9 @@ function redirect(context, moduleName, platform) {
     origin.includes(reactNativeLibraries)
   ) {
     return { type: 'sourceFile', filePath: cssStyles };
+  }
+  if (platform !== 'web' && domObservers.has(moduleName) && origin.includes(reactNativeSetup)) {
+    return { type: 'sourceFile', filePath: domObserversStandIn };
   }
   if (moduleName === 'react-native-svg' && platform !== 'web' && origin.startsWith(appDir)) {
     return { type: 'sourceFile', filePath: svgElements };

@@ -1,6 +1,6 @@
 // Checks a phone export against what this folder leaves out of the phone bundles: no module of a bundle may read
-// a name of React Native's index that reactNativeIndex.js leaves out, nor style a view with the CSS properties
-// whose readers cssStyles.js stands in for. `npm run test:native` (server/bin/phoneExport.mjs) runs it on the
+// a name of React Native's index that reactNativeIndex.js leaves out, style a view with the CSS properties whose
+// readers cssStyles.js stands in for, or reach for the global observers domObservers.js stands in for. `npm run test:native` (server/bin/phoneExport.mjs) runs it on the
 // export it makes: the modules of each bundle are the sources its source map names.
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
@@ -104,6 +104,24 @@ function namesReadFrom(library, code, filename) {
   return names;
 }
 
+/** The globals among `names` that `code` reads (free identifiers, or members of the global object). */
+function globalsRead(names, code, filename) {
+  const read = new Set();
+  const globalObjects = new Set(['global', 'globalThis', 'window', 'self']);
+  traverse(parsed(code, filename), {
+    ReferencedIdentifier(p) {
+      if (names.includes(p.node.name) && !p.scope.hasBinding(p.node.name)) read.add(p.node.name);
+    },
+    MemberExpression(p) {
+      const { object, property, computed } = p.node;
+      const name = computed ? property.value : property.name;
+      if (object.type === 'Identifier' && globalObjects.has(object.name) && names.includes(name))
+        read.add(name);
+    },
+  });
+  return read;
+}
+
 /** The project's own files a bundle holds, from its source map (paths inside `projectDir`). */
 function bundledFiles(mapFile, projectDir) {
   const { sources } = JSON.parse(readFileSync(mapFile, 'utf8'));
@@ -114,6 +132,8 @@ function bundledFiles(mapFile, projectDir) {
 const cssStyle = /\b(boxShadow|experimental_background(Image|Size|Position|Repeat))\b/;
 /** `filter` is a common word in libraries; in the app's own files it is looked for as a style property. */
 const filterStyle = /\bfilter\s*:/;
+/** The globals the phone's React Native has no working version of (see domObservers.js). */
+const leftOutGlobals = ['IntersectionObserver', 'MutationObserver'];
 
 /** What the bundle's modules read of what the phone bundles leave out: one line per fault, none when sound. */
 function leftOutReads(files) {
@@ -127,6 +147,10 @@ function leftOutReads(files) {
       (file.includes(`${path.sep}node_modules${path.sep}`) ? null : code.match(filterStyle));
     if (style)
       faults.push(`${file} styles a view with ${style[0].replace(/\s*:$/, '')}, which the phone cannot read`);
+    if (leftOutGlobals.some((name) => code.includes(name))) {
+      for (const name of globalsRead(leftOutGlobals, code, file))
+        faults.push(`${file} uses the global ${name}`);
+    }
     if (!code.includes('react-native')) continue;
     for (const name of namesReadFrom('react-native', code, file)) {
       if (name === WHOLE) faults.push(`${file} uses React Native's index as a whole`);
@@ -136,4 +160,4 @@ function leftOutReads(files) {
   return faults;
 }
 
-module.exports = { WHOLE, namesReadFrom, bundledFiles, leftOutReads };
+module.exports = { WHOLE, namesReadFrom, globalsRead, bundledFiles, leftOutReads };

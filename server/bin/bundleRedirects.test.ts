@@ -402,7 +402,7 @@ describe("the phone's React Navigation and React Native styles", () => {
     expect(() => staticApi.createComponentForStaticNavigation({})).toThrow('is left out');
   });
 
-  test("React Native's readers of background images, box shadows and filters stay out of the phone", () => {
+  test("React Native's readers of background images, box shadows and filters, and its observers of views, stay out of the phone", () => {
     const css = { type: 'sourceFile', filePath: path.join(root, 'metro/cssStyles.js') };
     const attributes = 'node_modules/react-native/Libraries/Components/View/ReactNativeStyleAttributes.js';
     expect(resolve('../../StyleSheet/processBackgroundImage', attributes, 'android')).toEqual(css);
@@ -412,6 +412,25 @@ describe("the phone's React Navigation and React Native styles", () => {
     const nativeAttributes =
       'node_modules/react-native/Libraries/ReactNative/getNativeComponentAttributes.js';
     expect(resolve('../StyleSheet/processBoxShadow', nativeAttributes, 'android')).toEqual(css);
+    const setup = 'node_modules/react-native/src/private/setup';
+    const observers = { type: 'sourceFile', filePath: path.join(root, 'metro/domObservers.js') };
+    expect(
+      resolve(
+        '../webapis/intersectionobserver/IntersectionObserver',
+        `${setup}/setUpIntersectionObserver.js`,
+        'android',
+      ),
+    ).toEqual(observers);
+    expect(
+      resolve('../webapis/mutationobserver/MutationObserver', `${setup}/setUpMutationObserver.js`, 'ios'),
+    ).toEqual(observers);
+    expect(
+      resolve('../webapis/mutationobserver/MutationObserver', `${setup}/setUpMutationObserver.js`, 'web'),
+    ).toBe('as usual');
+    const { default: LeftOutObserver } = jest.requireActual(path.join(root, 'metro/domObservers.js'));
+    expect(() => new LeftOutObserver(() => {})).toThrow(
+      'IntersectionObserver and MutationObserver are left out',
+    );
     const { default: leftOutStyle } = jest.requireActual(path.join(root, 'metro/cssStyles.js'));
     expect(() => leftOutStyle('linear-gradient(red, blue)')).toThrow(
       "Background images, box shadows and filters in styles are left out of this app's phone bundle",

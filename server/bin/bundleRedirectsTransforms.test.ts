@@ -7,7 +7,7 @@ import { transformSync } from '@babel/core';
 // The phone bundles' own transform steps (metro/): what they leave out, and that what the app runs still works.
 const root = path.resolve(__dirname, '../..');
 const reactNativeIndex = path.join(root, 'node_modules/react-native/index.js');
-const { leftOutReads, namesReadFrom, WHOLE } = jest.requireActual(
+const { globalsRead, leftOutReads, namesReadFrom, WHOLE } = jest.requireActual(
   path.join(root, 'metro/phoneBundleCheck.js'),
 );
 
@@ -87,6 +87,25 @@ describe("React Native's index in the phone's release bundles", () => {
     ['another library', "import { Alert } from 'react-native-paper';", []],
   ])('tells the names a module reads from the library: %s', (caseName, code, expected) => {
     expect([...namesReadFrom('react-native', code, 'module.tsx')].sort()).toEqual(expected);
+  });
+
+  test.each([
+    ['a free name', 'new IntersectionObserver(() => {});', ['IntersectionObserver']],
+    [
+      'a member of the global object',
+      "if (global.MutationObserver) use(window['IntersectionObserver']);",
+      ['IntersectionObserver', 'MutationObserver'],
+    ],
+    [
+      'a class of its own by that name',
+      "import { MutationObserver } from '@tanstack/query-core';\nnew MutationObserver(client);",
+      [],
+    ],
+    ['a local declaration', 'class MutationObserver {}\nnew MutationObserver();', []],
+  ])('tells the global observers a module reaches for: %s', (caseName, code, expected) => {
+    expect([...globalsRead(['IntersectionObserver', 'MutationObserver'], code, 'module.js')].sort()).toEqual(
+      expected,
+    );
   });
 
   test("the phone export's check names a module that reads a left-out name or styles with a left-out property", () => {
