@@ -176,6 +176,8 @@ const ownTransforms = [
   'metro/phoneMinifier.js',
   'metro/exportAssignments.js',
   'metro/reactNativeIndex.js',
+  'metro/importHelpers.js',
+  'metro/sharedImportHelpers.js',
 ]
   .map((file) => fs.readFileSync(path.join(__dirname, file), 'utf8'))
   .join('\n');

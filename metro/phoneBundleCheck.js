@@ -1,6 +1,7 @@
 // Checks a phone export against what this folder leaves out of the phone bundles: no module of a bundle may read
 // a name of React Native's index that reactNativeIndex.js leaves out, style a view with the CSS properties whose
-// readers cssStyles.js stands in for, or reach for the global observers domObservers.js stands in for. `npm run test:native` (server/bin/phoneExport.mjs) runs it on the
+// readers cssStyles.js stands in for, or reach for the global observers domObservers.js stands in for; and each
+// bundle must run the script that defines the import helpers its modules share (importHelpers.js). `npm run test:native` (server/bin/phoneExport.mjs) runs it on the
 // export it makes: the modules of each bundle are the sources its source map names.
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
@@ -160,4 +161,9 @@ function leftOutReads(files) {
   return faults;
 }
 
-module.exports = { WHOLE, namesReadFrom, globalsRead, bundledFiles, leftOutReads };
+/** Whether the bundle runs the script that defines the shared import helpers (see importHelpers.js). */
+function hasHelpersScript(files) {
+  return files.some((file) => /[/\\]expo[/\\]virtual[/\\]streams\.js$/.test(file));
+}
+
+module.exports = { WHOLE, namesReadFrom, globalsRead, bundledFiles, leftOutReads, hasHelpersScript };

@@ -8,6 +8,8 @@
 const { Buffer } = require('node:buffer');
 const upstream = require('@expo/metro-config/build/transform-worker/transform-worker');
 
+const importHelpers = require('./importHelpers');
+
 const streamNames = ['ReadableStream', 'WritableStream', 'TransformStream'];
 const streamsStandIn = `(function () {
   ${JSON.stringify(streamNames)}.forEach(function (name) {
@@ -17,6 +19,8 @@ const streamsStandIn = `(function () {
     };
   });
 })();
+// The bundler's import helpers, once for every module (see importHelpers.js).
+${importHelpers.definitions}
 `;
 
 // The regenerator runtime is left empty on the phone: React Native installs it only where the engine has no

@@ -266,3 +266,79 @@ describe("the phone's export accessors", () => {
     expect(metroConfig().transformer.minifierPath).toBe(minify.upstreamPath);
   });
 });
+
+describe("the phone's import helpers", () => {
+  const { importExportLiveBindingsPlugin } = jest.requireActual(
+    path.join(root, 'node_modules/@expo/metro-config/build/transform-plugins/index.js'),
+  );
+  const minify = jest.requireActual(path.join(root, 'metro/phoneMinifier.js'));
+  const { definitions } = jest.requireActual(path.join(root, 'metro/importHelpers.js'));
+
+  const code =
+    "import Legacy from './legacy';\nimport * as all from './legacy';\nimport Modern, * as modern from './modern';\n" +
+    'export const seen = [Legacy, all.default, all.named, Modern, modern.named, Object.keys(all).sort()];';
+  const others: Record<string, object> = {
+    './legacy': { named: 'legacy named' },
+    './modern': Object.defineProperty({ default: 'modern default', named: 'modern named' }, '__esModule', {
+      value: true,
+    }),
+  };
+
+  /** The module as the bundler wraps it, run with the global object given. */
+  function run(wrappedCode: string, global: object) {
+    let factory: (...args: unknown[]) => void = () => {};
+    new Function('__d', wrappedCode)((f: typeof factory) => (factory = f));
+    const exports: Record<string, unknown> = {};
+    factory(global, (name: string) => others[name], null, null, { exports }, exports);
+    return exports.seen;
+  }
+
+  test("each module's copies become the shared helpers, and every import resolves as before", async () => {
+    const commonJs = transformSync(code, {
+      filename: '/p/node_modules/lib/index.js',
+      babelrc: false,
+      configFile: false,
+      plugins: [
+        [
+          importExportLiveBindingsPlugin,
+          { importDefault: '_$$_IMPORT_DEFAULT', importAll: '_$$_IMPORT_ALL' },
+        ],
+      ],
+    })!.code!;
+    const wrapped = `__d(function (global, require, _$$_IMPORT_DEFAULT, _$$_IMPORT_ALL, module, exports, _dependencyMap) {\n${commonJs}\n});`;
+    expect(wrapped).toMatch(/function _interopDefault/);
+    expect(wrapped).toMatch(/function _interopNamespace/);
+    const expected = run(wrapped, {});
+    expect(expected).toEqual([
+      others['./legacy'],
+      others['./legacy'],
+      'legacy named',
+      'modern default',
+      'modern named',
+      ['default', 'named'],
+    ]);
+
+    const global: Record<string, unknown> = {};
+    new Function('globalThis', definitions)(global);
+    for (const config of [{ exportAssignmentsOnly: true }, {}]) {
+      const { code: shared } = await minify({ code: wrapped, filename: 'index.js', reserved: [], config });
+      expect(shared).not.toMatch(/function _interop|Object\.keys\(e\)/);
+      expect(run(shared, global)).toEqual(expected);
+    }
+  });
+
+  test('the helpers are defined by the script the phone runs before its first module', () => {
+    const { replacementOf } = jest.requireActual(path.join(root, 'metro/transformWorker.js'));
+    const prelude = replacementOf(path.join(root, 'node_modules/expo/virtual/streams.js'), 'android');
+    const global: Record<string, unknown> = {};
+    new Function('globalThis', prelude)(global);
+    expect(typeof global.__phoneImportDefault).toBe('function');
+    expect(typeof global.__phoneImportNamespace).toBe('function');
+    // The phone export refuses a bundle without that script.
+    const { hasHelpersScript } = jest.requireActual(path.join(root, 'metro/phoneBundleCheck.js'));
+    expect(hasHelpersScript([path.join(root, 'node_modules/expo/virtual/streams.js'), '/p/index.ts'])).toBe(
+      true,
+    );
+    expect(hasHelpersScript(['/p/index.ts'])).toBe(false);
+  });
+});

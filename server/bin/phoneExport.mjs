@@ -9,7 +9,7 @@ import path from 'node:path';
 import phoneBundleCheck from '../../metro/phoneBundleCheck.js';
 
 const root = path.resolve(import.meta.dirname, '../..');
-const { bundledFiles, leftOutReads } = phoneBundleCheck;
+const { bundledFiles, hasHelpersScript, leftOutReads } = phoneBundleCheck;
 
 /**
  * Exports both phone platforms of the project at `projectDir` into `outDir`; throws when the export fails.
@@ -64,7 +64,13 @@ if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(import.met
   try {
     exportPhoneBundles(root, out, {}, { sourceMaps: true });
     const d = describePhoneExport(out);
-    const faults = [d.android, d.ios].flatMap((p) => leftOutReads(bundledFiles(`${p.bundleFile}.map`, root)));
+    const faults = [d.android, d.ios].flatMap((p) => {
+      const files = bundledFiles(`${p.bundleFile}.map`, root);
+      const helpers = hasHelpersScript(files)
+        ? []
+        : [`${p.bundleFile} lacks the script of the shared import helpers`];
+      return [...helpers, ...leftOutReads(files)];
+    });
     if (faults.length > 0) {
       throw new Error(`The phone bundles read what metro/ leaves out of them:\n${faults.join('\n')}`);
     }
