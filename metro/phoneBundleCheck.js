@@ -10,7 +10,7 @@ const { parse } = require('@babel/parser');
 const traverse = require('@babel/traverse').default;
 const hermesParser = require('hermes-parser');
 
-const { leftOut } = require('./reactNativeIndex.js');
+const { leftOut, listsLeftOut } = require('./reactNativeIndex.js');
 
 /** Stands for a use of the whole library object, whose names cannot be told from the code. */
 const WHOLE = '*';
@@ -153,6 +153,12 @@ function leftOutReads(files) {
         faults.push(`${file} uses the global ${name}`);
     }
     if (!code.includes('react-native')) continue;
+    if (code.includes('@react-native/virtualized-lists')) {
+      for (const name of namesReadFrom('@react-native/virtualized-lists', code, file)) {
+        if (listsLeftOut.includes(name))
+          faults.push(`${file} reads ${name}, left out of React Native's lists`);
+      }
+    }
     for (const name of namesReadFrom('react-native', code, file)) {
       if (name === WHOLE) faults.push(`${file} uses React Native's index as a whole`);
       else if (leftOut.includes(name)) faults.push(`${file} reads ${name}, left out of React Native's index`);

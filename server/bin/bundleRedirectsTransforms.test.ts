@@ -51,6 +51,39 @@ describe("React Native's index in the phone's release bundles", () => {
     expect(() => ({ ...index })).not.toThrow();
   });
 
+  test("the section list also leaves React Native's lists package, whose other lists stay", () => {
+    const listsIndex = path.join(root, 'node_modules/@react-native/virtualized-lists/index.js');
+    const transformed = (caller: object) =>
+      transformSync(readFileSync(listsIndex, 'utf8'), {
+        filename: listsIndex,
+        babelrc: false,
+        configFile: false,
+        caller: { name: 'metro', ...caller },
+        plugins: [
+          plugin,
+          'babel-plugin-syntax-hermes-parser',
+          '@babel/plugin-transform-flow-strip-types',
+          '@babel/plugin-transform-modules-commonjs',
+        ],
+      })!.code!;
+    const run = (code: string) => {
+      const exports: Record<string, unknown> = {};
+      new Function('exports', 'require', code)(exports, (name: string) => ({
+        default: name,
+        keyExtractor: name,
+      }));
+      return exports.default as Record<string, unknown>;
+    };
+    const lists = run(transformed({ platform: 'android', isDev: false }));
+    expect(lists.VirtualizedList).toBe('./Lists/VirtualizedList');
+    expect(() => lists.VirtualizedSectionList).toThrow(
+      "VirtualizedSectionList is left out of this app's phone bundle",
+    );
+    expect(run(transformed({ platform: 'android', isDev: true })).VirtualizedSectionList).toBe(
+      './Lists/VirtualizedSectionList',
+    );
+  });
+
   test('every name it leaves out is one React Native has; development and web bundles keep them all', () => {
     for (const caller of [
       { platform: 'ios', isDev: true },
@@ -113,7 +146,11 @@ describe("React Native's index in the phone's release bundles", () => {
     const reader = path.join(dir, 'Reader.tsx');
     const styler = path.join(dir, 'styles.ts');
     const library = path.join(dir, 'node_modules/lib/index.js');
-    writeFileSync(reader, "import { TouchableOpacity, View } from 'react-native';\n");
+    writeFileSync(
+      reader,
+      "import { TouchableOpacity, View } from 'react-native';\nimport lists from '@react-native/virtualized-lists';\n" +
+        'export const Sections = lists.VirtualizedSectionList;\n',
+    );
     writeFileSync(
       styler,
       "export const card = { filter: 'blur(2px)' };\nexport const glow = { boxShadow: '0 0 4px red' };\n",
@@ -125,6 +162,7 @@ describe("React Native's index in the phone's release bundles", () => {
     );
     try {
       expect(leftOutReads([reader, styler, library])).toEqual([
+        `${reader} reads VirtualizedSectionList, left out of React Native's lists`,
         `${reader} reads TouchableOpacity, left out of React Native's index`,
         `${styler} styles a view with boxShadow, which the phone cannot read`,
       ]);
