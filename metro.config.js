@@ -91,6 +91,15 @@ const domObservers = new Set([
 ]);
 const domObserversStandIn = path.join(__dirname, 'metro/domObservers.js');
 
+// react-native-maps' native components for the shapes the app's map never draws (see the file).
+const mapsDecorator = path.join('react-native-maps', 'src', 'decorateMapComponent.ts');
+const mapsLeftOut = new Set(
+  ['GooglePolygon', 'UrlTile', 'WMSTile', 'Callout', 'Circle', 'Overlay'].map(
+    (c) => `./specs/NativeComponent${c}`,
+  ),
+);
+const mapsLeftOutStandIn = path.join(__dirname, 'metro/mapsLeftOut.js');
+
 const axiosSources = path.join(__dirname, 'node_modules/axios/index.js');
 const axiosAdapters = path.join('node_modules', 'axios', 'lib', 'adapters', 'adapters.js');
 const axiosFetch = path.join(__dirname, 'metro/axiosFetch.js');
@@ -132,6 +141,9 @@ function redirect(context, moduleName, platform) {
   }
   if (platform !== 'web' && domObservers.has(moduleName) && origin.includes(reactNativeSetup)) {
     return { type: 'sourceFile', filePath: domObserversStandIn };
+  }
+  if (platform !== 'web' && mapsLeftOut.has(moduleName) && origin.endsWith(mapsDecorator)) {
+    return { type: 'sourceFile', filePath: mapsLeftOutStandIn };
   }
   if (moduleName === 'react-native-svg' && platform !== 'web' && origin.startsWith(appDir)) {
     return { type: 'sourceFile', filePath: svgElements };

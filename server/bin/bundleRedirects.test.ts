@@ -326,6 +326,24 @@ describe("Paper's colour library on the phone", () => {
   });
 });
 
+describe("the phone's react-native-maps", () => {
+  test('keeps the native components of markers and polylines only, the shapes the app draws', () => {
+    const decorator = 'node_modules/react-native-maps/src/decorateMapComponent.ts';
+    const standIn = { type: 'sourceFile', filePath: path.join(root, 'metro/mapsLeftOut.js') };
+    for (const shape of ['GooglePolygon', 'UrlTile', 'WMSTile', 'Callout', 'Circle', 'Overlay']) {
+      expect(resolve(`./specs/NativeComponent${shape}`, decorator, 'android')).toEqual(standIn);
+      expect(resolve(`./specs/NativeComponent${shape}`, decorator, 'web')).toBe('as usual');
+    }
+    for (const kept of ['Marker', 'Polyline']) {
+      expect(resolve(`./specs/NativeComponent${kept}`, decorator, 'ios')).toBe('as usual');
+    }
+    const drawn = namesImportedFrom('react-native-maps');
+    expect([...drawn].sort()).toEqual(['Marker', 'PROVIDER_GOOGLE', 'Polyline', 'default']);
+    const { default: LeftOut } = jest.requireActual(path.join(root, 'metro/mapsLeftOut.js'));
+    expect(() => LeftOut()).toThrow("This kind of map shape is left out of this app's phone bundle");
+  });
+});
+
 describe("the phone's react-native-svg and engine.io", () => {
   test("react-native-svg's parsers of transforms written as text stay out; the app's drawings give none", () => {
     const standIn = { type: 'sourceFile', filePath: path.join(root, 'metro/svgTransformText.js') };
