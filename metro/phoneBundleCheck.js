@@ -148,6 +148,8 @@ function leftOutReads(files) {
       (file.includes(`${path.sep}node_modules${path.sep}`) ? null : code.match(filterStyle));
     if (style)
       faults.push(`${file} styles a view with ${style[0].replace(/\s*:$/, '')}, which the phone cannot read`);
+    // Animated's section list is React Native's own, whose lists it reads when first asked for.
+    if (/\bAnimated\.SectionList\b/.test(code)) faults.push(`${file} reads Animated.SectionList, left out`);
     if (leftOutGlobals.some((name) => code.includes(name))) {
       for (const name of globalsRead(leftOutGlobals, code, file))
         faults.push(`${file} uses the global ${name}`);

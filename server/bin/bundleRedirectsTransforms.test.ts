@@ -149,7 +149,7 @@ describe("React Native's index in the phone's release bundles", () => {
     writeFileSync(
       reader,
       "import { TouchableOpacity, View } from 'react-native';\nimport lists from '@react-native/virtualized-lists';\n" +
-        'export const Sections = lists.VirtualizedSectionList;\n',
+        'export const Sections = lists.VirtualizedSectionList;\nexport const Moving = Animated.SectionList;\n',
     );
     writeFileSync(
       styler,
@@ -162,6 +162,7 @@ describe("React Native's index in the phone's release bundles", () => {
     );
     try {
       expect(leftOutReads([reader, styler, library])).toEqual([
+        `${reader} reads Animated.SectionList, left out`,
         `${reader} reads VirtualizedSectionList, left out of React Native's lists`,
         `${reader} reads TouchableOpacity, left out of React Native's index`,
         `${styler} styles a view with boxShadow, which the phone cannot read`,
