@@ -4,20 +4,13 @@ import path from 'node:path';
 
 import { transformSync } from '@babel/core';
 
+import { metroConfig, root } from './bundleRedirectsKit';
+
 // The phone bundles' own transform steps (metro/): what they leave out, and that what the app runs still works.
-const root = path.resolve(__dirname, '../..');
 const reactNativeIndex = path.join(root, 'node_modules/react-native/index.js');
 const { globalsRead, leftOutReads, namesReadFrom, WHOLE } = jest.requireActual(
   path.join(root, 'metro/phoneBundleCheck.js'),
 );
-
-function metroConfig(): { transformer: { minifierPath: string } } {
-  let config: { transformer: { minifierPath: string } } | undefined;
-  jest.isolateModules(() => {
-    config = jest.requireActual(path.join(root, 'metro.config.js'));
-  });
-  return config!;
-}
 
 describe("React Native's index in the phone's release bundles", () => {
   const plugin = jest.requireActual(path.join(root, 'metro/reactNativeIndex.js'));
