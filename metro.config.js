@@ -100,6 +100,10 @@ const mapsLeftOut = new Set(
 );
 const mapsLeftOutStandIn = path.join(__dirname, 'metro/mapsLeftOut.js');
 
+// Expo's structuredClone, which nothing calls (see the file).
+const expoRuntime = path.join('expo', 'src', 'winter', 'runtime.native.ts');
+const structuredCloneStandIn = path.join(__dirname, 'metro/structuredClone.js');
+
 const axiosSources = path.join(__dirname, 'node_modules/axios/index.js');
 const axiosAdapters = path.join('node_modules', 'axios', 'lib', 'adapters', 'adapters.js');
 const axiosFetch = path.join(__dirname, 'metro/axiosFetch.js');
@@ -144,6 +148,9 @@ function redirect(context, moduleName, platform) {
   }
   if (platform !== 'web' && mapsLeftOut.has(moduleName) && origin.endsWith(mapsDecorator)) {
     return { type: 'sourceFile', filePath: mapsLeftOutStandIn };
+  }
+  if (platform !== 'web' && moduleName === '@ungap/structured-clone' && origin.endsWith(expoRuntime)) {
+    return { type: 'sourceFile', filePath: structuredCloneStandIn };
   }
   if (moduleName === 'react-native-svg' && platform !== 'web' && origin.startsWith(appDir)) {
     return { type: 'sourceFile', filePath: svgElements };

@@ -133,15 +133,16 @@ function bundledFiles(mapFile, projectDir) {
 const cssStyle = /\b(boxShadow|experimental_background(Image|Size|Position|Repeat))\b/;
 /** `filter` is a common word in libraries; in the app's own files it is looked for as a style property. */
 const filterStyle = /\bfilter\s*:/;
-/** The globals the phone's React Native has no working version of (see domObservers.js). */
-const leftOutGlobals = ['IntersectionObserver', 'MutationObserver'];
+/** The globals the phone has no working version of (see domObservers.js and structuredClone.js). */
+const leftOutGlobals = ['IntersectionObserver', 'MutationObserver', 'structuredClone'];
 
 /** What the bundle's modules read of what the phone bundles leave out: one line per fault, none when sound. */
 function leftOutReads(files) {
   const faults = [];
   const reactNative = `${path.sep}node_modules${path.sep}react-native${path.sep}`;
   for (const file of files) {
-    if (file.includes(reactNative)) continue;
+    // React Native's own files, and Expo's streams polyfill, which the phone replaces (transformWorker.js).
+    if (file.includes(reactNative) || /[/\\]expo[/\\]virtual[/\\]streams\.js$/.test(file)) continue;
     const code = readFileSync(file, 'utf8');
     const style =
       code.match(cssStyle) ??

@@ -233,6 +233,14 @@ describe("the phone's React Navigation and React Native styles", () => {
     expect(
       resolve('../webapis/mutationobserver/MutationObserver', `${setup}/setUpMutationObserver.js`, 'web'),
     ).toBe('as usual');
+    const runtime = 'node_modules/expo/src/winter/runtime.native.ts';
+    expect(resolve('@ungap/structured-clone', runtime, 'android')).toEqual({
+      type: 'sourceFile',
+      filePath: path.join(root, 'metro/structuredClone.js'),
+    });
+    expect(resolve('@ungap/structured-clone', runtime, 'web')).toBe('as usual');
+    const { default: structuredClone } = jest.requireActual(path.join(root, 'metro/structuredClone.js'));
+    expect(() => structuredClone({ a: 1 })).toThrow("structuredClone is left out of this app's phone bundle");
     const { default: LeftOutObserver } = jest.requireActual(path.join(root, 'metro/domObservers.js'));
     expect(() => new LeftOutObserver(() => {})).toThrow(
       'IntersectionObserver and MutationObserver are left out',

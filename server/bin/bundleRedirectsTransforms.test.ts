@@ -142,7 +142,8 @@ describe("React Native's index in the phone's release bundles", () => {
     writeFileSync(
       reader,
       "import { TouchableOpacity, View } from 'react-native';\nimport lists from '@react-native/virtualized-lists';\n" +
-        'export const Sections = lists.VirtualizedSectionList;\nexport const Moving = Animated.SectionList;\n',
+        'export const Sections = lists.VirtualizedSectionList;\nexport const Moving = Animated.SectionList;\n' +
+        'export const copy = structuredClone({});\n',
     );
     writeFileSync(
       styler,
@@ -156,6 +157,7 @@ describe("React Native's index in the phone's release bundles", () => {
     try {
       expect(leftOutReads([reader, styler, library])).toEqual([
         `${reader} reads Animated.SectionList, left out`,
+        `${reader} uses the global structuredClone`,
         `${reader} reads VirtualizedSectionList, left out of React Native's lists`,
         `${reader} reads TouchableOpacity, left out of React Native's index`,
         `${styler} styles a view with boxShadow, which the phone cannot read`,
