@@ -13,7 +13,8 @@
 // page with the same trips.
 //
 // --profile: one more run on an export with source maps, a CPU profile of each interaction instead of a trace;
-// prints the top items (self time) of the slowest ones. WEB_DIR_BENCH=<folder> measures another export.
+// prints the top items (self time) of the slowest ones. --renders: one run that prints, for each interaction,
+// React's commits and the components they rendered. WEB_DIR_BENCH=<folder> measures another export.
 // Prints figures; asserts nothing; talks to 127.0.0.1 only.
 import { Buffer } from 'node:buffer';
 import { mkdtempSync, writeFileSync } from 'node:fs';
@@ -23,6 +24,7 @@ import path from 'node:path';
 import { prepare, root, signedInPage } from './tripFlow.mjs';
 import { instrument, measure } from './interactionsPage.mjs';
 import { exportWithSourceMaps, topItems } from './interactionsProfile.mjs';
+import { rendersHook, startRenders, stopRenders } from './interactionsRenders.mjs';
 import { customerWithPast, endTrip, runningTrips } from './interactionsSeed.mjs';
 import { followTrips, historyAndTrip, pickup, request, tabs, wallet } from './interactionsSteps.mjs';
 
@@ -30,6 +32,7 @@ const RUNS = Number(process.env.BENCH_RUNS || 5);
 const DOM_RUNS = Number(process.env.BENCH_DOM_RUNS || 2);
 const FOLLOWED = 20;
 const PROFILE = process.argv.includes('--profile');
+const RENDERS = process.argv.includes('--renders');
 const SLOW_PHONE = {
   cpu: 4,
   network: { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 },
@@ -67,6 +70,7 @@ async function phonePhoto(browser) {
 /** A phone-sized page signed in as `customer`, on the slow-phone profile unless `fast`. */
 async function throttledPage(harness, browser, customer, { fast = false } = {}) {
   const { page, context } = await signedInPage(harness, browser, customer, instrument);
+  if (RENDERS) await context.addInitScript(rendersHook);
   const cdp = await context.newCDPSession(page);
   if (!fast) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PHONE.cpu });
@@ -85,11 +89,13 @@ async function openHome(page, url) {
 }
 
 /** One run: every interaction once, in a fresh page of a customer of its own. */
-async function run(env, index, samples, scrolls, { profiles } = {}) {
+async function run(env, index, samples, scrolls, { profiles, renders } = {}) {
   const customer = await customerWithPast(env.server, env.url, index);
   const { page, context, cdp } = await throttledPage(env.harness, env.browser, customer);
   const m = async (name, act, ready) => {
-    const s = await measure(env.browser, page, act, ready, profiles ? { cdp } : {});
+    const acted = renders ? () => startRenders(page).then(act) : act;
+    const s = await measure(env.browser, page, acted, ready, profiles ? { cdp } : {});
+    if (renders) renders.push({ name, sample: s, renders: await stopRenders(page) });
     if (process.env.BENCH_VERBOSE)
       process.stderr.write(`  ${name}: ${JSON.stringify({ ...s, profile: undefined })}\n`);
     (samples[name] ??= []).push(s);
@@ -183,6 +189,18 @@ function printProfiles(profiles, webDir) {
   }
 }
 
+function printRenders(renders) {
+  console.log("React's commits in each interaction, the components rendered in them, the most rendered:");
+  for (const { name, sample, renders: r } of renders) {
+    console.log(
+      `\n${name}: input→paint ${ms(sample.inp)} ms, longest task ${ms(sample.longTask)} ms; ` +
+        `${r.commits} commits (${r.perCommit.join(', ')}), ${r.rendered} rendered`,
+    );
+    console.log(`    ${r.top.join(', ')}`);
+    for (const line of r.big) console.log(`    commit of ${line}`);
+  }
+}
+
 const { harness } = await prepare();
 const webDir = PROFILE
   ? exportWithSourceMaps(root)
@@ -194,7 +212,11 @@ const browser = await harness.launchBrowser();
 try {
   const env = { harness, server, url, browser, photo: await phonePhoto(browser) };
   console.log(`web build: ${webDir}; slow phone: CPU 4x, 1.6 Mbps, 150 ms; ${RUNS} runs\n`);
-  if (PROFILE) {
+  if (RENDERS) {
+    const renders = [];
+    await run(env, 'renders', {}, {}, { renders });
+    printRenders(renders);
+  } else if (PROFILE) {
     const profiles = [];
     await run(env, 'profile', {}, {}, { profiles });
     printProfiles(profiles, webDir);

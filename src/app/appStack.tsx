@@ -17,6 +17,7 @@ import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-n
 
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { useCoveredView } from '@/platform/coveredView';
+import { coveredPageStyle } from '@/platform/hiddenPanel';
 import { useAfterFirstFrame } from '@/ui/hooks/useAfterFirstFrame';
 import { Palette } from '@/ui/theme/palette';
 import { fadeSlideRoute, noTransition, standardRoute, type PageTransition } from '@/app/pageTransitions';
@@ -251,12 +252,14 @@ function CardView({
   return (
     <Animated.View
       testID="page-card"
-      style={[styles.card, style, !visible && styles.hidden]}
+      // A page beneath the one shown keeps its layout where the platform can (the browser), so that neither
+      // covering nor showing it again lays it out anew.
+      style={[styles.card, style, !visible && coveredPageStyle]}
       // A page beneath the top one, or one sliding away, takes no tap and no keyboard focus.
       {...covered}
       // An entering page keeps its focus (a field may take it at once) but takes no tap until it is in place.
       {...(interactive && entering ? { pointerEvents: 'box-only' as const } : null)}
-      aria-hidden={!interactive && visible ? true : undefined}
+      aria-hidden={!interactive ? true : undefined}
     >
       {filled ? children : null}
       {/* The browser lets a child take a click its parent refuses: this layer takes them all meanwhile. */}
@@ -345,5 +348,4 @@ const styles = StyleSheet.create({
   container: { flex: 1, backgroundColor: Palette.background, overflow: 'hidden' },
   // Beside the centred column of a page on a desk's screen: a shade darker than the page.
   card: { ...StyleSheet.absoluteFill, backgroundColor: DESK_BACKDROP },
-  hidden: { display: 'none' },
 });

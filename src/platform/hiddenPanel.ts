@@ -1,4 +1,5 @@
-import type { ViewProps } from 'react-native';
+import type { Ref } from 'react';
+import type { View, ViewProps, ViewStyle } from 'react-native';
 
 const HIDDEN: ViewProps = {
   style: { display: 'none' },
@@ -12,7 +13,10 @@ const SHOWN: ViewProps = { importantForAccessibility: 'auto' };
  * out of the layout and not drawn, and assistive technology skips it (`filled`, whether its content is there,
  * matters only in the browser).
  */
-export function useHiddenPanel(hidden: boolean, filled: boolean): ViewProps {
+export function useHiddenPanel(hidden: boolean, filled: boolean): ViewProps & { ref?: Ref<View> } {
   void filled;
   return hidden ? HIDDEN : SHOWN;
 }
+
+/** How a page covered by the page above it is hidden on the phone: out of the layout and not drawn. */
+export const coveredPageStyle: ViewStyle = { display: 'none' };

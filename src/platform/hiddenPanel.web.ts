@@ -1,13 +1,14 @@
-import { useEffect, useState } from 'react';
-import type { ViewProps } from 'react-native';
+import { useEffect, useRef, useState, type Ref } from 'react';
+import type { View, ViewProps, ViewStyle } from 'react-native';
 
-import { afterNextFrame } from './afterFrame';
-
-// `content-visibility: hidden` keeps the panel's layout while it is not shown, so showing it again is a
-// repaint rather than a layout of the whole screen with the size of every view in it reported again; until
-// the panel has been laid out once it is only invisible (`visibility: hidden`), so that its first showing is
-// as cheap as the next ones. Either way it is not drawn, takes no click and no keyboard focus (`inert`), and
-// is out of the accessibility tree.
+// `content-visibility: hidden` keeps a view's layout while it is not shown, so showing it again is a repaint
+// rather than a layout of the whole screen with the size of every view in it reported again (which is also
+// why a covered view is never `display: none`: that reports every view in it as 0 by 0, and the lists in it
+// draw their rows again for a screen of no height). But it also keeps the layout from following changes, so a
+// list there never learns the size of rows that came or grew meanwhile. So a hidden panel is only invisible
+// (`visibility: hidden`, laid out as any other view) until it has been laid out with its content, and again
+// after its content changed, until that has been laid out too. Either way it is not drawn, takes no click and
+// no keyboard focus (`inert`), and is out of the accessibility tree.
 const LAYING_OUT = { style: { visibility: 'hidden' }, 'aria-hidden': true, inert: true } as ViewProps;
 const KEPT = {
   style: { visibility: 'hidden', contentVisibility: 'hidden' },
@@ -16,17 +17,57 @@ const KEPT = {
 } as ViewProps;
 const SHOWN: ViewProps = {};
 
+/** What changes a panel's layout: views added or removed, texts changed (a style alone is left out). */
+const CONTENT_CHANGES: MutationObserverInit = { childList: true, subtree: true, characterData: true };
+
+/** Whether the browser lays the element out now: neither it nor a view around it is skipped or not drawn. */
+function rendered(element: HTMLElement): boolean {
+  return typeof element.checkVisibility === 'function' ? element.checkVisibility() : true;
+}
+
 /**
  * Props of a panel that is kept while not shown (a tab of the shell another tab covers); `filled` tells that
- * its content is there (laid out in the frame after it came).
+ * its content is there. The panel counts as laid out in the frame after its content came or changed, once
+ * it is laid out at all (a page above the shell keeps the shell itself from being laid out).
  */
-export function useHiddenPanel(hidden: boolean, filled: boolean): ViewProps {
+export function useHiddenPanel(hidden: boolean, filled: boolean): ViewProps & { ref?: Ref<View> } {
+  const node = useRef<View>(null);
   const [laidOut, setLaidOut] = useState(false);
   useEffect(() => {
     if (laidOut || !filled) return;
-    // Laid out once its first frame has been drawn.
-    return afterNextFrame(() => setLaidOut(true));
+    // The frame callback runs before the panel's next frame is drawn (laid out); the timer after it.
+    let frame = 0;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const settle = () => {
+      frame = requestAnimationFrame(() => {
+        const element = node.current as unknown as HTMLElement | null;
+        if (element && !rendered(element)) settle();
+        else timer = setTimeout(() => setLaidOut(true), 0);
+      });
+    };
+    settle();
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [laidOut, filled]);
-  if (!hidden) return SHOWN;
-  return laidOut ? KEPT : LAYING_OUT;
+  const kept = hidden && laidOut;
+  useEffect(() => {
+    const element = node.current as unknown as HTMLElement | null;
+    if (!kept || !element || typeof MutationObserver === 'undefined') return;
+    const observer = new MutationObserver(() => {
+      observer.disconnect();
+      setLaidOut(false);
+    });
+    observer.observe(element, CONTENT_CHANGES);
+    return () => observer.disconnect();
+  }, [kept]);
+  if (!hidden) return { ref: node, ...SHOWN };
+  return { ref: node, ...(laidOut ? KEPT : LAYING_OUT) };
 }
+
+/**
+ * How a page covered by the page above it is hidden: kept with its layout, not drawn (see above); what
+ * changed in it meanwhile is laid out when it is shown again.
+ */
+export const coveredPageStyle = KEPT.style as ViewStyle;
