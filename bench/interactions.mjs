@@ -13,7 +13,8 @@
 // page with the same trips.
 //
 // --profile: one more run on an export with source maps, a CPU profile of each interaction instead of a trace;
-// prints the top items (self time) of the slowest ones. --renders: one run that prints, for each interaction,
+// prints the top items (self time) of the slowest ones. BENCH_TASKS=1: each interaction's figures on stderr as
+// it is measured, with what its longest task did (style, layout, paint, scripts). --renders: one run that prints, for each interaction,
 // React's commits and the components they rendered. WEB_DIR_BENCH=<folder> measures another export.
 // Prints figures; asserts nothing; talks to 127.0.0.1 only.
 import { Buffer } from 'node:buffer';
@@ -96,7 +97,7 @@ async function run(env, index, samples, scrolls, { profiles, renders } = {}) {
     const acted = renders ? () => startRenders(page).then(act) : act;
     const s = await measure(env.browser, page, acted, ready, profiles ? { cdp } : {});
     if (renders) renders.push({ name, sample: s, renders: await stopRenders(page) });
-    if (process.env.BENCH_VERBOSE)
+    if (process.env.BENCH_VERBOSE || process.env.BENCH_TASKS)
       process.stderr.write(`  ${name}: ${JSON.stringify({ ...s, profile: undefined })}\n`);
     (samples[name] ??= []).push(s);
     if (profiles) profiles.push({ name, sample: s });

@@ -28,7 +28,13 @@ export function instrument() {
   requestAnimationFrame(frame);
 }
 
-export const TRACE_CATEGORIES = ['toplevel', 'blink.user_timing', 'disabled-by-default-devtools.timeline'];
+// BENCH_TASKS=1 also records what each task did (style, layout, paint, scripts), for the longest task's parts.
+export const TRACE_CATEGORIES = [
+  'toplevel',
+  'blink.user_timing',
+  'disabled-by-default-devtools.timeline',
+  ...(process.env.BENCH_TASKS ? ['devtools.timeline'] : []),
+];
 
 /** Two display frames and a little more: Event Timing reports an event only after the paint that follows it. */
 export async function afterNextPaints(page) {
@@ -42,26 +48,45 @@ export async function afterNextPaints(page) {
 
 /**
  * The longest task of the page's main thread between the two user-timing marks, from a trace (JSON) that
- * holds them. The page's renderer is the process whose main thread recorded the marks.
+ * holds them, and what it was made of. The page's renderer is the process whose main thread recorded the
+ * marks.
  */
 export function longestTaskBetween(traceJson, startMark, endMark) {
   const events = JSON.parse(traceJson).traceEvents ?? [];
   const marks = events.filter((e) => e.name === startMark || e.name === endMark);
   const start = marks.find((e) => e.name === startMark);
   const end = marks.find((e) => e.name === endMark);
-  if (!start || !end) return NaN;
+  if (!start || !end) return { longest: NaN, parts: [] };
   const pid = start.pid;
   const main = events.find(
     (e) => e.ph === 'M' && e.name === 'thread_name' && e.pid === pid && e.args?.name === 'CrRendererMain',
   );
   const tid = main?.tid ?? start.tid;
   let longest = 0;
+  let task = null;
   for (const e of events) {
     if (e.pid !== pid || e.tid !== tid || e.ph !== 'X' || !e.dur) continue;
     if (e.name !== 'RunTask' && e.name !== 'ThreadControllerImpl::RunTask') continue;
-    if (e.ts + e.dur > start.ts && e.ts < end.ts) longest = Math.max(longest, e.dur / 1000);
+    if (e.ts + e.dur > start.ts && e.ts < end.ts && e.dur / 1000 > longest) {
+      longest = e.dur / 1000;
+      task = e;
+    }
   }
-  return longest;
+  return { longest, parts: task ? partsOf(events, task) : [] };
+}
+
+/** What the main thread did in `task`: the time of each kind of trace event in it (nested ones counted too). */
+function partsOf(events, task) {
+  const time = new Map();
+  for (const e of events) {
+    if (e.pid !== task.pid || e.tid !== task.tid || e.ph !== 'X' || !e.dur || e === task) continue;
+    if (e.ts < task.ts || e.ts + e.dur > task.ts + task.dur || /RunTask/.test(e.name)) continue;
+    time.set(e.name, (time.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  return [...time]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 6)
+    .map(([name, ms]) => `${name} ${ms.toFixed(0)}`);
 }
 
 let seq = 0;
@@ -109,8 +134,8 @@ export async function measure(browser, page, act, ready = async () => {}, { cdp 
     },
     [t0, t1],
   );
-  const longest = longestTaskBetween(trace, `${id}:start`, `${id}:end`);
-  return { ...seen, longTask: Number.isFinite(longest) ? longest : seen.longTaskApi, profile };
+  const { longest, parts } = longestTaskBetween(trace, `${id}:start`, `${id}:end`);
+  return { ...seen, longTask: Number.isFinite(longest) ? longest : seen.longTaskApi, parts, profile };
 }
 
 /** The element under the centre of `locator` that scrolls, as a handle, for the wheel and its end. */
