@@ -11,9 +11,12 @@ import { usePullRefresh } from '@/ui/hooks/usePullRefresh';
 export function useWalletPage() {
   const balanceQuery = useWalletBalance();
   const transactions = useWalletTransactions();
-  const loading =
-    (balanceQuery.isPending && balanceQuery.fetchStatus !== 'idle') ||
-    (transactions.isPending && transactions.fetchStatus !== 'idle');
+  // A first read on its way, or waiting for the network. Read through flags that a read again of data
+  // already there leaves alone (not `fetchStatus`): the balance read again when the request sheet opens
+  // does not draw the wallet's page again, unless the balance changed.
+  const firstRead = (q: { isLoading: boolean; isPending: boolean; isPaused: boolean }) =>
+    q.isLoading || (q.isPending && q.isPaused);
+  const loading = firstRead(balanceQuery) || firstRead(transactions);
   const refetchBalance = balanceQuery.refetch;
   const refetchTransactions = transactions.refetch;
   const { refreshing, refresh } = usePullRefresh(
