@@ -1,27 +1,23 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet } from 'react-native';
+import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Trip, VehicleCategory } from '@/features/trips/trip';
 import type { LatLng } from '@/platform/geo';
 import { DraggableSheet } from '@/ui/DraggableSheet';
 import { FilledButton } from '@/ui/FilledButton';
-import { FormTextField } from '@/ui/FormTextField';
 import { useKeyboardHeight } from '@/ui/hooks/sheetKeyboard';
+import { useAfterFirstFrame } from '@/ui/hooks/useAfterFirstFrame';
+import { useLatest } from '@/ui/hooks/useLatest';
 import { Text } from '@/ui/Text';
-import { Colors } from '@/ui/theme/colors';
-import { FontSize } from '@/ui/theme/typography';
 
 import { CargoPhotosPicker } from './request/CargoPhotosPicker';
-import { CategoryDropdown } from './request/CategoryDropdown';
 import { CouponField } from './request/CouponField';
 import { FareBreakdownCard } from './request/FareBreakdownCard';
-import { HelperCountSelector } from './request/HelperCountSelector';
+import { RequestDetails, requestStyles, type TextEdits, type TextField } from './request/RequestDetails';
 import { submitGuidance } from '@/features/trips/request/submitGuidance';
 import {
   canSubmit,
-  CARGO_WEIGHT_INVALID,
-  cargoWeightInvalid,
   initialTripRequestForm,
   tripRequestFormReducer,
   type FavoriteLabel,
@@ -69,7 +65,10 @@ export function TripRequestSheet(props: TripRequestSheetProps) {
   const walletBalance = useWalletBalance();
   const { quote, quoting, error: quoteError, requestQuote } = useTripQuote(props.pickup, props.dropoff);
   const submission = useTripSubmission(props.onTripCreated);
-  const addCargoPhoto = useAddCargoPhoto(form.photos.length, dispatch);
+  const addCargoPhoto = useLatest(useAddCargoPhoto(form.photos.length, dispatch));
+  // The first frame holds what the sheet shows first (its addresses and the trip's details); the photos,
+  // the coupon, the fare and the button come in the next one, so the tap that opened it is answered sooner.
+  const restShown = useAfterFirstFrame();
 
   // On opening, a first quote without a coupon; it sets state only after its answer.
   const initialCategory = useRef(form.categoryId);
@@ -77,11 +76,33 @@ export function TripRequestSheet(props: TripRequestSheetProps) {
     void requestQuote(initialCategory.current);
   }, [requestQuote]);
 
+  // Callbacks made once, so that the memoised parts draw again only for what they show; those that read the
+  // form call its latest state through a ref.
   const couponOrNothing = () => form.couponCode.trim() || undefined;
-  const onCategoryChanged = (id: string) => {
+  const chooseCategory = useLatest((id: string) => {
     dispatch({ type: 'category', id });
     void requestQuote(id, couponOrNothing());
-  };
+  });
+  const applyCoupon = useLatest(() => void requestQuote(form.categoryId, couponOrNothing()));
+  const edits = useMemo<TextEdits>(() => {
+    const edit = (field: TextField) => (value: string) => dispatch({ type: 'text', field, value });
+    return {
+      companyName: edit('companyName'),
+      cargoWeight: edit('cargoWeight'),
+      cargoDetails: edit('cargoDetails'),
+      couponCode: edit('couponCode'),
+    };
+  }, []);
+  const onCategory = useCallback((id: string) => chooseCategory.current(id), [chooseCategory]);
+  const onHelpers = useCallback((count: number) => dispatch({ type: 'helpers', count }), []);
+  const onAddPhoto = useCallback(() => void addCargoPhoto.current(), [addCargoPhoto]);
+  const onRemovePhoto = useCallback((index: number) => dispatch({ type: 'removePhoto', index }), []);
+  const onApplyCoupon = useCallback(() => applyCoupon.current(), [applyCoupon]);
+  const { saveFavorite } = props;
+  const save = useCallback(
+    (label: FavoriteLabel, isPickup: boolean) => void saveFavorite(label, { isPickup }),
+    [saveFavorite],
+  );
 
   const check: SubmitCheck = {
     selectedCategoryId: form.categoryId,
@@ -99,12 +120,7 @@ export function TripRequestSheet(props: TripRequestSheetProps) {
   };
 
   const guidance = submission.submitting ? undefined : submitGuidance({ ...check, quoting });
-
-  const save = (label: FavoriteLabel, isPickup: boolean) => void props.saveFavorite(label, { isPickup });
-  const weightInvalid = cargoWeightInvalid(form.cargoWeight);
   const short = quote !== null && walletBalance !== null && walletBalance < quote.total;
-  const edit = (field: 'companyName' | 'cargoWeight' | 'cargoDetails' | 'couponCode') => (value: string) =>
-    dispatch({ type: 'text', field, value });
 
   return (
     <DraggableSheet
@@ -124,81 +140,47 @@ export function TripRequestSheet(props: TripRequestSheetProps) {
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom + keyboard }]}
         keyboardShouldPersistTaps="handled"
       >
-        <FormTextField
-          label="Nombre de la empresa o casa (lugar de recogida)"
-          value={form.companyName}
-          onChangeText={edit('companyName')}
+        <RequestDetails
+          companyName={form.companyName}
+          categoryId={form.categoryId}
+          cargoWeight={form.cargoWeight}
+          cargoDetails={form.cargoDetails}
+          helpers={form.helpers}
+          categories={props.categories}
+          categoriesLoading={props.categoriesLoading}
+          edits={edits}
+          onCategory={onCategory}
+          onHelpers={onHelpers}
+          repeated={repeated}
         />
-        {props.categoriesLoading ? (
-          <ActivityIndicator color={Colors.accent} accessibilityLabel="Cargando vehículos" />
-        ) : (
-          <CategoryDropdown
-            categories={props.categories}
-            selectedId={form.categoryId}
-            onChange={onCategoryChanged}
-          />
-        )}
-        <FormTextField
-          label="Peso de la carga en toneladas (opcional)"
-          value={form.cargoWeight}
-          onChangeText={edit('cargoWeight')}
-          keyboardType="decimal-pad"
-          inputMode="decimal"
-          error={weightInvalid}
-        />
-        {weightInvalid && (
-          <Text style={styles.errorText} accessibilityLiveRegion="polite">
-            {CARGO_WEIGHT_INVALID}
-          </Text>
-        )}
-        <FormTextField
-          label="Detalles de la carga"
-          value={form.cargoDetails}
-          onChangeText={edit('cargoDetails')}
-          multiline
-        />
-        <HelperCountSelector
-          value={form.helpers}
-          onChange={(count) => dispatch({ type: 'helpers', count })}
-        />
-        {repeated?.categoryReplaced && (
-          <Text style={styles.guidance}>
-            {`El vehículo de ese viaje ya no se ofrece: elegimos ${props.categories[0]?.name ?? 'otro'}.`}
-          </Text>
-        )}
-        {repeated && (
-          <Text style={styles.guidance}>
-            Agrega de nuevo las fotos de la carga: las del viaje anterior no se copian.
-          </Text>
-        )}
-        <CargoPhotosPicker
-          photos={form.photos}
-          onAdd={() => void addCargoPhoto()}
-          onRemove={(index) => dispatch({ type: 'removePhoto', index })}
-        />
-        <CouponField
-          value={form.couponCode}
-          onChange={edit('couponCode')}
-          onApply={() => void requestQuote(form.categoryId, couponOrNothing())}
-          busy={quoting}
-        />
-        <FareBreakdownCard quoting={quoting} error={quoteError} quote={quote} />
-        {short && (
-          <Text style={styles.errorText}>
-            Saldo insuficiente en tu billetera para este viaje. Recarga para continuar.
-          </Text>
-        )}
-        {submission.error && <Text style={styles.errorText}>{submission.error}</Text>}
-        <FilledButton
-          label="Solicitar viaje"
-          onPress={submit}
-          loading={submission.submitting}
-          disabled={!ready}
-        />
-        {!ready && guidance && (
-          <Text style={styles.guidance} accessibilityLiveRegion="polite">
-            {guidance}
-          </Text>
+        {restShown && (
+          <>
+            <CargoPhotosPicker photos={form.photos} onAdd={onAddPhoto} onRemove={onRemovePhoto} />
+            <CouponField
+              value={form.couponCode}
+              onChange={edits.couponCode}
+              onApply={onApplyCoupon}
+              busy={quoting}
+            />
+            <FareBreakdownCard quoting={quoting} error={quoteError} quote={quote} />
+            {short && (
+              <Text style={requestStyles.errorText}>
+                Saldo insuficiente en tu billetera para este viaje. Recarga para continuar.
+              </Text>
+            )}
+            {submission.error && <Text style={requestStyles.errorText}>{submission.error}</Text>}
+            <FilledButton
+              label="Solicitar viaje"
+              onPress={submit}
+              loading={submission.submitting}
+              disabled={!ready}
+            />
+            {!ready && guidance && (
+              <Text style={requestStyles.guidance} accessibilityLiveRegion="polite">
+                {guidance}
+              </Text>
+            )}
+          </>
         )}
       </ScrollView>
     </DraggableSheet>
@@ -208,6 +190,4 @@ export function TripRequestSheet(props: TripRequestSheetProps) {
 const styles = StyleSheet.create({
   scroll: { flex: 1 },
   content: { paddingHorizontal: 20, paddingTop: 8, gap: 14 },
-  errorText: { fontSize: FontSize.body, color: Colors.danger },
-  guidance: { fontSize: FontSize.body, lineHeight: 20, color: Colors.textMuted, textAlign: 'center' },
 });

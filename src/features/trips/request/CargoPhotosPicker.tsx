@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,7 +11,7 @@ import { FontSize } from '@/ui/theme/typography';
 import { MAX_CARGO_PHOTOS } from './tripRequestForm';
 
 /** The cargo photos as thumbnails, each with a remove button, and a button that adds one while room is left. */
-export function CargoPhotosPicker(props: {
+export const CargoPhotosPicker = memo(function CargoPhotosPicker(props: {
   photos: PickedFile[];
   onAdd: () => void;
   onRemove: (index: number) => void;
@@ -53,7 +54,7 @@ export function CargoPhotosPicker(props: {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   photosBlock: { gap: 10 },

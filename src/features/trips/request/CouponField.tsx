@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { FormTextField } from '@/ui/FormTextField';
@@ -7,7 +8,7 @@ import { Shapes } from '@/ui/theme/palette';
 import { FontSize } from '@/ui/theme/typography';
 
 /** "Código de cupón (opcional)" and its "Aplicar" button, which stays off while a quote is on its way. */
-export function CouponField(props: {
+export const CouponField = memo(function CouponField(props: {
   value: string;
   onChange: (value: string) => void;
   onApply: () => void;
@@ -35,7 +36,7 @@ export function CouponField(props: {
       </Pressable>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   couponRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { TripQuote } from '@/features/trips/trip';
@@ -9,7 +10,7 @@ import { FontSize } from '@/ui/theme/typography';
 import { FareRow } from './FareRow';
 
 /** The quote line by line (distance, subtotal, discount, total), or why there is none yet. */
-export function FareBreakdownCard(props: {
+export const FareBreakdownCard = memo(function FareBreakdownCard(props: {
   quoting: boolean;
   error: string | null;
   quote: TripQuote | null;
@@ -37,7 +38,7 @@ export function FareBreakdownCard(props: {
       </>
     );
   return <View style={styles.fareCard}>{body}</View>;
-}
+});
 
 const styles = StyleSheet.create({
   fareCard: { backgroundColor: Colors.surface, borderRadius: Shapes.cardRadius, padding: 16, gap: 8 },

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Colors } from '@/ui/theme/colors';
@@ -7,7 +8,7 @@ import { AddressRow } from './AddressRow';
 import type { FavoriteLabel } from './tripRequestForm';
 
 /** The sheet's header: the pickup and the drop-off, joined by a short line, each with its save menu. */
-export function SheetAddresses(props: {
+export const SheetAddresses = memo(function SheetAddresses(props: {
   pickupAddress: string;
   dropoffAddress: string;
   onSave: (label: FavoriteLabel, isPickup: boolean) => void;
@@ -23,7 +24,7 @@ export function SheetAddresses(props: {
       />
     </>
   );
-}
+});
 
 const styles = StyleSheet.create({
   connector: { width: 2, height: 14, backgroundColor: withOpacity(Colors.text, 0.2), marginLeft: 8 },
