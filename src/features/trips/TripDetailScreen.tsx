@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,9 +7,10 @@ import { isFinalStatus } from 'contract/tripStatuses';
 
 import { replaceAll, useAppNavigation, type AppRoute } from '@/app/navigation';
 import { Routes } from '@/app/routes';
-import { askToRepeat, tripRepeatOf, type TripRepeat } from '@/features/trips/repeatTrip';
-import { boundsOf, MARKER_HUES } from '@/platform/geo';
-import { MapView, type MapController } from '@/platform/mapView';
+import { DetailLines } from '@/features/trips/detail/DetailLines';
+import { ReceiptButton } from '@/features/trips/detail/ReceiptButton';
+import { TripMap } from '@/features/trips/detail/TripMap';
+import { askToRepeat, tripRepeatOf } from '@/features/trips/repeatTrip';
 import { ShareTripButton, type ShareSnapshot } from '@/features/trips/ShareTripButton';
 import { useCurrentUser } from '@/core/container';
 import {
@@ -18,15 +19,12 @@ import {
   tripFareLines,
   type ReceiptLine,
 } from '@/features/trips/receipt/receiptContent';
-import { receiptPages } from '@/features/trips/receipt/receiptHtml';
 import type { Trip } from '@/features/trips/trip';
 import { tripDateText } from '@/features/trips/tripDate';
 import { useRatedTrips, useTrip, useVehicleCategoryList } from '@/features/trips/tripQueries';
 import { tripStatusLabel } from '@/features/trips/tripStatusLabel';
-import { deliverReceipt } from '@/platform/receiptOutput';
 import { AccountPageBar } from '@/ui/AccountPageBar';
 import { FilledButton } from '@/ui/FilledButton';
-import { showSnackbar } from '@/ui/SnackbarHost';
 import { Text } from '@/ui/Text';
 import { Colors } from '@/ui/theme/colors';
 import { Spacing } from '@/ui/theme/spacing';
@@ -54,49 +52,6 @@ function shareSnapshot(trip: Trip): ShareSnapshot {
   return { trip, driver, arrival: undefined };
 }
 
-/** Both points of the trip and the line between them, framed together. */
-function TripMap({ repeat }: { repeat: TripRepeat }) {
-  const { pickup, dropoff } = repeat;
-  const frame = useCallback(
-    (map: MapController) => void map.animateToBounds(boundsOf(pickup, dropoff), 36).catch(() => undefined),
-    [pickup, dropoff],
-  );
-  return (
-    <View style={styles.map}>
-      <MapView
-        initialCenter={{
-          latitude: (pickup.latitude + dropoff.latitude) / 2,
-          longitude: (pickup.longitude + dropoff.longitude) / 2,
-        }}
-        initialZoom={12}
-        markers={[
-          { id: 'pickup', position: pickup, hue: MARKER_HUES.pickup },
-          { id: 'dropoff', position: dropoff, hue: MARKER_HUES.dropoff },
-        ]}
-        polylines={[{ id: 'trip', points: [pickup, dropoff], color: Colors.accent, width: 3 }]}
-        onReady={frame}
-        style={StyleSheet.absoluteFill}
-        accessibilityLabel="Mapa del viaje"
-      />
-    </View>
-  );
-}
-
-function Lines({ lines }: { lines: readonly ReceiptLine[] }) {
-  return (
-    <View style={styles.box}>
-      {lines.map((line) => (
-        <View key={line.label} style={styles.row}>
-          <Text tone="textMuted" style={styles.label}>
-            {line.label}
-          </Text>
-          <Text style={styles.value}>{line.value}</Text>
-        </View>
-      ))}
-    </View>
-  );
-}
-
 /**
  * "Detalle del viaje": one trip of the customer's, read from the shared cache (and again until it has
  * ended): a map with both points and the line between them, its status (with the reason when cancelled),
@@ -111,13 +66,15 @@ export function TripDetailScreen({ tripId }: { tripId: string }) {
   const query = useTrip(tripId);
   const { categories } = useVehicleCategoryList();
   const rated = useRatedTrips(user?.id).has(tripId);
-  const [preparing, setPreparing] = useState(false);
   const trip = query.data;
 
   const vehicleName = trip && categories.find((c) => c.id === trip.vehicleCategoryId)?.name;
-  const receipt = trip ? receiptContent(trip, vehicleName) : null;
+  // Made again only when the trip or its vehicle's name changes (the memoised parts keep them).
+  const receipt = useMemo(() => (trip ? receiptContent(trip, vehicleName) : null), [trip, vehicleName]);
+  const detailLines = useMemo(() => (trip ? details(trip, vehicleName) : []), [trip, vehicleName]);
+  const fareLines = useMemo(() => (trip ? tripFareLines(trip) : []), [trip]);
 
-  const points = trip ? tripRepeatOf(trip) : null;
+  const points = useMemo(() => (trip ? tripRepeatOf(trip) : null), [trip]);
   const repeat = trip && isFinalStatus(trip.status) ? points : null;
   /** Home, with both ends and the sheet filled in as this trip was asked for. */
   const onRepeat = () => {
@@ -132,18 +89,6 @@ export function TripDetailScreen({ tripId }: { tripId: string }) {
     else if (routes.some((r) => r.name === Routes.shell))
       navigation.dispatch(StackActions.popTo(Routes.shell, undefined, { merge: true }));
     else replaceAll(navigation, Routes.shell);
-  };
-
-  const giveReceipt = async () => {
-    if (!receipt) return;
-    setPreparing(true);
-    try {
-      await deliverReceipt(receiptPages(receipt));
-    } catch {
-      showSnackbar('No se pudo preparar el comprobante.');
-    } finally {
-      setPreparing(false);
-    }
   };
 
   let body;
@@ -163,14 +108,12 @@ export function TripDetailScreen({ tripId }: { tripId: string }) {
         {trip.status === 'cancelled' && trip.cancellationReason && (
           <Text tone="textMuted">{`Motivo: ${trip.cancellationReason}`}</Text>
         )}
-        <Lines lines={details(trip, vehicleName)} />
-        <Lines lines={tripFareLines(trip)} />
+        <DetailLines lines={detailLines} />
+        <DetailLines lines={fareLines} />
         {rated && <Text tone="textMuted">Reseña enviada desde este dispositivo</Text>}
         {!isFinalStatus(trip.status) && <ShareTripButton snapshot={() => shareSnapshot(trip)} />}
         {repeat && <FilledButton label="Repetir viaje" onPress={onRepeat} />}
-        {receipt && (
-          <FilledButton label="Comprobante" onPress={() => void giveReceipt()} loading={preparing} />
-        )}
+        {receipt && <ReceiptButton receipt={receipt} />}
       </>
     );
   }
@@ -191,15 +134,5 @@ export function TripDetailPage({ route }: { route: AppRoute<'TripDetail'> }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Colors.background },
-  map: { height: 200, borderRadius: 12, overflow: 'hidden', backgroundColor: Colors.surface },
   content: { paddingHorizontal: Spacing.lg, gap: 14 },
-  box: {
-    backgroundColor: Colors.surface,
-    borderRadius: 12,
-    paddingHorizontal: Spacing.lg,
-    paddingVertical: Spacing.sm,
-  },
-  row: { flexDirection: 'row', gap: Spacing.md, paddingVertical: Spacing.xs },
-  label: { width: 96 },
-  value: { flex: 1 },
 });
