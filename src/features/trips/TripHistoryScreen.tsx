@@ -1,6 +1,6 @@
 import { SHELL_LIST_BOTTOM_PADDING } from '@/app/shellMetrics';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
-import { useCallback, useState } from 'react';
+import { useCallback, useDeferredValue, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -40,7 +40,9 @@ export function TripHistoryScreen() {
   // has gone with the rating).
   const [ratedTripId, setRatedTripId] = useState<string | null>(null);
   const query = useTripHistory();
-  const trips = query.entries.length ? query.entries : NO_TRIPS;
+  // A new list (a trip asked for, a page read, a trip that ended) is drawn in the background, a slice at a
+  // time, with the previous one shown meanwhile: the tap or answer that changed it is not held up by it.
+  const trips = useDeferredValue(query.entries.length ? query.entries : NO_TRIPS);
   const loading = query.isPending && query.fetchStatus !== 'idle';
   const { refreshing, refresh } = usePullRefresh(query.refetch);
   const { hasNextPage, isFetchingNextPage, fetchNextPage } = query;
