@@ -7,7 +7,6 @@ import type { LatLng } from '@/platform/geo';
 import { DraggableSheet } from '@/ui/DraggableSheet';
 import { FilledButton } from '@/ui/FilledButton';
 import { useKeyboardHeight } from '@/ui/hooks/sheetKeyboard';
-import { useAfterFirstFrame } from '@/ui/hooks/useAfterFirstFrame';
 import { useLatest } from '@/ui/hooks/useLatest';
 import { Text } from '@/ui/Text';
 
@@ -27,6 +26,7 @@ import {
 import type { TripRequestPrefill } from '@/features/trips/repeatTrip';
 import { SheetAddresses } from './request/SheetAddresses';
 import { useAddCargoPhoto } from './request/useAddCargoPhoto';
+import { useFrameSlices } from './request/useFrameSlices';
 import { useTripQuote } from './request/useTripQuote';
 import { useTripSubmission } from './request/useTripSubmission';
 import { useWalletBalance } from './request/useWalletBalance';
@@ -66,9 +66,11 @@ export function TripRequestSheet(props: TripRequestSheetProps) {
   const { quote, quoting, error: quoteError, requestQuote } = useTripQuote(props.pickup, props.dropoff);
   const submission = useTripSubmission(props.onTripCreated);
   const addCargoPhoto = useLatest(useAddCargoPhoto(form.photos.length, dispatch));
-  // The first frame holds what the sheet shows first (its addresses and the trip's details); the photos,
-  // the coupon, the fare and the button come in the next one, so the tap that opened it is answered sooner.
-  const restShown = useAfterFirstFrame();
+  // Drawn a part a frame: the frame of the tap that opened it shows home with both pins (the quote is asked
+  // for meanwhile), the next one the sheet with its addresses and the trip's details, the one after that
+  // the photos, the coupon, the fare and the button.
+  const slices = useFrameSlices(2);
+  const restShown = slices >= 2;
 
   // On opening, a first quote without a coupon; it sets state only after its answer.
   const initialCategory = useRef(form.categoryId);
@@ -122,6 +124,7 @@ export function TripRequestSheet(props: TripRequestSheetProps) {
   const guidance = submission.submitting ? undefined : submitGuidance({ ...check, quoting });
   const short = quote !== null && walletBalance !== null && walletBalance < quote.total;
 
+  if (slices === 0) return null;
   return (
     <DraggableSheet
       accessibilityLabel="Solicitud de viaje"
