@@ -2,7 +2,7 @@
 import type { MutableRefObject } from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useHiddenPanel } from '@/platform/hiddenPanel.web';
+import { coveredPageStyle, useHiddenPanel } from '@/platform/hiddenPanel.web';
 import { actUntil } from '@/testing/waits';
 
 /** `count` display frames, each followed by the tasks queued in it. */
@@ -76,5 +76,12 @@ describe('a panel kept while another tab is shown, in the browser', () => {
     expect(p.phase()).toBe('laying out');
     p.setRendered(true);
     await actUntil(() => p.phase() === 'kept');
+  });
+});
+
+describe('a page covered by the page above it, in the browser', () => {
+  it('keeps its layout, not drawn: never out of the layout, which reports every view in it as 0 by 0', () => {
+    expect(coveredPageStyle).toMatchObject({ visibility: 'hidden', contentVisibility: 'hidden' });
+    expect(coveredPageStyle).not.toHaveProperty('display');
   });
 });
