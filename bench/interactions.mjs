@@ -13,9 +13,10 @@
 // page with the same trips.
 //
 // --profile: one more run on an export with source maps, a CPU profile of each interaction instead of a trace;
-// prints the top items (self time) of the slowest ones. BENCH_TASKS=1: each interaction's figures on stderr as
-// it is measured, with what its longest task did (style, layout, paint, scripts). --renders: one run that prints, for each interaction,
-// React's commits and the components they rendered. WEB_DIR_BENCH=<folder> measures another export.
+// prints the top items (self time) of the slowest ones (BENCH_PROFILED=<pattern>: of those it names).
+// BENCH_TASKS=1: each interaction's figures on stderr as it is measured, with what its longest task did
+// (style, layout, paint, scripts). --renders: one run that prints, for each interaction, React's commits and
+// the components they rendered. WEB_DIR_BENCH=<folder> measures another export.
 // Prints figures; asserts nothing; talks to 127.0.0.1 only.
 import { Buffer } from 'node:buffer';
 import { mkdtempSync, writeFileSync } from 'node:fs';
@@ -174,9 +175,11 @@ function printProfiles(profiles, webDir) {
     (a, b) => b.sample.inp + b.sample.longTask - (a.sample.inp + a.sample.longTask),
   );
   const seen = new Set();
+  // BENCH_PROFILED=<pattern>: the interactions whose names match it, instead of the eight slowest.
+  const asked = process.env.BENCH_PROFILED ? new RegExp(process.env.BENCH_PROFILED) : null;
   console.log('\nCPU profiles of the slowest interactions (self time, source-mapped):');
   for (const { name, sample } of slowest) {
-    if (seen.has(name) || seen.size >= 8) continue;
+    if (seen.has(name) || (asked ? !asked.test(name) : seen.size >= 8)) continue;
     seen.add(name);
     const top = topItems(sample.profile, webDir);
     console.log(
