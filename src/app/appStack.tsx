@@ -18,6 +18,7 @@ import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-n
 import { USE_NATIVE_DRIVER } from '@/platform/animation';
 import { useCoveredView } from '@/platform/coveredView';
 import { coveredPageStyle } from '@/platform/hiddenPanel';
+import { PageCoveredContext } from '@/platform/pageCovered';
 import { useAfterFirstFrame } from '@/ui/hooks/useAfterFirstFrame';
 import { Palette } from '@/ui/theme/palette';
 import { fadeSlideRoute, noTransition, standardRoute, type PageTransition } from '@/app/pageTransitions';
@@ -261,7 +262,7 @@ function CardView({
       {...(interactive && entering ? { pointerEvents: 'box-only' as const } : null)}
       aria-hidden={!interactive ? true : undefined}
     >
-      {filled ? children : null}
+      <PageCoveredContext.Provider value={!visible}>{filled ? children : null}</PageCoveredContext.Provider>
       {/* The browser lets a child take a click its parent refuses: this layer takes them all meanwhile. */}
       {interactive && entering ? <View style={StyleSheet.absoluteFill} testID="page-entering" /> : null}
     </Animated.View>

@@ -1,8 +1,9 @@
 /** @jest-environment jsdom */
-import type { MutableRefObject } from 'react';
+import type { MutableRefObject, ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 
 import { coveredPageStyle, useHiddenPanel } from '@/platform/hiddenPanel.web';
+import { PageCoveredContext } from '@/platform/pageCovered';
 import { actUntil } from '@/testing/waits';
 
 /** `count` display frames, each followed by the tasks queued in it. */
@@ -14,43 +15,51 @@ async function frames(count: number) {
 
 type Phase = 'shown' | 'laying out' | 'kept';
 
-/** A hidden panel's hook on a real element, whose being laid out at all (`rendered`) the test decides. */
-function panel(initial: { hidden: boolean; filled: boolean }) {
+interface Props {
+  hidden: boolean;
+  filled: boolean;
+  /** A page covers the panel's own page. */
+  covered?: boolean;
+}
+
+/** A hidden panel's hook on a real element, inside a page that the test covers or shows. */
+function panel(initial: Props) {
   const element = document.createElement('div');
   document.body.append(element);
-  let rendered = true;
-  Object.assign(element, { checkVisibility: () => rendered });
+  let props: Props = initial;
   const hook = renderHook(
-    (props: { hidden: boolean; filled: boolean }) => {
-      const given = useHiddenPanel(props.hidden, props.filled);
+    (p: Props) => {
+      const given = useHiddenPanel(p.hidden, p.filled);
       (given.ref as MutableRefObject<unknown>).current = element;
       return given;
     },
-    { initialProps: initial },
+    {
+      initialProps: initial,
+      wrapper: ({ children }: { children: ReactNode }) => (
+        <PageCoveredContext.Provider value={props.covered ?? false}>{children}</PageCoveredContext.Provider>
+      ),
+    },
   );
   const phase = (): Phase => {
     const style = (hook.result.current.style ?? {}) as Record<string, unknown>;
     if (style.contentVisibility === 'hidden') return 'kept';
     return style.visibility === 'hidden' ? 'laying out' : 'shown';
   };
-  return {
-    element,
-    hook,
-    phase,
-    setRendered: (value: boolean) => {
-      rendered = value;
-    },
+  const rerender = (next: Partial<Props>) => {
+    props = { ...props, ...next };
+    hook.rerender(props);
   };
+  return { element, hook, phase, rerender };
 }
 
 describe('a panel kept while another tab is shown, in the browser', () => {
   it('is only invisible until laid out with its content, then kept, out of clicks and assistive technology', async () => {
     const p = panel({ hidden: true, filled: false });
     expect(p.phase()).toBe('laying out');
-    p.hook.rerender({ hidden: true, filled: true });
+    p.rerender({ filled: true });
     await actUntil(() => p.phase() === 'kept');
     expect(p.hook.result.current).toMatchObject({ 'aria-hidden': true, inert: true });
-    p.hook.rerender({ hidden: false, filled: true });
+    p.rerender({ hidden: false });
     expect(p.phase()).toBe('shown');
     expect(p.hook.result.current).not.toHaveProperty('inert');
   });
@@ -68,13 +77,12 @@ describe('a panel kept while another tab is shown, in the browser', () => {
     await actUntil(() => p.phase() === 'kept');
   });
 
-  it('counts as laid out only once the browser lays it out, not while a page covers the shell', async () => {
-    const p = panel({ hidden: true, filled: true });
-    p.setRendered(false);
-    // Frames go by while the panel is not laid out: it stays ready to be.
+  it('counts as laid out only once its page is shown, not while a page covers the shell', async () => {
+    const p = panel({ hidden: true, filled: true, covered: true });
+    // Frames go by while the page is covered: the panel stays ready to be laid out.
     await act(() => frames(5));
     expect(p.phase()).toBe('laying out');
-    p.setRendered(true);
+    p.rerender({ covered: false });
     await actUntil(() => p.phase() === 'kept');
   });
 });

@@ -1,5 +1,7 @@
-import { useEffect, useRef, useState, type Ref } from 'react';
+import { useContext, useEffect, useRef, useState, type Ref } from 'react';
 import type { View, ViewProps, ViewStyle } from 'react-native';
+
+import { PageCoveredContext } from '@/platform/pageCovered';
 
 // `content-visibility: hidden` keeps a view's layout while it is not shown, so showing it again is a repaint
 // rather than a layout of the whole screen with the size of every view in it reported again (which is also
@@ -20,37 +22,27 @@ const SHOWN: ViewProps = {};
 /** What changes a panel's layout: views added or removed, texts changed (a style alone is left out). */
 const CONTENT_CHANGES: MutationObserverInit = { childList: true, subtree: true, characterData: true };
 
-/** Whether the browser lays the element out now: neither it nor a view around it is skipped or not drawn. */
-function rendered(element: HTMLElement): boolean {
-  return typeof element.checkVisibility === 'function' ? element.checkVisibility() : true;
-}
-
 /**
  * Props of a panel that is kept while not shown (a tab of the shell another tab covers); `filled` tells that
  * its content is there. The panel counts as laid out in the frame after its content came or changed, once
- * it is laid out at all (a page above the shell keeps the shell itself from being laid out).
+ * its page is shown (a page above the shell keeps the shell from being laid out: `PageCoveredContext`).
  */
 export function useHiddenPanel(hidden: boolean, filled: boolean): ViewProps & { ref?: Ref<View> } {
   const node = useRef<View>(null);
   const [laidOut, setLaidOut] = useState(false);
+  const pageCovered = useContext(PageCoveredContext);
   useEffect(() => {
-    if (laidOut || !filled) return;
+    if (laidOut || !filled || pageCovered) return;
     // The frame callback runs before the panel's next frame is drawn (laid out); the timer after it.
-    let frame = 0;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const settle = () => {
-      frame = requestAnimationFrame(() => {
-        const element = node.current as unknown as HTMLElement | null;
-        if (element && !rendered(element)) settle();
-        else timer = setTimeout(() => setLaidOut(true), 0);
-      });
-    };
-    settle();
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setLaidOut(true), 0);
+    });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [laidOut, filled]);
+  }, [laidOut, filled, pageCovered]);
   const kept = hidden && laidOut;
   useEffect(() => {
     const element = node.current as unknown as HTMLElement | null;
