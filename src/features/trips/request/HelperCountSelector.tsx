@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
@@ -8,7 +9,10 @@ import { StepperButton } from './StepperButton';
 import { MAX_HELPERS } from './tripRequestForm';
 
 /** How many helpers come along, from 0 to 10, with a minus and a plus button. */
-export function HelperCountSelector(props: { value: number; onChange: (value: number) => void }) {
+export const HelperCountSelector = memo(function HelperCountSelector(props: {
+  value: number;
+  onChange: (value: number) => void;
+}) {
   return (
     <View style={styles.helpers}>
       <Text style={styles.helpersText}>¿Cuántos ayudantes necesitas para cargar/descargar?</Text>
@@ -31,7 +35,7 @@ export function HelperCountSelector(props: { value: number; onChange: (value: nu
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   helpers: { gap: 10 },

@@ -11,14 +11,17 @@ import { CategoryDropdown } from './CategoryDropdown';
 import { HelperCountSelector } from './HelperCountSelector';
 import { CARGO_WEIGHT_INVALID, cargoWeightInvalid } from './tripRequestForm';
 
+/** A text field drawn again only when what it shows changes (its callbacks are made once). */
+const Field = memo(FormTextField);
+
 /** The form's texts that the customer types, each changed through its own callback. */
 export type TextField = 'companyName' | 'cargoWeight' | 'cargoDetails' | 'couponCode';
 export type TextEdits = Readonly<Record<TextField, (value: string) => void>>;
 
 /**
  * What the request is: the pickup's place name, the vehicle, the cargo's weight and details, the helpers
- * (and, for a trip asked for again, what could not be copied). Memoised: a quote on its way or answered
- * does not draw it again, only what the customer changes here.
+ * (and, for a trip asked for again, what could not be copied). Memoised, and each field in it: a quote on
+ * its way or answered does not draw it again, and a change here draws the field changed.
  */
 export const RequestDetails = memo(function RequestDetails(props: {
   companyName: string;
@@ -39,7 +42,7 @@ export const RequestDetails = memo(function RequestDetails(props: {
   const weightInvalid = cargoWeightInvalid(form.cargoWeight);
   return (
     <>
-      <FormTextField
+      <Field
         label="Nombre de la empresa o casa (lugar de recogida)"
         value={form.companyName}
         onChangeText={edits.companyName}
@@ -53,7 +56,7 @@ export const RequestDetails = memo(function RequestDetails(props: {
           onChange={props.onCategory}
         />
       )}
-      <FormTextField
+      <Field
         label="Peso de la carga en toneladas (opcional)"
         value={form.cargoWeight}
         onChangeText={edits.cargoWeight}
@@ -66,7 +69,7 @@ export const RequestDetails = memo(function RequestDetails(props: {
           {CARGO_WEIGHT_INVALID}
         </Text>
       )}
-      <FormTextField
+      <Field
         label="Detalles de la carga"
         value={form.cargoDetails}
         onChangeText={edits.cargoDetails}
