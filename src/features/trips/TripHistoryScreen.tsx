@@ -1,6 +1,6 @@
 import { SHELL_LIST_BOTTOM_PADDING } from '@/app/shellMetrics';
 import { MaterialCommunityIcons } from '@/ui/MaterialCommunityIcons';
-import { useCallback, useDeferredValue, useState } from 'react';
+import { useCallback, useDeferredValue, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -60,8 +60,20 @@ export function TripHistoryScreen() {
     setRatingTripId(null);
   };
   const navigation = useAppNavigation();
+  // The page opens from the frame after the tap: the tap's own frame shows the button pressed, and the
+  // navigation of the whole app is a task of its own. A second tap meanwhile opens nothing more.
+  const opening = useRef(false);
   const openTrip = useCallback(
-    (tripId: string) => pushRoute(navigation, 'TripDetail', { tripId }),
+    (tripId: string) => {
+      if (opening.current) return;
+      opening.current = true;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          opening.current = false;
+          pushRoute(navigation, 'TripDetail', { tripId });
+        }, 0),
+      );
+    },
     [navigation],
   );
   const renderCard = useCallback<ListRenderItem<Trip>>(

@@ -1,0 +1,54 @@
+/** @jest-environment node */
+import { fireEvent, screen } from '@testing-library/react-native';
+import { creditWallet, registerCustomer } from 'server/src/testing/accounts';
+import { ALTAMIRA, PLAZA_BOLIVAR } from 'server/src/testing/trips';
+import { createTrip } from 'server/src/db/trips';
+
+import { TripDetailPage } from '@/features/trips/TripDetailScreen';
+import { TripHistoryScreen } from '@/features/trips/TripHistoryScreen';
+import { installNodeFetch } from '@/testing/nodeFetch';
+import { renderStack, stackNames, testSession, type TestSession } from '@/testing/signedInApp';
+import { sharedTestBackend } from '@/testing/testBackend';
+import { actUntil, pageInPlace } from '@/testing/waits';
+
+jest.mock('@/platform/secureStore', () => jest.requireActual('@/testing/fakeSecureStore'));
+installNodeFetch();
+
+const backend = sharedTestBackend();
+let session: TestSession;
+afterEach(() => session?.close());
+
+describe('a trip opened from the history', () => {
+  it('opens its page once, however many times its button is tapped before the page comes', async () => {
+    const customer = await registerCustomer(backend.baseUrl);
+    creditWallet(backend.server, customer.id, 10_000_000);
+    session = await testSession(backend.baseUrl, customer);
+    const created = createTrip(backend.server.db, 4550, {
+      clientId: customer.id,
+      categoryId: 'camion-350',
+      pickup: PLAZA_BOLIVAR,
+      pickupAddress: 'Plaza Bolívar de Caracas',
+      companyName: 'Mudanzas El Centro',
+      dropoff: ALTAMIRA,
+      dropoffAddress: 'Plaza Altamira, Chacao',
+      cargoDescription: 'Diez cajas',
+      cargoTonnage: null,
+      helpersCount: 0,
+    });
+    expect(created.ok).toBe(true);
+    const { navigation } = renderStack(
+      session,
+      { Shell: TripHistoryScreen, TripDetail: TripDetailPage },
+      'Shell',
+    );
+    const open = await screen.findByRole('button', {
+      name: 'Ver detalle del viaje a Plaza Altamira, Chacao',
+    });
+    fireEvent.press(open);
+    fireEvent.press(open);
+    await actUntil(() => stackNames(navigation).includes('TripDetail'));
+    await pageInPlace();
+    expect(await screen.findByText('Detalle del viaje')).toBeTruthy();
+    expect(stackNames(navigation)).toEqual(['Shell', 'TripDetail']);
+  });
+});
