@@ -28,7 +28,17 @@ export function CompactSearchBar(props: {
   const dropoff = useRef<View>(null);
   const { focus } = props;
   useEffect(() => {
-    if (focus) moveFocusTo((focus.field === 'pickup' ? pickup : dropoff).current);
+    if (!focus) return;
+    // After the frame that shows home again (back from the place search): the focus then finds its styles
+    // worked out, instead of having them worked out at once for the whole page in the task that showed it.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => moveFocusTo((focus.field === 'pickup' ? pickup : dropoff).current), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [focus]);
   return (
     <View style={styles.searchBar}>
