@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLatest } from '@/ui/hooks/useLatest';
+import { afterNextFrame } from '@/platform/afterFrame';
 
 /**
  * The tab the shell shows: the one its address names (`addressed`), or the one just selected. A selection is
@@ -16,11 +17,10 @@ export function useShownTab(addressed: string, writeAddress: (key: string) => vo
     setShown(addressed);
   }
   const write = useLatest(writeAddress);
-  const pending = useRef<{ frame: number; timer?: ReturnType<typeof setTimeout> } | null>(null);
+  // What calls off the address waiting to be written, if one is.
+  const pending = useRef<(() => void) | null>(null);
   const cancel = useCallback(() => {
-    if (!pending.current) return;
-    cancelAnimationFrame(pending.current.frame);
-    clearTimeout(pending.current.timer);
+    pending.current?.();
     pending.current = null;
   }, []);
   useEffect(() => cancel, [cancel]);
@@ -29,14 +29,10 @@ export function useShownTab(addressed: string, writeAddress: (key: string) => vo
       setShown(key);
       // Only the last selection is written: one made meanwhile replaces the one waiting.
       cancel();
-      const waiting: { frame: number; timer?: ReturnType<typeof setTimeout> } = { frame: 0 };
-      waiting.frame = requestAnimationFrame(() => {
-        waiting.timer = setTimeout(() => {
-          pending.current = null;
-          write.current(key);
-        }, 0);
+      pending.current = afterNextFrame(() => {
+        pending.current = null;
+        write.current(key);
       });
-      pending.current = waiting;
     },
     [cancel, write],
   );

@@ -2,6 +2,7 @@ import { useContext, useEffect, useRef, useState, type Ref } from 'react';
 import type { View, ViewProps, ViewStyle } from 'react-native';
 
 import { PageCoveredContext } from '@/platform/pageCovered';
+import { afterNextFrame } from '@/platform/afterFrame';
 
 // `content-visibility: hidden` keeps a view's layout while it is not shown, so showing it again is a repaint
 // rather than a layout of the whole screen with the size of every view in it reported again (which is also
@@ -33,15 +34,8 @@ export function useHiddenPanel(hidden: boolean, filled: boolean): ViewProps & { 
   const pageCovered = useContext(PageCoveredContext);
   useEffect(() => {
     if (laidOut || !filled || pageCovered) return;
-    // The frame callback runs before the panel's next frame is drawn (laid out); the timer after it.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setLaidOut(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    // Laid out once its next frame has been drawn.
+    return afterNextFrame(() => setLaidOut(true));
   }, [laidOut, filled, pageCovered]);
   const kept = hidden && laidOut;
   useEffect(() => {

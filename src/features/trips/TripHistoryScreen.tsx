@@ -16,6 +16,7 @@ import { Palette, withOpacity } from '@/ui/theme/palette';
 import { FontSize } from '@/ui/theme/typography';
 import { RefreshButton } from '@/ui/RefreshButton';
 import { pullToRefresh } from '@/ui/pullToRefresh';
+import { afterNextFrame } from '@/platform/afterFrame';
 
 const NO_TRIPS: Trip[] = [];
 const keyOf = (trip: Trip) => trip.id;
@@ -67,12 +68,10 @@ export function TripHistoryScreen() {
     (tripId: string) => {
       if (opening.current) return;
       opening.current = true;
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          opening.current = false;
-          pushRoute(navigation, 'TripDetail', { tripId });
-        }, 0),
-      );
+      afterNextFrame(() => {
+        opening.current = false;
+        pushRoute(navigation, 'TripDetail', { tripId });
+      });
     },
     [navigation],
   );

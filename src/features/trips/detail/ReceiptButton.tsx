@@ -5,11 +5,10 @@ import { receiptPages } from '@/features/trips/receipt/receiptHtml';
 import { deliverReceipt } from '@/platform/receiptOutput';
 import { FilledButton } from '@/ui/FilledButton';
 import { showSnackbar } from '@/ui/SnackbarHost';
+import { afterNextFrame } from '@/platform/afterFrame';
 
 /** Resolves once the frame that follows has been drawn. */
-function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-}
+const nextFrameDrawn = () => new Promise<void>((resolve) => void afterNextFrame(resolve));
 
 /**
  * "Comprobante": the trip's receipt handed over (printed in the browser, a PDF to share on the phone). The
@@ -21,7 +20,7 @@ export function ReceiptButton({ receipt }: { receipt: Receipt }) {
   const giveReceipt = async () => {
     setPreparing(true);
     try {
-      await afterNextFrame();
+      await nextFrameDrawn();
       await deliverReceipt(receiptPages(receipt));
     } catch {
       showSnackbar('No se pudo preparar el comprobante.');

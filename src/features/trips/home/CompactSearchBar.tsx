@@ -9,6 +9,7 @@ import { Spacing } from '@/ui/theme/spacing';
 import { AddressTapField } from './AddressTapField';
 import type { PointField } from './homeSelection';
 import { RouteTrack } from './RouteTrack';
+import { afterNextFrame } from '@/platform/afterFrame';
 
 /** Asks the search bar to put the focus on one of its fields; a new object asks again. */
 export interface FieldFocusRequest {
@@ -31,14 +32,7 @@ export function CompactSearchBar(props: {
     if (!focus) return;
     // After the frame that shows home again (back from the place search): the focus then finds its styles
     // worked out, instead of having them worked out at once for the whole page in the task that showed it.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => moveFocusTo((focus.field === 'pickup' ? pickup : dropoff).current), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextFrame(() => moveFocusTo((focus.field === 'pickup' ? pickup : dropoff).current));
   }, [focus]);
   return (
     <View style={styles.searchBar}>
