@@ -77,12 +77,21 @@ describe('a panel kept while another tab is shown, in the browser', () => {
     await actUntil(() => p.phase() === 'kept');
   });
 
-  it('counts as laid out only once its page is shown, not while a page covers the shell', async () => {
-    const p = panel({ hidden: true, filled: true, covered: true });
-    // Frames go by while the page is covered: the panel stays ready to be laid out.
-    await act(() => frames(5));
-    expect(p.phase()).toBe('laying out');
+  it('while a page covers the shell, waits as it was kept; laid out in a frame after the shell is shown', async () => {
+    const p = panel({ hidden: true, filled: true });
+    p.element.append(document.createElement('span'));
+    await actUntil(() => p.phase() === 'kept');
+    p.rerender({ covered: true });
+    p.element.append(document.createElement('div'));
+    // Frames go by while the page is covered: the changed panel is not laid out (nor could it be).
+    for (let n = 0; n < 5; n++) {
+      await act(() => frames(1));
+      expect(p.phase()).toBe('kept');
+    }
     p.rerender({ covered: false });
+    // Not in the frame that shows the page again: in one of its own after it.
+    expect(p.phase()).toBe('kept');
+    await actUntil(() => p.phase() === 'laying out');
     await actUntil(() => p.phase() === 'kept');
   });
 });

@@ -25,18 +25,32 @@ const CONTENT_CHANGES: MutationObserverInit = { childList: true, subtree: true, 
 
 /**
  * Props of a panel that is kept while not shown (a tab of the shell another tab covers); `filled` tells that
- * its content is there. The panel counts as laid out in the frame after its content came or changed, once
- * its page is shown (a page above the shell keeps the shell from being laid out: `PageCoveredContext`).
+ * its content is there. The panel counts as laid out in the frame after its content came or changed. While
+ * a page covers the panel's own page (`PageCoveredContext`: the shell is not laid out at all then), and in
+ * the frame that shows that page again, a changed panel waits as it was kept: its layout comes in a frame
+ * of its own after that, not in the task that shows the page.
  */
 export function useHiddenPanel(hidden: boolean, filled: boolean): ViewProps & { ref?: Ref<View> } {
   const node = useRef<View>(null);
   const [laidOut, setLaidOut] = useState(false);
   const pageCovered = useContext(PageCoveredContext);
+  // Whether the page has been shown for a frame at least: false again as soon as it is covered.
+  const [shownAFrame, setShownAFrame] = useState(!pageCovered);
+  const [seenCovered, setSeenCovered] = useState(pageCovered);
+  if (seenCovered !== pageCovered) {
+    setSeenCovered(pageCovered);
+    if (pageCovered) setShownAFrame(false);
+  }
   useEffect(() => {
-    if (laidOut || !filled || pageCovered) return;
+    if (pageCovered || shownAFrame) return;
+    return afterNextFrame(() => setShownAFrame(true));
+  }, [pageCovered, shownAFrame]);
+  const pageShown = !pageCovered && shownAFrame;
+  useEffect(() => {
+    if (laidOut || !filled || !pageShown) return;
     // Laid out once its next frame has been drawn.
     return afterNextFrame(() => setLaidOut(true));
-  }, [laidOut, filled, pageCovered]);
+  }, [laidOut, filled, pageShown]);
   const kept = hidden && laidOut;
   useEffect(() => {
     const element = node.current as unknown as HTMLElement | null;
@@ -49,7 +63,7 @@ export function useHiddenPanel(hidden: boolean, filled: boolean): ViewProps & { 
     return () => observer.disconnect();
   }, [kept]);
   if (!hidden) return { ref: node, ...SHOWN };
-  return { ref: node, ...(laidOut ? KEPT : LAYING_OUT) };
+  return { ref: node, ...(laidOut || !pageShown ? KEPT : LAYING_OUT) };
 }
 
 /**
