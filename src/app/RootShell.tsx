@@ -20,7 +20,6 @@ import { peekAskedPage, takeAskedPage, type ShellTabKey } from '@/app/askedPage'
 import { pushRoute, useAppNavigation } from '@/app/navigation';
 import { noTransition } from '@/app/pageTransitions';
 import type { ShellParams } from '@/app/routes';
-import { useShownTab } from '@/app/shellShownTab';
 import { ShellTabSelectContext } from '@/app/shellTabSelection';
 import { SHELL_BAR_HEIGHT } from '@/app/shellMetrics';
 import { shellTabs, type ShellTab } from '@/app/shellTabs';
@@ -35,8 +34,7 @@ import { DESK_BACKDROP, DESK_COLUMN_WIDTH, DeskColumn } from '@/ui/DeskColumn';
  * right after that frame, before anyone could have picked them, and start loading their data then. A tab
  * selected earlier still is created at once.
  *
- * The tab shown is a parameter of the shell's page (`tab`), so that it is part of the page's address; a tab
- * tapped is shown in the tap's own frame, and its address is written right after it (`useShownTab`). When
+ * The tab shown is a parameter of the shell's page (`tab`), so that it is part of the page's address. When
  * the shell starts on an address that asks for a tab or for a page above the shell (a reload, an opened
  * link), it shows that tab or opens that page. Back on another tab than home shows home first.
  */
@@ -51,11 +49,8 @@ export function RootShell({
   const focused = useIsFocused();
   // What the address asked for, shown from the first frame (it is taken and written into the page below).
   const [asked] = useState(() => peekAskedPage(true));
-  const addressedKey =
+  const selectedKey =
     (route.params as ShellParams | undefined)?.tab ?? (asked && 'tab' in asked ? asked.tab : 'home');
-  const [selectedKey, show] = useShownTab(addressedKey, (key) =>
-    navigation.dispatch(CommonActions.setParams({ tab: key as ShellTabKey })),
-  );
   const selectedIndex = Math.max(
     0,
     tabs.findIndex((tab) => tab.key === selectedKey),
@@ -65,9 +60,10 @@ export function RootShell({
   const barHeight = SHELL_BAR_HEIGHT + insets.bottom;
   const select = useCallback(
     (key: string) => {
-      if (tabs.some((tab) => tab.key === key)) show(key);
+      if (tabs.some((tab) => tab.key === key))
+        navigation.dispatch(CommonActions.setParams({ tab: key as ShellTabKey }));
     },
-    [show, tabs],
+    [navigation, tabs],
   );
 
   useEffect(() => {

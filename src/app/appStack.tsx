@@ -260,7 +260,7 @@ function CardView({
       {...covered}
       // An entering page keeps its focus (a field may take it at once) but takes no tap until it is in place.
       {...(interactive && entering ? { pointerEvents: 'box-only' as const } : null)}
-      aria-hidden={!interactive ? true : undefined}
+      aria-hidden={!interactive && visible ? true : undefined}
     >
       <PageCoveredContext.Provider value={!visible}>{filled ? children : null}</PageCoveredContext.Provider>
       {/* The browser lets a child take a click its parent refuses: this layer takes them all meanwhile. */}
