@@ -201,7 +201,9 @@ const ownTransforms = [
   .map((file) => fs.readFileSync(path.join(__dirname, file), 'utf8'))
   .join('\n');
 const ownVersion = crypto.createHash('sha256').update(ownTransforms).digest('hex').slice(0, 16);
-config.cacheVersion = [config.cacheVersion ?? '', ownVersion, ...publicSettings].join('\n');
+// The phone's transform results name this checkout's minifier by its full path, so the checkout's place is part of
+// the key too: another clone of the project sharing the machine's cache would otherwise hand over a path of its own.
+config.cacheVersion = [config.cacheVersion ?? '', ownVersion, __dirname, ...publicSettings].join('\n');
 
 // Inline requires on the web: a module runs when its code is first used rather than when the file importing it
 // runs, so the signed-in pages' code starts only as far as the page shown needs it (a returning customer's

@@ -32,3 +32,9 @@ test('the transform cache key follows the EXPO_PUBLIC_* settings, and only them'
     cacheVersionWith({ EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com/api', SOME_OTHER_SETTING: 'x' }),
   ).toBe(release);
 });
+
+test("the transform cache key names this checkout's place, which the phone's cached transforms carry in their minifier's path", () => {
+  // Two clones on one machine share the bundler's cache: a key without the place handed one clone's
+  // results, pointing at the other's minifier, to the other (its phone export then failed).
+  expect(cacheVersionWith({}).split('\n')).toContain(path.resolve(__dirname, '../..'));
+});
