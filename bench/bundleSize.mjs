@@ -8,9 +8,9 @@ import path from 'node:path';
 import { describePhoneExport, exportPhoneBundles } from '../server/bin/phoneExport.mjs';
 import { describeExport, exportApp, exportBlankApp, kb, root } from './webExport.mjs';
 
-function _allFiles(dir) {
+function allFiles(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? _allFiles(path.join(dir, e.name)) : [path.join(dir, e.name)],
+    e.isDirectory() ? allFiles(path.join(dir, e.name)) : [path.join(dir, e.name)],
   );
 }
 
@@ -43,20 +43,21 @@ try {
   const phone = describePhoneExport(appPhone);
   const blankOf = describePhoneExport(blankPhone);
   const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
-  const times = (a, b) => (b > 0 ? `×${(a / b).toFixed(2)}` : '');
+  // Three decimals: the Android bundle's limit is a ratio, and two would round a bundle just over it down to it.
+  const times = (a, b) => (b > 0 ? `×${(a / b).toFixed(3)}` : '');
   console.log('\nphone (Hermes bytecode bundle; assets shipped with it)');
   for (const platform of ['android', 'ios']) {
     const o = phone[platform];
     const b = blankOf[platform];
     console.log(
-      `  ${platform.padEnd(8)} bundle ${mb(o.bundle).padStart(9)}  blank ${mb(b.bundle).padStart(9)}  ` +
+      `  ${platform.padEnd(8)} bundle ${mb(o.bundle).padStart(9)} (${o.bundle} bytes)  blank ${mb(b.bundle).padStart(9)} (${b.bundle})  ` +
         `${times(o.bundle, b.bundle)}   assets ${mb(o.assetBytes).padStart(9)} (${o.assets.length} files)  ` +
         `blank ${mb(b.assetBytes)} (${b.assets.length} files)`,
     );
   }
   // Phone assets are named by their content hash only; the web export names the same hash in full.
   const names = new Map(
-    _allFiles(app).map((f) => [path.basename(f).match(/\.([0-9a-f]{32})\./)?.[1], path.basename(f)]),
+    allFiles(app).map((f) => [path.basename(f).match(/\.([0-9a-f]{32})\./)?.[1], path.basename(f)]),
   );
   console.log('\nassets of the Android build:');
   for (const a of phone.android.assets.sort((x, y) => y.bytes - x.bytes)) {
