@@ -1,12 +1,11 @@
 /** @jest-environment node */
 import { fireEvent, screen } from '@testing-library/react-native';
 import { creditWallet, registerCustomer } from 'server/src/testing/accounts';
-import { ALTAMIRA, PLAZA_BOLIVAR } from 'server/src/testing/trips';
-import { createTrip } from 'server/src/db/trips';
 
 import { TripDetailPage } from '@/features/trips/TripDetailScreen';
 import { TripHistoryScreen } from '@/features/trips/TripHistoryScreen';
 import { installNodeFetch } from '@/testing/nodeFetch';
+import { seedTrip } from '@/testing/seedTrip';
 import { renderStack, stackNames, testSession, type TestSession } from '@/testing/signedInApp';
 import { sharedTestBackend } from '@/testing/testBackend';
 import { actUntil, pageInPlace } from '@/testing/waits';
@@ -23,19 +22,7 @@ describe('a trip opened from the history', () => {
     const customer = await registerCustomer(backend.baseUrl);
     creditWallet(backend.server, customer.id, 10_000_000);
     session = await testSession(backend.baseUrl, customer);
-    const created = createTrip(backend.server.db, 4550, {
-      clientId: customer.id,
-      categoryId: 'camion-350',
-      pickup: PLAZA_BOLIVAR,
-      pickupAddress: 'Plaza Bolívar de Caracas',
-      companyName: 'Mudanzas El Centro',
-      dropoff: ALTAMIRA,
-      dropoffAddress: 'Plaza Altamira, Chacao',
-      cargoDescription: 'Diez cajas',
-      cargoTonnage: null,
-      helpersCount: 0,
-    });
-    expect(created.ok).toBe(true);
+    seedTrip(backend, customer.id, { status: 'completed', finalFareCents: 4550 });
     const { navigation } = renderStack(
       session,
       { Shell: TripHistoryScreen, TripDetail: TripDetailPage },

@@ -1,12 +1,11 @@
 /** @jest-environment node */
 import { fireEvent, screen } from '@testing-library/react-native';
 import { creditWallet, registerCustomer, type TestCustomer } from 'server/src/testing/accounts';
-import { ALTAMIRA, PLAZA_BOLIVAR } from 'server/src/testing/trips';
-import { createTrip } from 'server/src/db/trips';
 
 import { TripDetailPage } from '@/features/trips/TripDetailScreen';
 import type { ReceiptPages } from '@/platform/receiptOutput';
 import { installNodeFetch } from '@/testing/nodeFetch';
+import { seedTrip } from '@/testing/seedTrip';
 import { renderStack, testSession, type TestSession } from '@/testing/signedInApp';
 import { sharedTestBackend } from '@/testing/testBackend';
 import { actUntil, pageInPlace } from '@/testing/waits';
@@ -43,23 +42,12 @@ let session: TestSession;
 afterEach(() => session?.close());
 
 function completedTrip() {
-  const created = createTrip(backend.server.db, 4550, {
-    clientId: customer.id,
-    categoryId: 'camion-350',
-    pickup: PLAZA_BOLIVAR,
-    pickupAddress: 'Plaza Bolívar de Caracas, Catedral, Caracas',
-    companyName: 'Mudanzas El Centro',
-    dropoff: ALTAMIRA,
-    dropoffAddress: 'Plaza Altamira, Chacao',
+  return seedTrip(backend, customer.id, {
+    status: 'completed',
+    finalFareCents: 4550,
     cargoDescription: 'Diez cajas y una nevera',
-    cargoTonnage: null,
     helpersCount: 2,
   });
-  if (!created.ok) throw new Error(`trip not created: ${created.refusal.kind}`);
-  backend.server.db
-    .prepare("UPDATE trips SET status = 'completed', final_fare_cents = 4550 WHERE id = ?")
-    .run(created.trip.id);
-  return created.trip.id;
 }
 
 describe("a trip's page while its receipt is made", () => {
